@@ -1,0 +1,104 @@
+import { useRouter, type Href } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export type NavLabels = readonly [string, string, string, string, string];
+
+const items: readonly { glyph: string; target: Href }[] = [
+  { glyph: '⌂', target: '/(app)' },
+  { glyph: '▢', target: '/(app)/ai' },
+  { glyph: '✦', target: '/(app)/ai' },
+  { glyph: '▤', target: '/(app)/journal' },
+  { glyph: '♙', target: '/(app)/profile' },
+];
+
+const CENTRE = 3;
+
+type Props = {
+  labels: NavLabels;
+  /** 1 to 5; the centre item is never drawn active. */
+  active: number;
+  /** The journal's bar carries no accessibility roles or labels. */
+  accessible?: boolean;
+  /** The home screen's centre circle also casts a shadow. */
+  centreShadow?: boolean;
+};
+
+function BottomNavBarView({ labels, active, accessible = true, centreShadow = false }: Props) {
+  const router = useRouter();
+  return (
+    <View style={styles.bar}>
+      {items.map((item, index) => {
+        const position = index + 1;
+        const centre = position === CENTRE;
+        const isActive = !centre && position === active;
+        const a11y = accessible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: labels[index], accessibilityState: { selected: isActive } }
+          : {};
+        return (
+          <Pressable
+            key={position}
+            {...a11y}
+            onPress={() => router.push(item.target)}
+            style={styles.item}
+          >
+            {centre ? (
+              <View style={[styles.circle, centreShadow && styles.circleShadow]}>
+                <Text style={[styles.glyph, styles.onCircle]}>{item.glyph}</Text>
+                <Text style={[styles.label, styles.onCircle]} numberOfLines={1}>
+                  {labels[index]}
+                </Text>
+              </View>
+            ) : (
+              <>
+                <Text style={[styles.glyph, isActive && styles.active]}>{item.glyph}</Text>
+                <Text style={[styles.label, isActive && styles.active]} numberOfLines={1}>
+                  {labels[index]}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const BottomNavBar = memo(BottomNavBarView);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.borderStrong,
+    paddingTop: 6,
+    paddingBottom: 8,
+    overflow: 'visible',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, gap: 2 },
+  glyph: { fontSize: 20, color: colors.textMuted },
+  label: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
+  active: { color: colors.accent, fontWeight: '900' },
+  circle: {
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -30,
+    borderWidth: 4,
+    borderColor: colors.card,
+  },
+  circleShadow: {
+    shadowColor: colors.accent,
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  onCircle: { color: colors.white },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { colors, MAX_CONTENT_WIDTH, spacing } from '../theme';
+
+type Props = {
+  children: ReactNode;
+  /** Scrolls its content; off for screens that lay out their own list. */
+  scroll?: boolean;
+  /** Drawn below the scrolling content, e.g. the bottom bar. */
+  footer?: ReactNode;
+  edges?: Edge[];
+  contentStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  background?: string;
+};
+
+/** A safe-area page in a phone-wide column, lifted by the keyboard where it has inputs. */
+export function Screen({
+  children,
+  scroll = true,
+  footer,
+  edges = ['top', 'bottom'],
+  contentStyle,
+  refreshControl,
+  background = colors.background,
+}: Props) {
+  const body = scroll ? (
+    <ScrollView
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, contentStyle]}>{children}</View>
+  );
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+      <KeyboardAvoidingView
+        style={styles.column}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {body}
+        {footer}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  content: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
+});

@@ -1,0 +1,96 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
+const path = require('node:path');
+
+// Device interfaces are reached only through platform/, so tests can swap them and the web
+// build can carry its own variants.
+const deviceModules = [
+  { name: 'expo-secure-store', message: 'Use platform/secureStore.' },
+  { name: 'expo-location', message: 'Use platform/location.' },
+  { name: '@react-native-community/datetimepicker', message: 'Use platform/datePicker.' },
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Share', 'AppState'],
+    message: 'Use platform/dialogs, platform/share or platform/lifecycle.',
+  },
+];
+
+const kebab = /^(\[[a-z]+\]|\([a-z]+\)|_layout|[a-z0-9]+(-[a-z0-9]+)*)$/;
+const camel = /^[a-z][A-Za-z0-9]*$/;
+const pascal = /^[A-Z][A-Za-z0-9]*$/;
+const hook = /^use[A-Z][A-Za-z0-9]*$/;
+
+function expectedName(rel) {
+  const parts = rel.split(path.sep);
+  const base = parts[parts.length - 1].replace(/(\.web|\.native)?\.(tsx?|jsx?)$/, '');
+  if (parts[0] === 'screens') return kebab.test(base) ? null : 'route files are named as their route paths';
+  if (parts[0] === 'hooks') return hook.test(base) ? null : 'hooks are named useThing';
+  if (parts[0] === 'components' && rel.endsWith('.tsx'))
+    return pascal.test(base) ? null : 'components are named in PascalCase';
+  return camel.test(base) ? null : 'modules are named in camelCase';
+}
+
+const naming = {
+  rules: {
+    'file-name': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        return {
+          Program(node) {
+            const rel = path.relative(context.cwd, context.filename);
+            if (rel.startsWith('tests') || rel.startsWith('..')) return;
+            const problem = expectedName(rel);
+            if (problem) context.report({ node, message: `${problem}: ${rel}` });
+          },
+        };
+      },
+    },
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'bench/baseline/**',
+      'bench/out/**',
+      'playwright-report/**',
+      'test-results/**',
+      '**/*.json',
+    ],
+  },
+  {
+    plugins: { 'react-hooks': reactHooks, kelmo: naming },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', { paths: deviceModules }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['screens/**', 'components/**', 'hooks/**', 'services/**', 'state/**', 'platform/**', 'i18n/**', 'config.ts'],
+    rules: { 'kelmo/file-name': 'error' },
+  },
+  {
+    // Tests swap modules with jest.mock and require.
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The diagnostic log adapter is the one place that writes to the console.
+    files: ['platform/log.ts', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,9 @@
+import { Share } from 'react-native';
+
+export type ShareContent = { title: string; message: string; /** Used by the web build's download. */ fileName?: string };
+
+/** Opens the system share sheet; true when the person shared it. */
+export async function shareText({ title, message }: ShareContent): Promise<boolean> {
+  const result = await Share.share({ title, message });
+  return result.action !== Share.dismissedAction;
+}

@@ -1,0 +1,112 @@
+import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Button } from '../components/ui/Button';
+import { colors, font, spacing } from '../components/theme';
+import { API_BASE_URL_PROBLEM } from '../config';
+import { useAutoLock } from '../hooks/useAutoLock';
+import { useRouteGuard } from '../hooks/useRouteGuard';
+import { DialogHost } from '../platform/dialogs';
+import { useLanguage } from '../state/language';
+import { useSession, type SessionStatus } from '../state/session';
+
+function PrivacyCover() {
+  return (
+    <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
+      <Text style={styles.coverTitle}>KELMO</Text>
+      <Text style={styles.coverText}>Məxfi məlumatlar qorunur</Text>
+    </View>
+  );
+}
+
+function Shell() {
+  const status = useSession((s) => s.status);
+  const cover = useAutoLock();
+
+  useEffect(() => {
+    void useSession.getState().initialize();
+    void useLanguage.getState().initialize();
+  }, []);
+
+  if (status === 'loading') {
+    return (
+      <View style={styles.loading} accessibilityLabel="Yüklənir">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        <Stack.Screen name="(app)" options={{ headerShown: false }} />
+      </Stack>
+      <Guard status={status} />
+      {cover && status !== 'anonymous' ? <PrivacyCover /> : null}
+      <DialogHost />
+    </>
+  );
+}
+
+function Guard({ status }: { status: SessionStatus }) {
+  useRouteGuard(status);
+  return null;
+}
+
+function Refused({ problem }: { problem: string }) {
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.errorTitle}>KELMO</Text>
+      <Text style={styles.errorText}>{problem}</Text>
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      {API_BASE_URL_PROBLEM ? <Refused problem={API_BASE_URL_PROBLEM} /> : <Shell />}
+    </SafeAreaProvider>
+  );
+}
+
+/** A render error shows a way back instead of a blank screen. */
+export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.errorTitle}>Gözlənilməz xəta baş verdi.</Text>
+      <Text style={styles.errorText}>Ekranı yenidən açmağa cəhd edin.</Text>
+      <View style={styles.errorButtons}>
+        <Button title="Yenidən cəhd et" onPress={() => void retry()} />
+        <Button title="Əsas səhifə" variant="secondary" onPress={() => router.replace('/')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  coverTitle: { fontSize: 44, fontWeight: '900', color: colors.brand, letterSpacing: 2 },
+  coverText: { marginTop: spacing.sm, fontSize: font.body, color: colors.textMuted },
+  errorTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  errorText: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  errorButtons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
+});

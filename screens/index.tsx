@@ -1,0 +1,52 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../components/Logo';
+import { Card } from '../components/ui/Card';
+import { Screen } from '../components/ui/Screen';
+import { colors, font, radius, spacing } from '../components/theme';
+
+export default function WelcomeScreen() {
+  return (
+    <Screen contentStyle={styles.page}>
+      <Card style={styles.card}>
+        <Logo size={88} />
+        <Text style={styles.title} role="heading">
+          Sizi dinləyən təhlükəsiz məkan
+        </Text>
+        <Text style={styles.body}>Psixoloji dəstək üçün məxfi ünsiyyət və mütəxəssisə yönləndirmə.</Text>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            Bu tətbiq həkim, psixiatr, psixoterapevt və ya təcili yardım xidmətini əvəz etmir.
+          </Text>
+        </View>
+        <Link href="/login" style={styles.primary} accessibilityRole="button">
+          Daxil olun
+        </Link>
+        <Link href="/register" style={styles.secondary}>
+          Yeni hesab yaradın
+        </Link>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { justifyContent: 'center' },
+  card: { gap: spacing.md, alignItems: 'stretch' },
+  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  notice: { backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: spacing.md },
+  noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 19 },
+  primary: {
+    backgroundColor: colors.brand,
+    color: colors.white,
+    textAlign: 'center',
+    paddingVertical: 14,
+    borderRadius: radius.md,
+    fontWeight: '700',
+    fontSize: font.body,
+    overflow: 'hidden',
+  },
+  secondary: { color: colors.brand, textAlign: 'center', fontWeight: '700', paddingVertical: 10 },
+});

@@ -1,0 +1,198 @@
+import { Link } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AuthBackground } from '../components/AuthBackground';
+import { Logo } from '../components/Logo';
+import { Card } from '../components/ui/Card';
+import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { Screen } from '../components/ui/Screen';
+import { colors, font, radius, spacing } from '../components/theme';
+import { loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { authErrorMessage } from '../services/auth';
+import { isApiError } from '../services/http';
+import { useSession } from '../state/session';
+
+function signInFailureText(error: unknown): string {
+  if (isApiError(error) && error.code === 'network_error') return 'İnternet bağlantısı yoxdur.';
+  if (isApiError(error) && (error.code === 'RATE_LIMITED' || error.status === 429)) {
+    return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
+  }
+  return authErrorMessage(error);
+}
+
+export default function LoginScreen() {
+  const t = loginStrings(loginLanguage());
+  const login = useSession((s) => s.login);
+  const lastEmail = useSession((s) => s.lastEmail);
+
+  const [typedEmail, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const inProgress = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+
+  // The remembered e-mail comes back whenever the field is empty.
+  const email = typedEmail === '' ? lastEmail : typedEmail;
+
+  const invalid = Object.keys(validateLogin(email, password, t)).length > 0;
+
+  async function submit() {
+    if (inProgress.current) return;
+    const found = validateLogin(email, password, t);
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return;
+    }
+    inProgress.current = true;
+    setSubmitting(true);
+    setErrors({});
+    try {
+      await login(email.trim().toLowerCase(), password);
+    } catch (e) {
+      setErrors({ form: signInFailureText(e) });
+    } finally {
+      inProgress.current = false;
+      setSubmitting(false);
+      setPassword('');
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <AuthBackground />
+      <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
+        <Logo />
+        <View style={styles.heading}>
+          <Text style={styles.title} role="heading">
+            {t.title}
+          </Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+        </View>
+        <Card style={styles.card}>
+          <Text style={styles.label}>{t.email}</Text>
+          <FieldBox glyph="✉" error={!!errors.email}>
+            <TextInput
+              style={styles.input}
+              value={email}
+              onChangeText={(value) => {
+                setEmail(value);
+                if (errors.email) setErrors({});
+              }}
+              accessibilityLabel={t.email}
+              placeholder={t.emailPlaceholder}
+              placeholderTextColor={colors.textMuted}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+              submitBehavior="submit"
+            />
+          </FieldBox>
+          <FieldError text={errors.email} />
+
+          <Text style={[styles.label, styles.spaced]}>{t.password}</Text>
+          <FieldBox glyph="♙" error={!!errors.password}>
+            <TextInput
+              ref={passwordInput}
+              style={styles.input}
+              value={password}
+              onChangeText={(value) => {
+                setPassword(value);
+                if (errors.password) setErrors({});
+              }}
+              accessibilityLabel={t.password}
+              placeholder={t.passwordPlaceholder}
+              placeholderTextColor={colors.textMuted}
+              secureTextEntry={!passwordVisible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void submit()}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordVisible ? t.hide : t.show}
+              onPress={() => setPasswordVisible((v) => !v)}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <Text style={styles.eyeText}>{passwordVisible ? '◉' : '⊘'}</Text>
+            </Pressable>
+          </FieldBox>
+          <FieldError text={errors.password} />
+
+          {errors.form ? (
+            <View style={styles.formError}>
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.formErrorText}>
+                {errors.form}
+              </Text>
+            </View>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.submit}
+            accessibilityState={{ disabled: invalid || submitting, busy: submitting }}
+            disabled={invalid || submitting}
+            onPress={() => void submit()}
+            style={[styles.submit, invalid && styles.dimmed]}
+          >
+            {submitting ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <Text style={styles.submitText}>{t.submit}</Text>
+            )}
+          </Pressable>
+        </Card>
+        <View style={styles.footer}>
+          <Text style={styles.muted}>{t.noAccount}</Text>
+          <Link href="/register" accessibilityLabel={t.register} style={styles.link}>
+            {t.register}
+          </Link>
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { justifyContent: 'center', paddingVertical: spacing.xl },
+  heading: { gap: spacing.sm, alignItems: 'center' },
+  title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  card: { gap: spacing.xs },
+  label: { fontSize: font.label, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  spaced: { marginTop: spacing.md },
+  input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  eyeText: { fontSize: 18, color: colors.textMuted },
+  formError: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  formErrorText: { color: colors.danger, fontSize: font.label },
+  submit: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.42 },
+  submitText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
+  muted: { color: colors.textMuted, fontSize: font.body },
+  link: { color: colors.brand, fontWeight: '800', fontSize: font.body, paddingVertical: spacing.sm },
+});

@@ -1,0 +1,137 @@
+import { ApiError, jsonBody, request, type RequestInit } from './http';
+
+/** The account record of `/auth/me`, kept whole; these are the fields the screens read. */
+export type AccountRecord = {
+  id: string | number;
+  client_id?: string | number | null;
+  email?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  birth_date?: string | null;
+  gender?: string | null;
+  [key: string]: unknown;
+};
+
+export type TokenPair = { access_token: string; refresh_token: string };
+
+export type Gender = 'male' | 'female' | 'other';
+
+export type RegistrationProfile = {
+  firstName: string;
+  lastName: string;
+  /** YYYY-MM-DD */
+  birthDate: string;
+  gender: Gender;
+  ageConfirmed: boolean;
+};
+
+export type RegistrationConsents = {
+  acceptedTerms: boolean;
+  acceptedPrivacy: boolean;
+  acceptedAiAssistedSupport: boolean;
+};
+
+/** The request of the auth row. */
+export function apiRequest<T = unknown>(path: string, init: RequestInit = {}, token?: string | null) {
+  return request<T>('auth', path, init, token);
+}
+
+const post = <T>(path: string, body?: unknown, token?: string | null) =>
+  apiRequest<T>(path, { method: 'POST', body: body === undefined ? undefined : jsonBody(body) }, token);
+
+export const normalizeEmail = (email: string) => email.trim().toLowerCase();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// A 2xx answer of the wrong shape is as useless as no answer: the row's network failure.
+function expectTokens(value: unknown): TokenPair {
+  if (isRecord(value) && typeof value.access_token === 'string' && value.access_token &&
+      typeof value.refresh_token === 'string' && value.refresh_token) {
+    return value as TokenPair;
+  }
+  throw new ApiError(0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.');
+}
+
+export async function login(email: string, password: string): Promise<TokenPair> {
+  return expectTokens(await post('/api/v1/auth/login', { email: normalizeEmail(email), password }));
+}
+
+export async function register(
+  profile: RegistrationProfile,
+  email: string,
+  password: string,
+  consents: RegistrationConsents,
+): Promise<void> {
+  const firstName = profile.firstName.trim();
+  const lastName = profile.lastName.trim();
+  await post('/api/v1/auth/register', {
+    display_name: `${firstName} ${lastName}`,
+    first_name: firstName,
+    last_name: lastName,
+    birth_date: profile.birthDate,
+    gender: profile.gender,
+    age_confirmed: profile.ageConfirmed,
+    email: normalizeEmail(email),
+    password,
+    accepted_terms: consents.acceptedTerms,
+    accepted_privacy: consents.acceptedPrivacy,
+    accepted_ai_assisted_support: consents.acceptedAiAssistedSupport,
+  });
+}
+
+export async function refresh(refreshToken: string): Promise<TokenPair> {
+  return expectTokens(await post('/api/v1/auth/refresh', { refresh_token: refreshToken }));
+}
+
+export async function me(accessToken: string): Promise<AccountRecord> {
+  const record = await apiRequest<unknown>('/api/v1/auth/me', {}, accessToken);
+  if (isRecord(record) && (typeof record.id === 'string' || typeof record.id === 'number')) {
+    return record as AccountRecord;
+  }
+  throw new ApiError(0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.');
+}
+
+export async function reauthenticate(accessToken: string, password: string): Promise<void> {
+  await post('/api/v1/auth/reauthenticate', { password }, accessToken);
+}
+
+export async function changePassword(
+  accessToken: string,
+  currentPassword: string,
+  newPassword: string,
+): Promise<void> {
+  await post(
+    '/api/v1/auth/change-password',
+    { current_password: currentPassword, new_password: newPassword },
+    accessToken,
+  );
+}
+
+export async function logout(refreshToken: string): Promise<void> {
+  await post('/api/v1/auth/logout', { refresh_token: refreshToken });
+}
+
+export async function createInitialConversation(accessToken: string): Promise<{ id: string }> {
+  const answer = await post<unknown>('/api/v1/client/conversations', undefined, accessToken);
+  const id = isRecord(answer) ? answer.id : undefined;
+  if (typeof id === 'string' || typeof id === 'number') return { id: String(id) };
+  throw new Error('invalid_conversation');
+}
+
+const authTexts: Record<string, string> = {
+  invalid_credentials: 'E-poçt və ya şifrə yanlışdır.',
+  inactive_user: 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.',
+  PUBLIC_REGISTRATION_DISABLED: 'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
+  email_exists: 'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.',
+  RATE_LIMITED: 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
+};
+
+/** The text the account screens show for a failed account operation. */
+export function authErrorMessage(error: unknown): string {
+  if (!(error instanceof ApiError)) return 'Gözlənilməz xəta baş verdi.';
+  if (Object.hasOwn(authTexts, error.code)) return authTexts[error.code];
+  if (error.code === 'network_error') return error.message;
+  return error.message || 'Sorğu yerinə yetirilmədi.';
+}

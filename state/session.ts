@@ -1,0 +1,244 @@
+import { create } from 'zustand';
+
+import * as secureStore from '../platform/secureStore';
+import * as auth from '../services/auth';
+import type { AccountRecord, RegistrationConsents, RegistrationProfile } from '../services/auth';
+import { chatTrace } from './trace';
+
+export type SessionStatus = 'loading' | 'anonymous' | 'locked' | 'authenticated';
+
+export const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
+/** Written by earlier versions of the application; read as fallbacks, in this order. */
+export const LEGACY_REFRESH_TOKEN_KEYS = ['dalmeno_refresh_token', 'refresh_token'] as const;
+export const LAST_EMAIL_KEY = 'kelmo_last_email';
+
+const PROTECTED = { protected: true } as const;
+
+type SessionFields = {
+  status: SessionStatus;
+  accessToken: string | null;
+  user: AccountRecord | null;
+  lastEmail: string;
+  loginConversationId: string | null;
+  conversationBootstrapPending: boolean;
+};
+
+type SessionOperations = {
+  initialize: () => Promise<void>;
+  refreshAccessToken: (markAuthenticated?: boolean) => Promise<string>;
+  login: (email: string, password: string) => Promise<void>;
+  register: (
+    profile: RegistrationProfile,
+    email: string,
+    password: string,
+    consents: RegistrationConsents,
+  ) => Promise<void>;
+  lock: () => void;
+  unlock: (password: string) => Promise<void>;
+  logout: () => Promise<void>;
+  clearSession: () => Promise<void>;
+  setLoginConversation: (id: string | null, pending: boolean) => void;
+};
+
+export type SessionState = SessionFields & SessionOperations;
+
+export const initialSessionFields: SessionFields = {
+  status: 'loading',
+  accessToken: null,
+  user: null,
+  lastEmail: '',
+  loginConversationId: null,
+  conversationBootstrapPending: false,
+};
+
+// One refresh for all callers; cleared when it ends, whichever way.
+let refreshInFlight: Promise<string> | null = null;
+
+async function storeRefreshToken(token: string): Promise<void> {
+  await secureStore.setItem(REFRESH_TOKEN_KEY, token, PROTECTED);
+  await secureStore.deleteItem(LEGACY_REFRESH_TOKEN_KEYS[0]);
+}
+
+async function readRefreshToken(): Promise<string | null> {
+  for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
+    const value = await secureStore.getItem(key);
+    if (value) return value;
+  }
+  return null;
+}
+
+/** Creates the first conversation of a sign-in or unlock; a failure only marks it pending. */
+async function bootstrapConversation(
+  accessToken: string,
+  onCreated: (id: string) => void,
+): Promise<Pick<SessionFields, 'loginConversationId' | 'conversationBootstrapPending'>> {
+  try {
+    const { id } = await auth.createInitialConversation(accessToken);
+    onCreated(id);
+    return { loginConversationId: id, conversationBootstrapPending: false };
+  } catch {
+    return { loginConversationId: null, conversationBootstrapPending: true };
+  }
+}
+
+export const useSession = create<SessionState>()((set, get) => ({
+  ...initialSessionFields,
+
+  async initialize() {
+    chatTrace('app_cold_started');
+    set({ status: 'loading' });
+    let lastEmail = '';
+    try {
+      lastEmail = (await secureStore.getItem(LAST_EMAIL_KEY)) ?? '';
+    } catch {
+      // An unreadable remembered e-mail only means the field starts empty.
+    }
+    try {
+      const accessToken = await get().refreshAccessToken(false);
+      const user = await auth.me(accessToken);
+      set({
+        status: 'locked',
+        accessToken,
+        user,
+        lastEmail,
+        loginConversationId: null,
+        conversationBootstrapPending: false,
+      });
+      chatTrace('app_locked', { reason: 'cold_start' });
+    } catch {
+      await get().clearSession();
+      set({ lastEmail });
+      chatTrace('login_screen_required', { has_remembered_email: lastEmail !== '' });
+    }
+  },
+
+  refreshAccessToken(markAuthenticated = true) {
+    if (refreshInFlight) return refreshInFlight;
+    const run = async () => {
+      chatTrace('token_refresh_started');
+      let stored: string | null;
+      try {
+        stored = await readRefreshToken();
+      } catch (e) {
+        chatTrace('token_refresh_result', { result: 'failed' });
+        throw e;
+      }
+      if (!stored) {
+        chatTrace('token_refresh_result', { result: 'missing_refresh_token' });
+        throw new Error('missing_refresh_token');
+      }
+      try {
+        const tokens = await auth.refresh(stored);
+        await storeRefreshToken(tokens.refresh_token);
+        const locked = get().status === 'locked';
+        set(
+          markAuthenticated && !locked
+            ? { accessToken: tokens.access_token, status: 'authenticated' }
+            : { accessToken: tokens.access_token },
+        );
+        chatTrace('token_refresh_result', { result: 'success' });
+        return tokens.access_token;
+      } catch (e) {
+        chatTrace('token_refresh_result', { result: 'failed' });
+        throw e;
+      }
+    };
+    const flight = run().finally(() => {
+      if (refreshInFlight === flight) refreshInFlight = null;
+    });
+    refreshInFlight = flight;
+    return flight;
+  },
+
+  async login(email, password) {
+    chatTrace('login_started');
+    const normalized = auth.normalizeEmail(email);
+    let accessToken: string;
+    let user: AccountRecord;
+    try {
+      const tokens = await auth.login(normalized, password);
+      await storeRefreshToken(tokens.refresh_token);
+      await secureStore.setItem(LAST_EMAIL_KEY, normalized, PROTECTED);
+      accessToken = tokens.access_token;
+      user = await auth.me(accessToken);
+    } catch (e) {
+      chatTrace('login_failed');
+      throw e;
+    }
+    chatTrace('new_conversation_requested');
+    const conversation = await bootstrapConversation(accessToken, (id) =>
+      chatTrace('new_conversation_created', { conversation_id: id }),
+    );
+    if (conversation.conversationBootstrapPending) chatTrace('new_conversation_failed');
+    set({ status: 'authenticated', accessToken, user, lastEmail: normalized, ...conversation });
+    chatTrace('login_succeeded');
+  },
+
+  async register(profile, email, password, consents) {
+    await auth.register(profile, email, password, consents);
+    await get().login(email, password);
+  },
+
+  lock() {
+    if (get().status !== 'authenticated') return;
+    set({ status: 'locked', loginConversationId: null, conversationBootstrapPending: false });
+    chatTrace('app_locked', { reason: 'background_timeout' });
+  },
+
+  async unlock(password) {
+    if (!get().accessToken) throw new Error('missing_access_token');
+    chatTrace('auth_reauth_started');
+    let accessToken: string;
+    try {
+      accessToken = await get().refreshAccessToken(false);
+      await auth.reauthenticate(accessToken, password);
+    } catch (e) {
+      chatTrace('auth_reauth_failure');
+      throw e;
+    }
+    const conversation = await bootstrapConversation(accessToken, (id) =>
+      chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
+    );
+    set({ status: 'authenticated', ...conversation });
+    chatTrace('auth_reauth_success');
+  },
+
+  async logout() {
+    try {
+      const token = await secureStore.getItem(REFRESH_TOKEN_KEY);
+      if (token) await auth.logout(token);
+    } catch {
+      // Sign-out ends anonymous whether or not the backend heard of it.
+    }
+    await get().clearSession();
+  },
+
+  async clearSession() {
+    for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
+      try {
+        await secureStore.deleteItem(key);
+      } catch {
+        // Keep going: the other keys must still go, and the status must still change.
+      }
+    }
+    set({
+      status: 'anonymous',
+      accessToken: null,
+      user: null,
+      loginConversationId: null,
+      conversationBootstrapPending: false,
+    });
+    chatTrace('session_state_cleared');
+  },
+
+  setLoginConversation(id, pending) {
+    set({ loginConversationId: id, conversationBootstrapPending: pending });
+    if (id) chatTrace('active_conversation_selected', { conversation_id: id });
+  },
+}));
+
+/** Back to a fresh process state; for tests. */
+export function resetSessionForTests(): void {
+  refreshInFlight = null;
+  useSession.setState(initialSessionFields);
+}
