@@ -1,0 +1,68 @@
+import { languageOfLocale } from '../../i18n/locale';
+import { secureStore } from '../support/fakeSecureStore';
+import { setDeviceLocale } from '../support/fakeLocale';
+
+import { deviceLanguage } from '../../i18n/locale';
+import { useLanguage } from '../../state/language';
+
+/** The store as a new process would create it. */
+function freshStore() {
+  useLanguage.setState({ language: deviceLanguage() });
+  return useLanguage;
+}
+
+describe('the locale rule', () => {
+  it.each([
+    ['az-AZ', 'az'],
+    ['az-Latn-AZ', 'az'],
+    ['AZ', 'az'],
+    ['ru-RU', 'ru'],
+    ['ru', 'ru'],
+    ['de-DE', 'en'],
+    ['en-US', 'en'],
+    ['', 'en'],
+  ])('%s speaks %s', (tag, language) => {
+    expect(languageOfLocale(tag)).toBe(language);
+  });
+});
+
+describe('useLanguage', () => {
+
+  it('starts from the device locale and keeps it when the stored value is not a code', async () => {
+    for (const stored of ['AZ', 'tr', '']) {
+      setDeviceLocale('ru-RU');
+      secureStore.seed('kelmo_language', stored, false);
+      await freshStore().getState().initialize();
+      expect(useLanguage.getState().language).toBe('ru');
+    }
+  });
+
+  it('cycles az, ru, en and stores each step without the protected class', async () => {
+    setDeviceLocale('az-AZ');
+    freshStore();
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      useLanguage.getState().cycleLanguage();
+      await Promise.resolve();
+      seen.push(`${useLanguage.getState().language}:${secureStore.value('kelmo_language')}`);
+    }
+    expect(seen).toEqual(['ru:ru', 'en:en', 'az:az']);
+    expect(secureStore.isProtected('kelmo_language')).toBe(false);
+  });
+
+  it('restores the chosen language after a restart even when the device speaks another', async () => {
+    setDeviceLocale('az-AZ');
+    freshStore().getState().setLanguage('en');
+    await Promise.resolve();
+    setDeviceLocale('ru-RU');
+    const restarted = freshStore();
+    await restarted.getState().initialize();
+    expect(restarted.getState().language).toBe('en');
+  });
+
+  it('switches at once even when the write fails', () => {
+    secureStore.fail('kelmo_language', 'set');
+    freshStore().getState().setLanguage('ru');
+    expect(useLanguage.getState().language).toBe('ru');
+  });
+});

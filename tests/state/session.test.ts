@@ -1,0 +1,207 @@
+import { resetSessionForTests, useSession } from '../../state/session';
+import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
+import { secureStore } from '../support/fakeSecureStore';
+import { logLines, traceEvents, traceLines } from '../support/traceLog';
+
+const state = () => useSession.getState();
+const REFRESH_KEYS = ['kelmo_refresh_token', 'dalmeno_refresh_token', 'refresh_token'];
+
+beforeEach(() => resetSessionForTests());
+
+describe('initialize', () => {
+  it('restores a session from the oldest key as locked and moves the token to the current key', async () => {
+    onAuthBackend();
+    secureStore.seed('refresh_token', 'legacy');
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    await state().initialize();
+
+    expect(state()).toMatchObject({ status: 'locked', lastEmail: 'aysel@example.com', user: makeUser() });
+    expect(requestsTo('POST', '/api/v1/auth/refresh')[0].body).toEqual({ refresh_token: 'legacy' });
+    expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-1');
+    expect(secureStore.isProtected('kelmo_refresh_token')).toBe(true);
+    expect(secureStore.value('refresh_token')).toBe('legacy');
+    expect(traceLines().at(-1)).toMatchObject({ event: 'app_locked', reason: 'cold_start' });
+  });
+
+  it('reads the second key before the third and deletes it when a new token is stored', async () => {
+    onAuthBackend();
+    secureStore.seed('dalmeno_refresh_token', 'second');
+    secureStore.seed('refresh_token', 'third');
+    await state().initialize();
+    expect(requestsTo('POST', '/api/v1/auth/refresh')[0].body).toEqual({ refresh_token: 'second' });
+    expect(secureStore.value('dalmeno_refresh_token')).toBeNull();
+  });
+
+  it('ends anonymous with nothing stored', async () => {
+    await state().initialize();
+    expect(state().status).toBe('anonymous');
+    expect(traceLines().map((l) => [l.event, l.result ?? l.has_remembered_email])).toEqual([
+      ['app_cold_started', undefined],
+      ['token_refresh_started', undefined],
+      ['token_refresh_result', 'missing_refresh_token'],
+      ['session_state_cleared', undefined],
+      ['login_screen_required', false],
+    ]);
+  });
+
+  it.each([
+    ['no connection', () => on('POST', '/api/v1/auth/refresh', 'network-error')],
+    ['a refused token', () => on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_token'))],
+    [
+      'a failing account record',
+      () => {
+        onAuthBackend();
+        on('GET', '/api/v1/auth/me', { status: 500, text: 'oops' });
+      },
+    ],
+    [
+      'an account record of the wrong shape',
+      () => {
+        onAuthBackend();
+        on('GET', '/api/v1/auth/me', json(['not', 'a', 'record']));
+      },
+    ],
+  ])('with %s deletes every stored token and keeps the remembered e-mail', async (_, arrange) => {
+    arrange();
+    REFRESH_KEYS.forEach((k) => secureStore.seed(k, `tok-${k}`));
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    await state().initialize();
+
+    expect(state()).toMatchObject({ status: 'anonymous', lastEmail: 'aysel@example.com', accessToken: null });
+    REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
+    expect(traceLines().at(-1)).toMatchObject({ event: 'login_screen_required', has_remembered_email: true });
+  });
+
+  it('starts with an empty e-mail when the remembered one cannot be read', async () => {
+    secureStore.fail('kelmo_last_email', 'get');
+    await state().initialize();
+    expect(state()).toMatchObject({ status: 'anonymous', lastEmail: '' });
+  });
+});
+
+describe('login', () => {
+  it('signs in with the e-mail trimmed and lower-cased and the password as typed', async () => {
+    onAuthBackend();
+    await state().login('  Aysel@Example.COM ', ' pass word ');
+
+    expect(requestsTo('POST', '/api/v1/auth/login')[0].body).toEqual({
+      email: 'aysel@example.com',
+      password: ' pass word ',
+    });
+    expect(state()).toMatchObject({
+      status: 'authenticated',
+      lastEmail: 'aysel@example.com',
+      loginConversationId: 'conv-1',
+      conversationBootstrapPending: false,
+    });
+    expect(secureStore.value('kelmo_last_email')).toBe('aysel@example.com');
+    expect(secureStore.isProtected('kelmo_last_email')).toBe(true);
+    expect(traceEvents()).toEqual([
+      'login_started',
+      'new_conversation_requested',
+      'new_conversation_created',
+      'login_succeeded',
+    ]);
+    const text = logLines.map((l) => l.text).join('\n');
+    for (const secret of [' pass word ', 'refresh-1', state().accessToken!, 'aysel@example.com']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('still signs in when the first conversation cannot be created', async () => {
+    onAuthBackend();
+    on('POST', '/api/v1/client/conversations', apiError(500));
+    await state().login('aysel@example.com', 'pw');
+    expect(state()).toMatchObject({
+      status: 'authenticated',
+      loginConversationId: null,
+      conversationBootstrapPending: true,
+    });
+    expect(traceEvents()).toContain('new_conversation_failed');
+  });
+
+  it('changes nothing in the store when the password is refused', async () => {
+    on('POST', '/api/v1/auth/login', apiError(401, 'invalid_credentials'));
+    await expect(state().login('aysel@example.com', 'bad')).rejects.toMatchObject({ code: 'invalid_credentials' });
+    expect(state()).toMatchObject({ status: 'loading', lastEmail: '', accessToken: null });
+    expect(traceEvents()).toEqual(['login_started', 'login_failed']);
+  });
+});
+
+describe('refresh, lock and unlock', () => {
+  async function signedIn() {
+    onAuthBackend();
+    await state().login('aysel@example.com', 'pw');
+  }
+
+  it('a refresh that completes while locked replaces only the token', async () => {
+    await signedIn();
+    let release: (reply: ReturnType<typeof json>) => void = () => undefined;
+    const reply = new Promise<ReturnType<typeof json>>((r) => (release = r));
+    on('POST', '/api/v1/auth/refresh', () => reply);
+    const refresh = state().refreshAccessToken();
+    state().lock();
+    release(json({ access_token: 'A2', refresh_token: 'R2' }));
+    await refresh;
+    expect(state()).toMatchObject({ status: 'locked', accessToken: 'A2' });
+  });
+
+  it('lock clears the conversation fields and does nothing unless signed in', async () => {
+    state().lock();
+    expect(state().status).toBe('loading');
+    expect(traceEvents()).toEqual([]);
+    await signedIn();
+    state().lock();
+    expect(state()).toMatchObject({ status: 'locked', loginConversationId: null });
+    state().lock();
+    expect(traceEvents().filter((e) => e === 'app_locked')).toHaveLength(1);
+  });
+
+  it('unlock joins a refresh in flight and checks the password with its token', async () => {
+    await signedIn();
+    state().lock();
+    const fresh = makeToken();
+    on('POST', '/api/v1/auth/refresh', () => ({ status: 200, json: { access_token: fresh, refresh_token: 'R3' }, delayMs: 5 }));
+    const inFlight = state().refreshAccessToken();
+    await state().unlock('pw');
+    await inFlight;
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('POST', '/api/v1/auth/reauthenticate')[0].headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(state().status).toBe('authenticated');
+  });
+
+  it('a wrong password keeps the lock', async () => {
+    await signedIn();
+    state().lock();
+    on('POST', '/api/v1/auth/reauthenticate', apiError(401, 'invalid_password'));
+    await expect(state().unlock('nope')).rejects.toMatchObject({ status: 401 });
+    expect(state().status).toBe('locked');
+    expect(traceEvents().at(-1)).toBe('auth_reauth_failure');
+  });
+
+  it('unlock without an access token is a plain failure', async () => {
+    await expect(state().unlock('pw')).rejects.toThrow('missing_access_token');
+  });
+});
+
+describe('logout', () => {
+  it('ends anonymous with every token deleted when the backend is unreachable', async () => {
+    onAuthBackend();
+    await state().login('aysel@example.com', 'pw');
+    REFRESH_KEYS.forEach((k) => secureStore.seed(k, `tok-${k}`));
+    on('POST', '/api/v1/auth/logout', 'network-error');
+    await state().logout();
+    expect(state()).toMatchObject({ status: 'anonymous', user: null, lastEmail: 'aysel@example.com' });
+    REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
+    expect(requestsTo('POST', '/api/v1/auth/logout')[0].body).toEqual({ refresh_token: 'tok-kelmo_refresh_token' });
+  });
+
+  it('still clears the session when deleting a key fails', async () => {
+    secureStore.fail('dalmeno_refresh_token', 'delete');
+    secureStore.seed('refresh_token', 'x');
+    await state().clearSession();
+    expect(state().status).toBe('anonymous');
+    expect(secureStore.value('refresh_token')).toBeNull();
+  });
+});
