@@ -1,33 +1,103 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router as navigator } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
+import { guardTarget } from '../../hooks/useRouteGuard';
+import { resetSessionForTests, useSession, type SessionStatus } from '../../state/session';
 import { onAuthBackend } from '../support/fixtures';
+import { lifecycle } from '../support/fakeLifecycle';
+import { renderRoutes } from '../support/router';
 import { secureStore } from '../support/fakeSecureStore';
-import { resetSessionForTests } from '../../state/session';
+
 
 const routes = {
   _layout: require('../../screens/_layout').default,
   index: require('../../screens/index').default,
   login: require('../../screens/login').default,
+  register: () => null,
   unlock: require('../../screens/unlock').default,
   '(app)/_layout': require('../../screens/(app)/_layout').default,
   '(app)/index': require('../../screens/(app)/index').default,
+  '(app)/plan': require('../../screens/(app)/plan').default,
 };
 
 beforeEach(() => resetSessionForTests());
 
-describe('start-up', () => {
-  it('opens the sign-in screen with the remembered e-mail when nothing is stored', async () => {
+describe('guardTarget', () => {
+  it.each<[SessionStatus, string | undefined, string | null]>([
+    ['locked', undefined, '/unlock'],
+    ['locked', '(app)', '/unlock'],
+    ['locked', 'login', '/unlock'],
+    ['locked', 'unlock', null],
+    ['authenticated', 'login', '/(app)'],
+    ['authenticated', 'unlock', '/(app)'],
+    ['authenticated', undefined, '/(app)'],
+    ['authenticated', '(app)', null],
+    ['anonymous', '(app)', '/login'],
+    ['anonymous', undefined, '/login'],
+    ['anonymous', 'unlock', '/login'],
+    ['anonymous', 'login', null],
+    ['anonymous', 'register', null],
+  ])('%s on %s goes to %s', (status, first, target) => {
+    expect(guardTarget(status, first)).toBe(target);
+  });
+});
+
+describe('the shell', () => {
+  it('opens sign-in with the remembered e-mail when no session is stored', async () => {
     secureStore.seed('kelmo_last_email', 'aysel@example.com');
-    await renderRouter(routes, { initialUrl: '/' });
+    const router = await renderRoutes(routes, '/');
     expect(await screen.findByText('Xoş gəldiniz!')).toBeTruthy();
     expect(screen.getByLabelText('E-poçt ünvanı').props.value).toBe('aysel@example.com');
+    expect(router.pathname()).toBe('/login');
   });
 
-  it('opens the unlock screen when a stored session is restored', async () => {
+  it('opens unlock for a stored session, even from a deep link into the signed-in area', async () => {
     onAuthBackend();
     secureStore.seed('kelmo_refresh_token', 'refresh-0');
-    const router = await renderRouter(routes, { initialUrl: '/' });
+    const router = await renderRoutes(routes, '/plan');
     expect(await screen.findByText('Tətbiqin kilidini açın')).toBeTruthy();
-    expect(router).toHavePathname('/unlock');
+    expect(router.pathname()).toBe('/unlock');
+  });
+
+  it('keeps the signed-in user inside the signed-in area and leads out after sign-out', async () => {
+    onAuthBackend();
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    const router = await renderRoutes(routes, '/');
+    await screen.findByText('Tətbiqin kilidini açın');
+    await act(async () => useSession.setState({ status: 'authenticated' }));
+    await act(async () => navigator.push('/login'));
+    expect(router.segments()[0]).toBe('(app)');
+    await act(async () => navigator.push('/plan'));
+    expect(await screen.findByText('Planım / Мой план')).toBeTruthy();
+    await act(async () => useSession.getState().logout());
+    expect(await screen.findByText('Xoş gəldiniz!')).toBeTruthy();
+    expect(router.pathname()).toBe('/login');
+  });
+
+  it('draws the privacy cover while away, but never while signed out', async () => {
+    const router = await renderRoutes(routes, '/');
+    await screen.findByText('Xoş gəldiniz!');
+    await act(async () => lifecycle.emit('background'));
+    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    await act(async () => lifecycle.emit('active'));
+
+    await act(async () => useSession.setState({ status: 'locked', accessToken: 't' }));
+    expect(router.pathname()).toBe('/unlock');
+    await act(async () => lifecycle.emit('inactive'));
+    expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
+    expect(screen.getByText('Məxfi məlumatlar qorunur')).toBeTruthy();
+    await act(async () => lifecycle.emit('active'));
+    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+  });
+
+  it('shows only the loading view while the session is being restored', async () => {
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    // The refresh never answers, so the status stays loading.
+    require('../support/fakeBackend').on('POST', '/api/v1/auth/refresh', 'hang');
+    await renderRoutes(routes, '/');
+    expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
+    await act(async () => lifecycle.emit('background'));
+    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    expect(screen.queryByText('Sizi dinləyən təhlükəsiz məkan')).toBeNull();
   });
 });

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { loginStrings, validateLogin } from '../../i18n/login';
+import { resetSessionForTests, useSession } from '../../state/session';
+import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { onAuthBackend } from '../support/fixtures';
+import { setDeviceLocale } from '../support/fakeLocale';
+import { renderRoutes } from '../support/router';
+
+const routes = {
+  login: require('../../screens/login').default,
+  register: () => null,
+};
+
+const az = loginStrings('az');
+
+beforeEach(() => {
+  resetSessionForTests();
+  useSession.setState({ status: 'anonymous' });
+});
+
+describe('validateLogin', () => {
+  it.each([
+    ['', '', { email: az.emailRequired }],
+    ['   ', 'pw', { email: az.emailRequired }],
+    ['aysel@example', 'pw', { email: az.emailInvalid }],
+    ['ay sel@example.com', 'pw', { email: az.emailInvalid }],
+    ['a@b@example.com', 'pw', { email: az.emailInvalid }],
+    ['a@.com', 'pw', { email: az.emailInvalid }],
+    ['a@b.', 'pw', { email: az.emailInvalid }],
+    ['first.last@mail.example.co', 'pw', {}],
+    [' Aysel@Example.COM ', '   ', {}],
+    ['aysel@example.com', '', { password: az.passwordRequired }],
+  ])('"%s" / "%s"', (email, password, errors) => {
+    expect(validateLogin(email, password, az)).toEqual(errors);
+  });
+});
+
+async function open(locale = 'az-AZ') {
+  setDeviceLocale(locale);
+  return renderRoutes(routes, '/login');
+}
+
+const type = async (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
+
+describe('the sign-in screen', () => {
+  it.each([
+    ['az-AZ', 'Xoş gəldiniz!', 'Daxil ol'],
+    ['ru-RU', 'Добро пожаловать!', 'Войти'],
+    ['de-DE', 'Welcome!', 'Sign in'],
+  ])('speaks the device language (%s)', async (locale, title, submit) => {
+    await open(locale);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: submit })).toBeTruthy();
+  });
+
+  it('keeps the button disabled until the input is valid, but the done key still validates', async () => {
+    await open();
+    await type('E-poçt ünvanı', 'aysel@example.com');
+    const submit = screen.getByRole('button', { name: 'Daxil ol' });
+    expect(submit).toBeDisabled();
+    await fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+    expect(screen.getByText('Şifrəni daxil edin.')).toBeTruthy();
+    expect(requestsTo('POST', '/api/v1/auth/login')).toHaveLength(0);
+  });
+
+  it('signs in once under a double press and sends the e-mail normalised', async () => {
+    onAuthBackend();
+    on('POST', '/api/v1/auth/login', () => ({ ...(json({ access_token: 'a.b.c', refresh_token: 'r' }) as object), delayMs: 50 }));
+    await open();
+    await type('E-poçt ünvanı', '  Aysel@Example.com ');
+    await type('Şifrə', ' secret ');
+    const submit = screen.getByRole('button', { name: 'Daxil ol' });
+    await fireEvent.press(submit);
+    await fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(requestsTo('POST', '/api/v1/auth/login')).toHaveLength(1);
+    expect(requestsTo('POST', '/api/v1/auth/login')[0].body).toEqual({ email: 'aysel@example.com', password: ' secret ' });
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it.each([
+    ['a wrong password', apiError(401, 'invalid_credentials'), 'E-poçt və ya şifrə yanlışdır.'],
+    ['no connection', 'network-error' as const, 'İnternet bağlantısı yoxdur.'],
+    ['a 429 without body', { status: 429 }, 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.'],
+    ['RATE_LIMITED from another status', apiError(400, 'RATE_LIMITED'), 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.'],
+    ['an inactive account', apiError(403, 'inactive_user'), 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.'],
+    ['another refusal without text', apiError(400, 'weird'), 'Sorğu yerinə yetirilmədi'],
+  ])('shows %s in Azerbaijani in every language and empties the password', async (_, reply, text) => {
+    on('POST', '/api/v1/auth/login', reply);
+    await open('en-US');
+    await type('Email address', 'aysel@example.com');
+    await type('Password', 'pw');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByLabelText('Email address').props.value).toBe('aysel@example.com');
+  });
+
+  it('clears a field error when that field is typed in, but not a form error alone', async () => {
+    on('POST', '/api/v1/auth/login', apiError(401, 'invalid_credentials'));
+    await open();
+    await fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+    expect(screen.getByText('E-poçt ünvanını daxil edin.')).toBeTruthy();
+    await type('E-poçt ünvanı', 'a');
+    expect(screen.queryByText('E-poçt ünvanını daxil edin.')).toBeNull();
+
+    await type('E-poçt ünvanı', 'aysel@example.com');
+    await type('Şifrə', 'pw');
+    await fireEvent.press(screen.getByRole('button', { name: 'Daxil ol' }));
+    await screen.findByText('E-poçt və ya şifrə yanlışdır.');
+    await type('Şifrə', 'again');
+    expect(screen.getByText('E-poçt və ya şifrə yanlışdır.')).toBeTruthy();
+  });
+
+  it('fills the remembered e-mail again whenever the field is emptied', async () => {
+    useSession.setState({ lastEmail: 'aysel@example.com' });
+    await open();
+    const field = () => screen.getByLabelText('E-poçt ünvanı');
+    expect(field().props.value).toBe('aysel@example.com');
+    await type('E-poçt ünvanı', 'aysel@example.co');
+    expect(field().props.value).toBe('aysel@example.co');
+    await type('E-poçt ünvanı', '');
+    expect(field().props.value).toBe('aysel@example.com');
+  });
+
+  it('flips the password visibility', async () => {
+    await open();
+    expect(screen.getByLabelText('Şifrə').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifrəni göstər' }));
+    expect(screen.getByLabelText('Şifrə').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Şifrəni gizlət' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { renderRoutes } from '../support/router';
+
+const table = [
+  ['appointment-details', '▣', 'Görüş məlumatı', 'Görüşün vaxtı, formatı, statusu və backend-dən alınan dəyişiklik qaydaları burada olacaq.'],
+  ['consultation-history', '◷', 'Keçmiş görüşlər', 'Yalnız müştəriyə açıq edilmiş materiallar və qeydlər göstəriləcək.'],
+  ['exercises', '🌿', 'Məşqlər / Упражнения', 'Qısa nəfəs və diqqət praktikaları növbəti mərhələdə əlavə ediləcək.'],
+  ['notifications', '◉', 'Bildirişlər', 'Yeni bildirişləriniz burada görünəcək.'],
+  ['plan', '✓', 'Planım / Мой план', 'Tapşırıq və tövsiyələriniz burada göstəriləcək.'],
+  ['progress', '↗', 'Proqres / Прогресс', 'Əhval və rifah dinamikasının ətraflı analizi hazırlanır.'],
+  ['psychologist-how', '◉', 'Bu necə işləyir?', 'Mütəxəssis yalnız razılığınızla təyin edilir. Paylaşma icazələrini istənilən vaxt idarə edə bilərsiniz.'],
+  ['psychologist-materials', '▤', 'Materiallar', 'Psixoloqun paylaşdığı PDF, audio, video və linklər burada açılacaq.'],
+  ['psychologist-permissions', '⌾', 'Psixoloqum nəyi görür?', 'Gündəlik yalnız seçilmiş qeydlər; KELMO AI söhbətləri paylaşılmır; digər icazələr backend modeli ilə idarə ediləcək.'],
+  ['psychologist-profile', '◉', 'Psixoloq haqqında', 'Təhsil, təcrübə, istiqamətlər, dillər və konsultasiya formatları burada göstəriləcək.'],
+] as const;
+
+describe('placeholder routes', () => {
+  it.each(table)('/%s shows its texts and goes back to the opener', async (route, icon, title, description) => {
+    const app = await renderRoutes(
+      { '(app)/opener': () => null, [`(app)/${route}`]: require(`../../screens/(app)/${route}`).default },
+      '/opener',
+    );
+    await act(async () => router.push(`/${route}`));
+    expect(screen.getByText(icon)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '‹ Geri / Назад' }));
+    expect(app.pathname()).toBe('/opener');
+  });
+});
