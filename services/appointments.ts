@@ -1,0 +1,121 @@
+import { ApiError, jsonBody, request, seg } from './http';
+
+export type ConsultationType = 'video' | 'audio' | 'in_person';
+
+export type Appointment = {
+  id: string;
+  /** "pending", "confirmed", "cancelled", "completed" (others may arrive). */
+  status: string;
+  /** ISO 8601 date-time text, beginning with YYYY-MM-DD. */
+  starts_at: string;
+  duration_minutes: number;
+  /** "video", "audio" or "in_person". */
+  consultation_type: string;
+  psychologist_name: string;
+};
+
+export type AppointmentList = { appointments: Appointment[] };
+
+export type AvailabilitySlot = {
+  id: string;
+  starts_at: string;
+  duration_minutes: number;
+  consultation_type: string;
+  /** Hundredths of the currency unit; 0 or null: no payment. */
+  price_amount: number | null;
+  price_currency: string;
+};
+
+export type Availability = { slots: AvailabilitySlot[] };
+
+/** The camel-case form the psychologist screen carries, and the join window's input. */
+export type AppointmentSummary = {
+  id: string;
+  startsAt: string;
+  durationMinutes: number;
+  format: string;
+  status: string;
+};
+
+const APPOINTMENTS = '/api/v1/mobile/appointments';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// A 2xx answer without its list is as useless to the callers as no answer at all.
+const malformed = () => new ApiError(0, 'network_error', 'İnternet bağlantısı yoxdur');
+
+function listOf<T>(body: unknown, key: string): T[] {
+  if (!isRecord(body) || !Array.isArray(body[key])) throw malformed();
+  return (body[key] as unknown[]).filter(isRecord) as T[];
+}
+
+export async function listAppointments(accessToken: string): Promise<AppointmentList> {
+  const body = await request('appointments', APPOINTMENTS, {}, accessToken);
+  return { appointments: listOf<Appointment>(body, 'appointments') };
+}
+
+/** The UTC calendar date of an instant; the device's own date plays no part. */
+export const utcDay = (instant: Date): string => instant.toISOString().slice(0, 10);
+
+export async function getAvailability(
+  accessToken: string,
+  psychologistId: string,
+  firstDay: Date,
+  lastDay: Date,
+  timeZone: string,
+): Promise<Availability> {
+  const path =
+    `/api/v1/mobile/psychologists/${seg(psychologistId)}/availability` +
+    `?date_from=${utcDay(firstDay)}&date_to=${utcDay(lastDay)}` +
+    `&timezone=${encodeURIComponent(timeZone)}`;
+  const body = await request('appointments', path, {}, accessToken);
+  return { slots: listOf<AvailabilitySlot>(body, 'slots') };
+}
+
+export async function bookAppointment(
+  accessToken: string,
+  slotId: string,
+  timeZone: string,
+  note: string,
+): Promise<Appointment> {
+  const trimmed = note.trim();
+  const body = await request(
+    'appointments',
+    APPOINTMENTS,
+    {
+      method: 'POST',
+      body: jsonBody({ slot_id: slotId, timezone: timeZone, client_note: trimmed === '' ? null : trimmed }),
+    },
+    accessToken,
+  );
+  if (!isRecord(body)) throw malformed();
+  return body as Appointment;
+}
+
+const JOIN_LEAD_MS = 10 * 60_000;
+
+/** From 10 minutes before the start to the end, both bounds inclusive; only "confirmed". */
+export function canJoinAppointment(
+  appointment: Pick<AppointmentSummary, 'startsAt' | 'durationMinutes' | 'status'>,
+  now: Date | number = Date.now(),
+): boolean {
+  const d = Date.parse(appointment.startsAt) - Number(now);
+  // An unparsable start or a missing duration gives NaN, and every comparison fails.
+  return (
+    appointment.status === 'confirmed' &&
+    d <= JOIN_LEAD_MS &&
+    d >= -(appointment.durationMinutes * 60_000)
+  );
+}
+
+export function toSummary(appointment: Appointment): AppointmentSummary {
+  return {
+    id: appointment.id,
+    startsAt: appointment.starts_at,
+    durationMinutes: appointment.duration_minutes,
+    format: appointment.consultation_type,
+    status: appointment.status,
+  };
+}
