@@ -1,6 +1,7 @@
+import { randomFraction } from '../platform/random';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
-import { ApiError, decode, errorFromResponse, send, type RequestInit } from './http';
+import { ApiError, decode, errorFromResponse, jsonBody, seg, send, type RequestInit } from './http';
 
 export const CHAT_REQUEST_TIMEOUT_MS = 30000;
 
@@ -55,4 +56,181 @@ export function authorizedRequest<T = unknown>(
   options: ChatOptions = {},
 ): Promise<T> {
   return attempt<T>(path, accessToken, options, false);
+}
+
+// ---------------------------------------------------------------------------
+// AI conversations and messages
+
+/** One AI conversation; fields beyond these are ignored. */
+export type Conversation = {
+  id: string;
+  /** "ACTIVE" can be continued; any other value is only shown. */
+  status: string;
+  created_at?: string | null;
+  updated_at?: string | null;
+};
+
+export type ConversationPage = {
+  conversations: Conversation[];
+  has_more: boolean;
+};
+
+/** One message; a message that lacks fields is drawn with what it has. */
+export type ChatMessage = {
+  id: string;
+  /** "AI_APPROVED", "PSYCHOLOGIST_TEXT", or anything else for the client's own. */
+  kind: string;
+  status?: string;
+  content: string;
+  created_at?: string;
+};
+
+export type MessageSource = 'ai' | 'human_review' | 'user';
+
+export type ChatErrorClass = 'offline' | 'rate_limit' | 'consent' | 'generic';
+
+const CONVERSATIONS = '/api/v1/client/conversations';
+const PAGE_SIZE = 20;
+const MESSAGE_LIMIT = 100;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const idText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+// A 2xx answer of the wrong shape fails like a body that is not JSON: a plain failure.
+const malformed = () => new Error('invalid_response');
+
+function toConversation(value: unknown): Conversation | null {
+  if (!isRecord(value)) return null;
+  const id = idText(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    status: typeof value.status === 'string' ? value.status : '',
+    created_at: optionalText(value.created_at),
+    updated_at: optionalText(value.updated_at),
+  };
+}
+
+function toPage(body: unknown): ConversationPage {
+  if (!isRecord(body) || !Array.isArray(body.conversations)) throw malformed();
+  const conversations: Conversation[] = [];
+  for (const item of body.conversations) {
+    const conversation = toConversation(item);
+    if (conversation) conversations.push(conversation);
+  }
+  return { conversations, has_more: body.has_more === true };
+}
+
+function toMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: idText(value.id) ?? '',
+    kind: typeof value.kind === 'string' ? value.kind : '',
+    status: optionalText(value.status),
+    content: typeof value.content === 'string' ? value.content : '',
+    created_at: optionalText(value.created_at),
+  };
+}
+
+/** POST a new conversation. */
+export async function createConversation(accessToken: string): Promise<Conversation> {
+  const body = await authorizedRequest<unknown>(CONVERSATIONS, accessToken, { method: 'POST' });
+  const conversation = toConversation(body);
+  if (!conversation) throw malformed();
+  return conversation;
+}
+
+/** The first "ACTIVE" conversation of the first page, or a new one when the page has none. */
+export async function getOrCreateConversation(accessToken: string): Promise<Conversation> {
+  const body = await authorizedRequest<unknown>(`${CONVERSATIONS}?limit=${PAGE_SIZE}`, accessToken);
+  const page = toPage(body);
+  const active = page.conversations.find((c) => c.status === 'ACTIVE');
+  return active ?? createConversation(accessToken);
+}
+
+export async function listConversations(accessToken: string, offset = 0): Promise<ConversationPage> {
+  const query = new URLSearchParams({ limit: String(PAGE_SIZE), offset: String(offset) });
+  return toPage(await authorizedRequest<unknown>(`${CONVERSATIONS}?${query}`, accessToken));
+}
+
+/** The messages of one conversation, in the backend's order. */
+export async function listMessages(accessToken: string, conversationId: string): Promise<ChatMessage[]> {
+  const body = await authorizedRequest<unknown>(
+    `${CONVERSATIONS}/${seg(conversationId)}/messages?limit=${MESSAGE_LIMIT}`,
+    accessToken,
+  );
+  if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
+  const messages: ChatMessage[] = [];
+  for (const item of body.messages) {
+    const message = toMessage(item);
+    if (message) messages.push(message);
+  }
+  return messages;
+}
+
+/** Posts one client message; the answer is not read, the AI's reply comes with a later list. */
+export async function sendMessage(
+  accessToken: string,
+  conversationId: string,
+  content: string,
+  clientMessageId: string,
+): Promise<void> {
+  await authorizedRequest(`${CONVERSATIONS}/${seg(conversationId)}/messages`, accessToken, {
+    method: 'POST',
+    body: jsonBody({ content: content.trim(), language: 'az', client_message_id: clientMessageId }),
+  });
+}
+
+const ID_PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
+
+/** A new version-4-form id for one outgoing message; a retry reuses it. */
+export function createClientMessageId(fraction: () => number = randomFraction): string {
+  const digit = () => Math.min(15, Math.max(0, Math.floor(fraction() * 16)));
+  let out = '';
+  for (const ch of ID_PATTERN) {
+    if (ch === 'x') out += digit().toString(16);
+    else if (ch === 'y') out += ((digit() & 3) | 8).toString(16);
+    else out += ch;
+  }
+  return out;
+}
+
+export function friendlyChatError(code?: string | null): ChatErrorClass {
+  switch (code) {
+    case 'network_error':
+    case 'request_timeout':
+    case 'server_error':
+      return 'offline';
+    case 'rate_limit_exceeded':
+    case 'too_many_requests':
+      return 'rate_limit';
+    case 'REQUIRED_CONSENT_MISSING':
+      return 'consent';
+    default:
+      return 'generic';
+  }
+}
+
+export function isSupportMessage(message: Pick<ChatMessage, 'kind'>): boolean {
+  return message.kind === 'AI_APPROVED' || message.kind === 'PSYCHOLOGIST_TEXT';
+}
+
+export function messageSource(message: Pick<ChatMessage, 'kind'>): MessageSource {
+  if (message.kind === 'AI_APPROVED') return 'ai';
+  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'human_review';
+  return 'user';
+}
+
+/** The status line under a message; Azerbaijani in every screen language. */
+export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>): string {
+  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'Psixoloq tərəfindən yoxlanılıb';
+  if (message.kind === 'AI_APPROVED') return 'KELMO AI';
+  if (message.status === 'DELIVERED') return 'Çatdırıldı';
+  return 'Göndərildi';
 }
