@@ -1,0 +1,52 @@
+// Exports the application and the blank baseline for web and Android and measures their bundles.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = resolve(__dirname, '..');
+export const OUT = join(ROOT, 'bench', 'out');
+export const BASELINE = join(ROOT, 'bench', 'baseline');
+
+export type Project = 'app' | 'baseline';
+export type Platform = 'web' | 'android';
+
+export function outDir(project: Project, platform: Platform) {
+  return join(OUT, `${project}-${platform}`);
+}
+
+export function exportBundle(project: Project, platform: Platform): string {
+  const dir = outDir(project, platform);
+  rmSync(dir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+    cwd: project === 'app' ? ROOT : BASELINE,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: 'origin', CI: '1' },
+  });
+  return dir;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export type BundleSize = { raw: number; gzip: number };
+
+/** The JavaScript a device has to load: web .js chunks, or the Android Hermes bytecode. */
+export function bundleSize(project: Project, platform: Platform): BundleSize {
+  const dir = outDir(project, platform);
+  const files = filesUnder(join(dir, '_expo', 'static', 'js')).filter((f) =>
+    platform === 'web' ? f.endsWith('.js') : f.endsWith('.hbc') || f.endsWith('.js'),
+  );
+  return files.reduce(
+    (sum, file) => {
+      const data = readFileSync(file);
+      return { raw: sum.raw + data.length, gzip: sum.gzip + gzipSync(data, { level: 9 }).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
