@@ -1,4 +1,4 @@
-import { ApiError, detailText, request, rows, seg, type RowName } from '../../services/http';
+import { ApiError, detailText, request, rows, seg, type RequestInit, type RowName } from '../../services/http';
 import { apiError, json, on, requests } from '../support/fakeBackend';
 
 const PATH = '/api/v1/thing';
@@ -130,7 +130,7 @@ describe('request rows', () => {
 });
 
 describe('headers', () => {
-  it.each<[RowName, string | undefined, object]>([
+  it.each<[RowName, RequestInit['method'], object]>([
     ['auth', undefined, { accept: 'application/json' }],
     ['auth', 'POST', { accept: 'application/json', 'content-type': 'application/json' }],
     ['sos', 'POST', { 'content-type': 'application/json' }],
@@ -138,7 +138,7 @@ describe('headers', () => {
     ['feedback', 'PATCH', { 'content-type': 'application/json' }],
   ])('%s %s', async (name, method, expected) => {
     on(method ?? 'GET', PATH, { status: 204 });
-    const init = method === 'POST' || method === 'PATCH' ? { method, body: '{}' } : { method };
+    const init: RequestInit = method === 'POST' || method === 'PATCH' ? { method, body: '{}' } : { method };
     await request(name, PATH, init).catch(() => undefined);
     await request(name, PATH, init, 'abc').catch(() => undefined);
     const [without, withToken] = requests.map(({ headers: { authorization, ...rest } }) => ({ authorization, rest }));
