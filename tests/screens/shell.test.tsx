@@ -9,8 +9,10 @@ import { renderRoutes } from '../support/router';
 import { secureStore } from '../support/fakeSecureStore';
 
 
+const layout = require('../../screens/_layout');
+
 const routes = {
-  _layout: require('../../screens/_layout').default,
+  _layout: { default: layout.default, ErrorBoundary: layout.ErrorBoundary },
   index: require('../../screens/index').default,
   login: require('../../screens/login').default,
   register: () => null,
@@ -99,5 +101,20 @@ describe('the shell', () => {
     await act(async () => lifecycle.emit('background'));
     expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
     expect(screen.queryByText('Sizi dinləyən təhlükəsiz məkan')).toBeNull();
+  });
+
+  it('shows a way back instead of a blank screen when a screen throws while drawing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    onAuthBackend();
+    await renderRoutes({ ...routes, '(app)/broken': Broken }, '/');
+    await screen.findByText('Tətbiqin kilidini açın');
+    await act(async () => useSession.setState({ status: 'authenticated' }));
+    await act(async () => navigator.push('/broken'));
+    expect(await screen.findByText('Gözlənilməz xəta baş verdi.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yenidən cəhd et' })).toBeTruthy();
   });
 });
