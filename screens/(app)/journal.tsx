@@ -1,6 +1,49 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
-// Stand-in until this feature is built.
+import { JournalDetail } from '../../components/journal/JournalDetail';
+import { JournalEditor } from '../../components/journal/JournalEditor';
+import { JournalList } from '../../components/journal/JournalList';
+import { useJournal } from '../../hooks/useJournal';
+import { journalEntryText, journalListText } from '../../i18n/journal';
+
 export default function JournalScreen() {
-  return <PlaceholderScreen icon="…" title="Gündəlik" description="Bu bölmə hazırlanır." />;
+  const journal = useJournal();
+  const router = useRouter();
+  const entryText = journalEntryText[journal.language];
+  const backLabel = journalListText[journal.language].back;
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)');
+  }, [router]);
+  const openPrivacy = useCallback(() => router.push('/(app)/privacy/consents'), [router]);
+
+  if (journal.view === 'editor') {
+    return (
+      <JournalEditor
+        entry={journal.current}
+        t={entryText}
+        backLabel={backLabel}
+        saving={journal.saving}
+        onChange={journal.change}
+        onCancel={journal.cancelEdit}
+        onSave={() => void journal.save()}
+      />
+    );
+  }
+  if (journal.view === 'detail' && journal.selected) {
+    return (
+      <JournalDetail
+        entry={journal.selected}
+        t={entryText}
+        backLabel={backLabel}
+        onBack={journal.showList}
+        onEdit={journal.edit}
+        onShare={journal.askShare}
+        onDelete={journal.askDelete}
+      />
+    );
+  }
+  return <JournalList journal={journal} onBack={goBack} onPrivacy={openPrivacy} />;
 }

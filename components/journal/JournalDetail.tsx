@@ -1,0 +1,123 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '../ui/Screen';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import type { JournalEntryStrings } from '../../i18n/journal';
+import type { JournalEntry } from '../../services/journal';
+import { deviceDateTime } from './format';
+
+type Props = {
+  entry: JournalEntry;
+  t: JournalEntryStrings;
+  backLabel: string;
+  onBack: () => void;
+  onEdit: () => void;
+  onShare: () => void;
+  onDelete: () => void;
+};
+
+export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, onDelete }: Props) {
+  const shared = entry.shared === true;
+  const record = entry.cbt_data;
+  return (
+    <Screen scroll={false}>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} style={styles.back}>
+          <Text style={styles.backGlyph}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          {entry.title}
+        </Text>
+        <Text style={styles.star}>{entry.is_favorite ? '★' : '☆'}</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.date}>{deviceDateTime(entry.created_at)}</Text>
+        <View style={[styles.status, shared && styles.statusShared]}>
+          <Text style={[styles.statusText, shared && styles.statusTextShared]}>
+            {shared ? `◉ ${t.shared}` : `🔒 ${t.private}`}
+          </Text>
+        </View>
+        <Text style={styles.content}>{entry.content}</Text>
+        {entry.emotions.length > 0 ? (
+          <Text style={styles.meta}>
+            {entry.emotions.map((e) => `${e.name} ${e.intensity}/10`).join(' · ')}
+          </Text>
+        ) : null}
+        {entry.tags.length > 0 ? (
+          <Text style={styles.meta}>{entry.tags.map((tag) => `#${tag}`).join('  ')}</Text>
+        ) : null}
+        {record ? (
+          <View style={styles.record}>
+            <Text style={styles.recordHead}>{t.thought}</Text>
+            <Text style={styles.recordText}>{record.automatic_thought}</Text>
+            <Text style={styles.recordHead}>{t.alternative}</Text>
+            <Text style={styles.recordText}>{record.alternative_thought}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.edit} onPress={onEdit} style={[styles.action, styles.edit]}>
+          <Text style={styles.editText}>{t.edit}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shared ? t.revoke : t.share}
+          onPress={onShare}
+          style={[styles.action, styles.outlined]}
+        >
+          <Text style={styles.outlinedText}>{shared ? t.revoke : t.share}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.delete} onPress={onDelete} style={styles.action}>
+          <Text style={styles.deleteText}>{t.delete}</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: spacing.sm,
+  },
+  back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
+  title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  star: { width: TOUCH, textAlign: 'center', fontSize: 22, color: colors.accentWarm },
+  body: { padding: spacing.lg, gap: spacing.md },
+  date: { fontSize: font.small, color: colors.textMuted },
+  status: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingVertical: 4 },
+  statusShared: { backgroundColor: colors.brandSoft, paddingHorizontal: spacing.md },
+  statusText: { fontSize: font.small, color: colors.textMuted, fontWeight: '700' },
+  statusTextShared: { color: colors.accent },
+  content: { fontSize: font.body, color: colors.text, lineHeight: 23 },
+  meta: { fontSize: font.label, color: colors.brandDark, fontWeight: '600' },
+  record: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  recordHead: { fontSize: font.small, fontWeight: '800', color: colors.textMuted, marginTop: spacing.xs },
+  recordText: { fontSize: font.body, color: colors.text },
+  actions: { padding: spacing.lg, gap: spacing.sm },
+  action: {
+    minHeight: TOUCH + 4,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  edit: { backgroundColor: colors.accent },
+  editText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent, backgroundColor: colors.card },
+  outlinedText: { color: colors.accent, fontSize: font.body, fontWeight: '800' },
+  deleteText: { color: colors.danger, fontSize: font.body, fontWeight: '700' },
+});

@@ -1,0 +1,181 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import {
+  withCbtField,
+  withEditorEmotionToggled,
+  withEmotionIntensity,
+  withTagToggled,
+} from '../../hooks/useJournal';
+import {
+  EDITOR_EMOTIONS,
+  EDITOR_INTENSITIES,
+  EDITOR_TOPICS,
+  type JournalEntryStrings,
+} from '../../i18n/journal';
+import type { CbtThoughtRecord, JournalEntry } from '../../services/journal';
+import { ToggleChip } from './ToggleChip';
+
+type Props = {
+  entry: JournalEntry;
+  t: JournalEntryStrings;
+  backLabel: string;
+  saving: boolean;
+  onChange: (update: (entry: JournalEntry) => JournalEntry) => void;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+const RECORD_FIELDS: readonly { field: keyof CbtThoughtRecord; label: keyof JournalEntryStrings }[] = [
+  { field: 'situation', label: 'situation' },
+  { field: 'automatic_thought', label: 'thought' },
+  { field: 'evidence_for', label: 'evidenceFor' },
+  { field: 'evidence_against', label: 'evidenceAgainst' },
+  { field: 'alternative_thought', label: 'alternative' },
+];
+
+export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel, onSave }: Props) {
+  const record = entry.cbt_data;
+  return (
+    <Screen scroll={false}>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onCancel} style={styles.back}>
+          <Text style={styles.backGlyph}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          {entry.entry_type === 'cbt_thought_record' ? t.cbt : t.new}
+        </Text>
+        <View style={styles.spacer} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          accessibilityLabel={t.title}
+          value={entry.title}
+          onChangeText={(title) => onChange((e) => ({ ...e, title }))}
+          placeholder={t.title}
+          placeholderTextColor={colors.textMuted}
+          editable={!saving}
+          style={[styles.field, styles.titleField]}
+        />
+
+        <Text style={styles.heading}>{t.mind}</Text>
+        <TextInput
+          accessibilityLabel={t.mind}
+          value={entry.content}
+          onChangeText={(content) => onChange((e) => ({ ...e, content }))}
+          placeholder={t.placeholder}
+          placeholderTextColor={colors.textMuted}
+          editable={!saving}
+          multiline
+          textAlignVertical="top"
+          style={[styles.field, styles.body]}
+        />
+
+        {record
+          ? RECORD_FIELDS.map(({ field, label }) => (
+              <View key={field} style={styles.recordField}>
+                <Text style={styles.fieldLabel}>{t[label]}</Text>
+                <TextInput
+                  accessibilityLabel={t[label]}
+                  value={String(record[field] ?? '')}
+                  onChangeText={(text) => onChange((e) => withCbtField(e, field, text))}
+                  editable={!saving}
+                  multiline
+                  textAlignVertical="top"
+                  style={[styles.field, styles.recordInput]}
+                />
+              </View>
+            ))
+          : null}
+
+        <Text style={styles.heading}>{t.feel}</Text>
+        <View style={styles.wrap}>
+          {EDITOR_EMOTIONS.map((name) => (
+            <ToggleChip
+              key={name}
+              label={name}
+              active={entry.emotions.some((e) => e.name === name)}
+              onPress={() => onChange((e) => withEditorEmotionToggled(e, name))}
+            />
+          ))}
+        </View>
+
+        {entry.emotions.map((emotion, index) => (
+          <View key={`${emotion.name}-${index}`} style={styles.intensityBox}>
+            <Text style={styles.intensityLine}>{`${emotion.name} · ${emotion.intensity}/10`}</Text>
+            <View style={styles.wrap}>
+              {EDITOR_INTENSITIES.map((value) => (
+                <ToggleChip
+                  key={value}
+                  label={String(value)}
+                  accessibilityLabel={`${emotion.name} ${value}`}
+                  active={emotion.intensity === value}
+                  onPress={() => onChange((e) => withEmotionIntensity(e, emotion.name, value))}
+                />
+              ))}
+            </View>
+          </View>
+        ))}
+
+        <Text style={styles.heading}>{t.tags}</Text>
+        <View style={styles.wrap}>
+          {EDITOR_TOPICS.map((name) => (
+            <ToggleChip
+              key={name}
+              label={name}
+              active={entry.tags.includes(name)}
+              onPress={() => onChange((e) => withTagToggled(e, name))}
+            />
+          ))}
+        </View>
+
+        <Button title={t.save} onPress={onSave} busy={saving} style={styles.save} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: spacing.sm,
+  },
+  back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
+  title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  spacer: { width: 30 },
+  form: { padding: spacing.lg, gap: spacing.md },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: font.body,
+    color: colors.text,
+  },
+  titleField: { minHeight: 48, fontWeight: '700' },
+  body: { minHeight: 160 },
+  recordField: { gap: spacing.xs },
+  fieldLabel: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  recordInput: { minHeight: 72 },
+  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  intensityBox: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  intensityLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  save: { marginTop: spacing.md, backgroundColor: colors.accent },
+});

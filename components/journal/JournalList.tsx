@@ -1,0 +1,384 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomNavBar } from '../BottomNavBar';
+import { Logo } from '../Logo';
+import { Card } from '../ui/Card';
+import { Screen } from '../ui/Screen';
+import { colors, font, radius, spacing } from '../theme';
+import type { Journal } from '../../hooks/useJournal';
+import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
+import {
+  EMOTION_PILLS,
+  INTENSITY_FACES,
+  journalEntryText,
+  journalListText,
+  TOPIC_PILLS,
+} from '../../i18n/journal';
+import type { JournalEntry } from '../../services/journal';
+import { dayAndMonth, entryDate } from './format';
+
+// The save button's own gradient, cyan through blue to purple.
+const SAVE_GRADIENT = ['#22b8d6', '#3b7cf0', colors.accent] as const;
+const DOT_BLUE = '#3b7cf0';
+const COLLAPSED_COUNT = 3;
+
+type Props = {
+  journal: Journal;
+  onBack: () => void;
+  onPrivacy: () => void;
+};
+
+export function JournalList({ journal, onBack, onPrivacy }: Props) {
+  const t = journalListText[journal.language];
+  const offline = journalEntryText[journal.language].offline;
+  // Starts collapsed each time the list view is shown.
+  const [expanded, setExpanded] = useState(false);
+  const { current, level, saving, loading, entries } = journal;
+  const selectedEmotion = current.emotions[0]?.name;
+  const shown = expanded ? entries : entries.slice(0, COLLAPSED_COUNT);
+  const saveDisabled = saving || !journal.hasContent;
+
+  return (
+    <Screen
+      footer={
+        <BottomNavBar labels={[t.home, t.chat, 'KELMO AI', t.journal, t.profile]} active={4} accessible={false} />
+      }
+    >
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={onBack} style={styles.headerButton}>
+          <Text style={styles.headerGlyph}>‹</Text>
+        </Pressable>
+        <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
+          {t.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.privacy}
+          onPress={onPrivacy}
+          style={styles.headerButton}
+        >
+          <Text style={styles.headerGlyph}>⋮</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.intro}>
+        <View style={styles.logo}>
+          <Logo size={44} />
+        </View>
+        <View style={styles.introText}>
+          <Text style={styles.dateLine}>
+            {t.today} <Text style={styles.dot}>•</Text> {dayAndMonth(t.locale)}
+          </Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+        </View>
+      </View>
+
+      <Card style={styles.composer}>
+        <View style={styles.promptRow}>
+          <View style={styles.pencil}>
+            <Text style={styles.pencilGlyph}>✎</Text>
+          </View>
+          <Text style={styles.prompt}>{t.prompt}</Text>
+          <Text style={styles.sparkle}>✦</Text>
+        </View>
+
+        <View style={styles.inputBox}>
+          <TextInput
+            accessibilityLabel={t.journal}
+            value={current.content}
+            onChangeText={journal.setContent}
+            placeholder={t.input}
+            placeholderTextColor={colors.textMuted}
+            multiline
+            maxLength={MAX_CONTENT_LENGTH}
+            editable={!saving}
+            textAlignVertical="top"
+            style={styles.input}
+          />
+          <Text style={styles.counter}>
+            {current.content.length}/{MAX_CONTENT_LENGTH}
+          </Text>
+        </View>
+
+        <Text style={styles.label}>{`💜  ${t.feeling}`}</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pillRow}
+          keyboardShouldPersistTaps="handled"
+        >
+          {EMOTION_PILLS.map((pill, index) => {
+            const checked = selectedEmotion === pill.name;
+            return (
+              <Pressable
+                key={pill.name}
+                accessibilityRole="radio"
+                accessibilityLabel={t.emotions[index]}
+                accessibilityState={{ checked }}
+                onPress={() => journal.pickEmotion(pill.name)}
+                style={[styles.pill, checked && styles.pillOn]}
+              >
+                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.emotions[index]}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <Text style={styles.label}>{`〽  ${t.intensity}`}</Text>
+        <View style={styles.faces}>
+          {INTENSITY_FACES.map((face, index) => {
+            const value = index + 1;
+            const checked = value === level;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="radio"
+                accessibilityLabel={`${t.intensity} ${value}`}
+                accessibilityState={{ checked }}
+                onPress={() => journal.pickLevel(value)}
+                style={styles.face}
+              >
+                <View style={[styles.faceDisc, checked && styles.faceDiscOn]}>
+                  <Text style={[styles.faceGlyph, checked && styles.pillTextOn]}>{face}</Text>
+                </View>
+                <Text style={[styles.faceLevel, checked && styles.faceLevelOn]}>{value}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Card>
+
+      <Card style={styles.topics}>
+        <Text style={styles.label}>{`◇  ${t.topics}`}</Text>
+        <View style={styles.wrap}>
+          {TOPIC_PILLS.map((pill, index) => {
+            const checked = current.tags.includes(pill.name);
+            return (
+              <Pressable
+                key={pill.name}
+                accessibilityRole="checkbox"
+                accessibilityLabel={t.tags[index]}
+                accessibilityState={{ checked }}
+                onPress={() => journal.toggleTag(pill.name)}
+                style={[styles.pill, checked && styles.pillOn]}
+              >
+                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.tags[index]}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Card>
+
+      {journal.failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${offline} · ${t.retry}`}
+          accessibilityLiveRegion="polite"
+          onPress={() => void journal.load()}
+          style={styles.errorLine}
+        >
+          <Text style={styles.errorText}>
+            {offline} · <Text style={styles.retry}>{t.retry}</Text>
+          </Text>
+        </Pressable>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.save}
+        accessibilityState={{ disabled: saveDisabled, busy: saving }}
+        disabled={saveDisabled}
+        onPress={() => void journal.save()}
+        style={[styles.saveWrap, saveDisabled && styles.disabled]}
+      >
+        <LinearGradient
+          colors={SAVE_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.save}
+        >
+          {saving ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.saveText}>{`▣  ${t.save}`}</Text>
+          )}
+        </LinearGradient>
+      </Pressable>
+
+      <View style={styles.recentHead}>
+        <Text style={styles.recentTitle}>{`◷  ${t.recent}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={styles.link}>
+          <Text style={styles.linkText}>{`${expanded ? t.showLess : t.viewAll}  ›`}</Text>
+        </Pressable>
+      </View>
+
+      {loading ? (
+        <View style={styles.list}>
+          <View style={styles.placeholder} />
+          <View style={styles.placeholder} />
+        </View>
+      ) : (
+        <View style={styles.list}>
+          {shown.map((entry, index) => (
+            <EntryCard
+              key={entry.id === undefined ? `i${index}` : String(entry.id)}
+              entry={entry}
+              locale={t.locale}
+              onPress={() => journal.open(entry)}
+            />
+          ))}
+        </View>
+      )}
+
+      {!loading && entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>{t.empty}</Text>
+          <Text style={styles.emptyBody}>{t.emptyBody}</Text>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: string; onPress: () => void }) {
+  const preview = entry.content !== '' ? entry.content : (entry.cbt_data?.situation ?? '');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={entry.title} onPress={onPress} style={styles.card}>
+      <View style={styles.cardIcon}>
+        <Text style={styles.cardIconGlyph}>▤</Text>
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardDate}>{entryDate(locale, entry.created_at)}</Text>
+        <Text style={styles.cardPreview} numberOfLines={2}>
+          {preview}
+        </Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
+  intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  logo: { alignSelf: 'flex-start' },
+  introText: { flex: 1, gap: 2 },
+  dateLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  dot: { color: DOT_BLUE },
+  subtitle: { fontSize: font.small, color: colors.textMuted },
+  composer: { gap: spacing.md },
+  promptRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  pencil: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pencilGlyph: { fontSize: 18, color: colors.brand },
+  prompt: { flex: 1, fontSize: font.body, fontWeight: '800', color: colors.text },
+  sparkle: { fontSize: 18, color: colors.accent },
+  inputBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    padding: spacing.md,
+  },
+  input: { minHeight: 120, fontSize: font.body, color: colors.text, padding: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.textMuted, marginTop: spacing.xs },
+  label: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  pillRow: { gap: spacing.sm, paddingVertical: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: spacing.md,
+    minHeight: 38,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  pillOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  pillGlyph: { fontSize: 15, color: colors.brand },
+  pillText: { fontSize: font.label, color: colors.text, fontWeight: '600' },
+  pillTextOn: { color: colors.white },
+  faces: { flexDirection: 'row', justifyContent: 'space-between' },
+  face: { alignItems: 'center', gap: 4, minWidth: 48 },
+  faceDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faceDiscOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  faceGlyph: { fontSize: 20, color: colors.text },
+  faceLevel: { fontSize: 12, color: colors.textMuted },
+  faceLevelOn: { color: colors.accent, fontWeight: '800' },
+  topics: { gap: spacing.md },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  errorLine: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  errorText: { color: colors.danger, fontSize: font.small },
+  retry: { fontWeight: '800', textDecorationLine: 'underline' },
+  saveWrap: { borderRadius: radius.md, overflow: 'hidden' },
+  disabled: { opacity: 0.42 },
+  save: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  saveText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
+  recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  recentTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  link: { minHeight: 44, justifyContent: 'center', paddingLeft: spacing.md },
+  linkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
+  list: { gap: spacing.sm },
+  placeholder: { height: 72, borderRadius: radius.lg, backgroundColor: colors.border },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
+  cardIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardIconGlyph: { fontSize: 18, color: colors.brand },
+  cardBody: { flex: 1, gap: 2 },
+  cardDate: { fontSize: 12, color: colors.textMuted, fontWeight: '700' },
+  cardPreview: { fontSize: font.label, color: colors.text, lineHeight: 20 },
+  chevron: { fontSize: 22, color: colors.textMuted },
+  empty: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xl,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+  },
+  emptyTitle: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  emptyBody: { fontSize: font.small, color: colors.textMuted },
+});

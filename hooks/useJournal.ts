@@ -1,0 +1,387 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { journalEntryText, SAVED_MESSAGE } from '../i18n/journal';
+import { showDialog } from '../platform/dialogs';
+import {
+  clearDraft,
+  createEntry,
+  deleteEntry,
+  emptyCbtRecord,
+  emptyEntry,
+  listJournal,
+  restoreDraft,
+  revokeEntry,
+  shareEntry,
+  storeDraft,
+  updateEntry,
+  type CbtThoughtRecord,
+  type JournalEmotion,
+  type JournalEntry,
+  type JournalEntryPayload,
+  type JournalPage,
+} from '../services/journal';
+import { useLanguage } from '../state/language';
+import { useSession } from '../state/session';
+
+export type JournalView = 'list' | 'editor' | 'detail';
+
+/** Counted in UTF-16 code units, as the text inputs count. */
+export const MAX_CONTENT_LENGTH = 1000;
+export const AUTOSAVE_DELAY_MS = 600;
+
+type CbtTextField = Exclude<keyof CbtThoughtRecord, 'emotion_intensity' | 'after_intensity'>;
+
+const CBT_TEXT_FIELDS: readonly CbtTextField[] = [
+  'situation',
+  'automatic_thought',
+  'emotion',
+  'behavior',
+  'evidence_for',
+  'evidence_against',
+  'alternative_thought',
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function normaliseCbt(value: unknown): CbtThoughtRecord | null {
+  if (!isRecord(value)) return null;
+  const record: Record<string, unknown> = { ...emptyCbtRecord(), ...value };
+  for (const field of CBT_TEXT_FIELDS) {
+    if (typeof record[field] !== 'string') record[field] = '';
+  }
+  record.emotion_intensity = finiteOrNull(record.emotion_intensity);
+  record.after_intensity = finiteOrNull(record.after_intensity);
+  return record as CbtThoughtRecord;
+}
+
+/**
+ * An entry from the backend or the device as the views can draw it: missing or mistyped lists
+ * and texts become empty, every other field is kept.
+ */
+export function normaliseEntry(value: unknown): JournalEntry | null {
+  if (!isRecord(value)) return null;
+  const emotions: JournalEmotion[] = Array.isArray(value.emotions)
+    ? value.emotions
+        .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.name === 'string')
+        .map((e) => ({ ...e, name: e.name as string, intensity: finiteOrNull(e.intensity) ?? 0 }))
+    : [];
+  return {
+    ...value,
+    entry_type: typeof value.entry_type === 'string' ? value.entry_type : 'free_text',
+    title: typeof value.title === 'string' ? value.title : '',
+    content: typeof value.content === 'string' ? value.content : '',
+    emotions,
+    mood_score: finiteOrNull(value.mood_score),
+    tags: Array.isArray(value.tags) ? value.tags.filter((t): t is string => typeof t === 'string') : [],
+    cbt_data: normaliseCbt(value.cbt_data),
+    status: typeof value.status === 'string' ? value.status : 'draft',
+    is_favorite: value.is_favorite === true,
+  };
+}
+
+const nonNull = <T>(value: T | null): value is T => value !== null;
+
+/** The composer's level 1 to 5: from the first emotion, else the mood score, else 3. */
+export function shownLevel(entry: JournalEntry): number {
+  const first = entry.emotions[0];
+  let level = 3;
+  if (first && first.intensity > 0) level = Math.ceil(first.intensity / 2);
+  else if (entry.mood_score !== null && entry.mood_score > 0) level = entry.mood_score;
+  return Math.min(5, Math.max(1, level));
+}
+
+/** A composer pill: that emotion alone, at the shown level. */
+export function withEmotionPill(entry: JournalEntry, name: string): JournalEntry {
+  const level = shownLevel(entry);
+  return { ...entry, emotions: [{ name, intensity: level * 2 }], mood_score: level };
+}
+
+/** A composer face: the mood score, and the first emotion alone at that level. */
+export function withLevel(entry: JournalEntry, level: number): JournalEntry {
+  const first = entry.emotions[0];
+  return {
+    ...entry,
+    mood_score: level,
+    emotions: first ? [{ ...first, intensity: level * 2 }] : [],
+  };
+}
+
+export function withTagToggled(entry: JournalEntry, name: string): JournalEntry {
+  const tags = entry.tags.includes(name) ? entry.tags.filter((t) => t !== name) : [...entry.tags, name];
+  return { ...entry, tags };
+}
+
+/** An editor chip: removes every element of that name, or appends it at intensity 5. */
+export function withEditorEmotionToggled(entry: JournalEntry, name: string): JournalEntry {
+  const emotions = entry.emotions.some((e) => e.name === name)
+    ? entry.emotions.filter((e) => e.name !== name)
+    : [...entry.emotions, { name, intensity: 5 }];
+  return { ...entry, emotions };
+}
+
+export function withEmotionIntensity(entry: JournalEntry, name: string, intensity: number): JournalEntry {
+  return {
+    ...entry,
+    emotions: entry.emotions.map((e) => (e.name === name ? { ...e, intensity } : e)),
+  };
+}
+
+export function withCbtField(entry: JournalEntry, field: keyof CbtThoughtRecord, text: string): JournalEntry {
+  if (!entry.cbt_data) return entry;
+  return { ...entry, cbt_data: { ...entry.cbt_data, [field]: text } };
+}
+
+export function canSave(content: string): boolean {
+  return content.trim() !== '' && content.length <= MAX_CONTENT_LENGTH;
+}
+
+/** The trimmed title, or else the first six words of the content. */
+export function saveTitle(title: string, content: string): string {
+  const trimmed = title.trim();
+  if (trimmed !== '') return trimmed;
+  return content.trim().split(/\s+/).filter(Boolean).slice(0, 6).join(' ');
+}
+
+export function buildSaveRequest(
+  entry: JournalEntry,
+  mode: { create: true; now: number } | { create: false },
+): JournalEntryPayload {
+  const { idempotency_key: _leftover, ...fields } = entry;
+  const payload: JournalEntryPayload = {
+    ...fields,
+    status: 'saved',
+    user_confirmed: true,
+    title: saveTitle(entry.title, entry.content),
+  };
+  if (mode.create) payload.idempotency_key = `journal-${mode.now}-${entry.content.length}`;
+  return payload;
+}
+
+export function useJournal() {
+  const accessToken = useSession((s) => s.accessToken);
+  const userId = useSession((s) => s.user?.id ?? null);
+  const language = useLanguage((s) => s.language);
+
+  const [entries, setEntries] = useState<JournalEntry[]>([]);
+  const [view, setView] = useState<JournalView>('list');
+  const [current, setCurrent] = useState<JournalEntry>(() => emptyEntry());
+  const [selected, setSelected] = useState<JournalEntry | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // The user whose draft has been read; nothing is written over a draft before it was read.
+  const [restoredFor, setRestoredFor] = useState<string | number | null>(null);
+
+  const mounted = useRef(true);
+  const savingRef = useRef(false);
+  const actionRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const applyPage = useCallback((page: JournalPage) => {
+    if (!mounted.current) return;
+    setEntries(page.entries.map(normaliseEntry).filter(nonNull));
+    setFailed(false);
+  }, []);
+  const applyFailure = useCallback(() => {
+    if (mounted.current) setFailed(true);
+  }, []);
+  const settle = useCallback(() => {
+    if (mounted.current) setLoading(false);
+  }, []);
+
+  // The request of a load; its results arrive in callbacks, so an effect may start it.
+  const fetchFirstPage = useCallback(
+    (): Promise<void> =>
+      accessToken
+        ? listJournal(accessToken).then(applyPage, applyFailure).finally(settle)
+        : Promise.resolve(),
+    [accessToken, applyPage, applyFailure, settle],
+  );
+
+  const load = useCallback(async () => {
+    if (!accessToken) return;
+    setLoading(true);
+    await fetchFirstPage();
+  }, [accessToken, fetchFirstPage]);
+
+  // A new access token means a new load, drawn as loading from this render on.
+  const [tokenShown, setTokenShown] = useState(accessToken);
+  if (tokenShown !== accessToken) {
+    setTokenShown(accessToken);
+    if (accessToken) setLoading(true);
+  }
+
+  useEffect(() => {
+    void fetchFirstPage();
+  }, [fetchFirstPage]);
+
+  useEffect(() => {
+    if (userId === null) return;
+    let live = true;
+    restoreDraft(userId)
+      .then((draft) => {
+        const entry = normaliseEntry(draft);
+        if (live && entry) setCurrent(entry);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setRestoredFor(userId);
+      });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  const shownView: JournalView = view === 'detail' && !selected ? 'list' : view;
+
+  // No draft write while a save runs: it would bring back the text that the save clears.
+  useEffect(() => {
+    if (userId === null || restoredFor !== userId || shownView === 'detail' || saving) return;
+    const timer = setTimeout(() => {
+      storeDraft(userId, current).catch(() => undefined);
+    }, AUTOSAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [current, shownView, userId, restoredFor, saving]);
+
+  const save = useCallback(async () => {
+    if (!accessToken || userId === null || savingRef.current) return;
+    const entry = current;
+    if (!canSave(entry.content)) return;
+    const target = selected;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      try {
+        if (target && target.id !== undefined) {
+          await updateEntry(accessToken, target.id, buildSaveRequest(entry, { create: false }));
+        } else {
+          await createEntry(accessToken, buildSaveRequest(entry, { create: true, now: Date.now() }));
+        }
+      } catch {
+        if (mounted.current) setFailed(true);
+        return;
+      }
+      // The entry is saved; a draft that cannot be deleted is overwritten by the next autosave.
+      await clearDraft(userId).catch(() => undefined);
+      if (!mounted.current) return;
+      setCurrent(emptyEntry());
+      setSelected(null);
+      setView('list');
+      await load();
+      if (mounted.current) showDialog(SAVED_MESSAGE);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [accessToken, userId, current, selected, load]);
+
+  const open = useCallback((entry: JournalEntry) => {
+    setSelected(entry);
+    setCurrent(entry);
+    setView('detail');
+  }, []);
+
+  const showList = useCallback(() => setView('list'), []);
+  const edit = useCallback(() => setView('editor'), []);
+  const cancelEdit = useCallback(() => setView(selected ? 'detail' : 'list'), [selected]);
+
+  const remove = useCallback(async () => {
+    const target = selected;
+    if (!accessToken || !target || target.id === undefined || actionRef.current) return;
+    actionRef.current = true;
+    try {
+      await deleteEntry(accessToken, target.id);
+      if (!mounted.current) return;
+      // A deleted entry can no longer be updated: the composer starts afresh when it held it.
+      setSelected(null);
+      setCurrent((entry) => (entry.id === target.id ? emptyEntry() : entry));
+      setView('list');
+      void load();
+    } catch {
+      // Nothing shown; the detail view stays.
+    } finally {
+      actionRef.current = false;
+    }
+  }, [accessToken, selected, load]);
+
+  const toggleShare = useCallback(async () => {
+    const target = selected;
+    if (!accessToken || !target || target.id === undefined || actionRef.current) return;
+    const id = target.id;
+    actionRef.current = true;
+    try {
+      const answer = target.shared === true ? await revokeEntry(accessToken, id) : await shareEntry(accessToken, id);
+      const updated = normaliseEntry(answer);
+      if (!mounted.current || !updated) return;
+      if (updated.id === undefined) updated.id = id;
+      setSelected(updated);
+      setEntries((list) => list.map((e) => (e.id === updated.id ? updated : e)));
+    } catch {
+      // Nothing shown, nothing changed.
+    } finally {
+      actionRef.current = false;
+    }
+  }, [accessToken, selected]);
+
+  const askDelete = useCallback(() => {
+    const t = journalEntryText[language];
+    showDialog(t.delete, undefined, [
+      { text: t.cancel, style: 'cancel' },
+      { text: t.delete, style: 'destructive', onPress: () => void remove() },
+    ]);
+  }, [language, remove]);
+
+  const askShare = useCallback(() => {
+    const t = journalEntryText[language];
+    const label = selected?.shared === true ? t.revoke : t.share;
+    showDialog(label, t.confirmShare, [
+      { text: t.cancel, style: 'cancel' },
+      { text: label, onPress: () => void toggleShare() },
+    ]);
+  }, [language, selected, toggleShare]);
+
+  const change = useCallback((update: (entry: JournalEntry) => JournalEntry) => setCurrent(update), []);
+  const setContent = useCallback((content: string) => setCurrent((e) => ({ ...e, content })), []);
+  const pickEmotion = useCallback((name: string) => setCurrent((e) => withEmotionPill(e, name)), []);
+  const pickLevel = useCallback((level: number) => setCurrent((e) => withLevel(e, level)), []);
+  const toggleTag = useCallback((name: string) => setCurrent((e) => withTagToggled(e, name)), []);
+
+  return {
+    language,
+    entries,
+    view: shownView,
+    current,
+    selected,
+    loading,
+    saving,
+    failed,
+    level: shownLevel(current),
+    hasContent: current.content.trim() !== '',
+    load,
+    save,
+    open,
+    showList,
+    edit,
+    cancelEdit,
+    askDelete,
+    askShare,
+    change,
+    setContent,
+    pickEmotion,
+    pickLevel,
+    toggleTag,
+  };
+}
+
+export type Journal = ReturnType<typeof useJournal>;
