@@ -1,6 +1,192 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this feature is built.
+import { CompactContent } from '../../components/psychologist/CompactContent';
+import { HeaderBar } from '../../components/psychologist/HeaderBar';
+import { NextAppointmentCard } from '../../components/psychologist/NextAppointmentCard';
+import { NoPsychologistState } from '../../components/psychologist/NoPsychologistState';
+import { PsychologistProfileCard } from '../../components/psychologist/PsychologistProfileCard';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { colors, font, radius, spacing } from '../../components/theme';
+import { formatDate } from '../../components/psychologist/format';
+import { loadPsychologistScreen, type PsychologistScreenData } from '../../services/psychologistScreen';
+import { useSession } from '../../state/session';
+
+const NOTICE_MS = 3000;
+const REQUEST_NOTICE = 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.';
+
 export default function PsychologistScreen() {
-  return <PlaceholderScreen icon="…" title="Psixoloq" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  const accessToken = useSession((s) => s.accessToken);
+
+  const [data, setData] = useState<PsychologistScreenData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [retrying, setRetrying] = useState(false);
+
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+  const noticeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = noticeTimers.current;
+    return () => {
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  // The failed flag is cleared by the action that starts a load and settled by its result.
+  const load = useCallback((): Promise<void> => {
+    if (!accessToken) return Promise.resolve();
+    // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer one.
+    const seq = ++loadSeq.current;
+    const current = () => mounted.current && seq === loadSeq.current;
+    return loadPsychologistScreen(accessToken)
+      .then((next) => {
+        if (!current()) return;
+        setData(next);
+        setFailed(false);
+      })
+      .catch(() => {
+        if (current()) setFailed(true);
+      })
+      .finally(() => {
+        if (!current()) return;
+        setLoading(false);
+        setRefreshing(false);
+      });
+  }, [accessToken]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const reload = (pulled: boolean) => {
+    if (!accessToken) return;
+    setFailed(false);
+    setRefreshing(pulled || refreshing);
+    if (!pulled) setRetrying(true);
+    void load().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  };
+
+  const push = useCallback((href: Href) => router.push(href), [router]);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
+
+  const showRequestNotice = () => {
+    setNotice(REQUEST_NOTICE);
+    // Each press has its own timer; the first to run clears whatever shows.
+    const timer = setTimeout(() => {
+      noticeTimers.current.delete(timer);
+      setNotice(null);
+    }, NOTICE_MS);
+    noticeTimers.current.add(timer);
+  };
+
+  if (loading) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Yüklənir" />
+        <View style={[styles.skeleton, { height: 220 }]} />
+        <View style={[styles.skeleton, { height: 120 }]} />
+      </Screen>
+    );
+  }
+
+  if (failed || data === null) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <Text style={styles.errorText}>Məlumatları yükləmək mümkün olmadı. Yenidən cəhd edin.</Text>
+        <Button title="Təkrar yoxla" onPress={() => reload(false)} busy={retrying} />
+      </Screen>
+    );
+  }
+
+  const psychologist = data.psychologist;
+  const next = data.nextAppointment;
+
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} tintColor={colors.brand} />}
+    >
+      <View style={styles.headerWrap}>
+        <HeaderBar
+          onBack={back}
+          title="Psixoloq"
+          right={
+            <Pressable accessibilityRole="button" accessibilityLabel="Bildirişlər" onPress={() => undefined}>
+              <Text style={styles.bell}>🔔</Text>
+            </Pressable>
+          }
+        />
+      </View>
+
+      {notice !== null ? (
+        <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+      ) : null}
+
+      {psychologist ? (
+        <>
+          <PsychologistProfileCard
+            profile={psychologist}
+            onMessage={() => push('/(app)/psychologist-chat')}
+            onBook={() => push('/(app)/appointment-booking')}
+            onAbout={() => push('/(app)/psychologist-profile')}
+          />
+          {data.workingSince ? (
+            <Text style={styles.since}>
+              {`Siz ${psychologist.name} ilə ${formatDate(data.workingSince)} tarixindən işləyirsiniz.`}
+            </Text>
+          ) : null}
+          {next ? (
+            <NextAppointmentCard
+              appointment={next}
+              onPrepare={() =>
+                push({ pathname: '/(app)/appointment-preparation', params: { appointmentId: next.id } })
+              }
+              onDetails={() => push('/(app)/appointment-details')}
+            />
+          ) : (
+            <Card style={styles.empty}>
+              <Text style={styles.emptyTitle}>Planlaşdırılmış görüş yoxdur</Text>
+              <Text style={styles.emptyText}>
+                Yeni vaxt seçmək üçün “Görüş təyin et” düyməsindən istifadə edin.
+              </Text>
+            </Card>
+          )}
+          <CompactContent data={data} navigate={push} />
+        </>
+      ) : (
+        <NoPsychologistState onRequest={showRequestNotice} onHowItWorks={() => push('/(app)/psychologist-how')} />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.lg },
+  skeleton: { width: '90%', borderRadius: radius.lg, backgroundColor: colors.border },
+  errorText: { fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  content: { paddingTop: 0 },
+  headerWrap: { marginHorizontal: -spacing.lg },
+  bell: { fontSize: 20 },
+  notice: { backgroundColor: colors.brandSoft, borderRadius: radius.md, padding: spacing.md },
+  noticeText: { color: colors.brandDark, fontSize: font.label, fontWeight: '600' },
+  since: { fontSize: font.label, color: colors.textMuted },
+  empty: { gap: spacing.xs },
+  emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  emptyText: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** A round badge with one or two letters. */
+export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      <Text style={[styles.text, { fontSize: size * 0.4 }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: colors.brandSoft, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.brandDark, fontWeight: '800' },
+});

@@ -1,0 +1,158 @@
+import type { Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PsychologistScreenData } from '../../services/psychologistScreen';
+import { Card } from '../ui/Card';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { formatDate } from './format';
+import { Section } from './Section';
+
+type Props = {
+  data: PsychologistScreenData;
+  navigate: (href: Href) => void;
+};
+
+function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: string; onPress?: () => void; lead?: string }) {
+  const body = (
+    <>
+      {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSub}>{subtitle}</Text>
+      </View>
+      {onPress ? <Text style={styles.chevron}>›</Text> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+      {body}
+    </Pressable>
+  );
+}
+
+export function CompactContent({ data, navigate }: Props) {
+  const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
+  return (
+    <View style={styles.blocks}>
+      {data.lastMessage ? (
+        <Section title="Mesajlar">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Çatı aç →"
+            onPress={() => navigate('/(app)/psychologist-chat')}
+          >
+            <Card style={styles.gapSm}>
+              <Text style={styles.rowTitle}>{data.lastMessage.senderName}</Text>
+              <Text style={styles.rowSub} numberOfLines={2}>
+                {data.lastMessage.preview}
+              </Text>
+              <Text style={styles.link}>Çatı aç →</Text>
+            </Card>
+          </Pressable>
+        </Section>
+      ) : null}
+
+      {data.recommendations.length > 0 ? (
+        <Section title="Psixoloqun tövsiyələri">
+          {data.recommendations.slice(0, 2).map((item) => (
+            <Row key={item.id} title={item.title} subtitle={item.status} onPress={() => navigate('/(app)/plan')} />
+          ))}
+        </Section>
+      ) : null}
+
+      {data.goals.length > 0 ? (
+        <Section title="Mənim planım">
+          {data.goals.slice(0, 3).map((item, index) => (
+            <Row key={item.id} lead={String(index + 1)} title={item.title} subtitle={item.status} />
+          ))}
+        </Section>
+      ) : null}
+
+      {data.weeklyMood.length > 0 ? (
+        <Section title="Proqres">
+          <Card style={styles.gapSm}>
+            <View style={[styles.chart, { height: maxBar }]}>
+              {data.weeklyMood.map((value, index) => (
+                <View key={index} style={[styles.bar, { height: Math.max(0, 10 + 5 * value) }]} />
+              ))}
+            </View>
+            <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/progress')} style={styles.linkBox}>
+              <Text style={styles.link}>Ətraflı →</Text>
+            </Pressable>
+          </Card>
+        </Section>
+      ) : null}
+
+      {data.materials.length > 0 ? (
+        <Section title="Materiallar">
+          {data.materials.slice(0, 2).map((item) => (
+            <Row
+              key={item.id}
+              title={item.title}
+              subtitle={`${item.kind} · ${item.detail}`}
+              onPress={() => navigate('/(app)/psychologist-materials')}
+            />
+          ))}
+        </Section>
+      ) : null}
+
+      {data.pastAppointments.length > 0 ? (
+        <Section title="Keçmiş görüşlər">
+          {data.pastAppointments.slice(0, 2).map((item) => (
+            <Row
+              key={item.id}
+              title={formatDate(item.startsAt)}
+              subtitle={`${item.durationMinutes} dəqiqə · ${item.format}`}
+              onPress={() => navigate('/(app)/consultation-history')}
+            />
+          ))}
+        </Section>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Psixoloqum nəyi görür?"
+        onPress={() => navigate('/(app)/psychologist-permissions')}
+        style={styles.permissions}
+      >
+        <Text style={styles.rowTitle}>Psixoloqum nəyi görür?</Text>
+        <Text style={styles.rowSub}>Məxfilik və paylaşma icazələrini yoxlayın.</Text>
+        <Text style={styles.link}>İcazələr →</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { gap: spacing.xl },
+  gapSm: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    minHeight: TOUCH,
+  },
+  lead: { fontSize: font.heading, fontWeight: '800', color: colors.brand, width: 24, textAlign: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  rowSub: { fontSize: font.small, color: colors.textMuted },
+  chevron: { fontSize: 22, color: colors.textMuted },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  bar: { flex: 1, backgroundColor: colors.accent, borderRadius: radius.sm },
+  linkBox: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
+  link: { color: colors.brand, fontWeight: '700', fontSize: font.label },
+  permissions: {
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.xs,
+    backgroundColor: colors.card,
+  },
+});

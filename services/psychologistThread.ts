@@ -1,0 +1,94 @@
+import { randomUUID } from '../platform/random';
+import { ApiError, jsonBody, request, seg } from './http';
+
+export type PsychologistThread = {
+  id: string;
+  psychologist_id: string;
+  psychologist_name: string;
+  psychologist_status: string;
+};
+
+/** Delivery state from the backend ("read" = read by the recipient), or a device-only one. */
+export type PsychologistMessageStatus = 'sending' | 'failed' | 'read' | (string & {});
+
+export type PsychologistMessage = {
+  id: string;
+  thread_id: string;
+  sender_id: string;
+  /** "client" or "psychologist". */
+  sender_type: string;
+  message_type: string;
+  content: string;
+  status: PsychologistMessageStatus;
+  sequence_number: number;
+  delivered_at: string | null;
+  read_at: string | null;
+  created_at: string;
+  /** Set on records sent from this device. */
+  clientMessageId?: string;
+};
+
+export type PsychologistMessageList = { messages: PsychologistMessage[] };
+
+const BASE = '/api/v1/mobile/psychologist/conversation';
+const PAGE_SIZE = 50;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// A 2xx answer the screens cannot read is as useless to them as no answer at all.
+const malformed = () => new ApiError(0, 'network_error', 'İnternet bağlantısı yoxdur');
+
+export async function getPsychologistThread(accessToken: string): Promise<PsychologistThread> {
+  const body = await request('psychologist', BASE, {}, accessToken);
+  if (!isRecord(body)) throw malformed();
+  return body as PsychologistThread;
+}
+
+/** A fetched or stored record with a text id, and the device member filled from the backend's key. */
+function decodeMessage(value: Record<string, unknown>): PsychologistMessage {
+  const message = { ...value, id: String(value.id) } as PsychologistMessage & { client_message_id?: unknown };
+  if (message.clientMessageId === undefined && typeof message.client_message_id === 'string') {
+    message.clientMessageId = message.client_message_id;
+  }
+  return message;
+}
+
+const hasId = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+
+export async function listPsychologistMessages(
+  accessToken: string,
+  afterSequence = 0,
+): Promise<PsychologistMessageList> {
+  const path = `${BASE}/messages?after_sequence=${encodeURIComponent(afterSequence)}&limit=${PAGE_SIZE}`;
+  const body = await request('psychologist', path, {}, accessToken);
+  if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
+  // Records without an id cannot be keyed or marked read.
+  return { messages: body.messages.filter(hasId).map(decodeMessage) };
+}
+
+export async function sendPsychologistMessage(
+  accessToken: string,
+  content: string,
+  clientMessageId: string,
+): Promise<PsychologistMessage> {
+  const body = await request(
+    'psychologist',
+    `${BASE}/messages`,
+    { method: 'POST', body: jsonBody({ content, language: 'az', client_message_id: clientMessageId }) },
+    accessToken,
+  );
+  if (!hasId(body)) throw malformed();
+  return decodeMessage(body);
+}
+
+export async function markPsychologistMessageRead(accessToken: string, messageId: string): Promise<void> {
+  await request('psychologist', `${BASE}/messages/${seg(messageId)}/read`, { method: 'POST' }, accessToken);
+}
+
+/** A new client message id: 36 characters, version-4 UUID form, lower case. */
+export function createChatId(): string {
+  return randomUUID().toLowerCase();
+}
