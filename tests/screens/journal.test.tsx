@@ -1,0 +1,305 @@
+import { router as navigator } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import type { Language } from '../../i18n/locale';
+import { emptyEntry } from '../../services/journal';
+import { useLanguage } from '../../state/language';
+import { on, requestsTo } from '../support/fakeBackend';
+import { lastDialog, pressDialogButton } from '../support/fakeDialogs';
+import { setDeviceLocale } from '../support/fakeLocale';
+import { secureStore } from '../support/fakeSecureStore';
+import { makeEntry, serveJournal } from '../support/journalBackend';
+import { renderRoutes } from '../support/router';
+import { signIn } from '../support/session';
+import { advance, flush } from '../support/timers';
+
+const Stub = () => null;
+const routes = {
+  '(app)/_layout': require('../../screens/(app)/_layout').default,
+  '(app)/index': Stub,
+  '(app)/journal': require('../../screens/(app)/journal').default,
+  '(app)/privacy/consents': Stub,
+  '(app)/ai': Stub,
+};
+
+const LIST = '/api/v1/mobile/journal';
+const DRAFT = 'kelmo_journal_draft_u-1';
+
+async function openJournal() {
+  const router = await renderRoutes(routes, '/journal');
+  await flush();
+  return router;
+}
+
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(element);
+  await flush();
+};
+
+beforeEach(() => {
+  useLanguage.setState({ language: 'az' });
+  signIn();
+});
+
+describe('list view', () => {
+  it.each<[Language, string, string, string]>([
+    ['az', 'Jurnalım', 'Bu gün • 18 may', '17 may 2025'],
+    ['ru', 'Мой дневник', 'Сегодня • 18 мая', '17 мая 2025 г.'],
+    ['en', 'My journal', 'Today • May 18', 'May 17, 2025'],
+  ])('in %s draws the header, the date line and entry dates in its locale', async (language, title, line, date) => {
+    jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z'), doNotFake: ['nextTick'] });
+    try {
+      useLanguage.setState({ language });
+      serveJournal([makeEntry('e1')]);
+      await openJournal();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(date)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the empty block with the error line after a failed first load, and retries', async () => {
+    serveJournal([makeEntry('e1')]);
+    on('GET', LIST, 'network-error', 1);
+    await openJournal();
+    expect(screen.getByText('Hələ qeyd yoxdur')).toBeTruthy();
+    expect(screen.getByText('İlk qeydinizi bu gün yaradın.')).toBeTruthy();
+    const line = screen.getByRole('button', { name: 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et' });
+    await press(line);
+    expect(screen.queryByText(/İnternet yoxdur/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Title e1' })).toBeTruthy();
+  });
+
+  it('lists three of five entries until "Hamısına bax" is pressed', async () => {
+    serveJournal(['a', 'b', 'c', 'd', 'e'].map((id) => makeEntry(id)));
+    await openJournal();
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
+    await press(screen.getByText('Hamısına bax  ›'));
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(5);
+    await press(screen.getByText('Az göstər  ›'));
+    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
+  });
+
+  it('previews a thought record by its situation when the content is empty', async () => {
+    const cbt = { ...emptyEntry('cbt_thought_record').cbt_data!, situation: 'Avtobusda' };
+    serveJournal([makeEntry('e1', { entry_type: 'cbt_thought_record', content: '', cbt_data: cbt })]);
+    await openJournal();
+    expect(within(screen.getByRole('button', { name: 'Title e1' })).getByText('Avtobusda')).toBeTruthy();
+  });
+
+  it('has a bar whose items carry no labels, in the interface language', async () => {
+    serveJournal();
+    useLanguage.setState({ language: 'ru' });
+    await openJournal();
+    for (const label of ['Главная', 'Чат', 'KELMO AI', 'Дневник', 'Профиль']) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
+
+  it('opens the privacy consents from "⋮"', async () => {
+    serveJournal();
+    const router = await openJournal();
+    await press(screen.getByRole('button', { name: 'Məxfilik' }));
+    expect(router.pathname()).toBe('/privacy/consents');
+  });
+});
+
+describe('composer', () => {
+  it('counts up to 1000 and keeps the save button disabled for blanks', async () => {
+    serveJournal();
+    await openJournal();
+    const input = screen.getByLabelText('Jurnal');
+    expect(input.props.maxLength).toBe(1000);
+    expect(screen.getByText('0/1000')).toBeTruthy();
+    await fireEvent.changeText(input, '   ');
+    expect(screen.getByRole('button', { name: 'Yadda saxla' })).toBeDisabled();
+    await fireEvent.changeText(input, '💜'.repeat(500));
+    expect(screen.getByText('1000/1000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yadda saxla' })).toBeEnabled();
+  });
+
+  it('saves a face, a pill and two topics and shows the entry on top', async () => {
+    serveJournal([makeEntry('e1')]);
+    await openJournal();
+    await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'Bu gün gəzintiyə çıxdım');
+    await press(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5' }));
+    expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5', checked: true })).toBeTruthy();
+    await press(screen.getByRole('radio', { name: 'Sakit' }));
+    await press(screen.getByRole('radio', { name: 'Sakit' }));
+    expect(screen.getByRole('radio', { name: 'Sakit', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Narahat', checked: false })).toBeTruthy();
+    await press(screen.getByRole('checkbox', { name: 'İş' }));
+    await press(screen.getByRole('checkbox', { name: 'Özümə qayğı' }));
+    expect(screen.getByRole('checkbox', { name: 'Özümə qayğı', checked: true })).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({
+      title: 'Bu gün gəzintiyə çıxdım',
+      emotions: [{ name: 'Calm', intensity: 10 }],
+      mood_score: 5,
+      tags: ['Work', 'Personal'],
+    });
+    expect(lastDialog()?.title).toBe('Qeyd yadda saxlanıldı.');
+    const cards = screen.getAllByRole('button', { name: /^(Title|Bu gün)/ });
+    expect(cards[0].props.accessibilityLabel).toBe('Bu gün gəzintiyə çıxdım');
+    expect(screen.getByLabelText('Jurnal').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 3', checked: true })).toBeTruthy();
+  });
+
+  it('keeps the text through leaving the screen, but not a change of the last 600 ms', async () => {
+    jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z') });
+    try {
+      serveJournal();
+      await renderRoutes(routes, '/');
+      await act(async () => navigator.push('/journal'));
+      await flush();
+      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
+      await advance(600);
+      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir və daha');
+      await advance(300);
+      await act(async () => navigator.back());
+      expect(screen.queryByLabelText('Jurnal')).toBeNull();
+      await advance(1000);
+      await act(async () => navigator.push('/journal'));
+      await flush();
+      expect(screen.getByLabelText('Jurnal').props.value).toBe('yarımçıq fikir');
+      expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe('yarımçıq fikir');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('detail view', () => {
+  it('shares through the dialog, then offers to revoke with the same message', async () => {
+    serveJournal([makeEntry('e1', { emotions: [{ name: 'Joy', intensity: 8 }], tags: ['Work', 'Sleep'] })]);
+    await openJournal();
+    await press(screen.getByRole('button', { name: 'Title e1' }));
+    expect(screen.getByText('🔒 Şəxsi qeyd')).toBeTruthy();
+    expect(screen.getByText('Joy 8/10')).toBeTruthy();
+    expect(screen.getByText('#Work  #Sleep')).toBeTruthy();
+    expect(screen.getByText('☆')).toBeTruthy();
+    expect(screen.queryByText('Jurnal')).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Psixoloqla paylaş' }));
+    expect(lastDialog()?.message).toBe('Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?');
+    await act(async () => pressDialogButton('Psixoloqla paylaş'));
+    await flush();
+    expect(screen.getByText('◉ Psixoloqla paylaşılıb')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Girişi ləğv et' }));
+    expect(lastDialog()).toMatchObject({
+      title: 'Girişi ləğv et',
+      message: 'Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?',
+    });
+  });
+
+  it('shows the thought record and the date in the device locale', async () => {
+    setDeviceLocale('en-US', 'Asia/Baku');
+    const cbt = {
+      ...emptyEntry('cbt_thought_record').cbt_data!,
+      automatic_thought: 'Hamı mənə gülür',
+      alternative_thought: 'Bəlkə də heç kim fikir vermir',
+    };
+    serveJournal([makeEntry('e1', { entry_type: 'cbt_thought_record', cbt_data: cbt, is_favorite: true })]);
+    await openJournal();
+    await press(screen.getByRole('button', { name: 'Title e1' }));
+    expect(screen.getByText('Avtomatik fikir')).toBeTruthy();
+    expect(screen.getByText('Hamı mənə gülür')).toBeTruthy();
+    expect(screen.getByText('Alternativ fikir')).toBeTruthy();
+    expect(screen.getByText('★')).toBeTruthy();
+    expect(screen.getByText(/^May 17, 2025/)).toBeTruthy();
+  });
+
+  it('goes back to the list with the opened entry in the composer', async () => {
+    serveJournal([makeEntry('e1', { tags: ['Family'] })]);
+    await openJournal();
+    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.getByLabelText('Jurnal').props.value).toBe('Content of e1');
+    expect(screen.getByRole('checkbox', { name: 'Ailə', checked: true })).toBeTruthy();
+  });
+
+  it('deletes after the dialog and lists what is left', async () => {
+    serveJournal([makeEntry('e1'), makeEntry('e2')]);
+    await openJournal();
+    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(screen.getByRole('button', { name: 'Sil' }));
+    await act(async () => pressDialogButton('Sil'));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Title e1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Title e2' })).toBeTruthy();
+  });
+});
+
+describe('editor view', () => {
+  async function edit(entry: Record<string, unknown>) {
+    serveJournal([entry]);
+    await openJournal();
+    await press(screen.getByRole('button', { name: String(entry.title ?? '') }));
+    await press(screen.getByRole('button', { name: 'Redaktə et' }));
+  }
+
+  it('edits a free-text entry: title "+ Yeni qeyd", emotions with their own intensity, topics', async () => {
+    await edit(makeEntry('e1', { emotions: [{ name: 'Hope', intensity: 6 }], tags: ['Stress'] }));
+    expect(screen.getByText('+ Yeni qeyd')).toBeTruthy();
+    expect(screen.queryByLabelText('Nə baş verdi?')).toBeNull();
+    expect(screen.getByText('Hope · 6/10')).toBeTruthy();
+
+    await press(screen.getByRole('checkbox', { name: 'Fear' }));
+    expect(screen.getByText('Fear · 5/10')).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: /^Fear \d+$/, checked: true })).toBeNull();
+    await press(screen.getByRole('checkbox', { name: 'Fear 8' }));
+    expect(screen.getByText('Fear · 8/10')).toBeTruthy();
+    expect(screen.getByText('✓ Fear')).toBeTruthy();
+    await press(screen.getByRole('checkbox', { name: 'Hope 10' }));
+    await press(screen.getByRole('checkbox', { name: 'Sleep' }));
+
+    await press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')[0].body).toMatchObject({
+      emotions: [
+        { name: 'Hope', intensity: 10 },
+        { name: 'Fear', intensity: 8 },
+      ],
+      tags: ['Stress', 'Sleep'],
+    });
+    expect(screen.getByText('Jurnalım')).toBeTruthy();
+  });
+
+  it('shows the five thought-record fields in order and changes one alone', async () => {
+    const cbt = { ...emptyEntry('cbt_thought_record').cbt_data!, behavior: 'getdim', emotion_intensity: 7 };
+    await edit(makeEntry('e1', { entry_type: 'cbt_thought_record', cbt_data: cbt }));
+    expect(screen.getByText('Fikri təhlil et')).toBeTruthy();
+    const labels = ['Nə baş verdi?', 'Avtomatik fikir', 'Fikri dəstəkləyən faktlar', 'Fikrə qarşı faktlar', 'Alternativ fikir'];
+    const fields = labels.map((label) => screen.getByLabelText(label));
+    expect(fields).toHaveLength(5);
+    await fireEvent.changeText(fields[3], 'dünən gülümsədi');
+    await press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')[0].body).toMatchObject({
+      cbt_data: { ...cbt, evidence_against: 'dünən gülümsədi' },
+    });
+  });
+
+  it('draws an entry without lists or record, and leaves with the changes kept', async () => {
+    await edit({ id: 'bare', title: 'Bare', content: 'x', entry_type: 'cbt_thought_record' });
+    expect(screen.getByText('Fikri təhlil et')).toBeTruthy();
+    expect(screen.queryByLabelText('Nə baş verdi?')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Gündəlik'), 'New title');
+    await press(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.getByRole('button', { name: 'Redaktə et' })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Redaktə et' }));
+    expect(screen.getByLabelText('Gündəlik').props.value).toBe('New title');
+  });
+
+  it('refuses a body over 1000 characters although its button is enabled', async () => {
+    await edit(makeEntry('e1'));
+    await fireEvent.changeText(screen.getByLabelText('İndi ağlınızda nə var?'), 'y'.repeat(1001));
+    const save = screen.getByRole('button', { name: 'Yadda saxla' });
+    expect(save).toBeEnabled();
+    await press(save);
+    expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')).toHaveLength(0);
+    expect(screen.getByText('+ Yeni qeyd')).toBeTruthy();
+  });
+});
