@@ -1,6 +1,264 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-// Stand-in until this feature is built.
+import { AuthBackground } from '../components/AuthBackground';
+import { Logo } from '../components/Logo';
+import { BirthDateField } from '../components/registration/BirthDateField';
+import { CheckRow } from '../components/registration/CheckRow';
+import { GenderTiles } from '../components/registration/GenderTiles';
+import { SubmitButton } from '../components/registration/SubmitButton';
+import { Card } from '../components/ui/Card';
+import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { Screen } from '../components/ui/Screen';
+import { colors, font, radius, spacing, TOUCH } from '../components/theme';
+import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
+
 export default function RegisterScreen() {
-  return <PlaceholderScreen icon="…" title="Qeydiyyat" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  const form = useRegistration();
+  const { t, texts, errors } = form;
+
+  const lastName = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+  const confirmation = useRef<TextInput>(null);
+
+  const inputProps = (field: keyof typeof texts, label: string): TextInputProps => ({
+    style: styles.input,
+    value: texts[field],
+    onChangeText: (value: string) => form.setText(field, value),
+    accessibilityLabel: label,
+    placeholder: label,
+    placeholderTextColor: colors.textMuted,
+    autoCorrect: false,
+  });
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+
+  return (
+    <View style={styles.fill}>
+      <AuthBackground />
+      <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
+        <View style={styles.topBar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={goBack} style={styles.topButton}>
+            <Text style={styles.backText}>‹</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dil"
+            onPress={form.cycleLanguage}
+            style={[styles.topButton, styles.languageButton]}
+          >
+            <Text style={styles.languageText}>{form.language.toUpperCase()}</Text>
+          </Pressable>
+        </View>
+
+        <Logo />
+        <View style={styles.heading}>
+          <Text style={styles.title} role="heading">
+            {t.title}
+          </Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+        </View>
+
+        <Card style={styles.card}>
+          <FieldBox glyph="♙" error={!!errors.firstName}>
+            <TextInput
+              {...inputProps('firstName', t.firstName)}
+              autoCapitalize="words"
+              autoComplete="given-name"
+              textContentType="givenName"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => lastName.current?.focus()}
+            />
+          </FieldBox>
+          <FieldError text={errors.firstName} />
+
+          <View style={styles.gap} />
+          <FieldBox glyph="♙" error={!!errors.lastName}>
+            <TextInput
+              ref={lastName}
+              {...inputProps('lastName', t.lastName)}
+              autoCapitalize="words"
+              autoComplete="family-name"
+              textContentType="familyName"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => email.current?.focus()}
+            />
+          </FieldBox>
+          <FieldError text={errors.lastName} />
+
+          <View style={styles.gap} />
+          <FieldBox glyph="✉" error={!!errors.email}>
+            <TextInput
+              ref={email}
+              {...inputProps('email', t.email)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => password.current?.focus()}
+            />
+          </FieldBox>
+          <FieldError text={errors.email} />
+
+          <View style={styles.gap} />
+          <FieldBox glyph="♙" error={!!errors.password}>
+            <TextInput
+              ref={password}
+              {...inputProps('password', t.password)}
+              secureTextEntry={!form.passwordVisible}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmation.current?.focus()}
+            />
+            <EyeButton visible={form.passwordVisible} onPress={form.togglePasswordVisible} />
+          </FieldBox>
+          <FieldError text={errors.password} />
+
+          <View style={styles.gap} />
+          <FieldBox glyph="♙" error={!!errors.confirmation}>
+            <TextInput
+              ref={confirmation}
+              {...inputProps('confirmation', t.confirmPassword)}
+              secureTextEntry={!form.confirmationVisible}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+            />
+            <EyeButton visible={form.confirmationVisible} onPress={form.toggleConfirmationVisible} />
+          </FieldBox>
+          <FieldError text={errors.confirmation} />
+
+          <View style={styles.gap} />
+          <BirthDateField
+            label={t.birthDate}
+            shownDate={form.birthDate ? formatBirthDate(form.birthDate, form.language) : null}
+            error={errors.birthDate}
+            pickerShown={form.pickerShown}
+            pickerValue={form.pickerValue}
+            minimumDate={earliestBirthDate()}
+            maximumDate={new Date()}
+            pickerLabels={{ confirm: t.pickerConfirm, cancel: t.pickerCancel }}
+            onOpen={form.openPicker}
+            onAnswer={form.answerPicker}
+          />
+
+          <Text style={styles.section}>{t.gender}</Text>
+          <GenderTiles t={t} value={form.gender} onSelect={form.setGender} error={!!errors.gender} />
+          <FieldError text={errors.gender} />
+
+          <View style={styles.checks}>
+            <CheckRow label={t.age} hint={t.ageHint} checked={form.ageConfirmed} onPress={form.toggleAge} />
+            <CheckRow
+              label={t.terms}
+              checked={form.consents.acceptedTerms}
+              onPress={() => form.toggleConsent('acceptedTerms')}
+            />
+            <CheckRow
+              label={t.privacy}
+              checked={form.consents.acceptedPrivacy}
+              onPress={() => form.toggleConsent('acceptedPrivacy')}
+            />
+            <CheckRow
+              label={t.ai}
+              checked={form.consents.acceptedAiAssistedSupport}
+              onPress={() => form.toggleConsent('acceptedAiAssistedSupport')}
+            />
+          </View>
+          <FieldError text={errors.consents} />
+
+          {form.serverError ? (
+            <View style={styles.serverError}>
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.serverErrorText}>
+                {form.serverError}
+              </Text>
+            </View>
+          ) : null}
+
+          <View style={styles.submit}>
+            <SubmitButton
+              title={t.submit}
+              enabled={form.ageConfirmed}
+              busy={form.submitting}
+              onPress={() => void form.submit()}
+            />
+          </View>
+        </Card>
+
+        <View style={styles.footer}>
+          <Text style={styles.muted}>{t.haveAccount}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t.login}
+            onPress={() => router.replace('/login')}
+            style={styles.linkTarget}
+          >
+            <Text style={styles.link}>{t.login}</Text>
+          </Pressable>
+        </View>
+      </Screen>
+    </View>
+  );
 }
+
+function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Şifrəni göstər"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Text style={styles.eyeText}>{visible ? '◉' : '◌'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: spacing.xxl },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: 32, lineHeight: 34, color: colors.brand, fontWeight: '600' },
+  languageButton: {
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  languageText: { fontSize: font.label, fontWeight: '800', color: colors.brand, letterSpacing: 0.5 },
+  heading: { gap: spacing.sm, alignItems: 'center' },
+  title: { fontSize: 26, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  card: { gap: 0 },
+  gap: { height: spacing.md },
+  input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
+  eye: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  eyeText: { fontSize: 18, color: colors.textMuted },
+  section: { marginTop: spacing.lg, marginBottom: spacing.sm, fontSize: font.label, fontWeight: '800', color: colors.text },
+  checks: { marginTop: spacing.lg, gap: spacing.sm },
+  serverError: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  serverErrorText: { color: colors.danger, fontSize: font.label },
+  submit: { marginTop: spacing.lg },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
+  muted: { color: colors.textMuted, fontSize: font.body },
+  linkTarget: { minHeight: TOUCH, justifyContent: 'center' },
+  link: { color: colors.brand, fontWeight: '800', fontSize: font.body },
+});

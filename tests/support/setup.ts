@@ -17,6 +17,7 @@ jest.mock('../../platform/location', () => require('./fakeLocation'));
 jest.mock('../../platform/share', () => require('./fakeShare'));
 jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
+jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
 
 const realFetch = globalThis.fetch;
 

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DatePicker, type DatePickerAnswer } from '../../platform/datePicker';
+import { FieldBox, FieldError } from '../ui/FieldBox';
+import { colors, font, spacing } from '../theme';
+
+type Props = {
+  label: string;
+  /** The chosen day as shown, or null while none is chosen. */
+  shownDate: string | null;
+  error?: string;
+  pickerShown: boolean;
+  pickerValue: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  pickerLabels: { confirm: string; cancel: string };
+  onOpen: () => void;
+  onAnswer: (answer: DatePickerAnswer) => void;
+};
+
+/** The birth-date button and, while open, the date picker under it. */
+export function BirthDateField(props: Props) {
+  const { label, shownDate, error, pickerShown } = props;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={shownDate ? { text: shownDate } : undefined}
+        accessibilityState={{ expanded: pickerShown }}
+        onPress={props.onOpen}
+      >
+        <FieldBox glyph="▣" error={!!error}>
+          <Text style={[styles.value, !shownDate && styles.placeholder]}>{shownDate ?? label}</Text>
+        </FieldBox>
+      </Pressable>
+      {pickerShown ? (
+        <DatePicker
+          value={props.pickerValue}
+          minimumDate={props.minimumDate}
+          maximumDate={props.maximumDate}
+          onAnswer={props.onAnswer}
+          labels={{ input: label, ...props.pickerLabels }}
+        />
+      ) : null}
+      <FieldError text={error} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md },
+  placeholder: { color: colors.textMuted },
+});

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+
+type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
+
+/** A checkbox row: the box, its label and an optional hint under it. */
+function CheckRowView({ label, hint, checked, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const CheckRow = memo(CheckRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, minHeight: TOUCH, paddingVertical: spacing.xs },
+  box: {
+    width: 24,
+    height: 24,
+    marginTop: 1,
+    borderRadius: radius.sm - 2,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.brand, borderColor: colors.brand },
+  tick: { color: colors.white, fontSize: 15, fontWeight: '900', lineHeight: 18 },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: font.label, color: colors.text, lineHeight: 20 },
+  hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
+});

@@ -1,0 +1,230 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
+import { nextLanguage, type Language } from '../i18n/locale';
+import type { DatePickerAnswer } from '../platform/datePickerTypes';
+import { deviceTimeZone } from '../platform/locale';
+import { authErrorMessage, type Gender, type RegistrationConsents } from '../services/auth';
+import { useSession } from '../state/session';
+
+export type ConsentKey = keyof RegistrationConsents;
+
+export const emptyRegistrationConsents: RegistrationConsents = Object.freeze({
+  acceptedTerms: false,
+  acceptedPrivacy: false,
+  acceptedAiAssistedSupport: false,
+});
+
+export function requiredConsentsAccepted(consents: RegistrationConsents): boolean {
+  return consents.acceptedTerms && consents.acceptedPrivacy && consents.acceptedAiAssistedSupport;
+}
+
+type CalendarDay = { year: number; month: number; day: number };
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The calendar day of an instant in a time zone (the device's by default). The zone is
+ * explicit so that the day is the one the person saw, and so that tests can vary it.
+ */
+function calendarDay(date: Date, timeZone: string): CalendarDay {
+  try {
+    let format = dayFormats.get(timeZone);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        calendar: 'gregory',
+        numberingSystem: 'latn',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      });
+      dayFormats.set(timeZone, format);
+    }
+    const parts = format.formatToParts(date);
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const found = { year: part('year'), month: part('month'), day: part('day') };
+    if (Object.values(found).every(Number.isFinite)) return found;
+  } catch {
+    // An unknown zone name: the engine's own local calendar is the device's.
+  }
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** Whole years of age on the reference date, by the local calendar. */
+export function ageOnDate(birthDate: Date, reference: Date = new Date(), timeZone: string = deviceTimeZone()): number {
+  const born = calendarDay(birthDate, timeZone);
+  const on = calendarDay(reference, timeZone);
+  const beforeBirthday = on.month < born.month || (on.month === born.month && on.day < born.day);
+  return on.year - born.year - (beforeBirthday ? 1 : 0);
+}
+
+/** The local calendar date as YYYY-MM-DD. */
+export function localDateIso(date: Date, timeZone: string = deviceTimeZone()): string {
+  const { year, month, day } = calendarDay(date, timeZone);
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A birth date as the screen shows it, in the locale of the screen language. */
+export function formatBirthDate(date: Date, language: Language, timeZone: string = deviceTimeZone()): string {
+  const locale = BIRTH_DATE_LOCALES[language];
+  try {
+    return new Intl.DateTimeFormat(locale, { timeZone }).format(date);
+  } catch {
+    return date.toLocaleDateString(locale);
+  }
+}
+
+export type RegistrationForm = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmation: string;
+  birthDate: Date | null;
+  gender: Gender | null;
+  consents: RegistrationConsents;
+};
+
+export type RegistrationField =
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'password'
+  | 'confirmation'
+  | 'birthDate'
+  | 'gender'
+  | 'consents';
+
+export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
+
+// Looser than the sign-in check: at signs may stand inside the parts.
+const EMAIL_FORM = /^\S+@\S+\.\S+$/;
+
+/** Counted in characters as typed, not in UTF-16 units. */
+const length = (text: string) => Array.from(text).length;
+
+export const MIN_REGISTRATION_PASSWORD = 6;
+export const ADULT_AGE = 18;
+
+/** Every broken rule at once, in the order the form shows them. Error texts are Azerbaijani. */
+export function validateRegistration(
+  form: RegistrationForm,
+  now: Date = new Date(),
+  timeZone: string = deviceTimeZone(),
+): RegistrationErrors {
+  const t = registerStrings('az');
+  const errors: RegistrationErrors = {};
+  if (length(form.firstName.trim()) < 2) errors.firstName = t.firstNameError;
+  if (length(form.lastName.trim()) < 2) errors.lastName = t.lastNameError;
+  if (!EMAIL_FORM.test(form.email.trim())) errors.email = t.emailError;
+  if (length(form.password) < MIN_REGISTRATION_PASSWORD) errors.password = t.passwordError;
+  if (form.password !== form.confirmation) errors.confirmation = t.passwordMatch;
+  if (!form.birthDate) errors.birthDate = t.dateError;
+  else if (ageOnDate(form.birthDate, now, timeZone) < ADULT_AGE) errors.birthDate = t.underage;
+  if (!form.gender) errors.gender = t.genderError;
+  if (!requiredConsentsAccepted(form.consents)) errors.consents = t.consentError;
+  return errors;
+}
+
+export const earliestBirthDate = () => new Date(1900, 0, 1);
+// Noon keeps the starting day the same in every zone.
+const defaultPickerDate = () => new Date(2000, 0, 1, 12);
+
+type TextField = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmation';
+
+/** The registration screen's state and operations; the screen only draws them. */
+export function useRegistration() {
+  const register = useSession((s) => s.register);
+
+  const [language, setLanguage] = useState<Language>('az');
+  const [texts, setTexts] = useState<Record<TextField, string>>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    password: '',
+    confirmation: '',
+  });
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [consents, setConsents] = useState<RegistrationConsents>(emptyRegistrationConsents);
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const [serverError, setServerError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Refuses a second submit before the busy state has been drawn.
+  const inProgress = useRef(false);
+
+  const setText = useCallback((field: TextField, value: string) => {
+    setTexts((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const toggleConsent = useCallback((key: ConsentKey) => {
+    setConsents((current) => ({ ...current, [key]: !current[key] }));
+  }, []);
+
+  const answerPicker = useCallback((answer: DatePickerAnswer) => {
+    setPickerShown(false);
+    if (answer.type === 'set') setBirthDate(answer.date);
+  }, []);
+
+  async function submit() {
+    if (inProgress.current || !ageConfirmed) return;
+    const found = validateRegistration({ ...texts, birthDate, gender, consents });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !birthDate || !gender) return;
+
+    inProgress.current = true;
+    setSubmitting(true);
+    setServerError(null);
+    try {
+      await register(
+        {
+          firstName: texts.firstName.trim(),
+          lastName: texts.lastName.trim(),
+          birthDate: localDateIso(birthDate),
+          gender,
+          ageConfirmed: true,
+        },
+        texts.email.trim().toLowerCase(),
+        texts.password,
+        consents,
+      );
+    } catch (e) {
+      setServerError(authErrorMessage(e));
+    } finally {
+      inProgress.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  return {
+    language,
+    t: registerStrings(language),
+    cycleLanguage: () => setLanguage((current) => nextLanguage(current)),
+    texts,
+    setText,
+    birthDate,
+    pickerShown,
+    openPicker: () => setPickerShown(true),
+    answerPicker,
+    pickerValue: birthDate ?? defaultPickerDate(),
+    gender,
+    setGender,
+    ageConfirmed,
+    toggleAge: () => setAgeConfirmed((v) => !v),
+    consents,
+    toggleConsent,
+    passwordVisible,
+    togglePasswordVisible: () => setPasswordVisible((v) => !v),
+    confirmationVisible,
+    toggleConfirmationVisible: () => setConfirmationVisible((v) => !v),
+    errors,
+    serverError,
+    submitting,
+    submit,
+  };
+}

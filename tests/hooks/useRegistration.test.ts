@@ -1,0 +1,184 @@
+import {
+  ageOnDate,
+  emptyRegistrationConsents,
+  formatBirthDate,
+  localDateIso,
+  requiredConsentsAccepted,
+  validateRegistration,
+  type RegistrationForm,
+} from '../../hooks/useRegistration';
+import { registerStrings } from '../../i18n/register';
+
+/** The instant at which a zone's clock shows the given local time (offset in minutes east of UTC). */
+const at = (offsetMinutes: number, y: number, m: number, d: number, h = 0, min = 0) =>
+  new Date(Date.UTC(y, m - 1, d, h, min) - offsetMinutes * 60_000);
+
+const ZONES = [
+  ['Pacific/Honolulu', -600],
+  ['America/Los_Angeles', -480],
+  ['UTC', 0],
+  ['Asia/Baku', 240],
+  ['Asia/Kolkata', 330],
+  ['Asia/Tokyo', 540],
+  ['Pacific/Kiritimati', 840],
+] as const;
+
+describe('localDateIso', () => {
+  // Early morning and late evening fall on another UTC day in one zone or the other.
+  const days = [
+    [2000, 3, 5, '2000-03-05'],
+    [2004, 2, 29, '2004-02-29'],
+    [1999, 12, 31, '1999-12-31'],
+  ] as const;
+  const cases = ZONES.flatMap(([zone, offset]) =>
+    days.flatMap(([y, m, d, expected]) => [
+      [zone, expected, '00:05', at(offset, y, m, d, 0, 5)] as const,
+      [zone, expected, '23:55', at(offset, y, m, d, 23, 55)] as const,
+    ]),
+  );
+
+  it.each(cases)('in %s gives %s for the local time %s', (zone, expected, _time, instant) => {
+    expect(localDateIso(instant, zone)).toBe(expected);
+  });
+
+  it('pads years, months and days', () => {
+    expect(localDateIso(at(0, 1900, 1, 1, 12), 'UTC')).toBe('1900-01-01');
+  });
+});
+
+describe('ageOnDate', () => {
+  const tz = 'Asia/Baku';
+  const day = (y: number, m: number, d: number) => at(240, y, m, d, 12);
+
+  it.each([
+    ['the 18th birthday', day(2006, 5, 17), day(2024, 5, 17), 18],
+    ['the day before it', day(2006, 5, 17), day(2024, 5, 16), 17],
+    ['an earlier month', day(2006, 5, 17), day(2024, 4, 30), 17],
+    ['a later month', day(2006, 5, 17), day(2024, 6, 1), 18],
+    ['29 February, on 28 February of a common year', day(2004, 2, 29), day(2022, 2, 28), 17],
+    ['29 February, on 1 March of a common year', day(2004, 2, 29), day(2022, 3, 1), 18],
+    ['29 February, on 29 February', day(2004, 2, 29), day(2024, 2, 29), 20],
+    ['a birth date in the future', day(2030, 1, 1), day(2024, 1, 1), -6],
+  ])('%s', (_, born, on, age) => {
+    expect(ageOnDate(born, on, tz)).toBe(age);
+  });
+
+  it.each(ZONES)('counts by the local calendar in %s', (zone, offset) => {
+    // Just after local midnight of the birthday the UTC clock may still show the day before.
+    // January: no zone in the table keeps summer time then.
+    const born = at(offset, 2006, 1, 17, 0, 5);
+    expect(ageOnDate(born, at(offset, 2024, 1, 17, 0, 10), zone)).toBe(18);
+    expect(ageOnDate(born, at(offset, 2024, 1, 16, 23, 55), zone)).toBe(17);
+  });
+});
+
+describe('consents', () => {
+  it('start all refused', () => {
+    expect(emptyRegistrationConsents).toEqual({
+      acceptedTerms: false,
+      acceptedPrivacy: false,
+      acceptedAiAssistedSupport: false,
+    });
+    expect(requiredConsentsAccepted(emptyRegistrationConsents)).toBe(false);
+  });
+
+  it.each([
+    [true, true, true, true],
+    [false, true, true, false],
+    [true, false, true, false],
+    [true, true, false, false],
+  ])('terms %s, privacy %s, AI %s: accepted %s', (acceptedTerms, acceptedPrivacy, acceptedAiAssistedSupport, ok) => {
+    expect(requiredConsentsAccepted({ acceptedTerms, acceptedPrivacy, acceptedAiAssistedSupport })).toBe(ok);
+  });
+});
+
+describe('validateRegistration', () => {
+  const t = registerStrings('az');
+  const now = at(240, 2024, 5, 17, 15);
+  const valid: RegistrationForm = {
+    firstName: 'Aysel',
+    lastName: 'Məmmədova',
+    email: 'aysel@example.com',
+    password: 'secret',
+    confirmation: 'secret',
+    birthDate: at(240, 1994, 5, 17, 12),
+    gender: 'female',
+    consents: { acceptedTerms: true, acceptedPrivacy: true, acceptedAiAssistedSupport: true },
+  };
+  const check = (change: Partial<RegistrationForm>) => validateRegistration({ ...valid, ...change }, now, 'Asia/Baku');
+
+  it('passes a complete form', () => {
+    expect(check({})).toEqual({});
+  });
+
+  it.each<[string, Partial<RegistrationForm>, Record<string, string>]>([
+    ['a one-letter first name', { firstName: 'A' }, { firstName: t.firstNameError }],
+    ['two blanks and a letter', { firstName: '  A' }, { firstName: t.firstNameError }],
+    ['a two-letter first name', { firstName: 'Al' }, {}],
+    ['a first name with blanks around it', { firstName: '  Al  ' }, {}],
+    ['a one-letter last name', { lastName: ' M ' }, { lastName: t.lastNameError }],
+    ['an e-mail without a dot', { email: 'aysel@example' }, { email: t.emailError }],
+    ['an e-mail with a blank inside', { email: 'ay sel@example.com' }, { email: t.emailError }],
+    ['an e-mail with nothing after the dot', { email: 'aysel@example.' }, { email: t.emailError }],
+    ['an e-mail with blanks around it', { email: '  Aysel@Example.COM ' }, {}],
+    ['at signs inside the parts', { email: 'a@b@example.com' }, {}],
+    ['a 5-character password', { password: '12345', confirmation: '12345' }, { password: t.passwordError }],
+    ['a 6-character password', { password: '123456', confirmation: '123456' }, {}],
+    ['blanks counted as typed', { password: '  ab  ', confirmation: '  ab  ' }, {}],
+    ['three emoji are three characters', { password: '🙂🙂🙂', confirmation: '🙂🙂🙂' }, { password: t.passwordError }],
+    ['a different confirmation', { confirmation: 'secreT' }, { confirmation: t.passwordMatch }],
+    ['no birth date', { birthDate: null }, { birthDate: t.dateError }],
+    ['18 today', { birthDate: at(240, 2006, 5, 17, 12) }, {}],
+    ['18 tomorrow', { birthDate: at(240, 2006, 5, 18, 12) }, { birthDate: t.underage }],
+    ['a day in the future', { birthDate: at(240, 2024, 6, 1, 12) }, { birthDate: t.underage }],
+    ['no gender', { gender: null }, { gender: t.genderError }],
+    ['one consent missing', { consents: { ...valid.consents, acceptedPrivacy: false } }, { consents: t.consentError }],
+  ])('%s', (_, change, errors) => {
+    expect(check(change)).toEqual(errors);
+  });
+
+  it('collects every broken rule, in the order of the form; empty passwords match', () => {
+    const errors = check({
+      firstName: '',
+      lastName: '',
+      email: '',
+      password: '',
+      confirmation: '',
+      birthDate: null,
+      gender: null,
+      consents: emptyRegistrationConsents,
+    });
+    expect(Object.entries(errors)).toEqual([
+      ['firstName', 'Adı daxil edin.'],
+      ['lastName', 'Soyadı daxil edin.'],
+      ['email', 'E-poçt ünvanı düzgün deyil.'],
+      ['password', 'Şifrə minimum 6 simvoldan ibarət olmalıdır.'],
+      ['birthDate', 'Doğum tarixini seçin.'],
+      ['gender', 'Cins seçimini edin.'],
+      ['consents', 'Bütün məcburi razılıqları təsdiqləyin.'],
+    ]);
+  });
+});
+
+describe('registerStrings', () => {
+  it('replaces only the labels in Russian and English, and falls back to Azerbaijani', () => {
+    const az = registerStrings('az');
+    for (const language of ['ru', 'en']) {
+      const other = registerStrings(language);
+      expect(other.title).not.toBe(az.title);
+      expect(other.underage).toBe(az.underage);
+      expect(other.consentError).toBe(az.consentError);
+    }
+    expect(registerStrings('tr')).toBe(az);
+  });
+});
+
+describe('formatBirthDate', () => {
+  it.each([
+    ['az', '05.03.2000'],
+    ['ru', '05.03.2000'],
+    ['en', '05/03/2000'],
+  ] as const)('writes the day in the locale of %s', (language, text) => {
+    expect(formatBirthDate(at(-480, 2000, 3, 5, 0, 5), language, 'America/Los_Angeles')).toBe(text);
+  });
+});
