@@ -1,6 +1,463 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Stand-in until this feature is built.
+import { Avatar } from '../../components/psychologist/Avatar';
+import {
+  addLocalDays,
+  avatarLetter,
+  bookingFormatLabel,
+  formatDate,
+  formatDateTime,
+  formatTime,
+  formatWeekday,
+  localDayOfMonth,
+  priceText,
+} from '../../components/psychologist/format';
+import { HeaderBar } from '../../components/psychologist/HeaderBar';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { deviceTimeZone } from '../../platform/locale';
+import {
+  bookAppointment,
+  getAvailability,
+  utcDay,
+  type Appointment,
+  type AvailabilitySlot,
+} from '../../services/appointments';
+import { isApiError } from '../../services/http';
+import { getPsychologistThread, type PsychologistThread } from '../../services/psychologistThread';
+import { useSession } from '../../state/session';
+
+type Step = 'choose' | 'confirm' | 'success';
+
+const DAY_COUNT = 14;
+const NOTE_LIMIT = 1000;
+
+const TEXT = {
+  notAssigned: 'Sizə hələ psixoloq təyin edilməyib.',
+  loadFailed: 'Mövcud vaxtları yükləmək mümkün olmadı.',
+  taken: 'Bu vaxt artıq tutulub. Başqa vaxt seçin.',
+  bookFailed: 'Görüşü təsdiqləmək mümkün olmadı.',
+};
+
+/** Today and the 13 days after it, each at the current local time of day. */
+const makeDays = (now: Date): Date[] => Array.from({ length: DAY_COUNT }, (_, k) => addLocalDays(now, k));
+
+const slotDay = (slot: AvailabilitySlot): string =>
+  typeof slot.starts_at === 'string' ? slot.starts_at.slice(0, 10) : '';
+
+const hasPrice = (slot: AvailabilitySlot): boolean =>
+  typeof slot.price_amount === 'number' && slot.price_amount !== 0;
+
 export default function AppointmentBookingScreen() {
-  return <PlaceholderScreen icon="…" title="Görüş planlaşdırma" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  const accessToken = useSession((s) => s.accessToken);
+
+  const [timeZone] = useState(() => deviceTimeZone() || 'Asia/Baku');
+  const [days] = useState(() => makeDays(new Date()));
+
+  const [step, setStep] = useState<Step>('choose');
+  const [thread, setThread] = useState<PsychologistThread | null>(null);
+  const [slots, setSlots] = useState<AvailabilitySlot[]>([]);
+  const [selectedDay, setSelectedDay] = useState<Date>(days[0]);
+  const [selectedFormat, setSelectedFormat] = useState<string | null>(null);
+  const [selectedSlot, setSelectedSlot] = useState<AvailabilitySlot | null>(null);
+  const [booked, setBooked] = useState<Appointment | null>(null);
+  const [note, setNote] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const threadRef = useRef<PsychologistThread | null>(null);
+  const submittingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Loads the slots of the 14 days; true when they arrived. */
+  const loadAvailability = useCallback(
+    (): Promise<boolean> =>
+      Promise.resolve().then(async () => {
+        if (!accessToken) return false;
+        setErrorText(null);
+        try {
+          let held = threadRef.current;
+          if (held === null) {
+            held = await getPsychologistThread(accessToken);
+            threadRef.current = held;
+            if (mounted.current) setThread(held);
+          }
+          const { slots: fresh } = await getAvailability(
+            accessToken,
+            String(held.psychologist_id ?? ''),
+            days[0],
+            days[DAY_COUNT - 1],
+            timeZone,
+          );
+          if (mounted.current) setSlots(fresh);
+          return true;
+        } catch (e) {
+          if (mounted.current) {
+            setErrorText(isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED' ? TEXT.notAssigned : TEXT.loadFailed);
+          }
+          return false;
+        } finally {
+          if (mounted.current) setLoading(false);
+        }
+      }),
+    [accessToken, days, timeZone],
+  );
+
+  useEffect(() => {
+    void loadAvailability();
+  }, [loadAvailability]);
+
+  async function book() {
+    if (!accessToken || selectedSlot === null || submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      const appointment = await bookAppointment(accessToken, selectedSlot.id, timeZone, note);
+      if (!mounted.current) return;
+      setBooked(appointment);
+      setStep('success');
+    } catch (e) {
+      if (!mounted.current) return;
+      if (isApiError(e) && e.code === 'SLOT_UNAVAILABLE') {
+        setStep('choose');
+        setSelectedSlot(null);
+        // The reload clears the box first; a failed reload keeps its own text.
+        if (await loadAvailability()) {
+          if (mounted.current) setErrorText(TEXT.taken);
+        }
+      } else {
+        setErrorText(TEXT.bookFailed);
+      }
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  }
+
+  const back = () => {
+    if (step === 'confirm') setStep('choose');
+    else if (router.canGoBack()) router.back();
+    else router.replace('/(app)/psychologist');
+  };
+
+  if (loading) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} />
+        <Text style={styles.muted}>Təqvim hazırlanır…</Text>
+      </Screen>
+    );
+  }
+
+  if (step === 'success' && booked !== null) {
+    return (
+      <Screen contentStyle={styles.centre}>
+        <Card style={styles.successCard}>
+          <View style={styles.check} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Text style={styles.checkText}>✓</Text>
+          </View>
+          <Text style={styles.successTitle} role="heading">
+            Görüş planlaşdırıldı
+          </Text>
+          <Text style={styles.successName}>{booked.psychologist_name}</Text>
+          <Text style={styles.muted}>
+            {`${formatDateTime(booked.starts_at)} · ${booked.duration_minutes} dəq · ${bookingFormatLabel(booked.consultation_type)}`}
+          </Text>
+          <Button title="Hazır" onPress={() => router.replace('/(app)/psychologist')} style={styles.stretch} />
+          <Text style={styles.inactiveLink} accessibilityRole="link" accessibilityState={{ disabled: true }}>
+            Təqvimə əlavə et — tezliklə
+          </Text>
+        </Card>
+      </Screen>
+    );
+  }
+
+  const selectedKey = utcDay(selectedDay);
+  const daySlots = slots.filter((slot) => slotDay(slot) === selectedKey);
+  const formats = [...new Set(daySlots.map((slot) => slot.consultation_type))];
+  const shownSlots = selectedFormat === null ? daySlots : daySlots.filter((s) => s.consultation_type === selectedFormat);
+  const enabledDays = new Set(slots.map(slotDay));
+  const name = thread?.psychologist_name || 'Psixoloq';
+
+  return (
+    <Screen scroll={false}>
+      <HeaderBar onBack={back} title={step === 'confirm' ? 'Qeydiyyatın təsdiqi' : 'Konsultasiyaya qeydiyyat'} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {errorText !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={errorText}
+            accessibilityLiveRegion="polite"
+            onPress={() => void loadAvailability()}
+            style={styles.errorBox}
+          >
+            <Text style={styles.errorText}>{errorText}</Text>
+          </Pressable>
+        ) : null}
+
+        <View style={styles.psychologist}>
+          <Avatar text={avatarLetter(thread?.psychologist_name)} size={48} />
+          <View style={styles.grow}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.muted}>Psixoloq · KELMO mütəxəssisi</Text>
+          </View>
+        </View>
+
+        {step === 'choose' ? (
+          <>
+            <Text style={styles.sectionTitle} role="heading">
+              Tarix seçin
+            </Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dayStrip}>
+              {days.map((day, index) => {
+                const key = utcDay(day);
+                const selected = key === selectedKey;
+                const disabled = !enabledDays.has(key);
+                const weekday = formatWeekday(day);
+                const dayNumber = localDayOfMonth(day);
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${weekday} ${dayNumber}`}
+                    accessibilityState={{ selected, disabled }}
+                    disabled={disabled}
+                    onPress={() => {
+                      setSelectedDay(day);
+                      setSelectedFormat(null);
+                      setSelectedSlot(null);
+                    }}
+                    style={[styles.dayChip, selected && styles.chipOn, disabled && styles.dayOff]}
+                  >
+                    <Text style={[styles.dayWeek, selected && styles.onChip]}>{weekday}</Text>
+                    <Text style={[styles.dayNumber, selected && styles.onChip]}>{dayNumber}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+
+            {daySlots.length > 0 ? (
+              <>
+                <Text style={styles.sectionTitle} role="heading">
+                  Görüş formatı
+                </Text>
+                <View style={styles.wrap}>
+                  {formats.map((type) => {
+                    const selected = type === selectedFormat;
+                    const label = bookingFormatLabel(type);
+                    return (
+                      <Pressable
+                        key={type}
+                        accessibilityRole="button"
+                        accessibilityLabel={label}
+                        accessibilityState={{ selected }}
+                        onPress={() => {
+                          setSelectedFormat(type);
+                          setSelectedSlot(null);
+                        }}
+                        style={[styles.chip, selected && styles.chipOn]}
+                      >
+                        <Text style={[styles.chipText, selected && styles.onChip]}>{label}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+
+                <Text style={styles.sectionTitle} role="heading">
+                  Mövcud vaxt
+                </Text>
+                <Text style={styles.muted}>{`Vaxt sizin saat qurşağınızla göstərilir: ${timeZone}`}</Text>
+                <View style={styles.wrap}>
+                  {shownSlots.map((slot) => {
+                    const selected = selectedSlot?.id === slot.id;
+                    const time = formatTime(slot.starts_at);
+                    return (
+                      <Pressable
+                        key={slot.id}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${time}, ${slot.duration_minutes} dəq`}
+                        accessibilityState={{ selected }}
+                        onPress={() => setSelectedSlot(slot)}
+                        style={[styles.timeChip, selected && styles.chipOn]}
+                      >
+                        <Text style={[styles.time, selected && styles.onChip]}>{time}</Text>
+                        <Text style={[styles.small, selected && styles.onChip]}>{`${slot.duration_minutes} dəq`}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+
+                {selectedSlot !== null && hasPrice(selectedSlot) ? (
+                  <Text style={styles.price}>
+                    {priceText(selectedSlot.price_amount as number, selectedSlot.price_currency)}
+                  </Text>
+                ) : null}
+
+                <Button
+                  title="Davam et"
+                  onPress={() => setStep('confirm')}
+                  disabled={selectedSlot === null}
+                  disabledOpacity={0.4}
+                />
+              </>
+            ) : (
+              <View style={styles.emptyBox}>
+                <Text style={styles.emptyTitle}>Bu gün boş vaxt yoxdur</Text>
+                <Text style={styles.muted}>Təqvimdə aktiv olan başqa günü seçin.</Text>
+              </View>
+            )}
+          </>
+        ) : null}
+
+        {step === 'confirm' && selectedSlot !== null ? (
+          <>
+            <Card style={styles.details}>
+              <DetailRow label="Tarix" value={formatDate(selectedSlot.starts_at)} />
+              <DetailRow label="Vaxt" value={formatTime(selectedSlot.starts_at)} />
+              <DetailRow label="Müddət" value={`${selectedSlot.duration_minutes} dəqiqə`} />
+              <DetailRow label="Format" value={bookingFormatLabel(selectedSlot.consultation_type)} />
+              {hasPrice(selectedSlot) ? (
+                <DetailRow
+                  label="Qiymət"
+                  value={priceText(selectedSlot.price_amount as number, selectedSlot.price_currency)}
+                />
+              ) : (
+                <DetailRow label="Ödəniş" value="Ödəniş tələb olunmur" />
+              )}
+            </Card>
+            <Text style={styles.sectionTitle} role="heading">
+              Psixoloqa nə isə bildirmək istəyirsiniz?
+            </Text>
+            <TextInput
+              value={note}
+              onChangeText={setNote}
+              multiline
+              maxLength={NOTE_LIMIT}
+              placeholder="Məsələn, müzakirə etmək istədiyiniz mövzu"
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel="Psixoloqa nə isə bildirmək istəyirsiniz?"
+              style={styles.note}
+              textAlignVertical="top"
+            />
+            <Button
+              title="Qeydiyyatı təsdiqlə"
+              onPress={() => void book()}
+              busy={submitting}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  grow: { flex: 1 },
+  muted: { fontSize: font.label, color: colors.textMuted },
+  small: { fontSize: font.small, color: colors.textMuted },
+  errorBox: { backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: spacing.md },
+  errorText: { color: colors.danger, fontSize: font.label, fontWeight: '600' },
+  psychologist: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  sectionTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  dayStrip: { gap: spacing.sm, paddingVertical: spacing.xs },
+  dayChip: {
+    width: 56,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    gap: 2,
+  },
+  dayOff: { opacity: 0.3 },
+  dayWeek: { fontSize: font.small, color: colors.textMuted, textTransform: 'capitalize' },
+  dayNumber: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  onChip: { color: colors.white },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    minHeight: TOUCH - 4,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+  },
+  chipText: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  timeChip: {
+    minWidth: 76,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+  },
+  time: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  price: { fontSize: font.heading, fontWeight: '800', color: colors.brandDark },
+  emptyBox: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.xs,
+    alignItems: 'center',
+  },
+  emptyTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  details: { gap: spacing.sm },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  detailValue: { fontSize: font.label, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  note: {
+    minHeight: 110,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    padding: spacing.md,
+    fontSize: font.body,
+    color: colors.text,
+  },
+  successCard: { alignItems: 'center', gap: spacing.md, alignSelf: 'stretch', paddingVertical: spacing.xl },
+  check: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.successSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkText: { fontSize: 30, color: colors.success, fontWeight: '900' },
+  successTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  successName: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  stretch: { alignSelf: 'stretch' },
+  inactiveLink: { color: colors.textMuted, fontSize: font.label, opacity: 0.7 },
+});

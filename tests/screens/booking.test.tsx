@@ -1,0 +1,291 @@
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
+import { setDeviceLocale } from '../support/fakeLocale';
+import { signIn } from '../support/session';
+import { renderRoutes } from '../support/router';
+
+const THREAD = '/api/v1/mobile/psychologist/conversation';
+const AVAILABILITY = '/api/v1/mobile/psychologists/:id/availability';
+const APPOINTMENTS = '/api/v1/mobile/appointments';
+
+const routes = {
+  '(app)/psychologist': () => <Text>psychologist</Text>,
+  '(app)/appointment-booking': require('../../screens/(app)/appointment-booking').default,
+};
+
+// 2024-05-01 22:30 UTC is 02:30 on 2 May in Baku.
+const NOW = Date.parse('2024-05-01T22:30:00Z');
+
+const slot = (id: string, startsAt: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  starts_at: startsAt,
+  duration_minutes: 50,
+  consultation_type: 'video',
+  price_amount: null,
+  price_currency: 'AZN',
+  ...extra,
+});
+
+const thread = { id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla Əliyeva', psychologist_status: 'Onlayn' };
+
+function backend(slots: unknown[] | Reply) {
+  on('GET', THREAD, json(thread));
+  on('GET', AVAILABILITY, Array.isArray(slots) ? json({ slots }) : slots);
+}
+
+/** Opens the booking screen at a given moment, from the psychologist screen. */
+async function openAt(now = NOW) {
+  const app = await renderRoutes(routes, '/psychologist');
+  jest.setSystemTime(now);
+  await act(async () => router.push('/appointment-booking'));
+  await screen.findByText('Konsultasiyaya qeydiyyat');
+  return app;
+}
+
+const dayChip = (day: number) => screen.getByRole('button', { name: new RegExp(`^\\S+ ${day}$`) });
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const continueButton = () => screen.getByRole('button', { name: 'Davam et' });
+
+beforeEach(() => {
+  signIn();
+});
+
+describe('the availability query and the day chips', () => {
+  it.each([
+    {
+      zone: 'Asia/Baku',
+      now: '2024-05-01T22:30:00Z',
+      from: '2024-05-01',
+      to: '2024-05-14',
+      today: 2,
+      slotAt: '2024-05-01T23:00:00Z',
+      time: '03:00',
+    },
+    {
+      zone: 'America/New_York',
+      now: '2024-05-02T03:30:00Z',
+      from: '2024-05-02',
+      to: '2024-05-15',
+      today: 1,
+      slotAt: '2024-05-02T12:00:00Z',
+      time: '08:00',
+    },
+    {
+      zone: 'UTC',
+      now: '2024-05-01T23:59:00Z',
+      from: '2024-05-01',
+      to: '2024-05-14',
+      today: 1,
+      slotAt: '2024-05-01T23:59:30Z',
+      time: '23:59',
+    },
+  ])('in $zone at $now asks for $from to $to and files today under the UTC day', async (row) => {
+    setDeviceLocale('az-AZ', row.zone);
+    backend([slot('s-1', row.slotAt)]);
+    await openAt(Date.parse(row.now));
+
+    const [request] = requestsTo('GET', AVAILABILITY);
+    expect(request.fullPath).toBe(
+      `/api/v1/mobile/psychologists/p-1/availability?date_from=${row.from}&date_to=${row.to}&timezone=${encodeURIComponent(row.zone)}`,
+    );
+    expect(dayChip(row.today).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByText(row.time)).toBeTruthy();
+    expect(screen.getByText(`Vaxt sizin saat qurşağınızla göstərilir: ${row.zone}`)).toBeTruthy();
+  });
+
+  it('sends the zone as one encoded query component', async () => {
+    backend([]);
+    await openAt();
+    expect(requestsTo('GET', AVAILABILITY)[0].fullPath).toContain('&timezone=Asia%2FBaku');
+  });
+
+  it('enables only the days with slots, and a new day clears format and slot', async () => {
+    backend([
+      slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'in_person' }),
+      slot('s-2', '2024-05-01T23:30:00Z', { consultation_type: 'audio' }),
+      slot('s-3', '2024-05-02T10:00:00Z'),
+      slot('s-4', '2024-05-04T06:00:00Z'),
+    ]);
+    await openAt();
+    // Baku days 2..15 May carry the UTC keys 1..14 May.
+    const enabled = Array.from({ length: 14 }, (_, k) => 2 + k).filter(
+      (day) => !dayChip(day).props.accessibilityState.disabled,
+    );
+    expect(enabled).toEqual([2, 3, 5]);
+
+    expect(screen.getByRole('button', { name: 'Şəxsi görüş' })).toBeTruthy();
+    await press('Audio');
+    expect(screen.queryByText('03:00')).toBeNull();
+    await press(/^03:30/);
+    expect(continueButton()).toBeEnabled();
+
+    await fireEvent.press(dayChip(4));
+    expect(dayChip(2).props.accessibilityState.selected).toBe(true);
+    await fireEvent.press(dayChip(5));
+    expect(dayChip(5).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Video' }).props.accessibilityState.selected).toBe(false);
+  });
+
+  it('with no slot at all disables every day and says today is free of times', async () => {
+    backend([]);
+    await openAt();
+    for (let day = 2; day <= 15; day += 1) expect(dayChip(day)).toBeDisabled();
+    expect(screen.getByText('Bu gün boş vaxt yoxdur')).toBeTruthy();
+    expect(screen.getByText('Təqvimdə aktiv olan başqa günü seçin.')).toBeTruthy();
+  });
+});
+
+describe('choosing and confirming', () => {
+  it.each([
+    { price: 250, line: '2.5 AZN', row: ['Qiymət', '2.5 AZN'] },
+    { price: 300, line: '3 AZN', row: ['Qiymət', '3 AZN'] },
+    { price: 0, line: null, row: ['Ödəniş', 'Ödəniş tələb olunmur'] },
+    { price: null, line: null, row: ['Ödəniş', 'Ödəniş tələb olunmur'] },
+  ])('a slot priced $price shows the price line $line and the details row $row.0', async ({ price, line, row }) => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z', { price_amount: price, consultation_type: 'in_person' })]);
+    await openAt();
+    await press(/^03:00/);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/AZN/)).toBeNull();
+
+    await press('Davam et');
+    expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
+    expect(screen.getByText(row[0])).toBeTruthy();
+    expect(screen.getByText(row[1])).toBeTruthy();
+    expect(screen.getByText('50 dəqiqə')).toBeTruthy();
+    expect(screen.getByText('Şəxsi görüş')).toBeTruthy();
+  });
+
+  it('books with the trimmed note and shows the success view, which leads to the psychologist screen', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    on(
+      'POST',
+      APPOINTMENTS,
+      json({
+        id: 'a-9',
+        status: 'pending',
+        starts_at: '2024-05-01T23:00:00Z',
+        duration_minutes: 50,
+        consultation_type: 'video',
+        psychologist_name: 'Leyla Əliyeva',
+      }, 201),
+    );
+    const app = await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    const input = screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu');
+    expect(input.props.maxLength).toBe(1000);
+    await fireEvent.changeText(input, '  yuxu  ');
+    // Two presses before the next redraw book once.
+    const confirm = screen.getByRole('button', { name: 'Qeydiyyatı təsdiqlə' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+
+    expect(await screen.findByText('Görüş planlaşdırıldı')).toBeTruthy();
+    const bookings = requestsTo('POST', APPOINTMENTS);
+    expect(bookings).toHaveLength(1);
+    expect(bookings[0].rawBody).toBe('{"slot_id":"s-1","timezone":"Asia/Baku","client_note":"yuxu"}');
+    expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
+    expect(screen.getByText('Təqvimə əlavə et — tezliklə')).toBeTruthy();
+
+    await press('Hazır');
+    expect(app.pathname()).toBe('/psychologist');
+    await act(async () => router.back());
+    // Replaced, so the booking screen is not behind it.
+    expect(app.pathname()).not.toBe('/appointment-booking');
+  });
+
+  it('a taken slot returns to the choice with a fresh list, no slot and the note kept', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z'), slot('s-2', '2024-05-01T23:45:00Z')]);
+    on('POST', APPOINTMENTS, apiError(409, 'SLOT_UNAVAILABLE', 'taken'));
+    await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    await fireEvent.changeText(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'), 'yuxu');
+    on('GET', AVAILABILITY, json({ slots: [slot('s-2', '2024-05-01T23:45:00Z')] }));
+    await press('Qeydiyyatı təsdiqlə');
+
+    expect(await screen.findByText('Bu vaxt artıq tutulub. Başqa vaxt seçin.')).toBeTruthy();
+    expect(screen.getByText('Konsultasiyaya qeydiyyat')).toBeTruthy();
+    expect(requestsTo('GET', AVAILABILITY)).toHaveLength(2);
+    expect(screen.queryByText('03:00')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+
+    await press(/^03:45/);
+    await press('Davam et');
+    expect(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value).toBe('yuxu');
+  });
+
+  it('a taken slot whose reload fails shows the reload failure instead', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    on('POST', APPOINTMENTS, apiError(409, 'SLOT_UNAVAILABLE'));
+    await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    on('GET', AVAILABILITY, 'network-error');
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText('Mövcud vaxtları yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(screen.queryByText('Bu vaxt artıq tutulub. Başqa vaxt seçin.')).toBeNull();
+    // The list held before stays.
+    expect(screen.getByText('03:00')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server failure', apiError(500, 'server_error')],
+    ['no connection', 'network-error' as const],
+  ])('after %s the confirm step stays with slot and note', async (_, reply) => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    on('POST', APPOINTMENTS, reply);
+    await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    await fireEvent.changeText(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'), 'yuxu');
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText('Görüşü təsdiqləmək mümkün olmadı.')).toBeTruthy();
+    expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value).toBe('yuxu');
+    expect(requestsTo('GET', AVAILABILITY)).toHaveLength(1);
+  });
+
+  it('the arrow leaves confirm for the choice, and the choice for the screen before', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    const app = await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    await press('Geri');
+    expect(screen.getByText('Konsultasiyaya qeydiyyat')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^03:00/ }).props.accessibilityState.selected).toBe(true);
+    await press('Geri');
+    expect(app.pathname()).toBe('/psychologist');
+  });
+});
+
+describe('loading failures', () => {
+  it('without a psychologist says so, with every day disabled, and the box retries', async () => {
+    on('GET', THREAD, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'));
+    await openAt();
+    expect(screen.getByText('Sizə hələ psixoloq təyin edilməyib.')).toBeTruthy();
+    expect(screen.getByText('Psixoloq')).toBeTruthy();
+    expect(dayChip(2)).toBeDisabled();
+
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    await press('Sizə hələ psixoloq təyin edilməyib.');
+    expect(await screen.findByText('03:00')).toBeTruthy();
+    expect(screen.queryByText('Sizə hələ psixoloq təyin edilməyib.')).toBeNull();
+    expect(screen.getByText('Leyla Əliyeva')).toBeTruthy();
+  });
+
+  it('a slot list that is not a list is a failed load', async () => {
+    backend(json({ slots: { s: 1 } }));
+    await openAt();
+    expect(screen.getByText('Mövcud vaxtları yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(screen.getByText('Bu gün boş vaxt yoxdur')).toBeTruthy();
+  });
+});
