@@ -1,6 +1,121 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-// Stand-in until this feature is built.
+import { BottomNavBar } from '../../components/BottomNavBar';
+import { ChatHeader } from '../../components/chat/ChatHeader';
+import { ChatMenu } from '../../components/chat/ChatMenu';
+import { Composer } from '../../components/chat/Composer';
+import { ErrorBanner } from '../../components/chat/ErrorBanner';
+import { HistoryPanel } from '../../components/chat/HistoryPanel';
+import { MessageList } from '../../components/chat/MessageList';
+import { QuickActions } from '../../components/chat/QuickActions';
+import { SafetyStrip } from '../../components/chat/SafetyStrip';
+import { ThinkingRow } from '../../components/chat/ThinkingRow';
+import { VoiceNotice } from '../../components/chat/VoiceNotice';
+import { WelcomePanel } from '../../components/chat/WelcomePanel';
+import { colors, font, spacing } from '../../components/theme';
+import { Screen } from '../../components/ui/Screen';
+import { useAiChat } from '../../hooks/useAiChat';
+import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
+import { deviceLanguage } from '../../i18n/locale';
+import { deviceLocale } from '../../platform/locale';
+import { useSession } from '../../state/session';
+
 export default function AiChatScreen() {
-  return <PlaceholderScreen icon="…" title="KELMO AI" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  // The chat follows the device locale, not the language chosen in the profile.
+  const strings = aiChatStrings[deviceLanguage()];
+  const locale = deviceLocale();
+  const user = useSession((s) => s.user);
+  const chat = useAiChat();
+  const { setComposer, sendDraft, startNewConversation, openHistory, closeMenu } = chat;
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)');
+  }, [router]);
+  const openFeedback = useCallback(
+    (id: string) => router.push({ pathname: '/(app)/messages/[id]/feedback', params: { id } }),
+    [router],
+  );
+  const send = useCallback(() => void sendDraft(), [sendDraft]);
+  const onHistory = useCallback(() => void openHistory(), [openHistory]);
+  const onNew = useCallback(() => void startNewConversation(), [startNewConversation]);
+  const openMemory = useCallback(() => {
+    closeMenu();
+    router.push('/(app)/memory');
+  }, [closeMenu, router]);
+  const openPrivacy = useCallback(() => {
+    closeMenu();
+    router.push('/(app)/privacy/consents');
+  }, [closeMenu, router]);
+
+  const greetingText = greeting(strings, user);
+  const welcome = useMemo(
+    () => <WelcomePanel strings={strings} greeting={greetingText} onChoose={setComposer} />,
+    [strings, greetingText, setComposer],
+  );
+
+  if (chat.loading) {
+    return (
+      <Screen scroll={false} contentStyle={styles.loader}>
+        <ActivityIndicator size="large" color={colors.brand} />
+        <Text style={styles.loaderText}>{strings.thinking}</Text>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen scroll={false} footer={<BottomNavBar labels={NAV_LABELS} active={2} />}>
+      <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
+      <SafetyStrip text={strings.safety} />
+      {chat.errorClass ? (
+        <ErrorBanner errorClass={chat.errorClass} strings={strings} onPress={chat.pressErrorBanner} />
+      ) : null}
+      <MessageList
+        messages={chat.messages}
+        strings={strings}
+        locale={locale}
+        refreshing={chat.refreshing}
+        onRefresh={chat.refresh}
+        onFeedback={openFeedback}
+        scrollRequest={chat.scrollRequest}
+        welcome={welcome}
+      />
+      {chat.sending ? <ThinkingRow text={strings.thinking} /> : null}
+      {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}
+      <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />
+      <Composer
+        strings={strings}
+        text={chat.composer}
+        sending={chat.sending}
+        canSend={chat.activeId !== null}
+        onChangeText={setComposer}
+        onSend={send}
+        onVoice={chat.showVoice}
+      />
+      <ChatMenu
+        visible={chat.menuOpen}
+        strings={strings}
+        onClose={closeMenu}
+        onNew={onNew}
+        onHistory={onHistory}
+        onMemory={openMemory}
+        onPrivacy={openPrivacy}
+      />
+      <HistoryPanel
+        visible={chat.historyOpen}
+        strings={strings}
+        history={chat.history}
+        onClose={chat.closeHistory}
+        onChoose={chat.chooseHistoryRow}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  loaderText: { fontSize: font.body, color: colors.textMuted },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AiChatStrings } from '../../i18n/aiChat';
+import type { ChatErrorClass } from '../../services/conversations';
+import { colors, font, radius, spacing } from '../theme';
+import { noticeColors } from './SafetyStrip';
+
+type Props = { errorClass: ChatErrorClass; strings: AiChatStrings; onPress: () => void };
+
+export function bannerText(errorClass: ChatErrorClass, strings: AiChatStrings): string {
+  if (errorClass === 'offline') return strings.offline;
+  if (errorClass === 'rate_limit') return strings.rate;
+  return strings.error;
+}
+
+function ErrorBannerView({ errorClass, strings, onPress }: Props) {
+  const offline = errorClass === 'offline';
+  const text = bannerText(errorClass, strings);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text} ${strings.retry}`}
+      accessibilityLiveRegion="polite"
+      onPress={onPress}
+      testID={`chat-error-${errorClass}`}
+      style={[styles.banner, offline ? styles.offline : styles.failure]}
+    >
+      <Text style={[styles.text, offline ? styles.offlineText : styles.failureText]}>{text}</Text>
+      <Text style={[styles.retry, offline ? styles.offlineText : styles.failureText]}>{strings.retry}</Text>
+    </Pressable>
+  );
+}
+
+export const ErrorBanner = memo(ErrorBannerView);
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    minHeight: 44,
+  },
+  offline: { backgroundColor: noticeColors.background },
+  failure: { backgroundColor: colors.dangerSoft },
+  text: { flex: 1, fontSize: font.small, lineHeight: 18 },
+  retry: { fontSize: font.small, fontWeight: '800' },
+  offlineText: { color: noticeColors.text },
+  failureText: { color: colors.danger },
+});

@@ -1,0 +1,112 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
+import type { Conversation } from '../../services/conversations';
+import { colors, font, MAX_CONTENT_WIDTH, radius, spacing, TOUCH } from '../theme';
+
+type Props = {
+  visible: boolean;
+  strings: AiChatStrings;
+  history: Conversation[];
+  onClose: () => void;
+  onChoose: (conversationId: string) => void;
+};
+
+type RowProps = { conversation: Conversation; title: string; onChoose: (id: string) => void };
+
+const HistoryRow = memo(function HistoryRow({ conversation, title, onChoose }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onChoose(conversation.id)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.mark}>
+        <Text style={styles.markText}>K</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.status}>{conversation.status}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function HistoryPanel({ visible, strings, history, onClose, onChoose }: Props) {
+  const count = history.length;
+  const renderItem = useCallback<ListRenderItem<Conversation>>(
+    ({ item, index }) => (
+      <HistoryRow conversation={item} title={`${strings.history} ${count - index}`} onChoose={onChoose} />
+    ),
+    [count, onChoose, strings.history],
+  );
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={onClose} style={styles.back}>
+              <Text style={styles.backGlyph}>‹</Text>
+            </Pressable>
+            <Text style={styles.title} role="heading">
+              {strings.history}
+            </Text>
+            <View style={styles.back} />
+          </View>
+          <FlatList
+            data={history}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={<Text style={styles.empty}>{strings.emptyHistory}</Text>}
+          />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { fontSize: 30, color: colors.brand, fontWeight: '600', marginTop: -4 },
+  title: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
+  list: { padding: spacing.md, gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.brandSoft },
+  mark: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: colors.white, fontWeight: '900', fontSize: font.body },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  status: { fontSize: font.small, color: colors.textMuted },
+  empty: { textAlign: 'center', color: colors.textMuted, fontSize: font.body, marginTop: spacing.xxl },
+});

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AiChatStrings } from '../../i18n/aiChat';
+import { messageSource, messageStatusLabel, type ChatMessage } from '../../services/conversations';
+import { colors, font, radius, spacing } from '../theme';
+import { messageClock } from './messageTime';
+
+type Props = {
+  message: ChatMessage;
+  strings: AiChatStrings;
+  locale: string;
+  onFeedback: (messageId: string) => void;
+};
+
+function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
+  const source = messageSource(message);
+  const own = source === 'user';
+  const clock = messageClock(message.created_at, locale);
+  const status = messageStatusLabel(message);
+  const footer = clock ? `${clock} · ${status}` : status;
+  const feedbackText = `${strings.feedback} · 👍 👎`;
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+      <View style={[styles.bubble, own ? styles.own : styles.other]} testID={`message-${message.id}`}>
+        {own ? (
+          <Text style={[styles.label, styles.labelOwn]}>{strings.you}</Text>
+        ) : (
+          <View style={styles.labelRow}>
+            <View style={[styles.dot, source === 'human_review' && styles.dotHuman]} />
+            <Text style={[styles.label, styles.labelOther]}>
+              {source === 'ai' ? 'KELMO AI' : strings.human}
+            </Text>
+          </View>
+        )}
+        <Text style={[styles.content, own ? styles.contentOwn : styles.contentOther]} selectable>
+          {message.content}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={[styles.footerText, own ? styles.footerOwn : styles.footerOther]}>{footer}</Text>
+          {!own && message.id ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={feedbackText}
+              onPress={() => onFeedback(message.id)}
+              hitSlop={8}
+            >
+              <Text style={styles.feedback}>{feedbackText}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn only when its message object or the screen language changes. */
+export const MessageBubble = memo(MessageBubbleView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  bubble: {
+    maxWidth: '84%',
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+  },
+  own: { backgroundColor: colors.brand, borderBottomRightRadius: radius.sm },
+  other: {
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.accent },
+  dotHuman: { backgroundColor: colors.headerTint },
+  label: { fontSize: 12, fontWeight: '800' },
+  labelOwn: { color: 'rgba(255,255,255,0.85)' },
+  labelOther: { color: colors.brand },
+  content: { fontSize: font.body, lineHeight: 21 },
+  contentOwn: { color: colors.white },
+  contentOther: { color: colors.text },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, flexWrap: 'wrap' },
+  footerText: { fontSize: 11 },
+  footerOwn: { color: 'rgba(255,255,255,0.8)' },
+  footerOther: { color: colors.textMuted },
+  feedback: { fontSize: 12, color: colors.brand, fontWeight: '700' },
+});

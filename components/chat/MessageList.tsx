@@ -1,0 +1,77 @@
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { AiChatStrings } from '../../i18n/aiChat';
+import type { ChatMessage } from '../../services/conversations';
+import { colors, radius, spacing } from '../theme';
+import { MessageBubble } from './MessageBubble';
+
+type Props = {
+  messages: ChatMessage[];
+  strings: AiChatStrings;
+  locale: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onFeedback: (messageId: string) => void;
+  /** Grows when the list should move to its end. */
+  scrollRequest: number;
+  welcome: ReactElement;
+};
+
+const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
+
+function MessageListView({ messages, strings, locale, refreshing, onRefresh, onFeedback, scrollRequest, welcome }: Props) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    if (scrollRequest === 0) return;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest]);
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageBubble message={item} strings={strings} locale={locale} onFeedback={onFeedback} />,
+    [strings, locale, onFeedback],
+  );
+
+  const empty = messages.length === 0;
+  return (
+    <FlatList
+      ref={list}
+      style={styles.list}
+      contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        empty ? null : (
+          <View style={styles.pillRow}>
+            <Text style={styles.pill}>{strings.today}</Text>
+          </View>
+        )
+      }
+      ListEmptyComponent={welcome}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+export const MessageList = memo(MessageListView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: spacing.sm },
+  emptyContent: { flexGrow: 1 },
+  pillRow: { alignItems: 'center', marginVertical: spacing.sm },
+  pill: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSoft,
+    color: colors.brandDark,
+    fontSize: 12,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WELCOME_HINT, type AiChatStrings } from '../../i18n/aiChat';
+import { colors, font, radius, spacing } from '../theme';
+
+type Props = {
+  strings: AiChatStrings;
+  greeting: string;
+  onChoose: (label: string) => void;
+};
+
+function WelcomePanelView({ strings, greeting, onChoose }: Props) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.mark}>
+        <Text style={styles.markText}>K</Text>
+      </View>
+      <Text style={styles.greeting}>{greeting}</Text>
+      <Text style={styles.question} role="heading">
+        {strings.question}
+      </Text>
+      <Text style={styles.lead}>{strings.lead}</Text>
+      <View style={styles.starts}>
+        {strings.starts.map((label) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint={WELCOME_HINT}
+            onPress={() => onChoose(label)}
+            style={styles.start}
+          >
+            <Text style={styles.startText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const WelcomePanel = memo(WelcomePanelView);
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  mark: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.xl,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: colors.white, fontSize: 34, fontWeight: '900' },
+  greeting: { fontSize: font.body, color: colors.textMuted, fontWeight: '600' },
+  question: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center', lineHeight: 29 },
+  lead: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  starts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  start: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSoft,
+    minHeight: 38,
+    justifyContent: 'center',
+  },
+  startText: { color: colors.brandDark, fontWeight: '700', fontSize: font.label },
+});

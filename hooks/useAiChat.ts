@@ -1,0 +1,457 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { onLifecycleChange } from '../platform/lifecycle';
+import * as secureStore from '../platform/secureStore';
+import {
+  createClientMessageId,
+  createConversation,
+  friendlyChatError,
+  getOrCreateConversation,
+  listConversations,
+  listMessages,
+  sendMessage,
+  type ChatErrorClass,
+  type ChatMessage,
+  type Conversation,
+} from '../services/conversations';
+import { isApiError } from '../services/http';
+import { useSession } from '../state/session';
+import { chatTrace, tokenStatus } from '../state/trace';
+
+export const POLL_INTERVAL_MS = 1000;
+export const DRAFT_DELAY_MS = 350;
+
+/** The one message on its way, or the last one that failed to go. */
+export type OutboxItem = {
+  content: string;
+  clientMessageId: string;
+  conversationId: string;
+};
+
+export const draftKey = (userId: string) => `kelmo_ai_draft_${userId}`;
+export const outboxKey = (userId: string) => `kelmo_ai_outbox_${userId}`;
+
+const PROTECTED = { protected: true } as const;
+
+const QUICK_ROUTES = {
+  2: '/(app)/exercises',
+  3: '/(app)/journal',
+  4: '/(app)/appointment-preparation',
+} as const;
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.status === b.status &&
+    a.content === b.content &&
+    a.created_at === b.created_at
+  );
+}
+
+/**
+ * The next message list, reusing the shown objects for unchanged messages so memoised rows
+ * are not drawn again; the shown list itself when nothing changed.
+ */
+export function mergeMessages(shown: ChatMessage[], loaded: ChatMessage[]): ChatMessage[] {
+  let unchanged = shown.length === loaded.length;
+  let byId: Map<string, ChatMessage> | null = null;
+  const next = loaded.map((message, index) => {
+    const atIndex = shown[index];
+    if (atIndex && sameMessage(atIndex, message)) return atIndex;
+    unchanged = false;
+    byId ??= new Map(shown.map((m) => [m.id, m]));
+    const old = byId.get(message.id);
+    return old && sameMessage(old, message) ? old : message;
+  });
+  return unchanged ? shown : next;
+}
+
+function timeOf(conversation: Conversation): number {
+  const text = conversation.updated_at || conversation.created_at;
+  return text ? Date.parse(text) : NaN;
+}
+
+/** Newest first; a conversation without a readable time ties with every other. */
+export function sortHistory(conversations: Conversation[]): Conversation[] {
+  return [...conversations].sort((a, b) => {
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    return Number.isNaN(ta) || Number.isNaN(tb) ? 0 : tb - ta;
+  });
+}
+
+/** A stored outbox value, or null when it is not an item of the right shape. */
+export function parseOutbox(text: string): OutboxItem | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  const { content, clientMessageId, conversationId } = value as Record<string, unknown>;
+  if (typeof content !== 'string' || content.trim() === '') return null;
+  if (typeof clientMessageId !== 'string' || clientMessageId === '') return null;
+  if (typeof conversationId !== 'string' || conversationId === '') return null;
+  return { content, clientMessageId, conversationId };
+}
+
+/** State whose latest value is readable at once, and which redraws only when it changes. */
+function useMirror<T>(initial: T | (() => T)) {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(value);
+  const set = useCallback((next: T) => {
+    if (Object.is(ref.current, next)) return;
+    ref.current = next;
+    setValue(() => next);
+  }, []);
+  return [value, set, ref] as const;
+}
+
+type LoadRequest = { silent: boolean; requestedId?: string };
+type QueuedLoad = LoadRequest & { done: (() => void)[] };
+
+export function useAiChat() {
+  const router = useRouter();
+  const accessToken = useSession((s) => s.accessToken);
+  const user = useSession((s) => s.user);
+  const loginConversationId = useSession((s) => s.loginConversationId);
+  const bootstrapPending = useSession((s) => s.conversationBootstrapPending);
+  const userId = user?.id === undefined || user?.id === null ? null : String(user.id);
+
+  const [activeId, setActiveId, activeRef] = useMirror<string | null>(
+    () => useSession.getState().loginConversationId,
+  );
+  const [messages, setMessages, messagesRef] = useMirror<ChatMessage[]>([]);
+  const [history, setHistory] = useMirror<Conversation[]>([]);
+  const [composer, setComposerState, composerRef] = useMirror('');
+  const [loading, setLoading] = useMirror(true);
+  const [refreshing, setRefreshing] = useMirror(false);
+  const [sending, setSending] = useMirror(false);
+  const [pending, setPending, pendingRef] = useMirror<OutboxItem | null>(null);
+  const [errorClass, setErrorClass] = useMirror<ChatErrorClass | null>(null);
+  const [menuOpen, setMenuOpen] = useMirror(false);
+  const [historyOpen, setHistoryOpen] = useMirror(false);
+  const [voiceShown, setVoiceShown] = useMirror(false);
+  /** Grows each time the list should scroll to its end. */
+  const [scrollRequest, setScrollRequest, scrollRef] = useMirror(0);
+  /** The user whose draft and outbox were read; the draft is written only after that. */
+  const [restoredFor, setRestoredFor] = useMirror<string | null>(null);
+
+  const alive = useRef(true);
+  const loadInFlight = useRef(false);
+  const queuedLoad = useRef<QueuedLoad | null>(null);
+  const sendInFlight = useRef(false);
+  /** The draft as stored, so a restore is not written back. */
+  const draftBase = useRef('');
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // Whoever waits for a queued load is let go; the load itself never runs.
+      queuedLoad.current?.done.forEach((d) => d());
+      queuedLoad.current = null;
+    };
+  }, []);
+
+  const requestScroll = useCallback(() => setScrollRequest(scrollRef.current + 1), [setScrollRequest, scrollRef]);
+
+  const runLoad = useCallback(
+    async ({ silent, requestedId }: LoadRequest): Promise<void> => {
+      loadInFlight.current = true;
+      if (!silent) setErrorClass(null);
+      const session = useSession.getState();
+      const token = session.accessToken ?? '';
+      const activeAtStart = activeRef.current;
+      let expected = activeAtStart;
+      // A result for a conversation that is no longer shown changes nothing.
+      const current = () => alive.current && activeRef.current === expected;
+      try {
+        let chosen: string;
+        if (requestedId) chosen = requestedId;
+        else if (activeAtStart) chosen = activeAtStart;
+        else if (session.loginConversationId) chosen = session.loginConversationId;
+        else if (session.conversationBootstrapPending) chosen = (await createConversation(token)).id;
+        else chosen = (await getOrCreateConversation(token)).id;
+        if (!current()) return;
+
+        if (!requestedId && !activeAtStart && session.conversationBootstrapPending) {
+          useSession.getState().setLoginConversation(chosen, false);
+          chatTrace('new_conversation_created', { conversation_id: chosen, source: 'chat_retry' });
+        }
+        if (requestedId || !activeAtStart) {
+          setActiveId(chosen);
+          expected = chosen;
+        }
+        chatTrace('active_conversation_selected', { conversation_id: chosen });
+
+        const loaded = await listMessages(token, chosen);
+        if (!current()) return;
+        const next = mergeMessages(messagesRef.current, loaded);
+        if (next !== messagesRef.current) {
+          setMessages(next);
+          if (next.length > 0) requestScroll();
+        }
+      } catch (e) {
+        if (!silent && current()) setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
+      } finally {
+        loadInFlight.current = false;
+        const queued = queuedLoad.current;
+        queuedLoad.current = null;
+        if (queued && alive.current) {
+          // The queued load clears the flags when it ends, so the loader does not blink.
+          void runLoad(queued).finally(() => queued.done.forEach((d) => d()));
+        } else if (queued) {
+          queued.done.forEach((d) => d());
+        } else if (alive.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [activeRef, messagesRef, requestScroll, setActiveId, setErrorClass, setLoading, setMessages, setRefreshing],
+  );
+
+  /**
+   * Loads the conversation. A load asked for while another is in flight is dropped, unless
+   * `queue` is set (loads the client asked for): then it runs as soon as the running one ends.
+   */
+  const loadConversation = useCallback(
+    (silent = false, requestedId?: string, queue = !silent): Promise<void> => {
+      if (!alive.current || !useSession.getState().accessToken) return Promise.resolve();
+      if (!loadInFlight.current) return runLoad({ silent, requestedId });
+      if (!queue) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const held = queuedLoad.current;
+        queuedLoad.current = {
+          silent: held ? held.silent && silent : silent,
+          requestedId: requestedId ?? held?.requestedId,
+          done: [...(held?.done ?? []), resolve],
+        };
+      });
+    },
+    [runLoad],
+  );
+
+  // Opening, and every change of what the load depends on: load at once, restart the poll,
+  // renew the lifecycle subscription.
+  useEffect(() => {
+    void loadConversation(false);
+    const poll = setInterval(() => void loadConversation(true), POLL_INTERVAL_MS);
+    const unsubscribe = onLifecycleChange((state) => {
+      if (state !== 'active') return;
+      chatTrace('network_status', { status: 'foreground_check' });
+      void loadConversation(true);
+    });
+    return () => {
+      clearInterval(poll);
+      unsubscribe();
+    };
+  }, [accessToken, activeId, loginConversationId, bootstrapPending, loadConversation]);
+
+  // Restore the draft and the outbox of the signed-in user.
+  useEffect(() => {
+    if (!userId) return;
+    let stale = false;
+    void (async () => {
+      const [draft, outbox] = await Promise.allSettled([
+        secureStore.getItem(draftKey(userId)),
+        secureStore.getItem(outboxKey(userId)),
+      ]);
+      if (stale || !alive.current) return;
+      if (draft.status === 'fulfilled' && draft.value) setComposerState(draft.value);
+      if (outbox.status === 'fulfilled' && outbox.value !== null) {
+        const item = parseOutbox(outbox.value);
+        if (item) {
+          setPending(item);
+          if (composerRef.current === '') setComposerState(item.content);
+        } else {
+          secureStore.deleteItem(outboxKey(userId)).catch(() => undefined);
+        }
+      }
+      draftBase.current = composerRef.current;
+      setRestoredFor(userId);
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [user, userId, composerRef, setComposerState, setPending, setRestoredFor]);
+
+  // The draft is written 350 ms after the last change, also when empty; what was just
+  // restored is not written back.
+  useEffect(() => {
+    if (!userId || restoredFor !== userId || composer === draftBase.current) return;
+    const timer = setTimeout(() => {
+      draftBase.current = composer;
+      secureStore.setItem(draftKey(userId), composer, PROTECTED).catch(() => undefined);
+    }, DRAFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [composer, user, userId, restoredFor]);
+
+  const sendDraft = useCallback(
+    async (retryItem?: OutboxItem): Promise<void> => {
+      const token = useSession.getState().accessToken;
+      const conversationId = activeRef.current;
+      const content = retryItem ? retryItem.content : composerRef.current.trim();
+      if (!alive.current || !token || !conversationId || !content || sendInFlight.current) return;
+      sendInFlight.current = true;
+
+      // A held item with the same text goes again under its own id, so a message that reached
+      // the backend before a failure or a restart is not stored twice.
+      const held = pendingRef.current;
+      const resend = !retryItem && held?.content === content && held.conversationId === conversationId;
+      const item: OutboxItem =
+        retryItem ?? (resend && held ? held : { content, clientMessageId: createClientMessageId(), conversationId });
+      const retry = retryItem !== undefined || resend;
+
+      chatTrace('send_button_pressed', { conversation_id: item.conversationId, retry });
+      chatTrace('token_status', { status: tokenStatus(token) });
+      setSending(true);
+      setErrorClass(null);
+      setPending(item);
+      requestScroll();
+
+      const id = useSession.getState().user?.id;
+      const storeUser = id === undefined || id === null ? null : String(id);
+      try {
+        if (storeUser) {
+          await secureStore.setItem(
+            outboxKey(storeUser),
+            JSON.stringify({
+              content: item.content,
+              clientMessageId: item.clientMessageId,
+              conversationId: item.conversationId,
+            }),
+            PROTECTED,
+          );
+        }
+        await sendMessage(token, item.conversationId, item.content, item.clientMessageId);
+        if (alive.current) {
+          setComposerState('');
+          setPending(null);
+        }
+        if (storeUser) {
+          await Promise.all([
+            secureStore.deleteItem(draftKey(storeUser)),
+            secureStore.deleteItem(outboxKey(storeUser)),
+          ]);
+        }
+        // Waits for the list that holds the new message, behind a load already running.
+        await loadConversation(true, undefined, true);
+      } catch (e) {
+        if (alive.current) setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'offline');
+      } finally {
+        sendInFlight.current = false;
+        if (alive.current) setSending(false);
+        chatTrace('isSending_reset', { conversation_id: item.conversationId });
+      }
+    },
+    [activeRef, composerRef, loadConversation, pendingRef, requestScroll, setComposerState, setErrorClass, setPending, setSending],
+  );
+
+  const startNewConversation = useCallback(async () => {
+    const token = useSession.getState().accessToken;
+    if (!token) return;
+    setMenuOpen(false);
+    setLoading(true);
+    const activeAtStart = activeRef.current;
+    try {
+      const conversation = await createConversation(token);
+      if (!alive.current || activeRef.current !== activeAtStart) return;
+      setActiveId(conversation.id);
+      useSession.getState().setLoginConversation(conversation.id, false);
+      setMessages([]);
+      setErrorClass(null);
+    } catch {
+      if (alive.current) setErrorClass('generic');
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [activeRef, setActiveId, setErrorClass, setLoading, setMenuOpen, setMessages]);
+
+  const openHistory = useCallback(async () => {
+    const token = useSession.getState().accessToken;
+    if (!token) return;
+    setMenuOpen(false);
+    try {
+      const page = await listConversations(token, 0);
+      if (!alive.current) return;
+      setHistory(sortHistory(page.conversations));
+      chatTrace('conversation_history_loaded', { count: page.conversations.length });
+      setHistoryOpen(true);
+    } catch {
+      if (alive.current) setErrorClass('generic');
+    }
+  }, [setErrorClass, setHistory, setHistoryOpen, setMenuOpen]);
+
+  const chooseHistoryRow = useCallback(
+    (conversationId: string) => {
+      setHistoryOpen(false);
+      setLoading(true);
+      void loadConversation(false, conversationId);
+    },
+    [loadConversation, setHistoryOpen, setLoading],
+  );
+
+  const setComposer = useCallback((text: string) => setComposerState(text), [setComposerState]);
+
+  const chooseQuickAction = useCallback(
+    (index: number, label: string) => {
+      if (index === 0 || index === 1) setComposerState(label);
+      else if (index === 2 || index === 3 || index === 4) router.push(QUICK_ROUTES[index]);
+    },
+    [router, setComposerState],
+  );
+
+  const pressErrorBanner = useCallback(() => {
+    const item = pendingRef.current;
+    if (item) void sendDraft(item);
+    else void loadConversation(false);
+  }, [loadConversation, pendingRef, sendDraft]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void loadConversation(false);
+  }, [loadConversation, setRefreshing]);
+
+  const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
+  const closeMenu = useCallback(() => setMenuOpen(false), [setMenuOpen]);
+  const closeHistory = useCallback(() => setHistoryOpen(false), [setHistoryOpen]);
+  const showVoice = useCallback(() => setVoiceShown(true), [setVoiceShown]);
+  const hideVoice = useCallback(() => setVoiceShown(false), [setVoiceShown]);
+
+  return {
+    activeId,
+    messages,
+    history,
+    composer,
+    loading,
+    refreshing,
+    sending,
+    pending,
+    errorClass,
+    menuOpen,
+    historyOpen,
+    voiceShown,
+    scrollRequest,
+    loadConversation,
+    sendDraft,
+    startNewConversation,
+    openHistory,
+    chooseHistoryRow,
+    chooseQuickAction,
+    setComposer,
+    pressErrorBanner,
+    refresh,
+    openMenu,
+    closeMenu,
+    closeHistory,
+    showVoice,
+    hideVoice,
+  };
+}
+
+export type AiChat = ReturnType<typeof useAiChat>;
