@@ -38,7 +38,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
             {shared ? `◉ ${t.shared}` : `🔒 ${t.private}`}
           </Text>
         </View>
-        <Text style={styles.content}>{entry.content}</Text>
+        {entry.content !== '' ? <Text style={styles.content}>{entry.content}</Text> : null}
         {entry.emotions.length > 0 ? (
           <Text style={styles.meta}>
             {entry.emotions.map((e) => `${e.name} ${e.intensity}/10`).join(' · ')}
