@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 
 import { mergeMessages, parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
 import type { ChatMessage } from '../../services/conversations';
@@ -26,9 +27,13 @@ const idOf = (fraction: number) => {
 
 let chat: AiChat;
 let renders = 0;
+// Hands the hook's latest state to the test after each committed render.
 function Harness() {
-  chat = useAiChat();
-  renders += 1;
+  const state = useAiChat();
+  useEffect(() => {
+    chat = state;
+    renders += 1;
+  });
   return null;
 }
 
