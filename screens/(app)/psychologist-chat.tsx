@@ -1,6 +1,234 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Stand-in until this feature is built.
+import { Avatar } from '../../components/psychologist/Avatar';
+import { avatarLetter } from '../../components/psychologist/format';
+import { HeaderBar } from '../../components/psychologist/HeaderBar';
+import { MessageRow } from '../../components/psychologist/MessageRow';
+import { Screen } from '../../components/ui/Screen';
+import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
+import type { PsychologistMessage } from '../../services/psychologistThread';
+
+const COMPOSER_LIMIT = 4000;
+const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
+const WELCOME =
+  'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.';
+
+const keyOf = (m: PsychologistMessage) => m.id;
+
 export default function PsychologistChatScreen() {
-  return <PlaceholderScreen icon="…" title="Psixoloqla yazışma" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  const chat = usePsychologistChat();
+  const list = useRef<FlatList<PsychologistMessage>>(null);
+  const input = useRef<TextInput>(null);
+
+  // Only a change in the count scrolls: a status change of one message leaves the view alone.
+  const count = chat.messages.length;
+  useEffect(() => {
+    if (count === 0) return;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [count]);
+
+  if (chat.loading) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} />
+        <Text style={styles.muted}>Şəxsi söhbət hazırlanır…</Text>
+      </Screen>
+    );
+  }
+
+  const name = chat.thread?.psychologist_name;
+  const canSend = chat.composer.trim() !== '';
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)/psychologist'));
+
+  return (
+    <Screen scroll={false}>
+      <HeaderBar
+        onBack={back}
+        title={
+          <View style={styles.who}>
+            <Avatar text={avatarLetter(name)} size={36} />
+            <View style={styles.whoText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name || 'Psixoloq'}
+              </Text>
+              <Text style={styles.small}>Real mütəxəssis · Psixoloq</Text>
+            </View>
+          </View>
+        }
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menyu"
+            onPress={() => router.push('/(app)/psychologist-permissions')}
+            hitSlop={8}
+          >
+            <Text style={styles.menu}>⋯</Text>
+          </Pressable>
+        }
+      />
+
+      {chat.noticeShown ? (
+        <Pressable accessibilityRole="button" onPress={chat.hideNotice} style={styles.notice}>
+          <Text style={styles.noticeText}>{NOTICE}</Text>
+        </Pressable>
+      ) : null}
+
+      {chat.errorText !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLiveRegion="polite"
+          onPress={chat.reload}
+          style={styles.errorBar}
+        >
+          <Text style={styles.errorText}>{chat.errorText}</Text>
+          <Text style={styles.errorAction}>Təkrar yoxla</Text>
+        </Pressable>
+      ) : null}
+
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={chat.messages}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <MessageRow message={item} onRetry={chat.retry} />}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Söhbətə başla"
+            onPress={() => input.current?.focus()}
+            style={styles.welcome}
+          >
+            <Text style={styles.welcomeTitle}>{name || 'Psixoloqunuz'}</Text>
+            <Text style={styles.welcomeText}>{WELCOME}</Text>
+            <Text style={styles.welcomeAction}>Söhbətə başla</Text>
+          </Pressable>
+        }
+      />
+
+      <View style={styles.starters}>
+        {STARTERS.map((starter) => (
+          <Pressable
+            key={starter.label}
+            accessibilityRole="button"
+            onPress={() => chat.setComposer(starter.text)}
+            style={styles.starter}
+          >
+            <Text style={styles.starterText} numberOfLines={1}>
+              {starter.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.composer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fayl əlavə et"
+          accessibilityState={{ disabled: true }}
+          disabled
+          style={[styles.round, styles.attach]}
+        >
+          <Text style={styles.attachText}>＋</Text>
+        </Pressable>
+        <TextInput
+          ref={input}
+          value={chat.composer}
+          onChangeText={chat.setComposer}
+          placeholder="Mesaj yazın…"
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel="Mesaj yazın…"
+          multiline
+          maxLength={COMPOSER_LIMIT}
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Göndər"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={chat.sendComposer}
+          style={[styles.round, styles.send, !canSend && styles.sendOff]}
+        >
+          <Text style={styles.sendText}>➤</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  muted: { fontSize: font.label, color: colors.textMuted },
+  small: { fontSize: font.small, color: colors.textMuted },
+  who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
+  whoText: { flex: 1 },
+  name: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  menu: { fontSize: 24, color: colors.headerTint, fontWeight: '700' },
+  notice: { backgroundColor: colors.warningSoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 18 },
+  errorBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.dangerSoft,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  errorText: { flex: 1, color: colors.danger, fontSize: font.small, fontWeight: '600' },
+  errorAction: { color: colors.danger, fontSize: font.small, fontWeight: '800' },
+  list: { flex: 1 },
+  listContent: { padding: spacing.lg, flexGrow: 1 },
+  welcome: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    gap: spacing.sm,
+    alignItems: 'center',
+    marginTop: spacing.xl,
+  },
+  welcomeTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  welcomeText: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  welcomeAction: { color: colors.brand, fontWeight: '800', fontSize: font.label, marginTop: spacing.xs },
+  starters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  starter: {
+    flex: 1,
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+  },
+  starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, padding: spacing.md },
+  round: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  attach: { backgroundColor: colors.brandSoft, opacity: 0.5 },
+  attachText: { fontSize: 22, color: colors.brand },
+  input: {
+    flex: 1,
+    minHeight: TOUCH,
+    maxHeight: 120,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.md,
+    paddingTop: 11,
+    paddingBottom: 11,
+    fontSize: font.body,
+    color: colors.text,
+  },
+  send: { backgroundColor: colors.brand },
+  sendOff: { opacity: 0.4 },
+  sendText: { color: colors.white, fontSize: 18 },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PsychologistMessage } from '../../services/psychologistThread';
+import { colors, font, radius, spacing } from '../theme';
+import { Avatar } from './Avatar';
+import { formatTime } from './format';
+
+type Props = {
+  message: PsychologistMessage;
+  onRetry: (message: PsychologistMessage) => void;
+};
+
+function statusWord(status: string): string {
+  if (status === 'sending') return 'Göndərilir';
+  if (status === 'failed') return 'Göndərilmədi';
+  if (status === 'read') return 'Oxundu';
+  return 'Çatdırıldı';
+}
+
+// Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
+function MessageRowView({ message, onRetry }: Props) {
+  const mine = message.sender_type === 'client';
+  const failed = message.status === 'failed';
+  return (
+    <View style={[styles.row, mine ? styles.right : styles.left]}>
+      <View style={[styles.line, mine && styles.lineMine]}>
+        {message.sender_type === 'psychologist' ? <Avatar text="P" size={28} /> : null}
+        <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
+          <Text style={[styles.content, mine && !failed && styles.contentMine]}>{message.content}</Text>
+          <View style={styles.footer}>
+            <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(message.created_at)}</Text>
+            {mine ? (
+              <Text style={[styles.meta, mine && !failed && styles.metaMine, failed && styles.failed]}>
+                {statusWord(message.status)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {failed ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Təkrar göndər" onPress={() => onRetry(message)} hitSlop={8}>
+          <Text style={styles.retry}>Təkrar göndər</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  row: { maxWidth: '88%', marginVertical: spacing.xs, gap: 2 },
+  left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xs, flexShrink: 1 },
+  lineMine: { justifyContent: 'flex-end' },
+  bubble: { borderRadius: radius.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, flexShrink: 1 },
+  bubbleMine: { backgroundColor: colors.brand, borderBottomRightRadius: radius.sm },
+  bubbleTheirs: {
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  content: { fontSize: font.body, color: colors.text, lineHeight: 21 },
+  contentMine: { color: colors.white },
+  footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
+  meta: { fontSize: 11, color: colors.textMuted },
+  metaMine: { color: 'rgba(255,255,255,0.8)' },
+  bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  failed: { color: colors.danger, fontWeight: '800' },
+  retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
+});
