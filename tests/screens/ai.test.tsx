@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../components/theme';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+import { CONVERSATIONS, gate, makeMessage, MESSAGES, serveChat } from '../support/chatBackend';
+import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { makeUser } from '../support/fixtures';
+import { setDeviceLocale } from '../support/fakeLocale';
+import { renderRoutes } from '../support/router';
+import { signIn } from '../support/session';
+import { flush } from '../support/timers';
+
+const routes = {
+  '(app)/ai': require('../../screens/(app)/ai').default,
+  '(app)/messages/[id]/feedback': () => null,
+  '(app)/memory/index': () => null,
+  '(app)/privacy/consents': () => null,
+  '(app)/journal': () => null,
+};
+
+async function open(messages: ReturnType<typeof makeMessage>[] = [], conversations = [{ id: 'conv-1', status: 'ACTIVE' }]) {
+  serveChat(conversations, { 'conv-1': messages });
+  useSession.setState({ loginConversationId: 'conv-1' });
+  const app = await renderRoutes(routes, '/ai');
+  await flush();
+  return app;
+}
+
+const background = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.backgroundColor;
+
+beforeEach(() => {
+  signIn();
+});
+
+describe('the chat screen language', () => {
+  it.each([
+    ['ru-RU', 'AI-помощник', 'Напишите сообщение…', 'Сегодня'],
+    ['de-DE', 'AI assistant', 'Write a message…', 'Today'],
+    ['az-Latn-AZ', 'AI köməkçi', 'Mesaj yaz…', 'Bu gün'],
+  ])('follows a device locale of %s, not the chosen language', async (locale, subtitle, placeholder, today) => {
+    setDeviceLocale(locale);
+    useLanguage.setState({ language: 'az' });
+    await open([makeMessage('a')]);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByLabelText(placeholder)).toBeTruthy();
+    expect(screen.getByText(today)).toBeTruthy();
+    // Fixed texts stay the same in every language.
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Söhbət' })).toBeTruthy();
+  });
+});
+
+describe('messages', () => {
+  it('draws each source with its label, footer and feedback link', async () => {
+    const app = await open([
+      makeMessage('u1', { kind: 'USER_TEXT', status: 'SENT', content: 'Mənim sualım' }),
+      makeMessage('a1', { kind: 'AI_APPROVED', status: 'DELIVERED', content: 'AI cavabı' }),
+      makeMessage('h1', { kind: 'PSYCHOLOGIST_TEXT', content: 'Mütəxəssis cavabı' }),
+      makeMessage('x1', { kind: 'SOMETHING_NEW', status: 'DELIVERED', content: 'Naməlum' }),
+    ]);
+    expect(screen.getByText('Bu gün')).toBeTruthy();
+    expect(screen.queryByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeNull();
+
+    const own = within(screen.getByTestId('message-u1'));
+    expect(own.getByText('Siz')).toBeTruthy();
+    expect(own.getByText(/^\d\d:\d\d · Göndərildi$/)).toBeTruthy();
+    expect(own.queryByRole('link')).toBeNull();
+
+    const ai = within(screen.getByTestId('message-a1'));
+    expect(ai.getByText(/^\d\d:\d\d · KELMO AI$/)).toBeTruthy();
+    expect(ai.getAllByText('KELMO AI')).toHaveLength(1);
+
+    const human = within(screen.getByTestId('message-h1'));
+    expect(human.getByText('KELMO mütəxəssisinin yoxladığı cavab')).toBeTruthy();
+    expect(human.getByText(/ · Psixoloq tərəfindən yoxlanılıb$/)).toBeTruthy();
+    expect(human.getByRole('link', { name: 'Qiymətləndir · 👍 👎' })).toBeTruthy();
+
+    const unknown = within(screen.getByTestId('message-x1'));
+    expect(unknown.getByText('Siz')).toBeTruthy();
+    expect(unknown.getByText(/ · Çatdırıldı$/)).toBeTruthy();
+    expect(unknown.queryByRole('link')).toBeNull();
+
+    await fireEvent.press(ai.getByRole('link', { name: 'Qiymətləndir · 👍 👎' }));
+    expect(app.pathname()).toBe('/messages/a1/feedback');
+  });
+
+  it('draws a message that lacks fields with what it has', async () => {
+    on('GET', MESSAGES, json({ messages: [{ id: 'bare' }, { kind: 'AI_APPROVED', content: 'no id' }] }));
+    useSession.setState({ loginConversationId: 'conv-1' });
+    await renderRoutes(routes, '/ai');
+    await flush();
+    expect(within(screen.getByTestId('message-bare')).getByText('Göndərildi')).toBeTruthy();
+    expect(screen.getByText('no id')).toBeTruthy();
+  });
+
+  it.each([
+    ['a first name', makeUser({ first_name: 'Aysel' }), 'Salam, Aysel.'],
+    ['only an e-mail', makeUser({ first_name: null, email: 'leyla.m@example.com' }), 'Salam, leyla.m.'],
+    ['neither', makeUser({ first_name: '', email: null }), 'Salam.'],
+  ])('greets a user with %s in the welcome panel of an empty conversation', async (_, user, text) => {
+    useSession.setState({ user });
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeTruthy();
+    expect(screen.queryByText('Bu gün')).toBeNull();
+  });
+
+  it('fills the composer from a welcome button without sending', async () => {
+    await open();
+    const [welcomeButton] = screen
+      .getAllByRole('button', { name: 'Nəfəs məşqi' })
+      .filter((b) => b.props.accessibilityHint === 'Places text in the composer without sending');
+    await fireEvent.press(welcomeButton);
+    expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('Nəfəs məşqi');
+    expect(requestsTo('POST', MESSAGES)).toHaveLength(0);
+  });
+});
+
+describe('the composer', () => {
+  it('locks while sending, shows the thinking row, and clears after the send', async () => {
+    await open();
+    const send = () => screen.getByRole('button', { name: 'Send' });
+    expect(send()).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), '   ');
+    expect(send()).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'Salam');
+    expect(send()).toBeEnabled();
+    expect(screen.getByLabelText('Mesaj yaz…').props.maxLength).toBe(4000);
+
+    const slow = gate(() => json({}, 201));
+    on('POST', MESSAGES, slow.handler);
+    await fireEvent.press(send());
+    expect(screen.getByLabelText('Mesaj yaz…').props.editable).toBe(false);
+    expect(screen.queryByText('➤')).toBeNull();
+    expect(screen.getByText('KELMO cavab hazırlayır…')).toBeTruthy();
+    await act(async () => slow.open());
+    await flush();
+    expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('');
+    expect(screen.getByText('➤')).toBeTruthy();
+    expect(screen.queryByText('KELMO cavab hazırlayır…')).toBeNull();
+  });
+
+  it('shows the voice notice from the microphone and hides it when pressed', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' }));
+    const notices = screen.getAllByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' });
+    expect(notices).toHaveLength(2);
+    await fireEvent.press(notices[0]);
+    expect(screen.getAllByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' })).toHaveLength(1);
+  });
+});
+
+describe('the error banner', () => {
+  it.each([
+    ['rate_limit', apiError(429), 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.', colors.dangerSoft],
+    ['offline', 'network-error' as const, 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.', colors.warningSoft],
+    ['consent', apiError(403, 'REQUIRED_CONSENT_MISSING'), 'Cavabı almaq mümkün olmadı.', colors.dangerSoft],
+  ])('reads the %s class and sends the held message again when pressed', async (cls, reply, text, bg) => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'kömək');
+    on('POST', MESSAGES, reply, 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(background(screen.getByTestId(`chat-error-${cls}`))).toBe(bg);
+    expect(screen.getByText('Yenidən cəhd et')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId(`chat-error-${cls}`));
+    await flush();
+    expect(screen.queryByText(text)).toBeNull();
+    const ids = requestsTo('POST', MESSAGES).map((r) => (r.body as { client_message_id: string }).client_message_id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(screen.getByText('kömək')).toBeTruthy();
+  });
+});
+
+describe('menu and history', () => {
+  it('opens the menu and closes it with a tap outside its entries', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menyu' }));
+    for (const entry of ['Yeni söhbət', 'Söhbət tarixçəsi', 'KELMO mənim haqqımda nə bilir?', 'Məxfilik', 'Kömək']) {
+      expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('chat-menu-layer'));
+    expect(screen.queryByRole('menuitem', { name: 'Kömək' })).toBeNull();
+  });
+
+  it('leads to the memory screen from the menu', async () => {
+    const app = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menyu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'KELMO mənim haqqımda nə bilir?' }));
+    expect(app.pathname()).toBe('/memory');
+  });
+
+  it('starts a new conversation from the menu', async () => {
+    await open([makeMessage('a')]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Menyu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Yeni söhbət' }));
+    await flush();
+    expect(screen.getByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeTruthy();
+    expect(useSession.getState().loginConversationId).toBe('conv-new-1');
+  });
+
+  it('numbers the history from the newest and opens a chosen conversation', async () => {
+    serveChat(
+      [
+        { id: 'old', status: 'CLOSED', created_at: '2025-01-01T00:00:00Z' },
+        { id: 'conv-1', status: 'ACTIVE', created_at: '2025-03-01T00:00:00Z' },
+        { id: 'mid', status: 'ARCHIVED', created_at: '2025-02-01T00:00:00Z' },
+      ],
+      { old: [makeMessage('o1', { content: 'köhnə söhbət' })] },
+    );
+    useSession.setState({ loginConversationId: 'conv-1' });
+    await renderRoutes(routes, '/ai');
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Söhbət tarixçəsi' }));
+    await flush();
+    const rows = ['Söhbət tarixçəsi 3', 'Söhbət tarixçəsi 2', 'Söhbət tarixçəsi 1'].map((t) => screen.getByRole('button', { name: t }));
+    expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([
+      ['K', 'Söhbət tarixçəsi 3', 'ACTIVE'],
+      ['K', 'Söhbət tarixçəsi 2', 'ARCHIVED'],
+      ['K', 'Söhbət tarixçəsi 1', 'CLOSED'],
+    ]);
+    await fireEvent.press(rows[2]);
+    await flush();
+    expect(screen.getByText('köhnə söhbət')).toBeTruthy();
+    expect(requestsTo('GET', `${CONVERSATIONS}/old/messages`).length).toBeGreaterThan(0);
+  });
+
+  it('says so when there is no earlier conversation', async () => {
+    serveChat([]);
+    on('GET', CONVERSATIONS, json({ conversations: [], has_more: false }));
+    useSession.setState({ loginConversationId: 'conv-1' });
+    await renderRoutes(routes, '/ai');
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Söhbət tarixçəsi' }));
+    await flush();
+    expect(screen.getByText('Əvvəlki söhbət yoxdur')).toBeTruthy();
+  });
+});
+
+it('covers the screen with the loader until the first load ends', async () => {
+  const slow = gate(() => json({ messages: [] }));
+  on('GET', MESSAGES, slow.handler);
+  useSession.setState({ loginConversationId: 'conv-1' });
+  await renderRoutes(routes, '/ai');
+  expect(screen.getByText('KELMO cavab hazırlayır…')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  await act(async () => slow.open());
+  await flush();
+  expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+});
