@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+import { StyleSheet } from 'react-native';
 
-// Stand-in until this feature is built.
+import { Lead, LinkCard, Title } from '../../../components/memory/MemoryParts';
+import { Screen } from '../../../components/ui/Screen';
+import { spacing } from '../../../components/theme';
+
 export default function MemoryScreen() {
-  return <PlaceholderScreen icon="…" title="Yaddaş" description="Bu bölmə hazırlanır." />;
+  return (
+    <Screen contentStyle={styles.content}>
+      <Title>KELMO yaddaşı</Title>
+      <Lead>
+        Uzunmüddətli yaddaş daim aktivdir. Yalnız təsdiqlədiyiniz məlumatlar istifadə olunur; məlumatları yoxlaya, ixrac və silinmə sorğusu yarada bilərsiniz.
+      </Lead>
+      <LinkCard title="Təsdiq gözləyən məlumatlar" href="/(app)/memory/candidates" />
+      <LinkCard title="Yaddaş və məxfilik parametrləri" href="/(app)/privacy/consents" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({ content: { gap: spacing.lg } });

@@ -1,0 +1,99 @@
+// Pieces shared by the memory and privacy screens.
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { Screen } from '../ui/Screen';
+
+export function Title({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+export function Lead({ children }: { children: string }) {
+  return <Text style={styles.lead}>{children}</Text>;
+}
+
+type Tone = 'plain' | 'danger' | 'success';
+
+/** A rounded box: white, light red (errors) or light green. */
+export function Box({ children, tone = 'plain', alert = false }: { children: ReactNode; tone?: Tone; alert?: boolean }) {
+  return (
+    <View
+      style={[styles.box, tone === 'danger' && styles.dangerBox, tone === 'success' && styles.successBox]}
+      accessibilityRole={alert ? 'alert' : undefined}
+      accessibilityLiveRegion={alert ? 'polite' : undefined}
+    >
+      {typeof children === 'string' ? (
+        <Text style={[styles.boxText, tone === 'danger' && styles.dangerText]}>{children}</Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+/** A card that pushes a route; the danger tone is red text on a light red ground. */
+export function LinkCard({ title, href, danger = false }: { title: string; href: Href; danger?: boolean }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => router.push(href)}
+      style={({ pressed }) => [styles.link, danger && styles.dangerLink, pressed && styles.pressed]}
+    >
+      <Text style={[styles.linkText, danger && styles.dangerText]}>{title}</Text>
+      <Text style={[styles.chevron, danger && styles.dangerText]} importantForAccessibility="no">
+        ›
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The whole screen as one large activity indicator. */
+export function FullScreenLoader() {
+  return (
+    <Screen scroll={false} contentStyle={styles.centre}>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Yüklənir" />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: font.title, fontWeight: '900', color: colors.text },
+  lead: { fontSize: font.body, color: colors.textMuted, lineHeight: 22 },
+  box: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  dangerBox: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoft },
+  successBox: { backgroundColor: colors.successSoft, borderColor: colors.successSoft },
+  boxText: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  dangerText: { color: colors.danger },
+  link: {
+    minHeight: TOUCH + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  dangerLink: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoft },
+  linkText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.brand },
+  chevron: { fontSize: 22, color: colors.brand },
+  pressed: { opacity: 0.8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

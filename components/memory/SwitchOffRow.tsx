@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+
+type Props = {
+  /** "category: content" or "topic: summary". */
+  text: string;
+  busy: boolean;
+  onPress: () => void;
+};
+
+/** A memory entry that is switched off, without confirmation, when pressed. */
+function SwitchOffRowView({ text, busy, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text}, Sil`}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, (pressed || busy) && styles.dimmed]}
+    >
+      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.remove}>Sil</Text>
+    </Pressable>
+  );
+}
+
+export const SwitchOffRow = memo(SwitchOffRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: TOUCH + 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  dimmed: { opacity: 0.6 },
+  text: { flex: 1, fontSize: font.body, color: colors.text, lineHeight: 21 },
+  remove: { fontSize: font.body, fontWeight: '800', color: colors.danger },
+});
