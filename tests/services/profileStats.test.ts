@@ -119,7 +119,7 @@ describe('the upcoming appointments', () => {
       { status: 'confirmed', starts_at: '2025-03-11T09:00:00Z' },
       { status: 'confirmed', starts_at: '2025-03-11T09:00:00+04:00' },
       { status: 'confirmed', starts_at: '2025-03-10T15:00:00+04:00' },
-    ] as Parameters<typeof countUpcoming>[0];
+    ] as unknown as Parameters<typeof countUpcoming>[0];
     // 15:00 in Baku is 11:00 UTC, an hour before NOW.
     expect(countUpcoming(list, NOW)).toBe(2);
   });
