@@ -1,4 +1,4 @@
-import { randomUUID } from '../platform/random';
+import { randomFraction } from '../platform/random';
 import { ApiError, jsonBody, request, seg } from './http';
 
 export type PsychologistThread = {
@@ -88,7 +88,16 @@ export async function markPsychologistMessageRead(accessToken: string, messageId
   await request('psychologist', `${BASE}/messages/${seg(messageId)}/read`, { method: 'POST' }, accessToken);
 }
 
-/** A new client message id: 36 characters, version-4 UUID form, lower case. */
-export function createChatId(): string {
-  return randomUUID().toLowerCase();
+const ID_PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
+
+/** A new client message id in version-4 UUID form; the device's general random source is enough. */
+export function createChatId(fraction: () => number = randomFraction): string {
+  const digit = () => Math.min(15, Math.max(0, Math.floor(fraction() * 16)));
+  let out = '';
+  for (const ch of ID_PATTERN) {
+    if (ch === 'x') out += digit().toString(16);
+    else if (ch === 'y') out += ((digit() & 3) | 8).toString(16);
+    else out += ch;
+  }
+  return out;
 }

@@ -9,6 +9,7 @@ import {
 } from '../../hooks/usePsychologistChat';
 import type { PsychologistMessage } from '../../services/psychologistThread';
 import { apiError, json, on, requestsTo, type RecordedRequest } from '../support/fakeBackend';
+import { random } from '../support/fakeRandom';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
 
@@ -188,6 +189,8 @@ describe('the chat under overlapping polls and sends', () => {
     await type(hook, 'birinci');
     await flush();
     expect(shown(hook)).toEqual(['birinci:failed']);
+    // A fresh id would now differ from the first one.
+    random.fraction = 0.25;
 
     backend.psychologistSays('cavab');
     await advance(4000);

@@ -1,0 +1,179 @@
+import { FlatList, Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { random } from '../support/fakeRandom';
+import { signIn } from '../support/session';
+import { renderRoutes } from '../support/router';
+import { advance, flush } from '../support/timers';
+
+const THREAD = '/api/v1/mobile/psychologist/conversation';
+const MESSAGES = '/api/v1/mobile/psychologist/conversation/messages';
+
+const routes = {
+  '(app)/psychologist': () => <Text>psychologist</Text>,
+  '(app)/psychologist-chat': require('../../screens/(app)/psychologist-chat').default,
+  '(app)/psychologist-permissions': () => <Text>permissions</Text>,
+};
+
+const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
+const PLACEHOLDER = 'Mesaj yazın…';
+
+const message = (id: string, content: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  thread_id: 't-1',
+  sender_id: 'p-1',
+  sender_type: 'psychologist',
+  message_type: 'text',
+  content,
+  status: 'delivered',
+  sequence_number: 1,
+  delivered_at: '2024-05-01T10:00:00Z',
+  read_at: '2024-05-01T10:01:00Z',
+  created_at: '2024-05-01T10:00:00Z',
+  ...extra,
+});
+
+function backend(messages: unknown[] = []) {
+  on('GET', THREAD, json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla Əliyeva', psychologist_status: 'Onlayn' }));
+  on('GET', MESSAGES, json({ messages }));
+}
+
+async function open() {
+  const app = await renderRoutes(routes, '/psychologist-chat');
+  await flush();
+  return app;
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Göndər' });
+
+async function write(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
+  await fireEvent.press(sendButton());
+}
+
+beforeEach(() => {
+  signIn();
+});
+
+describe('the psychologist chat screen', () => {
+  it('shows the header, the notice that hides on a press, and the welcome card of an empty thread', async () => {
+    backend();
+    const app = await open();
+    // In the header and as the welcome card's title.
+    expect(screen.getAllByText('Leyla Əliyeva')).toHaveLength(2);
+    expect(screen.getByText('Real mütəxəssis · Psixoloq')).toBeTruthy();
+    expect(screen.getByText('L', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Söhbətə başla' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByText(NOTICE));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    await advance(4000);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menyu' }));
+    expect(app.pathname()).toBe('/psychologist-permissions');
+  });
+
+  it('draws each side with its status words', async () => {
+    backend([
+      message('m1', 'Salam, necəsiniz?'),
+      message('m2', 'oxunmuş', { sender_type: 'client', status: 'read' }),
+      message('m3', 'çatmış', { sender_type: 'client', status: 'sent' }),
+    ]);
+    await open();
+    expect(screen.getByText('Salam, necəsiniz?')).toBeTruthy();
+    expect(screen.getByText('Oxundu')).toBeTruthy();
+    expect(screen.getByText('Çatdırıldı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Söhbətə başla' })).toBeNull();
+  });
+
+  it('keeps the send button off for spaces, and the starters replace the composer', async () => {
+    backend();
+    await open();
+    await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '   ');
+    expect(sendButton()).toBeDisabled();
+    await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'köhnə mətn');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tapşırıqla bağlı sual' }));
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('Tapşırıqla bağlı sualım var: ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Vəziyyəti müzakirə et' }));
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('Bir vəziyyəti müzakirə etmək istəyirəm: ');
+    expect(requestsTo('POST', MESSAGES)).toHaveLength(0);
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.maxLength).toBe(4000);
+  });
+
+  it('shows a message as being sent, then delivered', async () => {
+    backend();
+    on('POST', MESSAGES, (req) => ({
+      delayMs: 1000,
+      status: 201,
+      json: message('m7', (req.body as { content: string }).content, { sender_type: 'client', status: 'sent', read_at: null }),
+    }));
+    await open();
+    await write('  Salam  ');
+    expect(screen.getByText('Salam')).toBeTruthy();
+    expect(screen.getByText('Göndərilir')).toBeTruthy();
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    await advance(1000);
+    expect(screen.getByText('Çatdırıldı')).toBeTruthy();
+    expect(screen.queryByText('Göndərilir')).toBeNull();
+  });
+
+  it('scrolls to the end when a message is added, not when one only changes its status', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    backend();
+    on('POST', MESSAGES, () => ({
+      delayMs: 1000,
+      status: 201,
+      json: message('m7', 'Salam', { sender_type: 'client', status: 'sent', read_at: null }),
+    }));
+    await open();
+    await advance(100);
+    expect(scrolls).not.toHaveBeenCalled();
+    await write('Salam');
+    await advance(100);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls).toHaveBeenLastCalledWith({ animated: true });
+    await advance(1000);
+    expect(screen.getByText('Çatdırıldı')).toBeTruthy();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockRestore();
+  });
+
+  it('marks a failed send and retries it with the same client message id', async () => {
+    backend();
+    on('POST', MESSAGES, apiError(500), 1);
+    await open();
+    await write('Salam');
+    expect(await screen.findByText('Göndərilmədi')).toBeTruthy();
+    // A fresh id would now differ from the first one.
+    random.fraction = 0.25;
+    await advance(4000);
+    expect(screen.getByText('Göndərilmədi')).toBeTruthy();
+
+    on('POST', MESSAGES, () => json(message('m7', 'Salam', { sender_type: 'client', status: 'sent', read_at: null }), 201));
+    await fireEvent.press(screen.getByRole('button', { name: 'Təkrar göndər' }));
+    expect(await screen.findByText('Çatdırıldı')).toBeTruthy();
+    const ids = requestsTo('POST', MESSAGES).map((r) => (r.body as { client_message_id: string }).client_message_id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(screen.queryByRole('button', { name: 'Təkrar göndər' })).toBeNull();
+  });
+
+  it.each([
+    ['no psychologist', apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'), 'Sizə hələ psixoloq təyin edilməyib.', 'Psixoloqunuz'],
+    ['any other failure', 'network-error' as const, 'Yazışmanı yükləmək mümkün olmadı. Yenidən cəhd edin.', 'Psixoloqunuz'],
+  ])('after %s shows the error bar, which loads again when pressed', async (_, reply, text, title) => {
+    backend([message('m1', 'Xoş gəldiniz')]);
+    on('GET', THREAD, reply, 1);
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Psixoloq')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Təkrar yoxla'));
+    await flush();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Xoş gəldiniz')).toBeTruthy();
+  });
+});
