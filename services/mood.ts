@@ -42,7 +42,7 @@ export function localDateKey(instant: number | Date, timeZone: string = deviceTi
 const hourFormatters = new Map<string, Intl.DateTimeFormat>();
 
 /** The hour of the local clock, 0 to 23, in a time zone. */
-export function localHour(instant: number, timeZone: string = deviceTimeZone()): number {
+export function localHour(instant: number = Date.now(), timeZone: string = deviceTimeZone()): number {
   let formatter = hourFormatters.get(timeZone);
   if (!formatter) {
     formatter = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' });

@@ -1,29 +1,230 @@
-import { StyleSheet, Text } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
+import { AiCard } from '../../components/home/AiCard';
+import { DailyQuestionCard } from '../../components/home/DailyQuestionCard';
+import { ErrorNote } from '../../components/home/ErrorNote';
+import { HomeAppointmentCard } from '../../components/home/HomeAppointmentCard';
+import { HomeHeader } from '../../components/home/HomeHeader';
+import { HomeLoading } from '../../components/home/HomeLoading';
+import { MoodCard } from '../../components/home/MoodCard';
+import { MoodPicker } from '../../components/home/MoodPicker';
+import { QuickAccess } from '../../components/home/QuickAccess';
+import { SectionHead } from '../../components/home/SectionHead';
+import { SosButton } from '../../components/SosButton';
+import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
-import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font } from '../../components/theme';
+import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { loadHome, saveMood, type HomeSummary, type MoodScore } from '../../services/home';
+import { localHour } from '../../services/mood';
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
-// Stand-in until the home screen is built.
 export default function HomeScreen() {
-  const logout = useSession((s) => s.logout);
+  const router = useRouter();
+  const language = useLanguage((s) => s.language);
+  const cycleLanguage = useLanguage((s) => s.cycleLanguage);
+  const accessToken = useSession((s) => s.accessToken);
+  const user = useSession((s) => s.user);
+  const t = homeStrings(language);
+
+  const [summary, setSummary] = useState<HomeSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const mounted = useRef(true);
+  // One mood recording at a time, refused before the next redraw.
+  const recording = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = useCallback((next: HomeSummary) => {
+    if (!mounted.current) return;
+    setSummary(next);
+    setOffline(false);
+  }, []);
+  const fail = useCallback(() => {
+    if (mounted.current) setOffline(true);
+  }, []);
+  const settle = useCallback(() => {
+    if (!mounted.current) return;
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // Results arrive in callbacks, so an effect may start a load; the last one to end wins.
+  const load = useCallback(
+    (): Promise<void> =>
+      accessToken && user ? loadHome(accessToken, user).then(apply, fail).finally(settle) : Promise.resolve(),
+    [accessToken, user, apply, fail, settle],
+  );
+
+  // Loads again whenever the token or the user changes, e.g. after a refresh during a load.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    if (!accessToken || !user) return;
+    setRefreshing(true);
+    void load();
+  }, [accessToken, user, load]);
+
+  async function recordMood(score: MoodScore) {
+    if (!user || !summary || recording.current) return;
+    recording.current = true;
+    try {
+      const log = await saveMood(user.id, score);
+      if (!mounted.current) return;
+      setSummary((current) => (current ? { ...current, todayMood: score, moodHistory: log } : current));
+      setPickerOpen(false);
+    } catch {
+      // The picker stays open; the person may choose again or close it.
+    } finally {
+      recording.current = false;
+    }
+  }
+
+  const open = (href: Href) => router.push(href);
+
+  if (loading) {
+    return (
+      <Screen scroll={false}>
+        <HomeLoading text={t.loading} />
+      </Screen>
+    );
+  }
+
+  if (!summary) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centred}>
+        <Text style={styles.errorText}>{t.noConnection}</Text>
+        <Button title={t.retry} onPress={() => void load()} style={styles.retry} />
+      </Screen>
+    );
+  }
+
+  const today = summary.todayMood === null ? undefined : moodLevel(summary.todayMood);
+  const todayName = today ? t[today.key] : null;
+  // Read at each draw; nothing redraws the screen when the hour turns.
+  const greeting = t[greetingKey(localHour())];
+  const chatAction = summary.activeConversationId ? t.continueChat : t.startChat;
+  const promptAction = summary.dailyPrompt.answered ? t.open : t.answer;
+
   return (
-    <Screen footer={<BottomNavBar labels={['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']} active={1} centreShadow />}>
-      <Card>
-        <Text style={styles.title} role="heading">
-          Əsas səhifə
-        </Text>
-        <Text style={styles.text}>Bu bölmə hazırlanır.</Text>
-      </Card>
-      <Button title="Çıxış" variant="secondary" onPress={() => void logout()} />
+    <Screen
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />}
+      footer={<BottomNavBar labels={[t.home, t.ai, 'KELMO', t.journal, t.profile]} active={1} centreShadow />}
+    >
+      <HomeHeader
+        displayName={summary.displayName}
+        unreadCount={summary.unreadCount}
+        languageCode={language.toUpperCase()}
+        notificationsLabel={t.notifications}
+        profileLabel={t.profile}
+        onNotifications={() => open('/(app)/notifications')}
+        onProfile={() => open('/(app)/profile')}
+        onLanguage={cycleLanguage}
+      />
+
+      {offline ? (
+        <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.banner}>
+          <Text style={styles.bannerText} numberOfLines={1}>{`${t.noConnection} · ${t.retry}`}</Text>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.greeting}>
+        <Text style={styles.hello} role="heading">{`${greeting}, ${summary.displayName} 👋`}</Text>
+        <Text style={styles.body}>{t.greetingBody}</Text>
+      </View>
+
+      <AiCard title={t.aiTitle} body={t.aiBody} action={chatAction} onPress={() => open('/(app)/ai')} />
+
+      <View style={styles.section}>
+        <SectionHead title={t.quick} link={t.all} onLink={() => open('/(app)/plan')} />
+        <QuickAccess
+          tiles={[
+            { glyph: '▤', label: t.journal, onPress: () => open('/(app)/journal') },
+            { glyph: '☺', label: t.emotions, onPress: () => open('/(app)/progress') },
+            { glyph: '♧', label: t.exercises, onPress: () => open('/(app)/exercises') },
+            { glyph: '▣', label: t.appointments, onPress: () => open('/(app)/psychologist') },
+            { glyph: '♡', label: t.materials, onPress: () => open('/(app)/psychologist-materials') },
+          ]}
+        />
+      </View>
+
+      {summary.partialErrors.journal ? (
+        <ErrorNote text={t.partialError} />
+      ) : (
+        <DailyQuestionCard
+          prompt={summary.dailyPrompt}
+          title={summary.dailyPrompt.answered ? t.saved : t.dailyQuestion}
+          hint={t.share}
+          action={promptAction}
+          onPress={() => open('/(app)/journal')}
+        />
+      )}
+
+      {summary.partialErrors.mood ? (
+        <ErrorNote text={t.partialError} />
+      ) : (
+        <View style={styles.section}>
+          <SectionHead title={t.moodTitle} link={t.history} onLink={() => open('/(app)/progress')} />
+          <MoodCard
+            face={today?.face ?? null}
+            caption={todayName ? t.today : t.checkMood}
+            value={todayName ?? t.check}
+            accessibilityLabel={todayName ? `${t.today}: ${todayName}` : t.checkMood}
+            history={summary.moodHistory}
+            onPress={() => setPickerOpen(true)}
+          />
+        </View>
+      )}
+
+      {summary.nextAppointment ? (
+        <HomeAppointmentCard
+          appointment={summary.nextAppointment}
+          title={t.nextAppointment}
+          action={t.details}
+          onPress={() => open('/(app)/appointment-details')}
+        />
+      ) : null}
+
+      {accessToken ? <SosButton accessToken={accessToken} /> : null}
+
+      <MoodPicker
+        visible={pickerOpen}
+        title={t.checkMood}
+        levels={MOOD_LEVELS.map((level) => ({ score: level.score, face: level.face, name: t[level.key] }))}
+        onChoose={(score) => void recordMood(score as MoodScore)}
+        onClose={() => setPickerOpen(false)}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: font.title, fontWeight: '900', color: colors.text },
-  text: { fontSize: font.body, color: colors.textMuted, marginTop: 6 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  errorText: { fontSize: font.heading, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  retry: { minWidth: 200 },
+  banner: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  bannerText: { color: colors.danger, fontWeight: '800', fontSize: font.label, textAlign: 'center' },
+  greeting: { gap: spacing.xs },
+  hello: { fontSize: 26, fontWeight: '900', color: colors.text },
+  body: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  section: { gap: spacing.md },
 });

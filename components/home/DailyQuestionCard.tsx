@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DailyPrompt } from '../../services/home';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { colors, font, spacing } from '../theme';
+
+type Props = {
+  prompt: DailyPrompt;
+  title: string;
+  hint: string;
+  action: string;
+  onPress: () => void;
+};
+
+export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Props) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.bookHeart}>♡</Text>
+        <Text style={styles.bookLines}>╱╱</Text>
+      </View>
+      <View style={styles.titleRow}>
+        <Text style={styles.sparkle}>✦</Text>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      </View>
+      {prompt.answered ? null : (
+        <>
+          <Text style={styles.question}>{prompt.text}</Text>
+          <Text style={styles.hint}>{hint}</Text>
+        </>
+      )}
+      <Button title={`${action}  ›`} accessibilityLabel={action} onPress={onPress} style={styles.button} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm, overflow: 'hidden', backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
+  sparkle: { fontSize: font.heading, color: colors.accent },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  question: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: colors.text, paddingRight: 64 },
+  hint: { fontSize: font.label, color: colors.textMuted },
+  button: { alignSelf: 'flex-start', marginTop: spacing.xs, borderRadius: 999 },
+  book: {
+    position: 'absolute',
+    right: 14,
+    bottom: 14,
+    width: 58,
+    height: 72,
+    borderRadius: 8,
+    backgroundColor: colors.card,
+    borderWidth: 2,
+    borderColor: colors.borderStrong,
+    borderLeftWidth: 8,
+    borderLeftColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '12deg' }],
+  },
+  bookHeart: { fontSize: 20, color: colors.accent },
+  bookLines: { fontSize: 12, color: colors.borderStrong, letterSpacing: 2 },
+});

@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../Logo';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { initialOf } from './format';
+
+type Props = {
+  displayName: string;
+  unreadCount: number;
+  languageCode: string;
+  notificationsLabel: string;
+  profileLabel: string;
+  onNotifications: () => void;
+  onProfile: () => void;
+  onLanguage: () => void;
+};
+
+export function HomeHeader({
+  displayName,
+  unreadCount,
+  languageCode,
+  notificationsLabel,
+  profileLabel,
+  onNotifications,
+  onProfile,
+  onLanguage,
+}: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={notificationsLabel}
+        onPress={onNotifications}
+        style={styles.round}
+      >
+        <Text style={styles.bell}>♧</Text>
+        {unreadCount > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <Logo size={48} />
+      <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
+        <Text style={styles.initial}>{initialOf(displayName)}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Language ${languageCode}`}
+        onPress={onLanguage}
+        style={styles.chip}
+        hitSlop={8}
+      >
+        <Text style={styles.chipText}>{languageCode}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  round: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bell: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '800' },
+  avatar: { backgroundColor: colors.brand, borderColor: colors.brand },
+  initial: { color: colors.white, fontSize: font.heading, fontWeight: '800' },
+  chip: {
+    position: 'absolute',
+    right: 0,
+    bottom: -12,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSoft,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+  },
+  chipText: { fontSize: 12, fontWeight: '800', color: colors.brandDark, letterSpacing: 0.5 },
+});

@@ -1,0 +1,42 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../theme';
+import { tileColours } from './palette';
+
+export type Tile = { glyph: string; label: string; onPress: () => void };
+
+export function QuickAccess({ tiles }: { tiles: Tile[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {tiles.map((tile, index) => {
+        const colour = tileColours[index % tileColours.length];
+        return (
+          <Pressable
+            key={tile.glyph + index}
+            accessibilityRole="button"
+            accessibilityLabel={tile.label}
+            onPress={tile.onPress}
+            style={styles.tile}
+          >
+            <View style={[styles.disc, { backgroundColor: colour.ground }]}>
+              <Text style={[styles.glyph, { color: colour.glyph }]}>{tile.glyph}</Text>
+            </View>
+            <Text style={styles.label} numberOfLines={2}>
+              {tile.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const DISC = 56;
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+  tile: { width: 76, alignItems: 'center', gap: 6 },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 24, fontWeight: '700' },
+  label: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,420 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { greetingKey } from '../../i18n/home';
+import type { Language } from '../../i18n/locale';
+import { moodLogKey } from '../../services/mood';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+import { json, on, requests, requestsTo, type Reply } from '../support/fakeBackend';
+import { setDeviceLocale } from '../support/fakeLocale';
+import { secureStore } from '../support/fakeSecureStore';
+import { makeUser } from '../support/fixtures';
+import { renderRoutes } from '../support/router';
+import { signIn } from '../support/session';
+import { flush } from '../support/timers';
+import { APPOINTMENTS, JOURNAL, appointment, entry, message, onHomeBackend } from '../services/homeBackend';
+
+const Target = () => null;
+const targets = [
+  'ai',
+  'journal',
+  'profile',
+  'notifications',
+  'plan',
+  'progress',
+  'exercises',
+  'psychologist',
+  'psychologist-materials',
+  'appointment-details',
+];
+const routes = {
+  '(app)/index': require('../../screens/(app)/index').default,
+  ...Object.fromEntries(targets.map((t) => [`(app)/${t}`, Target])),
+};
+
+// 10:00 in Baku (UTC+4, the fake device zone) on 10 March 2025; question index 2.
+const NOW = '2025-03-10T06:00:00.000Z';
+const QUESTION = 'Hazırda ən çox nəyə ehtiyacınız var?';
+
+async function openHome(now = NOW) {
+  jest.useFakeTimers({ now: new Date(now) });
+  const app = await renderRoutes(routes, '/');
+  await flush();
+  return app;
+}
+
+type Control = { props: { onRefresh: () => void; refreshing: boolean } };
+
+function refreshControl(): Control {
+  type Node = { props: Record<string, unknown>; parent: Node | null };
+  let node: Node | null = screen.getByText(/👋$/) as unknown as Node;
+  while (node && !node.props.refreshControl) node = node.parent;
+  if (!node) throw new Error('no pull-to-refresh');
+  return node.props.refreshControl as Control;
+}
+
+/** Pulls the scrolling content down, as the person would. */
+async function pullToRefresh() {
+  await act(async () => refreshControl().props.onRefresh());
+  await flush();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => fireEvent.press(button(name));
+
+function demoBackend(overrides: Parameters<typeof onHomeBackend>[0] = {}) {
+  onHomeBackend({
+    entries: [entry('old', '2025-03-01T09:00:00Z')],
+    appointments: [appointment('a-1', '2025-03-12T10:00:00Z')],
+    messages: [message('m-1')],
+    ...overrides,
+  });
+}
+
+beforeEach(() => {
+  useLanguage.setState({ language: 'az' });
+  signIn();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('pages', () => {
+  it('shows the loading page until the first load ends, then the main page', async () => {
+    let release: (reply: Reply) => void = () => undefined;
+    demoBackend();
+    on('GET', JOURNAL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    await openHome();
+    expect(screen.getByText('Sizin məkanınız hazırlanır…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
+
+    await act(async () => release(json({ entries: [] })));
+    await flush();
+    expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
+    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(screen.getByText('Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür 💜')).toBeTruthy();
+    expect(screen.getByText('▢  Söhbətə davam et')).toBeTruthy();
+    expect(button('Söhbətə davam et')).toBeTruthy();
+    expect(screen.getByText('Günün sualı')).toBeTruthy();
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(button('Cavab yaz')).toBeTruthy();
+    expect(screen.getByText('Növbəti görüş')).toBeTruthy();
+    expect(screen.getByText('Psy a-1')).toBeTruthy();
+    expect(button('SOS')).toBeTruthy();
+    expect(button('Language AZ')).toBeTruthy();
+    expect(screen.getByLabelText('KELMO AI digital assistant')).toBeTruthy();
+    for (const label of ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']) {
+      expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('with all four sources failed still shows the main page', async () => {
+    secureStore.fail(moodLogKey('u-1'), 'get');
+    onHomeBackend({ journal: 'network-error', appointmentList: { status: 500 }, conversations: 'network-error' });
+    await openHome();
+    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(button('Söhbətə başla')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Gündəlik' })).toHaveLength(2);
+    expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(2);
+    expect(screen.queryByText('Günün sualı')).toBeNull();
+    expect(screen.queryByText('Emosional vəziyyətiniz')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin' })).toBeNull();
+    expect(screen.queryByText('Növbəti görüş')).toBeNull();
+    expect(button('SOS')).toBeTruthy();
+    expect(button('Əsas səhifə')).toBeTruthy();
+  });
+
+  it.each([
+    ['journal', { journal: 'network-error' as Reply }, 'Günün sualı', 'Emosional vəziyyətiniz'],
+    ['appointments', { appointmentList: 'network-error' as Reply }, 'Növbəti görüş', 'Günün sualı'],
+  ])('a failed %s source takes away only its own card', async (_, failure, gone, kept) => {
+    demoBackend(failure);
+    await openHome();
+    expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.getByText(kept)).toBeTruthy();
+  });
+
+  it('shows the error page when the first load fails as a whole, and its retry loads', async () => {
+    const user = makeUser({ first_name: ' ', email: null });
+    signIn(user);
+    demoBackend();
+    await openHome();
+    expect(screen.getByText('İnternet bağlantısı yoxdur')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
+
+    // The account record is repaired in place, so no store change starts a load by itself.
+    user.email = 'nigar@example.com';
+    await press('Yenidən cəhd et');
+    await flush();
+    expect(screen.getByText('Sabahınız xeyir, nigar 👋')).toBeTruthy();
+    expect(within(screen.getAllByRole('button', { name: 'Profil' })[0]).getByText('N')).toBeTruthy();
+  });
+
+  it('keeps the summary and shows the offline banner when a later load fails, until one succeeds', async () => {
+    const user = makeUser();
+    signIn(user);
+    demoBackend();
+    await openHome();
+    user.first_name = '';
+    user.email = null;
+    await pullToRefresh();
+    const banner = button('İnternet bağlantısı yoxdur · Yenidən cəhd et');
+    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+
+    user.email = 'aysel@example.com';
+    await fireEvent.press(banner);
+    await flush();
+    expect(screen.queryByText('İnternet bağlantısı yoxdur · Yenidən cəhd et')).toBeNull();
+    expect(screen.getByText('Sabahınız xeyir, aysel 👋')).toBeTruthy();
+  });
+
+  it('pull to refresh loads all sources again and swaps the content', async () => {
+    demoBackend();
+    await openHome();
+    demoBackend({ appointments: [appointment('a-2', '2025-03-11T10:00:00Z')] });
+    await pullToRefresh();
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(2);
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(2);
+    expect(screen.getByText('Psy a-2')).toBeTruthy();
+    expect(screen.queryByText('Psy a-1')).toBeNull();
+  });
+
+  it('shows the refresh indicator while a pull loads, on the page shown so far', async () => {
+    demoBackend();
+    await openHome();
+    let release: (reply: Reply) => void = () => undefined;
+    on('GET', JOURNAL, () => new Promise<Reply>((resolve) => (release = resolve)), 1);
+    await pullToRefresh();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    await act(async () => release(json({ entries: [entry('e-today', '2025-03-10T05:00:00Z')] })));
+    await flush();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Bu günün qeydi saxlanılıb ✓')).toBeTruthy();
+  });
+
+  it('without an access token stays on the loading page and never loads', async () => {
+    useSession.setState({ accessToken: null });
+    demoBackend();
+    await openHome();
+    expect(screen.getByText('Sizin məkanınız hazırlanır…')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+  });
+
+  it('loads again with the new token when the session token changes', async () => {
+    demoBackend();
+    await openHome();
+    await act(async () => useSession.setState({ accessToken: 'access-2' }));
+    await flush();
+    expect(requestsTo('GET', JOURNAL).map((r) => r.headers.authorization)).toEqual([
+      expect.not.stringContaining('access-2'),
+      'Bearer access-2',
+    ]);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    [5, 'night'],
+    [6, 'morning'],
+    [11, 'morning'],
+    [12, 'day'],
+    [17, 'day'],
+    [18, 'evening'],
+    [23, 'evening'],
+    [0, 'night'],
+  ])('hour %i greets with %s', (hour, key) => {
+    expect(greetingKey(hour)).toBe(key);
+  });
+
+  it.each([
+    ['2025-03-10T01:59:00Z', 'Salam'], // 05:59 in Baku
+    ['2025-03-10T02:00:00Z', 'Sabahınız xeyir'], // 06:00
+    ['2025-03-10T07:59:00Z', 'Sabahınız xeyir'], // 11:59
+    ['2025-03-10T08:00:00Z', 'Salam'], // 12:00
+    ['2025-03-10T13:59:00Z', 'Salam'], // 17:59
+    ['2025-03-10T14:00:00Z', 'Axşamınız xeyir'], // 18:00
+    ['2025-03-10T19:59:00Z', 'Axşamınız xeyir'], // 23:59
+  ])('at %s local Baku time the screen says %s', async (now, greeting) => {
+    demoBackend();
+    await openHome(now);
+    expect(screen.getByText(`${greeting}, Aysel 👋`)).toBeTruthy();
+  });
+
+  it('follows the device clock of its own zone', async () => {
+    setDeviceLocale('es-CO', 'America/Bogota');
+    demoBackend();
+    await openHome('2025-03-10T02:00:00Z'); // 21:00 on 9 March in Bogota
+    expect(screen.getByText('Axşamınız xeyir, Aysel 👋')).toBeTruthy();
+  });
+});
+
+describe('language chip', () => {
+  const texts: [Language, string, string, string[]][] = [
+    ['ru', 'RU', 'Доброе утро, Aysel 👋', ['Главная', 'KELMO AI', 'KELMO', 'Дневник', 'Профиль']],
+    ['en', 'EN', 'Good morning, Aysel 👋', ['Home', 'KELMO AI', 'KELMO', 'Journal', 'Profile']],
+    ['az', 'AZ', 'Sabahınız xeyir, Aysel 👋', ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']],
+  ];
+
+  it('cycles az, ru, en and back, redrawing texts and bar labels without loading', async () => {
+    demoBackend();
+    await openHome();
+    const before = requests.length;
+    let chip = 'AZ';
+    for (const [language, code, greeting, bar] of texts) {
+      await press(`Language ${chip}`);
+      expect(useLanguage.getState().language).toBe(language);
+      expect(screen.getByText(code)).toBeTruthy();
+      expect(screen.getByText(greeting)).toBeTruthy();
+      for (const label of bar) expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
+      chip = code;
+    }
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(requests.length).toBe(before);
+  });
+
+  it.each([
+    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'Следующая встреча', 'Подробнее'],
+    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'Next appointment', 'Details'],
+  ])('in %s the cards speak the language, while the question stays as it is', async (language, title, answer, mood, next, details) => {
+    useLanguage.setState({ language: language as Language });
+    demoBackend();
+    await openHome();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(button(answer)).toBeTruthy();
+    expect(button(mood)).toBeTruthy();
+    expect(screen.getByText(next)).toBeTruthy();
+    expect(button(details)).toBeTruthy();
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+  });
+});
+
+describe('question card', () => {
+  it('says the day is saved when a journal entry was made today', async () => {
+    demoBackend({ entries: [entry('e-today', '2025-03-10T05:00:00Z')] });
+    await openHome();
+    expect(screen.getByText('Bu günün qeydi saxlanılıb ✓')).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.queryByText('Bir neçə cümlə ilə paylaşın ✍️')).toBeNull();
+    expect(screen.getByText('Qeydi aç  ›')).toBeTruthy();
+  });
+
+  it.each([
+    ['not answered', [], 'Cavab yaz'],
+    ['answered', [entry('e-today', '2025-03-10T05:00:00Z')], 'Qeydi aç'],
+  ])('opens the journal when %s, without parameters', async (_, entries, label) => {
+    demoBackend({ entries });
+    const app = await openHome();
+    await press(label);
+    expect(app.pathname()).toBe('/journal');
+    expect(app.params()).toEqual({});
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['Bildirişlər', '/notifications'],
+    ['Profil', '/profile'],
+    ['Söhbətə davam et', '/ai'],
+    ['Gündəlik', '/journal'],
+    ['Emosiyalar', '/progress'],
+    ['Məşqlər', '/exercises'],
+    ['Görüşlər', '/psychologist'],
+    ['Materiallar', '/psychologist-materials'],
+    ['Ətraflı', '/appointment-details'],
+  ])('"%s" pushes %s on top of home', async (label, path) => {
+    demoBackend();
+    const app = await openHome();
+    await fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    expect(app.pathname()).toBe(path);
+    await act(async () => router.back());
+    expect(app.pathname()).toBe('/');
+  });
+
+  it.each([
+    ['Hamısına bax', '/plan'],
+    ['Tarixçə', '/progress'],
+  ])('the section link "%s" pushes %s', async (label, path) => {
+    demoBackend();
+    const app = await openHome();
+    await fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(app.pathname()).toBe(path);
+  });
+});
+
+describe('mood', () => {
+  const card = () => screen.getByLabelText(/^(Bugünkü vəziyyətiniz|Bugünkü vəziyyətinizi qeyd edin)/);
+
+  it('records a first mood: the card shows its face and name, and the trend gains a column', async () => {
+    demoBackend();
+    await openHome();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin');
+    expect(within(card()).getByText('?')).toBeTruthy();
+    expect(within(card()).getByText('Qeyd et')).toBeTruthy();
+    expect(within(card()).getByText('· · ·')).toBeTruthy();
+
+    await fireEvent.press(card());
+    for (const name of ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı']) expect(button(name)).toBeTruthy();
+    const before = requests.length;
+    await press('Yaxşı');
+    await flush();
+
+    expect(screen.queryByRole('button', { name: 'Çox pis' })).toBeNull();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı');
+    expect(within(card()).getByText('☺')).toBeTruthy();
+    expect(screen.getByLabelText('Mood history: 4')).toBeTruthy();
+    expect(secureStore.value(moodLogKey('u-1'))).toBe('[{"date":"2025-03-10","score":4}]');
+    expect(requests.length).toBe(before);
+  });
+
+  it('replaces the day\'s column when the mood is recorded again', async () => {
+    secureStore.seed(moodLogKey('u-1'), JSON.stringify([{ date: '2025-03-08', score: 3 }, { date: '2025-03-10', score: 4 }]));
+    demoBackend();
+    await openHome();
+    expect(screen.getByLabelText('Mood history: 3, 4')).toBeTruthy();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı');
+    await fireEvent.press(card());
+    await press('Pis');
+    await flush();
+    expect(screen.getByLabelText('Mood history: 3, 2')).toBeTruthy();
+    expect(within(card()).getByText('◔')).toBeTruthy();
+    expect(within(screen.getByLabelText('Mood history: 3, 2')).getByText('2')).toBeTruthy();
+  });
+
+  it('keeps the picker open and the card unchanged when saving fails', async () => {
+    secureStore.fail(moodLogKey('u-1'), 'set');
+    demoBackend();
+    await openHome();
+    await fireEvent.press(card());
+    await press('Çox yaxşı');
+    await flush();
+    expect(button('Çox yaxşı')).toBeTruthy();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin');
+  });
+
+  it.each([
+    ['pressing the dimmed area', () => fireEvent.press(screen.getByTestId('mood-picker-backdrop'))],
+    ['the back action', () => fireEvent(screen.getByTestId('mood-picker'), 'requestClose')],
+  ])('%s closes the picker without recording', async (_, close) => {
+    demoBackend();
+    await openHome();
+    await fireEvent.press(card());
+    await close();
+    expect(screen.queryByRole('button', { name: 'Orta' })).toBeNull();
+    expect(secureStore.value(moodLogKey('u-1'))).toBeNull();
+  });
+});
+
+describe('next appointment', () => {
+  it('shows the start in the device locale, not the interface language', async () => {
+    setDeviceLocale('en-US', 'Asia/Baku');
+    useLanguage.setState({ language: 'ru' });
+    demoBackend();
+    await openHome();
+    expect(screen.getByText(/^Mar 12, 2025, 2:00\sPM$/u)).toBeTruthy();
+  });
+});
