@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '../theme';
+import { Card } from '../ui/Card';
+
+type Props = {
+  name: string;
+  initial: string;
+  email: string;
+  birthDate: string | null;
+  onIdentity: () => void;
+  onMotivation: () => void;
+};
+
+export function IdentityCard({ name, initial, email, birthDate, onIdentity, onMotivation }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Şəxsi məlumatlarım"
+        onPress={onIdentity}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Profil şəkli">
+          <Text style={styles.initial}>{initial}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {email !== '' ? (
+            <Text style={styles.email} numberOfLines={1}>
+              {email}
+            </Text>
+          ) : null}
+          {birthDate ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{`▣  ${birthDate}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Özünü anla. Güclən. Kelmo."
+        onPress={onMotivation}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.heart}>
+          <Text style={styles.heartGlyph}>♡</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.motto}>Özünü anla. Güclən. Kelmo.</Text>
+          <Text style={styles.mottoSub}>KELMO ilə öz səyahətinə davam et.</Text>
+        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: spacing.sm, gap: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  pressed: { opacity: 0.8 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: colors.white, fontSize: 28, fontWeight: '900' },
+  body: { flex: 1, gap: 3, alignItems: 'flex-start' },
+  name: { fontSize: font.heading, fontWeight: '900', color: colors.text },
+  email: { fontSize: font.label, color: colors.textMuted },
+  chip: {
+    marginTop: spacing.xs,
+    backgroundColor: colors.brandSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
+  chipText: { fontSize: font.small, color: colors.brandDark, fontWeight: '600' },
+  chevron: { fontSize: 24, color: colors.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  heart: {
+    width: AVATAR,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartGlyph: { fontSize: 28, color: colors.accent },
+  motto: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  mottoSub: { fontSize: font.small, color: colors.textMuted },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../Logo';
+import { colors, TOUCH } from '../theme';
+
+export function ProfileHeader({ onNotifications }: { onNotifications: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.side} />
+      <Logo size={44} />
+      <View style={[styles.side, styles.right]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Bildirişlər"
+          onPress={onNotifications}
+          style={styles.bell}
+        >
+          <Text style={styles.glyph}>♧</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { width: TOUCH, height: TOUCH },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  bell: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  // The club glyph upside down reads as a bell.
+  glyph: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, spacing, TOUCH } from '../theme';
+import { Card } from '../ui/Card';
+
+export type SettingsRowProps = { icon: string; label: string; value?: string; onPress: () => void };
+
+function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & { last: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}, ${value}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.icon}>{icon}</Text>
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      {value ? <Text style={styles.value}>{value}</Text> : null}
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+export function SettingsCard({ title, rows }: { title: string; rows: readonly SettingsRowProps[] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Card style={styles.card}>
+        {rows.map((row, index) => (
+          <SettingsRow key={row.label} {...row} last={index === rows.length - 1} />
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+const BADGE = 36;
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  title: { fontSize: font.label, fontWeight: '800', color: colors.textMuted, marginLeft: spacing.xs },
+  card: { paddingVertical: 0, paddingHorizontal: spacing.md },
+  row: { minHeight: TOUCH + 12, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { fontSize: 17, color: colors.brand },
+  label: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
+  value: { fontSize: font.label, color: colors.textMuted },
+  chevron: { fontSize: 22, color: colors.textMuted },
+});

@@ -1,0 +1,267 @@
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { useLanguage } from '../../state/language';
+import { REFRESH_TOKEN_KEY, useSession } from '../../state/session';
+import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
+import { lastDialog, pressDialogButton, shownDialogs } from '../support/fakeDialogs';
+import { secureStore } from '../support/fakeSecureStore';
+import { makeToken, makeUser } from '../support/fixtures';
+import { renderRoutes } from '../support/router';
+import { signIn } from '../support/session';
+import { advance } from '../support/timers';
+
+const mockBuild = { version: '1.4.2' };
+jest.mock('../../platform/appVersion', () => ({ appVersion: () => mockBuild.version }));
+
+const JOURNAL = '/api/v1/mobile/journal';
+const CONVERSATIONS = '/api/v1/client/conversations';
+const APPOINTMENTS = '/api/v1/mobile/appointments';
+
+function stub(name: string) {
+  return function Stub() {
+    return <Text>{`route ${name}`}</Text>;
+  };
+}
+
+const routes = {
+  '(app)/profile': require('../../screens/(app)/profile').default,
+  '(app)/index': stub('home'),
+  '(app)/ai': stub('ai'),
+  '(app)/journal': stub('journal'),
+  '(app)/psychologist': stub('psychologist'),
+  '(app)/personal-info': stub('personal-info'),
+  '(app)/security': stub('security'),
+  '(app)/notifications': stub('notifications'),
+  '(app)/progress': stub('progress'),
+  '(app)/privacy/consents': stub('consents'),
+};
+
+const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+
+function statsBackend({ journal = 3, conversations = 2 } = {}) {
+  on('GET', JOURNAL, json({ entries: Array.from({ length: journal }, (_, i) => ({ id: i })) }));
+  on('GET', CONVERSATIONS, json({ conversations: Array.from({ length: conversations }, (_, i) => ({ id: `c${i}` })), has_more: false }));
+  on(
+    'GET',
+    APPOINTMENTS,
+    json({
+      appointments: [
+        { id: 'a1', status: 'confirmed', starts_at: inDays(2) },
+        { id: 'a2', status: 'cancelled', starts_at: inDays(3) },
+        { id: 'a3', status: 'confirmed', starts_at: inDays(-1) },
+      ],
+    }),
+  );
+}
+
+async function open() {
+  const app = await renderRoutes(routes, '/profile');
+  expect(screen.getByText('Hesab və təyinatlar')).toBeTruthy();
+  return app;
+}
+
+beforeEach(() => {
+  mockBuild.version = '1.4.2';
+  useLanguage.setState({ language: 'az' });
+  signIn();
+  statsBackend();
+});
+
+describe('the identity card', () => {
+  it.each([
+    ['first and last name', 'aysel Məmmədova', 'A', { first_name: 'aysel', last_name: 'Məmmədova' }],
+    ['only a last name', 'Əliyev', 'Ə', { first_name: '', last_name: 'Əliyev' }],
+    ['only an e-mail', 'leyla.h', 'L', { first_name: null, last_name: undefined, email: 'leyla.h@example.com' }],
+    ['neither name nor e-mail', 'KELMO', 'K', { first_name: '', last_name: '', email: '' }],
+    ['an e-mail without local part', 'KELMO', 'K', { first_name: null, last_name: null, email: '@example.com' }],
+  ])('with %s shows the name "%s" and the initial "%s"', async (_n, name, initial, fields) => {
+    signIn(makeUser(fields));
+    await open();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByLabelText('Profil şəkli')).toHaveTextContent(initial);
+  });
+
+  it.each([
+    ['1994-05-17', '▣  17 may 1994'],
+    ['2001-12-01T00:00:00Z', '▣  1 dekabr 2001'],
+    [null, null],
+    ['', null],
+    ['2001-02-30', null],
+  ])('shows the birth date %p as the chip %p', async (birthDate, chip) => {
+    signIn(makeUser({ birth_date: birthDate }));
+    await open();
+    expect(screen.getByText('aysel@example.com')).toBeTruthy();
+    if (chip) expect(screen.getByText(chip)).toBeTruthy();
+    else expect(screen.queryByText(/^▣ {2}/)).toBeNull();
+  });
+
+  it.each([
+    ['Şəxsi məlumatlarım', 0, '/personal-info'],
+    ['Özünü anla. Güclən. Kelmo.', 0, '/progress'],
+    ['Bildirişlər', 0, '/notifications'],
+  ])('"%s" (button %i) pushes %s', async (label, index, path) => {
+    const app = await open();
+    await fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+    expect(app.pathname()).toBe(path);
+  });
+});
+
+describe('the statistics band', () => {
+  it('shows a loading box, then the three counts as tiles that open their screens', async () => {
+    on('GET', APPOINTMENTS, () => ({ delayMs: 50, json: { appointments: [{ status: 'pending', starts_at: inDays(1) }] } }));
+    const app = await open();
+    expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
+    await advance(50);
+    expect(await screen.findByRole('button', { name: 'Jurnal qeydləri: 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AI söhbətləri: 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gələcək görüşlər: 1' })).toBeTruthy();
+    expect(screen.queryByLabelText('Yüklənir')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Gələcək görüşlər: 1' }));
+    expect(app.pathname()).toBe('/psychologist');
+  });
+
+  it.each([
+    ['Jurnal qeydləri: 3', '/journal'],
+    ['AI söhbətləri: 2', '/ai'],
+  ])('the tile "%s" pushes %s', async (label, path) => {
+    const app = await open();
+    await fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(app.pathname()).toBe(path);
+  });
+
+  it('counts only upcoming appointments that are not cancelled or completed', async () => {
+    await open();
+    // Of the fixture's three, the cancelled and the past one do not count.
+    expect(await screen.findByRole('button', { name: 'Gələcək görüşlər: 1' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the journal', JOURNAL, apiError(500)],
+    ['the conversations', CONVERSATIONS, apiError(401)],
+    ['the appointments', APPOINTMENTS, json({ items: [] })],
+  ])('shows the retry box when %s cannot be read, and loads again from it', async (_n, path, reply) => {
+    on('GET', path, reply as Reply, 1);
+    await open();
+    const retry = await screen.findByRole('button', { name: 'Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et' });
+    expect(screen.queryByRole('button', { name: /^Jurnal qeydləri/ })).toBeNull();
+
+    on('GET', APPOINTMENTS, () => ({ delayMs: 40, json: { appointments: [] } }));
+    await fireEvent.press(retry);
+    // A retry shows neither the loading box nor the failure box until its result is in.
+    expect(screen.queryByLabelText('Yüklənir')).toBeNull();
+    expect(screen.queryByText('Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et')).toBeNull();
+    await advance(40);
+    expect(await screen.findByRole('button', { name: 'Gələcək görüşlər: 0' })).toBeTruthy();
+  });
+
+  it('loads again for a new access token and keeps the earlier counts when that load fails', async () => {
+    await open();
+    await screen.findByRole('button', { name: 'Jurnal qeydləri: 3' });
+    on('GET', JOURNAL, apiError(500));
+    const fresh = makeToken(undefined, { n: 2 });
+    await act(async () => useSession.setState({ accessToken: fresh }));
+    await advance(0);
+    const journalRequests = requestsTo('GET', JOURNAL);
+    expect(journalRequests).toHaveLength(2);
+    expect(journalRequests[1].headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(screen.getByRole('button', { name: 'Jurnal qeydləri: 3' })).toBeTruthy();
+    expect(screen.queryByText('Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et')).toBeNull();
+  });
+});
+
+describe('the settings', () => {
+  it.each([
+    ['Şəxsi məlumatlarım', 1, '/personal-info'],
+    ['Təhlükəsizlik', 0, '/security'],
+    ['Bildirişlər', 1, '/notifications'],
+    ['Məxfilik və məlumatlar', 0, '/privacy/consents'],
+  ])('the row "%s" (button %i) pushes %s', async (label, index, path) => {
+    const app = await open();
+    await fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+    expect(app.pathname()).toBe(path);
+  });
+
+  it('cycles the language from the row while the profile and its bar stay Azerbaijani', async () => {
+    await open();
+    const seen: string[] = [];
+    for (const next of ['ru', 'en', 'az']) {
+      const row = screen.getByRole('button', { name: /^Dil, / });
+      seen.push(row.props.accessibilityLabel);
+      await fireEvent.press(row);
+      expect(useLanguage.getState().language).toBe(next);
+      expect(screen.getByText('Hesab və təyinatlar')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Söhbət' })).toBeTruthy();
+    }
+    seen.push(screen.getByRole('button', { name: /^Dil, / }).props.accessibilityLabel);
+    expect(seen).toEqual(['Dil, Azərbaycan dili', 'Dil, Русский', 'Dil, English', 'Dil, Azərbaycan dili']);
+    expect(secureStore.value('kelmo_language')).toBe('az');
+  });
+
+  it.each([
+    ['1.4.2', '1.4.2'],
+    ['', '—'],
+  ])('shows the version "%s" as "%s" in the about row and its dialog', async (version, shown) => {
+    mockBuild.version = version;
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: `Haqqında, v${shown}` }));
+    expect(lastDialog()).toEqual({
+      title: 'KELMO',
+      message: `Versiya ${shown}\nPsixoloji dəstək üçün AI platforması.`,
+      buttons: [{ text: 'OK' }],
+    });
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(() => {
+    on('POST', '/api/v1/auth/logout', { status: 204 });
+    secureStore.seed(REFRESH_TOKEN_KEY, 'refresh-1');
+  });
+
+  async function openDialog() {
+    const app = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Hesabdan çıxış' }));
+    const dialog = lastDialog();
+    expect(dialog?.title).toBe('Hesabdan çıxmaq istəyirsiniz?');
+    expect(dialog?.message).toBe('Cihazdakı sessiya və giriş tokenləri silinəcək.');
+    expect(dialog?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Ləğv et', 'cancel'],
+      ['Çıxış et', 'destructive'],
+    ]);
+    return app;
+  }
+
+  it('keeps the session on "Ləğv et"', async () => {
+    await openDialog();
+    await act(async () => pressDialogButton('Ləğv et'));
+    expect(useSession.getState().status).toBe('authenticated');
+    expect(requestsTo('POST', '/api/v1/auth/logout')).toHaveLength(0);
+    expect(secureStore.value(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+  });
+
+  it('signs out on "Çıxış et" without navigating itself', async () => {
+    const app = await openDialog();
+    await act(async () => pressDialogButton('Çıxış et'));
+    await advance(0);
+    expect(useSession.getState().status).toBe('anonymous');
+    expect(requestsTo('POST', '/api/v1/auth/logout')[0].body).toEqual({ refresh_token: 'refresh-1' });
+    expect(secureStore.value(REFRESH_TOKEN_KEY)).toBeNull();
+    expect(shownDialogs).toHaveLength(1);
+    // The route guard, not this screen, leads an anonymous session to sign-in.
+    expect(app.pathname()).toBe('/profile');
+  });
+});
+
+describe('the bottom bar', () => {
+  it('carries the fixed labels with "Profil" active, and pushes its targets', async () => {
+    const app = await open();
+    for (const label of ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Profil' }).props.accessibilityState.selected).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Əsas' }));
+    expect(app.pathname()).toBe('/');
+  });
+});
