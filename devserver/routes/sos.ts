@@ -4,12 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../errors';
 import type { StandIn } from '../standIn';
 import { iso, newId, type SosIncident } from '../store';
-import { bool, instant, num, obj, optional, parse, str } from '../validate';
+import { bool, instant, nullable, num, obj, optional, parse, str } from '../validate';
 
 const incidentBody = obj({
   latitude: optional(num({ min: -90, max: 90 })),
   longitude: optional(num({ min: -180, max: 180 })),
-  accuracy_m: optional(num({ min: 0 })),
+  // A platform may report a position without an accuracy radius.
+  accuracy_m: optional(nullable(num({ min: 0 }))),
   captured_at: optional(instant()),
   location_unavailable_reason: optional(str({ min: 1, max: 100 })),
   consent_confirmed: bool(),
