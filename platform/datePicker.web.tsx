@@ -100,7 +100,8 @@ const inputStyle: CSSProperties = {
   minHeight: 48,
   padding: '10px 12px',
   fontSize: 16,
-  fontFamily: 'inherit',
+  // react-native-web's own font, which the page's other texts use.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: '#1f1a33',
   background: '#ffffff',
   border: '1.5px solid',

@@ -226,7 +226,8 @@ function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The backdrop's shapes reach past the edges; they must not widen the page.
+  fill: { flex: 1, overflow: 'hidden' },
   page: { paddingBottom: spacing.xxl },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },

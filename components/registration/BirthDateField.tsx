@@ -27,7 +27,7 @@ export function BirthDateField(props: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={shownDate ? { text: shownDate } : undefined}
-        accessibilityState={{ expanded: pickerShown }}
+        aria-expanded={pickerShown}
         onPress={props.onOpen}
       >
         <FieldBox glyph="▣" error={!!error}>

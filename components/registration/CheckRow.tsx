@@ -12,7 +12,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.row}
     >

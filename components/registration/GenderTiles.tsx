@@ -25,7 +25,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             key={tile.value}
             accessibilityRole="radio"
             accessibilityLabel={tileLabel(text, selected)}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(tile.value)}
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
