@@ -1,6 +1,99 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-// Stand-in until this feature is built.
+import { AppointmentCard } from '../../components/preparation/AppointmentCard';
+import { EditForm } from '../../components/preparation/EditForm';
+import { appointmentLine } from '../../components/preparation/format';
+import { PreparationHeader } from '../../components/preparation/PreparationHeader';
+import { ReviewView } from '../../components/preparation/ReviewView';
+import { SentView } from '../../components/preparation/SentView';
+import { Button } from '../../components/ui/Button';
+import { Screen } from '../../components/ui/Screen';
+import { colors, font, spacing } from '../../components/theme';
+import { usePreparation } from '../../hooks/usePreparation';
+import { deviceLanguage } from '../../i18n/locale';
+import { MINUTES_SUFFIX, PREPARATION_TEXTS } from '../../i18n/preparation';
+import { deviceLocale, deviceTimeZone } from '../../platform/locale';
+import { completedSections } from '../../services/preparation';
+
+const PSYCHOLOGIST = '/(app)/psychologist';
+
 export default function AppointmentPreparationScreen() {
-  return <PlaceholderScreen icon="…" title="Görüşə hazırlıq" description="Bu bölmə hazırlanır." />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ appointmentId?: string | string[] }>();
+  const appointmentId = Array.isArray(params.appointmentId)
+    ? params.appointmentId[0]
+    : params.appointmentId;
+  const prep = usePreparation(appointmentId);
+  // The device locale, looked up on every draw.
+  const language = deviceLanguage();
+  const t = PREPARATION_TEXTS[language];
+
+  if (prep.status === 'loading') {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t.title} />
+      </Screen>
+    );
+  }
+
+  if (!prep.appointment) {
+    return (
+      <Screen scroll={false} contentStyle={styles.centre}>
+        <Text style={styles.message}>{t.noAppointment}</Text>
+        <Button title={t.retry} onPress={() => void prep.retry()} style={styles.retry} />
+      </Screen>
+    );
+  }
+
+  if (prep.mode === 'sent') {
+    return (
+      <Screen scroll={false}>
+        <SentView t={t} onBack={() => router.replace(PSYCHOLOGIST)} />
+      </Screen>
+    );
+  }
+
+  const reviewing = prep.mode === 'review';
+  const onBack = () => {
+    if (reviewing) prep.edit();
+    else if (router.canGoBack()) router.back();
+    else router.replace(PSYCHOLOGIST);
+  };
+  const { appointment } = prep;
+
+  return (
+    <Screen scroll={false}>
+      <PreparationHeader
+        title={reviewing ? t.review : t.title}
+        backLabel={t.back}
+        onBack={onBack}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppointmentCard
+          appointment={appointment}
+          line={appointmentLine(appointment, deviceLocale(), deviceTimeZone(), MINUTES_SUFFIX)}
+          progress={`${completedSections(prep.data)} ${t.ready} · v${prep.version}`}
+        />
+        {reviewing ? (
+          <ReviewView
+            data={prep.data}
+            t={t}
+            sharing={prep.sharing}
+            onBack={prep.edit}
+            onShare={() => void prep.share()}
+          />
+        ) : (
+          <EditForm prep={prep} t={t} language={language} />
+        )}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  message: { fontSize: font.body, color: colors.text, textAlign: 'center' },
+  retry: { alignSelf: 'stretch' },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+});

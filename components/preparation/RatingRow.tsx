@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Rating } from '../../services/preparation';
+import { colors, font, spacing } from '../theme';
+
+export const RATING_STEPS = [0, 2, 4, 6, 8, 10] as const;
+
+type Props = { label: string; value: Rating; onRate: (value: number) => void };
+
+function RatingRowView({ label, value, onRate }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.steps}>
+        {RATING_STEPS.map((step) => {
+          const filled = value === step;
+          return (
+            <Pressable
+              key={step}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${step}/10`}
+              accessibilityState={{ selected: filled }}
+              onPress={() => onRate(step)}
+              hitSlop={4}
+              style={[styles.step, filled && styles.filled]}
+            >
+              <Text style={[styles.stepText, filled && styles.filledText]}>{step}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export const RatingRow = memo(RatingRowView);
+
+const SIZE = 40;
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.xs },
+  label: { fontSize: font.label, fontWeight: '600', color: colors.text },
+  steps: { flexDirection: 'row', justifyContent: 'space-between' },
+  step: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: colors.brand, borderColor: colors.brand },
+  stepText: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  filledText: { color: colors.white },
+});

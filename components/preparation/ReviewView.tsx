@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  REVIEW_AI_LINE,
+  REVIEW_JOURNAL_LINE,
+  type PreparationStrings,
+} from '../../i18n/preparation';
+import type { Preparation } from '../../services/preparation';
+import { Button } from '../ui/Button';
+import { colors, font, spacing } from '../theme';
+import { reviewQuestions, reviewSummary, reviewTopics } from './format';
+import { NoticeBox, noticeText } from './NoticeBox';
+import { SectionCard } from './SectionCard';
+
+type Props = {
+  data: Preparation;
+  t: PreparationStrings;
+  sharing: boolean;
+  onBack: () => void;
+  onShare: () => void;
+};
+
+export function ReviewView({ data, t, sharing, onBack, onShare }: Props) {
+  const lines = [
+    `✓ ${t.summary}`,
+    ...data.shared_metrics.map((key) => `✓ ${key}`),
+    REVIEW_JOURNAL_LINE,
+    REVIEW_AI_LINE,
+  ];
+  return (
+    <>
+      <SectionCard title={t.summary}>
+        <Text style={styles.body}>{reviewSummary(data)}</Text>
+      </SectionCard>
+      <SectionCard title={t.topics}>
+        <Text style={styles.body}>{reviewTopics(data)}</Text>
+      </SectionCard>
+      <SectionCard title={t.questions}>
+        <Text style={styles.body}>{reviewQuestions(data)}</Text>
+      </SectionCard>
+      <NoticeBox heading={t.confirm}>
+        {lines.map((line, i) => (
+          <Text key={`${i}-${line}`} style={noticeText.line}>
+            {line}
+          </Text>
+        ))}
+      </NoticeBox>
+      <View style={styles.actions}>
+        <Button title={t.back} variant="secondary" onPress={onBack} disabled={sharing} />
+        <Button title={t.share} onPress={onShare} busy={sharing} accessibilityLabel={t.share} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  actions: { gap: spacing.md },
+});

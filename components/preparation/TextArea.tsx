@@ -1,0 +1,49 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors, font, radius, spacing } from '../theme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  accessibilityLabel: string;
+  placeholder?: string;
+  multiline?: boolean;
+};
+
+export function TextArea({
+  value,
+  onChangeText,
+  maxLength,
+  accessibilityLabel,
+  placeholder,
+  multiline = true,
+}: Props) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={maxLength}
+      accessibilityLabel={accessibilityLabel}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textMuted}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[styles.input, multiline ? styles.multi : styles.single]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.md,
+    color: colors.text,
+    fontSize: font.body,
+  },
+  multi: { minHeight: 96, paddingVertical: spacing.md },
+  single: { flex: 1, minHeight: 46, paddingVertical: spacing.sm },
+});
