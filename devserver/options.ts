@@ -71,7 +71,7 @@ function flag(name: string, raw: string | undefined): boolean | undefined {
 }
 
 /** The settings that the environment may change; see the list in main.ts's help text. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
+export function optionsFromEnv(env: Record<string, string | undefined>): Partial<ServerOptions> {
   const out: Partial<ServerOptions> = {};
   const set = <K extends keyof ServerOptions>(key: K, value: ServerOptions[K] | undefined) => {
     if (value !== undefined) out[key] = value;

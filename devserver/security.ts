@@ -1,6 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-
-import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { HttpError, texts } from './errors';
 
@@ -34,38 +32,57 @@ export const newRefreshToken = () => randomBytes(32).toString('base64url');
 
 export type AccessClaims = { userId: string; sessionId: string };
 
-/** Signs and checks access tokens with a secret that lives as long as the server. */
+const b64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
+const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+/**
+ * Signs and checks access tokens: compact HS256 JWTs with `sub`, `sid`, `iat` and `exp`,
+ * under a secret that lives as long as the server. (node:crypto rather than jose: jose is
+ * published as ES modules only, which the in-process jest tests cannot load.)
+ */
 export class AccessTokens {
-  private readonly secret = new Uint8Array(randomBytes(32));
+  private readonly secret = randomBytes(32);
 
   constructor(
     private readonly ttlSeconds: () => number,
     private readonly now: () => number,
   ) {}
 
+  private sign(input: string): Buffer {
+    return createHmac('sha256', this.secret).update(input).digest();
+  }
+
   async issue(userId: string, sessionId: string): Promise<string> {
     const iat = Math.floor(this.now() / 1000);
-    return new SignJWT({ sid: sessionId })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(userId)
-      .setIssuedAt(iat)
-      .setExpirationTime(iat + Math.max(1, Math.round(this.ttlSeconds())))
-      .setJti(randomBytes(8).toString('hex'))
-      .sign(this.secret);
+    const payload = {
+      sub: userId,
+      sid: sessionId,
+      iat,
+      exp: iat + Math.max(1, Math.round(this.ttlSeconds())),
+      jti: randomBytes(8).toString('hex'),
+    };
+    const input = `${HEADER}.${b64url(JSON.stringify(payload))}`;
+    return `${input}.${b64url(this.sign(input))}`;
   }
 
   /** The claims of a valid token; a missing, forged or expired one fails with 401. */
   async verify(token: string): Promise<AccessClaims> {
+    const invalid = () => new HttpError(401, 'token_invalid', texts.notAuthenticated);
+    const parts = token.split('.');
+    if (parts.length !== 3 || parts[0] !== HEADER) throw invalid();
+    const expected = this.sign(`${parts[0]}.${parts[1]}`);
+    const given = Buffer.from(parts[2], 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
+    let payload: { sub?: unknown; sid?: unknown; exp?: unknown };
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
-        algorithms: ['HS256'],
-        currentDate: new Date(this.now()),
-      });
-      if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') throw new Error('claims');
-      return { userId: payload.sub, sessionId: payload.sid };
-    } catch (e) {
-      if (e instanceof joseErrors.JWTExpired) throw new HttpError(401, 'token_expired', texts.tokenExpired);
-      throw new HttpError(401, 'token_invalid', texts.notAuthenticated);
+      payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    } catch {
+      throw invalid();
     }
+    if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') {
+      throw invalid();
+    }
+    if (payload.exp * 1000 <= this.now()) throw new HttpError(401, 'token_expired', texts.tokenExpired);
+    return { userId: payload.sub, sessionId: payload.sid };
   }
 }

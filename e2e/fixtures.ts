@@ -11,6 +11,7 @@ import { Control } from './control';
 import { E2E_DIST } from './settings';
 
 export { expect };
+export type { Page } from '@playwright/test';
 export * from './steps';
 export type { FaultRule } from './control';
 
