@@ -4,7 +4,6 @@ import { DEMO_EMAIL, SOLO_EMAIL } from '../../devserver/seed';
 import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as JournalModule from '../../services/journal';
-import type { JournalEntry } from '../../services/journal';
 import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
@@ -29,7 +28,7 @@ async function token(email = DEMO_EMAIL, password = DEFAULT_DEMO_PASSWORD) {
 }
 
 // What the journal screen sends on save.
-const saved = (entry: JournalEntry, key?: string) => ({
+const saved = (entry: JournalModule.JournalEntry, key?: string) => ({
   ...entry,
   status: 'saved',
   user_confirmed: true as const,
