@@ -40,7 +40,7 @@ export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  caption: { fontSize: font.small, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  caption: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
   date: { fontSize: font.title, fontWeight: '800', color: colors.text },
   line: { fontSize: font.body, color: colors.text },
   status: { fontSize: font.small, fontWeight: '700', marginTop: spacing.xs },

@@ -10,11 +10,11 @@ function parsed(iso: string): Date | null {
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
-/** A formatter for the device locale; an odd locale tag or zone falls back rather than failing. */
-function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+/** A formatter for a locale; an odd locale tag or zone falls back rather than failing. */
+function formatter(options: Intl.DateTimeFormatOptions, locale: string = deviceLocale()): Intl.DateTimeFormat {
   const zoned = { ...options, timeZone: zone() };
   for (const attempt of [
-    () => new Intl.DateTimeFormat(deviceLocale(), zoned),
+    () => new Intl.DateTimeFormat(locale, zoned),
     () => new Intl.DateTimeFormat(undefined, zoned),
     () => new Intl.DateTimeFormat(undefined, options),
   ]) {
@@ -27,47 +27,70 @@ function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat();
 }
 
-const formatIso = (iso: string, options: Intl.DateTimeFormatOptions): string => {
+type WallClock = { year: number; month: number; day: number; hour: number; minute: number; second: number; weekday: number };
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The local calendar fields of an instant in the device zone (Latin digits whatever the locale). */
+function wallClock(instant: number): WallClock {
+  const parts: Record<string, string> = {};
+  const fmt = formatter(
+    {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      weekday: 'short',
+      hourCycle: 'h23',
+    },
+    'en-US',
+  );
+  for (const part of fmt.formatToParts(new Date(instant))) parts[part.type] = part.value;
+  return {
+    year: Number(parts.year),
+    month: Number(parts.month),
+    day: Number(parts.day),
+    hour: Number(parts.hour) % 24,
+    minute: Number(parts.minute),
+    second: Number(parts.second),
+    weekday: WEEKDAYS.indexOf(parts.weekday),
+  };
+}
+
+// Some runtimes (Chromium's trimmed ICU among them) have no Azerbaijani calendar data and fall
+// back to other forms; these are the forms a full runtime gives for "az".
+const AZ_WEEKDAYS = ['B.', 'B.E.', 'Ç.A.', 'Ç.', 'C.A.', 'C.', 'Ş.'];
+const isAzerbaijani = () => /^az(-|$)/i.test(deviceLocale());
+const two = (n: number) => String(n).padStart(2, '0');
+const azDate = (w: WallClock) => `${two(w.day)}.${two(w.month)}.${w.year}`;
+const azTime = (w: WallClock) => `${two(w.hour)}:${two(w.minute)}`;
+
+function formatIso(iso: string, options: Intl.DateTimeFormatOptions, az: (w: WallClock) => string): string {
   const date = parsed(iso);
-  return date === null ? '' : formatter(options).format(date);
-};
+  if (date === null) return '';
+  return isAzerbaijani() ? az(wallClock(date.getTime())) : formatter(options).format(date);
+}
 
 /** The date in the device locale's default date form. */
-export const formatDate = (iso: string): string => formatIso(iso, {});
+export const formatDate = (iso: string): string => formatIso(iso, {}, azDate);
 
 /** Two-digit hour and minute in the device locale. */
-export const formatTime = (iso: string): string => formatIso(iso, { hour: '2-digit', minute: '2-digit' });
+export const formatTime = (iso: string): string =>
+  formatIso(iso, { hour: '2-digit', minute: '2-digit' }, azTime);
 
 /** Local date and time in the device locale's default form. */
 export const formatDateTime = (iso: string): string =>
-  formatIso(iso, { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  formatIso(
+    iso,
+    { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' },
+    (w) => `${azDate(w)}, ${azTime(w)}:${two(w.second)}`,
+  );
 
-export const formatWeekday = (date: Date): string => formatter({ weekday: 'short' }).format(date);
-
-type WallClock = { year: number; month: number; day: number; hour: number; minute: number; second: number };
-
-function wallClock(instant: number): WallClock {
-  const parts: Record<string, number> = {};
-  const fmt = formatter({
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-    hourCycle: 'h23',
-  });
-  for (const part of fmt.formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour % 24,
-    minute: parts.minute,
-    second: parts.second,
-  };
+export function formatWeekday(date: Date): string {
+  if (isAzerbaijani()) return AZ_WEEKDAYS[wallClock(date.getTime()).weekday] ?? '';
+  return formatter({ weekday: 'short' }).format(date);
 }
 
 /** The local day of the month of an instant. */

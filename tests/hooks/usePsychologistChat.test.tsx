@@ -153,7 +153,7 @@ describe('the chat under overlapping polls and sends', () => {
     const backend = threadBackend();
     const hook = await mount();
     // The next page is cut at request time and answers 3 s later.
-    on('GET', MESSAGES, () => ({ ...json(backend.snapshot()), delayMs: 3000 }));
+    on('GET', MESSAGES, () => ({ json: backend.snapshot(), delayMs: 3000 }));
     await advance(4000);
     await type(hook, 'salam');
     await flush();
@@ -257,7 +257,7 @@ describe('polling and read marks', () => {
     await advance(12000);
     expect(requestsTo('GET', MESSAGES)).toHaveLength(4);
 
-    on('GET', MESSAGES, () => ({ ...json({ messages: [stored('m1', { sender_type: 'psychologist' })] }), delayMs: 1000 }));
+    on('GET', MESSAGES, () => ({ json: { messages: [stored('m1', { sender_type: 'psychologist' })] }, delayMs: 1000 }));
     await advance(4000);
     await hook.unmount();
     const sent = requestsTo('GET', MESSAGES).length;

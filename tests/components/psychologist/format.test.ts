@@ -3,7 +3,10 @@ import {
   avatarLetter,
   bookingFormatLabel,
   cardFormatLabel,
+  formatDate,
+  formatDateTime,
   formatTime,
+  formatWeekday,
   initials,
   localDayOfMonth,
   priceText,
@@ -72,5 +75,32 @@ describe('times in the device zone', () => {
   ])('in %s, %s moved %s local days is %s', (zone, iso, k, expected) => {
     setDeviceLocale('az-AZ', zone);
     expect(addLocalDays(new Date(iso), k).toISOString()).toBe(expected);
+  });
+});
+
+describe('Azerbaijani forms on every runtime', () => {
+  // 29 April 2024 was a Monday.
+  it.each([
+    ['2024-04-28T12:00:00Z', 'B.'],
+    ['2024-04-29T12:00:00Z', 'B.E.'],
+    ['2024-04-30T12:00:00Z', 'Ç.A.'],
+    ['2024-05-01T12:00:00Z', 'Ç.'],
+    ['2024-05-02T12:00:00Z', 'C.A.'],
+    ['2024-05-03T12:00:00Z', 'C.'],
+    ['2024-05-04T12:00:00Z', 'Ş.'],
+  ])('%s falls on %s', (iso, weekday) => {
+    expect(formatWeekday(new Date(iso))).toBe(weekday);
+  });
+
+  it('writes dates and times day first, in the device zone', () => {
+    // 22:30 UTC on 1 May is 02:30 on 2 May in Baku.
+    expect(formatDate('2024-05-01T22:30:05Z')).toBe('02.05.2024');
+    expect(formatDateTime('2024-05-01T22:30:05Z')).toBe('02.05.2024, 02:30:05');
+  });
+
+  it('leaves other locales to the runtime', () => {
+    setDeviceLocale('en-US', 'America/New_York');
+    expect(formatWeekday(new Date('2024-05-01T12:00:00Z'))).toBe('Wed');
+    expect(formatDate('2024-05-01T12:00:00Z')).toBe('5/1/2024');
   });
 });
