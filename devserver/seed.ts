@@ -41,12 +41,16 @@ const DAY = 24 * HOUR;
 
 type Passwords = { demo: string; solo: string };
 
+// Hashing is slow on purpose; a reset (and every server of a test run) reuses the demo hashes.
+const demoHashes = new Map<string, Promise<string>>();
+const hashOnce = (password: string) => {
+  if (!demoHashes.has(password)) demoHashes.set(password, hashPassword(password));
+  return demoHashes.get(password)!;
+};
+
 export async function seed(now: number, passwords: Passwords): Promise<State> {
-  const [demoHash, soloHash, inactiveHash] = await Promise.all([
-    hashPassword(passwords.demo),
-    hashPassword(passwords.solo),
-    hashPassword(passwords.demo),
-  ]);
+  const [demoHash, soloHash] = await Promise.all([hashOnce(passwords.demo), hashOnce(passwords.solo)]);
+  const inactiveHash = demoHash;
   const ago = (ms: number) => iso(now - ms);
 
   const user = (u: Partial<User> & Pick<User, 'id' | 'client_id' | 'email' | 'password_hash' | 'first_name' | 'last_name'>): User => ({
