@@ -19,6 +19,29 @@ export function initialOf(name: string): string {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
+const AZ_MONTHS = [
+  'yanvar',
+  'fevral',
+  'mart',
+  'aprel',
+  'may',
+  'iyun',
+  'iyul',
+  'avqust',
+  'sentyabr',
+  'oktyabr',
+  'noyabr',
+  'dekabr',
+];
+
+/** "d MMMM y" in Azerbaijani; some runtimes (Chromium's trimmed ICU) know "az" but not its month names. */
+function azLongDate(date: Date): string {
+  const parts = new Intl.DateTimeFormat('az-AZ', { day: 'numeric', month: 'long', year: 'numeric' }).formatToParts(date);
+  const month = parts.find((p) => p.type === 'month')?.value ?? '';
+  if (month !== '' && !/\d/.test(month)) return parts.map((p) => p.value).join('');
+  return `${date.getDate()} ${AZ_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /** "17 may 1994"-style text of a calendar date, or null when there is no valid date. */
 export function birthDateText(birthDate: unknown): string | null {
   if (typeof birthDate !== 'string') return null;
@@ -28,7 +51,7 @@ export function birthDateText(birthDate: unknown): string | null {
   // Local midnight of that day, so no time zone can move it to a neighbour.
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return new Intl.DateTimeFormat('az-AZ', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  return azLongDate(date);
 }
 
 export function languageName(language: Language): string {

@@ -96,6 +96,24 @@ describe('the identity card', () => {
     else expect(screen.queryByText(/^▣ {2}/)).toBeNull();
   });
 
+  it('names the month itself where the runtime knows "az" but not its month names', async () => {
+    // As Chromium's trimmed ICU answers: the month as "M05".
+    const parts = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockReturnValue([
+      { type: 'year', value: '1994' },
+      { type: 'literal', value: ' ' },
+      { type: 'month', value: 'M05' },
+      { type: 'literal', value: ' ' },
+      { type: 'day', value: '17' },
+    ]);
+    try {
+      signIn(makeUser({ birth_date: '1994-05-17' }));
+      await open();
+      expect(screen.getByText('▣  17 may 1994')).toBeTruthy();
+    } finally {
+      parts.mockRestore();
+    }
+  });
+
   it.each([
     ['Şəxsi məlumatlarım', 0, '/personal-info'],
     ['Özünü anla. Güclən. Kelmo.', 0, '/progress'],
