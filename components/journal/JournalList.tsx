@@ -116,7 +116,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 key={pill.name}
                 accessibilityRole="radio"
                 accessibilityLabel={t.emotions[index]}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => journal.pickEmotion(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
@@ -137,7 +137,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 key={value}
                 accessibilityRole="radio"
                 accessibilityLabel={`${t.intensity} ${value}`}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => journal.pickLevel(value)}
                 style={styles.face}
               >
@@ -161,7 +161,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 key={pill.name}
                 accessibilityRole="checkbox"
                 accessibilityLabel={t.tags[index]}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => journal.toggleTag(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
@@ -190,7 +190,8 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.save}
-        accessibilityState={{ disabled: saveDisabled, busy: saving }}
+        aria-disabled={saveDisabled}
+        aria-busy={saving}
         disabled={saveDisabled}
         onPress={() => void journal.save()}
         style={[styles.saveWrap, saveDisabled && styles.disabled]}

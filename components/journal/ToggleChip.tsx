@@ -17,7 +17,7 @@ function ToggleChipView({ label, active, onPress, accessibilityLabel }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.active]}
     >
