@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
   sparkle: { fontSize: font.heading, color: colors.accent },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
-  question: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: colors.text, paddingRight: 64 },
-  hint: { fontSize: font.label, color: colors.textMuted },
+  question: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: colors.text, paddingRight: 72 },
+  hint: { fontSize: font.label, color: colors.textMuted, paddingRight: 72 },
   button: { alignSelf: 'flex-start', marginTop: spacing.xs, borderRadius: 999 },
   book: {
     position: 'absolute',

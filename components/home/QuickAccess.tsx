@@ -35,7 +35,8 @@ const DISC = 56;
 
 const styles = StyleSheet.create({
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
-  tile: { width: 76, alignItems: 'center', gap: 6 },
+  // As wide as its label, so a long word never breaks; the next tile peeks in at the edge.
+  tile: { minWidth: 72, paddingHorizontal: 2, alignItems: 'center', gap: 6 },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 24, fontWeight: '700' },
   label: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },

@@ -4,7 +4,14 @@ import { deviceLocale, deviceTimeZone } from '../../platform/locale';
 export function deviceDateTime(iso: string): string {
   const at = Date.parse(iso);
   if (!Number.isFinite(at)) return iso;
-  const options: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+  // Numeric parts: they read right even where a platform lacks the locale's month names.
+  const options: Intl.DateTimeFormatOptions = {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  };
   // An odd locale tag or zone falls back rather than failing the draw.
   for (const make of [
     () => new Intl.DateTimeFormat(deviceLocale(), { ...options, timeZone: deviceTimeZone() || undefined }),

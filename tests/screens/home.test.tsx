@@ -410,11 +410,14 @@ describe('mood', () => {
 });
 
 describe('next appointment', () => {
-  it('shows the start in the device locale, not the interface language', async () => {
-    setDeviceLocale('en-US', 'Asia/Baku');
-    useLanguage.setState({ language: 'ru' });
+  it.each<[string, Language, RegExp]>([
+    ['en-US', 'ru', /^3\/12\/2025, 2:00\sPM$/u],
+    ['az-AZ', 'en', /^12\.03\.2025, 14:00$/],
+  ])('shows the start in the device locale %s, not the interface language %s', async (locale, language, shown) => {
+    setDeviceLocale(locale, 'Asia/Baku');
+    useLanguage.setState({ language });
     demoBackend();
     await openHome();
-    expect(screen.getByText(/^Mar 12, 2025, 2:00\sPM$/u)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
