@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { messageClock } from '../../components/chat/messageTime';
 import { colors } from '../../components/theme';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
@@ -10,7 +11,14 @@ import { makeUser } from '../support/fixtures';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
-import { flush } from '../support/timers';
+import { advance, flush } from '../support/timers';
+
+// Each drawn bubble formats its time once, so the calls count the bubbles drawn.
+jest.mock('../../components/chat/messageTime', () => {
+  const actual = jest.requireActual('../../components/chat/messageTime');
+  return { ...actual, messageClock: jest.fn(actual.messageClock) };
+});
+const bubblesDrawn = () => (messageClock as jest.Mock).mock.calls.length;
 
 const routes = {
   '(app)/ai': require('../../screens/(app)/ai').default,
@@ -85,6 +93,24 @@ describe('messages', () => {
 
     await fireEvent.press(ai.getByRole('link', { name: 'Qiymətləndir · 👍 👎' }));
     expect(app.pathname()).toBe('/messages/a1/feedback');
+  });
+
+  it('draws no bubble again for an unchanged poll, and only the new one when a message arrives', async () => {
+    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], { 'conv-1': [makeMessage('a'), makeMessage('b')] });
+    useSession.setState({ loginConversationId: 'conv-1' });
+    await renderRoutes(routes, '/ai');
+    await flush();
+    const first = bubblesDrawn();
+    expect(first).toBeGreaterThanOrEqual(2);
+    await advance(3000);
+    expect(requestsTo('GET', MESSAGES).length).toBeGreaterThanOrEqual(4);
+    expect(bubblesDrawn()).toBe(first);
+    backend.reply('conv-1', 'Yeni cavab');
+    await advance(1000);
+    expect(screen.getByText('Yeni cavab')).toBeTruthy();
+    expect(bubblesDrawn()).toBe(first + 1);
+    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'typing');
+    expect(bubblesDrawn()).toBe(first + 1);
   });
 
   it('draws a message that lacks fields with what it has', async () => {
