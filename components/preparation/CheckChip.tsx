@@ -12,7 +12,7 @@ function CheckChipView({ label, checked, onPress }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={shown}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.chip, checked && styles.on]}
     >

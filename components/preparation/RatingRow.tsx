@@ -6,6 +6,9 @@ import { colors, font, spacing } from '../theme';
 
 export const RATING_STEPS = [0, 2, 4, 6, 8, 10] as const;
 
+// Browsers announce a filled step as a pressed button; the native platforms read `selected`.
+const pressedOnWeb = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
+
 type Props = { label: string; value: Rating; onRate: (value: number) => void };
 
 function RatingRowView({ label, value, onRate }: Props) {
@@ -21,6 +24,7 @@ function RatingRowView({ label, value, onRate }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`${label} ${step}/10`}
               accessibilityState={{ selected: filled }}
+              {...pressedOnWeb(filled)}
               onPress={() => onRate(step)}
               hitSlop={4}
               style={[styles.step, filled && styles.filled]}
