@@ -38,14 +38,6 @@ function browserDay(page: Page, years = 0, days = 0): Promise<string> {
   );
 }
 
-/** A day as the browser's own az-AZ date format writes it, as the screen shows it. */
-function shownDay(page: Page, day: string): Promise<string> {
-  return page.evaluate((text) => {
-    const [y, m, d] = text.split('-').map(Number);
-    return new Intl.DateTimeFormat('az-AZ').format(new Date(y, m - 1, d, 12));
-  }, day);
-}
-
 async function pickBirthDate(page: Page, day: string) {
   const form = registerForm(page);
   await form.birthDate.click();
@@ -94,7 +86,7 @@ test.describe('registration', () => {
     const person = { email: 'nigar@example.com', password: 'nigar-parol-1', birthDate: '1990-03-05' };
     secrets.add(person.password);
     await fillRegistration(page, person);
-    await expect(registerForm(page).birthDate).toContainText(await shownDay(page, '1990-03-05'));
+    await expect(registerForm(page).birthDate).toContainText('05.03.1990');
     await registerForm(page).submit.click();
     await expectHome(page);
 
@@ -160,7 +152,7 @@ test.describe('registration', () => {
     await expect(form.dateInput).toHaveAttribute('aria-invalid', 'true');
     await page.getByRole('button', { name: 'Ləğv et', exact: true }).click();
     await expect(form.dateInput).toHaveCount(0);
-    await expect(form.birthDate).toContainText(await shownDay(page, '1991-07-20'));
+    await expect(form.birthDate).toContainText('20.07.1991');
   });
 
   test('the form with its errors and the open date panel has no serious accessibility fault', async ({ page }) => {

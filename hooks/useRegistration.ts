@@ -68,11 +68,19 @@ export function localDateIso(date: Date, timeZone: string = deviceTimeZone()): s
 /** A birth date as the screen shows it, in the locale of the screen language. */
 export function formatBirthDate(date: Date, language: Language, timeZone: string = deviceTimeZone()): string {
   const locale = BIRTH_DATE_LOCALES[language];
+  let text: string;
   try {
-    return new Intl.DateTimeFormat(locale, { timeZone }).format(date);
+    text = new Intl.DateTimeFormat(locale, { timeZone }).format(date);
   } catch {
-    return date.toLocaleDateString(locale);
+    text = date.toLocaleDateString(locale);
   }
+  // Runtimes without Azerbaijani data (some browsers) fall back to the bare ISO form;
+  // write the locale's own day.month.year instead.
+  if (language === 'az' && /^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    const { year, month, day } = calendarDay(date, timeZone);
+    return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
+  }
+  return text;
 }
 
 export type RegistrationForm = {

@@ -181,4 +181,18 @@ describe('formatBirthDate', () => {
   ] as const)('writes the day in the locale of %s', (language, text) => {
     expect(formatBirthDate(at(-480, 2000, 3, 5, 0, 5), language, 'America/Los_Angeles')).toBe(text);
   });
+
+  it('writes the Azerbaijani day itself where the runtime has no Azerbaijani data', () => {
+    const Real = Intl.DateTimeFormat;
+    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) =>
+      // What a runtime without the locale's patterns gives.
+      locale === 'az-AZ' ? ({ format: () => '2000-03-05' } as unknown as Intl.DateTimeFormat) : new Real(locale, options),
+    );
+    try {
+      expect(formatBirthDate(at(540, 2000, 3, 5, 0, 5), 'az', 'Asia/Tokyo')).toBe('05.03.2000');
+      expect(formatBirthDate(at(540, 2000, 3, 5, 0, 5), 'en', 'Asia/Tokyo')).toBe('05/03/2000');
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
