@@ -1,7 +1,7 @@
 // Builds the web bundle with `expo export` when it is missing, older than the app sources,
 // or was built with other settings.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -67,8 +67,11 @@ export async function ensureWebBuild({ outDir, env, verbose }: BuildOptions): Pr
   if (!reason) return 'fresh';
   console.log(`Building the web bundle into ${path.relative(ROOT, dir) || dir} (${reason}); this takes a minute…`);
   const started = Date.now();
+  // Built aside and swapped in, so a server still serving the old bundle never sees half a build.
+  const tmp = `${dir}-tmp-${process.pid}`;
+  rmSync(tmp, { recursive: true, force: true });
   // --clear: values baked in by Babel would otherwise come back from Metro's cache.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', tmp, '--clear'];
   const output: string[] = [];
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn('npx', args, {
@@ -82,10 +85,15 @@ export async function ensureWebBuild({ outDir, env, verbose }: BuildOptions): Pr
     child.on('exit', (c) => resolve(c ?? 1));
   });
   if (code !== 0) {
+    rmSync(tmp, { recursive: true, force: true });
     if (!verbose) process.stderr.write(output.join(''));
     throw new Error(`expo export failed (exit code ${code})`);
   }
-  writeFileSync(path.join(dir, STAMP), JSON.stringify({ env, builtAt: new Date().toISOString() }, null, 2));
+  writeFileSync(path.join(tmp, STAMP), JSON.stringify({ env, builtAt: new Date().toISOString() }, null, 2));
+  const old = `${dir}-old-${process.pid}`;
+  if (existsSync(dir)) renameSync(dir, old);
+  renameSync(tmp, dir);
+  rmSync(old, { recursive: true, force: true });
   console.log(`Web bundle ready in ${Math.round((Date.now() - started) / 1000)} s.`);
   return 'built';
 }
