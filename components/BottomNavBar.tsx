@@ -47,7 +47,7 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
             {centre ? (
               <View style={[styles.circle, centreShadow && styles.circleShadow]}>
                 <Text style={[styles.glyph, styles.onCircle]}>{item.glyph}</Text>
-                <Text style={[styles.label, styles.onCircle]} numberOfLines={1}>
+                <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1}>
                   {labels[index]}
                 </Text>
               </View>
@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
   active: { color: colors.accent, fontWeight: '900' },
   circle: {
-    width: 66,
-    height: 66,
-    borderRadius: 33,
+    width: 74,
+    height: 74,
+    borderRadius: 37,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -101,4 +101,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   onCircle: { color: colors.white },
+  centreLabel: { fontSize: 10, fontWeight: '800' },
 });

@@ -1,6 +1,7 @@
 // The web build keeps values for the life of the tab only; localStorage would outlive it.
-import { escapeKey } from './secureStoreKey';
-export type { WriteOptions } from './secureStoreKey';
+import { escapeKey, type WriteOptions } from './secureStoreKey';
+
+export type { WriteOptions };
 export { escapeKey };
 
 function storage(): Storage {
@@ -11,7 +12,8 @@ export async function getItem(key: string): Promise<string | null> {
   return storage().getItem(escapeKey(key));
 }
 
-export async function setItem(key: string, value: string): Promise<void> {
+// The access class has no meaning in a browser tab; the option is accepted and ignored.
+export async function setItem(key: string, value: string, _options?: WriteOptions): Promise<void> {
   storage().setItem(escapeKey(key), value);
 }
 

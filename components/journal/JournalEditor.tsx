@@ -16,7 +16,7 @@ import {
   type JournalEntryStrings,
 } from '../../i18n/journal';
 import type { CbtThoughtRecord, JournalEntry } from '../../services/journal';
-import { ToggleChip } from './ToggleChip';
+import { ToggleChip } from '../ui/ToggleChip';
 
 type Props = {
   entry: JournalEntry;

@@ -5,24 +5,23 @@ import { colors, font, radius, spacing } from '../theme';
 
 type Props = {
   label: string;
-  selected: boolean;
+  active: boolean;
   onPress: () => void;
+  /** Defaults to the label. */
   accessibilityLabel?: string;
-  disabled?: boolean;
 };
 
-/** A chip that is on or off. */
-function ToggleChipView({ label, selected, onPress, accessibilityLabel, disabled }: Props) {
+/** The editor's chip: a check box that shows "✓ " and the accent look while active. */
+function ToggleChipView({ label, active, onPress, accessibilityLabel }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
-      disabled={disabled}
+      aria-checked={active}
       onPress={onPress}
-      style={[styles.chip, selected && styles.selected]}
+      style={[styles.chip, active && styles.active]}
     >
-      <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+      <Text style={[styles.text, active && styles.textActive]}>{active ? `✓ ${label}` : label}</Text>
     </Pressable>
   );
 }
@@ -35,12 +34,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.border,
     backgroundColor: colors.card,
     minHeight: 36,
     justifyContent: 'center',
   },
-  selected: { backgroundColor: colors.brand, borderColor: colors.brand },
-  text: { color: colors.text, fontSize: font.label, fontWeight: '600' },
-  textSelected: { color: colors.white },
+  active: { borderColor: colors.accent, backgroundColor: colors.brandSoft },
+  text: { color: colors.text, fontSize: font.label },
+  textActive: { color: colors.accent, fontWeight: '700' },
 });

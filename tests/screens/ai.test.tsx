@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { messageClock } from '../../components/chat/messageTime';
 import { colors } from '../../components/theme';
@@ -36,7 +36,7 @@ async function open(messages: ReturnType<typeof makeMessage>[] = [], conversatio
   return app;
 }
 
-const background = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.backgroundColor;
+const background = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style)?.backgroundColor;
 
 beforeEach(() => {
   signIn();
