@@ -49,6 +49,7 @@ export function Screen({
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
       <KeyboardAvoidingView
+        role="main"
         style={styles.column}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
