@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, signIn, test, type Page } from './fixtures';
 
 const GREETING = /^(Sabahınız xeyir|Salam|Axşamınız xeyir), Aysel 👋$/;
@@ -11,6 +13,22 @@ const QUESTIONS = [
 const BAKU = { latitude: 40.4093, longitude: 49.8671, accuracy: 25 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// The mood card's label is its caption and today's level, as screen readers should hear it;
+// the card also draws the "check" hint and the trend, so axe finds name and text apart there.
+const moodCard = (html: string) => /aria-label="(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: [^"]+)"/.test(html);
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((n) => !(v.id === 'label-content-name-mismatch' && moodCard(n.html))),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 test.use({ geolocation: BAKU, permissions: ['geolocation'] });
 
@@ -43,11 +61,17 @@ test.describe('home', () => {
     await expect(button(page, 'Söhbətə başla')).toBeVisible();
 
     await expect(page.getByLabel('Mood history: 3, 5', { exact: true })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Bugünkü vəziyyətinizi qeyd edin').click();
+    // react-native-web names the layer a dialog once its fade-in has ended.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(button(page, 'Yaxşı')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Yaxşı').click();
     await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı')).toBeVisible();
     await expect(page.getByLabel('Mood history: 3, 5, 4', { exact: true })).toBeVisible();
     await expect(button(page, 'Çox pis')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
 
     for (const [chip, next, body, bar] of [
       ['AZ', 'RU', 'Сегодня хороший день, чтобы уделить время себе 💜', ['Главная', 'Дневник', 'Профиль']],

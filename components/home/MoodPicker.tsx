@@ -14,7 +14,7 @@ type Props = {
 
 export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props) {
   return (
-    <Modal testID="mood-picker" visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal testID="mood-picker" accessibilityLabel={title} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="mood-picker-backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
         {/* Takes the touches on the card so that only the dimmed area closes the picker. */}
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
