@@ -347,7 +347,7 @@ describe('links', () => {
 });
 
 describe('mood', () => {
-  const card = () => screen.getByLabelText(/^(Bugünkü vəziyyətiniz|Bugünkü vəziyyətinizi qeyd edin)/);
+  const card = () => screen.getByRole('button', { name: /^(Bugünkü vəziyyətiniz: .+|Bugünkü vəziyyətinizi qeyd edin)$/ });
 
   it('records a first mood: the card shows its face and name, and the trend gains a column', async () => {
     demoBackend();
