@@ -1,8 +1,7 @@
-import { languageOfLocale } from '../../i18n/locale';
 import { secureStore } from '../support/fakeSecureStore';
 import { setDeviceLocale } from '../support/fakeLocale';
 
-import { deviceLanguage } from '../../i18n/locale';
+import { deviceLanguage, languageOfLocale } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 
 /** The store as a new process would create it. */
