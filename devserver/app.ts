@@ -28,10 +28,13 @@ declare module 'fastify' {
 
 export type { ServerOptions };
 
-const isApiPath = (p: string) => p.startsWith('/api/') || p === '/api' || p.startsWith('/__control');
+const isApiPath = (p: string) =>
+  p.startsWith('/api/') || p === '/api' || p.startsWith('/__control');
 
 /** The stand-in backend, seeded and ready but not listening. */
-export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  overrides: Partial<ServerOptions> = {},
+): Promise<FastifyInstance> {
   const options: ServerOptions = { ...defaultOptions(), ...overrides };
   const standIn = new StandIn(options);
   await standIn.reset();
@@ -53,7 +56,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(validationError([{ loc: ['body'], msg: 'JSON decode error', type: 'json_invalid' }]), undefined);
+      done(
+        validationError([{ loc: ['body'], msg: 'JSON decode error', type: 'json_invalid' }]),
+        undefined,
+      );
     }
   });
 
@@ -74,25 +80,43 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   app.addHook('onResponse', async (request, reply) => {
     const p = pathOf(request.url);
     if (!isApiPath(p)) return;
-    const entry = { method: request.method, path: p, status: reply.statusCode, at: new Date(standIn.now()).toISOString() };
+    const entry = {
+      method: request.method,
+      path: p,
+      status: reply.statusCode,
+      at: new Date(standIn.now()).toISOString(),
+    };
     if (p.startsWith('/api/')) standIn.logRequest(entry);
     if (options.logRequests) {
-      console.log(`${entry.method} ${entry.path} ${entry.status} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `${entry.method} ${entry.path} ${entry.status} ${Math.round(reply.elapsedTime)}ms`,
+      );
     }
   });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return sendError(request, reply, error);
     const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) return sendError(request, reply, new HttpError(413, 'payload_too_large', 'Sorğu çox böyükdür.'));
+    if (status === 413)
+      return sendError(
+        request,
+        reply,
+        new HttpError(413, 'payload_too_large', 'Sorğu çox böyükdür.'),
+      );
     if (status === 415) {
-      return sendError(request, reply, new HttpError(415, 'unsupported_media_type', 'Yalnız JSON qəbul olunur.'));
+      return sendError(
+        request,
+        reply,
+        new HttpError(415, 'unsupported_media_type', 'Yalnız JSON qəbul olunur.'),
+      );
     }
     if (status && status >= 400 && status < 500) {
       return sendError(request, reply, new HttpError(status, 'bad_request', texts.validation));
     }
     // Only the kind of failure: a message could quote what the client sent.
-    console.error(`stand-in: ${request.method} ${pathOf(request.url)} failed: ${error instanceof Error ? error.name : 'error'}`);
+    console.error(
+      `stand-in: ${request.method} ${pathOf(request.url)} failed: ${error instanceof Error ? error.name : 'error'}`,
+    );
     return sendError(request, reply, new HttpError(500, 'internal_error', texts.internal));
   });
 
@@ -133,9 +157,14 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       return reply
         .code(404)
         .type('text/html')
-        .send('<p>The web build is missing. Run <code>npm start</code>, which builds it first.</p>');
+        .send(
+          '<p>The web build is missing. Run <code>npm start</code>, which builds it first.</p>',
+        );
     }
-    return reply.code(404).type('application/json').send(errorBody(request, 'not_found', texts.notFound));
+    return reply
+      .code(404)
+      .type('application/json')
+      .send(errorBody(request, 'not_found', texts.notFound));
   });
 
   app.addHook('preClose', async () => {

@@ -4,7 +4,12 @@ import { networkInterfaces } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SOLO_PASSWORD, optionsFromEnv, type ServerOptions } from './options';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_SOLO_PASSWORD,
+  optionsFromEnv,
+  type ServerOptions,
+} from './options';
 import { DEMO_EMAIL, INACTIVE_EMAIL, SOLO_EMAIL } from './seed';
 
 export const HELP = `Flags:
@@ -24,7 +29,11 @@ Settings (environment):
 export type Cli = { host: string; port: number; quiet: boolean };
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Cli {
-  const cli: Cli = { host: env.KELMO_HOST || '127.0.0.1', port: Number(env.KELMO_PORT || 8787), quiet: false };
+  const cli: Cli = {
+    host: env.KELMO_HOST || '127.0.0.1',
+    port: Number(env.KELMO_PORT || 8787),
+    quiet: false,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {
@@ -40,14 +49,18 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       process.exit(0);
     } else throw new Error(`unknown flag ${arg}\n${HELP}`);
   }
-  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) throw new Error('--port must be 0 to 65535');
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
+    throw new Error('--port must be 0 to 65535');
   return cli;
 }
 
 export const isLoopbackHost = (host: string) => /^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host);
 
 /** Builds and starts the stand-in; closes it on Ctrl+C. */
-export async function serve(cli: Cli, overrides: Partial<ServerOptions> = {}): Promise<{ app: FastifyInstance; url: string }> {
+export async function serve(
+  cli: Cli,
+  overrides: Partial<ServerOptions> = {},
+): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildServer({
     ...optionsFromEnv(process.env),
     logRequests: !cli.quiet,
@@ -91,13 +104,18 @@ export function banner(app: FastifyInstance, url: string, cli: Cli, extra: strin
     `  ${SOLO_EMAIL.padEnd(21)} ${options.soloPassword.padEnd(18)} client without a psychologist`,
     `  ${INACTIVE_EMAIL.padEnd(21)} ${options.demoPassword.padEnd(18)} inactive account (sign-in answers "inactive_user")`,
   ];
-  if (options.demoPassword !== DEFAULT_DEMO_PASSWORD || options.soloPassword !== DEFAULT_SOLO_PASSWORD) {
+  if (
+    options.demoPassword !== DEFAULT_DEMO_PASSWORD ||
+    options.soloPassword !== DEFAULT_SOLO_PASSWORD
+  ) {
     lines.push('  (passwords taken from the environment)');
   }
   lines.push(
     '',
     `Access tokens last ${options.accessTokenTtlSeconds} s; public registration is ${options.publicRegistration ? 'on' : 'off'}.`,
-    options.control ? `Test controls: ${url}/__control/… (loopback only)` : 'Test controls are off (not bound to loopback).',
+    options.control
+      ? `Test controls: ${url}/__control/… (loopback only)`
+      : 'Test controls are off (not bound to loopback).',
     options.faults.length ? `Fault rules active from KELMO_FAULTS: ${options.faults.length}` : '',
     'Ctrl+C stops the server.',
     '',

@@ -22,7 +22,9 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
     app.route({ method, url: `/__control${url}`, onRequest: guard, handler });
 
   const userByEmail = (email: unknown) => {
-    const user = standIn.state.users.find((u) => typeof email === 'string' && u.email === email.trim().toLowerCase());
+    const user = standIn.state.users.find(
+      (u) => typeof email === 'string' && u.email === email.trim().toLowerCase(),
+    );
     if (!user) throw notFound('No such user.');
     return user;
   };
@@ -37,7 +39,9 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
   route('GET', '/faults', async () => ({ rules: standIn.faults.list() }));
   route('POST', '/faults', async (request) => {
     const body = request.body as unknown;
-    const rules = parseFaultRules(Array.isArray(body) ? body : (body as { rules?: unknown } | undefined)?.rules);
+    const rules = parseFaultRules(
+      Array.isArray(body) ? body : (body as { rules?: unknown } | undefined)?.rules,
+    );
     standIn.faults.set(rules);
     return { rules: standIn.faults.list() };
   });
@@ -55,7 +59,9 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
   route('GET', '/conversations', async (request) => {
     const user = userByEmail((request as FastifyRequest<EmailQuery>).query.email);
     return {
-      conversations: standIn.state.conversations.filter((c) => c.user_id === user.id).map(publicConversation),
+      conversations: standIn.state.conversations
+        .filter((c) => c.user_id === user.id)
+        .map(publicConversation),
     };
   });
 
@@ -70,7 +76,8 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
   route('GET', '/memory', async (request) => {
     const user = userByEmail((request as FastifyRequest<EmailQuery>).query.email);
     const state = standIn.state;
-    const mine = <T extends { client_id: string }>(rows: T[]) => rows.filter((r) => r.client_id === user.client_id);
+    const mine = <T extends { client_id: string }>(rows: T[]) =>
+      rows.filter((r) => r.client_id === user.client_id);
     return {
       candidates: mine(state.memoryCandidates),
       items: mine(state.memoryItems),
@@ -87,13 +94,21 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
     return {
       entries: standIn.state.journal
         .filter((e) => e.user_id === user.id)
-        .map((e) => ({ ...publicEntry(e), shared_snapshot: e.shared_snapshot, idempotency_key: e.idempotency_key })),
+        .map((e) => ({
+          ...publicEntry(e),
+          shared_snapshot: e.shared_snapshot,
+          idempotency_key: e.idempotency_key,
+        })),
     };
   });
 
   route('GET', '/appointments', async (request) => {
     const user = userByEmail((request as FastifyRequest<EmailQuery>).query.email);
-    return { appointments: standIn.state.appointments.filter((a) => a.user_id === user.id).map(publicAppointment) };
+    return {
+      appointments: standIn.state.appointments
+        .filter((a) => a.user_id === user.id)
+        .map(publicAppointment),
+    };
   });
 
   route('POST', '/slots/take', async (request) => {

@@ -18,7 +18,13 @@ async function main() {
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TELEMETRY: '1' },
+    // Offline: the dev server needs nothing from the internet.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+    },
   });
   const stop = () => {
     expo.kill('SIGTERM');

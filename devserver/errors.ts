@@ -41,7 +41,12 @@ export type ErrorBody = {
   detail?: Issue[];
 };
 
-export function errorBody(request: FastifyRequest, code: string, message: string, detail?: Issue[]): ErrorBody {
+export function errorBody(
+  request: FastifyRequest,
+  code: string,
+  message: string,
+  detail?: Issue[],
+): ErrorBody {
   const body: ErrorBody = { error: { code, message, request_id: String(request.id) } };
   if (detail) body.detail = detail;
   return body;
@@ -49,5 +54,8 @@ export function errorBody(request: FastifyRequest, code: string, message: string
 
 export function sendError(request: FastifyRequest, reply: FastifyReply, error: HttpError) {
   if (error.headers) reply.headers(error.headers);
-  return reply.code(error.status).type('application/json').send(errorBody(request, error.code, error.message, error.detail));
+  return reply
+    .code(error.status)
+    .type('application/json')
+    .send(errorBody(request, error.code, error.message, error.detail));
 }

@@ -45,7 +45,9 @@ export function parseFaultRules(value: unknown): FaultRule[] {
     try {
       toMatcher(rule.path);
     } catch {
-      throw validationError([{ loc: ['body', i, 'path'], msg: 'Invalid regular expression', type: 'regex_invalid' }]);
+      throw validationError([
+        { loc: ['body', i, 'path'], msg: 'Invalid regular expression', type: 'regex_invalid' },
+      ]);
     }
   });
   return rules;
@@ -75,7 +77,11 @@ export class Faults {
   private hanging = new Set<FastifyReply>();
 
   set(rules: FaultRule[]) {
-    this.rules = rules.map((rule) => ({ ...rule, matcher: toMatcher(rule.path), left: rule.times ?? Infinity }));
+    this.rules = rules.map((rule) => ({
+      ...rule,
+      matcher: toMatcher(rule.path),
+      left: rule.times ?? Infinity,
+    }));
   }
 
   clear() {
@@ -125,10 +131,15 @@ export class Faults {
       await reply.type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>');
     } else if (body === 'truncated') {
       // Headers promise a full JSON body, then the connection drops half-way.
-      const full = JSON.stringify(errorBody(request, rule.code ?? 'fault_injected', rule.message ?? 'Injected fault'));
+      const full = JSON.stringify(
+        errorBody(request, rule.code ?? 'fault_injected', rule.message ?? 'Injected fault'),
+      );
       reply.hijack();
       const raw = reply.raw;
-      raw.writeHead(rule.status, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(full) });
+      raw.writeHead(rule.status, {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(full),
+      });
       raw.write(full.slice(0, Math.floor(full.length / 2)), () => request.raw.socket.destroy());
     } else {
       await reply

@@ -81,12 +81,17 @@ export function optionsFromEnv(env: Record<string, string | undefined>): Partial
   set('soloPassword', env.KELMO_SOLO_PASSWORD || undefined);
   set('publicRegistration', flag('KELMO_PUBLIC_REGISTRATION', env.KELMO_PUBLIC_REGISTRATION));
   set('aiReplyDelayMs', number('KELMO_AI_REPLY_DELAY_MS', env.KELMO_AI_REPLY_DELAY_MS));
-  set('psychologistReplyDelayMs', number('KELMO_PSYCHOLOGIST_REPLY_DELAY_MS', env.KELMO_PSYCHOLOGIST_REPLY_DELAY_MS));
+  set(
+    'psychologistReplyDelayMs',
+    number('KELMO_PSYCHOLOGIST_REPLY_DELAY_MS', env.KELMO_PSYCHOLOGIST_REPLY_DELAY_MS),
+  );
   set('loginMaxFailures', number('KELMO_LOGIN_MAX_FAILURES', env.KELMO_LOGIN_MAX_FAILURES));
   set('loginBlockSeconds', number('KELMO_LOGIN_BLOCK_SECONDS', env.KELMO_LOGIN_BLOCK_SECONDS));
   if (env.KELMO_DIST_DIR) out.distDir = env.KELMO_DIST_DIR;
   if (env.KELMO_CORS_ORIGINS) {
-    out.corsOrigins = env.KELMO_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean);
+    out.corsOrigins = env.KELMO_CORS_ORIGINS.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
   }
   if (env.KELMO_FAULTS) {
     let parsed: unknown;

@@ -12,7 +12,11 @@ const HOURS: [number, number, ConsultationType][] = [
   [16, 30, 'video'],
   [18, 0, 'audio'],
 ];
-const PRICES: Record<ConsultationType, number | null> = { video: 4000, audio: null, in_person: 6000 };
+const PRICES: Record<ConsultationType, number | null> = {
+  video: 4000,
+  audio: null,
+  in_person: 6000,
+};
 /** Slots closer than this cannot be booked any more. */
 const BOOKING_LEAD_MS = 30 * 60000;
 
@@ -29,12 +33,26 @@ function zoneOffset(ms: number, timeZone: string): number {
     second: '2-digit',
   }).formatToParts(new Date(ms));
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
+  const asUtc = Date.UTC(
+    get('year'),
+    get('month') - 1,
+    get('day'),
+    get('hour'),
+    get('minute'),
+    get('second'),
+  );
   return asUtc - Math.floor(ms / 1000) * 1000;
 }
 
 /** The instant of a local wall-clock time in a zone. */
-export function zonedTime(y: number, m: number, d: number, h: number, min: number, timeZone: string): number {
+export function zonedTime(
+  y: number,
+  m: number,
+  d: number,
+  h: number,
+  min: number,
+  timeZone: string,
+): number {
   const guess = Date.UTC(y, m, d, h, min);
   const first = guess - zoneOffset(guess, timeZone);
   return guess - zoneOffset(first, timeZone);
@@ -62,7 +80,14 @@ function addDays(state: State, psychologist: Psychologist, now: number, known: S
     const date = new Date(Date.UTC(y, m, d + k));
     if (date.getUTCDay() === 0) continue; // Sundays off
     for (const [hour, minute, type] of HOURS) {
-      const start = zonedTime(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), hour, minute, psychologist.timezone);
+      const start = zonedTime(
+        date.getUTCFullYear(),
+        date.getUTCMonth(),
+        date.getUTCDate(),
+        hour,
+        minute,
+        psychologist.timezone,
+      );
       const id = slotId(psychologist.id, start);
       if (known.has(id)) continue;
       known.add(id);

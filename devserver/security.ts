@@ -79,10 +79,15 @@ export class AccessTokens {
     } catch {
       throw invalid();
     }
-    if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') {
+    if (
+      typeof payload.sub !== 'string' ||
+      typeof payload.sid !== 'string' ||
+      typeof payload.exp !== 'number'
+    ) {
       throw invalid();
     }
-    if (payload.exp * 1000 <= this.now()) throw new HttpError(401, 'token_expired', texts.tokenExpired);
+    if (payload.exp * 1000 <= this.now())
+      throw new HttpError(401, 'token_expired', texts.tokenExpired);
     return { userId: payload.sub, sessionId: payload.sid };
   }
 }

@@ -49,11 +49,17 @@ const hashOnce = (password: string) => {
 };
 
 export async function seed(now: number, passwords: Passwords): Promise<State> {
-  const [demoHash, soloHash] = await Promise.all([hashOnce(passwords.demo), hashOnce(passwords.solo)]);
+  const [demoHash, soloHash] = await Promise.all([
+    hashOnce(passwords.demo),
+    hashOnce(passwords.solo),
+  ]);
   const inactiveHash = demoHash;
   const ago = (ms: number) => iso(now - ms);
 
-  const user = (u: Partial<User> & Pick<User, 'id' | 'client_id' | 'email' | 'password_hash' | 'first_name' | 'last_name'>): User => ({
+  const user = (
+    u: Partial<User> &
+      Pick<User, 'id' | 'client_id' | 'email' | 'password_hash' | 'first_name' | 'last_name'>,
+  ): User => ({
     display_name: `${u.first_name} ${u.last_name}`,
     birth_date: '1990-01-01',
     gender: 'other',
@@ -102,7 +108,9 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
         is_active: false,
       }),
     ],
-    psychologists: [{ id: ids.psychologist, name: 'Leyla Həsənova', status: 'Aktiv', timezone: 'Asia/Baku' }],
+    psychologists: [
+      { id: ids.psychologist, name: 'Leyla Həsənova', status: 'Aktiv', timezone: 'Asia/Baku' },
+    ],
     sessions: [],
     conversations: [
       {
@@ -196,8 +204,14 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
       },
     ],
     consents: new Map([
-      [ids.demoClient, { granted: true, purpose: 'LONG_TERM_MEMORY', version: '1', updated_at: ago(90 * DAY) }],
-      [ids.soloClient, { granted: false, purpose: 'LONG_TERM_MEMORY', version: '1', updated_at: ago(30 * DAY) }],
+      [
+        ids.demoClient,
+        { granted: true, purpose: 'LONG_TERM_MEMORY', version: '1', updated_at: ago(90 * DAY) },
+      ],
+      [
+        ids.soloClient,
+        { granted: false, purpose: 'LONG_TERM_MEMORY', version: '1', updated_at: ago(30 * DAY) },
+      ],
     ]),
     deletionRequests: [],
     sosIncidents: [],
@@ -205,7 +219,14 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
     slots: [],
     appointments: [],
     preparations: [],
-    threads: [{ id: ids.thread, user_id: ids.demoUser, psychologist_id: ids.psychologist, next_sequence: 5 }],
+    threads: [
+      {
+        id: ids.thread,
+        user_id: ids.demoUser,
+        psychologist_id: ids.psychologist,
+        next_sequence: 5,
+      },
+    ],
     threadMessages: [],
     failures: new Map(),
   };
@@ -223,19 +244,59 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
     status: 'DELIVERED',
     content,
     language: 'az',
-    client_message_id: kind === 'CLIENT_TEXT' ? `00000000-0000-4000-8000-${id.slice(-1).padStart(12, '0')}` : null,
+    client_message_id:
+      kind === 'CLIENT_TEXT' ? `00000000-0000-4000-8000-${id.slice(-1).padStart(12, '0')}` : null,
     created_at: ago(at),
   });
   state.messages.push(
-    message('msg-old-1', ids.closedConversation, 'CLIENT_TEXT', 'Gecələr gec yuxuya gedirəm.', 12 * DAY),
-    message('msg-old-2', ids.closedConversation, 'AI_APPROVED', 'Axşamlar ekrandan bir saat əvvəl uzaqlaşmağı sınaya bilərsiniz.', 12 * DAY - MIN),
-    message('msg-demo-1', ids.activeConversation, 'CLIENT_TEXT', 'Son vaxtlar işdə çox gərginlik hiss edirəm.', 2 * DAY),
-    message(ids.aiAnswer, ids.activeConversation, 'AI_APPROVED', 'Bunu bölüşdüyünüz üçün təşəkkür edirəm. Gərginliyi ən çox nə vaxt hiss edirsiniz?', 2 * DAY - MIN),
-    message('msg-demo-3', ids.activeConversation, 'CLIENT_TEXT', 'Adətən səhərlər, iclaslardan əvvəl.', 2 * DAY - 10 * MIN),
-    message(ids.specialistAnswer, ids.activeConversation, 'PSYCHOLOGIST_TEXT', 'İclasdan əvvəl bir neçə dəqiqəlik sakit nəfəs məşqi kömək edə bilər. İstəsəniz, növbəti görüşdə bunu birlikdə sınayaq.', 2 * DAY - 20 * MIN),
+    message(
+      'msg-old-1',
+      ids.closedConversation,
+      'CLIENT_TEXT',
+      'Gecələr gec yuxuya gedirəm.',
+      12 * DAY,
+    ),
+    message(
+      'msg-old-2',
+      ids.closedConversation,
+      'AI_APPROVED',
+      'Axşamlar ekrandan bir saat əvvəl uzaqlaşmağı sınaya bilərsiniz.',
+      12 * DAY - MIN,
+    ),
+    message(
+      'msg-demo-1',
+      ids.activeConversation,
+      'CLIENT_TEXT',
+      'Son vaxtlar işdə çox gərginlik hiss edirəm.',
+      2 * DAY,
+    ),
+    message(
+      ids.aiAnswer,
+      ids.activeConversation,
+      'AI_APPROVED',
+      'Bunu bölüşdüyünüz üçün təşəkkür edirəm. Gərginliyi ən çox nə vaxt hiss edirsiniz?',
+      2 * DAY - MIN,
+    ),
+    message(
+      'msg-demo-3',
+      ids.activeConversation,
+      'CLIENT_TEXT',
+      'Adətən səhərlər, iclaslardan əvvəl.',
+      2 * DAY - 10 * MIN,
+    ),
+    message(
+      ids.specialistAnswer,
+      ids.activeConversation,
+      'PSYCHOLOGIST_TEXT',
+      'İclasdan əvvəl bir neçə dəqiqəlik sakit nəfəs məşqi kömək edə bilər. İstəsəniz, növbəti görüşdə bunu birlikdə sınayaq.',
+      2 * DAY - 20 * MIN,
+    ),
   );
 
-  const entry = (e: Partial<JournalEntry> & Pick<JournalEntry, 'id' | 'user_id' | 'title' | 'content'>, at: number): JournalEntry => ({
+  const entry = (
+    e: Partial<JournalEntry> & Pick<JournalEntry, 'id' | 'user_id' | 'title' | 'content'>,
+    at: number,
+  ): JournalEntry => ({
     entry_type: 'free_text',
     emotions: [],
     mood_score: null,
@@ -257,7 +318,8 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
       id: 'journal-demo-2',
       user_id: ids.demoUser,
       title: 'İclasdan əvvəl',
-      content: 'Səhər iclasından əvvəl ürəyim sürətlə döyünürdü. Nəfəs məşqini etdim, bir az sakitləşdim.',
+      content:
+        'Səhər iclasından əvvəl ürəyim sürətlə döyünürdü. Nəfəs məşqini etdim, bir az sakitləşdim.',
       emotions: [{ name: 'Anxiety', intensity: 8 }],
       mood_score: 2,
       tags: ['Work', 'Stress'],
@@ -265,7 +327,18 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
     },
     3 * DAY,
   );
-  const { id: _id, user_id: _u, user_confirmed: _c, idempotency_key: _k, created_at: _ca, updated_at: _ua, shared: _s, shared_at: _sa, shared_snapshot: _ss, ...snapshot } = shared;
+  const {
+    id: _id,
+    user_id: _u,
+    user_confirmed: _c,
+    idempotency_key: _k,
+    created_at: _ca,
+    updated_at: _ua,
+    shared: _s,
+    shared_at: _sa,
+    shared_snapshot: _ss,
+    ...snapshot
+  } = shared;
   state.journal.push(
     entry(
       {
@@ -330,7 +403,9 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
 
   ensureSlots(state, now);
   const psychologist = state.psychologists[0];
-  const appointment = (a: Partial<Appointment> & Pick<Appointment, 'id' | 'status' | 'starts_at'>): Appointment => ({
+  const appointment = (
+    a: Partial<Appointment> & Pick<Appointment, 'id' | 'status' | 'starts_at'>,
+  ): Appointment => ({
     user_id: ids.demoUser,
     psychologist_id: psychologist.id,
     psychologist_name: psychologist.name,
@@ -345,7 +420,10 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
   // Two future slots of the schedule become the confirmed and the pending appointment.
   const future = state.slots.filter((s) => Date.parse(s.starts_at) > now + 36 * HOUR);
   const confirmedSlot = future[0];
-  const pendingSlot = future.find((s) => Date.parse(s.starts_at) > now + 72 * HOUR && s.consultation_type === 'in_person') ?? future[1];
+  const pendingSlot =
+    future.find(
+      (s) => Date.parse(s.starts_at) > now + 72 * HOUR && s.consultation_type === 'in_person',
+    ) ?? future[1];
   confirmedSlot.booked_by = ids.demoUser;
   pendingSlot.booked_by = ids.demoUser;
   const soon = Math.ceil((now + 5 * MIN) / MIN) * MIN;
@@ -366,7 +444,11 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
       consultation_type: pendingSlot.consultation_type,
       slot_id: pendingSlot.id,
     }),
-    appointment({ id: 'appt-demo-past', status: 'completed', starts_at: iso(Math.floor((now - 7 * DAY) / HOUR) * HOUR) }),
+    appointment({
+      id: 'appt-demo-past',
+      status: 'completed',
+      starts_at: iso(Math.floor((now - 7 * DAY) / HOUR) * HOUR),
+    }),
     appointment({
       id: 'appt-demo-cancelled',
       status: 'cancelled',
@@ -414,13 +496,38 @@ export async function seed(now: number, passwords: Passwords): Promise<State> {
     delivered_at: ago(at),
     read_at: read ? ago(at - 5 * MIN) : null,
     created_at: ago(at),
-    client_message_id: sender === 'client' ? `00000000-0000-4000-9000-00000000000${sequence}` : null,
+    client_message_id:
+      sender === 'client' ? `00000000-0000-4000-9000-00000000000${sequence}` : null,
   });
   state.threadMessages.push(
-    threadMessage(1, 'psychologist', 'Salam, Aysel! Görüşlər arasında sualınız olsa, buraya yaza bilərsiniz.', 6 * DAY, true),
-    threadMessage(2, 'client', 'Salam! Təşəkkür edirəm, nəfəs məşqlərini sınayıram.', 5 * DAY, true),
-    threadMessage(3, 'psychologist', 'Çox yaxşı. Hər məşqdən sonra gündəliyə qısa qeyd etməyi unutmayın.', 5 * DAY - HOUR, true),
-    threadMessage(4, 'psychologist', 'Növbəti görüşdən əvvəl hazırlıq formasını doldurmağı unutmayın.', 3 * HOUR, false),
+    threadMessage(
+      1,
+      'psychologist',
+      'Salam, Aysel! Görüşlər arasında sualınız olsa, buraya yaza bilərsiniz.',
+      6 * DAY,
+      true,
+    ),
+    threadMessage(
+      2,
+      'client',
+      'Salam! Təşəkkür edirəm, nəfəs məşqlərini sınayıram.',
+      5 * DAY,
+      true,
+    ),
+    threadMessage(
+      3,
+      'psychologist',
+      'Çox yaxşı. Hər məşqdən sonra gündəliyə qısa qeyd etməyi unutmayın.',
+      5 * DAY - HOUR,
+      true,
+    ),
+    threadMessage(
+      4,
+      'psychologist',
+      'Növbəti görüşdən əvvəl hazırlıq formasını doldurmağı unutmayın.',
+      3 * HOUR,
+      false,
+    ),
   );
 
   return state;

@@ -8,13 +8,19 @@ import { seed } from './seed';
 import { AccessTokens, hashToken, newRefreshToken } from './security';
 import { findUser, iso, newId, Scheduler, type Session, type State, type User } from './store';
 
-export type TokenPair = { access_token: string; refresh_token: string; token_type: 'bearer'; expires_in: number };
+export type TokenPair = {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+};
 
 export type LoggedRequest = { method: string; path: string; status: number; at: string };
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export const isLoopback = (request: FastifyRequest) => LOOPBACK.has(request.socket.remoteAddress ?? '');
+export const isLoopback = (request: FastifyRequest) =>
+  LOOPBACK.has(request.socket.remoteAddress ?? '');
 
 /** The path of a request without its query. */
 export const pathOf = (url: string) => {
@@ -32,7 +38,10 @@ export class StandIn {
   private readonly issued = new Set<string>();
 
   constructor(readonly options: ServerOptions) {
-    this.tokens = new AccessTokens(() => this.options.accessTokenTtlSeconds, () => this.now());
+    this.tokens = new AccessTokens(
+      () => this.options.accessTokenTtlSeconds,
+      () => this.now(),
+    );
     this.faults.set(parseFaultRules(options.faults));
   }
 
@@ -43,7 +52,10 @@ export class StandIn {
   /** Fresh demo data; pending answers are dropped and every old session ends. */
   async reset() {
     this.scheduler.cancelAll();
-    this.state = await seed(this.now(), { demo: this.options.demoPassword, solo: this.options.soloPassword });
+    this.state = await seed(this.now(), {
+      demo: this.options.demoPassword,
+      solo: this.options.soloPassword,
+    });
   }
 
   /** Every access and refresh token handed out, so browser tests can look for leaks. */

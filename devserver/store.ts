@@ -101,7 +101,12 @@ export type ConversationMemoryItem = {
 
 export type Consent = { granted: boolean; purpose: string; version: string; updated_at: string };
 
-export type DeletionRequest = { id: string; client_id: string; status: string; requested_at: string };
+export type DeletionRequest = {
+  id: string;
+  client_id: string;
+  status: string;
+  requested_at: string;
+};
 
 export type SosIncident = {
   id: string;
@@ -185,7 +190,12 @@ export type Appointment = {
 };
 
 export type PreparationData = {
-  current_state: { mood: number | null; anxiety: number | null; stress: number | null; energy: number | null };
+  current_state: {
+    mood: number | null;
+    anxiety: number | null;
+    stress: number | null;
+    energy: number | null;
+  };
   changes_since_last_session: string;
   important_events: { id: string; description: string }[];
   topics: string[];
@@ -214,7 +224,12 @@ export type Preparation = {
   versions: PreparationVersion[];
 };
 
-export type Thread = { id: string; user_id: string; psychologist_id: string; next_sequence: number };
+export type Thread = {
+  id: string;
+  user_id: string;
+  psychologist_id: string;
+  next_sequence: number;
+};
 
 export type ThreadMessage = {
   id: string;

@@ -16,16 +16,34 @@ function fail<T>(issues: Issue[], loc: Loc, type: string, msg: string): T {
   return undefined as T;
 }
 
-export function str(opts: { min?: number; max?: number; trim?: boolean; pattern?: RegExp; what?: string } = {}) {
+export function str(
+  opts: { min?: number; max?: number; trim?: boolean; pattern?: RegExp; what?: string } = {},
+) {
   const check: Check<string> = (value, loc, issues) => {
-    if (typeof value !== 'string') return fail(issues, loc, 'string_type', 'Input should be a valid string');
+    if (typeof value !== 'string')
+      return fail(issues, loc, 'string_type', 'Input should be a valid string');
     const text = opts.trim ? value.trim() : value;
     if (opts.min !== undefined && text.length < opts.min)
-      return fail(issues, loc, 'string_too_short', `String should have at least ${opts.min} characters`);
+      return fail(
+        issues,
+        loc,
+        'string_too_short',
+        `String should have at least ${opts.min} characters`,
+      );
     if (opts.max !== undefined && text.length > opts.max)
-      return fail(issues, loc, 'string_too_long', `String should have at most ${opts.max} characters`);
+      return fail(
+        issues,
+        loc,
+        'string_too_long',
+        `String should have at most ${opts.max} characters`,
+      );
     if (opts.pattern && !opts.pattern.test(text))
-      return fail(issues, loc, 'string_pattern_mismatch', `Input should be ${opts.what ?? 'well formed'}`);
+      return fail(
+        issues,
+        loc,
+        'string_pattern_mismatch',
+        `Input should be ${opts.what ?? 'well formed'}`,
+      );
     return text;
   };
   return check;
@@ -38,9 +56,19 @@ export function int(opts: { min?: number; max?: number; fromText?: boolean } = {
     if (typeof n !== 'number' || !Number.isSafeInteger(n))
       return fail(issues, loc, 'int_type', 'Input should be a valid integer');
     if (opts.min !== undefined && n < opts.min)
-      return fail(issues, loc, 'greater_than_equal', `Input should be greater than or equal to ${opts.min}`);
+      return fail(
+        issues,
+        loc,
+        'greater_than_equal',
+        `Input should be greater than or equal to ${opts.min}`,
+      );
     if (opts.max !== undefined && n > opts.max)
-      return fail(issues, loc, 'less_than_equal', `Input should be less than or equal to ${opts.max}`);
+      return fail(
+        issues,
+        loc,
+        'less_than_equal',
+        `Input should be less than or equal to ${opts.max}`,
+      );
     return n;
   };
   return check;
@@ -51,16 +79,28 @@ export function num(opts: { min?: number; max?: number } = {}) {
     if (typeof value !== 'number' || !Number.isFinite(value))
       return fail(issues, loc, 'float_type', 'Input should be a valid number');
     if (opts.min !== undefined && value < opts.min)
-      return fail(issues, loc, 'greater_than_equal', `Input should be greater than or equal to ${opts.min}`);
+      return fail(
+        issues,
+        loc,
+        'greater_than_equal',
+        `Input should be greater than or equal to ${opts.min}`,
+      );
     if (opts.max !== undefined && value > opts.max)
-      return fail(issues, loc, 'less_than_equal', `Input should be less than or equal to ${opts.max}`);
+      return fail(
+        issues,
+        loc,
+        'less_than_equal',
+        `Input should be less than or equal to ${opts.max}`,
+      );
     return value;
   };
   return check;
 }
 
 export const bool = (): Check<boolean> => (value, loc, issues) =>
-  typeof value === 'boolean' ? value : fail(issues, loc, 'bool_type', 'Input should be a valid boolean');
+  typeof value === 'boolean'
+    ? value
+    : fail(issues, loc, 'bool_type', 'Input should be a valid boolean');
 
 export function oneOf<const T extends string>(values: readonly T[]): Check<T> {
   return (value, loc, issues) =>
@@ -73,7 +113,8 @@ export function oneOf<const T extends string>(values: readonly T[]): Check<T> {
 export const day = (): Check<string> => (value, loc, issues) => {
   if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) {
     const parsed = new Date(`${value}T00:00:00Z`);
-    if (!Number.isNaN(parsed.getTime()) && parsed.toISOString().slice(0, 10) === value) return value;
+    if (!Number.isNaN(parsed.getTime()) && parsed.toISOString().slice(0, 10) === value)
+      return value;
   }
   return fail(issues, loc, 'date_type', 'Input should be a valid date in the format YYYY-MM-DD');
 };
@@ -111,7 +152,8 @@ export function optional<T>(check: Check<T>, fallback?: () => T): Check<T> {
 
 export function list<T>(item: Check<T>, opts: { max?: number } = {}): Check<T[]> {
   return (value, loc, issues) => {
-    if (!Array.isArray(value)) return fail(issues, loc, 'list_type', 'Input should be a valid list');
+    if (!Array.isArray(value))
+      return fail(issues, loc, 'list_type', 'Input should be a valid list');
     if (opts.max !== undefined && value.length > opts.max)
       return fail(issues, loc, 'too_long', `List should have at most ${opts.max} items`);
     return value.map((v, i) => item(v, [...loc, i], issues));

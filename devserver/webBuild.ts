@@ -1,7 +1,15 @@
 // Builds the web bundle with `expo export` when it is missing, older than the app sources,
 // or was built with other settings.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -41,7 +49,8 @@ export const newestSource = () => Math.max(...APP_SOURCES.map((s) => newest(path
 /** Why the bundle in outDir must be built again, or null when it is up to date. */
 export function staleReason(outDir: string, env: Record<string, string>): string | null {
   const stampPath = path.join(outDir, STAMP);
-  if (!existsSync(path.join(outDir, 'index.html')) || !existsSync(stampPath)) return 'no web build yet';
+  if (!existsSync(path.join(outDir, 'index.html')) || !existsSync(stampPath))
+    return 'no web build yet';
   let stamp: { env?: Record<string, string> };
   try {
     stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
@@ -61,11 +70,17 @@ export type BuildOptions = {
   verbose?: boolean;
 };
 
-export async function ensureWebBuild({ outDir, env, verbose }: BuildOptions): Promise<'fresh' | 'built'> {
+export async function ensureWebBuild({
+  outDir,
+  env,
+  verbose,
+}: BuildOptions): Promise<'fresh' | 'built'> {
   const dir = path.resolve(ROOT, outDir);
   const reason = staleReason(dir, env);
   if (!reason) return 'fresh';
-  console.log(`Building the web bundle into ${path.relative(ROOT, dir) || dir} (${reason}); this takes a minute…`);
+  console.log(
+    `Building the web bundle into ${path.relative(ROOT, dir) || dir} (${reason}); this takes a minute…`,
+  );
   const started = Date.now();
   // Built aside and swapped in, so a server still serving the old bundle never sees half a build.
   const tmp = `${dir}-tmp-${process.pid}`;
@@ -76,7 +91,7 @@ export async function ensureWebBuild({ outDir, env, verbose }: BuildOptions): Pr
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     child.stdout?.on('data', (d: Buffer) => output.push(d.toString()));
@@ -89,7 +104,10 @@ export async function ensureWebBuild({ outDir, env, verbose }: BuildOptions): Pr
     if (!verbose) process.stderr.write(output.join(''));
     throw new Error(`expo export failed (exit code ${code})`);
   }
-  writeFileSync(path.join(tmp, STAMP), JSON.stringify({ env, builtAt: new Date().toISOString() }, null, 2));
+  writeFileSync(
+    path.join(tmp, STAMP),
+    JSON.stringify({ env, builtAt: new Date().toISOString() }, null, 2),
+  );
   const old = `${dir}-old-${process.pid}`;
   if (existsSync(dir)) renameSync(dir, old);
   renameSync(tmp, dir);

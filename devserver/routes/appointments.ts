@@ -59,7 +59,11 @@ export function appointmentRoutes(app: FastifyInstance, standIn: StandIn) {
       const span = (Date.parse(query.date_to) - Date.parse(query.date_from)) / 86400000;
       if (span < 0 || span > 31) {
         throw validationError([
-          { loc: ['query', 'date_to'], msg: 'date_to must be on or after date_from, at most 31 days later', type: 'range' },
+          {
+            loc: ['query', 'date_to'],
+            msg: 'date_to must be on or after date_from, at most 31 days later',
+            type: 'range',
+          },
         ]);
       }
       const now = standIn.now();
@@ -67,7 +71,12 @@ export function appointmentRoutes(app: FastifyInstance, standIn: StandIn) {
       // Days are UTC calendar days, the first ten characters of `starts_at`.
       const slots = standIn.state.slots.filter((s) => {
         const key = s.starts_at.slice(0, 10);
-        return s.psychologist_id === psychologist.id && key >= query.date_from && key <= query.date_to && isBookable(s, now);
+        return (
+          s.psychologist_id === psychologist.id &&
+          key >= query.date_from &&
+          key <= query.date_to &&
+          isBookable(s, now)
+        );
       });
       return {
         psychologist_id: psychologist.id,
@@ -86,8 +95,11 @@ export function appointmentRoutes(app: FastifyInstance, standIn: StandIn) {
     if (!psychologist) throw psychologistNotAssigned();
     const now = standIn.now();
     ensureSlots(state, now);
-    const slot = state.slots.find((s) => s.id === body.slot_id && s.psychologist_id === psychologist.id);
-    if (!slot || !isBookable(slot, now)) throw new HttpError(409, 'SLOT_UNAVAILABLE', SLOT_UNAVAILABLE);
+    const slot = state.slots.find(
+      (s) => s.id === body.slot_id && s.psychologist_id === psychologist.id,
+    );
+    if (!slot || !isBookable(slot, now))
+      throw new HttpError(409, 'SLOT_UNAVAILABLE', SLOT_UNAVAILABLE);
     slot.booked_by = user.id;
     const note = body.client_note?.trim() || null;
     const appointment: Appointment = {

@@ -32,7 +32,9 @@ function limiter(standIn: StandIn) {
       const now = standIn.now();
       if (entry && entry.blockedUntil > now) {
         const wait = Math.ceil((entry.blockedUntil - now) / 1000);
-        throw new HttpError(429, 'RATE_LIMITED', RATE_LIMITED, undefined, { 'Retry-After': String(wait) });
+        throw new HttpError(429, 'RATE_LIMITED', RATE_LIMITED, undefined, {
+          'Retry-After': String(wait),
+        });
       }
     },
     fail(key: string) {
@@ -40,7 +42,8 @@ function limiter(standIn: StandIn) {
       const now = standIn.now();
       const window = options.loginBlockSeconds * 1000;
       let entry = failures().get(key);
-      if (!entry || now - entry.firstAt > window) entry = { count: 0, blockedUntil: 0, firstAt: now };
+      if (!entry || now - entry.firstAt > window)
+        entry = { count: 0, blockedUntil: 0, firstAt: now };
       entry.count += 1;
       if (entry.count >= options.loginMaxFailures) entry.blockedUntil = now + window;
       failures().set(key, entry);
@@ -89,28 +92,51 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
     }
     limits.clear(key);
     if (!user.is_active) {
-      throw new HttpError(403, 'inactive_user', 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.');
+      throw new HttpError(
+        403,
+        'inactive_user',
+        'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.',
+      );
     }
     return standIn.startSession(user);
   });
 
   app.post('/api/v1/auth/register', async (request, reply) => {
     if (!standIn.options.publicRegistration) {
-      throw new HttpError(403, 'PUBLIC_REGISTRATION_DISABLED', 'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.');
+      throw new HttpError(
+        403,
+        'PUBLIC_REGISTRATION_DISABLED',
+        'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
+      );
     }
     const body = parse(registerBody, request.body);
     if (!body.age_confirmed || ageOn(body.birth_date, standIn.now()) < 18) {
-      throw new HttpError(422, 'AGE_REQUIREMENT_NOT_MET', 'KELMO-dan istifadə etmək üçün 18 yaş və ya daha böyük olmalısınız.', [
-        { loc: ['body', body.age_confirmed ? 'birth_date' : 'age_confirmed'], msg: 'The client must be 18 or older', type: 'age' },
-      ]);
+      throw new HttpError(
+        422,
+        'AGE_REQUIREMENT_NOT_MET',
+        'KELMO-dan istifadə etmək üçün 18 yaş və ya daha böyük olmalısınız.',
+        [
+          {
+            loc: ['body', body.age_confirmed ? 'birth_date' : 'age_confirmed'],
+            msg: 'The client must be 18 or older',
+            type: 'age',
+          },
+        ],
+      );
     }
-    const missing = (['accepted_terms', 'accepted_privacy', 'accepted_ai_assisted_support'] as const).filter((k) => !body[k]);
+    const missing = (
+      ['accepted_terms', 'accepted_privacy', 'accepted_ai_assisted_support'] as const
+    ).filter((k) => !body[k]);
     if (missing.length) {
       throw new HttpError(
         422,
         'REQUIRED_CONSENT_MISSING',
         'Bütün məcburi razılıqları təsdiqləyin.',
-        missing.map((k) => ({ loc: ['body', k], msg: 'This consent is required', type: 'consent' })),
+        missing.map((k) => ({
+          loc: ['body', k],
+          msg: 'This consent is required',
+          type: 'consent',
+        })),
       );
     }
     const email = body.email.toLowerCase();
@@ -140,18 +166,32 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
       throw new HttpError(409, 'email_exists', 'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.');
     }
     standIn.state.users.push(user);
-    standIn.state.consents.set(user.client_id, { granted: false, purpose: 'LONG_TERM_MEMORY', version: '1', updated_at: now });
+    standIn.state.consents.set(user.client_id, {
+      granted: false,
+      purpose: 'LONG_TERM_MEMORY',
+      version: '1',
+      updated_at: now,
+    });
     return reply.code(201).send(publicUser(user));
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
     const body = parse(refreshBody, request.body);
     const session = standIn.sessionOfRefresh(body.refresh_token);
-    if (!session) throw new HttpError(401, 'invalid_refresh_token', 'Sessiyanın vaxtı bitib. Yenidən daxil olun.');
+    if (!session)
+      throw new HttpError(
+        401,
+        'invalid_refresh_token',
+        'Sessiyanın vaxtı bitib. Yenidən daxil olun.',
+      );
     const user = standIn.state.users.find((u) => u.id === session.user_id);
     if (!user?.is_active) {
       session.revoked = true;
-      throw new HttpError(403, 'inactive_user', 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.');
+      throw new HttpError(
+        403,
+        'inactive_user',
+        'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.',
+      );
     }
     return standIn.rotate(session);
   });
@@ -176,7 +216,10 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
 
   app.post('/api/v1/auth/change-password', async (request) => {
     const { user } = await standIn.authenticate(request);
-    const body = parse(obj({ current_password: password(), new_password: password() }), request.body);
+    const body = parse(
+      obj({ current_password: password(), new_password: password() }),
+      request.body,
+    );
     const key = `reauth:${user.id}`;
     limits.check(key);
     if (!(await verifyPassword(body.current_password, user.password_hash))) {
@@ -185,9 +228,18 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
     }
     limits.clear(key);
     if (body.new_password.length < 12) {
-      throw new HttpError(422, 'validation_error', 'Yeni şifrə minimum 12 simvoldan ibarət olmalıdır.', [
-        { loc: ['body', 'new_password'], msg: 'String should have at least 12 characters', type: 'string_too_short' },
-      ]);
+      throw new HttpError(
+        422,
+        'validation_error',
+        'Yeni şifrə minimum 12 simvoldan ibarət olmalıdır.',
+        [
+          {
+            loc: ['body', 'new_password'],
+            msg: 'String should have at least 12 characters',
+            type: 'string_too_short',
+          },
+        ],
+      );
     }
     user.password_hash = await hashPassword(body.new_password);
     return { status: 'ok' };

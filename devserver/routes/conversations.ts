@@ -41,7 +41,9 @@ const listQuery = obj({
   offset: optional(int({ min: 0, fromText: true }), () => 0),
 });
 
-const messagesQuery = obj({ limit: optional(int({ min: 1, max: 200, fromText: true }), () => 100) });
+const messagesQuery = obj({
+  limit: optional(int({ min: 1, max: 200, fromText: true }), () => 100),
+});
 
 const messageBody = obj({
   content: str({ min: 1, max: 4000, trim: true }),
@@ -54,7 +56,9 @@ const newest = (a: Conversation, b: Conversation) =>
 
 export function conversationRoutes(app: FastifyInstance, standIn: StandIn) {
   const own = (userId: string, id: string) => {
-    const conversation = standIn.state.conversations.find((c) => c.id === id && c.user_id === userId);
+    const conversation = standIn.state.conversations.find(
+      (c) => c.id === id && c.user_id === userId,
+    );
     if (!conversation) throw notFound('Söhbət tapılmadı.');
     return conversation;
   };
@@ -86,43 +90,56 @@ export function conversationRoutes(app: FastifyInstance, standIn: StandIn) {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/client/conversations/:id/messages', async (request) => {
-    const { user } = await standIn.authenticate(request);
-    const { limit } = parse(messagesQuery, request.query, 'query');
-    const conversation = own(user.id, request.params.id);
-    const all = standIn.state.messages.filter((m) => m.conversation_id === conversation.id);
-    // The latest messages, oldest first, as a chat shows them.
-    return { messages: all.slice(-limit).map(publicMessage), has_more: all.length > limit };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/v1/client/conversations/:id/messages',
+    async (request) => {
+      const { user } = await standIn.authenticate(request);
+      const { limit } = parse(messagesQuery, request.query, 'query');
+      const conversation = own(user.id, request.params.id);
+      const all = standIn.state.messages.filter((m) => m.conversation_id === conversation.id);
+      // The latest messages, oldest first, as a chat shows them.
+      return { messages: all.slice(-limit).map(publicMessage), has_more: all.length > limit };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/v1/client/conversations/:id/messages', async (request, reply) => {
-    const { user } = await standIn.authenticate(request);
-    const conversation = own(user.id, request.params.id);
-    const body = parse(messageBody, request.body);
-    const state = standIn.state;
-    const earlier = state.messages.find(
-      (m) => m.conversation_id === conversation.id && m.client_message_id === body.client_message_id,
-    );
-    // A retry of the same message is stored once and answered as the first time.
-    if (earlier) return reply.code(201).send(publicMessage(earlier));
-    if (conversation.status !== 'ACTIVE') {
-      throw new HttpError(409, 'CONVERSATION_CLOSED', 'Bu söhbət bağlanıb. Yeni söhbət başladın.');
-    }
-    const message: ChatMessage = {
-      id: newId('msg'),
-      conversation_id: conversation.id,
-      kind: 'CLIENT_TEXT',
-      status: 'SENT',
-      content: body.content,
-      language: body.language ?? null,
-      client_message_id: body.client_message_id,
-      created_at: iso(standIn.now()),
-    };
-    state.messages.push(message);
-    conversation.updated_at = message.created_at;
-    standIn.scheduler.after(standIn.options.aiReplyDelayMs, () => answer(state, conversation, message));
-    return reply.code(201).send(publicMessage(message));
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/client/conversations/:id/messages',
+    async (request, reply) => {
+      const { user } = await standIn.authenticate(request);
+      const conversation = own(user.id, request.params.id);
+      const body = parse(messageBody, request.body);
+      const state = standIn.state;
+      const earlier = state.messages.find(
+        (m) =>
+          m.conversation_id === conversation.id && m.client_message_id === body.client_message_id,
+      );
+      // A retry of the same message is stored once and answered as the first time.
+      if (earlier) return reply.code(201).send(publicMessage(earlier));
+      if (conversation.status !== 'ACTIVE') {
+        throw new HttpError(
+          409,
+          'CONVERSATION_CLOSED',
+          'Bu söhbət bağlanıb. Yeni söhbət başladın.',
+        );
+      }
+      const message: ChatMessage = {
+        id: newId('msg'),
+        conversation_id: conversation.id,
+        kind: 'CLIENT_TEXT',
+        status: 'SENT',
+        content: body.content,
+        language: body.language ?? null,
+        client_message_id: body.client_message_id,
+        created_at: iso(standIn.now()),
+      };
+      state.messages.push(message);
+      conversation.updated_at = message.created_at;
+      standIn.scheduler.after(standIn.options.aiReplyDelayMs, () =>
+        answer(state, conversation, message),
+      );
+      return reply.code(201).send(publicMessage(message));
+    },
+  );
 
   function answer(state: StandIn['state'], conversation: Conversation, question: ChatMessage) {
     conversation.ai_answers += 1;

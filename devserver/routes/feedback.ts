@@ -51,51 +51,61 @@ export function feedbackRoutes(app: FastifyInstance, standIn: StandIn) {
   const answerOf = (userId: string, messageId: string) => {
     const state = standIn.state;
     const message = state.messages.find((m) => m.id === messageId);
-    const owned = message && state.conversations.some((c) => c.id === message.conversation_id && c.user_id === userId);
+    const owned =
+      message &&
+      state.conversations.some((c) => c.id === message.conversation_id && c.user_id === userId);
     if (!message || !owned) throw notFound('Mesaj tapılmadı.');
     if (message.kind === 'CLIENT_TEXT') {
-      throw new HttpError(422, 'FEEDBACK_NOT_ALLOWED', 'Only AI and specialist answers can be rated.');
+      throw new HttpError(
+        422,
+        'FEEDBACK_NOT_ALLOWED',
+        'Only AI and specialist answers can be rated.',
+      );
     }
     return message;
   };
   const recordOf = (userId: string, messageId: string) =>
     standIn.state.feedback.find((f) => f.message_id === messageId && f.user_id === userId);
 
-  app.post<{ Params: { id: string } }>('/api/v1/client/messages/:id/feedback', async (request, reply) => {
-    const { user } = await standIn.authenticate(request);
-    const message = answerOf(user.id, request.params.id);
-    const body = parse(createBody, request.body);
-    const existing = recordOf(user.id, message.id);
-    const now = iso(standIn.now());
-    if (existing) {
-      // The same key again is a repeat of a submission whose answer got lost.
-      if (existing.idempotency_key === body.idempotency_key) return reply.code(201).send(publicFeedback(existing));
-      // A new key means the screen was opened afresh and knows no version: the rating replaces the old one.
-      Object.assign(existing, {
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/client/messages/:id/feedback',
+    async (request, reply) => {
+      const { user } = await standIn.authenticate(request);
+      const message = answerOf(user.id, request.params.id);
+      const body = parse(createBody, request.body);
+      const existing = recordOf(user.id, message.id);
+      const now = iso(standIn.now());
+      if (existing) {
+        // The same key again is a repeat of a submission whose answer got lost.
+        if (existing.idempotency_key === body.idempotency_key)
+          return reply.code(201).send(publicFeedback(existing));
+        // A new key means the screen was opened afresh and knows no version: the rating replaces the old one.
+        Object.assign(existing, {
+          rating: body.rating,
+          categories: body.categories,
+          comment: clean(body.comment),
+          idempotency_key: body.idempotency_key,
+          version: existing.version + 1,
+          updated_at: now,
+        });
+        return reply.code(200).send(publicFeedback(existing));
+      }
+      const record: Feedback = {
+        id: newId('fb'),
+        message_id: message.id,
+        user_id: user.id,
         rating: body.rating,
         categories: body.categories,
         comment: clean(body.comment),
+        version: 1,
         idempotency_key: body.idempotency_key,
-        version: existing.version + 1,
+        created_at: now,
         updated_at: now,
-      });
-      return reply.code(200).send(publicFeedback(existing));
-    }
-    const record: Feedback = {
-      id: newId('fb'),
-      message_id: message.id,
-      user_id: user.id,
-      rating: body.rating,
-      categories: body.categories,
-      comment: clean(body.comment),
-      version: 1,
-      idempotency_key: body.idempotency_key,
-      created_at: now,
-      updated_at: now,
-    };
-    standIn.state.feedback.push(record);
-    return reply.code(201).send(publicFeedback(record));
-  });
+      };
+      standIn.state.feedback.push(record);
+      return reply.code(201).send(publicFeedback(record));
+    },
+  );
 
   app.patch<{ Params: { id: string } }>('/api/v1/client/messages/:id/feedback', async (request) => {
     const { user } = await standIn.authenticate(request);
@@ -116,11 +126,16 @@ export function feedbackRoutes(app: FastifyInstance, standIn: StandIn) {
     return publicFeedback(record);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/v1/client/messages/:id/feedback', async (request) => {
-    const { user } = await standIn.authenticate(request);
-    const message = answerOf(user.id, request.params.id);
-    // Withdrawing twice ends the same way: no feedback for this answer.
-    standIn.state.feedback = standIn.state.feedback.filter((f) => !(f.message_id === message.id && f.user_id === user.id));
-    return { message_id: message.id, deleted: true };
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/v1/client/messages/:id/feedback',
+    async (request) => {
+      const { user } = await standIn.authenticate(request);
+      const message = answerOf(user.id, request.params.id);
+      // Withdrawing twice ends the same way: no feedback for this answer.
+      standIn.state.feedback = standIn.state.feedback.filter(
+        (f) => !(f.message_id === message.id && f.user_id === user.id),
+      );
+      return { message_id: message.id, deleted: true };
+    },
+  );
 }

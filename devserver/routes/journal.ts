@@ -4,7 +4,18 @@ import type { FastifyInstance } from 'fastify';
 import { notFound, psychologistNotAssigned, validationError } from '../errors';
 import type { StandIn } from '../standIn';
 import { iso, newId, type JournalEntry, type JournalFields } from '../store';
-import { bool, int, list, nullable, obj, oneOf, optional, parse, str, type Check } from '../validate';
+import {
+  bool,
+  int,
+  list,
+  nullable,
+  obj,
+  oneOf,
+  optional,
+  parse,
+  str,
+  type Check,
+} from '../validate';
 
 const text = (max: number) => str({ max });
 const intensity = (max: number) => nullable(int({ min: 0, max }));
@@ -23,12 +34,21 @@ const cbtCheck = obj({
 
 /** The keys an entry carries; `create` gives missing keys their empty value. */
 function entryShape(create: boolean) {
-  const key = <T>(check: Check<T>, fallback: () => T) => optional(check, create ? fallback : undefined);
+  const key = <T>(check: Check<T>, fallback: () => T) =>
+    optional(check, create ? fallback : undefined);
   return obj({
-    entry_type: key(oneOf(['free_text', 'cbt_thought_record'] as const), () => 'free_text' as const),
+    entry_type: key(
+      oneOf(['free_text', 'cbt_thought_record'] as const),
+      () => 'free_text' as const,
+    ),
     title: key(text(200), () => ''),
     content: create ? text(1000) : optional(text(1000)),
-    emotions: key(list(obj({ name: str({ min: 1, max: 50 }), intensity: int({ min: 0, max: 10 }) }), { max: 20 }), () => []),
+    emotions: key(
+      list(obj({ name: str({ min: 1, max: 50 }), intensity: int({ min: 0, max: 10 }) }), {
+        max: 20,
+      }),
+      () => [],
+    ),
     mood_score: key(nullable(int({ min: 1, max: 5 })), () => null),
     tags: key(list(str({ min: 1, max: 50 }), { max: 20 }), () => []),
     cbt_data: key(nullable(cbtCheck), () => null),
@@ -75,14 +95,27 @@ function matches(entry: JournalEntry, q: string) {
     entry.content,
     ...entry.tags,
     ...entry.emotions.map((e) => e.name),
-    ...(entry.cbt_data ? Object.values(entry.cbt_data).filter((v): v is string => typeof v === 'string') : []),
+    ...(entry.cbt_data
+      ? Object.values(entry.cbt_data).filter((v): v is string => typeof v === 'string')
+      : []),
   ];
   return haystack.some((s) => fold(s).includes(needle));
 }
 
 function snapshot(entry: JournalEntry): JournalFields {
-  const { entry_type, title, content, emotions, mood_score, tags, cbt_data, status, is_favorite } = entry;
-  return structuredClone({ entry_type, title, content, emotions, mood_score, tags, cbt_data, status, is_favorite });
+  const { entry_type, title, content, emotions, mood_score, tags, cbt_data, status, is_favorite } =
+    entry;
+  return structuredClone({
+    entry_type,
+    title,
+    content,
+    emotions,
+    mood_score,
+    tags,
+    cbt_data,
+    status,
+    is_favorite,
+  });
 }
 
 export function journalRoutes(app: FastifyInstance, standIn: StandIn) {
@@ -97,14 +130,19 @@ export function journalRoutes(app: FastifyInstance, standIn: StandIn) {
     const query = parse(listQuery, request.query, 'query');
     // The cursor is the position of the page's first entry.
     if (!/^\d{1,9}$/.test(query.cursor)) {
-      throw validationError([{ loc: ['query', 'cursor'], msg: 'Invalid cursor', type: 'cursor_invalid' }]);
+      throw validationError([
+        { loc: ['query', 'cursor'], msg: 'Invalid cursor', type: 'cursor_invalid' },
+      ]);
     }
     const start = Number(query.cursor);
     const all = standIn.state.journal
       .filter((e) => e.user_id === user.id && matches(e, query.q))
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
     const end = start + query.limit;
-    return { entries: all.slice(start, end).map(publicEntry), next_cursor: end < all.length ? String(end) : null };
+    return {
+      entries: all.slice(start, end).map(publicEntry),
+      next_cursor: end < all.length ? String(end) : null,
+    };
   });
 
   app.post('/api/v1/mobile/journal', async (request, reply) => {
@@ -112,7 +150,9 @@ export function journalRoutes(app: FastifyInstance, standIn: StandIn) {
     const body = parse(createBody, request.body);
     const state = standIn.state;
     if (body.idempotency_key) {
-      const earlier = state.journal.find((e) => e.user_id === user.id && e.idempotency_key === body.idempotency_key);
+      const earlier = state.journal.find(
+        (e) => e.user_id === user.id && e.idempotency_key === body.idempotency_key,
+      );
       if (earlier) return reply.code(201).send(publicEntry(earlier));
     }
     const now = iso(standIn.now());
@@ -159,12 +199,15 @@ export function journalRoutes(app: FastifyInstance, standIn: StandIn) {
     return publicEntry(entry);
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/mobile/journal/:id/share/revoke', async (request) => {
-    const { user } = await standIn.authenticate(request);
-    const entry = own(user.id, request.params.id);
-    entry.shared = false;
-    entry.shared_at = null;
-    entry.shared_snapshot = null;
-    return publicEntry(entry);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/mobile/journal/:id/share/revoke',
+    async (request) => {
+      const { user } = await standIn.authenticate(request);
+      const entry = own(user.id, request.params.id);
+      entry.shared = false;
+      entry.shared_at = null;
+      entry.shared_snapshot = null;
+      return publicEntry(entry);
+    },
+  );
 }

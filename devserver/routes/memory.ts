@@ -4,7 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { forbidden, HttpError, notFound } from '../errors';
 import type { StandIn } from '../standIn';
-import { iso, newId, type ConversationMemoryItem, type MemoryCandidate, type MemoryItem } from '../store';
+import {
+  iso,
+  newId,
+  type ConversationMemoryItem,
+  type MemoryCandidate,
+  type MemoryItem,
+} from '../store';
 import { bool, obj, oneOf, parse, str } from '../validate';
 
 type ClientParams = { clientId: string };
@@ -58,10 +64,15 @@ export function memoryRoutes(app: FastifyInstance, standIn: StandIn) {
       updated_at: iso(standIn.state.startedAt),
     };
 
-  app.get<{ Params: ClientParams }>('/api/v1/clients/:clientId/memory-candidates', async (request) => {
-    const clientId = await client(request);
-    return standIn.state.memoryCandidates.filter((c) => c.client_id === clientId).map(publicCandidate);
-  });
+  app.get<{ Params: ClientParams }>(
+    '/api/v1/clients/:clientId/memory-candidates',
+    async (request) => {
+      const clientId = await client(request);
+      return standIn.state.memoryCandidates
+        .filter((c) => c.client_id === clientId)
+        .map(publicCandidate);
+    },
+  );
 
   app.post<{ Params: { candidateId: string; decision: string } }>(
     '/api/v1/memory-candidates/:candidateId/:decision',
@@ -70,12 +81,18 @@ export function memoryRoutes(app: FastifyInstance, standIn: StandIn) {
       const { candidateId, decision } = request.params;
       if (decision !== 'confirm' && decision !== 'reject') throw notFound();
       const state = standIn.state;
-      const candidate = state.memoryCandidates.find((c) => c.id === candidateId && c.client_id === user.client_id);
+      const candidate = state.memoryCandidates.find(
+        (c) => c.id === candidateId && c.client_id === user.client_id,
+      );
       if (!candidate) throw notFound('Namizəd tapılmadı.');
       const target = decision === 'confirm' ? 'CONFIRMED' : 'REJECTED';
       // Deciding the same way twice is a repeat; changing a decision is not possible.
       if (candidate.status !== 'PENDING' && candidate.status !== target) {
-        throw new HttpError(409, 'CANDIDATE_ALREADY_REVIEWED', 'Bu namizəd artıq nəzərdən keçirilib.');
+        throw new HttpError(
+          409,
+          'CANDIDATE_ALREADY_REVIEWED',
+          'Bu namizəd artıq nəzərdən keçirilib.',
+        );
       }
       let item = state.memoryItems.find((m) => m.source_candidate_id === candidate.id);
       if (candidate.status === 'PENDING') {
@@ -100,21 +117,28 @@ export function memoryRoutes(app: FastifyInstance, standIn: StandIn) {
 
   app.get<{ Params: ClientParams }>('/api/v1/clients/:clientId/memory', async (request) => {
     const clientId = await client(request);
-    return standIn.state.memoryItems.filter((m) => m.client_id === clientId && m.is_active).map(publicItem);
+    return standIn.state.memoryItems
+      .filter((m) => m.client_id === clientId && m.is_active)
+      .map(publicItem);
   });
 
-  app.get<{ Params: ClientParams }>('/api/v1/clients/:clientId/conversation-memory', async (request) => {
-    const clientId = await client(request);
-    return standIn.state.conversationMemory
-      .filter((m) => m.client_id === clientId && m.is_active)
-      .map(publicConversationItem);
-  });
+  app.get<{ Params: ClientParams }>(
+    '/api/v1/clients/:clientId/conversation-memory',
+    async (request) => {
+      const clientId = await client(request);
+      return standIn.state.conversationMemory
+        .filter((m) => m.client_id === clientId && m.is_active)
+        .map(publicConversationItem);
+    },
+  );
 
   app.delete<{ Params: ClientParams & { memoryId: string } }>(
     '/api/v1/clients/:clientId/memory/:memoryId',
     async (request) => {
       const clientId = await client(request);
-      const item = standIn.state.memoryItems.find((m) => m.id === request.params.memoryId && m.client_id === clientId);
+      const item = standIn.state.memoryItems.find(
+        (m) => m.id === request.params.memoryId && m.client_id === clientId,
+      );
       if (!item) throw notFound('Yaddaş qeydi tapılmadı.');
       item.is_active = false;
       return publicItem(item);
@@ -141,23 +165,35 @@ export function memoryRoutes(app: FastifyInstance, standIn: StandIn) {
       client_id: clientId,
       exported_at: iso(standIn.now()),
       consent: consentOf(clientId),
-      items: state.memoryItems.filter((m) => m.client_id === clientId && m.is_active).map(publicItem),
+      items: state.memoryItems
+        .filter((m) => m.client_id === clientId && m.is_active)
+        .map(publicItem),
       conversation_memory: state.conversationMemory
         .filter((m) => m.client_id === clientId && m.is_active)
         .map(publicConversationItem),
     };
   });
 
-  app.post<{ Params: ClientParams }>('/api/v1/clients/:clientId/memory/delete-request', async (request, reply) => {
-    const clientId = await client(request);
-    const state = standIn.state;
-    // One open request at a time: asking again shows the one already filed.
-    const open = state.deletionRequests.find((r) => r.client_id === clientId && r.status === 'PENDING');
-    if (open) return open;
-    const created = { id: newId('del'), client_id: clientId, status: 'PENDING', requested_at: iso(standIn.now()) };
-    state.deletionRequests.push(created);
-    return reply.code(202).send(created);
-  });
+  app.post<{ Params: ClientParams }>(
+    '/api/v1/clients/:clientId/memory/delete-request',
+    async (request, reply) => {
+      const clientId = await client(request);
+      const state = standIn.state;
+      // One open request at a time: asking again shows the one already filed.
+      const open = state.deletionRequests.find(
+        (r) => r.client_id === clientId && r.status === 'PENDING',
+      );
+      if (open) return open;
+      const created = {
+        id: newId('del'),
+        client_id: clientId,
+        status: 'PENDING',
+        requested_at: iso(standIn.now()),
+      };
+      state.deletionRequests.push(created);
+      return reply.code(202).send(created);
+    },
+  );
 
   app.get<{ Params: ClientParams }>('/api/v1/clients/:clientId/consent', async (request) => {
     const clientId = await client(request);

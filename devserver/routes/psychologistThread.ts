@@ -50,9 +50,16 @@ export function psychologistThreadRoutes(app: FastifyInstance, standIn: StandIn)
     const state = standIn.state;
     const psychologist = psychologistOf(state, user);
     if (!psychologist) throw psychologistNotAssigned();
-    let thread = state.threads.find((t) => t.user_id === user.id && t.psychologist_id === psychologist.id);
+    let thread = state.threads.find(
+      (t) => t.user_id === user.id && t.psychologist_id === psychologist.id,
+    );
     if (!thread) {
-      thread = { id: newId('thread'), user_id: user.id, psychologist_id: psychologist.id, next_sequence: 1 };
+      thread = {
+        id: newId('thread'),
+        user_id: user.id,
+        psychologist_id: psychologist.id,
+        next_sequence: 1,
+      };
       state.threads.push(thread);
     }
     return { user, psychologist, thread };
@@ -70,7 +77,8 @@ export function psychologistThreadRoutes(app: FastifyInstance, standIn: StandIn)
       psychologist_id: psychologist.id,
       psychologist_name: psychologist.name,
       psychologist_status: psychologist.status,
-      unread_count: messagesOf(thread).filter((m) => m.sender_type === 'psychologist' && !m.read_at).length,
+      unread_count: messagesOf(thread).filter((m) => m.sender_type === 'psychologist' && !m.read_at)
+        .length,
     };
   });
 
@@ -78,7 +86,10 @@ export function psychologistThreadRoutes(app: FastifyInstance, standIn: StandIn)
     const { thread } = await threadOf(request);
     const { after_sequence, limit } = parse(listQuery, request.query, 'query');
     const after = messagesOf(thread).filter((m) => m.sequence_number > after_sequence);
-    return { messages: after.slice(0, limit).map(publicThreadMessage), has_more: after.length > limit };
+    return {
+      messages: after.slice(0, limit).map(publicThreadMessage),
+      has_more: after.length > limit,
+    };
   });
 
   app.post('/api/v1/mobile/psychologist/conversation/messages', async (request, reply) => {
@@ -120,7 +131,9 @@ export function psychologistThreadRoutes(app: FastifyInstance, standIn: StandIn)
     '/api/v1/mobile/psychologist/conversation/messages/:id/read',
     async (request) => {
       const { thread } = await threadOf(request);
-      const message = standIn.state.threadMessages.find((m) => m.id === request.params.id && m.thread_id === thread.id);
+      const message = standIn.state.threadMessages.find(
+        (m) => m.id === request.params.id && m.thread_id === thread.id,
+      );
       if (!message) throw notFound('Mesaj tapılmadı.');
       // Only the client's reading of the psychologist's messages is recorded here.
       if (message.sender_type === 'psychologist' && !message.read_at) {

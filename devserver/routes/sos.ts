@@ -33,20 +33,34 @@ export function sosRoutes(app: FastifyInstance, standIn: StandIn) {
     const body = parse(incidentBody, request.body);
     const given = POSITION.filter((k) => body[k] !== undefined);
     const reason = body.location_unavailable_reason;
-    const problem =
-      !body.consent_confirmed
-        ? { loc: ['body', 'consent_confirmed'], msg: 'Consent must be confirmed', type: 'consent' }
-        : given.length > 0 && given.length < POSITION.length
-          ? { loc: ['body', POSITION.find((k) => body[k] === undefined)!], msg: 'Field required', type: 'missing' }
-          : given.length > 0 && reason !== undefined
-            ? { loc: ['body', 'location_unavailable_reason'], msg: 'Give a position or a reason, not both', type: 'conflict' }
-            : given.length === 0 && reason === undefined
-              ? { loc: ['body', 'location_unavailable_reason'], msg: 'Give a position or a reason', type: 'missing' }
-              : null;
-    if (problem) throw new HttpError(422, 'validation_error', 'SOS sorğusu düzgün deyil.', [problem]);
+    const problem = !body.consent_confirmed
+      ? { loc: ['body', 'consent_confirmed'], msg: 'Consent must be confirmed', type: 'consent' }
+      : given.length > 0 && given.length < POSITION.length
+        ? {
+            loc: ['body', POSITION.find((k) => body[k] === undefined)!],
+            msg: 'Field required',
+            type: 'missing',
+          }
+        : given.length > 0 && reason !== undefined
+          ? {
+              loc: ['body', 'location_unavailable_reason'],
+              msg: 'Give a position or a reason, not both',
+              type: 'conflict',
+            }
+          : given.length === 0 && reason === undefined
+            ? {
+                loc: ['body', 'location_unavailable_reason'],
+                msg: 'Give a position or a reason',
+                type: 'missing',
+              }
+            : null;
+    if (problem)
+      throw new HttpError(422, 'validation_error', 'SOS sorğusu düzgün deyil.', [problem]);
 
     const state = standIn.state;
-    const earlier = state.sosIncidents.find((i) => i.user_id === user.id && i.idempotency_key === body.idempotency_key);
+    const earlier = state.sosIncidents.find(
+      (i) => i.user_id === user.id && i.idempotency_key === body.idempotency_key,
+    );
     if (earlier) return reply.code(201).send(publicIncident(earlier));
     const incident: SosIncident = {
       id: newId('sos'),
