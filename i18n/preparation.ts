@@ -1,4 +1,4 @@
-import type { MetricKey, TopicKey } from '../services/preparation';
+import type { TopicKey } from '../services/preparation';
 import type { Language } from './locale';
 
 export type PreparationStrings = {
@@ -195,9 +195,6 @@ export const TOPIC_LABELS: Record<Language, Record<TopicKey, string>> = {
     motivation: 'Motivation',
   },
 };
-
-/** The labels of the four ratings and metric chips are the row labels of the text table. */
-export const metricLabel = (t: PreparationStrings, key: MetricKey): string => t[key];
 
 // The same in every language.
 export const REVIEW_JOURNAL_LINE = '✕ Journal';
