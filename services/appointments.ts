@@ -1,4 +1,4 @@
-import { ApiError, jsonBody, request, seg } from './http';
+import { jsonBody, malformedAnswer, request, seg } from './http';
 
 export type ConsultationType = 'video' | 'audio' | 'in_person';
 
@@ -44,7 +44,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // A 2xx answer without its list is as useless to the callers as no answer at all.
-const malformed = () => new ApiError(0, 'network_error', 'İnternet bağlantısı yoxdur');
+const malformed = () => malformedAnswer('appointments');
 
 function listOf<T>(body: unknown, key: string): T[] {
   if (!isRecord(body) || !Array.isArray(body[key])) throw malformed();

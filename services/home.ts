@@ -1,6 +1,7 @@
 import type { AccountRecord } from './auth';
 import { listAppointments, type Appointment } from './appointments';
 import { getOrCreateConversation, listMessages } from './conversations';
+import { MalformedAnswerError } from './http';
 import { listJournal, type JournalEntry } from './journal';
 import { localDateKey, readMoodLog, todayKey, type Clock, type MoodLogEntry, type MoodScore } from './mood';
 
@@ -118,6 +119,11 @@ export async function loadHome(accessToken: string, user: HomeUser, clock: Clock
     listAppointments(accessToken),
     activeConversation(accessToken),
   ]);
+
+  // A list answer without its list leaves nothing to build the record from.
+  for (const source of [journal, appointments]) {
+    if (source.status === 'rejected' && source.reason instanceof MalformedAnswerError) throw source.reason;
+  }
 
   const now = (clock.now ?? Date.now)();
   const today = todayKey({ now: () => now, timeZone: clock.timeZone });

@@ -17,6 +17,12 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A 2xx answer without the shape its caller needs. Screens read it as the row's network
+ * failure; callers that must tell it apart (a record that cannot be assembled) can.
+ */
+export class MalformedAnswerError extends ApiError {}
+
 export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
@@ -231,6 +237,14 @@ export async function decode<T>(name: RowName, response: Response): Promise<T> {
   } catch (e) {
     throw undecodable(config, e);
   }
+}
+
+/** The failure for a 2xx answer of the wrong shape: the row's no-answer error, marked. */
+export function malformedAnswer(name: RowName): Error {
+  const fallback = rows[name].noResponse;
+  return fallback === 'plain'
+    ? new Error('invalid_response')
+    : new MalformedAnswerError(fallback.status, fallback.code, fallback.message);
 }
 
 /** One request of a row: sent, answered and decoded. */

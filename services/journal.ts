@@ -1,5 +1,5 @@
 import * as secureStore from '../platform/secureStore';
-import { ApiError, jsonBody, request, seg } from './http';
+import { jsonBody, malformedAnswer, request, seg } from './http';
 
 export type JournalEntryType = 'free_text' | 'cbt_thought_record';
 
@@ -56,7 +56,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // A 2xx answer without a list is as useless to the callers as no answer at all.
-const malformed = () => new ApiError(0, 'network_error', 'No connection');
+const malformed = () => malformedAnswer('journal');
 
 function decodePage(value: unknown): JournalPage {
   if (!isRecord(value) || !Array.isArray(value.entries)) throw malformed();
