@@ -11,6 +11,10 @@ export const colors = {
   success: '#2e8b57',
   successSoft: '#e6f4ec',
   warningSoft: '#fff4e2',
+  info: '#3b7cf0',
+  infoDark: '#1f6f9a',
+  infoSoft: '#e4f3fb',
+  cyan: '#1fc8e3',
   warningText: '#7a4a0c',
   background: '#f6f4fb',
   card: '#ffffff',
@@ -24,6 +28,10 @@ export const colors = {
 
 export const gradients = {
   brand: ['#7c5ce6', '#5a3fc8'] as const,
+  /** Cyan through blue to violet: the AI card and the journal's save button. */
+  ai: [colors.cyan, colors.info, colors.accent] as const,
+  /** Blue to violet: the profile's statistics band. */
+  stats: ['#4a7bea', colors.accent] as const,
   soft: ['#f3efff', '#f9f7ff'] as const,
   warm: ['#fff1e0', '#ffe6ef'] as const,
 };

@@ -6,7 +6,7 @@ import { BottomNavBar } from '../BottomNavBar';
 import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
 import { Screen } from '../ui/Screen';
-import { colors, font, radius, spacing } from '../theme';
+import { colors, font, gradients, radius, spacing } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
 import {
@@ -20,8 +20,8 @@ import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate } from './format';
 
 // The save button's own gradient, cyan through blue to purple.
-const SAVE_GRADIENT = ['#22b8d6', '#3b7cf0', colors.accent] as const;
-const DOT_BLUE = '#3b7cf0';
+const SAVE_GRADIENT = gradients.ai;
+const DOT_BLUE = colors.info;
 const COLLAPSED_COUNT = 3;
 
 type Props = {

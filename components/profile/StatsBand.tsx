@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats } from '../../services/profileStats';
-import { colors, font, radius, spacing } from '../theme';
+import { colors, font, gradients, radius, spacing } from '../theme';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
 // Blue into the brand violet, left to right.
-const BAND = ['#4a7bea', colors.accent] as const;
+const BAND = gradients.stats;
 const BAND_HEIGHT = 104;
 
 const tiles: readonly { icon: string; label: string; key: keyof ProfileStats; href: Href }[] = [
