@@ -1,4 +1,5 @@
 import { deviceLocale, deviceTimeZone } from '../../platform/locale';
+import { AZ_MONTHS } from '../../i18n/azMonths';
 
 type Shape = 'dayMonth' | 'dayMonthYear' | 'dateTime';
 
@@ -7,22 +8,6 @@ const OPTIONS: Record<Shape, Intl.DateTimeFormatOptions> = {
   dayMonthYear: { day: 'numeric', month: 'long', year: 'numeric' },
   dateTime: { dateStyle: 'medium', timeStyle: 'short' },
 };
-
-// Some runtimes (Chromium's trimmed ICU among them) accept "az" but have no month names for it.
-const AZ_MONTHS = [
-  'yanvar',
-  'fevral',
-  'mart',
-  'aprel',
-  'may',
-  'iyun',
-  'iyul',
-  'avqust',
-  'sentyabr',
-  'oktyabr',
-  'noyabr',
-  'dekabr',
-];
 
 function zoned(options: Intl.DateTimeFormatOptions, timeZone: string | undefined) {
   return { ...options, timeZone };

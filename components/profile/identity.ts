@@ -1,5 +1,6 @@
 import type { Language } from '../../i18n/locale';
 import type { AccountRecord } from '../../services/auth';
+import { AZ_MONTHS } from '../../i18n/azMonths';
 
 const filled = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -18,21 +19,6 @@ export function initialOf(name: string): string {
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-const AZ_MONTHS = [
-  'yanvar',
-  'fevral',
-  'mart',
-  'aprel',
-  'may',
-  'iyun',
-  'iyul',
-  'avqust',
-  'sentyabr',
-  'oktyabr',
-  'noyabr',
-  'dekabr',
-];
 
 /** "d MMMM y" in Azerbaijani; some runtimes (Chromium's trimmed ICU) know "az" but not its month names. */
 function azLongDate(date: Date): string {
