@@ -2,6 +2,7 @@ import { randomFraction } from '../platform/random';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
 import { ApiError, decode, errorFromResponse, jsonBody, seg, send, type RequestInit } from './http';
+import { uuidV4Form } from './clientIds';
 
 export const CHAT_REQUEST_TIMEOUT_MS = 30000;
 
@@ -187,18 +188,9 @@ export async function sendMessage(
   });
 }
 
-const ID_PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
-
 /** A new version-4-form id for one outgoing message; a retry reuses it. */
 export function createClientMessageId(fraction: () => number = randomFraction): string {
-  const digit = () => Math.min(15, Math.max(0, Math.floor(fraction() * 16)));
-  let out = '';
-  for (const ch of ID_PATTERN) {
-    if (ch === 'x') out += digit().toString(16);
-    else if (ch === 'y') out += ((digit() & 3) | 8).toString(16);
-    else out += ch;
-  }
-  return out;
+  return uuidV4Form(fraction);
 }
 
 export function friendlyChatError(code?: string | null): ChatErrorClass {

@@ -1,5 +1,6 @@
 import { randomFraction } from '../platform/random';
 import { ApiError, jsonBody, request, seg } from './http';
+import { uuidV4Form } from './clientIds';
 
 export type PsychologistThread = {
   id: string;
@@ -88,16 +89,7 @@ export async function markPsychologistMessageRead(accessToken: string, messageId
   await request('psychologist', `${BASE}/messages/${seg(messageId)}/read`, { method: 'POST' }, accessToken);
 }
 
-const ID_PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
-
 /** A new client message id in version-4 UUID form; the device's general random source is enough. */
 export function createChatId(fraction: () => number = randomFraction): string {
-  const digit = () => Math.min(15, Math.max(0, Math.floor(fraction() * 16)));
-  let out = '';
-  for (const ch of ID_PATTERN) {
-    if (ch === 'x') out += digit().toString(16);
-    else if (ch === 'y') out += ((digit() & 3) | 8).toString(16);
-    else out += ch;
-  }
-  return out;
+  return uuidV4Form(fraction);
 }
