@@ -3,7 +3,7 @@
 import { DEFAULT_DEMO_PASSWORD } from '../../devserver/options';
 import { DEMO_EMAIL } from '../../devserver/seed';
 import { localDateIso, validateRegistration, type RegistrationForm } from '../../hooks/useRegistration';
-import { loadApp, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 type App = {
   auth: typeof import('../../services/auth');

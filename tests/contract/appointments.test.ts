@@ -4,9 +4,8 @@ import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as ScreenModule from '../../services/psychologistScreen';
 import type * as ThreadModule from '../../services/psychologistThread';
-import { loadApp, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { apiFailure, loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
-// Not a React hook, whatever its name says.
 withRealFetch();
 
 let standIn: RunningStandIn;
@@ -36,15 +35,7 @@ async function token(email = 'demo@kelmo.test', password = 'kelmo-demo-parol') {
   }
 }
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof http.ApiError) return [e.status, e.code];
-    throw e;
-  }
-  throw new Error('did not fail');
-}
+const failure = (run: () => Promise<unknown>) => apiFailure(http.ApiError, run);
 
 /** The booking screen's range: today and 13 days on. */
 const range = () => [new Date(), new Date(Date.now() + 13 * 86_400_000)] as const;

@@ -5,7 +5,7 @@ import type * as FeedbackModule from '../../services/feedback';
 import type * as SessionModule from '../../state/session';
 import type * as FakeStoreModule from '../support/fakeSecureStore';
 // Renamed on import: the helper is not a React hook, whatever its name says.
-import { loadApp, settle, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { loadApp, settle, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
 

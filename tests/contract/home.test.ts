@@ -2,7 +2,7 @@
 import type * as AuthModule from '../../services/auth';
 import type * as HomeModule from '../../services/home';
 import type * as JournalModule from '../../services/journal';
-import { loadApp, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
 

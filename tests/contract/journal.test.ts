@@ -4,7 +4,7 @@ import { DEMO_EMAIL, SOLO_EMAIL } from '../../devserver/seed';
 import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as JournalModule from '../../services/journal';
-import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
+import { apiFailure, loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
 
@@ -35,15 +35,7 @@ const saved = (entry: JournalModule.JournalEntry, key?: string) => ({
   ...(key ? { idempotency_key: key } : {}),
 });
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof http.ApiError) return [e.status, e.code];
-    throw e;
-  }
-  throw new Error('did not fail');
-}
+const failure = (run: () => Promise<unknown>) => apiFailure(http.ApiError, run);
 
 describe('journal against the stand-in', () => {
   it('lists entries with every field the screen draws, newest first', async () => {

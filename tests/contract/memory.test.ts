@@ -3,9 +3,8 @@ import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as MemoryModule from '../../services/memory';
 import type * as StatsModule from '../../services/profileStats';
-import { loadApp, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { apiFailure, loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
-// Not a React hook, whatever its name says.
 withRealFetch();
 
 let standIn: RunningStandIn;
@@ -32,15 +31,7 @@ async function signedIn(email = 'demo@kelmo.test', password = 'kelmo-demo-parol'
   return { token: access_token, clientId: String(user.client_id) };
 }
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof http.ApiError) return [e.status, e.code];
-    throw e;
-  }
-  throw new Error('did not fail');
-}
+const failure = (run: () => Promise<unknown>) => apiFailure(http.ApiError, run);
 
 describe('memory against the stand-in', () => {
   it('reviews candidates: a confirmed one becomes a memory item, a rejected one does not', async () => {

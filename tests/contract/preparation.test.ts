@@ -6,7 +6,7 @@ import type * as HttpModule from '../../services/http';
 import type * as PreparationModule from '../../services/preparation';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SOLO_PASSWORD } from '../../devserver/options';
 import { DEMO_EMAIL, SOLO_EMAIL } from '../../devserver/seed';
-import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
+import { apiFailure, loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
 
@@ -44,15 +44,7 @@ const stored = async (appointmentId: string) => {
   };
 };
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof http.ApiError) return [e.status, e.code];
-    throw e;
-  }
-  throw new Error('did not fail');
-}
+const failure = (run: () => Promise<unknown>) => apiFailure(http.ApiError, run);
 
 describe('preparation against the stand-in', () => {
   it('prepares the nearest confirmed or pending appointment when none is named', async () => {

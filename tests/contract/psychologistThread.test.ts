@@ -2,9 +2,8 @@
 import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as ThreadModule from '../../services/psychologistThread';
-import { loadApp, settle, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { apiFailure, loadApp, settle, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
-// Not a React hook, whatever its name says.
 withRealFetch();
 
 let standIn: RunningStandIn;
@@ -30,15 +29,7 @@ async function token(email = 'demo@kelmo.test', password = 'kelmo-demo-parol') {
   }
 }
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof http.ApiError) return [e.status, e.code];
-    throw e;
-  }
-  throw new Error('did not fail');
-}
+const failure = (run: () => Promise<unknown>) => apiFailure(http.ApiError, run);
 
 describe('the psychologist thread against the stand-in', () => {
   it('reads the thread and its messages with the fields the chat draws', async () => {

@@ -3,7 +3,7 @@ import type * as AuthModule from '../../services/auth';
 import type * as HttpModule from '../../services/http';
 import type * as SosModule from '../../services/sos';
 import type { FaultRule } from '../../devserver/faults';
-import { loadApp, startStandIn, useRealFetch as withRealFetch, type RunningStandIn } from './standIn';
+import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './standIn';
 
 withRealFetch();
 

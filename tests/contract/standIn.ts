@@ -92,9 +92,6 @@ export function withRealFetch() {
   });
 }
 
-/** The first name of withRealFetch; it is not a React hook. */
-export const useRealFetch = withRealFetch;
-
 /**
  * Loads app modules (services, stores) with `API_BASE_URL` pointing at the stand-in. The base
  * URL is read once at import, so they come from a fresh module registry; load the fakes they
@@ -117,3 +114,16 @@ export function loadApp<T>(url: string, load: () => T): T {
 
 /** Waits for work the stand-in does after answering (AI and psychologist replies). */
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type ApiErrorClass = abstract new (...args: never[]) => { status: number; code: string };
+
+/** Runs a call that must fail with the app's ApiError and gives its status and code. */
+export async function apiFailure(apiError: ApiErrorClass, run: () => Promise<unknown>): Promise<[number, string]> {
+  try {
+    await run();
+  } catch (e) {
+    if (e instanceof apiError) return [e.status, e.code];
+    throw e;
+  }
+  throw new Error('did not fail');
+}
