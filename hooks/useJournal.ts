@@ -70,8 +70,11 @@ export function normaliseEntry(value: unknown): JournalEntry | null {
         .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.name === 'string')
         .map((e) => ({ ...e, name: e.name as string, intensity: finiteOrNull(e.intensity) ?? 0 }))
     : [];
+  // An id that is no text or number (or an empty text) can key no row and name no path.
+  const { id, ...fields } = value;
   return {
-    ...value,
+    ...((typeof id === 'string' && id !== '') || typeof id === 'number' ? { id } : {}),
+    ...fields,
     entry_type: typeof value.entry_type === 'string' ? value.entry_type : 'free_text',
     title: typeof value.title === 'string' ? value.title : '',
     content: typeof value.content === 'string' ? value.content : '',

@@ -64,10 +64,14 @@ export function promptIndex(now: number): number {
 
 const CLOSED = new Set(['cancelled', 'completed']);
 
+// Only a text start is an instant: anything else would be coerced, or throw while coerced.
+const startOf = (appointment: Appointment): number =>
+  typeof appointment.starts_at === 'string' ? Date.parse(appointment.starts_at) : NaN;
+
 /** Appointments still ahead and not closed, earliest first. */
 export function upcomingAppointments(appointments: Appointment[], now: number): Appointment[] {
   return appointments
-    .map((appointment) => ({ appointment, at: Date.parse(appointment.starts_at) }))
+    .map((appointment) => ({ appointment, at: startOf(appointment) }))
     .filter(({ appointment, at }) => at > now && !CLOSED.has(appointment.status))
     .sort((a, b) => a.at - b.at)
     .map(({ appointment }) => appointment);

@@ -41,8 +41,9 @@ async function countConversations(accessToken: string): Promise<number> {
 
 export function countUpcoming(appointments: readonly Appointment[], now: number): number {
   return appointments.filter((a) => {
-    const startsAt = Date.parse(String(a.starts_at));
-    return Number.isFinite(startsAt) && startsAt > now && !FINISHED.has(String(a.status));
+    // Only a text start is an instant; String() of some JSON objects throws.
+    const startsAt = typeof a.starts_at === 'string' ? Date.parse(a.starts_at) : NaN;
+    return Number.isFinite(startsAt) && startsAt > now && !FINISHED.has(a.status);
   }).length;
 }
 

@@ -56,8 +56,9 @@ function decodeMessage(value: Record<string, unknown>): PsychologistMessage {
   return message;
 }
 
+// An empty id can neither key a row nor name a message in the read path.
 const hasId = (value: unknown): value is Record<string, unknown> =>
-  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+  isRecord(value) && ((typeof value.id === 'string' && value.id !== '') || typeof value.id === 'number');
 
 export async function listPsychologistMessages(
   accessToken: string,
