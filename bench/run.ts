@@ -1,41 +1,196 @@
-// npm run bench: bundle sizes and start-up against a blank expo-router application.
-import { bundleSize, exportBundle, outDir, type Project } from './bundles';
-import { median, startupMs } from './startup';
+// npm run bench: one table with every figure.
+//   bundles    the app and the blank expo-router baseline, exported for web and Android
+//   startup    Chromium, navigation to the first screen's input accepting input
+//   chat       the AI and psychologist chat polls, in jest (bench/*.bench.tsx) under --expose-gc
+//   lighthouse sign-in and home of the web build, and the baseline's first screen
+// Flags: --no-export reuses the exports in bench/out; --only=chat,lighthouse runs some sections.
+import { execFileSync } from 'node:child_process';
+
+import { bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
+import { clearFigures, readFigures } from './figures';
+import { lighthouseFigures, type LighthouseFigures } from './lighthouse';
+import { startupMs } from './startup';
+import { median } from './stats';
+
+type Row = [figure: string, app: string, baseline: string, ratio: string, target: string];
+
+const SECTIONS = ['bundles', 'startup', 'chat', 'lighthouse'] as const;
+type Section = (typeof SECTIONS)[number];
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number, digits = 0) => `${n.toFixed(digits)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const NONE = '—';
+
+function chosenSections(argv: string[]): Set<Section> {
+  const only = argv.find((a) => a.startsWith('--only='));
+  if (!only) return new Set(SECTIONS);
+  const names = only.slice('--only='.length).split(',').filter(Boolean);
+  const unknown = names.filter((n) => !(SECTIONS as readonly string[]).includes(n));
+  if (unknown.length) throw new Error(`unknown section(s) ${unknown.join(', ')}; choose from ${SECTIONS.join(', ')}`);
+  return new Set(names as Section[]);
+}
+
+function bundleRows(): Row[] {
+  const size = {
+    app: { web: bundleSize('app', 'web'), android: bundleSize('app', 'android') },
+    baseline: { web: bundleSize('baseline', 'web'), android: bundleSize('baseline', 'android') },
+  };
+  return [
+    ['web bundle, raw', kib(size.app.web.raw), kib(size.baseline.web.raw), ratio(size.app.web.raw, size.baseline.web.raw), NONE],
+    ['web bundle, gzip', kib(size.app.web.gzip), kib(size.baseline.web.gzip), ratio(size.app.web.gzip, size.baseline.web.gzip), NONE],
+    [
+      'Android Hermes bundle',
+      kib(size.app.android.raw),
+      kib(size.baseline.android.raw),
+      ratio(size.app.android.raw, size.baseline.android.raw),
+      NONE,
+    ],
+  ];
+}
+
+async function startupRows(): Promise<Row[]> {
+  const app = await startupMs(outDir('app', 'web'), 'E-poçt ünvanı');
+  const base = await startupMs(outDir('baseline', 'web'), 'Baseline input');
+  return [
+    [
+      `start-up to input, median of ${app.length}`,
+      ms(median(app)),
+      ms(median(base)),
+      ratio(median(app), median(base)),
+      NONE,
+    ],
+  ];
+}
+
+/** The jest benchmarks write bench/out/figures.json; a failed expectation there fails the run. */
+function chatRows(): Row[] {
+  clearFigures();
+  execFileSync(
+    process.execPath,
+    ['--expose-gc', require.resolve('jest/bin/jest'), '-c', 'bench/jest.config.js', '--runInBand', '--ci'],
+    { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] },
+  );
+  const f = readFigures();
+  const { aiPoll: poll, aiMemory: mem, harnessMemory: harness, psychologistPoll: psy } = f;
+  if (!poll || !mem || !harness || !psy) throw new Error('the chat benchmarks wrote no figures');
+  const mib = (n: number) => `${n.toFixed(2)} MiB`;
+  return [
+    [
+      `AI chat: rows drawn again per poll tick, ${poll.messages} unchanged messages (most in ${poll.ticks} ticks)`,
+      String(poll.rowsPerUnchangedTickMax),
+      NONE,
+      NONE,
+      '0',
+    ],
+    [
+      `AI chat: rows drawn for one new message (most of ${poll.newMessages}; old rows drawn again: ${poll.oldRowsRedrawnTotal})`,
+      String(poll.rowsPerNewMessageMax),
+      NONE,
+      NONE,
+      '1',
+    ],
+    [
+      `AI chat: script time per poll tick, unchanged (median of ${poll.ticks}; React render in it)`,
+      `${ms(poll.unchangedTickMsMedian, 2)} (${ms(poll.unchangedTickReactMsMedian, 2)})`,
+      NONE,
+      NONE,
+      NONE,
+    ],
+    [
+      `AI chat: script time of the tick that brings a new message (median of ${poll.newMessages}; React render in it)`,
+      `${ms(poll.newMessageTickMsMedian, 1)} (${ms(poll.newMessageTickReactMsMedian, 1)})`,
+      NONE,
+      NONE,
+      NONE,
+    ],
+    [
+      'AI chat: JS heap after 30 min of polling / after 1 min',
+      `${mib(mem.heapAfter30MinMiB)} / ${mib(mem.heapAfter1MinMiB)}`,
+      NONE,
+      ratio(mem.heapAfter30MinMiB, mem.heapAfter1MinMiB),
+      '1.00×',
+    ],
+    [
+      'AI chat: heap growth 1→30 min (of it compiled code); the harness alone (bare fetch poll)',
+      `+${mem.heapGrowthKiB.toFixed(0)} KiB (${mem.codeSpaceGrowthKiB.toFixed(0)} KiB code)`,
+      `harness: +${harness.heapGrowthKiB.toFixed(0)} KiB`,
+      NONE,
+      NONE,
+    ],
+    [
+      'AI chat: live timers after the screen closed (polls in the next 10 s)',
+      `${mem.timersAfterClose} (${mem.pollsAfterClose})`,
+      NONE,
+      NONE,
+      '0',
+    ],
+    [
+      `psychologist chat: rows drawn again per poll tick, ${psy.messages} unchanged (most in ${psy.ticks} ticks)`,
+      String(psy.rowsPerUnchangedTickMax),
+      NONE,
+      NONE,
+      '0',
+    ],
+    [
+      'psychologist chat: live timers after the screen closed (polls in the next 12 s)',
+      `${psy.timersAfterClose} (${psy.pollsAfterClose})`,
+      NONE,
+      NONE,
+      '0',
+    ],
+  ];
+}
+
+async function lighthouseRows(): Promise<Row[]> {
+  const runs = 3;
+  const lh = await lighthouseFigures(
+    [
+      { name: 'sign-in', distDir: outDir('app', 'web'), path: '/login' },
+      { name: 'home', distDir: outDir('app', 'web'), path: '/', signedIn: true },
+      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/' },
+    ],
+    { runs },
+  );
+  const base = lh.baseline;
+  const metrics: [string, (f: LighthouseFigures) => number, (n: number) => string, string][] = [
+    ['LCP', (f) => f.lcpMs, (n) => ms(n), '≤ 2500 ms'],
+    ['TBT', (f) => f.tbtMs, (n) => ms(n), '≤ 200 ms'],
+    ['CLS', (f) => f.cls, (n) => n.toFixed(3), '≤ 0.1'],
+  ];
+  const rows: Row[] = [];
+  for (const route of ['sign-in', 'home'] as const) {
+    for (const [name, pick, show, target] of metrics) {
+      const label = `Lighthouse ${route}: ${name} (median of ${runs})`;
+      const b = pick(base);
+      rows.push([label, show(pick(lh[route])), show(b), b > 0 ? ratio(pick(lh[route]), b) : NONE, target]);
+    }
+  }
+  return rows;
+}
 
 async function main() {
-  const skipExport = process.argv.includes('--no-export');
-  const projects: Project[] = ['app', 'baseline'];
-  if (!skipExport) {
-    for (const project of projects) {
+  const argv = process.argv.slice(2);
+  const sections = chosenSections(argv);
+  const needsExports = sections.has('bundles') || sections.has('startup') || sections.has('lighthouse');
+  if (needsExports && !argv.includes('--no-export')) {
+    for (const project of ['app', 'baseline'] as Project[]) {
       for (const platform of ['web', 'android'] as const) {
+        if (platform === 'android' && !sections.has('bundles')) continue;
         process.stderr.write(`exporting ${project} for ${platform}…\n`);
         exportBundle(project, platform);
       }
     }
   }
-  const size = {
-    app: { web: bundleSize('app', 'web'), android: bundleSize('app', 'android') },
-    baseline: { web: bundleSize('baseline', 'web'), android: bundleSize('baseline', 'android') },
-  };
-  const appStart = await startupMs(outDir('app', 'web'), 'E-poçt ünvanı');
-  const baseStart = await startupMs(outDir('baseline', 'web'), 'Baseline input');
 
-  const rows: [string, string, string, string][] = [
-    ['web bundle, raw', kib(size.app.web.raw), kib(size.baseline.web.raw), ratio(size.app.web.raw, size.baseline.web.raw)],
-    ['web bundle, gzip', kib(size.app.web.gzip), kib(size.baseline.web.gzip), ratio(size.app.web.gzip, size.baseline.web.gzip)],
-    ['Android Hermes bundle', kib(size.app.android.raw), kib(size.baseline.android.raw), ratio(size.app.android.raw, size.baseline.android.raw)],
-    [
-      `start-up to input, median of ${appStart.length}`,
-      `${median(appStart).toFixed(0)} ms`,
-      `${median(baseStart).toFixed(0)} ms`,
-      ratio(median(appStart), median(baseStart)),
-    ],
-  ];
-  console.log('| figure | KELMO | blank baseline | ratio |');
-  console.log('| --- | --- | --- | --- |');
+  const rows: Row[] = [];
+  if (sections.has('bundles')) rows.push(...bundleRows());
+  if (sections.has('startup')) rows.push(...(await startupRows()));
+  if (sections.has('chat')) rows.push(...chatRows());
+  if (sections.has('lighthouse')) rows.push(...(await lighthouseRows()));
+
+  console.log('| figure | KELMO | blank baseline | ratio | target |');
+  console.log('| --- | --- | --- | --- | --- |');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 }
 

@@ -1,0 +1,100 @@
+// What the web bundle is made of, against the blank baseline: bytes of minified code per
+// package (or app folder), read from source maps.
+//   npx tsx bench/bundleMakeup.ts            exports both with source maps into bench/out/*-web-maps
+//   npx tsx bench/bundleMakeup.ts --no-export
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BASELINE, OUT, ROOT, type Project } from './bundles';
+
+const mapsDir = (project: Project) => join(OUT, `${project}-web-maps`);
+
+function exportWithMaps(project: Project) {
+  const dir = mapsDir(project);
+  rmSync(dir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dir], {
+    cwd: project === 'app' ? ROOT : BASELINE,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: 'origin', CI: '1' },
+  });
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** The decoded fields of one mapping segment. */
+function decodeSegment(segment: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64_VALUE.get(ch)!;
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** Who owns a source file: the package under node_modules, or the app's top folder. */
+function owner(source: string): string {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
+  const rel = parts.filter((p) => p && p !== '.' && p !== '..');
+  return rel.length > 1 ? `app: ${rel[0]}/` : `app: ${rel[0] ?? '?'}`;
+}
+
+/** Bytes of generated code per owner, over every .js bundle of an export with its map. */
+function makeup(project: Project): Map<string, number> {
+  const js = join(mapsDir(project), '_expo', 'static', 'js', 'web');
+  const totals = new Map<string, number>();
+  for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
+    const code = readFileSync(join(js, name), 'utf8');
+    const mapFile = join(js, `${name}.map`);
+    if (!existsSync(mapFile) || !statSync(mapFile).isFile()) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const lines = code.split('\n');
+    let source = 0;
+    map.mappings.split(';').forEach((line, lineIndex) => {
+      const text = lines[lineIndex] ?? '';
+      let column = 0;
+      const segments = line ? line.split(',').map(decodeSegment) : [];
+      let owned: { start: number; source: number | null }[] = [];
+      for (const seg of segments) {
+        column += seg[0];
+        if (seg.length >= 4) source += seg[1];
+        owned.push({ start: column, source: seg.length >= 4 ? source : null });
+      }
+      owned = owned.sort((a, b) => a.start - b.start);
+      owned.forEach((o, i) => {
+        const end = i + 1 < owned.length ? owned[i + 1].start : text.length;
+        const key = o.source === null ? '(unmapped)' : owner(map.sources[o.source]);
+        totals.set(key, (totals.get(key) ?? 0) + Math.max(0, end - o.start));
+      });
+    });
+  }
+  return totals;
+}
+
+if (!process.argv.includes('--no-export')) {
+  for (const project of ['app', 'baseline'] as Project[]) {
+    process.stderr.write(`exporting ${project} for web with source maps…\n`);
+    exportWithMaps(project);
+  }
+}
+const app = makeup('app');
+const base = makeup('baseline');
+const kib = (n: number) => (n / 1024).toFixed(1);
+const rows = [...new Set([...app.keys(), ...base.keys()])]
+  .map((key) => ({ key, app: app.get(key) ?? 0, base: base.get(key) ?? 0 }))
+  .sort((a, b) => b.app - b.base - (a.app - a.base));
+const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+console.log(`web bundle code: app ${kib(sum(app))} KiB, baseline ${kib(sum(base))} KiB\n`);
+console.log('| package or folder | app KiB | baseline KiB | difference KiB |\n| --- | ---: | ---: | ---: |');
+for (const r of rows.slice(0, 25)) console.log(`| ${r.key} | ${kib(r.app)} | ${kib(r.base)} | ${kib(r.app - r.base)} |`);
