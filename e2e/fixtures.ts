@@ -1,6 +1,7 @@
 // Browser test fixtures: a fresh stand-in per test file serving the e2e web build, a control
 // client, the demo accounts, and a guard that fails a test on an uncaught page error, on a
-// request that leaves the machine, or on a console line carrying a token or a password.
+// request that leaves the machine, or on a console line carrying a token, a password or a text
+// the user wrote.
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
@@ -32,7 +33,10 @@ type Fixtures = {
   standIn: StandInHandle;
   control: Control;
   accounts: Accounts;
-  /** Further texts (e.g. a password a test registers with) that must never reach the console. */
+  /**
+   * Further texts (e.g. a password a test registers with, a draft never sent) that must never
+   * reach the console; the texts of JSON request bodies the user wrote are added by themselves.
+   */
   secrets: Set<string>;
   browserGuard: void;
 };
@@ -88,6 +92,46 @@ function secretTexts(standIn: StandInHandle, extra: Set<string>): string[] {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// Request body keys whose values the user wrote (messages, notes, answers, passwords).
+const WRITTEN_KEYS = new Set([
+  'content',
+  'title',
+  'summary',
+  'note',
+  'client_note',
+  'comment',
+  'description',
+  'changes_since_last_session',
+  'primary_topic',
+  'difficult_moment',
+  'session_goal',
+  'questions',
+  'helpful_factors',
+  'situation',
+  'automatic_thought',
+  'behavior',
+  'evidence_for',
+  'evidence_against',
+  'alternative_thought',
+  'password',
+  'current_password',
+  'new_password',
+]);
+
+/** The texts a user wrote in a JSON request body, as sent and trimmed. */
+function writtenTexts(value: unknown, key: string | null, out: Set<string>) {
+  if (typeof value === 'string') {
+    if (key !== null && WRITTEN_KEYS.has(key)) {
+      out.add(value);
+      out.add(value.trim());
+    }
+  } else if (Array.isArray(value)) {
+    for (const item of value) writtenTexts(item, key, out);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) writtenTexts(v, k, out);
+  }
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
   standInOptions: [{}, { option: true }],
 
@@ -134,6 +178,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const pageErrors: string[] = [];
       const external: string[] = [];
       context.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+      // What the user wrote and the app sent (a failed send included) must not be logged either.
+      context.on('request', (request) => {
+        const body = request.postData();
+        if (!body || !new URL(request.url()).pathname.startsWith('/api/')) return;
+        try {
+          writtenTexts(JSON.parse(body), null, secrets);
+        } catch {
+          // not JSON: nothing the guard can name
+        }
+      });
       context.on('weberror', (webError) => {
         const error = webError.error();
         pageErrors.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`);

@@ -1,6 +1,7 @@
 // Common steps of the browser journeys, written against what a user sees.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
+import type { Control, FaultRule } from './control';
 import { AUTO_LOCK_MS } from './settings';
 
 type Credentials = { email: string; password: string };
@@ -82,4 +83,58 @@ export async function stayAway(page: Page, ms = AUTO_LOCK_MS + 500) {
   // The app measures time away with the clock, so this wait is the time away itself.
   await page.waitForTimeout(ms);
   await showPage(page);
+}
+
+// ---------------------------------------------------------------------------
+// Fault cases: what the stand-in does to a request, shared by the fault suites.
+
+export type FaultEffect = Omit<FaultRule, 'method' | 'path'>;
+
+/** Enough uses that a rule acts as unlimited while its remaining count still shows its hits. */
+export const EVERY_TIME = 1000;
+
+export const FAULTS = {
+  delay2s: { delayMs: 2000 },
+  status500: {
+    status: 500,
+    body: 'json',
+    code: 'internal_error',
+    message: 'Serverdə gözlənilməz xəta baş verdi.',
+  },
+  status503: { status: 503, body: 'none' },
+  rate429Body: {
+    status: 429,
+    body: 'json',
+    code: 'RATE_LIMITED',
+    message: 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
+  },
+  rate429Bare: { status: 429, body: 'none' },
+  notJson: { status: 502, body: 'not-json' },
+  truncated: { status: 500, body: 'truncated' },
+  reset: { reset: true, times: EVERY_TIME },
+  /** Only the first attempt is dropped: Chromium sends a reset request again by itself. */
+  resetOnce: { reset: true, times: 1 },
+  hang: { hang: true },
+} satisfies Record<string, FaultEffect>;
+
+/** How often the stand-in met a rule set with `times: EVERY_TIME` (0 once it is cleared). */
+export async function faultHits(control: Control, path: string): Promise<number> {
+  const rule = (await control.faults.list()).find((r) => r.path === path);
+  return rule?.times === undefined ? 0 : EVERY_TIME - rule.times;
+}
+
+/**
+ * Once `started` has left, moves the page's clock `ms` ahead of that moment and holds it there,
+ * so a request appears to take that long to the app. Needs `page.clock.install()` before loading.
+ */
+export async function holdClockAfter(page: Page, started: Promise<Request>, ms: number) {
+  await started;
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + ms);
+}
+
+/** The app draws something: no blank page after a failure. */
+export async function expectNotBlank(page: Page) {
+  await expect(page.locator('#root')).not.toBeEmpty();
+  expect((await page.locator('#root').innerText()).trim()).not.toBe('');
 }
