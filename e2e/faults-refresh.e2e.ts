@@ -1,0 +1,174 @@
+// The token refresh against a failing backend: an AI chat send meets an expired access token,
+// and the refresh it asks for fails. The user stays signed in, the text stays in the composer
+// and the outbox, and the banner's retry stores the message once with its first id.
+import {
+  expect,
+  expectNotBlank,
+  FAULTS,
+  holdClockAfter,
+  signIn,
+  test,
+  unlock,
+  type Control,
+  type FaultEffect,
+  type Page,
+  type StandInHandle,
+} from './fixtures';
+
+const REFRESH = '/api/v1/auth/refresh';
+const MESSAGES_PATH = /^\/api\/v1\/client\/conversations\/[^/]+\/messages$/;
+const OUTBOX_KEY = 'kelmo_ai_outbox_user-demo';
+const THINKING = 'KELMO cavab hazırlayır…';
+const RETRY = 'Yenidən cəhd et';
+const BANNERS = {
+  offline: 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.',
+  generic: 'Cavabı almaq mümkün olmadı.',
+} as const;
+
+const composer = (page: Page) => page.getByLabel('Mesaj yaz…', { exact: true });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
+const anyBanner = (page: Page) => page.getByRole('button', { name: new RegExp(` ${RETRY}$`) });
+
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/ai');
+  await expect(sendButton(page)).toBeVisible();
+}
+
+async function storedCopies(control: Control, email: string, content: string) {
+  const copies = [];
+  for (const c of await control.inspect.conversations(email)) {
+    copies.push(...(await control.inspect.messages(c.id)).filter((m) => m.content === content));
+  }
+  return copies;
+}
+
+const messagePost = (page: Page) =>
+  page.waitForRequest(
+    (r) => r.method() === 'POST' && MESSAGES_PATH.test(new URL(r.url()).pathname),
+  );
+const refreshPost = (page: Page) =>
+  page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === REFRESH);
+
+// The stand-in's clock moves past the access tokens' lifetime, so the next request meets a 401.
+let realNow: (() => number) | null = null;
+function expireAccessTokens(standIn: StandInHandle) {
+  const base = standIn.options.now;
+  realNow ??= base;
+  const ahead = (standIn.options.accessTokenTtlSeconds + 5) * 1000;
+  standIn.options.now = () => base() + ahead;
+}
+
+type Outcome = { sent: true } | { banner: keyof typeof BANNERS } | { stuck: true };
+type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
+
+const CASES: Case[] = [
+  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { sent: true } },
+  // The chat row's limit ends with the 401's headers; the refresh itself has none.
+  {
+    name: 'an answer after 31 s',
+    effect: { delayMs: 1500 },
+    appTimeMs: 31_000,
+    outcome: { sent: true },
+  },
+  { name: '500 with an error body', effect: FAULTS.status500, outcome: { banner: 'generic' } },
+  { name: '503 without body', effect: FAULTS.status503, outcome: { banner: 'generic' } },
+  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { banner: 'generic' } },
+  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { banner: 'generic' } },
+  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { banner: 'generic' } },
+  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { banner: 'generic' } },
+  { name: 'a reset connection', effect: FAULTS.reset, outcome: { banner: 'offline' } },
+  { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { sent: true } },
+  // Without a limit on the refresh, the send waits for good; only a reload lets go of it.
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stuck: true } },
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ control }) => {
+  await control.reset();
+});
+
+test.afterEach(({ standIn }) => {
+  if (realNow) standIn.options.now = realNow;
+  realNow = null;
+});
+
+test.describe('a token refresh during an AI chat send meets', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page, accounts, control, standIn }) => {
+      const text = `Yenilənən giriş: ${c.name}`;
+      if (c.appTimeMs) await page.clock.install();
+      await signIn(page, accounts.demo);
+      await openChat(page);
+      await control.faults.set([{ method: 'POST', path: REFRESH, ...c.effect }]);
+
+      await composer(page).fill(text);
+      const firstPost = messagePost(page);
+      const refreshed = refreshPost(page);
+      expireAccessTokens(standIn);
+      await sendButton(page).click();
+      const firstId = ((await firstPost).postDataJSON() as { client_message_id: string })
+        .client_message_id;
+      await refreshed;
+      if (c.effect.delayMs || c.effect.hang) {
+        await expect(page.getByText(THINKING, { exact: true })).toBeVisible();
+        await expect(composer(page)).toHaveValue(text);
+      }
+      if (c.appTimeMs) {
+        await holdClockAfter(page, refreshed, c.appTimeMs);
+        if ('sent' in c.outcome)
+          await page.waitForResponse((r) => new URL(r.url()).pathname === REFRESH);
+        await page.clock.resume();
+      }
+
+      if ('stuck' in c.outcome) {
+        await expect(page.getByText(THINKING, { exact: true })).toBeVisible();
+        await expect(composer(page)).toHaveValue(text);
+        await expect(composer(page)).not.toBeEditable();
+        await expectNotBlank(page);
+        expect(await storedCopies(control, accounts.demo.email, text)).toEqual([]);
+        // After a reload the draft comes back and goes out once.
+        await control.faults.clear();
+        await page.reload();
+        await unlock(page, accounts.demo.password);
+        await openChat(page);
+        await expect(composer(page)).toHaveValue(text);
+        await sendButton(page).click();
+      } else if ('banner' in c.outcome) {
+        const banner = page.getByRole('button', {
+          name: `${BANNERS[c.outcome.banner]} ${RETRY}`,
+          exact: true,
+        });
+        await expect(banner).toBeVisible();
+        await expect(page.getByTestId(`chat-error-${c.outcome.banner}`)).toBeVisible();
+        // Still signed in, with the text kept.
+        await expect(page).toHaveURL((url) => url.pathname === '/ai');
+        await expect(composer(page)).toHaveValue(text);
+        const stored = await page.evaluate((key) => sessionStorage.getItem(key), OUTBOX_KEY);
+        expect(JSON.parse(stored ?? 'null')).toMatchObject({
+          content: text,
+          clientMessageId: firstId,
+        });
+        expect(await storedCopies(control, accounts.demo.email, text)).toEqual([]);
+        await expectNotBlank(page);
+
+        await control.faults.clear();
+        const retried = messagePost(page);
+        await banner.click();
+        expect(
+          ((await retried).postDataJSON() as { client_message_id: string }).client_message_id,
+        ).toBe(firstId);
+      }
+
+      await expect(composer(page)).toHaveValue('');
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(anyBanner(page)).toHaveCount(0);
+      const copies = await storedCopies(control, accounts.demo.email, text);
+      expect(copies).toHaveLength(1);
+      if (!('stuck' in c.outcome)) expect(copies[0].client_message_id).toBe(firstId);
+      // Chromium's own second attempt got through the reset that met the first.
+      if (c.effect === FAULTS.resetOnce) expect(await control.faults.list()).toEqual([]);
+    });
+  }
+});
