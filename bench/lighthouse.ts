@@ -9,7 +9,7 @@
 // before the bundle starts, and fills in and presses the unlock screen once it accepts input.
 // The home figures therefore cover what a returning user sees: start, restore, unlock, home.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -187,6 +187,9 @@ export async function lighthouseFigures(
   targets: LighthouseTarget[],
   { runs = 3, compress = true }: { runs?: number; compress?: boolean } = {},
 ): Promise<Record<string, LighthouseFigures & { runs: number }>> {
+  for (const { distDir } of targets) {
+    if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no web build in ${distDir}: run npm run bench without --no-export once`);
+  }
   // BENCH_LIGHTHOUSE_REPORTS=<dir> keeps every run's full report, for the reasons behind a figure.
   const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
   if (reportDir) mkdirSync(reportDir, { recursive: true });

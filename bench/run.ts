@@ -3,7 +3,8 @@
 //   startup    Chromium, navigation to the first screen's input accepting input
 //   chat       the AI and psychologist chat polls, in jest (bench/*.bench.tsx) under --expose-gc
 //   lighthouse sign-in and home of the web build, and the baseline's first screen
-// Flags: --no-export reuses the exports in bench/out; --only=chat,lighthouse runs some sections.
+// Flags: --no-export reuses the exports in bench/out; --only=chat,lighthouse runs some sections;
+// --uncompressed serves the web build to Lighthouse as the stand-in does, without gzip.
 import { execFileSync } from 'node:child_process';
 
 import { bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
@@ -142,15 +143,17 @@ function chatRows(): Row[] {
   ];
 }
 
-async function lighthouseRows(): Promise<Row[]> {
-  const runs = 3;
+async function lighthouseRows(argv: string[]): Promise<Row[]> {
+  // Five runs: a loaded machine moves single TBT readings by a few hundred ms.
+  const runs = 5;
+  const compress = !argv.includes('--uncompressed');
   const lh = await lighthouseFigures(
     [
       { name: 'sign-in', distDir: outDir('app', 'web'), path: '/login' },
       { name: 'home', distDir: outDir('app', 'web'), path: '/', signedIn: true },
       { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/' },
     ],
-    { runs },
+    { runs, compress },
   );
   const base = lh.baseline;
   const metrics: [string, (f: LighthouseFigures) => number, (n: number) => string, string][] = [
@@ -161,7 +164,7 @@ async function lighthouseRows(): Promise<Row[]> {
   const rows: Row[] = [];
   for (const route of ['sign-in', 'home'] as const) {
     for (const [name, pick, show, target] of metrics) {
-      const label = `Lighthouse ${route}: ${name} (median of ${runs})`;
+      const label = `Lighthouse ${route}: ${name} (median of ${runs}${compress ? '' : ', served uncompressed'})`;
       const b = pick(base);
       rows.push([label, show(pick(lh[route])), show(b), b > 0 ? ratio(pick(lh[route]), b) : NONE, target]);
     }
@@ -187,7 +190,7 @@ async function main() {
   if (sections.has('bundles')) rows.push(...bundleRows());
   if (sections.has('startup')) rows.push(...(await startupRows()));
   if (sections.has('chat')) rows.push(...chatRows());
-  if (sections.has('lighthouse')) rows.push(...(await lighthouseRows()));
+  if (sections.has('lighthouse')) rows.push(...(await lighthouseRows(argv)));
 
   console.log('| figure | KELMO | blank baseline | ratio | target |');
   console.log('| --- | --- | --- | --- | --- |');
