@@ -265,6 +265,9 @@ export function useJournal() {
     savingRef.current = true;
     setSaving(true);
     try {
+      // The pending draft write is cancelled while the save runs; a save that never ends must
+      // not take the text with it when the user leaves.
+      await storeDraft(userId, entry).catch(() => undefined);
       try {
         if (target && target.id !== undefined) {
           await updateEntry(accessToken, target.id, buildSaveRequest(entry, { create: false }));

@@ -281,6 +281,17 @@ describe('useJournal', () => {
     expect(shownDialogs).toHaveLength(0);
   });
 
+  it('a save that never ends has the entry in the draft, even typed just before', async () => {
+    serveJournal();
+    const { result } = await mount();
+    on('POST', LIST, 'hang');
+    await act(async () => result.current.setContent('typed and saved at once'));
+    await act(async () => void result.current.save());
+    await advance(5000);
+    expect(result.current.saving).toBe(true);
+    expect(draft().content).toBe('typed and saved at once');
+  });
+
   it('a saved entry whose draft cannot be deleted is still reported as saved', async () => {
     serveJournal();
     secureStore.fail(DRAFT, 'delete');
