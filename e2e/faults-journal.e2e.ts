@@ -1,0 +1,133 @@
+// Saving a journal entry against a failing backend: a failed save shows the error line, keeps
+// the text in the composer and in the device draft, and the next save stores the entry once.
+import {
+  expect,
+  expectNotBlank,
+  FAULTS,
+  holdClockAfter,
+  signIn,
+  test,
+  type Control,
+  type FaultEffect,
+  type Page,
+} from './fixtures';
+
+const JOURNAL = '/api/v1/mobile/journal';
+const DRAFT_KEY = 'kelmo_journal_draft_user-demo';
+const ERROR_LINE = 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et';
+const SAVED = 'Qeyd yadda saxlanıldı.';
+
+const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const saveButton = (page: Page) => button(page, 'Yadda saxla');
+
+async function openJournal(page: Page) {
+  // Home's bar item; its quick-access tile has the same label, so the bar's is last.
+  await button(page, 'Gündəlik').last().click();
+  await expect(page.getByText('Jurnalım', { exact: true })).toBeVisible();
+}
+
+async function confirmSaved(page: Page) {
+  const saved = page.getByRole('alert', { name: SAVED, exact: true });
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button').click();
+  await expect(saved).toBeHidden();
+}
+
+const draft = async (page: Page) =>
+  JSON.parse((await page.evaluate((key) => sessionStorage.getItem(key), DRAFT_KEY)) ?? 'null') as {
+    content: string;
+  } | null;
+
+const storedEntries = async (control: Control, email: string, content: string) =>
+  (await control.inspect.journal(email)).filter((e) => e.content === content);
+
+const journalPost = (page: Page) =>
+  page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === JOURNAL);
+
+type Outcome = { saved: true } | { errorLine: true } | { stillSaving: true };
+type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
+
+const CASES: Case[] = [
+  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { saved: true } },
+  // The journal row has no time limit.
+  {
+    name: 'an answer after 31 s',
+    effect: { delayMs: 1500 },
+    appTimeMs: 31_000,
+    outcome: { saved: true },
+  },
+  { name: '500 with an error body', effect: FAULTS.status500, outcome: { errorLine: true } },
+  { name: '503 without body', effect: FAULTS.status503, outcome: { errorLine: true } },
+  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { errorLine: true } },
+  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { errorLine: true } },
+  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { errorLine: true } },
+  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { errorLine: true } },
+  { name: 'a reset connection', effect: FAULTS.reset, outcome: { errorLine: true } },
+  { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { saved: true } },
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stillSaving: true } },
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ control }) => {
+  await control.reset();
+});
+
+test.describe('a journal save meets', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page, accounts, control }) => {
+      const text = `Bu gün yazdığım qeyd: ${c.name}, bir az da uzun olsun`;
+      if (c.appTimeMs) await page.clock.install();
+      await signIn(page, accounts.demo);
+      await openJournal(page);
+      await control.faults.set([{ method: 'POST', path: JOURNAL, ...c.effect }]);
+
+      // Saved at once, before the draft's 600 ms have passed.
+      await composer(page).fill(text);
+      const started = journalPost(page);
+      await saveButton(page).click();
+      if (c.effect.delayMs || c.effect.hang) {
+        await expect(saveButton(page).getByRole('progressbar')).toBeVisible();
+        await expect(saveButton(page)).toBeDisabled();
+      }
+      if (c.appTimeMs) {
+        await holdClockAfter(page, started, c.appTimeMs);
+        if ('saved' in c.outcome)
+          await page.waitForResponse(
+            (r) => new URL(r.url()).pathname === JOURNAL && r.request().method() === 'POST',
+          );
+        await page.clock.resume();
+      }
+
+      if ('stillSaving' in c.outcome) {
+        await expect(saveButton(page).getByRole('progressbar')).toBeVisible();
+        await expect(composer(page)).toHaveValue(text);
+        await expectNotBlank(page);
+        // Leaving the screen while the save hangs loses nothing: the draft brings the text back.
+        await control.faults.clear();
+        await button(page, 'Geri').click();
+        await expect(button(page, 'Əsas səhifə')).toBeVisible();
+        await openJournal(page);
+        await expect(composer(page)).toHaveValue(text);
+        await saveButton(page).click();
+      } else if ('errorLine' in c.outcome) {
+        await expect(button(page, ERROR_LINE)).toBeVisible();
+        await expect(composer(page)).toHaveValue(text);
+        await expect(saveButton(page)).toBeEnabled();
+        await expect.poll(() => draft(page)).toMatchObject({ content: text });
+        expect(await storedEntries(control, accounts.demo.email, text)).toEqual([]);
+        await expectNotBlank(page);
+
+        await control.faults.clear();
+        await saveButton(page).click();
+      }
+
+      await confirmSaved(page);
+      await expect(composer(page)).toHaveValue('');
+      await expect(button(page, ERROR_LINE)).toHaveCount(0);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      expect(await storedEntries(control, accounts.demo.email, text)).toHaveLength(1);
+    });
+  }
+});
