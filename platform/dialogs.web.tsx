@@ -33,9 +33,16 @@ export function DialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
+    // The layer is the modal dialog, named by the title; the box inside announces itself.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(cancel)}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title}>
           <Text style={styles.title} role="heading">
             {current.title}
           </Text>

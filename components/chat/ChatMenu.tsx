@@ -24,7 +24,7 @@ export function ChatMenu({ visible, strings, onClose, onNew, onHistory, onMemory
     { label: strings.help, onPress: onClose, muted: true },
   ];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={strings.menu}>
       <Pressable style={styles.layer} onPress={onClose} testID="chat-menu-layer">
         <View style={[styles.column, { paddingTop: insets.top + 56 }]} pointerEvents="box-none">
           <Pressable style={styles.box} onPress={onClose} accessibilityRole="menu">

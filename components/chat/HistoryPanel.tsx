@@ -44,7 +44,7 @@ export function HistoryPanel({ visible, strings, history, onClose, onChoose }: P
     [count, onChoose, strings.history],
   );
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} accessibilityLabel={strings.history}>
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.column}>
           <View style={styles.header}>
