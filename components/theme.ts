@@ -1,14 +1,15 @@
 // Colours, sizes and type of the whole application.
+// Colours drawn as text keep a contrast of 4.5:1 on the card, the page and their soft grounds.
 export const colors = {
   brand: '#6d4fd8',
   brandDark: '#4b33a8',
   brandSoft: '#ece7fb',
-  accent: '#7c5ce6',
+  accent: '#6c50dc',
   accentWarm: '#f2a65a',
   headerTint: '#27695c',
   danger: '#c62f3c',
   dangerSoft: '#fdecee',
-  success: '#2e8b57',
+  success: '#267b4c',
   successSoft: '#e6f4ec',
   warningSoft: '#fff4e2',
   info: '#3b7cf0',

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   contentOther: { color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, flexWrap: 'wrap' },
   footerText: { fontSize: 11 },
-  footerOwn: { color: 'rgba(255,255,255,0.8)' },
+  footerOwn: { color: 'rgba(255,255,255,0.9)' },
   footerOther: { color: colors.textMuted },
   feedback: { fontSize: 12, color: colors.brand, fontWeight: '700' },
 });
