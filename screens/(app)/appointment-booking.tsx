@@ -34,6 +34,8 @@ import { useSession } from '../../state/session';
 type Step = 'choose' | 'confirm' | 'success';
 
 const DAY_COUNT = 14;
+// Browsers announce a chosen chip as a pressed button; the native platforms read `selected`.
+const pressedOnWeb = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
 const NOTE_LIMIT = 1000;
 
 const TEXT = {
@@ -177,7 +179,7 @@ export default function AppointmentBookingScreen() {
             {`${formatDateTime(booked.starts_at)} · ${booked.duration_minutes} dəq · ${bookingFormatLabel(booked.consultation_type)}`}
           </Text>
           <Button title="Hazır" onPress={() => router.replace('/(app)/psychologist')} style={styles.stretch} />
-          <Text style={styles.inactiveLink} accessibilityRole="link" accessibilityState={{ disabled: true }}>
+          <Text style={styles.inactiveLink} accessibilityRole="link" accessibilityState={{ disabled: true }} aria-disabled>
             Təqvimə əlavə et — tezliklə
           </Text>
         </Card>
@@ -221,7 +223,13 @@ export default function AppointmentBookingScreen() {
             <Text style={styles.sectionTitle} role="heading">
               Tarix seçin
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dayStrip}>
+            {/* Reachable by keyboard also when none of its days can be chosen. */}
+            <ScrollView
+              horizontal
+              focusable
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.dayStrip}
+            >
               {days.map((day, index) => {
                 const key = utcDay(day);
                 const selected = key === selectedKey;
@@ -234,6 +242,7 @@ export default function AppointmentBookingScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={`${weekday} ${dayNumber}`}
                     accessibilityState={{ selected, disabled }}
+                    {...pressedOnWeb(selected)}
                     disabled={disabled}
                     onPress={() => {
                       setSelectedDay(day);
@@ -264,6 +273,7 @@ export default function AppointmentBookingScreen() {
                         accessibilityRole="button"
                         accessibilityLabel={label}
                         accessibilityState={{ selected }}
+                        {...pressedOnWeb(selected)}
                         onPress={() => {
                           setSelectedFormat(type);
                           setSelectedSlot(null);
@@ -290,6 +300,7 @@ export default function AppointmentBookingScreen() {
                         accessibilityRole="button"
                         accessibilityLabel={`${time}, ${slot.duration_minutes} dəq`}
                         accessibilityState={{ selected }}
+                        {...pressedOnWeb(selected)}
                         onPress={() => setSelectedSlot(slot)}
                         style={[styles.timeChip, selected && styles.chipOn]}
                       >
