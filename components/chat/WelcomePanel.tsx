@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WELCOME_HINT, type AiChatStrings } from '../../i18n/aiChat';
 import { colors, font, radius, spacing } from '../theme';
@@ -10,9 +10,18 @@ type Props = {
   onChoose: (label: string) => void;
 };
 
+// Browsers drop accessibilityHint; there the buttons are described by a hidden copy of it.
+const describedOnWeb = (id: string) => (Platform.OS === 'web' ? ({ 'aria-describedby': id } as object) : {});
+
 function WelcomePanelView({ strings, greeting, onChoose }: Props) {
+  const hintId = useId();
   return (
     <View style={styles.panel}>
+      {Platform.OS === 'web' ? (
+        <Text nativeID={hintId} style={styles.hidden}>
+          {WELCOME_HINT}
+        </Text>
+      ) : null}
       <View style={styles.mark}>
         <Text style={styles.markText}>K</Text>
       </View>
@@ -28,6 +37,7 @@ function WelcomePanelView({ strings, greeting, onChoose }: Props) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityHint={WELCOME_HINT}
+            {...describedOnWeb(hintId)}
             onPress={() => onChoose(label)}
             style={styles.start}
           >
@@ -42,6 +52,7 @@ function WelcomePanelView({ strings, greeting, onChoose }: Props) {
 export const WelcomePanel = memo(WelcomePanelView);
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   mark: {
     width: 72,
