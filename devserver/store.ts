@@ -295,7 +295,7 @@ export function emptyPreparationData(): PreparationData {
 
 /** Delayed work (AI and psychologist answers) that a reset or a close cancels. */
 export class Scheduler {
-  private timers = new Set<NodeJS.Timeout>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   after(ms: number, work: () => void) {
     const timer = setTimeout(() => {

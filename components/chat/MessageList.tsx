@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatMessage } from '../../services/conversations';
@@ -43,6 +43,7 @@ function MessageListView({ messages, strings, locale, refreshing, onRefresh, onF
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      {...stableCells}
       ListHeaderComponent={
         empty ? null : (
           <View style={styles.pillRow}>
@@ -58,6 +59,10 @@ function MessageListView({ messages, strings, locale, refreshing, onRefresh, onF
 }
 
 export const MessageList = memo(MessageListView);
+
+// FlatList's strictMode keeps its cell renderer stable, so a poll that brings one new message
+// does not draw every mounted cell again; its type declarations leave the prop out.
+const stableCells = { strictMode: true } as Partial<FlatListProps<ChatMessage>>;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
