@@ -580,12 +580,12 @@ async function pushRoute(page: Page, route: string) {
 function installHook() {
   const w = window as unknown as Record<string, unknown>;
   const welcomeTitle = 'Sizi dinləyən təhlükəsiz məkan';
+  const renderers = new Map<number, unknown>();
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
+    renderers,
     supportsFiber: true,
     isDisabled: false,
     inject(renderer: unknown) {
-      const renderers = this.renderers as Map<number, unknown>;
       renderers.set(renderers.size + 1, renderer);
       return renderers.size;
     },
