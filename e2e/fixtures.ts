@@ -223,7 +223,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const problems: string[] = [];
       if (leaking.length) {
         problems.push(
-          `${leaking.length} browser console line(s) carry a token or a password (see browser-console.txt, redacted)`,
+          `${leaking.length} browser console line(s) carry a token, a password or a text the user wrote (see browser-console.txt, redacted)`,
         );
       }
       if (pageErrors.length)
