@@ -7,10 +7,10 @@ import {
   holdClockAfter,
   signIn,
   test,
-  type Control,
   type FaultEffect,
   type Page,
 } from './fixtures';
+import type { Control } from './control';
 
 const BOOK = '/api/v1/mobile/appointments';
 const NOTE_LABEL = 'Psixoloqa nə isə bildirmək istəyirsiniz?';

@@ -11,10 +11,10 @@ import {
   signIn,
   test,
   unlock,
-  type Control,
   type FaultEffect,
   type Page,
 } from './fixtures';
+import type { Control } from './control';
 
 const MESSAGES = '/api/v1/client/conversations/*/messages';
 const MESSAGES_PATH = /^\/api\/v1\/client\/conversations\/[^/]+\/messages$/;

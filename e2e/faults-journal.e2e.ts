@@ -7,10 +7,10 @@ import {
   holdClockAfter,
   signIn,
   test,
-  type Control,
   type FaultEffect,
   type Page,
 } from './fixtures';
+import type { Control } from './control';
 
 const JOURNAL = '/api/v1/mobile/journal';
 const DRAFT_KEY = 'kelmo_journal_draft_user-demo';

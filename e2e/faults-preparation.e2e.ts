@@ -7,10 +7,10 @@ import {
   holdClockAfter,
   signIn,
   test,
-  type Control,
   type FaultEffect,
   type Page,
 } from './fixtures';
+import type { Control } from './control';
 
 const APPOINTMENT = 'appt-demo-soon';
 const SAVE = '/api/v1/mobile/appointments/*/preparation';

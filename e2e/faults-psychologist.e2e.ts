@@ -7,10 +7,10 @@ import {
   holdClockAfter,
   signIn,
   test,
-  type Control,
   type FaultEffect,
   type Page,
 } from './fixtures';
+import type { Control } from './control';
 
 const MESSAGES = '/api/v1/mobile/psychologist/conversation/messages';
 const COMPOSER = 'Mesaj yazın…';

@@ -9,11 +9,11 @@ import {
   signIn,
   test,
   unlock,
-  type Control,
   type FaultEffect,
   type Page,
   type StandInHandle,
 } from './fixtures';
+import type { Control } from './control';
 
 const REFRESH = '/api/v1/auth/refresh';
 const MESSAGES_PATH = /^\/api\/v1\/client\/conversations\/[^/]+\/messages$/;

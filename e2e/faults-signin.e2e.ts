@@ -112,12 +112,10 @@ test.describe('sign-in meets', () => {
       await expectNotBlank(page);
       if (c.effect === FAULTS.reset) {
         // The stand-in saw the app's request and Chromium's own second attempt.
-        test
-          .info()
-          .annotations.push({
-            type: 'attempts',
-            description: String(await faultHits(control, LOGIN)),
-          });
+        test.info().annotations.push({
+          type: 'attempts',
+          description: String(await faultHits(control, LOGIN)),
+        });
         expect(await faultHits(control, LOGIN)).toBeGreaterThanOrEqual(1);
       }
 
