@@ -36,13 +36,17 @@ export function pickAppointment(
   appointmentId: string | undefined,
   now: number,
 ): Appointment | null {
+  // Only an appointment with an id can name a preparation path.
+  const usable = appointments.filter(
+    (a) => (typeof a.id === 'string' && a.id !== '') || typeof a.id === 'number',
+  );
   if (appointmentId !== undefined && appointmentId !== '') {
-    const named = appointments.find((a) => String(a.id) === appointmentId);
+    const named = usable.find((a) => String(a.id) === appointmentId);
     if (named) return named;
   }
   let best: Appointment | null = null;
   let bestStart = Infinity;
-  for (const a of appointments) {
+  for (const a of usable) {
     if (a.status !== 'confirmed' && a.status !== 'pending') continue;
     const start = Date.parse(a.starts_at);
     // An unparsable start is NaN and fails both comparisons.

@@ -137,6 +137,9 @@ export function greeting(
   strings: Pick<AiChatStrings, 'hello'>,
   user: { first_name?: string | null; email?: string | null } | null | undefined,
 ): string {
-  const name = user?.first_name || (user?.email ? user.email.split('@')[0] : '');
+  // The account record is the backend's: only texts are names.
+  const first = typeof user?.first_name === 'string' ? user.first_name : '';
+  const email = typeof user?.email === 'string' ? user.email : '';
+  const name = first || (email ? email.split('@')[0] : '');
   return name ? `${strings.hello}, ${name}.` : `${strings.hello}.`;
 }

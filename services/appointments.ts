@@ -46,14 +46,53 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // A 2xx answer without its list is as useless to the callers as no answer at all.
 const malformed = () => malformedAnswer('appointments');
 
-function listOf<T>(body: unknown, key: string): T[] {
+type Kind = 'text' | 'id' | 'number';
+
+const ofKind = (value: unknown, kind: Kind): boolean =>
+  kind === 'text'
+    ? typeof value === 'string'
+    : kind === 'id'
+      ? (typeof value === 'string' && value !== '') || typeof value === 'number'
+      : typeof value === 'number' && Number.isFinite(value);
+
+const APPOINTMENT_KINDS: Record<string, Kind> = {
+  id: 'id',
+  status: 'text',
+  starts_at: 'text',
+  duration_minutes: 'number',
+  consultation_type: 'text',
+  psychologist_name: 'text',
+};
+
+const SLOT_KINDS: Record<string, Kind> = {
+  id: 'id',
+  starts_at: 'text',
+  duration_minutes: 'number',
+  consultation_type: 'text',
+  price_amount: 'number',
+  price_currency: 'text',
+};
+
+/**
+ * The record with each member named here that is of the wrong kind left out, as if it had not
+ * been sent: screens draw and compare these members, and an object in their place would throw.
+ */
+function withKinds<T>(value: Record<string, unknown>, kinds: Record<string, Kind>): T {
+  const out: Record<string, unknown> = { ...value };
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (Object.hasOwn(out, key) && out[key] !== null && !ofKind(out[key], kind)) delete out[key];
+  }
+  return out as T;
+}
+
+function listOf<T>(body: unknown, key: string, kinds: Record<string, Kind>): T[] {
   if (!isRecord(body) || !Array.isArray(body[key])) throw malformed();
-  return (body[key] as unknown[]).filter(isRecord) as T[];
+  return (body[key] as unknown[]).filter(isRecord).map((value) => withKinds<T>(value, kinds));
 }
 
 export async function listAppointments(accessToken: string): Promise<AppointmentList> {
   const body = await request('appointments', APPOINTMENTS, {}, accessToken);
-  return { appointments: listOf<Appointment>(body, 'appointments') };
+  return { appointments: listOf<Appointment>(body, 'appointments', APPOINTMENT_KINDS) };
 }
 
 /** The UTC calendar date of an instant; the device's own date plays no part. */
@@ -71,7 +110,14 @@ export async function getAvailability(
     `?date_from=${utcDay(firstDay)}&date_to=${utcDay(lastDay)}` +
     `&timezone=${encodeURIComponent(timeZone)}`;
   const body = await request('appointments', path, {}, accessToken);
-  return { slots: listOf<AvailabilitySlot>(body, 'slots') };
+  // A slot without an id can be neither told apart nor booked; one listed twice is one chip.
+  const seen = new Set<string>();
+  const slots = listOf<AvailabilitySlot>(body, 'slots', SLOT_KINDS).filter((slot) => {
+    if (slot.id === undefined || slot.id === null || seen.has(String(slot.id))) return false;
+    seen.add(String(slot.id));
+    return true;
+  });
+  return { slots };
 }
 
 export async function bookAppointment(
@@ -91,7 +137,7 @@ export async function bookAppointment(
     accessToken,
   );
   if (!isRecord(body)) throw malformed();
-  return body as Appointment;
+  return withKinds<Appointment>(body, APPOINTMENT_KINDS);
 }
 
 const JOIN_LEAD_MS = 10 * 60_000;

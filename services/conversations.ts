@@ -121,9 +121,14 @@ function toConversation(value: unknown): Conversation | null {
 function toPage(body: unknown): ConversationPage {
   if (!isRecord(body) || !Array.isArray(body.conversations)) throw malformed();
   const conversations: Conversation[] = [];
+  // A conversation listed twice is one row: ids key the history rows.
+  const seen = new Set<string>();
   for (const item of body.conversations) {
     const conversation = toConversation(item);
-    if (conversation) conversations.push(conversation);
+    if (conversation && !seen.has(conversation.id)) {
+      seen.add(conversation.id);
+      conversations.push(conversation);
+    }
   }
   return { conversations, has_more: body.has_more === true };
 }
@@ -168,9 +173,13 @@ export async function listMessages(accessToken: string, conversationId: string):
   );
   if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
   const messages: ChatMessage[] = [];
+  // A message listed twice is one bubble: ids key the rows (those without one go by position).
+  const seen = new Set<string>();
   for (const item of body.messages) {
     const message = toMessage(item);
-    if (message) messages.push(message);
+    if (!message || (message.id !== '' && seen.has(message.id))) continue;
+    seen.add(message.id);
+    messages.push(message);
   }
   return messages;
 }

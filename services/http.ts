@@ -258,6 +258,11 @@ export async function request<T = unknown>(
 }
 
 /** One path segment from an outside value (an id, a cursor), so it cannot change the path. */
-export const seg = (value: string | number): string => encodeURIComponent(String(value));
+export const seg = (value: string | number): string => {
+  const text = encodeURIComponent(String(value));
+  // "." and ".." stay path syntax however they are encoded, and an empty segment drops a level.
+  if (text === '' || text === '.' || text === '..') throw new Error('invalid_path_segment');
+  return text;
+};
 
 export const jsonBody = (value: unknown): string => JSON.stringify(value);

@@ -58,9 +58,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // A 2xx answer without a list is as useless to the callers as no answer at all.
 const malformed = () => malformedAnswer('journal');
 
+/** The id an entry is keyed and addressed by, or null when it has none that can be. */
+const entryKey = (id: unknown): string | null =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+
 function decodePage(value: unknown): JournalPage {
   if (!isRecord(value) || !Array.isArray(value.entries)) throw malformed();
-  const entries = value.entries.filter(isRecord) as JournalEntry[];
+  // An entry listed twice is one card.
+  const seen = new Set<string>();
+  const entries = value.entries.filter((entry): entry is JournalEntry => {
+    if (!isRecord(entry)) return false;
+    const key = entryKey(entry.id);
+    if (key === null) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
   const cursor = value.next_cursor;
   const next =
     typeof cursor === 'string' ? cursor : typeof cursor === 'number' ? String(cursor) : null;
@@ -82,7 +95,8 @@ export function createEntry(accessToken: string, entry: JournalEntryPayload): Pr
   return request('journal', BASE, { method: 'POST', body: jsonBody(entry) }, accessToken);
 }
 
-export function updateEntry(
+// Async, so an id that cannot name a path fails as a rejection like any other failure.
+export async function updateEntry(
   accessToken: string,
   id: string | number,
   entry: JournalEntryPayload,
@@ -90,7 +104,7 @@ export function updateEntry(
   return request('journal', `${BASE}/${seg(id)}`, { method: 'PATCH', body: jsonBody(entry) }, accessToken);
 }
 
-export function deleteEntry(accessToken: string, id: string | number): Promise<unknown> {
+export async function deleteEntry(accessToken: string, id: string | number): Promise<unknown> {
   return request('journal', `${BASE}/${seg(id)}`, { method: 'DELETE' }, accessToken);
 }
 

@@ -58,10 +58,14 @@ function clientPath(clientId: ClientId | null | undefined): string {
 function listOf<T>(body: unknown, toItem: (value: Record<string, unknown>, id: string) => T): T[] {
   if (!Array.isArray(body)) throw malformed();
   const out: T[] = [];
+  // An element listed twice is one row: the id keys it and names it in the requests.
+  const seen = new Set<string>();
   for (const value of body) {
     if (!isRecord(value)) continue;
     const id = textOf(value.id);
-    if (id !== '') out.push(toItem(value, id));
+    if (id === '' || seen.has(id)) continue;
+    seen.add(id);
+    out.push(toItem(value, id));
   }
   return out;
 }

@@ -85,7 +85,11 @@ export async function readMoodLog(userId: string | number): Promise<MoodLogEntry
   const entries: MoodLogEntry[] = [];
   for (const item of parsed) {
     const entry = toEntry(item);
-    if (entry) entries.push(entry);
+    if (!entry) continue;
+    // One check-in per day, as saveMood keeps it: a later one of the same day replaces the earlier.
+    const earlier = entries.findIndex((e) => e.date === entry.date);
+    if (earlier >= 0) entries.splice(earlier, 1);
+    entries.push(entry);
   }
   return entries.slice(-MOOD_LOG_LIMIT);
 }

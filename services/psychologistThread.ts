@@ -41,15 +41,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // A 2xx answer the screens cannot read is as useless to them as no answer at all.
 const malformed = () => new ApiError(0, 'network_error', 'İnternet bağlantısı yoxdur');
 
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The thread with its four members as texts, the form the screens draw and send them in. */
 export async function getPsychologistThread(accessToken: string): Promise<PsychologistThread> {
   const body = await request('psychologist', BASE, {}, accessToken);
   if (!isRecord(body)) throw malformed();
-  return body as PsychologistThread;
+  return {
+    ...body,
+    id: textOf(body.id),
+    psychologist_id: textOf(body.psychologist_id),
+    psychologist_name: textOf(body.psychologist_name),
+    psychologist_status: textOf(body.psychologist_status),
+  };
 }
 
-/** A fetched or stored record with a text id, and the device member filled from the backend's key. */
+/** A fetched or stored record with a text id and text content, and the device member filled from the backend's key. */
 function decodeMessage(value: Record<string, unknown>): PsychologistMessage {
-  const message = { ...value, id: String(value.id) } as PsychologistMessage & { client_message_id?: unknown };
+  const message = { ...value, id: String(value.id), content: textOf(value.content) } as PsychologistMessage & {
+    client_message_id?: unknown;
+  };
   if (message.clientMessageId === undefined && typeof message.client_message_id === 'string') {
     message.clientMessageId = message.client_message_id;
   }
@@ -67,8 +79,17 @@ export async function listPsychologistMessages(
   const path = `${BASE}/messages?after_sequence=${encodeURIComponent(afterSequence)}&limit=${PAGE_SIZE}`;
   const body = await request('psychologist', path, {}, accessToken);
   if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
-  // Records without an id cannot be keyed or marked read.
-  return { messages: body.messages.filter(hasId).map(decodeMessage) };
+  // Records without an id cannot be keyed or marked read; one listed twice is one row.
+  const seen = new Set<string>();
+  const messages: PsychologistMessage[] = [];
+  for (const value of body.messages) {
+    if (!hasId(value)) continue;
+    const message = decodeMessage(value);
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    messages.push(message);
+  }
+  return { messages };
 }
 
 export async function sendPsychologistMessage(

@@ -269,7 +269,8 @@ export default function AppointmentBookingScreen() {
                     const label = bookingFormatLabel(type);
                     return (
                       <Pressable
-                        key={type}
+                        // A slot may come without its type; the key must still be a text.
+                        key={String(type)}
                         accessibilityRole="button"
                         accessibilityLabel={label}
                         accessibilityState={{ selected }}

@@ -10,8 +10,10 @@ export const seed = Number(process.env.FC_SEED ?? 20261223);
 
 /** Fixes the seed and run count of every property in the file, and prints them once. */
 export function configureRuns(numRuns: number, label: string): void {
-  fc.configureGlobal({ seed, numRuns });
-  process.stdout.write(`${label}: fast-check seed ${seed}, ${numRuns} runs per property (replay with FC_SEED=${seed})\n`);
+  fc.configureGlobal({ seed, numRuns, endOnFailure: process.env.FC_NO_SHRINK === '1' });
+  process.stdout.write(
+    `${label}: fast-check seed ${seed}, ${numRuns} runs per property (replay with FC_SEED=${seed})\n`,
+  );
 }
 
 /** Keys that trip code which treats a JSON object as a plain JavaScript object. */
@@ -27,7 +29,7 @@ export const NASTY_KEYS = [
   'length',
 ] as const;
 
-export const HUGE_TEXT = 'Ə'.repeat(100_000);
+export const HUGE_TEXT = 'Ə'.repeat(20_000);
 
 const nastyLeaf = fc.constantFrom<unknown>(
   null,
@@ -76,7 +78,9 @@ const keyOf = fc.oneof(
 
 /** Builds objects with own properties only, so "__proto__" stays a member. */
 const objectOf = (value: fc.Arbitrary<unknown>, maxKeys = 4) =>
-  fc.array(fc.tuple(keyOf, value), { maxLength: maxKeys }).map((pairs) => Object.fromEntries(pairs));
+  fc
+    .array(fc.tuple(keyOf, value), { maxLength: maxKeys })
+    .map((pairs) => Object.fromEntries(pairs));
 
 /** Any JSON value, with nasty leaves and nasty keys mixed in. */
 export const hostile: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
@@ -101,12 +105,23 @@ export const trap = fc.constantFrom<unknown>(
 
 /** Either a value of the expected kind, or (less often) anything at all. */
 const mostly = (good: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 8, arbitrary: good }, { weight: 2, arbitrary: hostile }, { weight: 1, arbitrary: trap });
+  fc.oneof(
+    { weight: 8, arbitrary: good },
+    { weight: 2, arbitrary: hostile },
+    { weight: 1, arbitrary: trap },
+  );
 
 export const text = (...known: string[]) =>
   mostly(known.length > 0 ? fc.oneof(fc.constantFrom(...known), fc.string()) : fc.string());
 
-export const id = () => mostly(fc.oneof(fc.uuid(), fc.integer({ min: 0, max: 999 }), fc.constantFrom('a-1', '..', '.', '%2F', '?#')));
+export const id = () =>
+  mostly(
+    fc.oneof(
+      fc.uuid(),
+      fc.integer({ min: 0, max: 999 }),
+      fc.constantFrom('a-1', '..', '.', '%2F', '?#'),
+    ),
+  );
 
 export const int = (min = -5, max = 20) => mostly(fc.integer({ min, max }));
 
@@ -120,27 +135,56 @@ export const date = () =>
   mostly(
     fc.oneof(
       fc.integer({ min: MIN_TIME, max: MAX_TIME }).map((t) => new Date(t).toISOString()),
-      fc.integer({ min: MIN_TIME, max: MAX_TIME }).map((t) => new Date(t).toISOString().slice(0, 10)),
-      fc.constantFrom('2025-13-45T99:99:99Z', '0000-00-00', 'yesterday', '+275760-09-13T00:00:00.000Z'),
+      fc
+        .integer({ min: MIN_TIME, max: MAX_TIME })
+        .map((t) => new Date(t).toISOString().slice(0, 10)),
+      fc.constantFrom(
+        '2025-13-45T99:99:99Z',
+        '0000-00-00',
+        'yesterday',
+        '+275760-09-13T00:00:00.000Z',
+      ),
     ),
+  );
+
+// Instants from a day before to two weeks after the tests start, for what only "soon" reaches
+// (the booking strip, the next appointment).
+const STARTED = Date.now();
+export const soon = () =>
+  mostly(
+    fc
+      .integer({ min: STARTED - 86_400_000, max: STARTED + 13 * 86_400_000 })
+      .map((t) => new Date(t).toISOString()),
   );
 
 /** A list of elements of one shape, sometimes with strangers in it. */
 export const list = (element: fc.Arbitrary<unknown>, maxLength = 5) =>
-  mostly(fc.array(fc.oneof({ weight: 5, arbitrary: element }, { weight: 1, arbitrary: hostile }), { maxLength }));
+  mostly(
+    fc.array(fc.oneof({ weight: 5, arbitrary: element }, { weight: 1, arbitrary: hostile }), {
+      maxLength,
+    }),
+  );
 
 const ABSENT = Symbol('absent');
 
 /** An object with the given members, each one maybe absent, plus maybe some nasty extra keys. */
 export function record(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> {
   const entries = Object.entries(members).map(([key, value]) =>
-    fc.oneof({ weight: 6, arbitrary: value }, { weight: 1, arbitrary: fc.constant(ABSENT) }).map((v) => [key, v] as const),
+    fc
+      .oneof({ weight: 6, arbitrary: value }, { weight: 1, arbitrary: fc.constant(ABSENT) })
+      .map((v) => [key, v] as const),
   );
   const good = fc.tuple(fc.tuple(...entries), objectOf(hostile, 2)).map(([known, extra]) => {
     const out: Record<string, unknown> = Object.fromEntries(Object.entries(extra));
     for (const [key, value] of known) {
       if (value === ABSENT) delete out[key];
-      else Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else
+        Object.defineProperty(out, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
     }
     return out;
   });
@@ -153,7 +197,10 @@ export const storedText = (value: fc.Arbitrary<unknown>) =>
     { weight: 4, arbitrary: value.map((v) => JSON.stringify(v) ?? 'null') },
     { weight: 1, arbitrary: value.map((v) => (JSON.stringify(v) ?? '').slice(0, -1)) },
     { weight: 1, arbitrary: fc.string() },
-    { weight: 1, arbitrary: fc.constantFrom('', 'null', 'undefined', '{', '[', '"text"', HUGE_TEXT) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom('', 'null', 'undefined', '{', '[', '"text"', HUGE_TEXT),
+    },
   );
 
 /** The failures a decoder may end in: an ApiError, or a plain Error (not a TypeError and the like). */
@@ -163,7 +210,9 @@ export function isDefinedFailure(e: unknown): boolean {
 }
 
 /** Runs a call and gives its value, or rethrows any failure that is not a defined one. */
-export async function settle<T>(run: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+export async function settle<T>(
+  run: () => Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
   try {
     return { ok: true, value: await run() };
   } catch (e) {

@@ -1,10 +1,16 @@
 // Shapes of the backend's answers, member by member, each member maybe missing or hostile.
 import { bool, date, fc, hostile, id, int, list, record, text } from './arbitraries';
 
-/** A 2xx answer of any JSON value, or (twice as often) of a value shaped like the expected one. */
-export const answer = (shaped: fc.Arbitrary<unknown>) => fc.oneof(hostile, shaped, shaped);
+/** A 2xx answer of any JSON value, or (more often) of a value shaped like the expected one. */
+export const answer = (shaped: fc.Arbitrary<unknown>, shapedWeight = 2) =>
+  fc.oneof({ weight: 1, arbitrary: hostile }, { weight: shapedWeight, arbitrary: shaped });
 
-export const conversation = record({ id: id(), status: text('ACTIVE', 'CLOSED'), created_at: date(), updated_at: date() });
+export const conversation = record({
+  id: id(),
+  status: text('ACTIVE', 'CLOSED'),
+  created_at: date(),
+  updated_at: date(),
+});
 export const conversationPage = record({ conversations: list(conversation), has_more: bool() });
 export const chatMessage = record({
   id: id(),
@@ -28,7 +34,10 @@ export const journalEntry = record({
   created_at: date(),
   shared: bool(),
 });
-export const journalPage = record({ entries: list(journalEntry), next_cursor: fc.oneof(text(), int(), fc.constant(null)) });
+export const journalPage = record({
+  entries: list(journalEntry),
+  next_cursor: fc.oneof(text(), int(), fc.constant(null)),
+});
 export const appointment = record({
   id: id(),
   status: text('pending', 'confirmed', 'cancelled', 'completed'),
@@ -66,9 +75,22 @@ export const psychologistMessage = record({
   created_at: date(),
   client_message_id: text(),
 });
-export const memoryRecord = record({ id: id(), category: text(), proposed_content: text(), status: text('PENDING'), content: text(), topic: text(), summary: text() });
+export const memoryRecord = record({
+  id: id(),
+  category: text(),
+  proposed_content: text(),
+  status: text('PENDING'),
+  content: text(),
+  topic: text(),
+  summary: text(),
+});
 export const preparationRecord = record({
-  current_state: record({ mood: int(0, 10), anxiety: int(0, 10), stress: int(0, 10), energy: int(0, 10) }),
+  current_state: record({
+    mood: int(0, 10),
+    anxiety: int(0, 10),
+    stress: int(0, 10),
+    energy: int(0, 10),
+  }),
   changes_since_last_session: text(),
   important_events: list(record({ id: id(), description: text() })),
   topics: list(text('work', 'sleep')),
@@ -94,4 +116,3 @@ export const account = record({
   gender: text('female'),
 });
 export const tokens = record({ access_token: text('a.b.c'), refresh_token: text('r-1') });
-

@@ -1,10 +1,26 @@
 // The values the device keeps between runs, read back whatever an earlier run (or anything
 // else) left in the secure store.
 import { parseOutbox } from '../../hooks/useAiChat';
-import { buildSaveRequest, canSave, normaliseEntry, saveTitle, shownLevel } from '../../hooks/useJournal';
+import {
+  buildSaveRequest,
+  canSave,
+  normaliseEntry,
+  saveTitle,
+  shownLevel,
+} from '../../hooks/useJournal';
 import { draftKey as journalDraftKey, restoreDraft } from '../../services/journal';
-import { isMoodScore, MOOD_LOG_LIMIT, moodLogKey, readMoodLog, saveMood } from '../../services/mood';
-import { completedSections, draftKey as preparationDraftKey, getLocalDraft } from '../../services/preparation';
+import {
+  isMoodScore,
+  MOOD_LOG_LIMIT,
+  moodLogKey,
+  readMoodLog,
+  saveMood,
+} from '../../services/mood';
+import {
+  completedSections,
+  draftKey as preparationDraftKey,
+  getLocalDraft,
+} from '../../services/preparation';
 import { secureStore } from '../support/fakeSecureStore';
 import {
   bool,
@@ -30,7 +46,10 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 afterEach(() => expect(({} as Record<string, unknown>).polluted).toBeUndefined());
 
-const moodLog = list(record({ date: fc.oneof(date(), fc.constantFrom('2025-03-10', '2025-03-09')), score: int(0, 6) }), 12);
+const moodLog = list(
+  record({ date: fc.oneof(date(), fc.constantFrom('2025-03-10', '2025-03-09')), score: int(0, 6) }),
+  12,
+);
 
 describe('mood log', () => {
   it('reads as at most seven well-formed entries, whatever is stored', async () => {
@@ -40,6 +59,7 @@ describe('mood log', () => {
         secureStore.seed(moodLogKey(USER), raw);
         const log = await readMoodLog(USER);
         expect(log.length).toBeLessThanOrEqual(MOOD_LOG_LIMIT);
+        expect(new Set(log.map((e) => e.date)).size).toBe(log.length);
         for (const entry of log) {
           expect(Object.keys(entry)).toEqual(['date', 'score']);
           expect(DAY.test(entry.date) && isMoodScore(entry.score)).toBe(true);
@@ -51,15 +71,19 @@ describe('mood log', () => {
   it("a check-in over any stored value writes a clean log that ends with today's score", async () => {
     const clock = { now: () => Date.parse('2025-03-10T08:00:00Z'), timeZone: 'Asia/Baku' };
     await fc.assert(
-      fc.asyncProperty(storedText(moodLog), fc.constantFrom(1, 2, 3, 4, 5) as fc.Arbitrary<1 | 2 | 3 | 4 | 5>, async (raw, score) => {
-        secureStore.reset();
-        secureStore.seed(moodLogKey(USER), raw);
-        const written = await saveMood(USER, score, clock);
-        expect(written[written.length - 1]).toEqual({ date: '2025-03-10', score });
-        expect(written.filter((e) => e.date === '2025-03-10')).toHaveLength(1);
-        expect(JSON.parse(secureStore.value(moodLogKey(USER)) ?? 'null')).toEqual(written);
-        expect(await readMoodLog(USER)).toEqual(written);
-      }),
+      fc.asyncProperty(
+        storedText(moodLog),
+        fc.constantFrom(1, 2, 3, 4, 5) as fc.Arbitrary<1 | 2 | 3 | 4 | 5>,
+        async (raw, score) => {
+          secureStore.reset();
+          secureStore.seed(moodLogKey(USER), raw);
+          const written = await saveMood(USER, score, clock);
+          expect(written[written.length - 1]).toEqual({ date: '2025-03-10', score });
+          expect(written.filter((e) => e.date === '2025-03-10')).toHaveLength(1);
+          expect(JSON.parse(secureStore.value(moodLogKey(USER)) ?? 'null')).toEqual(written);
+          expect(await readMoodLog(USER)).toEqual(written);
+        },
+      ),
     );
   });
 });
@@ -72,7 +96,12 @@ const journalEntry = record({
   emotions: list(record({ name: text('Sevinc'), intensity: int(0, 10) })),
   mood_score: int(0, 5),
   tags: list(text('work')),
-  cbt_data: record({ situation: text(), automatic_thought: text(), emotion_intensity: int(0, 10), after_intensity: int(0, 10) }),
+  cbt_data: record({
+    situation: text(),
+    automatic_thought: text(),
+    emotion_intensity: int(0, 10),
+    after_intensity: int(0, 10),
+  }),
   status: text('draft'),
   is_favorite: bool(),
   idempotency_key: text(),
@@ -97,13 +126,19 @@ describe('journal draft', () => {
           expect(isPlainRecord(value)).toBe(false);
           return;
         }
-        expect([entry.entry_type, entry.title, entry.content, entry.status].every(isText)).toBe(true);
-        expect(entry.emotions.every((e) => isText(e.name) && Number.isFinite(e.intensity))).toBe(true);
+        expect([entry.entry_type, entry.title, entry.content, entry.status].every(isText)).toBe(
+          true,
+        );
+        expect(entry.emotions.every((e) => isText(e.name) && Number.isFinite(e.intensity))).toBe(
+          true,
+        );
         expect(entry.tags.every(isText)).toBe(true);
         expect(entry.mood_score === null || Number.isFinite(entry.mood_score)).toBe(true);
         if (entry.cbt_data) {
           const cbt = entry.cbt_data;
-          expect([cbt.situation, cbt.automatic_thought, cbt.emotion, cbt.behavior].every(isText)).toBe(true);
+          expect(
+            [cbt.situation, cbt.automatic_thought, cbt.emotion, cbt.behavior].every(isText),
+          ).toBe(true);
         }
         expect(typeof entry.is_favorite).toBe('boolean');
         // What the composer shows and what a save sends are worked out from it.
@@ -137,7 +172,10 @@ describe('AI chat outbox', () => {
 });
 
 const preparationDraft = record({
-  current_state: fc.oneof(hostile, record({ mood: int(0, 10), anxiety: int(0, 10), stress: hostile, energy: int() })),
+  current_state: fc.oneof(
+    hostile,
+    record({ mood: int(0, 10), anxiety: int(0, 10), stress: hostile, energy: int() }),
+  ),
   changes_since_last_session: text(),
   important_events: list(record({ id: id(), description: text() })),
   topics: list(text('work')),
@@ -168,7 +206,9 @@ describe('preparation draft', () => {
         const draft = out.value;
         expect(isText(draft.summary) && isText(draft.session_goal)).toBe(true);
         expect(draft.questions.every(isText) && draft.topics.every(isText)).toBe(true);
-        expect(draft.important_events.every((e) => isText(e.id) && isText(e.description))).toBe(true);
+        expect(draft.important_events.every((e) => isText(e.id) && isText(e.description))).toBe(
+          true,
+        );
         const sections = completedSections(draft);
         expect(Number.isInteger(sections) && sections >= 0 && sections <= 6).toBe(true);
       }),
