@@ -37,14 +37,18 @@ function Shell() {
       </View>
     );
   }
+  const covered = cover && status !== 'anonymous';
   return (
     <>
-      <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
-        <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="(app)" options={{ headerShown: false }} />
-      </Stack>
+      {/* Under the cover the content is hidden from screen readers too. */}
+      <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+        <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
+          <Stack.Screen name="index" options={{ headerShown: false }} />
+          <Stack.Screen name="(app)" options={{ headerShown: false }} />
+        </Stack>
+      </View>
       <Guard status={status} />
-      {cover && status !== 'anonymous' ? <PrivacyCover /> : null}
+      {covered ? <PrivacyCover /> : null}
       <DialogHost />
     </>
   );
@@ -88,6 +92,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: {
     flex: 1,
     alignItems: 'center',

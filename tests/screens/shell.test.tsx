@@ -88,8 +88,12 @@ describe('the shell', () => {
     await act(async () => lifecycle.emit('inactive'));
     expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
     expect(screen.getByText('Məxfi məlumatlar qorunur')).toBeTruthy();
+    // What lies under the cover is hidden from screen readers as well.
+    expect(screen.queryByText('Tətbiqin kilidini açın')).toBeNull();
+    expect(screen.getByText('Tətbiqin kilidini açın', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => lifecycle.emit('active'));
     expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    expect(screen.getByText('Tətbiqin kilidini açın')).toBeTruthy();
   });
 
   it('shows only the loading view while the session is being restored', async () => {
