@@ -9,10 +9,18 @@ import { homeStrings } from '../../i18n/home';
 import { journalEntryText, journalListText } from '../../i18n/journal';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import * as auth from '../../services/auth';
+import { getAvailability } from '../../services/appointments';
 import { getOrCreateConversation, listMessages } from '../../services/conversations';
 import { loadHome } from '../../services/home';
 import { draftKey as journalDraftKey, listJournal } from '../../services/journal';
-import { listMemoryCandidates } from '../../services/memory';
+import {
+  exportMemory,
+  getMemoryConsent,
+  listActiveMemory,
+  listConversationMemory,
+  listMemoryCandidates,
+  requestMemoryDeletion,
+} from '../../services/memory';
 import { moodLogKey } from '../../services/mood';
 import { draftKey as preparationDraftKey } from '../../services/preparation';
 import { loadProfileStats } from '../../services/profileStats';
@@ -536,7 +544,19 @@ describe('booking', () => {
             ['GET', /\/availability$/, json(available)],
             ['POST', APPOINTMENTS, json(made, 201)],
           ]);
+          const expected = await settle(async () => {
+            const held = await getPsychologistThread(TOKEN);
+            return getAvailability(
+              TOKEN,
+              String(held.psychologist_id),
+              new Date(),
+              new Date(),
+              'Asia/Baku',
+            );
+          });
           await open(routes, '/appointment-booking');
+          const failure = screen.queryByText('Mövcud vaxtları yükləmək mümkün olmadı.');
+          expect(failure === null).toBe(expected.ok);
           // Every day of the strip that holds a slot can be chosen; try each until one offers times.
           for (const day of screen.queryAllByRole('button', { name: /^\S+ \d+$/ })) {
             if (day.props.accessibilityState?.disabled) continue;
@@ -704,7 +724,7 @@ describe('memory and privacy', () => {
     );
   });
 
-  it('consent, export and deletion draw whatever the backend answers', async () => {
+  it('consent, export and deletion show what the backend answered, or their failure texts', async () => {
     await fc.assert(
       screenProperty(
         answer(record({ granted: hostile })),
@@ -719,15 +739,38 @@ describe('memory and privacy', () => {
             ['GET', `${CLIENT}/memory/export`, json(exported)],
             ['POST', `${CLIENT}/memory/delete-request`, json(deletion)],
           ]);
+          const [granted, lists, prepared, filed] = await Promise.all([
+            settle(() => getMemoryConsent(TOKEN, 'c-1')),
+            settle(() =>
+              Promise.all([listActiveMemory(TOKEN, 'c-1'), listConversationMemory(TOKEN, 'c-1')]),
+            ),
+            settle(() => exportMemory(TOKEN, 'c-1')),
+            settle(() => requestMemoryDeletion(TOKEN, 'c-1')),
+          ]);
+
           await open(routes, '/privacy/consents');
           expect(screen.getByText('Yaddaş və məxfilik')).toBeTruthy();
+          expect(screen.queryByText('Razılıq vəziyyətini yükləmək mümkün olmadı.') === null).toBe(
+            granted.ok,
+          );
           await cleanup();
+
           await open(routes, '/privacy/export');
+          expect(screen.queryByText('Yaddaşı yükləmək mümkün olmadı.') === null).toBe(lists.ok);
           await press(screen.getByRole('button', { name: 'İxrac hazırla' }));
+          expect(screen.queryByText('İxracı hazırlamaq mümkün olmadı.') === null).toBe(prepared.ok);
           const shareButton = screen.queryByRole('button', { name: 'Təhlükəsiz paylaş' });
+          expect(shareButton !== null).toBe(prepared.ok);
           if (shareButton) await press(shareButton);
           await cleanup();
+
           await open(routes, '/privacy/delete-memory');
+          await press(screen.getByRole('button', { name: 'Silinmə sorğusu yarat' }));
+          await press(screen.getByRole('button', { name: 'Bəli, sorğu yarat' }));
+          const status = filed.ok
+            ? `Sorğu yaradıldı. Status: ${filed.value.status}`
+            : 'Silinmə sorğusunu yaratmaq mümkün olmadı.';
+          expect(screen.getByText(status)).toBeTruthy();
         },
       ),
     );
