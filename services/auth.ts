@@ -116,7 +116,8 @@ export async function logout(refreshToken: string): Promise<void> {
 export async function createInitialConversation(accessToken: string): Promise<{ id: string }> {
   const answer = await post<unknown>('/api/v1/client/conversations', undefined, accessToken);
   const id = isRecord(answer) ? answer.id : undefined;
-  if (typeof id === 'string' || typeof id === 'number') return { id: String(id) };
+  // An empty text names no conversation: the chat then makes its own.
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return { id: String(id) };
   throw new Error('invalid_conversation');
 }
 

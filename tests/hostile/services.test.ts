@@ -778,7 +778,7 @@ describe('account operations', () => {
           const first = await run([['POST', CONVERSATIONS, json(created, 201)]], () =>
             auth.createInitialConversation(TOKEN),
           );
-          if (first.ok) expect(isText(first.value.id)).toBe(true);
+          if (first.ok) expect(idText(first.value.id)).toBe(true);
         },
       ),
     );

@@ -80,6 +80,16 @@ describe('session store', () => {
           }
         },
       ),
+      // An empty id for the first conversation was taken as one.
+      {
+        examples: [
+          [
+            { access_token: 'a.b.c', refresh_token: 'r-1' },
+            { id: 'u-1' },
+            { id: '', status: 'ACTIVE' },
+          ],
+        ],
+      },
     );
   });
 });
