@@ -143,7 +143,8 @@ describe('journal draft', () => {
         expect(typeof entry.is_favorite).toBe('boolean');
         // What the composer shows and what a save sends are worked out from it.
         const level = shownLevel(entry);
-        expect(Number.isInteger(level) && level >= 1 && level <= 5).toBe(true);
+        // Held within 1 to 5; a fractional mood score stays as it is, as the rule has it.
+        expect(Number.isFinite(level) && level >= 1 && level <= 5).toBe(true);
         expect(typeof canSave(entry.content)).toBe('boolean');
         expect(isText(saveTitle(entry.title, entry.content))).toBe(true);
         const payload = buildSaveRequest(entry, { create: true, now: 1 });
