@@ -3,11 +3,10 @@
 import {
   expect,
   expectNotBlank,
-  FAULTS,
+  faultCases,
   holdClockAfter,
   signIn,
   test,
-  type FaultEffect,
   type Page,
 } from './fixtures';
 import type { Control } from './control';
@@ -53,36 +52,7 @@ const booked = async (control: Control, email: string, note: string) =>
   (await control.inspect.appointments(email)).filter((a) => a.client_note === note);
 
 type Outcome = { booked: true } | { failed: true } | { stillBooking: true };
-type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
-
-const CASES: Case[] = [
-  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { booked: true } },
-  // The appointments row has no time limit.
-  {
-    name: 'an answer after 31 s',
-    effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
-    outcome: { booked: true },
-  },
-  { name: '500 with an error body', effect: FAULTS.status500, outcome: { failed: true } },
-  { name: '503 without body', effect: FAULTS.status503, outcome: { failed: true } },
-  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { failed: true } },
-  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { failed: true } },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { failed: true } },
-  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { failed: true } },
-  { name: 'a reset connection', effect: FAULTS.reset, outcome: { failed: true } },
-  {
-    name: 'a reset of the first attempt only',
-    effect: FAULTS.resetOnce,
-    outcome: { booked: true },
-  },
-  {
-    name: 'no answer',
-    effect: FAULTS.hang,
-    appTimeMs: 5 * 60_000,
-    outcome: { stillBooking: true },
-  },
-];
+const CASES = faultCases<Outcome>({ booked: true }, { failed: true }, { stillBooking: true });
 
 test.describe.configure({ mode: 'parallel' });
 

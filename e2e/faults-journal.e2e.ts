@@ -3,11 +3,10 @@
 import {
   expect,
   expectNotBlank,
-  FAULTS,
+  faultCases,
   holdClockAfter,
   signIn,
   test,
-  type FaultEffect,
   type Page,
 } from './fixtures';
 import type { Control } from './control';
@@ -46,27 +45,7 @@ const journalPost = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === JOURNAL);
 
 type Outcome = { saved: true } | { errorLine: true } | { stillSaving: true };
-type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
-
-const CASES: Case[] = [
-  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { saved: true } },
-  // The journal row has no time limit.
-  {
-    name: 'an answer after 31 s',
-    effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
-    outcome: { saved: true },
-  },
-  { name: '500 with an error body', effect: FAULTS.status500, outcome: { errorLine: true } },
-  { name: '503 without body', effect: FAULTS.status503, outcome: { errorLine: true } },
-  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { errorLine: true } },
-  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { errorLine: true } },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { errorLine: true } },
-  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { errorLine: true } },
-  { name: 'a reset connection', effect: FAULTS.reset, outcome: { errorLine: true } },
-  { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { saved: true } },
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stillSaving: true } },
-];
+const CASES = faultCases<Outcome>({ saved: true }, { errorLine: true }, { stillSaving: true });
 
 test.describe.configure({ mode: 'parallel' });
 

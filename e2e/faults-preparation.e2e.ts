@@ -3,11 +3,10 @@
 import {
   expect,
   expectNotBlank,
-  FAULTS,
+  faultCases,
   holdClockAfter,
   signIn,
   test,
-  type FaultEffect,
   type Page,
 } from './fixtures';
 import type { Control } from './control';
@@ -52,27 +51,7 @@ const savePut = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === SAVE_PATH);
 
 type Outcome = { saved: true } | { offline: true } | { stillSaving: true };
-type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
-
-const CASES: Case[] = [
-  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { saved: true } },
-  // The preparation row has no time limit.
-  {
-    name: 'an answer after 31 s',
-    effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
-    outcome: { saved: true },
-  },
-  { name: '500 with an error body', effect: FAULTS.status500, outcome: { offline: true } },
-  { name: '503 without body', effect: FAULTS.status503, outcome: { offline: true } },
-  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { offline: true } },
-  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { offline: true } },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { offline: true } },
-  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { offline: true } },
-  { name: 'a reset connection', effect: FAULTS.reset, outcome: { offline: true } },
-  { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { saved: true } },
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stillSaving: true } },
-];
+const CASES = faultCases<Outcome>({ saved: true }, { offline: true }, { stillSaving: true });
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -3,11 +3,10 @@
 import {
   expect,
   expectNotBlank,
-  FAULTS,
+  faultCases,
   holdClockAfter,
   signIn,
   test,
-  type FaultEffect,
   type Page,
 } from './fixtures';
 import type { Control } from './control';
@@ -39,37 +38,8 @@ const storedCopies = async (control: Control, email: string, content: string) =>
   (await control.inspect.thread(email)).messages.filter((m) => m.content === content);
 
 type Outcome = { delivered: true } | { failed: true } | { stillSending: true };
-type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
-
-const CASES: Case[] = [
-  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { delivered: true } },
-  // The psychologist row has no time limit.
-  {
-    name: 'an answer after 31 s',
-    effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
-    outcome: { delivered: true },
-  },
-  { name: '500 with an error body', effect: FAULTS.status500, outcome: { failed: true } },
-  { name: '503 without body', effect: FAULTS.status503, outcome: { failed: true } },
-  { name: '429 with an error body', effect: FAULTS.rate429Body, outcome: { failed: true } },
-  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { failed: true } },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { failed: true } },
-  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { failed: true } },
-  { name: 'a reset connection', effect: FAULTS.reset, outcome: { failed: true } },
-  {
-    name: 'a reset of the first attempt only',
-    effect: FAULTS.resetOnce,
-    outcome: { delivered: true },
-  },
-  // "sending" offers no retry: the message waits as long as the request does.
-  {
-    name: 'no answer',
-    effect: FAULTS.hang,
-    appTimeMs: 5 * 60_000,
-    outcome: { stillSending: true },
-  },
-];
+// "Göndərilir" offers no retry: with no answer the message waits as long as the request does.
+const CASES = faultCases<Outcome>({ delivered: true }, { failed: true }, { stillSending: true });
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -3,11 +3,10 @@
 import {
   expect,
   expectNotBlank,
-  FAULTS,
+  faultCases,
   holdClockAfter,
   signIn,
   test,
-  type FaultEffect,
   type Page,
 } from './fixtures';
 
@@ -31,41 +30,18 @@ const sosPost = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === SOS);
 
 type Outcome = { sent: true } | { failed: string } | { stillSending: true };
-type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Outcome };
-
-const CASES: Case[] = [
-  { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { sent: true } },
-  // The SOS row has no time limit.
-  {
-    name: 'an answer after 31 s',
-    effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
-    outcome: { sent: true },
-  },
-  {
-    name: '500 with an error body',
-    effect: FAULTS.status500,
-    outcome: { failed: 'Serverdə gözlənilməz xəta baş verdi.' },
-  },
-  { name: '503 without body', effect: FAULTS.status503, outcome: { failed: NOT_SENT } },
-  {
-    name: '429 with an error body',
-    effect: FAULTS.rate429Body,
-    outcome: { failed: 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.' },
-  },
-  { name: '429 without body', effect: FAULTS.rate429Bare, outcome: { failed: NOT_SENT } },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, outcome: { failed: NOT_SENT } },
-  { name: 'a truncated body', effect: FAULTS.truncated, outcome: { failed: NOT_SENT } },
-  // No answer at all: the transport's own message, as Chromium gives it.
-  { name: 'a reset connection', effect: FAULTS.reset, outcome: { failed: 'Failed to fetch' } },
-  { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { sent: true } },
-  {
-    name: 'no answer',
-    effect: FAULTS.hang,
-    appTimeMs: 5 * 60_000,
-    outcome: { stillSending: true },
-  },
-];
+// An error body's own message is shown; without one the row's text; a lost connection gives the
+// transport's own message, as Chromium words it.
+const SOS_FAILURES: Record<string, string> = {
+  '500 with an error body': 'Serverdə gözlənilməz xəta baş verdi.',
+  '429 with an error body': 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
+  'a reset connection': 'Failed to fetch',
+};
+const CASES = faultCases<Outcome>(
+  { sent: true },
+  (name) => ({ failed: SOS_FAILURES[name] ?? NOT_SENT }),
+  { stillSending: true },
+);
 
 test.use({ geolocation: BAKU, permissions: ['geolocation'] });
 

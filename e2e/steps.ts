@@ -117,6 +117,34 @@ export const FAULTS = {
   hang: { hang: true },
 } satisfies Record<string, FaultEffect>;
 
+export type FaultCase<O> = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: O };
+
+/**
+ * The fault table of a row without a time limit: a late answer and a first attempt that Chromium
+ * sends again still succeed, an error answer or a lost connection fails, and no answer leaves the
+ * action waiting. `failed` may name a case's own outcome.
+ */
+export function faultCases<O>(done: O, failed: O | ((name: string) => O), waiting: O): FaultCase<O>[] {
+  const failure = (name: string, effect: FaultEffect): FaultCase<O> => ({
+    name,
+    effect,
+    outcome: typeof failed === 'function' ? (failed as (name: string) => O)(name) : failed,
+  });
+  return [
+    { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: done },
+    { name: 'an answer after 31 s', effect: { delayMs: 1500 }, appTimeMs: 31_000, outcome: done },
+    failure('500 with an error body', FAULTS.status500),
+    failure('503 without body', FAULTS.status503),
+    failure('429 with an error body', FAULTS.rate429Body),
+    failure('429 without body', FAULTS.rate429Bare),
+    failure('a body that is not JSON', FAULTS.notJson),
+    failure('a truncated body', FAULTS.truncated),
+    failure('a reset connection', FAULTS.reset),
+    { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: done },
+    { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: waiting },
+  ];
+}
+
 /** How often the stand-in met a rule set with `times: EVERY_TIME` (0 once it is cleared). */
 export async function faultHits(control: Control, path: string): Promise<number> {
   const rule = (await control.faults.list()).find((r) => r.path === path);
