@@ -49,27 +49,37 @@ export function str(
   return check;
 }
 
+/** The number itself, or a failure when it lies outside the bounds given. */
+function inRange(
+  n: number,
+  opts: { min?: number; max?: number },
+  loc: Loc,
+  issues: Issue[],
+): number {
+  if (opts.min !== undefined && n < opts.min)
+    return fail(
+      issues,
+      loc,
+      'greater_than_equal',
+      `Input should be greater than or equal to ${opts.min}`,
+    );
+  if (opts.max !== undefined && n > opts.max)
+    return fail(
+      issues,
+      loc,
+      'less_than_equal',
+      `Input should be less than or equal to ${opts.max}`,
+    );
+  return n;
+}
+
 export function int(opts: { min?: number; max?: number; fromText?: boolean } = {}) {
   const check: Check<number> = (value, loc, issues) => {
     let n = value;
     if (opts.fromText && typeof value === 'string' && /^-?\d{1,15}$/.test(value)) n = Number(value);
     if (typeof n !== 'number' || !Number.isSafeInteger(n))
       return fail(issues, loc, 'int_type', 'Input should be a valid integer');
-    if (opts.min !== undefined && n < opts.min)
-      return fail(
-        issues,
-        loc,
-        'greater_than_equal',
-        `Input should be greater than or equal to ${opts.min}`,
-      );
-    if (opts.max !== undefined && n > opts.max)
-      return fail(
-        issues,
-        loc,
-        'less_than_equal',
-        `Input should be less than or equal to ${opts.max}`,
-      );
-    return n;
+    return inRange(n, opts, loc, issues);
   };
   return check;
 }
@@ -78,21 +88,7 @@ export function num(opts: { min?: number; max?: number } = {}) {
   const check: Check<number> = (value, loc, issues) => {
     if (typeof value !== 'number' || !Number.isFinite(value))
       return fail(issues, loc, 'float_type', 'Input should be a valid number');
-    if (opts.min !== undefined && value < opts.min)
-      return fail(
-        issues,
-        loc,
-        'greater_than_equal',
-        `Input should be greater than or equal to ${opts.min}`,
-      );
-    if (opts.max !== undefined && value > opts.max)
-      return fail(
-        issues,
-        loc,
-        'less_than_equal',
-        `Input should be less than or equal to ${opts.max}`,
-      );
-    return value;
+    return inRange(value, opts, loc, issues);
   };
   return check;
 }

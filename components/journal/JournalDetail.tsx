@@ -5,6 +5,7 @@ import { colors, font, radius, spacing, TOUCH } from '../theme';
 import type { JournalEntryStrings } from '../../i18n/journal';
 import type { JournalEntry } from '../../services/journal';
 import { deviceDateTime } from './format';
+import { JournalTopBar } from './JournalTopBar';
 
 type Props = {
   entry: JournalEntry;
@@ -21,15 +22,12 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
   const record = entry.cbt_data;
   return (
     <Screen scroll={false}>
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} style={styles.back}>
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {entry.title}
-        </Text>
-        <Text style={styles.star}>{entry.is_favorite ? '★' : '☆'}</Text>
-      </View>
+      <JournalTopBar
+        title={entry.title}
+        backLabel={backLabel}
+        onBack={onBack}
+        end={<Text style={styles.star}>{entry.is_favorite ? '★' : '☆'}</Text>}
+      />
 
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.date}>{deviceDateTime(entry.created_at)}</Text>
@@ -78,16 +76,6 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    gap: spacing.sm,
-  },
-  back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
-  title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   star: { width: TOUCH, textAlign: 'center', fontSize: 22, color: colors.accentWarm },
   body: { padding: spacing.lg, gap: spacing.md },
   date: { fontSize: font.small, color: colors.textMuted },

@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { colors, font, radius, spacing } from '../theme';
 import {
   withCbtField,
   withEditorEmotionToggled,
@@ -17,6 +17,7 @@ import {
 } from '../../i18n/journal';
 import type { CbtThoughtRecord, JournalEntry } from '../../services/journal';
 import { ToggleChip } from '../ui/ToggleChip';
+import { JournalTopBar } from './JournalTopBar';
 
 type Props = {
   entry: JournalEntry;
@@ -40,15 +41,12 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
   const record = entry.cbt_data;
   return (
     <Screen scroll={false}>
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onCancel} style={styles.back}>
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {entry.entry_type === 'cbt_thought_record' ? t.cbt : t.new}
-        </Text>
-        <View style={styles.spacer} />
-      </View>
+      <JournalTopBar
+        title={entry.entry_type === 'cbt_thought_record' ? t.cbt : t.new}
+        backLabel={backLabel}
+        onBack={onCancel}
+        end={<View style={styles.spacer} />}
+      />
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
@@ -139,16 +137,6 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    gap: spacing.sm,
-  },
-  back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
-  title: { flex: 1, fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   spacer: { width: 30 },
   form: { padding: spacing.lg, gap: spacing.md },
   field: {
