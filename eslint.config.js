@@ -9,10 +9,13 @@ const deviceModules = [
   { name: 'expo-secure-store', message: 'Use platform/secureStore.' },
   { name: 'expo-location', message: 'Use platform/location.' },
   { name: '@react-native-community/datetimepicker', message: 'Use platform/datePicker.' },
+  { name: 'expo-linking', message: 'Use platform/linking.' },
+  { name: 'expo-notifications', message: 'Use platform/notifications.' },
+  { name: 'expo-local-authentication', message: 'Use platform/biometrics.' },
   {
     name: 'react-native',
-    importNames: ['Alert', 'Share', 'AppState'],
-    message: 'Use platform/dialogs, platform/share or platform/lifecycle.',
+    importNames: ['Alert', 'Share', 'AppState', 'Linking'],
+    message: 'Use platform/dialogs, platform/share, platform/lifecycle or platform/linking.',
   },
 ];
 

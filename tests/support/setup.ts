@@ -3,6 +3,7 @@ import { resetBackend, fakeFetch } from './fakeBackend';
 import { resetDialogs } from './fakeDialogs';
 import { lifecycle } from './fakeLifecycle';
 import { resetLocale } from './fakeLocale';
+import { resetLinking } from './fakeLinking';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
 import { secureStore } from './fakeSecureStore';
@@ -18,6 +19,7 @@ jest.mock('../../platform/share', () => require('./fakeShare'));
 jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
+jest.mock('../../platform/linking', () => require('./fakeLinking'));
 
 const realFetch = globalThis.fetch;
 
@@ -32,6 +34,7 @@ beforeEach(() => {
   resetRandom();
   resetShare();
   resetLog();
+  resetLinking();
 });
 
 afterAll(() => {

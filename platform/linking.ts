@@ -1,0 +1,21 @@
+import * as Linking from 'expo-linking';
+
+/** Opens the phone's dialler with the number filled in; false when the device cannot dial. */
+export async function callNumber(number: string): Promise<boolean> {
+  try {
+    await Linking.openURL(`tel:${number.replace(/[^0-9+]/g, '')}`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens this app's page in the system settings (permissions, notifications). */
+export async function openSystemSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}
