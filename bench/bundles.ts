@@ -1,6 +1,7 @@
 // Exports the application and the blank baseline for web and Android and measures their bundles.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,6 +14,29 @@ export type Platform = 'web' | 'android';
 
 export function outDir(project: Project, platform: Platform) {
   return join(OUT, `${project}-${platform}`);
+}
+
+// The baseline has no dependencies of its own: it resolves the app's node_modules, so both are
+// built by the same SDK. A node_modules left inside bench/baseline/ would break that silently.
+const SAME_SDK = ['expo', 'expo-router', 'react-native', 'react-native-web', 'react'];
+
+/** Throws unless the baseline resolves the very same SDK packages as the app. */
+export function assertSameSdk(): string {
+  const versions = (dir: string) => {
+    const req = createRequire(join(dir, 'package.json'));
+    return SAME_SDK.map(
+      (name) => `${name}@${(req(`${name}/package.json`) as { version: string }).version}`,
+    );
+  };
+  const app = versions(ROOT);
+  const base = versions(BASELINE);
+  const differ = app.filter((v, i) => v !== base[i]);
+  if (differ.length) {
+    throw new Error(
+      `the baseline resolves other packages than the app: app ${app.join(' ')}; baseline ${base.join(' ')}`,
+    );
+  }
+  return app.join(' ');
 }
 
 export function exportBundle(project: Project, platform: Platform): string {

@@ -7,7 +7,7 @@
 // --uncompressed serves the web build to Lighthouse as the stand-in does, without gzip.
 import { execFileSync } from 'node:child_process';
 
-import { bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
+import { assertSameSdk, bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
 import { clearFigures, readFigures } from './figures';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse';
 import { startupMs } from './startup';
@@ -176,6 +176,7 @@ async function main() {
   const argv = process.argv.slice(2);
   const sections = chosenSections(argv);
   const needsExports = sections.has('bundles') || sections.has('startup') || sections.has('lighthouse');
+  if (needsExports) process.stderr.write(`app and baseline: ${assertSameSdk()}\n`);
   if (needsExports && !argv.includes('--no-export')) {
     for (const project of ['app', 'baseline'] as Project[]) {
       for (const platform of ['web', 'android'] as const) {
