@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AUTO_LOCK_MINUTES } from '../config';
 import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
+import { useLockSettings, type LockDelay } from '../state/lockSettings';
 import { useSession } from '../state/session';
 
 /** Background time before a lock; a setting that is not a number never locks. */
@@ -9,6 +10,11 @@ export function autoLockLimitMs(minutes: string): number {
   const value = minutes.trim() === '' ? NaN : Number(minutes);
   if (Number.isNaN(value)) return Infinity;
   return Math.max(0, value) * 60000;
+}
+
+/** The user's choice when there is one, else the build's setting. */
+export function lockLimitMs(delay: LockDelay | null, minutes: string): number {
+  return delay === null ? autoLockLimitMs(minutes) : delay * 60000;
 }
 
 export type LifecycleMemory = { cover: boolean; leftAt: number | null };
@@ -29,13 +35,22 @@ export function lifecycleStep(
   return { cover: false, leftAt: memory.leftAt, lock: false };
 }
 
-/** Watches the lifecycle: raises the privacy cover while away and locks after the limit. */
+/**
+ * Watches the lifecycle: raises the privacy cover at once while away, whatever the delay, and
+ * locks after the signed-in user's chosen delay.
+ */
 export function useAutoLock(minutes: string = AUTO_LOCK_MINUTES): boolean {
   const [cover, setCover] = useState(false);
   const leftAt = useRef<number | null>(null);
+  const userId = useSession((s) => s.user?.id ?? null);
+  const delay = useLockSettings((s) => s.settings.delay);
 
   useEffect(() => {
-    const limit = autoLockLimitMs(minutes);
+    if (userId !== null) void useLockSettings.getState().load(userId);
+  }, [userId]);
+
+  useEffect(() => {
+    const limit = lockLimitMs(delay, minutes);
     return onLifecycleChange((state) => {
       // Timers stop in the background, so the time away is measured by the clock.
       const next = lifecycleStep({ cover: false, leftAt: leftAt.current }, state, Date.now(), limit);
@@ -43,7 +58,7 @@ export function useAutoLock(minutes: string = AUTO_LOCK_MINUTES): boolean {
       setCover(next.cover);
       if (next.lock) useSession.getState().lock();
     });
-  }, [minutes]);
+  }, [minutes, delay]);
 
   return cover;
 }

@@ -1,22 +1,38 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
+import { unlockStrings } from '../i18n/unlock';
+import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
 import { authErrorMessage } from '../services/auth';
 import { isApiError } from '../services/http';
+import { useLanguage } from '../state/language';
+import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
+import { afterPasswordUnlock, afterPrompt, biometricOffer, withoutBiometrics } from '../state/unlockDecision';
+
+/** Keeps a changed count or switch; a failed write leaves the held value, and the password works. */
+function keep(change: Partial<LockSettings>) {
+  return useLockSettings.getState().update(change).catch(() => undefined);
+}
 
 export default function UnlockScreen() {
   const email = useSession((s) => s.user?.email ?? '');
+  const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
+  const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
   const clearSession = useSession((s) => s.clearSession);
+  const t = unlockStrings(useLanguage((s) => s.language));
 
   const [password, setPassword] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [biometricOffered, setBiometricOffered] = useState(false);
   const busy = useRef(false);
+  const { promptTitle, promptCancel, biometricFailed, reasons } = t;
 
   async function submit() {
     if (password === '' || busy.current) return;
@@ -26,13 +42,70 @@ export default function UnlockScreen() {
     try {
       await unlock(password);
       setPassword('');
+      const settings = useLockSettings.getState().settings;
+      if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
     } catch (e) {
-      setError(isApiError(e) && e.status === 401 ? 'Şifrə yanlışdır.' : authErrorMessage(e));
+      setError(isApiError(e) && e.status === 401 ? t.wrongPassword : authErrorMessage(e));
     } finally {
       busy.current = false;
       setSubmitting(false);
     }
   }
+
+  /** One biometric prompt; whatever it ends with, the password stays. */
+  const tryBiometrics = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError('');
+    setNotice('');
+    try {
+      const result = await authenticate({ title: promptTitle, cancel: promptCancel });
+      const verdict = afterPrompt(useLockSettings.getState().settings, result);
+      await keep(verdict.settings);
+      if (verdict.unlock) {
+        await unlockWithBiometrics();
+        return;
+      }
+      const offer = biometricOffer(verdict.settings, await biometricAvailability());
+      setBiometricOffered(offer.prompt);
+      if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
+      else if (result === 'failure') setNotice(biometricFailed);
+    } catch (e) {
+      // The check passed but the session could not be renewed: the same texts as the password's.
+      setError(authErrorMessage(e));
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  }, [unlockWithBiometrics, promptTitle, promptCancel, biometricFailed, reasons]);
+
+  // The prompt opens by itself once, when this user has turned it on and the device still allows it.
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!biometricsSupported || userId === null || started.current) return;
+    started.current = true;
+    void (async () => {
+      const settings = await useLockSettings.getState().load(userId);
+      if (!settings.enabled || !mounted.current) return;
+      const offer = biometricOffer(settings, await biometricAvailability());
+      if (!mounted.current) return;
+      if (!offer.prompt && offer.reason === 'enrolment_changed') await keep(withoutBiometrics(settings));
+      if (!offer.prompt) {
+        setNotice(reasons[offer.reason] ?? '');
+        return;
+      }
+      setBiometricOffered(true);
+      void tryBiometrics();
+    })();
+  }, [userId, tryBiometrics, reasons]);
 
   const disabled = password === '' || submitting;
 
@@ -42,15 +115,15 @@ export default function UnlockScreen() {
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
         <Text style={styles.brand}>KELMO</Text>
         <Text style={styles.title} role="heading">
-          Tətbiqin kilidini açın
+          {t.title}
         </Text>
         {email ? <Text style={styles.email}>{email}</Text> : null}
         <TextInput
           style={styles.input}
           value={password}
           onChangeText={setPassword}
-          placeholder="Şifrə"
-          accessibilityLabel="Şifrə"
+          placeholder={t.password}
+          accessibilityLabel={t.password}
           placeholderTextColor={colors.textMuted}
           secureTextEntry
           autoCapitalize="none"
@@ -59,6 +132,11 @@ export default function UnlockScreen() {
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />
+        {notice ? (
+          <Text style={styles.notice} accessibilityLiveRegion="polite">
+            {notice}
+          </Text>
+        ) : null}
         {error ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {error}
@@ -66,7 +144,7 @@ export default function UnlockScreen() {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Daxil ol"
+          accessibilityLabel={t.submit}
           accessibilityState={{ disabled, busy: submitting }}
           disabled={disabled}
           onPress={() => void submit()}
@@ -75,16 +153,28 @@ export default function UnlockScreen() {
           {submitting ? (
             <ActivityIndicator color={colors.white} />
           ) : (
-            <Text style={styles.buttonText}>Daxil ol</Text>
+            <Text style={styles.buttonText}>{t.submit}</Text>
           )}
         </Pressable>
+        {biometricOffered ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.biometricButton}
+            accessibilityState={{ disabled: submitting }}
+            disabled={submitting}
+            onPress={() => void tryBiometrics()}
+            style={[styles.biometric, submitting && styles.dimmed]}
+          >
+            <Text style={styles.otherText}>{t.biometricButton}</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Başqa hesabla daxil ol"
+          accessibilityLabel={t.otherAccount}
           onPress={() => void clearSession()}
           style={styles.other}
         >
-          <Text style={styles.otherText}>Başqa hesabla daxil ol</Text>
+          <Text style={styles.otherText}>{t.otherAccount}</Text>
         </Pressable>
       </Screen>
     </View>
@@ -108,6 +198,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   error: { color: colors.danger, fontSize: font.label, textAlign: 'center' },
+  notice: { color: colors.textMuted, fontSize: font.label, textAlign: 'center' },
   button: {
     backgroundColor: colors.brand,
     borderRadius: radius.md,
@@ -116,6 +207,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.5 },
+  biometric: {
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    borderRadius: radius.md,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   other: { alignItems: 'center', paddingVertical: spacing.md, minHeight: 44 },
   otherText: { color: colors.brand, fontWeight: '700', fontSize: font.body },

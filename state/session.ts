@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import * as secureStore from '../platform/secureStore';
 import * as auth from '../services/auth';
 import type { AccountRecord, RegistrationConsents, RegistrationProfile } from '../services/auth';
-import { chatTrace } from './trace';
+import { chatTrace, type TraceFields } from './trace';
 
 export type SessionStatus = 'loading' | 'anonymous' | 'locked' | 'authenticated';
 
@@ -35,6 +35,8 @@ type SessionOperations = {
   ) => Promise<void>;
   lock: () => void;
   unlock: (password: string) => Promise<void>;
+  /** Unlock after the device's biometric check passed: the refresh without the password. */
+  unlockWithBiometrics: () => Promise<void>;
   logout: () => Promise<void>;
   clearSession: () => Promise<void>;
   setLoginConversation: (id: string | null, pending: boolean) => void;
@@ -79,6 +81,33 @@ async function bootstrapConversation(
   } catch {
     return { loginConversationId: null, conversationBootstrapPending: true };
   }
+}
+
+type StoreGet = () => SessionState;
+type StoreSet = (fields: Partial<SessionFields>) => void;
+
+/** The unlock path: a fresh access token, the password check when there is one, a conversation. */
+async function reopenLocked(
+  get: StoreGet,
+  set: StoreSet,
+  check: ((accessToken: string) => Promise<void>) | null,
+  fields: TraceFields = {},
+): Promise<void> {
+  if (!get().accessToken) throw new Error('missing_access_token');
+  chatTrace('auth_reauth_started', fields);
+  let accessToken: string;
+  try {
+    accessToken = await get().refreshAccessToken(false);
+    if (check) await check(accessToken);
+  } catch (e) {
+    chatTrace('auth_reauth_failure', fields);
+    throw e;
+  }
+  const conversation = await bootstrapConversation(accessToken, (id) =>
+    chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
+  );
+  set({ status: 'authenticated', ...conversation });
+  chatTrace('auth_reauth_success', fields);
 }
 
 export const useSession = create<SessionState>()((set, get) => ({
@@ -186,21 +215,11 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async unlock(password) {
-    if (!get().accessToken) throw new Error('missing_access_token');
-    chatTrace('auth_reauth_started');
-    let accessToken: string;
-    try {
-      accessToken = await get().refreshAccessToken(false);
-      await auth.reauthenticate(accessToken, password);
-    } catch (e) {
-      chatTrace('auth_reauth_failure');
-      throw e;
-    }
-    const conversation = await bootstrapConversation(accessToken, (id) =>
-      chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
-    );
-    set({ status: 'authenticated', ...conversation });
-    chatTrace('auth_reauth_success');
+    await reopenLocked(get, set, (token) => auth.reauthenticate(token, password));
+  },
+
+  async unlockWithBiometrics() {
+    await reopenLocked(get, set, null, { method: 'biometric' });
   },
 
   async logout() {

@@ -1,28 +1,41 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { FieldBox } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, spacing } from '../../components/theme';
+import { colors, font, radius, spacing } from '../../components/theme';
+import { AUTO_LOCK_MINUTES } from '../../config';
+import { autoLockLimitMs } from '../../hooks/useAutoLock';
+import { securityStrings, type SecurityStrings } from '../../i18n/security';
+import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
-import { changePassword } from '../../services/auth';
+import { authErrorMessage, changePassword, reauthenticate } from '../../services/auth';
+import { isApiError } from '../../services/http';
+import { useLanguage } from '../../state/language';
+import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
+import { MAX_BIOMETRIC_FAILURES } from '../../state/unlockDecision';
 
 const MIN_NEW_PASSWORD = 12;
 
 /** Counted in characters as typed, not in UTF-16 units. */
 const length = (text: string) => Array.from(text).length;
 
-function failureText(error: unknown): string {
+/** The build's lock time, when it is one of the choices; it is what applies until one is made. */
+const BUILD_DELAY: LockDelay | null =
+  LOCK_DELAYS.find((d) => d * 60000 === autoLockLimitMs(AUTO_LOCK_MINUTES)) ?? null;
+
+function failureText(error: unknown, t: SecurityStrings): string {
   const message = error instanceof Error ? error.message : '';
-  return message || 'Yenidən cəhd edin';
+  return message || t.tryAgain;
 }
 
 export default function SecurityScreen() {
   const accessToken = useSession((s) => s.accessToken);
+  const t = securityStrings(useLanguage((s) => s.language));
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -41,9 +54,9 @@ export default function SecurityScreen() {
       setCurrent('');
       setNext('');
       setConfirmation('');
-      showDialog('Şifrə dəyişdirildi');
+      showDialog(t.changed);
     } catch (e) {
-      showDialog('Şifrə dəyişdirilmədi', failureText(e));
+      showDialog(t.notChanged, failureText(e, t));
     } finally {
       inProgress.current = false;
       setSaving(false);
@@ -68,14 +81,14 @@ export default function SecurityScreen() {
 
   return (
     <Screen>
-      <AccountHeader title="Təhlükəsizlik" fallback="/(app)/profile" />
+      <AccountHeader title={t.title} fallback="/(app)/profile" />
       <Card style={styles.card}>
-        <Text style={styles.section}>Şifrəni dəyiş</Text>
-        {field('Cari şifrə', current, setCurrent)}
-        {field('Yeni şifrə — minimum 12 simvol', next, setNext)}
-        {field('Yeni şifrəni təsdiqləyin', confirmation, setConfirmation)}
+        <Text style={styles.section}>{t.changePassword}</Text>
+        {field(t.current, current, setCurrent)}
+        {field(t.next, next, setNext)}
+        {field(t.confirmation, confirmation, setConfirmation)}
         <Button
-          title="Yadda saxla"
+          title={t.save}
           onPress={() => void save()}
           disabled={!valid}
           busy={saving}
@@ -83,13 +96,212 @@ export default function SecurityScreen() {
           style={styles.save}
         />
       </Card>
+      <LockCard t={t} />
     </Screen>
   );
 }
 
+/** The lock delay and, where the device has enrolled biometrics, biometric unlock. */
+function LockCard({ t }: { t: SecurityStrings }) {
+  const userId = useSession((s) => s.user?.id ?? null);
+  const settings = useLockSettings((s) => s.settings);
+  const loadedFor = useLockSettings((s) => s.userId);
+  const [biometricShown, setBiometricShown] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const inProgress = useRef(false);
+
+  useEffect(() => {
+    if (userId !== null) void useLockSettings.getState().load(userId);
+  }, [userId]);
+
+  useEffect(() => {
+    if (!biometricsSupported) return;
+    let live = true;
+    void biometricAvailability().then((device) => {
+      if (live) setBiometricShown(device.hardware && device.enrolled);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const ready = userId !== null && loadedFor === String(userId);
+  const chosen = settings.delay ?? BUILD_DELAY;
+
+  async function change(update: Partial<LockSettings>) {
+    setError('');
+    try {
+      await useLockSettings.getState().update(update);
+    } catch {
+      setError(t.notSaved);
+    }
+  }
+
+  function toggleBiometric(on: boolean) {
+    if (inProgress.current) return;
+    if (!on) {
+      setConfirming(false);
+      setPassword('');
+      void change({ enabled: false, enrolment: null, failures: 0 });
+      return;
+    }
+    setError('');
+    setConfirming(true);
+  }
+
+  /** The account password once, as unlock checks it, then one biometric check. */
+  async function confirmBiometric() {
+    if (password === '' || inProgress.current) return;
+    inProgress.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const token = await useSession.getState().refreshAccessToken(false);
+      await reauthenticate(token, password);
+    } catch (e) {
+      setError(isApiError(e) && e.status === 401 ? t.wrongPassword : authErrorMessage(e));
+      inProgress.current = false;
+      setBusy(false);
+      return;
+    }
+    setPassword('');
+    try {
+      const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
+      if (result !== 'success') {
+        setConfirming(false);
+        setError(t.checkFailed);
+        return;
+      }
+      const device = await biometricAvailability();
+      setConfirming(false);
+      await change({ enabled: true, enrolment: device.enrolment, failures: 0 });
+    } finally {
+      inProgress.current = false;
+      setBusy(false);
+    }
+  }
+
+  const enabled = settings.enabled || confirming;
+
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.section}>{t.lockSection}</Text>
+      <Text style={styles.label} nativeID="lock-delay-label">
+        {t.delayLabel}
+      </Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="lock-delay-label">
+        {LOCK_DELAYS.map((delay) => {
+          const active = chosen === delay;
+          return (
+            <Pressable
+              key={delay}
+              accessibilityRole="radio"
+              accessibilityLabel={t.delays[delay]}
+              accessibilityState={{ checked: active, disabled: !ready }}
+              aria-checked={active}
+              disabled={!ready}
+              onPress={() => void change({ delay })}
+              style={[styles.choice, active && styles.choiceActive]}
+            >
+              <Text style={[styles.choiceText, active && styles.choiceTextActive]}>{t.delays[delay]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.hint}>{t.delayHint}</Text>
+      {biometricShown ? (
+        <>
+          <View style={styles.switchRow}>
+            <View style={styles.switchText}>
+              <Text style={styles.label}>{t.biometric}</Text>
+              <Text style={styles.hint}>
+                {settings.enabled && settings.failures >= MAX_BIOMETRIC_FAILURES
+                  ? t.biometricSuspended
+                  : t.biometricHint}
+              </Text>
+            </View>
+            <Switch
+              accessibilityLabel={t.biometric}
+              value={enabled}
+              disabled={!ready || busy}
+              onValueChange={toggleBiometric}
+              trackColor={{ true: colors.brand, false: colors.borderStrong }}
+            />
+          </View>
+          {confirming ? (
+            <View style={styles.confirm}>
+              <Text style={styles.hint}>{t.confirmPrompt}</Text>
+              <FieldBox>
+                <TextInput
+                  style={styles.input}
+                  value={password}
+                  onChangeText={setPassword}
+                  accessibilityLabel={t.accountPassword}
+                  placeholder={t.accountPassword}
+                  placeholderTextColor={colors.textMuted}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="current-password"
+                  onSubmitEditing={() => void confirmBiometric()}
+                />
+              </FieldBox>
+              <View style={styles.confirmButtons}>
+                <Button
+                  title={t.cancel}
+                  variant="secondary"
+                  disabled={busy}
+                  onPress={() => toggleBiometric(false)}
+                  style={styles.confirmButton}
+                />
+                <Button
+                  title={t.confirm}
+                  disabled={password === ''}
+                  busy={busy}
+                  onPress={() => void confirmBiometric()}
+                  style={styles.confirmButton}
+                />
+              </View>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { gap: spacing.md },
+  card: { gap: spacing.md, marginBottom: spacing.lg },
   section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   save: { marginTop: spacing.xs },
+  label: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  hint: { fontSize: font.small, color: colors.textMuted },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  choice: {
+    paddingHorizontal: spacing.md,
+    minHeight: 40,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  choiceActive: { borderColor: colors.accent, backgroundColor: colors.brandSoft },
+  choiceText: { color: colors.text, fontSize: font.label },
+  choiceTextActive: { color: colors.accent, fontWeight: '700' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchText: { flex: 1, gap: spacing.xs },
+  confirm: { gap: spacing.sm },
+  confirmButtons: { flexDirection: 'row', gap: spacing.sm },
+  confirmButton: { flex: 1 },
+  error: { color: colors.danger, fontSize: font.label },
 });

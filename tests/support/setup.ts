@@ -1,5 +1,6 @@
 // Every test runs against fakes of the device interfaces and a fake backend at fetch.
 import { resetBackend, fakeFetch } from './fakeBackend';
+import { biometrics } from './fakeBiometrics';
 import { resetDialogs } from './fakeDialogs';
 import { lifecycle } from './fakeLifecycle';
 import { resetLocale } from './fakeLocale';
@@ -9,6 +10,7 @@ import { resetRandom } from './fakeRandom';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
+import { resetLockSettingsForTests } from '../../state/lockSettings';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
@@ -20,6 +22,7 @@ jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
 jest.mock('../../platform/linking', () => require('./fakeLinking'));
+jest.mock('../../platform/biometrics', () => require('./fakeBiometrics'));
 
 const realFetch = globalThis.fetch;
 
@@ -35,6 +38,8 @@ beforeEach(() => {
   resetShare();
   resetLog();
   resetLinking();
+  biometrics.reset();
+  resetLockSettingsForTests();
 });
 
 afterAll(() => {

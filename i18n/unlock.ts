@@ -1,0 +1,66 @@
+import type { Language } from './locale';
+import type { PasswordReason } from '../state/unlockDecision';
+
+export type UnlockStrings = {
+  title: string;
+  password: string;
+  submit: string;
+  otherAccount: string;
+  wrongPassword: string;
+  biometricButton: string;
+  promptTitle: string;
+  promptCancel: string;
+  biometricFailed: string;
+  /** Why only the password is offered, when the user should know. */
+  reasons: Partial<Record<PasswordReason, string>>;
+};
+
+const strings: Record<Language, UnlockStrings> = {
+  az: {
+    title: 'Tətbiqin kilidini açın',
+    password: 'Şifrə',
+    submit: 'Daxil ol',
+    otherAccount: 'Başqa hesabla daxil ol',
+    wrongPassword: 'Şifrə yanlışdır.',
+    biometricButton: 'Biometriya ilə açın',
+    promptTitle: 'KELMO-nun kilidini açın',
+    promptCancel: 'Şifrə ilə',
+    biometricFailed: 'Biometrik yoxlama alınmadı. Yenidən cəhd edin və ya şifrənizi daxil edin.',
+    reasons: {
+      enrolment_changed: 'Cihazın biometrik məlumatları dəyişib, biometrik giriş söndürüldü. Şifrənizi daxil edin.',
+      too_many_failures: 'Çox sayda uğursuz biometrik yoxlama. Şifrənizi daxil edin.',
+    },
+  },
+  ru: {
+    title: 'Разблокируйте приложение',
+    password: 'Пароль',
+    submit: 'Войти',
+    otherAccount: 'Войти с другим аккаунтом',
+    wrongPassword: 'Неверный пароль.',
+    biometricButton: 'Открыть по биометрии',
+    promptTitle: 'Разблокируйте KELMO',
+    promptCancel: 'Ввести пароль',
+    biometricFailed: 'Биометрическая проверка не прошла. Попробуйте ещё раз или введите пароль.',
+    reasons: {
+      enrolment_changed: 'Биометрия на устройстве изменилась, вход по биометрии отключён. Введите пароль.',
+      too_many_failures: 'Слишком много неудачных биометрических проверок. Введите пароль.',
+    },
+  },
+  en: {
+    title: 'Unlock the app',
+    password: 'Password',
+    submit: 'Sign in',
+    otherAccount: 'Sign in with another account',
+    wrongPassword: 'Wrong password.',
+    biometricButton: 'Unlock with biometrics',
+    promptTitle: 'Unlock KELMO',
+    promptCancel: 'Use password',
+    biometricFailed: 'The biometric check failed. Try again or enter your password.',
+    reasons: {
+      enrolment_changed: "This device's biometrics have changed, so biometric unlock is off. Enter your password.",
+      too_many_failures: 'Too many failed biometric checks. Enter your password.',
+    },
+  },
+};
+
+export const unlockStrings = (language: Language): UnlockStrings => strings[language];
