@@ -1,8 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { useLanguage } from '../../state/language';
+import { lockSettingsKey } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
 import { lastDialog, shownDialogs } from '../support/fakeDialogs';
 import { apiError, on, requestsTo } from '../support/fakeBackend';
+import { biometrics } from '../support/fakeBiometrics';
+import { onAuthBackend } from '../support/fixtures';
+import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
@@ -106,5 +111,119 @@ describe('the security screen', () => {
     await advance(0);
     expect(lastDialog()?.title).toBe('Şifrə dəyişdirildi');
     expect(requestsTo('POST', '/api/v1/auth/change-password')).toHaveLength(2);
+  });
+});
+
+describe('the lock settings on the security screen', () => {
+  const KEY = lockSettingsKey('u-1');
+  const stored = () => JSON.parse(secureStore.value(KEY) ?? '{}');
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const biometricSwitch = () => screen.queryByRole('switch', { name: 'Biometrik giriş' });
+
+  beforeEach(() => {
+    useLanguage.setState({ language: 'az' });
+    onAuthBackend();
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+  });
+
+  async function openLoaded() {
+    const session = await open();
+    await advance(0);
+    return session;
+  }
+
+  it('marks the build setting until a choice is made, then keeps the choice for this user', async () => {
+    await openLoaded();
+    expect(radio('5 dəqiqə')).toBeChecked();
+    for (const other of ['Dərhal', '1 dəqiqə', '15 dəqiqə']) expect(radio(other)).not.toBeChecked();
+
+    await fireEvent.press(radio('Dərhal'));
+    await advance(0);
+    expect(radio('Dərhal')).toBeChecked();
+    expect(radio('5 dəqiqə')).not.toBeChecked();
+    expect(stored()).toMatchObject({ delay: 0, enabled: false });
+    expect(secureStore.isProtected(KEY)).toBe(true);
+  });
+
+  it('says so when the choice cannot be written', async () => {
+    secureStore.fail(KEY, 'set');
+    await openLoaded();
+    await fireEvent.press(radio('15 dəqiqə'));
+    await advance(0);
+    expect(screen.getByText('Ayar yadda saxlanmadı.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no hardware', { hardware: false, enrolled: false }],
+    ['nothing enrolled', { enrolled: false }],
+  ])('offers no biometric unlock with %s', async (_, device) => {
+    biometrics.set(device);
+    await openLoaded();
+    expect(biometricSwitch()).toBeNull();
+    expect(radio('5 dəqiqə')).toBeTruthy();
+  });
+
+  async function turnOn(password: string) {
+    await fireEvent(biometricSwitch()!, 'valueChange', true);
+    await fireEvent.changeText(screen.getByPlaceholderText('Hesab şifrəsi'), password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiqlə' }));
+    await advance(0);
+  }
+
+  it('turns it on after the account password and one biometric check', async () => {
+    on('POST', '/api/v1/auth/reauthenticate', ({ body }) =>
+      (body as { password: string }).password === 'right' ? { status: 204 } : apiError(401, 'invalid_password'),
+    );
+    biometrics.answer('success');
+    const { accessToken } = await openLoaded();
+
+    await turnOn('wrong');
+    expect(screen.getByText('Şifrə yanlışdır.')).toBeTruthy();
+    expect(biometrics.promptCount()).toBe(0);
+    expect(secureStore.value(KEY)).toBeNull();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Hesab şifrəsi'), 'right');
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiqlə' }));
+    await advance(0);
+    expect(biometrics.promptCount()).toBe(1);
+    expect(stored()).toEqual({ enabled: true, enrolment: '3:1', failures: 0, delay: null });
+    expect(biometricSwitch()).toBeChecked();
+    expect(screen.queryByPlaceholderText('Hesab şifrəsi')).toBeNull();
+    // The password is checked against a fresh token, as the unlock screen does.
+    const fresh = useSession.getState().accessToken;
+    expect(fresh).not.toBe(accessToken);
+    expect(requestsTo('POST', '/api/v1/auth/reauthenticate').at(-1)?.headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it.each(['cancel', 'failure'] as const)('stays off when the biometric check ends with %s', async (result) => {
+    biometrics.answer(result);
+    await openLoaded();
+    await turnOn('right');
+    expect(screen.getByText('Biometrik yoxlama tamamlanmadı, biometrik giriş aktivləşdirilmədi.')).toBeTruthy();
+    expect(secureStore.value(KEY)).toBeNull();
+    expect(biometricSwitch()).not.toBeChecked();
+  });
+
+  it('turns it off without a password', async () => {
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures: 5, delay: 1 }));
+    await openLoaded();
+    expect(biometricSwitch()).toBeChecked();
+    expect(screen.getByText(/şifrə ilə növbəti girişə qədər dayandırılıb/)).toBeTruthy();
+    await fireEvent(biometricSwitch()!, 'valueChange', false);
+    await advance(0);
+    expect(stored()).toEqual({ enabled: false, enrolment: null, failures: 0, delay: 1 });
+    expect(requestsTo('POST', '/api/v1/auth/reauthenticate')).toHaveLength(0);
+  });
+
+  it.each([
+    ['ru', 'Безопасность', 'Сменить пароль', 'Блокировка приложения', 'Сразу', 'Вход по биометрии', 'Сохранить'],
+    ['en', 'Security', 'Change password', 'App lock', 'Immediately', 'Biometric unlock', 'Save'],
+  ] as const)('speaks %s', async (language, title, section, lock, immediately, biometric, save) => {
+    useLanguage.setState({ language });
+    await openLoaded();
+    for (const text of [title, section, lock, biometric]) expect(screen.getByText(text)).toBeTruthy();
+    expect(radio(immediately)).toBeTruthy();
+    expect(screen.getByRole('button', { name: save })).toBeTruthy();
   });
 });

@@ -1,14 +1,20 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { useLanguage } from '../../state/language';
+import { lockSettingsKey } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, on, requestsTo } from '../support/fakeBackend';
+import { biometrics } from '../support/fakeBiometrics';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
+import { advance } from '../support/timers';
+import { traceLines } from '../support/traceLog';
 
 const routes = { unlock: require('../../screens/unlock').default };
 
 beforeEach(() => {
+  useLanguage.setState({ language: 'az' });
   resetSessionForTests();
   onAuthBackend();
   secureStore.seed('kelmo_refresh_token', 'refresh-0');
@@ -67,5 +73,125 @@ describe('the unlock screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Başqa hesabla daxil ol' }));
     expect(useSession.getState().status).toBe('anonymous');
     expect(secureStore.value('kelmo_refresh_token')).toBeNull();
+  });
+});
+
+describe('biometric unlock', () => {
+  const KEY = lockSettingsKey('u-1');
+  const stored = () => JSON.parse(secureStore.value(KEY) ?? '{}');
+  const turnedOn = (failures = 0) =>
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures, delay: 5 }));
+  const biometricButton = () => screen.queryByRole('button', { name: 'Biometriya ilə açın' });
+
+  async function open() {
+    await renderRoutes(routes, '/unlock');
+    await advance(0);
+  }
+
+  it('opens the prompt by itself and unlocks without the password, keeping the session', async () => {
+    turnedOn(2);
+    biometrics.answer('success');
+    const before = useSession.getState().user;
+    await open();
+
+    expect(biometrics.promptCount()).toBe(1);
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', user: before, loginConversationId: 'conv-1' });
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('POST', '/api/v1/auth/reauthenticate')).toHaveLength(0);
+    expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-1');
+    expect(stored()).toMatchObject({ enabled: true, failures: 0 });
+    expect(traceLines().filter((l) => l.method === 'biometric').map((l) => l.event)).toEqual([
+      'auth_reauth_started',
+      'auth_reauth_success',
+    ]);
+  });
+
+  it('after a cancel the password still unlocks, and the prompt can be opened again', async () => {
+    turnedOn();
+    biometrics.answer('cancel', 'success');
+    await open();
+    expect(useSession.getState().status).toBe('locked');
+    expect(biometricButton()).toBeTruthy();
+
+    await fireEvent.press(biometricButton()!);
+    await advance(0);
+    expect(biometrics.promptCount()).toBe(2);
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it('five failures leave only the password, which gives the biometric checks back', async () => {
+    turnedOn(3);
+    biometrics.answer('failure', 'failure');
+    await open();
+    expect(await screen.findByText(/Biometrik yoxlama alınmadı/)).toBeTruthy();
+    expect(stored().failures).toBe(4);
+
+    await fireEvent.press(biometricButton()!);
+    await advance(0);
+    expect(screen.getByText('Çox sayda uğursuz biometrik yoxlama. Şifrənizi daxil edin.')).toBeTruthy();
+    expect(biometricButton()).toBeNull();
+    expect(stored()).toMatchObject({ enabled: true, failures: 5 });
+    expect(useSession.getState().status).toBe('locked');
+
+    await unlockWith('right');
+    await advance(0);
+    expect(useSession.getState().status).toBe('authenticated');
+    expect(stored()).toMatchObject({ enabled: true, failures: 0 });
+  });
+
+  it('five failures stay counted across a restart of the app', async () => {
+    turnedOn(5);
+    await open();
+    expect(biometrics.promptCount()).toBe(0);
+    expect(screen.getByText('Çox sayda uğursuz biometrik yoxlama. Şifrənizi daxil edin.')).toBeTruthy();
+  });
+
+  it.each([
+    ['another enrolment', { enrolment: '3:1,2' }],
+    ['biometrics removed', { enrolled: false }],
+  ])('%s turns it off and asks for the password', async (_, device) => {
+    turnedOn();
+    biometrics.set(device);
+    await open();
+    expect(biometrics.promptCount()).toBe(0);
+    expect(screen.getByText(/biometrik giriş söndürüldü/)).toBeTruthy();
+    expect(stored()).toMatchObject({ enabled: false, enrolment: null, delay: 5 });
+    await unlockWith('right');
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it.each([
+    ['turned off', () => secureStore.seed(KEY, JSON.stringify({ enabled: false, delay: 1 }))],
+    ['no hardware', () => (turnedOn(), biometrics.set({ hardware: false, enrolled: false }))],
+  ])('%s: no prompt, no button, no notice', async (_, arrange) => {
+    arrange();
+    await open();
+    expect(biometrics.promptCount()).toBe(0);
+    expect(biometricButton()).toBeNull();
+    expect(screen.queryByText(/biometri/i)).toBeNull();
+  });
+
+  it('a passed check whose refresh is refused stays locked with the reason; the password remains', async () => {
+    turnedOn();
+    biometrics.answer('success');
+    on('POST', '/api/v1/auth/refresh', 'network-error', 1);
+    await open();
+    expect(useSession.getState().status).toBe('locked');
+    expect(screen.getByText('Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.')).toBeTruthy();
+    await unlockWith('right');
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it.each([
+    ['ru', 'Разблокируйте приложение', 'Пароль', 'Войти', 'Открыть по биометрии'],
+    ['en', 'Unlock the app', 'Password', 'Sign in', 'Unlock with biometrics'],
+  ] as const)('speaks %s', async (language, title, password, submit, biometric) => {
+    useLanguage.setState({ language });
+    turnedOn();
+    await open();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByPlaceholderText(password)).toBeTruthy();
+    expect(screen.getByRole('button', { name: submit })).toBeTruthy();
+    expect(screen.getByRole('button', { name: biometric })).toBeTruthy();
   });
 });
