@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { autoLockLimitMs, lifecycleStep, lockLimitMs, useAutoLock } from '../../hooks/useAutoLock';
-import { lockSettingsKey, useLockSettings } from '../../state/lockSettings';
+import { lockSettingsKey, resetLockSettingsForTests, useLockSettings } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { secureStore } from '../support/fakeSecureStore';
 import { lifecycle } from '../support/fakeLifecycle';
@@ -90,6 +90,7 @@ describe('the lock delay of the user', () => {
   beforeEach(() => {
     resetSessionForTests();
     useSession.setState({ status: 'authenticated', accessToken: 't', user: makeUser() });
+    resetLockSettingsForTests();
     jest.useFakeTimers({ now: 0 });
   });
   afterEach(() => jest.useRealTimers());

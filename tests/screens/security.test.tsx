@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { useLanguage } from '../../state/language';
-import { lockSettingsKey } from '../../state/lockSettings';
+import { lockSettingsKey, resetLockSettingsForTests } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
 import { lastDialog, shownDialogs } from '../support/fakeDialogs';
 import { apiError, on, requestsTo } from '../support/fakeBackend';
@@ -122,6 +122,7 @@ describe('the lock settings on the security screen', () => {
 
   beforeEach(() => {
     useLanguage.setState({ language: 'az' });
+    resetLockSettingsForTests();
     onAuthBackend();
     secureStore.seed('kelmo_refresh_token', 'refresh-0');
   });

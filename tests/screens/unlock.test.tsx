@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { useLanguage } from '../../state/language';
-import { lockSettingsKey } from '../../state/lockSettings';
+import { lockSettingsKey, resetLockSettingsForTests } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, on, requestsTo } from '../support/fakeBackend';
 import { biometrics } from '../support/fakeBiometrics';
@@ -15,6 +15,7 @@ const routes = { unlock: require('../../screens/unlock').default };
 
 beforeEach(() => {
   useLanguage.setState({ language: 'az' });
+  resetLockSettingsForTests();
   resetSessionForTests();
   onAuthBackend();
   secureStore.seed('kelmo_refresh_token', 'refresh-0');

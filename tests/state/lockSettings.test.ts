@@ -1,5 +1,13 @@
-import { DEFAULT_LOCK_SETTINGS, decodeLockSettings, lockSettingsKey, useLockSettings } from '../../state/lockSettings';
+import {
+  DEFAULT_LOCK_SETTINGS,
+  decodeLockSettings,
+  lockSettingsKey,
+  resetLockSettingsForTests,
+  useLockSettings,
+} from '../../state/lockSettings';
 import { secureStore } from '../support/fakeSecureStore';
+
+beforeEach(resetLockSettingsForTests);
 
 describe('stored lock settings', () => {
   it.each([

@@ -10,7 +10,6 @@ import { resetRandom } from './fakeRandom';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
-import { resetLockSettingsForTests } from '../../state/lockSettings';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
@@ -39,7 +38,6 @@ beforeEach(() => {
   resetLog();
   resetLinking();
   biometrics.reset();
-  resetLockSettingsForTests();
 });
 
 afterAll(() => {
