@@ -81,5 +81,4 @@ test.describe('the lock delay', () => {
     await unlock(page, accounts.demo.password);
     await expectHome(page);
   });
-
 });
