@@ -1,5 +1,7 @@
-import type { Language } from './locale';
+import { authErrorMessage } from '../services/auth';
+import { isApiError } from '../services/http';
 import type { PasswordReason } from '../state/unlockDecision';
+import type { Language } from './locale';
 
 export type UnlockStrings = {
   title: string;
@@ -64,3 +66,8 @@ const strings: Record<Language, UnlockStrings> = {
 };
 
 export const unlockStrings = (language: Language): UnlockStrings => strings[language];
+
+/** A refused password check: a 401 is the wrong password, anything else the account text. */
+export function passwordCheckFailure(error: unknown, wrongPassword: string): string {
+  return isApiError(error) && error.status === 401 ? wrongPassword : authErrorMessage(error);
+}

@@ -4,10 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
-import { unlockStrings } from '../i18n/unlock';
+import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
 import { authErrorMessage } from '../services/auth';
-import { isApiError } from '../services/http';
 import { useLanguage } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
@@ -45,7 +44,7 @@ export default function UnlockScreen() {
       const settings = useLockSettings.getState().settings;
       if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
     } catch (e) {
-      setError(isApiError(e) && e.status === 401 ? t.wrongPassword : authErrorMessage(e));
+      setError(passwordCheckFailure(e, t.wrongPassword));
     } finally {
       busy.current = false;
       setSubmitting(false);

@@ -10,10 +10,10 @@ import { colors, font, radius, spacing } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
+import { passwordCheckFailure } from '../../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
-import { authErrorMessage, changePassword, reauthenticate } from '../../services/auth';
-import { isApiError } from '../../services/http';
+import { changePassword, reauthenticate } from '../../services/auth';
 import { useLanguage } from '../../state/language';
 import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
@@ -64,19 +64,7 @@ export default function SecurityScreen() {
   }
 
   const field = (placeholder: string, value: string, onChange: (value: string) => void) => (
-    <FieldBox>
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </FieldBox>
+    <PasswordField label={placeholder} value={value} onChange={onChange} />
   );
 
   return (
@@ -98,6 +86,36 @@ export default function SecurityScreen() {
       </Card>
       <LockCard t={t} />
     </Screen>
+  );
+}
+
+/** A hidden input in the screen's field box, labelled by its placeholder. */
+function PasswordField({
+  label,
+  value,
+  onChange,
+  onSubmit,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  onSubmit?: () => void;
+}) {
+  return (
+    <FieldBox>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={colors.textMuted}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={onSubmit}
+      />
+    </FieldBox>
   );
 }
 
@@ -162,7 +180,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
       const token = await useSession.getState().refreshAccessToken(false);
       await reauthenticate(token, password);
     } catch (e) {
-      setError(isApiError(e) && e.status === 401 ? t.wrongPassword : authErrorMessage(e));
+      setError(passwordCheckFailure(e, t.wrongPassword));
       inProgress.current = false;
       setBusy(false);
       return;
@@ -234,21 +252,12 @@ function LockCard({ t }: { t: SecurityStrings }) {
           {confirming ? (
             <View style={styles.confirm}>
               <Text style={styles.hint}>{t.confirmPrompt}</Text>
-              <FieldBox>
-                <TextInput
-                  style={styles.input}
-                  value={password}
-                  onChangeText={setPassword}
-                  accessibilityLabel={t.accountPassword}
-                  placeholder={t.accountPassword}
-                  placeholderTextColor={colors.textMuted}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="current-password"
-                  onSubmitEditing={() => void confirmBiometric()}
-                />
-              </FieldBox>
+              <PasswordField
+                label={t.accountPassword}
+                value={password}
+                onChange={setPassword}
+                onSubmit={() => void confirmBiometric()}
+              />
               <View style={styles.confirmButtons}>
                 <Button
                   title={t.cancel}
