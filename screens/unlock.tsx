@@ -30,7 +30,10 @@ export default function UnlockScreen() {
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [biometricOffered, setBiometricOffered] = useState(false);
+  const [checking, setChecking] = useState(false);
   const busy = useRef(false);
+  // Apart from `busy`: an open prompt never holds up the password.
+  const prompting = useRef(false);
   const { promptTitle, promptCancel, biometricFailed, reasons } = t;
 
   async function submit() {
@@ -53,30 +56,41 @@ export default function UnlockScreen() {
 
   /** One biometric prompt; whatever it ends with, the password stays. */
   const tryBiometrics = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError('');
+    if (prompting.current || busy.current) return;
+    prompting.current = true;
+    setChecking(true);
     setNotice('');
+    let result;
     try {
-      const result = await authenticate({ title: promptTitle, cancel: promptCancel });
-      const verdict = afterPrompt(useLockSettings.getState().settings, result);
-      await keep(verdict.settings);
-      if (verdict.unlock) {
-        await unlockWithBiometrics();
-        return;
-      }
-      const offer = biometricOffer(verdict.settings, await biometricAvailability());
-      setBiometricOffered(offer.prompt);
-      if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
-      else if (result === 'failure') setNotice(biometricFailed);
-    } catch (e) {
-      // The check passed but the session could not be renewed: the same texts as the password's.
-      setError(authErrorMessage(e));
+      result = await authenticate({ title: promptTitle, cancel: promptCancel });
     } finally {
-      busy.current = false;
-      setSubmitting(false);
+      prompting.current = false;
+      setChecking(false);
     }
+    const settings = useLockSettings.getState().settings;
+    const verdict = afterPrompt(settings, result);
+    if (verdict.settings !== settings) await keep(verdict.settings);
+    if (verdict.unlock) {
+      // The password may have been sent meanwhile: that attempt decides.
+      if (busy.current || useSession.getState().status !== 'locked') return;
+      busy.current = true;
+      setSubmitting(true);
+      setError('');
+      try {
+        await unlockWithBiometrics();
+      } catch (e) {
+        // The check passed but the session could not be renewed: the account texts, as for the password.
+        setError(authErrorMessage(e));
+      } finally {
+        busy.current = false;
+        setSubmitting(false);
+      }
+      return;
+    }
+    const offer = biometricOffer(verdict.settings, await biometricAvailability());
+    setBiometricOffered(offer.prompt);
+    if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
+    else if (result === 'failure') setNotice(biometricFailed);
   }, [unlockWithBiometrics, promptTitle, promptCancel, biometricFailed, reasons]);
 
   // The prompt opens by itself once, when this user has turned it on and the device still allows it.
@@ -159,10 +173,10 @@ export default function UnlockScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.biometricButton}
-            accessibilityState={{ disabled: submitting }}
-            disabled={submitting}
+            accessibilityState={{ disabled: submitting || checking }}
+            disabled={submitting || checking}
             onPress={() => void tryBiometrics()}
-            style={[styles.biometric, submitting && styles.dimmed]}
+            style={[styles.biometric, (submitting || checking) && styles.dimmed]}
           >
             <Text style={styles.otherText}>{t.biometricButton}</Text>
           </Pressable>

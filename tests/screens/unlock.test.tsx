@@ -107,7 +107,7 @@ describe('biometric unlock', () => {
     ]);
   });
 
-  it('after a cancel the password still unlocks, and the prompt can be opened again', async () => {
+  it('after a cancel the screen stays locked and its button opens the prompt again', async () => {
     turnedOn();
     biometrics.answer('cancel', 'success');
     await open();
@@ -118,6 +118,22 @@ describe('biometric unlock', () => {
     await advance(0);
     expect(biometrics.promptCount()).toBe(2);
     expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it('an open prompt never holds up the password, and a late success does not unlock twice', async () => {
+    turnedOn();
+    biometrics.holdPrompt();
+    await open();
+    expect(biometrics.promptCount()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Biometriya ilə açın' })).toBeDisabled();
+
+    await unlockWith('right');
+    await advance(0);
+    expect(useSession.getState().status).toBe('authenticated');
+    biometrics.settle('success');
+    await advance(0);
+    expect(requestsTo('POST', '/api/v1/client/conversations')).toHaveLength(1);
+    expect(traceLines().filter((l) => l.method === 'biometric')).toEqual([]);
   });
 
   it('five failures leave only the password, which gives the biometric checks back', async () => {
