@@ -1,5 +1,6 @@
 import { deviceTimeZone } from '../platform/locale';
 import * as secureStore from '../platform/secureStore';
+import { putDay, putDetails, readRange, type CheckInDetails, type HistoryEntry, type HistoryRead } from './moodHistory';
 
 export type MoodScore = 1 | 2 | 3 | 4 | 5;
 
@@ -94,7 +95,10 @@ export async function readMoodLog(userId: string | number): Promise<MoodLogEntry
   return entries.slice(-MOOD_LOG_LIMIT);
 }
 
-/** Records today's score, replacing an earlier one of the same day, and returns the log written. */
+/**
+ * Records today's score, replacing an earlier one of the same day, and returns the log written.
+ * The day goes into the long history too; the seven-entry log is written first, as it always was.
+ */
 export async function saveMood(
   userId: string | number,
   score: MoodScore,
@@ -106,5 +110,18 @@ export async function saveMood(
   log.push({ date: today, score });
   const written = log.slice(-MOOD_LOG_LIMIT);
   await secureStore.setItem(moodLogKey(userId), JSON.stringify(written), { protected: true });
+  await putDay(userId, { date: today, score }, historyOptions(userId, clock));
   return written;
 }
+
+function historyOptions(userId: string | number, clock: Clock) {
+  return { readLog: () => readMoodLog(userId), today: todayKey(clock) };
+}
+
+/** A note and tags for today's check-in. */
+export const saveTodayDetails = (userId: string | number, details: CheckInDetails, clock: Clock = {}): Promise<HistoryEntry> =>
+  putDetails(userId, todayKey(clock), details, historyOptions(userId, clock));
+
+/** The history's check-ins between two day keys, both included. */
+export const readMoodHistory = (userId: string | number, from: string, to: string, clock: Clock = {}): Promise<HistoryRead> =>
+  readRange(userId, from, to, historyOptions(userId, clock));
