@@ -1,5 +1,17 @@
 export type ShareContent = { title: string; message: string; fileName?: string };
 
+const TYPES: Record<string, string> = {
+  csv: 'text/csv;charset=utf-8',
+  json: 'application/json;charset=utf-8',
+  txt: 'text/plain;charset=utf-8',
+};
+
+/** The download's type follows the file name, so a spreadsheet file is not taken for JSON. */
+export function downloadType(fileName: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  return TYPES[extension] ?? 'text/plain;charset=utf-8';
+}
+
 /** The browser's share sheet when it has one, else a download of the text. */
 export async function shareText({ title, message, fileName }: ShareContent): Promise<boolean> {
   if (typeof navigator.share === 'function') {
@@ -11,10 +23,11 @@ export async function shareText({ title, message, fileName }: ShareContent): Pro
       // Some browsers refuse long texts: fall back to the download.
     }
   }
-  const url = URL.createObjectURL(new Blob([message], { type: 'application/json;charset=utf-8' }));
+  const name = fileName ?? 'kelmo.txt';
+  const url = URL.createObjectURL(new Blob([message], { type: downloadType(name) }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = fileName ?? 'kelmo.txt';
+  link.download = name;
   document.body.appendChild(link);
   link.click();
   link.remove();
