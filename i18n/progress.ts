@@ -39,7 +39,8 @@ export type ProgressStrings = {
   weekdays: Seven;
   monthsShort: Twelve;
   tags: Record<MoodTag, string>;
-  // The check-in's note step on home.
+  // The check-in's note on home.
+  addNote: string;
   noteTitle: string;
   notePlaceholder: string;
   noteLabel: string;
@@ -94,6 +95,7 @@ const strings: Record<Language, ProgressStrings> = {
       alone: 'təklik',
       other: 'digər',
     },
+    addNote: 'Qeyd və etiketlər',
     noteTitle: 'Qeyd əlavə etmək istəyirsiniz?',
     notePlaceholder: 'Bu gün nə baş verdi? (istəyə görə)',
     noteLabel: 'Qısa qeyd',
@@ -151,6 +153,7 @@ const strings: Record<Language, ProgressStrings> = {
       alone: 'одиночество',
       other: 'другое',
     },
+    addNote: 'Заметка и метки',
     noteTitle: 'Добавить заметку?',
     notePlaceholder: 'Что произошло сегодня? (по желанию)',
     noteLabel: 'Короткая заметка',
@@ -203,6 +206,7 @@ const strings: Record<Language, ProgressStrings> = {
       alone: 'alone',
       other: 'other',
     },
+    addNote: 'Note and tags',
     noteTitle: 'Add a note?',
     notePlaceholder: 'What happened today? (optional)',
     noteLabel: 'Short note',

@@ -1,7 +1,11 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { progressStrings } from '../../i18n/progress';
 import type { MoodLogEntry } from '../../services/home';
-import { colors, font, radius, spacing } from '../theme';
+import { useLanguage } from '../../state/language';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { CheckInNote } from './CheckInNote';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -36,8 +40,28 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
   );
 }
 
-export function MoodCard({ face, caption, value, accessibilityLabel, history, onPress }: Props) {
+/** Once today has a level, the day may take a note and tags; the level alone is already saved. */
+function NoteLink() {
+  const language = useLanguage((s) => s.language);
+  const [open, setOpen] = useState(false);
+  const label = progressStrings(language).addNote;
   return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.noteLink, pressed && styles.pressed]}
+      >
+        <Text style={styles.noteLinkText}>{`✎  ${label}`}</Text>
+      </Pressable>
+      <CheckInNote visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+export function MoodCard({ face, caption, value, accessibilityLabel, history, onPress }: Props) {
+  const card = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -57,6 +81,13 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
       </View>
       <MoodTrend history={history} />
     </Pressable>
+  );
+  if (face === null) return card;
+  return (
+    <View style={styles.withNote}>
+      {card}
+      <NoteLink />
+    </View>
   );
 }
 
@@ -92,4 +123,7 @@ const styles = StyleSheet.create({
   track: { width: DOT, height: STEP * 4 + DOT },
   dot: { position: 'absolute', left: 0, width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.accent },
   position: { fontSize: 10, color: colors.textMuted },
+  withNote: { gap: spacing.xs },
+  noteLink: { alignSelf: 'flex-end', minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
 });

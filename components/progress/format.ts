@@ -52,11 +52,15 @@ function monthYear(language: Language, day: string): string {
 export function rangeLabel(language: Language, period: Period, range: DayRange): string {
   if (period === 'year') return range.from.slice(0, 4);
   if (period === 'month') return monthYear(language, range.from);
+  const to = longDay(language, range.to);
+  if (range.from.slice(0, 7) === range.to.slice(0, 7)) return `${Number(range.from.slice(8, 10))} – ${to}`;
   const sameYear = range.from.slice(0, 4) === range.to.slice(0, 4);
-  return `${sameYear ? dayMonth(language, range.from) : longDay(language, range.from)} – ${longDay(language, range.to)}`;
+  return `${sameYear ? dayMonth(language, range.from) : longDay(language, range.from)} – ${to}`;
 }
 
-/** An average level with one decimal in the language's way of writing it. */
+/** An average level with one decimal: a decimal comma in Azerbaijani and Russian. */
 export function levelNumber(language: Language, value: number): string {
-  return new Intl.NumberFormat(LOCALES[language], { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
+  // Written by hand: runtimes without Azerbaijani number data would write a point.
+  const text = value.toFixed(1);
+  return language === 'en' ? text : text.replace('.', ',');
 }

@@ -1,11 +1,263 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { MoodPicker } from '../../components/home/MoodPicker';
+import { JournalTopBar } from '../../components/journal/JournalTopBar';
+import { moodCsv, moodSummary } from '../../components/progress/exportFiles';
+import { levelNumber, longDay, rangeLabel } from '../../components/progress/format';
+import { MoodChart } from '../../components/progress/MoodChart';
+import {
+  CheckInList,
+  GroupRows,
+  LevelKey,
+  PeriodTabs,
+  RangeNav,
+  Section,
+  Tile,
+} from '../../components/progress/ProgressParts';
+import { colors, font, spacing, TOUCH } from '../../components/theme';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { progressStrings } from '../../i18n/progress';
+import { shareText } from '../../platform/share';
+import { readMoodHistory, saveMood, todayKey, type MoodScore } from '../../services/mood';
+import { historyCutDay, type HistoryRead } from '../../services/moodHistory';
+import { chartPoints, periodRange, rangeFigures, weekdayOf, type Period } from '../../services/moodRange';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
 
 export default function ProgressScreen() {
-  return (
-    <PlaceholderScreen
-      icon="↗"
-      title="Proqres / Прогресс"
-      description="Əhval və rifah dinamikasının ətraflı analizi hazırlanır."
+  const router = useRouter();
+  const language = useLanguage((s) => s.language);
+  const userId = useSession((s) => s.user?.id);
+  const t = progressStrings(language);
+  const levels = homeStrings(language);
+
+  const [period, setPeriod] = useState<Period>('week');
+  const [offset, setOffset] = useState(0);
+  const [read, setRead] = useState<HistoryRead | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [shareFailed, setShareFailed] = useState(false);
+  const latest = useRef(0);
+  const recording = useRef(false);
+  const sharing = useRef(false);
+
+  const today = todayKey();
+  const range = periodRange(period, today, offset);
+
+  // Each read drops the answer of the one before it, so a quick switch shows the last range.
+  useEffect(() => {
+    if (userId === undefined) return;
+    const ticket = ++latest.current;
+    readMoodHistory(userId, range.from, range.to).then(
+      (result) => {
+        if (ticket !== latest.current) return;
+        setRead(result);
+        setFailed(false);
+      },
+      () => {
+        if (ticket === latest.current) setFailed(true);
+      },
+    );
+  }, [userId, range.from, range.to, reloads]);
+
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+
+  const choosePeriod = (next: Period) => {
+    setPeriod(next);
+    setOffset(0);
+  };
+
+  async function recordFirst(score: MoodScore) {
+    if (userId === undefined || recording.current) return;
+    recording.current = true;
+    try {
+      await saveMood(userId, score);
+      setPickerOpen(false);
+      reload();
+    } catch {
+      // The picker stays open, as on home.
+    } finally {
+      recording.current = false;
+    }
+  }
+
+  const entries = read?.entries ?? [];
+  const figures = rangeFigures(entries);
+  const label = rangeLabel(language, period, range);
+  const averageText = figures.average === null ? null : levelNumber(language, figures.average);
+
+  async function share(kind: 'csv' | 'text') {
+    if (sharing.current) return;
+    sharing.current = true;
+    setShareFailed(false);
+    const texts = { language, t, levels };
+    try {
+      await shareText({
+        title: t.textTitle,
+        message: kind === 'csv' ? moodCsv(entries, texts) : moodSummary(entries, figures, label, texts),
+        fileName: `kelmo-mood-${range.from}_${range.to}.${kind === 'csv' ? 'csv' : 'txt'}`,
+      });
+    } catch {
+      setShareFailed(true);
+    } finally {
+      sharing.current = false;
+    }
+  }
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
+  const topBar = <JournalTopBar title={t.title} backLabel={t.back} onBack={back} end={<View style={styles.barEnd} />} />;
+
+  if (!read) {
+    return (
+      <Screen>
+        {topBar}
+        <View style={styles.centred}>
+          {failed ? (
+            <>
+              <Text style={styles.error}>{t.loadFailed}</Text>
+              <Button title={t.retry} onPress={reload} />
+            </>
+          ) : (
+            <>
+              <ActivityIndicator color={colors.accent} />
+              <Text style={styles.muted}>{t.loading}</Text>
+            </>
+          )}
+        </View>
+      </Screen>
+    );
+  }
+
+  const picker = (
+    <MoodPicker
+      visible={pickerOpen}
+      title={levels.checkMood}
+      levels={MOOD_LEVELS.map((level) => ({ score: level.score, face: level.face, name: levels[level.key] }))}
+      onChoose={(score) => void recordFirst(score as MoodScore)}
+      onClose={() => setPickerOpen(false)}
     />
   );
+
+  if (read.firstMonth === null && entries.length === 0) {
+    return (
+      <Screen>
+        {topBar}
+        <Card style={styles.empty}>
+          <Text style={styles.emptyFace} importantForAccessibility="no">
+            ☺
+          </Text>
+          <Text style={styles.emptyTitle} role="heading">
+            {t.emptyTitle}
+          </Text>
+          <Text style={styles.emptyBody}>{t.emptyBody}</Text>
+          <Button title={t.emptyAction} onPress={() => setPickerOpen(true)} style={styles.emptyAction} />
+        </Card>
+        {picker}
+      </Screen>
+    );
+  }
+
+  // Back no further than the two-year cut and the first month anything was kept.
+  const cut = historyCutDay(today);
+  const firstDay = read.firstMonth && `${read.firstMonth}-01` > cut ? `${read.firstMonth}-01` : cut;
+  const points = chartPoints(period, range, entries);
+  const labels = points.map((point) => {
+    if (period === 'year') return t.monthsShort[Number(point.key.slice(5, 7)) - 1];
+    if (period === 'week') return t.weekdays[weekdayOf(point.key)];
+    const day = Number(point.key.slice(8, 10));
+    return day === 1 || day % 7 === 1 ? String(day) : '';
+  });
+  const face = (value: number) => moodLevel(Math.round(value))?.face;
+
+  return (
+    <Screen>
+      {topBar}
+      <PeriodTabs period={period} t={t} onChange={choosePeriod} />
+      <RangeNav
+        label={label}
+        t={t}
+        canPrevious={range.from > firstDay}
+        canNext={offset < 0}
+        onPrevious={() => setOffset((n) => n - 1)}
+        onNext={() => setOffset((n) => Math.min(n + 1, 0))}
+      />
+      {read.skippedMonths.length > 0 ? <Text style={styles.notice}>{t.skippedMonths}</Text> : null}
+
+      <Card style={styles.chartCard}>
+        <MoodChart points={points} labels={labels} summary={t.chartSummary(label, figures.count, averageText, figures.longestRun)} />
+        <LevelKey levels={levels} />
+        {figures.count === 0 ? <Text style={styles.muted}>{t.rangeEmpty}</Text> : null}
+      </Card>
+
+      <View style={styles.tiles}>
+        <Tile
+          label={t.average}
+          value={averageText ?? t.noData}
+          face={figures.average === null ? undefined : face(figures.average)}
+        />
+        <Tile label={t.count} value={String(figures.count)} />
+        <Tile label={t.longestRun} value={t.days(figures.longestRun)} />
+      </View>
+
+      {figures.count > 0 ? (
+        <>
+          <Section title={t.byWeekday}>
+            <GroupRows
+              groups={figures.byWeekday}
+              name={(weekday) => t.weekdays[weekday]}
+              format={(v) => levelNumber(language, v)}
+              empty={t.noData}
+            />
+          </Section>
+          {figures.byTag.length > 0 ? (
+            <Section title={t.byTag}>
+              <GroupRows groups={figures.byTag} name={(tag) => t.tags[tag]} format={(v) => levelNumber(language, v)} empty={t.noData} />
+            </Section>
+          ) : null}
+        </>
+      ) : null}
+
+      <Section title={t.export}>
+        <View style={styles.exportRow}>
+          <Button title={t.exportCsv} variant="secondary" onPress={() => void share('csv')} style={styles.exportButton} />
+          <Button title={t.exportText} variant="secondary" onPress={() => void share('text')} style={styles.exportButton} />
+        </View>
+        {shareFailed ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {t.exportFailed}
+          </Text>
+        ) : null}
+      </Section>
+
+      {entries.length > 0 ? (
+        <Section title={t.list}>
+          <CheckInList entries={entries} t={t} levels={levels} day={(date) => longDay(language, date)} />
+        </Section>
+      ) : null}
+      {picker}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  barEnd: { width: TOUCH },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
+  muted: { color: colors.textMuted, fontSize: font.small, textAlign: 'center' },
+  notice: { color: colors.warningText, backgroundColor: colors.warningSoft, padding: spacing.sm, borderRadius: 8, fontSize: font.small },
+  empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  emptyFace: { fontSize: 48, color: colors.brand },
+  emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  emptyBody: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  emptyAction: { alignSelf: 'stretch' },
+  chartCard: { gap: spacing.md, paddingHorizontal: spacing.sm },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
+  exportRow: { flexDirection: 'row', gap: spacing.sm },
+  exportButton: { flex: 1 },
+});

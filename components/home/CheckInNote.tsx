@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { progressStrings } from '../../i18n/progress';
+import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
+import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+import { colors, font, radius, spacing } from '../theme';
+import { Button } from '../ui/Button';
+import { ToggleChip } from '../ui/ToggleChip';
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** The note and tags of today's check-in, kept in the long history only. */
+export function CheckInNote({ visible, onClose }: Props) {
+  const language = useLanguage((s) => s.language);
+  const userId = useSession((s) => s.user?.id);
+  const t = progressStrings(language);
+  const [note, setNote] = useState('');
+  const [tags, setTags] = useState<MoodTag[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const saving = useRef(false);
+
+  // Opens on what the day already holds, so a second look does not wipe the first note.
+  useEffect(() => {
+    if (!visible || userId === undefined) return;
+    let current = true;
+    const today = todayKey();
+    readMoodHistory(userId, today, today).then(
+      ({ entries }) => {
+        if (!current) return;
+        setFailed(false);
+        setNote(entries[0]?.note ?? '');
+        setTags(entries[0]?.tags ?? []);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible, userId]);
+
+  const toggle = (tag: MoodTag) => setTags((now) => (now.includes(tag) ? now.filter((x) => x !== tag) : [...now, tag]));
+
+  async function save() {
+    if (userId === undefined || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await saveTodayDetails(userId, { note, tags });
+      onClose();
+    } catch {
+      setFailed(true);
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Modal testID="check-in-note" visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title} role="heading">
+            {t.noteTitle}
+          </Text>
+          <TextInput
+            accessibilityLabel={t.noteLabel}
+            value={note}
+            onChangeText={setNote}
+            placeholder={t.notePlaceholder}
+            placeholderTextColor={colors.textMuted}
+            maxLength={NOTE_LIMIT}
+            multiline
+            style={styles.input}
+          />
+          <Text style={styles.counter}>{`${note.length} / ${NOTE_LIMIT}`}</Text>
+          <Text style={styles.label}>{t.tagsLabel}</Text>
+          <View style={styles.tags}>
+            {MOOD_TAGS.map((tag) => (
+              <ToggleChip key={tag} label={t.tags[tag]} active={tags.includes(tag)} onPress={() => toggle(tag)} />
+            ))}
+          </View>
+          {failed ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {t.saveFailed}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Button title={t.skip} variant="secondary" onPress={onClose} style={styles.action} />
+            <Button title={t.save} onPress={() => void save()} busy={busy} style={styles.action} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  card: { width: '100%', maxWidth: 430, backgroundColor: colors.card, borderRadius: radius.xl, padding: spacing.lg, gap: spacing.sm },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  input: {
+    minHeight: 96,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    fontSize: font.body,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
+  label: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  error: { color: colors.danger, fontSize: font.small, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  action: { flex: 1 },
+});
