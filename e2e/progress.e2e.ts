@@ -64,7 +64,7 @@ test('three days of check-ins show on the progress screen, in every view, and le
   await button(page, 'Növbəti dövr').click();
 
   await page.getByRole('tab', { name: 'Ay', exact: true }).click();
-  await expect(page.getByText('mart 2026', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mart 2026', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Qeydlər: 3', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'İl', exact: true }).click();
   await expect(page.getByText('2026', { exact: true })).toBeVisible();

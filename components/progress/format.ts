@@ -41,10 +41,12 @@ function dayMonth(language: Language, day: string): string {
   return intl(language, { day: 'numeric', month: 'long' }, date);
 }
 
+/** A heading: "Mart 2026", "Март 2026 г.", "March 2026". */
 function monthYear(language: Language, day: string): string {
   const date = utc(day);
-  if (handAz(language)) return `${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-  const text = intl(language, { month: 'long', year: 'numeric' }, date);
+  const text = handAz(language)
+    ? `${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`
+    : intl(language, { month: 'long', year: 'numeric' }, date);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

@@ -9,7 +9,6 @@ const table = [
   ['exercises', '🌿', 'Məşqlər / Упражнения', 'Qısa nəfəs və diqqət praktikaları növbəti mərhələdə əlavə ediləcək.'],
   ['notifications', '◉', 'Bildirişlər', 'Yeni bildirişləriniz burada görünəcək.'],
   ['plan', '✓', 'Planım / Мой план', 'Tapşırıq və tövsiyələriniz burada göstəriləcək.'],
-  ['progress', '↗', 'Proqres / Прогресс', 'Əhval və rifah dinamikasının ətraflı analizi hazırlanır.'],
   ['psychologist-how', '◉', 'Bu necə işləyir?', 'Mütəxəssis yalnız razılığınızla təyin edilir. Paylaşma icazələrini istənilən vaxt idarə edə bilərsiniz.'],
   ['psychologist-materials', '▤', 'Materiallar', 'Psixoloqun paylaşdığı PDF, audio, video və linklər burada açılacaq.'],
   ['psychologist-permissions', '⌾', 'Psixoloqum nəyi görür?', 'Gündəlik yalnız seçilmiş qeydlər; KELMO AI söhbətləri paylaşılmır; digər icazələr backend modeli ilə idarə ediləcək.'],
