@@ -84,7 +84,7 @@ export function Tile({ label, value, face }: { label: string; value: string; fac
       <Text style={styles.tileValue} numberOfLines={1}>
         {face ? `${face} ${value}` : value}
       </Text>
-      <Text style={styles.tileLabel} numberOfLines={2}>
+      <Text style={styles.tileLabel} numberOfLines={3}>
         {label}
       </Text>
     </View>
