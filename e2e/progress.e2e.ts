@@ -10,7 +10,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const noonInBaku = (day: string) => new Date(`${day}T08:00:00Z`);
 
 async function checkIn(page: Page, level: string) {
-  await page.getByRole('button', { name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+)$/ }).click();
+  await page
+    .getByRole('button', { name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+)$/ })
+    .click();
   await expect(button(page, level)).toBeVisible();
   await button(page, level).click();
   await expect(button(page, `Bugünkü vəziyyətiniz: ${level}`)).toBeVisible();
@@ -43,7 +45,10 @@ test('three days of check-ins show on the progress screen, in every view, and le
 
   await page.getByRole('link', { name: 'Tarixçə', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/progress');
-  await expect(page.getByRole('tab', { name: 'Həftə', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Həftə', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByText('2 – 8 mart 2026', { exact: true })).toBeVisible();
   await expect(
     page.getByLabel(
@@ -55,7 +60,9 @@ test('three days of check-ins show on the progress screen, in every view, and le
   await expect(page.getByText('#dostlar', { exact: true })).toBeVisible();
   await expect(page.getByText('Gəzinti, "dostlarla"\nyaxşı keçdi', { exact: true })).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
 
   // The week before has nothing: a gap, not a low week.
   await button(page, 'Əvvəlki dövr').click();

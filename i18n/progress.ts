@@ -3,7 +3,20 @@ import type { Period } from '../services/moodRange';
 import type { Language } from './locale';
 
 type Seven = readonly [string, string, string, string, string, string, string];
-type Twelve = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
+type Twelve = readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+];
 
 export type ProgressStrings = {
   title: string;
@@ -62,7 +75,8 @@ const strings: Record<Language, ProgressStrings> = {
     retry: 'Yenidən cəhd et',
     skippedMonths: 'Bəzi aylar oxuna bilmədi və göstərilmir.',
     emptyTitle: 'Hələ qeyd yoxdur',
-    emptyBody: 'Əhvalınızı hər gün qeyd edin: burada həftələr, aylar və il üzrə dinamikanı görəcəksiniz.',
+    emptyBody:
+      'Əhvalınızı hər gün qeyd edin: burada həftələr, aylar və il üzrə dinamikanı görəcəksiniz.',
     emptyAction: 'İlk qeydi et',
     rangeEmpty: 'Bu dövrdə qeyd yoxdur.',
     average: 'Orta',
@@ -84,7 +98,20 @@ const strings: Record<Language, ProgressStrings> = {
     csvHeader: ['Tarix', 'Səviyyə', 'Səviyyənin adı', 'Etiketlər', 'Qeyd'],
     textTitle: 'KELMO əhval tarixçəsi',
     weekdays: ['B.e.', 'Ç.a.', 'Ç.', 'C.a.', 'C.', 'Ş.', 'B.'],
-    monthsShort: ['yan', 'fev', 'mar', 'apr', 'may', 'iyn', 'iyl', 'avq', 'sen', 'okt', 'noy', 'dek'],
+    monthsShort: [
+      'yan',
+      'fev',
+      'mar',
+      'apr',
+      'may',
+      'iyn',
+      'iyl',
+      'avq',
+      'sen',
+      'okt',
+      'noy',
+      'dek',
+    ],
     tags: {
       sleep: 'yuxu',
       work: 'iş',
@@ -115,7 +142,8 @@ const strings: Record<Language, ProgressStrings> = {
     retry: 'Повторить',
     skippedMonths: 'Некоторые месяцы не удалось прочитать, они не показаны.',
     emptyTitle: 'Пока нет отметок',
-    emptyBody: 'Отмечайте настроение каждый день: здесь появится динамика по неделям, месяцам и за год.',
+    emptyBody:
+      'Отмечайте настроение каждый день: здесь появится динамика по неделям, месяцам и за год.',
     emptyAction: 'Сделать первую отметку',
     rangeEmpty: 'За этот период отметок нет.',
     average: 'Среднее',
@@ -124,7 +152,12 @@ const strings: Record<Language, ProgressStrings> = {
     days: (n) => {
       const ten = n % 10;
       const hundred = n % 100;
-      const word = ten === 1 && hundred !== 11 ? 'день' : ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14) ? 'дня' : 'дней';
+      const word =
+        ten === 1 && hundred !== 11
+          ? 'день'
+          : ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14)
+            ? 'дня'
+            : 'дней';
       return `${n} ${word}`;
     },
     chartSummary: (range, count, average, run) =>
@@ -142,7 +175,20 @@ const strings: Record<Language, ProgressStrings> = {
     csvHeader: ['Дата', 'Уровень', 'Название уровня', 'Метки', 'Заметка'],
     textTitle: 'История настроения KELMO',
     weekdays: ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'],
-    monthsShort: ['янв', 'фев', 'мар', 'апр', 'май', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'],
+    monthsShort: [
+      'янв',
+      'фев',
+      'мар',
+      'апр',
+      'май',
+      'июн',
+      'июл',
+      'авг',
+      'сен',
+      'окт',
+      'ноя',
+      'дек',
+    ],
     tags: {
       sleep: 'сон',
       work: 'работа',
@@ -195,7 +241,20 @@ const strings: Record<Language, ProgressStrings> = {
     csvHeader: ['Date', 'Level', 'Level name', 'Tags', 'Note'],
     textTitle: 'KELMO mood history',
     weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-    monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    monthsShort: [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ],
     tags: {
       sleep: 'sleep',
       work: 'work',

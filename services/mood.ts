@@ -1,6 +1,13 @@
 import { deviceTimeZone } from '../platform/locale';
 import * as secureStore from '../platform/secureStore';
-import { putDay, putDetails, readRange, type CheckInDetails, type HistoryEntry, type HistoryRead } from './moodHistory';
+import {
+  putDay,
+  putDetails,
+  readRange,
+  type CheckInDetails,
+  type HistoryEntry,
+  type HistoryRead,
+} from './moodHistory';
 
 export type MoodScore = 1 | 2 | 3 | 4 | 5;
 
@@ -119,9 +126,18 @@ function historyOptions(userId: string | number, clock: Clock) {
 }
 
 /** A note and tags for today's check-in. */
-export const saveTodayDetails = (userId: string | number, details: CheckInDetails, clock: Clock = {}): Promise<HistoryEntry> =>
+export const saveTodayDetails = (
+  userId: string | number,
+  details: CheckInDetails,
+  clock: Clock = {},
+): Promise<HistoryEntry> =>
   putDetails(userId, todayKey(clock), details, historyOptions(userId, clock));
 
 /** The history's check-ins between two day keys, both included. */
-export const readMoodHistory = (userId: string | number, from: string, to: string, clock: Clock = {}): Promise<HistoryRead> =>
+export const readMoodHistory = (
+  userId: string | number,
+  from: string,
+  to: string,
+  clock: Clock = {},
+): Promise<HistoryRead> =>
   readRange(userId, from, to, historyOptions(userId, clock));

@@ -4,7 +4,16 @@
 import * as secureStore from '../platform/secureStore';
 import type { MoodLogEntry, MoodScore } from './mood';
 
-export const MOOD_TAGS = ['sleep', 'work', 'family', 'health', 'friends', 'exercise', 'alone', 'other'] as const;
+export const MOOD_TAGS = [
+  'sleep',
+  'work',
+  'family',
+  'health',
+  'friends',
+  'exercise',
+  'alone',
+  'other',
+] as const;
 export type MoodTag = (typeof MOOD_TAGS)[number];
 
 export const NOTE_LIMIT = 280;
@@ -77,23 +86,35 @@ export function clipNote(note: string): string {
 const isTag = (value: unknown): value is MoodTag => MOOD_TAGS.includes(value as MoodTag);
 
 /** Known tags only, each once, in the list's order. */
-export const cleanTags = (tags: readonly unknown[]): MoodTag[] => MOOD_TAGS.filter((tag) => tags.includes(tag));
+export const cleanTags = (tags: readonly unknown[]): MoodTag[] =>
+  MOOD_TAGS.filter((tag) => tags.includes(tag));
 
 function toEntry(value: unknown): HistoryEntry | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const { date, score, note, tags } = value as Record<string, unknown>;
   if (typeof date !== 'string' || !DAY_KEY.test(date)) return null;
   if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) return null;
-  return withDetails({ date, score: score as MoodScore }, {
-    note: typeof note === 'string' ? note : '',
-    tags: Array.isArray(tags) ? tags : [],
-  });
+  return withDetails(
+    { date, score: score as MoodScore },
+    {
+      note: typeof note === 'string' ? note : '',
+      tags: Array.isArray(tags) ? tags : [],
+    },
+  );
 }
 
-function withDetails(entry: { date: string; score: MoodScore }, details: CheckInDetails): HistoryEntry {
+function withDetails(
+  entry: { date: string; score: MoodScore },
+  details: CheckInDetails,
+): HistoryEntry {
   const note = clipNote(details.note);
   const tags = cleanTags(details.tags.filter(isTag));
-  return { date: entry.date, score: entry.score, ...(note ? { note } : {}), ...(tags.length ? { tags } : {}) };
+  return {
+    date: entry.date,
+    score: entry.score,
+    ...(note ? { note } : {}),
+    ...(tags.length ? { tags } : {}),
+  };
 }
 
 async function readMeta(userId: string | number): Promise<Meta | null> {
@@ -102,7 +123,8 @@ async function readMeta(userId: string | number): Promise<Meta | null> {
   try {
     const parsed = JSON.parse(raw) as Record<string, unknown>;
     if (parsed?.folded !== true) return null;
-    const first = typeof parsed.first === 'string' && MONTH_KEY.test(parsed.first) ? parsed.first : null;
+    const first =
+      typeof parsed.first === 'string' && MONTH_KEY.test(parsed.first) ? parsed.first : null;
     return { folded: true, first };
   } catch {
     return null;
@@ -113,7 +135,10 @@ const writeMeta = (userId: string | number, meta: Meta) =>
   secureStore.setItem(historyMetaKey(userId), JSON.stringify(meta), { protected: true });
 
 /** A month's check-ins by day, or null when a part of it cannot be read. */
-async function readMonth(userId: string | number, month: string): Promise<Map<string, HistoryEntry> | null> {
+async function readMonth(
+  userId: string | number,
+  month: string,
+): Promise<Map<string, HistoryEntry> | null> {
   const days = new Map<string, HistoryEntry>();
   for (let part = 1; ; part++) {
     const raw = await secureStore.getItem(historyMonthKey(userId, month, part));
@@ -152,7 +177,9 @@ async function writeMonth(userId: string | number, month: string, days: Map<stri
   const sorted = [...days.values()].sort((a, b) => (a.date < b.date ? -1 : 1));
   const parts = packMonth(sorted);
   for (const [index, value] of parts.entries()) {
-    await secureStore.setItem(historyMonthKey(userId, month, index + 1), value, { protected: true });
+    await secureStore.setItem(historyMonthKey(userId, month, index + 1), value, {
+      protected: true,
+    });
   }
   for (let part = parts.length + 1; ; part++) {
     const key = historyMonthKey(userId, month, part);
@@ -167,7 +194,10 @@ const earlier = (a: string | null, b: string) => (a === null || b < a ? b : a);
  * The history's state, folding the seven-entry log in the first time: its days are added where
  * the history has none, so a fold-in that ran halfway is completed, never doubled.
  */
-async function openHistory(userId: string | number, readLog: () => Promise<MoodLogEntry[]>): Promise<Meta> {
+async function openHistory(
+  userId: string | number,
+  readLog: () => Promise<MoodLogEntry[]>,
+): Promise<Meta> {
   const meta = await readMeta(userId);
   if (meta) return meta;
   const log = await readLog();
@@ -212,7 +242,11 @@ async function cutOld(userId: string | number, meta: Meta, today: string): Promi
 type Options = { readLog: () => Promise<MoodLogEntry[]>; today: string };
 
 /** Records a day's level; a later check-in of the same day replaces the earlier one whole. */
-export async function putDay(userId: string | number, entry: MoodLogEntry, options: Options): Promise<void> {
+export async function putDay(
+  userId: string | number,
+  entry: MoodLogEntry,
+  options: Options,
+): Promise<void> {
   const meta = await openHistory(userId, options.readLog);
   const month = monthOf(entry.date);
   const days = (await readMonth(userId, month)) ?? new Map<string, HistoryEntry>();
@@ -259,7 +293,8 @@ export async function readRange(
         skippedMonths.push(month);
         continue;
       }
-      for (const entry of days.values()) if (entry.date >= start && entry.date <= to) entries.push(entry);
+      for (const entry of days.values())
+        if (entry.date >= start && entry.date <= to) entries.push(entry);
     }
   }
   entries.sort((a, b) => (a.date < b.date ? -1 : 1));

@@ -64,11 +64,15 @@ export type Point = { key: string; value: number | null };
  */
 export function chartPoints(period: Period, range: DayRange, entries: HistoryEntry[]): Point[] {
   const byDay = new Map(entries.map((e) => [e.date, e.score as number]));
-  if (period !== 'year') return daysOf(range).map((key) => ({ key, value: byDay.get(key) ?? null }));
+  if (period !== 'year')
+    return daysOf(range).map((key) => ({ key, value: byDay.get(key) ?? null }));
   const year = range.from.slice(0, 4);
   return Array.from({ length: 12 }, (_, i) => {
     const key = `${year}-${pad(i + 1)}`;
-    return { key, value: average(entries.filter((e) => e.date.startsWith(key)).map((e) => e.score)) };
+    return {
+      key,
+      value: average(entries.filter((e) => e.date.startsWith(key)).map((e) => e.score)),
+    };
   });
 }
 
@@ -111,10 +115,16 @@ export function rangeFigures(entries: HistoryEntry[]): RangeFigures {
     average: average(entries.map((e) => e.score)),
     longestRun: longestRun(entries),
     byWeekday: Array.from({ length: 7 }, (_, weekday) =>
-      group(weekday, entries.filter((e) => weekdayOf(e.date) === weekday).map((e) => e.score)),
+      group(
+        weekday,
+        entries.filter((e) => weekdayOf(e.date) === weekday).map((e) => e.score),
+      ),
     ),
-    byTag: MOOD_TAGS.map((tag) => group(tag, entries.filter((e) => e.tags?.includes(tag)).map((e) => e.score))).filter(
-      (g) => g.count > 0,
-    ),
+    byTag: MOOD_TAGS.map((tag) =>
+      group(
+        tag,
+        entries.filter((e) => e.tags?.includes(tag)).map((e) => e.score),
+      ),
+    ).filter((g) => g.count > 0),
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { progressStrings } from '../../i18n/progress';
 import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
@@ -9,6 +9,7 @@ import { useSession } from '../../state/session';
 import { colors, font, radius, spacing } from '../theme';
 import { Button } from '../ui/Button';
 import { ToggleChip } from '../ui/ToggleChip';
+import { MoodSheet } from './MoodSheet';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -42,7 +43,8 @@ export function CheckInNote({ visible, onClose }: Props) {
     };
   }, [visible, userId]);
 
-  const toggle = (tag: MoodTag) => setTags((now) => (now.includes(tag) ? now.filter((x) => x !== tag) : [...now, tag]));
+  const toggle = (tag: MoodTag) =>
+    setTags((now) => (now.includes(tag) ? now.filter((x) => x !== tag) : [...now, tag]));
 
   async function save() {
     if (userId === undefined || saving.current) return;
@@ -61,47 +63,53 @@ export function CheckInNote({ visible, onClose }: Props) {
   }
 
   return (
-    <Modal testID="check-in-note" visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title} role="heading">
-            {t.noteTitle}
-          </Text>
-          <TextInput
-            accessibilityLabel={t.noteLabel}
-            value={note}
-            onChangeText={setNote}
-            placeholder={t.notePlaceholder}
-            placeholderTextColor={colors.textMuted}
-            maxLength={NOTE_LIMIT}
-            multiline
-            style={styles.input}
+    <MoodSheet
+      testID="check-in-note"
+      accessibilityLabel={t.noteTitle}
+      visible={visible}
+      onClose={onClose}
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title} role="heading">
+        {t.noteTitle}
+      </Text>
+      <TextInput
+        accessibilityLabel={t.noteLabel}
+        value={note}
+        onChangeText={setNote}
+        placeholder={t.notePlaceholder}
+        placeholderTextColor={colors.textMuted}
+        maxLength={NOTE_LIMIT}
+        multiline
+        style={styles.input}
+      />
+      <Text style={styles.counter}>{`${note.length} / ${NOTE_LIMIT}`}</Text>
+      <Text style={styles.label}>{t.tagsLabel}</Text>
+      <View style={styles.tags}>
+        {MOOD_TAGS.map((tag) => (
+          <ToggleChip
+            key={tag}
+            label={t.tags[tag]}
+            active={tags.includes(tag)}
+            onPress={() => toggle(tag)}
           />
-          <Text style={styles.counter}>{`${note.length} / ${NOTE_LIMIT}`}</Text>
-          <Text style={styles.label}>{t.tagsLabel}</Text>
-          <View style={styles.tags}>
-            {MOOD_TAGS.map((tag) => (
-              <ToggleChip key={tag} label={t.tags[tag]} active={tags.includes(tag)} onPress={() => toggle(tag)} />
-            ))}
-          </View>
-          {failed ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {t.saveFailed}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <Button title={t.skip} variant="secondary" onPress={onClose} style={styles.action} />
-            <Button title={t.save} onPress={() => void save()} busy={busy} style={styles.action} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        ))}
+      </View>
+      {failed ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {t.saveFailed}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Button title={t.skip} variant="secondary" onPress={onClose} style={styles.action} />
+        <Button title={t.save} onPress={() => void save()} busy={busy} style={styles.action} />
+      </View>
+    </MoodSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  card: { width: '100%', maxWidth: 430, backgroundColor: colors.card, borderRadius: radius.xl, padding: spacing.lg, gap: spacing.sm },
+  card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   input: {
     minHeight: 96,

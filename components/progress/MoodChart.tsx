@@ -48,8 +48,19 @@ export function MoodChart({ points, labels, summary }: Props) {
   });
 
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={summary} onLayout={onLayout} style={styles.box}>
-      <Svg width={width} height={HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      onLayout={onLayout}
+      style={styles.box}
+    >
+      <Svg
+        width={width}
+        height={HEIGHT}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {MOOD_LEVELS.map((level) => (
           <Line
             key={`grid-${level.score}`}
@@ -74,16 +85,37 @@ export function MoodChart({ points, labels, summary }: Props) {
           </SvgText>
         ))}
         {segments.length > 0 ? (
-          <Path d={segments.join(' ')} stroke={colors.accent} strokeWidth={2.5} fill="none" strokeLinejoin="round" />
+          <Path
+            d={segments.join(' ')}
+            stroke={colors.accent}
+            strokeWidth={2.5}
+            fill="none"
+            strokeLinejoin="round"
+          />
         ) : null}
         {points.map((point, i) =>
           point.value === null ? null : (
-            <Circle key={point.key} cx={x(i)} cy={y(point.value)} r={radius} fill={colors.accent} stroke={colors.white} strokeWidth={1.5} />
+            <Circle
+              key={point.key}
+              cx={x(i)}
+              cy={y(point.value)}
+              r={radius}
+              fill={colors.accent}
+              stroke={colors.white}
+              strokeWidth={1.5}
+            />
           ),
         )}
         {labels.map((label, i) =>
           label ? (
-            <SvgText key={`label-${i}`} x={x(i)} y={HEIGHT - 8} fontSize={10} fill={colors.textMuted} textAnchor="middle">
+            <SvgText
+              key={`label-${i}`}
+              x={x(i)}
+              y={HEIGHT - 8}
+              fontSize={10}
+              fill={colors.textMuted}
+              textAnchor="middle"
+            >
               {label}
             </SvgText>
           ) : null,

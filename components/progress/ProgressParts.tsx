@@ -10,7 +10,15 @@ import { Card } from '../ui/Card';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
 
-export function PeriodTabs({ period, t, onChange }: { period: Period; t: ProgressStrings; onChange: (p: Period) => void }) {
+export function PeriodTabs({
+  period,
+  t,
+  onChange,
+}: {
+  period: Period;
+  t: ProgressStrings;
+  onChange: (p: Period) => void;
+}) {
   return (
     <View role="tablist" style={styles.tabs}>
       {PERIODS.map((p) => (
@@ -65,7 +73,11 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
 /** The five levels' faces and names, the chart's key. */
 export function LevelKey({ levels }: { levels: HomeStrings }) {
   return (
-    <View style={styles.key} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View
+      style={styles.key}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       {MOOD_LEVELS.map((level) => (
         <View key={level.score} style={styles.keyItem}>
           <Text style={styles.keyFace}>{level.face}</Text>
@@ -102,7 +114,12 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-type GroupRowsProps<K> = { groups: Group<K>[]; name: (key: K) => string; format: (value: number) => string; empty: string };
+type GroupRowsProps<K> = {
+  groups: Group<K>[];
+  name: (key: K) => string;
+  format: (value: number) => string;
+  empty: string;
+};
 
 /** One row a group: its name, a bar as long as its average level, the average and the count. */
 export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>) {
@@ -111,12 +128,19 @@ export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>)
       {groups.map((group) => {
         const value = group.average === null ? empty : format(group.average);
         return (
-          <View key={String(group.key)} style={styles.row} accessible accessibilityLabel={`${name(group.key)}: ${value} (${group.count})`}>
+          <View
+            key={String(group.key)}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${name(group.key)}: ${value} (${group.count})`}
+          >
             <Text style={styles.rowName} numberOfLines={1}>
               {name(group.key)}
             </Text>
             <View style={styles.barTrack}>
-              {group.average === null ? null : <View style={[styles.bar, { width: `${(group.average / 5) * 100}%` }]} />}
+              {group.average === null ? null : (
+                <View style={[styles.bar, { width: `${(group.average / 5) * 100}%` }]} />
+              )}
             </View>
             <Text style={styles.rowValue}>{value}</Text>
             <Text style={styles.rowCount}>{`×${group.count}`}</Text>
@@ -127,7 +151,12 @@ export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>)
   );
 }
 
-type ListProps = { entries: HistoryEntry[]; t: ProgressStrings; levels: HomeStrings; day: (date: string) => string };
+type ListProps = {
+  entries: HistoryEntry[];
+  t: ProgressStrings;
+  levels: HomeStrings;
+  day: (date: string) => string;
+};
 
 /** The range's check-ins, newest first, with their tags and notes. */
 export function CheckInList({ entries, t, levels, day }: ListProps) {
@@ -145,7 +174,9 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
             <View style={styles.itemBody}>
               <Text style={styles.itemDate}>{day(entry.date)}</Text>
               <Text style={styles.itemLevel}>{`${name} · ${entry.score} / 5`}</Text>
-              {tags.length ? <Text style={styles.itemTags}>{tags.map((x) => `#${x}`).join('  ')}</Text> : null}
+              {tags.length ? (
+                <Text style={styles.itemTags}>{tags.map((x) => `#${x}`).join('  ')}</Text>
+              ) : null}
               {entry.note ? <Text style={styles.itemNote}>{entry.note}</Text> : null}
             </View>
           </View>
@@ -156,16 +187,40 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: colors.brandSoft, borderRadius: radius.pill, padding: 4 },
-  tab: { flex: 1, minHeight: TOUCH - 4, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.brandSoft,
+    borderRadius: radius.pill,
+    padding: 4,
+  },
+  tab: {
+    flex: 1,
+    minHeight: TOUCH - 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   tabActive: { backgroundColor: colors.brand },
   tabText: { fontSize: font.label, fontWeight: '700', color: colors.brandDark },
   tabTextActive: { color: colors.white },
   nav: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  arrow: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  arrow: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+  },
   arrowText: { fontSize: 24, color: colors.brand, fontWeight: '700' },
   disabled: { opacity: 0.35 },
-  navLabel: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
+  navLabel: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: font.heading,
+    fontWeight: '800',
+    color: colors.text,
+  },
   key: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.xs },
   keyItem: { flex: 1, alignItems: 'center', gap: 2 },
   keyFace: { fontSize: 16, color: colors.brandDark },
@@ -186,13 +241,32 @@ const styles = StyleSheet.create({
   rows: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowName: { width: 92, fontSize: font.label, color: colors.text },
-  barTrack: { flex: 1, height: 10, borderRadius: 5, backgroundColor: colors.brandSoft, overflow: 'hidden' },
+  barTrack: {
+    flex: 1,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.brandSoft,
+    overflow: 'hidden',
+  },
   bar: { height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  rowValue: { width: 34, textAlign: 'right', fontSize: font.label, fontWeight: '700', color: colors.text },
+  rowValue: {
+    width: 34,
+    textAlign: 'right',
+    fontSize: font.label,
+    fontWeight: '700',
+    color: colors.text,
+  },
   rowCount: { width: 34, textAlign: 'right', fontSize: font.small, color: colors.textMuted },
   list: { gap: spacing.md },
   item: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  itemFace: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandSoft, alignItems: 'center', justifyContent: 'center' },
+  itemFace: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   itemFaceText: { fontSize: 16, color: colors.brandDark, fontWeight: '700' },
   itemBody: { flex: 1, gap: 2 },
   itemDate: { fontSize: font.small, color: colors.textMuted },

@@ -23,13 +23,20 @@ const levelName = (levels: HomeStrings, score: number) => {
   return level ? levels[level.key] : '';
 };
 
-const tagNames = (t: ProgressStrings, entry: HistoryEntry) => (entry.tags ?? []).map((tag) => t.tags[tag]);
+const tagNames = (t: ProgressStrings, entry: HistoryEntry) =>
+  (entry.tags ?? []).map((tag) => t.tags[tag]);
 
 /** Date, level, level name, tags, note; one row a check-in, lines ended by CRLF. */
 export function moodCsv(entries: HistoryEntry[], { t, levels }: Texts): string {
   const rows = [
     [...t.csvHeader],
-    ...entries.map((e) => [e.date, String(e.score), levelName(levels, e.score), tagNames(t, e).join('; '), e.note ?? '']),
+    ...entries.map((e) => [
+      e.date,
+      String(e.score),
+      levelName(levels, e.score),
+      tagNames(t, e).join('; '),
+      e.note ?? '',
+    ]),
   ];
   return BOM + rows.map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }
@@ -43,12 +50,16 @@ export function moodSummary(
 ): string {
   const lines = [`${t.textTitle}`, rangeText, ''];
   lines.push(`${t.count}: ${figures.count}`);
-  lines.push(`${t.average}: ${figures.average === null ? t.noData : `${levelNumber(language, figures.average)} / 5`}`);
+  lines.push(
+    `${t.average}: ${figures.average === null ? t.noData : `${levelNumber(language, figures.average)} / 5`}`,
+  );
   lines.push(`${t.longestRun}: ${t.days(figures.longestRun)}`);
   for (const entry of entries) {
     const tags = tagNames(t, entry);
     lines.push('');
-    lines.push(`${longDay(language, entry.date)}: ${entry.score} / 5, ${levelName(levels, entry.score)}${tags.length ? ` (${tags.join(', ')})` : ''}`);
+    lines.push(
+      `${longDay(language, entry.date)}: ${entry.score} / 5, ${levelName(levels, entry.score)}${tags.length ? ` (${tags.join(', ')})` : ''}`,
+    );
     if (entry.note) lines.push(entry.note);
   }
   return lines.join('\n') + '\n';

@@ -31,7 +31,8 @@ const handAz = (language: Language) => language === 'az' && !azMonthNames();
 /** "23 dekabr 2026", "23 декабря 2026 г.", "23 December 2026". */
 export function longDay(language: Language, day: string): string {
   const date = utc(day);
-  if (handAz(language)) return `${date.getUTCDate()} ${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  if (handAz(language))
+    return `${date.getUTCDate()} ${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
   return intl(language, { day: 'numeric', month: 'long', year: 'numeric' }, date);
 }
 
@@ -55,7 +56,8 @@ export function rangeLabel(language: Language, period: Period, range: DayRange):
   if (period === 'year') return range.from.slice(0, 4);
   if (period === 'month') return monthYear(language, range.from);
   const to = longDay(language, range.to);
-  if (range.from.slice(0, 7) === range.to.slice(0, 7)) return `${Number(range.from.slice(8, 10))} – ${to}`;
+  if (range.from.slice(0, 7) === range.to.slice(0, 7))
+    return `${Number(range.from.slice(8, 10))} – ${to}`;
   const sameYear = range.from.slice(0, 4) === range.to.slice(0, 4);
   return `${sameYear ? dayMonth(language, range.from) : longDay(language, range.from)} – ${to}`;
 }

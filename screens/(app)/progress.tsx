@@ -25,7 +25,13 @@ import { progressStrings } from '../../i18n/progress';
 import { shareText } from '../../platform/share';
 import { readMoodHistory, saveMood, todayKey, type MoodScore } from '../../services/mood';
 import { historyCutDay, type HistoryRead } from '../../services/moodHistory';
-import { chartPoints, periodRange, rangeFigures, weekdayOf, type Period } from '../../services/moodRange';
+import {
+  chartPoints,
+  periodRange,
+  rangeFigures,
+  weekdayOf,
+  type Period,
+} from '../../services/moodRange';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
@@ -100,7 +106,8 @@ export default function ProgressScreen() {
     try {
       await shareText({
         title: t.textTitle,
-        message: kind === 'csv' ? moodCsv(entries, texts) : moodSummary(entries, figures, label, texts),
+        message:
+          kind === 'csv' ? moodCsv(entries, texts) : moodSummary(entries, figures, label, texts),
         fileName: `kelmo-mood-${range.from}_${range.to}.${kind === 'csv' ? 'csv' : 'txt'}`,
       });
     } catch {
@@ -111,7 +118,14 @@ export default function ProgressScreen() {
   }
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
-  const topBar = <JournalTopBar title={t.title} backLabel={t.back} onBack={back} end={<View style={styles.barEnd} />} />;
+  const topBar = (
+    <JournalTopBar
+      title={t.title}
+      backLabel={t.back}
+      onBack={back}
+      end={<View style={styles.barEnd} />}
+    />
+  );
 
   if (!read) {
     return (
@@ -138,7 +152,11 @@ export default function ProgressScreen() {
     <MoodPicker
       visible={pickerOpen}
       title={levels.checkMood}
-      levels={MOOD_LEVELS.map((level) => ({ score: level.score, face: level.face, name: levels[level.key] }))}
+      levels={MOOD_LEVELS.map((level) => ({
+        score: level.score,
+        face: level.face,
+        name: levels[level.key],
+      }))}
       onChoose={(score) => void recordFirst(score as MoodScore)}
       onClose={() => setPickerOpen(false)}
     />
@@ -156,7 +174,11 @@ export default function ProgressScreen() {
             {t.emptyTitle}
           </Text>
           <Text style={styles.emptyBody}>{t.emptyBody}</Text>
-          <Button title={t.emptyAction} onPress={() => setPickerOpen(true)} style={styles.emptyAction} />
+          <Button
+            title={t.emptyAction}
+            onPress={() => setPickerOpen(true)}
+            style={styles.emptyAction}
+          />
         </Card>
         {picker}
       </Screen>
@@ -190,7 +212,11 @@ export default function ProgressScreen() {
       {read.skippedMonths.length > 0 ? <Text style={styles.notice}>{t.skippedMonths}</Text> : null}
 
       <Card style={styles.chartCard}>
-        <MoodChart points={points} labels={labels} summary={t.chartSummary(label, figures.count, averageText, figures.longestRun)} />
+        <MoodChart
+          points={points}
+          labels={labels}
+          summary={t.chartSummary(label, figures.count, averageText, figures.longestRun)}
+        />
         <LevelKey levels={levels} />
         {figures.count === 0 ? <Text style={styles.muted}>{t.rangeEmpty}</Text> : null}
       </Card>
@@ -217,7 +243,12 @@ export default function ProgressScreen() {
           </Section>
           {figures.byTag.length > 0 ? (
             <Section title={t.byTag}>
-              <GroupRows groups={figures.byTag} name={(tag) => t.tags[tag]} format={(v) => levelNumber(language, v)} empty={t.noData} />
+              <GroupRows
+                groups={figures.byTag}
+                name={(tag) => t.tags[tag]}
+                format={(v) => levelNumber(language, v)}
+                empty={t.noData}
+              />
             </Section>
           ) : null}
         </>
@@ -225,8 +256,18 @@ export default function ProgressScreen() {
 
       <Section title={t.export}>
         <View style={styles.exportRow}>
-          <Button title={t.exportCsv} variant="secondary" onPress={() => void share('csv')} style={styles.exportButton} />
-          <Button title={t.exportText} variant="secondary" onPress={() => void share('text')} style={styles.exportButton} />
+          <Button
+            title={t.exportCsv}
+            variant="secondary"
+            onPress={() => void share('csv')}
+            style={styles.exportButton}
+          />
+          <Button
+            title={t.exportText}
+            variant="secondary"
+            onPress={() => void share('text')}
+            style={styles.exportButton}
+          />
         </View>
         {shareFailed ? (
           <Text style={styles.error} accessibilityRole="alert">
@@ -237,7 +278,12 @@ export default function ProgressScreen() {
 
       {entries.length > 0 ? (
         <Section title={t.list}>
-          <CheckInList entries={entries} t={t} levels={levels} day={(date) => longDay(language, date)} />
+          <CheckInList
+            entries={entries}
+            t={t}
+            levels={levels}
+            day={(date) => longDay(language, date)}
+          />
         </Section>
       ) : null}
       {picker}
@@ -247,10 +293,22 @@ export default function ProgressScreen() {
 
 const styles = StyleSheet.create({
   barEnd: { width: TOUCH },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
   muted: { color: colors.textMuted, fontSize: font.small, textAlign: 'center' },
-  notice: { color: colors.warningText, backgroundColor: colors.warningSoft, padding: spacing.sm, borderRadius: 8, fontSize: font.small },
+  notice: {
+    color: colors.warningText,
+    backgroundColor: colors.warningSoft,
+    padding: spacing.sm,
+    borderRadius: 8,
+    fontSize: font.small,
+  },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyFace: { fontSize: 48, color: colors.brand },
   emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },

@@ -32,7 +32,10 @@ async function openProgress(language: Language = 'az') {
   signIn();
   useLanguage.setState({ language });
   const app = await renderRoutes(
-    { '(app)/opener': () => null, '(app)/progress': require('../../screens/(app)/progress').default },
+    {
+      '(app)/opener': () => null,
+      '(app)/progress': require('../../screens/(app)/progress').default,
+    },
     '/opener',
   );
   await act(async () => router.push('/progress'));
@@ -48,7 +51,9 @@ describe('the progress screen', () => {
     await openProgress();
     expect(screen.getByText('9 – 15 mart 2026')).toBeTruthy();
     expect(
-      screen.getByLabelText('Əhval qrafiki, 9 – 15 mart 2026: 2 qeyd, orta səviyyə 3,5 / 5, ən uzun ardıcıllıq 1 gün.'),
+      screen.getByLabelText(
+        'Əhval qrafiki, 9 – 15 mart 2026: 2 qeyd, orta səviyyə 3,5 / 5, ən uzun ardıcıllıq 1 gün.',
+      ),
     ).toBeTruthy();
     expect(screen.getByLabelText('Ən uzun ardıcıllıq: 1 gün')).toBeTruthy();
     expect(screen.getByLabelText('yuxu: 3,5 (2)')).toBeTruthy();
@@ -124,7 +129,9 @@ describe('the progress screen', () => {
     await fireEvent.press(button('Yaxşı'));
     await flush();
     expect(screen.getByLabelText('Qeydlər: 1')).toBeTruthy();
-    expect(JSON.parse(secureStore.value(moodLogKey('u-1'))!)).toEqual([{ date: '2026-03-11', score: 4 }]);
+    expect(JSON.parse(secureStore.value(moodLogKey('u-1'))!)).toEqual([
+      { date: '2026-03-11', score: 4 },
+    ]);
   });
 
   it('shows the check-ins of the seven-entry log from before the history', async () => {

@@ -1,4 +1,10 @@
-import { moodLogKey, readMoodHistory, saveMood, saveTodayDetails, type MoodScore } from '../../services/mood';
+import {
+  moodLogKey,
+  readMoodHistory,
+  saveMood,
+  saveTodayDetails,
+  type MoodScore,
+} from '../../services/mood';
 import {
   historyCutDay,
   historyMetaKey,
@@ -9,7 +15,10 @@ import {
 import { secureStore } from '../support/fakeSecureStore';
 
 const USER = 'u-1';
-const onDay = (day: string, timeZone = 'UTC') => ({ now: () => Date.parse(`${day}T12:00:00Z`), timeZone });
+const onDay = (day: string, timeZone = 'UTC') => ({
+  now: () => Date.parse(`${day}T12:00:00Z`),
+  timeZone,
+});
 const monthKey = (month: string, part = 1) => historyMonthKey(USER, month, part);
 const stored = (key: string) => JSON.parse(secureStore.value(key) ?? 'null');
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
@@ -24,7 +33,10 @@ describe('the long mood history', () => {
   it('keeps one entry a day, a later check-in of the day replacing the earlier whole', async () => {
     await record([['2025-03-10', 4]]);
     await saveTodayDetails(USER, { note: 'long walk', tags: ['exercise'] }, onDay('2025-03-10'));
-    await record([['2025-03-11', 3], ['2025-03-10', 2]]);
+    await record([
+      ['2025-03-11', 3],
+      ['2025-03-10', 2],
+    ]);
     const { entries } = await readAll('2025-03-11');
     expect(entries).toEqual([
       { date: '2025-03-10', score: 2 },
@@ -38,7 +50,11 @@ describe('the long mood history', () => {
   });
 
   it('keeps each month under its own key, with the access class of the mood log', async () => {
-    await record([['2025-01-31', 2], ['2025-02-01', 5], ['2025-02-28', 4]]);
+    await record([
+      ['2025-01-31', 2],
+      ['2025-02-01', 5],
+      ['2025-02-28', 4],
+    ]);
     expect(stored(monthKey('2025-01'))).toEqual([{ date: '2025-01-31', score: 2 }]);
     expect(stored(monthKey('2025-02'))).toEqual([
       { date: '2025-02-01', score: 5 },
@@ -65,22 +81,40 @@ describe('the long mood history', () => {
 
     // Shorter notes need fewer parts; the parts left over are deleted, not read again.
     for (let d = 1; d <= 31; d++) {
-      await saveTodayDetails(USER, { note: 'ok', tags: [] }, onDay(`2025-05-${String(d).padStart(2, '0')}`));
+      await saveTodayDetails(
+        USER,
+        { note: 'ok', tags: [] },
+        onDay(`2025-05-${String(d).padStart(2, '0')}`),
+      );
     }
     const left = [...secureStore.entries.keys()].filter((k) => k.startsWith(monthKey('2025-05')));
     expect(left).toEqual([monthKey('2025-05')]);
-    expect((await readAll('2025-05-31')).entries.every((e) => e.note === 'ok' && !e.tags)).toBe(true);
+    expect((await readAll('2025-05-31')).entries.every((e) => e.note === 'ok' && !e.tags)).toBe(
+      true,
+    );
   });
 
   it('cuts what lies more than two years back', async () => {
-    await record([['2023-02-27', 1], ['2023-03-01', 2], ['2023-03-15', 3], ['2024-06-01', 4]]);
+    await record([
+      ['2023-02-27', 1],
+      ['2023-03-01', 2],
+      ['2023-03-15', 3],
+      ['2024-06-01', 4],
+    ]);
     await record([['2025-03-10', 5]]);
     expect(historyCutDay('2025-03-10')).toBe('2023-03-10');
     expect(secureStore.value(monthKey('2023-02'))).toBeNull();
     expect(stored(monthKey('2023-03'))).toEqual([{ date: '2023-03-15', score: 3 }]);
-    expect((await readAll('2025-03-10')).entries.map((e) => e.date)).toEqual(['2023-03-15', '2024-06-01', '2025-03-10']);
+    expect((await readAll('2025-03-10')).entries.map((e) => e.date)).toEqual([
+      '2023-03-15',
+      '2024-06-01',
+      '2025-03-10',
+    ]);
     // Reading alone hides days that fell out since the last check-in.
-    expect((await readAll('2025-06-01')).entries.map((e) => e.date)).toEqual(['2024-06-01', '2025-03-10']);
+    expect((await readAll('2025-06-01')).entries.map((e) => e.date)).toEqual([
+      '2024-06-01',
+      '2025-03-10',
+    ]);
   });
 
   it.each([
@@ -94,7 +128,11 @@ describe('the long mood history', () => {
     ['text that is not JSON', '[{"date":'],
     ['a JSON object', '{"date":"2025-02-03","score":3}'],
   ])('skips a month holding %s and still shows the others', async (_, value) => {
-    await record([['2025-01-05', 2], ['2025-02-03', 3], ['2025-03-04', 4]]);
+    await record([
+      ['2025-01-05', 2],
+      ['2025-02-03', 3],
+      ['2025-03-04', 4],
+    ]);
     secureStore.seed(monthKey('2025-02'), value);
     const read = await readAll('2025-03-04');
     expect(read.entries.map((e) => e.date)).toEqual(['2025-01-05', '2025-03-04']);
@@ -136,7 +174,9 @@ describe('the long mood history', () => {
     expect(read.entries).toEqual(log);
     expect(read.firstMonth).toBe('2025-02');
     const written = [...secureStore.entries.keys()].filter((k) => !before.has(k)).sort();
-    expect(written).toEqual([historyMetaKey(USER), monthKey('2025-02'), monthKey('2025-03')].sort());
+    expect(written).toEqual(
+      [historyMetaKey(USER), monthKey('2025-02'), monthKey('2025-03')].sort(),
+    );
     for (const [key, entry] of before) expect(secureStore.entries.get(key)).toEqual(entry);
 
     // A later change of the log (another device build, an older version) is not folded in again.
@@ -145,8 +185,17 @@ describe('the long mood history', () => {
   });
 
   it('keeps a day the history already has when the log is folded in', async () => {
-    secureStore.seed(monthKey('2025-03'), JSON.stringify([{ date: '2025-03-01', score: 5, note: 'kept' }]));
-    secureStore.seed(moodLogKey(USER), JSON.stringify([{ date: '2025-03-01', score: 1 }, { date: '2025-03-02', score: 2 }]));
+    secureStore.seed(
+      monthKey('2025-03'),
+      JSON.stringify([{ date: '2025-03-01', score: 5, note: 'kept' }]),
+    );
+    secureStore.seed(
+      moodLogKey(USER),
+      JSON.stringify([
+        { date: '2025-03-01', score: 1 },
+        { date: '2025-03-02', score: 2 },
+      ]),
+    );
     expect((await readAll('2025-03-02')).entries).toEqual<HistoryEntry[]>([
       { date: '2025-03-01', score: 5, note: 'kept' },
       { date: '2025-03-02', score: 2 },
@@ -154,8 +203,13 @@ describe('the long mood history', () => {
   });
 
   it('writes the seven-entry log exactly as before', async () => {
-    await record([['2025-03-09', 3], ['2025-03-10', 4]]);
-    expect(secureStore.value(moodLogKey(USER))).toBe('[{"date":"2025-03-09","score":3},{"date":"2025-03-10","score":4}]');
+    await record([
+      ['2025-03-09', 3],
+      ['2025-03-10', 4],
+    ]);
+    expect(secureStore.value(moodLogKey(USER))).toBe(
+      '[{"date":"2025-03-09","score":3},{"date":"2025-03-10","score":4}]',
+    );
   });
 
   it('clips a note to 280 characters without splitting an emoji, and keeps known tags in order', async () => {
@@ -170,7 +224,9 @@ describe('the long mood history', () => {
   });
 
   it('refuses details for a day without a check-in', async () => {
-    await expect(saveTodayDetails(USER, { note: 'x', tags: [] }, onDay('2025-03-10'))).rejects.toThrow('no_check_in');
+    await expect(
+      saveTodayDetails(USER, { note: 'x', tags: [] }, onDay('2025-03-10')),
+    ).rejects.toThrow('no_check_in');
   });
 
   it('fails the check-in when the history cannot be written; the same choice again mends it', async () => {
@@ -184,8 +240,8 @@ describe('the long mood history', () => {
   it('keeps each user apart', async () => {
     await saveMood(USER, 4, onDay('2025-03-10'));
     await saveMood(42, 2, onDay('2025-03-10'));
-    expect((await readMoodHistory(42, '2025-03-01', '2025-03-31', onDay('2025-03-10'))).entries).toEqual([
-      { date: '2025-03-10', score: 2 },
-    ]);
+    expect(
+      (await readMoodHistory(42, '2025-03-01', '2025-03-31', onDay('2025-03-10'))).entries,
+    ).toEqual([{ date: '2025-03-10', score: 2 }]);
   });
 });

@@ -65,7 +65,20 @@ describe('range figures', () => {
 
   it('averages each month of a year and leaves months without a check-in empty', () => {
     const points = chartPoints('year', periodRange('year', '2025-06-01'), fixture);
-    expect(points.map((p) => p.value)).toEqual([3, 3, null, null, null, null, null, null, null, null, null, null]);
+    expect(points.map((p) => p.value)).toEqual([
+      3,
+      3,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('has no average and no run for an empty range', () => {
@@ -88,7 +101,9 @@ describe('range figures', () => {
   });
 
   it('breaks a run at a missing day, whatever the order of the entries', () => {
-    expect(longestRun([e('2024-03-01', 1), e('2024-02-28', 1), e('2024-02-29', 1), e('2024-03-03', 1)])).toBe(3);
+    expect(
+      longestRun([e('2024-03-01', 1), e('2024-02-28', 1), e('2024-02-29', 1), e('2024-03-03', 1)]),
+    ).toBe(3);
     expect(longestRun([e('2023-02-28', 1), e('2023-03-01', 1)])).toBe(2);
     expect(longestRun([e('2025-12-31', 1), e('2026-01-01', 1)])).toBe(2);
   });

@@ -5,7 +5,11 @@ import { progressStrings } from '../../../i18n/progress';
 import type { HistoryEntry } from '../../../services/moodHistory';
 import { rangeFigures } from '../../../services/moodRange';
 
-const texts = (language: Language) => ({ language, t: progressStrings(language), levels: homeStrings(language) });
+const texts = (language: Language) => ({
+  language,
+  t: progressStrings(language),
+  levels: homeStrings(language),
+});
 
 /** A CSV parser after the common rules, to read back what a spreadsheet would see. */
 function parseCsv(text: string): string[][] {
@@ -37,9 +41,19 @@ function parseCsv(text: string): string[][] {
 }
 
 const entries: HistoryEntry[] = [
-  { date: '2026-12-21', score: 2, tags: ['sleep', 'work'], note: 'Yuxu pis, "yorğun", amma, yaxşı' },
+  {
+    date: '2026-12-21',
+    score: 2,
+    tags: ['sleep', 'work'],
+    note: 'Yuxu pis, "yorğun", amma, yaxşı',
+  },
   { date: '2026-12-22', score: 5 },
-  { date: '2026-12-23', score: 4, tags: ['friends'], note: 'первая строка\nвторая, с запятой\r\n"конец"' },
+  {
+    date: '2026-12-23',
+    score: 4,
+    tags: ['friends'],
+    note: 'первая строка\nвторая, с запятой\r\n"конец"',
+  },
 ];
 
 describe('the CSV export', () => {
@@ -50,17 +64,20 @@ describe('the CSV export', () => {
     expect(csv).toContain('Çox yaxşı');
   });
 
-  it.each(['az', 'ru', 'en'] as const)('reads back field for field in %s, notes with commas, quotes and line breaks included', (language) => {
-    const t = progressStrings(language);
-    const levels = homeStrings(language);
-    const rows = parseCsv(moodCsv(entries, texts(language)).slice(1));
-    expect(rows).toEqual([
-      [...t.csvHeader],
-      ['2026-12-21', '2', levels.bad, `${t.tags.sleep}; ${t.tags.work}`, entries[0].note],
-      ['2026-12-22', '5', levels.great, '', ''],
-      ['2026-12-23', '4', levels.good, t.tags.friends, entries[2].note],
-    ]);
-  });
+  it.each(['az', 'ru', 'en'] as const)(
+    'reads back field for field in %s, notes with commas, quotes and line breaks included',
+    (language) => {
+      const t = progressStrings(language);
+      const levels = homeStrings(language);
+      const rows = parseCsv(moodCsv(entries, texts(language)).slice(1));
+      expect(rows).toEqual([
+        [...t.csvHeader],
+        ['2026-12-21', '2', levels.bad, `${t.tags.sleep}; ${t.tags.work}`, entries[0].note],
+        ['2026-12-22', '5', levels.great, '', ''],
+        ['2026-12-23', '4', levels.good, t.tags.friends, entries[2].note],
+      ]);
+    },
+  );
 
   it.each([
     ['plain', 'plain'],
@@ -84,12 +101,22 @@ describe('the text summary', () => {
       'Orta: 3,7 / 5',
       'Ən uzun ardıcıllıq: 3 gün',
     ]);
-    expect(text).toContain('21 dekabr 2026: 2 / 5, Pis (yuxu, iş)\nYuxu pis, "yorğun", amma, yaxşı');
+    expect(text).toContain(
+      '21 dekabr 2026: 2 / 5, Pis (yuxu, iş)\nYuxu pis, "yorğun", amma, yaxşı',
+    );
     expect(text).toContain('22 dekabr 2026: 5 / 5, Çox yaxşı\n');
   });
 
   it('writes Russian day counts with their word forms', () => {
     const days = progressStrings('ru').days;
-    expect([1, 2, 5, 11, 21, 22, 25].map(days)).toEqual(['1 день', '2 дня', '5 дней', '11 дней', '21 день', '22 дня', '25 дней']);
+    expect([1, 2, 5, 11, 21, 22, 25].map(days)).toEqual([
+      '1 день',
+      '2 дня',
+      '5 дней',
+      '11 дней',
+      '21 день',
+      '22 дня',
+      '25 дней',
+    ]);
   });
 });
