@@ -1399,7 +1399,7 @@ test('without a psychologist: the invitation, the chat, booking and preparation'
   await audit(page, 'journal list (az), failed load');
 });
 
-test('the ten placeholders', async ({ page, accounts }) => {
+test('the nine placeholders', async ({ page, accounts }) => {
   await signInAs(page, accounts.demo);
   const open = async (route: string, how: () => Promise<void>, title: string) => {
     await how();
@@ -1410,7 +1410,6 @@ test('the ten placeholders', async ({ page, accounts }) => {
   };
   await open('notifications', () => button(page, 'Bildirişlər').click(), 'Bildirişlər');
   await open('plan', () => text(page, 'Hamısına bax  ›').click(), 'Planım / Мой план');
-  await open('progress', () => button(page, 'Emosiyalar').click(), 'Proqres / Прогресс');
   await open('exercises', () => button(page, 'Məşqlər').click(), 'Məşqlər / Упражнения');
   await open('psychologist-materials', () => button(page, 'Materiallar').click(), 'Materiallar');
   await open('appointment-details', () => button(page, 'Ətraflı').click(), 'Görüş məlumatı');
@@ -1432,5 +1431,37 @@ test('the ten placeholders', async ({ page, accounts }) => {
     () => pushRoute(page, 'consultation-history'),
     'Keçmiş görüşlər',
   );
-  // The tenth, psychologist-how, opens from the screen without a psychologist (above).
+  // The ninth, psychologist-how, opens from the screen without a psychologist (above).
+});
+
+test('progress: the first check-in, the three views and the note sheet', async ({ page, accounts }) => {
+  await signInAs(page, accounts.demo);
+  await button(page, 'Emosiyalar').click();
+  await expect(text(page, 'Hələ qeyd yoxdur')).toBeVisible();
+  await expectControls(page, 'progress empty', [['button', 'Geri'], ['button', 'İlk qeydi et']]);
+  await audit(page, 'progress (az), empty');
+  await button(page, 'İlk qeydi et').click();
+  await button(page, 'Yaxşı').click();
+  for (const [tab, where] of [
+    ['Həftə', 'week'],
+    ['Ay', 'month'],
+    ['İl', 'year'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expectControls(page, `progress ${where}`, [
+      ['button', 'Əvvəlki dövr'],
+      ['button', 'CSV faylı'],
+      ['button', 'Mətn xülasəsi'],
+      ['img', /^Əhval qrafiki, /],
+    ]);
+    await audit(page, `progress (az), ${where}`);
+  }
+  await button(page, 'Geri').click();
+  // Home keeps the summary it loaded; a check-in there brings the note link.
+  await button(page, 'Bugünkü vəziyyətinizi qeyd edin').click();
+  await button(page, 'Yaxşı').click();
+  await button(page, 'Qeyd və etiketlər').click();
+  await expectControls(page, 'check-in note', [['label', 'Qısa qeyd'], ['checkbox', 'yuxu', 'unchecked']]);
+  await audit(page, 'home (az), check-in note');
 });
