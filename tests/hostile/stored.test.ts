@@ -13,9 +13,11 @@ import {
   isMoodScore,
   MOOD_LOG_LIMIT,
   moodLogKey,
+  readMoodHistory,
   readMoodLog,
   saveMood,
 } from '../../services/mood';
+import { historyMetaKey, historyMonthKey, MOOD_TAGS, NOTE_LIMIT } from '../../services/moodHistory';
 import {
   completedSections,
   draftKey as preparationDraftKey,
@@ -84,6 +86,40 @@ describe('mood log', () => {
           expect(await readMoodLog(USER)).toEqual(written);
         },
       ),
+    );
+  });
+});
+
+const historyMonth = list(
+  record({
+    date: fc.oneof(date(), fc.constantFrom('2025-03-10', '2025-03-01', '2025-04-01')),
+    score: int(0, 6),
+    note: text(),
+    tags: list(text('sleep', 'work', 'nope'), 4),
+  }),
+  8,
+);
+
+describe('mood history', () => {
+  const clock = { now: () => Date.parse('2025-03-10T08:00:00Z'), timeZone: 'Asia/Baku' };
+
+  it("reads each month's clean entries, or skips the month, whatever is stored, and a check-in still lands", async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText(historyMonth), storedText(hostile), async (month, meta) => {
+        secureStore.reset();
+        secureStore.seed(historyMetaKey(USER), meta);
+        secureStore.seed(historyMonthKey(USER, '2025-03'), month);
+        const { entries } = await readMoodHistory(USER, '2025-03-01', '2025-03-31', clock);
+        expect(new Set(entries.map((e) => e.date)).size).toBe(entries.length);
+        for (const entry of entries) {
+          expect(entry.date.startsWith('2025-03-') && isMoodScore(entry.score)).toBe(true);
+          expect(entry.note === undefined || (isText(entry.note) && entry.note.length <= NOTE_LIMIT)).toBe(true);
+          for (const tag of entry.tags ?? []) expect(MOOD_TAGS).toContain(tag);
+        }
+        await saveMood(USER, 4, clock);
+        const after = await readMoodHistory(USER, '2025-03-10', '2025-03-10', clock);
+        expect(after.entries).toEqual([{ date: '2025-03-10', score: 4 }]);
+      }),
     );
   });
 });
