@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatMessage } from '../../services/conversations';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { DatePill } from './DatePill';
 import { MessageBubble } from './MessageBubble';
 
 type Props = {
@@ -44,13 +45,7 @@ function MessageListView({ messages, strings, locale, refreshing, onRefresh, onF
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...stableCells}
-      ListHeaderComponent={
-        empty ? null : (
-          <View style={styles.pillRow}>
-            <Text style={styles.pill}>{strings.today}</Text>
-          </View>
-        )
-      }
+      ListHeaderComponent={empty ? null : <DatePill label={strings.today} />}
       ListEmptyComponent={welcome}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />}
       keyboardShouldPersistTaps="handled"
@@ -68,15 +63,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: spacing.sm },
   emptyContent: { flexGrow: 1 },
-  pillRow: { alignItems: 'center', marginVertical: spacing.sm },
-  pill: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSoft,
-    color: colors.brandDark,
-    fontSize: 12,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
 });

@@ -8,6 +8,8 @@ import { formatTime } from './format';
 
 type Props = {
   message: PsychologistMessage;
+  /** The psychologist's letter, the same as in the header. */
+  initial: string;
   onRetry: (message: PsychologistMessage) => void;
 };
 
@@ -19,13 +21,13 @@ function statusWord(status: string): string {
 }
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
-function MessageRowView({ message, onRetry }: Props) {
+function MessageRowView({ message, initial, onRetry }: Props) {
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (
     <View style={[styles.row, mine ? styles.right : styles.left]}>
       <View style={[styles.line, mine && styles.lineMine]}>
-        {message.sender_type === 'psychologist' ? <Avatar text="P" size={28} /> : null}
+        {message.sender_type === 'psychologist' ? <Avatar text={initial} size={28} /> : null}
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
           <Text style={[styles.content, mine && !failed && styles.contentMine]}>{message.content}</Text>
           <View style={styles.footer}>

@@ -1,27 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DatePill } from '../../components/chat/DatePill';
 import { Avatar } from '../../components/psychologist/Avatar';
 import { avatarLetter } from '../../components/psychologist/format';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { MessageRow } from '../../components/psychologist/MessageRow';
+import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
-import type { PsychologistMessage } from '../../services/psychologistThread';
 
 const COMPOSER_LIMIT = 4000;
 const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
 const WELCOME =
   'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.';
 
-const keyOf = (m: PsychologistMessage) => m.id;
+const keyOf = (item: ThreadItem) => item.key;
 
 export default function PsychologistChatScreen() {
   const router = useRouter();
   const chat = usePsychologistChat();
-  const list = useRef<FlatList<PsychologistMessage>>(null);
+  const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
 
   // Only a change in the count scrolls: a status change of one message leaves the view alone.
@@ -31,6 +32,10 @@ export default function PsychologistChatScreen() {
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [count]);
+
+  // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
+  const today = todayKey();
+  const items = useMemo(() => threadItems(chat.messages, today), [chat.messages, today]);
 
   if (chat.loading) {
     return (
@@ -42,6 +47,7 @@ export default function PsychologistChatScreen() {
   }
 
   const name = chat.thread?.psychologist_name;
+  const initial = avatarLetter(name);
   const canSend = chat.composer.trim() !== '';
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)/psychologist'));
 
@@ -51,7 +57,7 @@ export default function PsychologistChatScreen() {
         onBack={back}
         title={
           <View style={styles.who}>
-            <Avatar text={avatarLetter(name)} size={36} />
+            <Avatar text={initial} size={36} />
             <View style={styles.whoText}>
               <Text style={styles.name} numberOfLines={1}>
                 {name || 'Psixoloq'}
@@ -94,9 +100,15 @@ export default function PsychologistChatScreen() {
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={chat.messages}
+        data={items}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <MessageRow message={item} onRetry={chat.retry} />}
+        renderItem={({ item }) =>
+          item.kind === 'day' ? (
+            <DatePill label={item.label} />
+          ) : (
+            <MessageRow message={item.message} initial={initial} onRetry={chat.retry} />
+          )
+        }
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <Pressable

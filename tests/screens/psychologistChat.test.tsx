@@ -88,6 +88,37 @@ describe('the psychologist chat screen', () => {
     expect(screen.queryByRole('button', { name: 'Söhbətə başla' })).toBeNull();
   });
 
+  it("labels each day, orders by sequence, and gives the bubbles the header's letter", async () => {
+    backend();
+    // The thread arrives after the fake clock is set: 12:00 on 3 May in Baku.
+    on('GET', MESSAGES, () => ({
+      delayMs: 500,
+      json: {
+        messages: [
+          message('m2', 'ikinci', {
+            sequence_number: 2,
+            sender_type: 'client',
+            status: 'read',
+            created_at: '2024-05-02T05:00:00Z',
+          }),
+          message('m3', 'üçüncü', { sequence_number: 3, created_at: '2024-05-02T20:30:00Z' }),
+          message('m1', 'birinci', { sequence_number: 1, created_at: '2024-05-01T10:00:00Z' }),
+        ],
+      },
+    }));
+    await open();
+    jest.setSystemTime(Date.parse('2024-05-03T08:00:00Z'));
+    await advance(500);
+    const shown = screen
+      .getAllByText(/^(birinci|ikinci|üçüncü|Bu gün|Dünən|\d\d\.\d\d\.\d{4})$/)
+      .map((node) => node.props.children);
+    // 00:30 on the 3rd in Baku is today, although it is still the 2nd in UTC.
+    expect(shown).toEqual(['01.05.2024', 'birinci', 'Dünən', 'ikinci', 'Bu gün', 'üçüncü']);
+    // The header and the psychologist's two bubbles.
+    expect(screen.getAllByText('L', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.queryByText('P', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('keeps the send button off for spaces, and the starters replace the composer', async () => {
     backend();
     await open();

@@ -1,0 +1,68 @@
+import { deviceTimeZone } from '../../platform/locale';
+import { localDateKey } from '../../services/mood';
+import type { PsychologistMessage } from '../../services/psychologistThread';
+
+/** One row of the thread: a day's label, or a message under it. */
+export type ThreadItem =
+  | { kind: 'day'; key: string; label: string }
+  | { kind: 'message'; key: string; message: PsychologistMessage };
+
+const TODAY = 'Bu gün';
+const YESTERDAY = 'Dünən';
+
+/** The day before a YYYY-MM-DD key, counted on the calendar, not in hours. */
+function dayBefore(key: string): string {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
+}
+
+/** "Bu gün", "Dünən", else the day as DD.MM.YYYY. */
+export function dayLabel(dayKey: string, todayKey: string): string {
+  if (dayKey === todayKey) return TODAY;
+  if (dayKey === dayBefore(todayKey)) return YESTERDAY;
+  const [year, month, day] = dayKey.split('-');
+  return `${day}.${month}.${year}`;
+}
+
+// The same record gives the same row object, so an unchanged poll hands the list unchanged rows.
+const messageItems = new WeakMap<PsychologistMessage, ThreadItem>();
+
+function messageItem(message: PsychologistMessage): ThreadItem {
+  let item = messageItems.get(message);
+  if (!item) {
+    item = { kind: 'message', key: message.id, message };
+    messageItems.set(message, item);
+  }
+  return item;
+}
+
+/** Today's key in the device zone, the reference of the day labels. */
+export const todayKey = (now: number = Date.now(), timeZone: string = deviceTimeZone()) =>
+  localDateKey(now, timeZone);
+
+/**
+ * The messages in sequence order (the device's unsent ones last, as their number says), with a
+ * day label before the first message of each local day. A message without a readable time
+ * stays under the label before it.
+ */
+export function threadItems(
+  messages: readonly PsychologistMessage[],
+  today: string | null,
+  timeZone: string = deviceTimeZone(),
+): ThreadItem[] {
+  const ordered = messages
+    .map((message, index) => ({ message, index }))
+    .sort((a, b) => a.message.sequence_number - b.message.sequence_number || a.index - b.index)
+    .map(({ message }) => message);
+  const items: ThreadItem[] = [];
+  let shownDay: string | null = null;
+  for (const message of ordered) {
+    const day = localDateKey(Date.parse(message.created_at), timeZone);
+    if (day !== null && day !== shownDay && today !== null) {
+      items.push({ kind: 'day', key: `day:${message.id}`, label: dayLabel(day, today) });
+      shownDay = day;
+    }
+    items.push(messageItem(message));
+  }
+  return items;
+}
