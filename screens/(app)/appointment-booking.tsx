@@ -190,7 +190,16 @@ export default function AppointmentBookingScreen() {
   const selectedKey = utcDay(selectedDay);
   const daySlots = slots.filter((slot) => slotDay(slot) === selectedKey);
   const formats = [...new Set(daySlots.map((slot) => slot.consultation_type))];
-  const shownSlots = selectedFormat === null ? daySlots : daySlots.filter((s) => s.consultation_type === selectedFormat);
+  // A day that offers one format has it chosen; with several, a picked time chooses its own.
+  // A choice the day no longer offers (after a reload) counts as none.
+  const held = selectedFormat !== null && formats.includes(selectedFormat) ? selectedFormat : null;
+  const chosenFormat = held ?? (formats.length === 1 ? formats[0] : null);
+  const shownSlots = chosenFormat === null ? daySlots : daySlots.filter((s) => s.consultation_type === chosenFormat);
+  // Only a time shown under the chosen format goes on to the review.
+  const ready =
+    selectedSlot !== null &&
+    selectedSlot.consultation_type === chosenFormat &&
+    shownSlots.some((s) => s.id === selectedSlot.id);
   const enabledDays = new Set(slots.map(slotDay));
   const name = thread?.psychologist_name || 'Psixoloq';
 
@@ -263,25 +272,25 @@ export default function AppointmentBookingScreen() {
                 <Text style={styles.sectionTitle} role="heading">
                   Görüş formatı
                 </Text>
-                <View style={styles.wrap}>
+                <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel="Görüş formatı">
                   {formats.map((type) => {
-                    const selected = type === selectedFormat;
+                    const checked = type === chosenFormat;
                     const label = bookingFormatLabel(type);
                     return (
                       <Pressable
                         // A slot may come without its type; the key must still be a text.
                         key={String(type)}
-                        accessibilityRole="button"
+                        accessibilityRole="radio"
                         accessibilityLabel={label}
-                        accessibilityState={{ selected }}
-                        {...pressedOnWeb(selected)}
+                        accessibilityState={{ checked }}
+                        aria-checked={checked}
                         onPress={() => {
                           setSelectedFormat(type);
                           setSelectedSlot(null);
                         }}
-                        style={[styles.chip, selected && styles.chipOn]}
+                        style={[styles.chip, checked && styles.chipOn]}
                       >
-                        <Text style={[styles.chipText, selected && styles.onChip]}>{label}</Text>
+                        <Text style={[styles.chipText, checked && styles.onChip]}>{label}</Text>
                       </Pressable>
                     );
                   })}
@@ -302,7 +311,10 @@ export default function AppointmentBookingScreen() {
                         accessibilityLabel={`${time}, ${slot.duration_minutes} dəq`}
                         accessibilityState={{ selected }}
                         {...pressedOnWeb(selected)}
-                        onPress={() => setSelectedSlot(slot)}
+                        onPress={() => {
+                          setSelectedSlot(slot);
+                          setSelectedFormat(slot.consultation_type);
+                        }}
                         style={[styles.timeChip, selected && styles.chipOn]}
                       >
                         <Text style={[styles.time, selected && styles.onChip]}>{time}</Text>
@@ -321,7 +333,7 @@ export default function AppointmentBookingScreen() {
                 <Button
                   title="Davam et"
                   onPress={() => setStep('confirm')}
-                  disabled={selectedSlot === null}
+                  disabled={!ready}
                   disabledOpacity={0.4}
                 />
               </>

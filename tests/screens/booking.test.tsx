@@ -48,6 +48,7 @@ async function openAt(now = NOW) {
 const dayChip = (day: number) => screen.getByRole('button', { name: new RegExp(`^\\S+ ${day}$`) });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const continueButton = () => screen.getByRole('button', { name: 'Davam et' });
+const formatChip = (name: string) => screen.getByRole('radio', { name });
 
 beforeEach(() => {
   signIn();
@@ -116,8 +117,8 @@ describe('the availability query and the day chips', () => {
     );
     expect(enabled).toEqual([2, 3, 5]);
 
-    expect(screen.getByRole('button', { name: 'Şəxsi görüş' })).toBeTruthy();
-    await press('Audio');
+    expect(formatChip('Şəxsi görüş')).toBeTruthy();
+    await fireEvent.press(formatChip('Audio'));
     expect(screen.queryByText('03:00')).toBeNull();
     await press(/^03:30/);
     expect(continueButton()).toBeEnabled();
@@ -128,7 +129,13 @@ describe('the availability query and the day chips', () => {
     expect(dayChip(5).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(continueButton()).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Video' }).props.accessibilityState.selected).toBe(false);
+    // The 4th offers only video, so video is the chosen format there.
+    expect(formatChip('Video')).toBeChecked();
+    // Back on the 2nd, the audio choice made there is gone.
+    await fireEvent.press(dayChip(2));
+    expect(formatChip('Audio')).not.toBeChecked();
+    expect(formatChip('Şəxsi görüş')).not.toBeChecked();
+    expect(screen.getByText('03:00')).toBeTruthy();
   });
 
   it('with no slot at all disables every day and says today is free of times', async () => {
@@ -264,6 +271,85 @@ describe('choosing and confirming', () => {
     expect(screen.getByRole('button', { name: /^03:00/ }).props.accessibilityState.selected).toBe(true);
     await press('Geri');
     expect(app.pathname()).toBe('/psychologist');
+  });
+});
+
+describe('the format choice', () => {
+  const mixed = [
+    slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'audio' }),
+    slot('s-2', '2024-05-01T23:30:00Z'),
+    slot('s-3', '2024-05-01T23:45:00Z', { consultation_type: 'audio' }),
+  ];
+  const checked = () =>
+    ['Video', 'Audio'].filter((name) => formatChip(name).props.accessibilityState.checked === true);
+
+  it('starts with no format on a day of two, and a picked time chooses its own, which is what is booked', async () => {
+    backend(mixed);
+    on('POST', APPOINTMENTS, (req) => ({
+      status: 201,
+      json: {
+        id: 'a-1',
+        status: 'pending',
+        starts_at: '2024-05-01T23:30:00Z',
+        duration_minutes: 50,
+        consultation_type: (req.body as { slot_id: string }).slot_id === 's-2' ? 'video' : 'audio',
+        psychologist_name: 'Leyla Əliyeva',
+      },
+    }));
+    await openAt();
+    expect(checked()).toEqual([]);
+    expect(['03:00', '03:30', '03:45'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+
+    await press(/^03:30/);
+    expect(checked()).toEqual(['Video']);
+    expect(screen.queryByText('03:00')).toBeNull();
+    expect(continueButton()).toBeEnabled();
+
+    await press('Davam et');
+    expect(screen.getByText('Video')).toBeTruthy();
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText(/ · 50 dəq · Video$/)).toBeTruthy();
+    expect(requestsTo('POST', APPOINTMENTS).map((r) => (r.body as { slot_id: string }).slot_id)).toEqual(['s-2']);
+  });
+
+  it('a format chip shows only its times and drops a time of another format', async () => {
+    backend(mixed);
+    await openAt();
+    await press(/^03:30/);
+    await fireEvent.press(formatChip('Audio'));
+    expect(checked()).toEqual(['Audio']);
+    expect(screen.queryByText('03:30')).toBeNull();
+    expect(screen.getByText('03:45')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    // Pressing the chosen one keeps it.
+    await fireEvent.press(formatChip('Audio'));
+    expect(checked()).toEqual(['Audio']);
+  });
+
+  it('a day of one format has it chosen before any press', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'in_person' })]);
+    await openAt();
+    expect(formatChip('Şəxsi görüş')).toBeChecked();
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+  });
+
+  it('a chosen format the reloaded day no longer offers counts as none', async () => {
+    backend(mixed);
+    on('POST', APPOINTMENTS, apiError(409, 'SLOT_UNAVAILABLE'));
+    await openAt();
+    await press(/^03:30/);
+    await press('Davam et');
+    on(
+      'GET',
+      AVAILABILITY,
+      json({ slots: [mixed[0], slot('s-4', '2024-05-01T23:50:00Z', { consultation_type: 'in_person' })] }),
+    );
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText('Bu vaxt artıq tutulub. Başqa vaxt seçin.')).toBeTruthy();
+    expect(screen.getByText('03:00')).toBeTruthy();
+    expect(screen.getByText('03:50')).toBeTruthy();
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked === true)).toEqual([]);
+    expect(continueButton()).toBeDisabled();
   });
 });
 
