@@ -9,8 +9,11 @@ import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
+import { installFocusStyle } from '../platform/focusStyle';
 import { useLanguage } from '../state/language';
 import { useSession, type SessionStatus } from '../state/session';
+
+installFocusStyle(colors.accent);
 
 function PrivacyCover() {
   return (

@@ -10,10 +10,13 @@ type Props = {
   children: ReactNode;
 };
 
+// The web build's focus style rings the box while its input has the focus (platform/focusStyle).
+const fieldBoxOnWeb = { dataSet: { fieldBox: '' } } as object;
+
 /** The rounded frame around an input, with its glyph; its border shows an error. */
 export function FieldBox({ glyph, error = false, children }: Props) {
   return (
-    <View style={[styles.box, error && styles.error]}>
+    <View style={[styles.box, error && styles.error]} {...fieldBoxOnWeb}>
       {glyph ? (
         <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
           {glyph}
