@@ -36,6 +36,10 @@ function messageItem(message: PsychologistMessage): ThreadItem {
   return item;
 }
 
+// A record without a usable number goes last, with the device's unsent messages.
+const sequenceOf = (message: PsychologistMessage) =>
+  Number.isFinite(message.sequence_number) ? message.sequence_number : Number.MAX_SAFE_INTEGER;
+
 /** Today's key in the device zone, the reference of the day labels. */
 export const todayKey = (now: number = Date.now(), timeZone: string = deviceTimeZone()) =>
   localDateKey(now, timeZone);
@@ -51,13 +55,16 @@ export function threadItems(
   timeZone: string = deviceTimeZone(),
 ): ThreadItem[] {
   const ordered = messages
-    .map((message, index) => ({ message, index }))
-    .sort((a, b) => a.message.sequence_number - b.message.sequence_number || a.index - b.index)
+    .map((message, index) => ({ message, index, sequence: sequenceOf(message) }))
+    .sort((a, b) => a.sequence - b.sequence || a.index - b.index)
     .map(({ message }) => message);
   const items: ThreadItem[] = [];
   let shownDay: string | null = null;
   for (const message of ordered) {
-    const day = localDateKey(Date.parse(message.created_at), timeZone);
+    const day =
+      typeof message.created_at === 'string'
+        ? localDateKey(Date.parse(message.created_at), timeZone)
+        : null;
     if (day !== null && day !== shownDay && today !== null) {
       items.push({ kind: 'day', key: `day:${message.id}`, label: dayLabel(day, today) });
       shownDay = day;
