@@ -88,6 +88,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Services are below the stores: the request layer gets its tokens from the source the
+    // session store registers, never by importing it.
+    files: ['services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules,
+          patterns: [{ group: ['**/state/*', '**/state'], message: 'services/ may not import state/.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../config';
+import { chatTrace, tokenStatus } from './trace';
 
 export { API_BASE_URL };
 
@@ -7,13 +8,16 @@ export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
   readonly requestId?: string;
+  /** Seconds the backend asked to wait (its Retry-After), when it said so. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(status: number, code: string, message: string, requestId?: string) {
+  constructor(status: number, code: string, message: string, requestId?: string, retryAfterSeconds?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
     this.requestId = requestId;
+    if (retryAfterSeconds !== undefined) this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
@@ -22,6 +26,13 @@ export class ApiError extends Error {
  * failure; callers that must tell it apart (a record that cannot be assembled) can.
  */
 export class MalformedAnswerError extends ApiError {}
+
+/** A 2xx answer of the wrong shape in a row whose such answers are plain failures. */
+export class UnreadableAnswerError extends Error {
+  constructor() {
+    super('invalid_response');
+  }
+}
 
 export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
@@ -55,7 +66,16 @@ export type RowConfig = {
   readRequestId: boolean;
   /** No answer at all; 'plain' passes the transport's own failure on. */
   noResponse: Failure;
+  /** How long the answer's headers may take; reading the body is not timed. */
+  timeLimitMs: number;
+  /** A 401 asks the token source for a fresh token and repeats the request once. */
+  refreshOn401: boolean;
+  /** Writes the diagnostic lines of each attempt. */
+  trace: boolean;
 };
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
 
 const requestFailed = () => 'request_failed';
 const AZ_FAILED = 'Sorğu yerinə yetirilmədi';
@@ -70,20 +90,25 @@ const row = (partial: Partial<RowConfig> & Pick<RowConfig, 'noResponse'>): RowCo
   defaultMessage: AZ_FAILED,
   readDetail: false,
   readRequestId: false,
+  timeLimitMs: REQUEST_TIMEOUT_MS,
+  refreshOn401: true,
+  trace: false,
   ...partial,
 });
 
 const networkError = (message: string) => new ApiError(0, 'network_error', message);
 
 export const rows: Record<RowName, RowConfig> = {
+  // Account operations answer 401 for a wrong password: never refreshed.
   auth: row({
     bearer: 'when-given',
+    refreshOn401: false,
     readDetail: true,
     readRequestId: true,
     noResponse: networkError('Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.'),
   }),
-  // The chat row's own no-answer failures (timeout or offline) are made by authorizedRequest.
   chat: row({
+    trace: true,
     defaultCode: (status) =>
       status === 429 ? 'rate_limit_exceeded' : status >= 500 ? 'server_error' : 'request_failed',
     defaultMessage: `${AZ_FAILED}.`,
@@ -133,6 +158,19 @@ export type RequestInit = {
   signal?: AbortSignal;
 };
 
+/**
+ * Where the request layer gets a fresh access token after a 401. The session store registers
+ * itself at start; the layer never reaches into the store, and concurrent callers share the
+ * store's one refresh in flight.
+ */
+export type TokenSource = { refresh: () => Promise<string> };
+
+let tokenSource: TokenSource | null = null;
+
+export function setTokenSource(source: TokenSource | null): void {
+  tokenSource = source;
+}
+
 export function buildHeaders(
   config: RowConfig,
   init: RequestInit,
@@ -150,7 +188,78 @@ export function buildHeaders(
   return headers;
 }
 
-/** Sends one request of a row and returns the response once its headers arrived. */
+const TIMEOUT_CODE = 'request_timeout';
+
+/** The failure of a request whose answer did not begin within the row's limit. */
+function timeoutFailure(config: RowConfig): Error {
+  return config.noResponse === 'plain'
+    ? new Error(TIMEOUT_CODE)
+    : new ApiError(0, TIMEOUT_CODE, 'Sorğunun vaxtı bitdi.');
+}
+
+function noAnswerFailure(config: RowConfig, cause: unknown): unknown {
+  if (config.noResponse === 'plain') return cause;
+  const { status, code, message } = config.noResponse;
+  return new ApiError(status, code, message);
+}
+
+/** One attempt: resolves once the headers arrived, or fails at the row's time limit. */
+async function attempt(
+  name: RowName,
+  path: string,
+  init: RequestInit,
+  token: string | null | undefined,
+  retry: boolean,
+): Promise<Response> {
+  const config = rows[name];
+  const controller = new AbortController();
+  const callerSignal = init.signal;
+  const passAbort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  callerSignal?.addEventListener('abort', passAbort);
+  let timedOut = false;
+  // React Native has no AbortSignal.timeout; the timer is cleared as soon as headers arrive.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, config.timeLimitMs);
+
+  if (config.trace) {
+    chatTrace('token_status', { status: tokenStatus(token), retry });
+    chatTrace('request_started', { endpoint: path, retry });
+  }
+  try {
+    const response = await fetch(API_BASE_URL + path, {
+      method: init.method ?? 'GET',
+      headers: buildHeaders(config, init, token),
+      body: init.body,
+      signal: controller.signal,
+    });
+    if (config.trace) chatTrace('http_status', { endpoint: path, status: response.status, retry });
+    return response;
+  } catch (e) {
+    if (timedOut) {
+      if (config.trace) chatTrace('request_aborted', { endpoint: path, reason: 'timeout' });
+      throw timeoutFailure(config);
+    }
+    // The caller gave up: its own abort goes back to it unchanged.
+    if (callerSignal?.aborted) throw e;
+    if (config.trace) {
+      chatTrace('request_failed', { endpoint: path, reason: 'network' });
+      chatTrace('network_status', { status: 'offline' });
+    }
+    throw noAnswerFailure(config, e);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', passAbort);
+  }
+}
+
+/**
+ * Sends one request of a row and returns the response once its headers arrived. A 401 on a
+ * row that refreshes gets one fresh token from the token source and one repetition; a failed
+ * refresh goes to the caller unchanged, and a 401 on the repetition is the answer.
+ */
 export async function send(
   name: RowName,
   path: string,
@@ -158,16 +267,13 @@ export async function send(
   token?: string | null,
 ): Promise<Response> {
   const config = rows[name];
-  try {
-    return await fetch(API_BASE_URL + path, {
-      method: init.method ?? 'GET',
-      headers: buildHeaders(config, init, token),
-      body: init.body,
-      signal: init.signal,
-    });
-  } catch (e) {
-    throw config.noResponse === 'plain' ? e : config.noResponse;
-  }
+  const response = await attempt(name, path, init, token, false);
+  const authorized = config.bearer === 'always' || !!token;
+  if (response.status !== 401 || !config.refreshOn401 || !authorized || !tokenSource) return response;
+  // The 401's body is not read; let the transport drop it.
+  response.body?.cancel().catch(() => undefined);
+  const fresh = await tokenSource.refresh();
+  return attempt(name, path, init, fresh, true);
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
@@ -196,6 +302,16 @@ async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(await response.text());
 }
 
+/** Retry-After as whole seconds: a number of seconds or an HTTP date; nothing when absent. */
+export function retryAfterSeconds(value: string | null, now: number = Date.now()): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  const trimmed = value.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const at = Date.parse(trimmed);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 /** Turns an answer that is not 2xx into the row's ApiError. */
 export async function errorFromResponse(name: RowName, response: Response): Promise<ApiError> {
   const config = rows[name];
@@ -213,12 +329,14 @@ export async function errorFromResponse(name: RowName, response: Response): Prom
     text(error.code) ?? config.defaultCode(response.status),
     message,
     config.readRequestId ? text(error.request_id) : undefined,
+    retryAfterSeconds(response.headers.get('retry-after')),
   );
 }
 
-function undecodable(config: RowConfig, cause: unknown): Error {
-  if (config.notJson === 'plain') return cause instanceof Error ? cause : new Error('invalid_response');
-  return config.notJson;
+/** A 2xx answer that cannot be read as JSON (or has no body where one is needed). */
+function undecodable(config: RowConfig, name: RowName): Error {
+  if (config.notJson === 'plain') return new UnreadableAnswerError();
+  return malformedAnswer(name);
 }
 
 /** Decodes an answer of a row: the JSON body, undefined for an empty answer, or the row's failure. */
@@ -230,20 +348,28 @@ export async function decode<T>(name: RowName, response: Response): Promise<T> {
   }
   if (response.status === 204) {
     if (config.noContent === 'empty') return undefined as T;
-    throw undecodable(config, new Error('empty_response'));
+    throw undecodable(config, name);
+  }
+  let raw: string;
+  try {
+    raw = await response.text();
+  } catch (e) {
+    // The connection broke while the body came: the outcome is as unknown as with no answer.
+    throw noAnswerFailure(config, e);
   }
   try {
-    return (await readJson(response)) as T;
-  } catch (e) {
-    throw undecodable(config, e);
+    return JSON.parse(raw) as T;
+  } catch {
+    throw undecodable(config, name);
   }
 }
 
 /** The failure for a 2xx answer of the wrong shape: the row's no-answer error, marked. */
 export function malformedAnswer(name: RowName): Error {
-  const fallback = rows[name].noResponse;
+  const config = rows[name];
+  const fallback = config.notJson === 'plain' ? config.noResponse : config.notJson;
   return fallback === 'plain'
-    ? new Error('invalid_response')
+    ? new UnreadableAnswerError()
     : new MalformedAnswerError(fallback.status, fallback.code, fallback.message);
 }
 
@@ -254,12 +380,28 @@ export async function request<T = unknown>(
   init: RequestInit = {},
   token?: string | null,
 ): Promise<T> {
-  return decode<T>(name, await send(name, path, init, token));
+  const response = await send(name, path, init, token);
+  if (rows[name].trace) {
+    if (!response.ok) {
+      const error = await errorFromResponse(name, response);
+      chatTrace('request_failed', { endpoint: path, status: response.status, code: error.code });
+      throw error;
+    }
+    chatTrace('network_status', { status: 'online' });
+    chatTrace('first_response_received', { endpoint: path, status: response.status });
+  }
+  return decode<T>(name, response);
 }
+
+// What a path segment may carry as it is (RFC 3986 sub-delims, ":" and "@"); encodeURIComponent
+// escapes some of them, and ids and cursors are sent as they are.
+const SEGMENT_SAFE = /%(3A|40|24|26|2B|2C|3B|3D)/gi;
 
 /** One path segment from an outside value (an id, a cursor), so it cannot change the path. */
 export const seg = (value: string | number): string => {
-  const text = encodeURIComponent(String(value));
+  const text = encodeURIComponent(String(value)).replace(SEGMENT_SAFE, (escape) =>
+    decodeURIComponent(escape),
+  );
   // "." and ".." stay path syntax however they are encoded, and an empty segment drops a level.
   if (text === '' || text === '.' || text === '..') throw new Error('invalid_path_segment');
   return text;

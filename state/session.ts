@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import * as secureStore from '../platform/secureStore';
 import * as auth from '../services/auth';
 import type { AccountRecord, RegistrationConsents, RegistrationProfile } from '../services/auth';
+import { setTokenSource } from '../services/http';
 import { chatTrace, type TraceFields } from './trace';
 
 export type SessionStatus = 'loading' | 'anonymous' | 'locked' | 'authenticated';
@@ -255,6 +256,9 @@ export const useSession = create<SessionState>()((set, get) => ({
     if (id) chatTrace('active_conversation_selected', { conversation_id: id });
   },
 }));
+
+// Every authorized request that meets a 401 asks here, and joins the one refresh in flight.
+setTokenSource({ refresh: () => useSession.getState().refreshAccessToken() });
 
 /** Back to a fresh process state; for tests. */
 export function resetSessionForTests(): void {

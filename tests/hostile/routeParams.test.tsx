@@ -92,8 +92,17 @@ async function sentBy(call: () => Promise<unknown>) {
   return requests[0];
 }
 
+/**
+ * The segment as RFC 3986 writes it: the characters a segment may carry (unreserved, sub-delims,
+ * ":" and "@") as they are, every other one percent-encoded as UTF-8.
+ */
+const segmentOf = (value: string) =>
+  Array.from(value, (char) =>
+    /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/.test(char) ? char : encodeURIComponent(char),
+  ).join('');
+
 /** A segment that stays path syntax however it is encoded, or that drops a level. */
-const unusable = (value: string) => ['', '.', '..'].includes(encodeURIComponent(value));
+const unusable = (value: string) => ['', '.', '..'].includes(segmentOf(value));
 
 /** The request went to exactly the path built from its one encoded segment; an unusable one is not sent. */
 async function expectSegment(
@@ -107,7 +116,7 @@ async function expectSegment(
     expect(request).toBeUndefined();
     return;
   }
-  expect(request.path).toBe(`${prefix}${encodeURIComponent(value)}${suffix}`);
+  expect(request.path).toBe(`${prefix}${segmentOf(value)}${suffix}`);
   expect(
     decodeURIComponent(request.path.slice(prefix.length, request.path.length - suffix.length)),
   ).toBe(value);
@@ -270,7 +279,7 @@ describe('route parameters', () => {
             return;
           }
           expect(sent).toHaveLength(1);
-          expect(sent[0].path).toBe(`${prefix}${encodeURIComponent(id)}/feedback`);
+          expect(sent[0].path).toBe(`${prefix}${segmentOf(id)}/feedback`);
         } finally {
           await cleanup();
         }
@@ -322,7 +331,7 @@ describe('route parameters', () => {
           await flush();
           await advance(800);
           const touched = requests.filter((r) => r.path !== '/api/v1/mobile/appointments');
-          const expected = `/api/v1/mobile/appointments/${encodeURIComponent(appointmentId)}/preparation`;
+          const expected = `/api/v1/mobile/appointments/${segmentOf(appointmentId)}/preparation`;
           if (unusable(appointmentId)) {
             // Refused before sending: the screen shows its failure state.
             expect(touched).toHaveLength(0);

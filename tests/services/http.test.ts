@@ -153,9 +153,15 @@ describe('path segments', () => {
   it.each([
     ['42', '42'],
     ['../admin', '..%2Fadmin'],
-    ['a?b=1#c', 'a%3Fb%3D1%23c'],
+    ['a?b=1#c', 'a%3Fb=1%23c'],
     ['%2F', '%252F'],
+    ["v1:a@b!$&'()*+,;=", "v1:a@b!$&'()*+,;="],
+    ['qeyd ə', 'qeyd%20%C9%99'],
   ])('%s stays one segment', (raw, encoded) => {
     expect(seg(raw)).toBe(encoded);
+  });
+
+  it.each(['', '.', '..'])('refuses %p', (raw) => {
+    expect(() => seg(raw)).toThrow('invalid_path_segment');
   });
 });
