@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
 import { colors, font, spacing } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
@@ -26,6 +27,7 @@ function PrivacyCover() {
 
 function Shell() {
   const status = useSession((s) => s.status);
+  const unreachable = useSession((s) => s.startUnreachable);
   const cover = useAutoLock();
 
   useEffect(() => {
@@ -33,6 +35,7 @@ function Shell() {
     void useLanguage.getState().initialize();
   }, []);
 
+  if (status === 'loading' && unreachable) return <ServiceUnreachable />;
   if (status === 'loading') {
     return (
       <View style={styles.loading} accessibilityLabel="Yüklənir">

@@ -408,3 +408,19 @@ export const seg = (value: string | number): string => {
 };
 
 export const jsonBody = (value: unknown): string => JSON.stringify(value);
+
+/** Why a request failed, as far as the user can act on it; the views pick the sentence. */
+export type FailureKind = 'offline' | 'timeout' | 'busy' | 'unreadable';
+
+const BUSY_CODES = new Set(['RATE_LIMITED', 'rate_limit_exceeded', 'too_many_requests']);
+
+/** The kind of a transport failure, or null for an answer the screen reads by its own code. */
+export function failureKind(error: unknown): FailureKind | null {
+  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return 'unreadable';
+  if (error instanceof Error && !isApiError(error) && error.message === TIMEOUT_CODE) return 'timeout';
+  if (!isApiError(error)) return null;
+  if (error.code === TIMEOUT_CODE) return 'timeout';
+  if (error.status === 429 || BUSY_CODES.has(error.code)) return 'busy';
+  if (error.status === 0) return 'offline';
+  return null;
+}

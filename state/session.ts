@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import * as secureStore from '../platform/secureStore';
 import * as auth from '../services/auth';
 import type { AccountRecord, RegistrationConsents, RegistrationProfile } from '../services/auth';
-import { setTokenSource } from '../services/http';
+import { isApiError, setTokenSource, UnreadableAnswerError } from '../services/http';
 import { chatTrace, type TraceFields } from './trace';
 
 export type SessionStatus = 'loading' | 'anonymous' | 'locked' | 'authenticated';
@@ -22,6 +22,11 @@ type SessionFields = {
   lastEmail: string;
   loginConversationId: string | null;
   conversationBootstrapPending: boolean;
+  /**
+   * The start could not reach the backend (no answer, time-out, 5xx, 429, an unreadable answer):
+   * the stored tokens are kept and the shell offers a retry instead of the sign-in form.
+   */
+  startUnreachable: boolean;
 };
 
 type SessionOperations = {
@@ -41,6 +46,8 @@ type SessionOperations = {
   logout: () => Promise<void>;
   clearSession: () => Promise<void>;
   setLoginConversation: (id: string | null, pending: boolean) => void;
+  /** From the unreachable start to the sign-in form; the stored tokens stay until a sign-in replaces them. */
+  signInAnew: () => void;
 };
 
 export type SessionState = SessionFields & SessionOperations;
@@ -52,7 +59,36 @@ export const initialSessionFields: SessionFields = {
   lastEmail: '',
   loginConversationId: null,
   conversationBootstrapPending: false,
+  startUnreachable: false,
 };
+
+/** Codes the backend gives a refresh token it will never accept again, whatever the status. */
+const REFUSED_TOKEN_CODES = new Set([
+  'invalid_refresh_token',
+  'refresh_token_expired',
+  'refresh_token_revoked',
+  'invalid_token',
+  'token_expired',
+  'token_revoked',
+]);
+
+/**
+ * Whether a failed start may pass: no answer, a time-out, 5xx, 429 or an unreadable answer.
+ * Only these keep the stored tokens; a refusal (401/403, an invalid-token code) and everything
+ * else end the session as before.
+ */
+export function isTransientStartFailure(error: unknown): boolean {
+  if (error instanceof UnreadableAnswerError) return true;
+  if (!isApiError(error)) return false;
+  if (error.status === 401 || error.status === 403 || REFUSED_TOKEN_CODES.has(error.code)) return false;
+  return error.status === 0 || error.status === 429 || error.status >= 500;
+}
+
+// Each sign-out starts a new epoch: a refresh or sign-in that began before it is discarded.
+let epoch = 0;
+
+/** Thrown when an operation finished after a sign-out and its result was dropped. */
+export const SESSION_ENDED = 'session_ended';
 
 // One refresh for all callers; cleared when it ends, whichever way.
 let refreshInFlight: Promise<string> | null = null;
@@ -95,6 +131,7 @@ async function reopenLocked(
   fields: TraceFields = {},
 ): Promise<void> {
   if (!get().accessToken) throw new Error('missing_access_token');
+  const started = epoch;
   chatTrace('auth_reauth_started', fields);
   let accessToken: string;
   try {
@@ -107,6 +144,8 @@ async function reopenLocked(
   const conversation = await bootstrapConversation(accessToken, (id) =>
     chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
   );
+  // Signed out meanwhile (the other-account link): the unlock is over.
+  if (started !== epoch) throw new Error(SESSION_ENDED);
   set({ status: 'authenticated', ...conversation });
   chatTrace('auth_reauth_success', fields);
 }
@@ -116,7 +155,8 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   async initialize() {
     chatTrace('app_cold_started');
-    set({ status: 'loading' });
+    set({ status: 'loading', startUnreachable: false });
+    const started = epoch;
     let lastEmail = '';
     try {
       lastEmail = (await secureStore.getItem(LAST_EMAIL_KEY)) ?? '';
@@ -135,7 +175,13 @@ export const useSession = create<SessionState>()((set, get) => ({
         conversationBootstrapPending: false,
       });
       chatTrace('app_locked', { reason: 'cold_start' });
-    } catch {
+    } catch (e) {
+      // A sign-out (the unlock screen's other-account link) already decided.
+      if (started !== epoch) return;
+      if (isTransientStartFailure(e)) {
+        set({ lastEmail, accessToken: null, startUnreachable: true });
+        return;
+      }
       await get().clearSession();
       set({ lastEmail });
       chatTrace('login_screen_required', { has_remembered_email: lastEmail !== '' });
@@ -144,6 +190,7 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   refreshAccessToken(markAuthenticated = true) {
     if (refreshInFlight) return refreshInFlight;
+    const started = epoch;
     const run = async () => {
       chatTrace('token_refresh_started');
       let stored: string | null;
@@ -159,6 +206,11 @@ export const useSession = create<SessionState>()((set, get) => ({
       }
       try {
         const tokens = await auth.refresh(stored);
+        if (started !== epoch) {
+          // Signed out meanwhile: the new token is not kept, and the backend is asked to end it.
+          auth.logout(tokens.refresh_token).catch(() => undefined);
+          throw new Error(SESSION_ENDED);
+        }
         await storeRefreshToken(tokens.refresh_token);
         const locked = get().status === 'locked';
         set(
@@ -183,10 +235,15 @@ export const useSession = create<SessionState>()((set, get) => ({
   async login(email, password) {
     chatTrace('login_started');
     const normalized = auth.normalizeEmail(email);
+    const started = epoch;
     let accessToken: string;
     let user: AccountRecord;
     try {
       const tokens = await auth.login(normalized, password);
+      if (started !== epoch) {
+        auth.logout(tokens.refresh_token).catch(() => undefined);
+        throw new Error(SESSION_ENDED);
+      }
       await storeRefreshToken(tokens.refresh_token);
       await secureStore.setItem(LAST_EMAIL_KEY, normalized, PROTECTED);
       accessToken = tokens.access_token;
@@ -200,7 +257,15 @@ export const useSession = create<SessionState>()((set, get) => ({
       chatTrace('new_conversation_created', { conversation_id: id }),
     );
     if (conversation.conversationBootstrapPending) chatTrace('new_conversation_failed');
-    set({ status: 'authenticated', accessToken, user, lastEmail: normalized, ...conversation });
+    if (started !== epoch) throw new Error(SESSION_ENDED);
+    set({
+      status: 'authenticated',
+      accessToken,
+      user,
+      lastEmail: normalized,
+      startUnreachable: false,
+      ...conversation,
+    });
     chatTrace('login_succeeded');
   },
 
@@ -224,6 +289,8 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async logout() {
+    // From here on, what a refresh or sign-in in flight brings back is dropped.
+    epoch += 1;
     try {
       const token = await secureStore.getItem(REFRESH_TOKEN_KEY);
       if (token) await auth.logout(token);
@@ -234,6 +301,7 @@ export const useSession = create<SessionState>()((set, get) => ({
   },
 
   async clearSession() {
+    epoch += 1;
     for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
       try {
         await secureStore.deleteItem(key);
@@ -247,8 +315,14 @@ export const useSession = create<SessionState>()((set, get) => ({
       user: null,
       loginConversationId: null,
       conversationBootstrapPending: false,
+      startUnreachable: false,
     });
     chatTrace('session_state_cleared');
+  },
+
+  signInAnew() {
+    if (!get().startUnreachable) return;
+    set({ status: 'anonymous', startUnreachable: false });
   },
 
   setLoginConversation(id, pending) {

@@ -1,5 +1,5 @@
 import { router as navigator } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { guardTarget } from '../../hooks/useRouteGuard';
 import { resetSessionForTests, useSession, type SessionStatus } from '../../state/session';
@@ -105,6 +105,33 @@ describe('the shell', () => {
     await act(async () => lifecycle.emit('background'));
     expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
     expect(screen.queryByText('Sizi dinləyən təhlükəsiz məkan')).toBeNull();
+  });
+
+  it('says the service cannot be reached after a transient start failure, then retries or signs in anew', async () => {
+    const backend = require('../support/fakeBackend');
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    backend.on('POST', '/api/v1/auth/refresh', { status: 503, text: '<h1>down</h1>' }, 1);
+    const router = await renderRoutes(routes, '/');
+    expect(await screen.findByText('Xidmətə qoşulmaq mümkün olmadı')).toBeTruthy();
+    expect(screen.getByText('aysel@example.com')).toBeTruthy();
+    expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-0');
+
+    onAuthBackend();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yenidən cəhd et' }));
+    expect(await screen.findByText('Tətbiqin kilidini açın')).toBeTruthy();
+    expect(router.pathname()).toBe('/unlock');
+  });
+
+  it('leads from the unreachable start to sign-in with the e-mail filled in', async () => {
+    const backend = require('../support/fakeBackend');
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    backend.on('POST', '/api/v1/auth/refresh', 'network-error');
+    await renderRoutes(routes, '/');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Yenidən daxil ol' }));
+    expect(await screen.findByText('Xoş gəldiniz!')).toBeTruthy();
+    expect(screen.getByLabelText('E-poçt ünvanı').props.value).toBe('aysel@example.com');
   });
 
   it('shows a way back instead of a blank screen when a screen throws while drawing', async () => {

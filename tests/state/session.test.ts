@@ -1,5 +1,5 @@
 import { resetSessionForTests, useSession } from '../../state/session';
-import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { secureStore } from '../support/fakeSecureStore';
 import { logLines, traceEvents, traceLines } from '../support/traceLog';
@@ -45,32 +45,73 @@ describe('initialize', () => {
     ]);
   });
 
-  it.each([
-    ['no connection', () => on('POST', '/api/v1/auth/refresh', 'network-error')],
-    ['a refused token', () => on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_token'))],
-    [
-      'a failing account record',
-      () => {
-        onAuthBackend();
-        on('GET', '/api/v1/auth/me', { status: 500, text: 'oops' });
-      },
-    ],
-    [
-      'an account record of the wrong shape',
-      () => {
-        onAuthBackend();
-        on('GET', '/api/v1/auth/me', json(['not', 'a', 'record']));
-      },
-    ],
-  ])('with %s deletes every stored token and keeps the remembered e-mail', async (_, arrange) => {
+  const refreshAnswers = (reply: Reply) => () => on('POST', '/api/v1/auth/refresh', reply);
+  const meAnswers = (reply: Reply) => () => {
+    onAuthBackend();
+    on('GET', '/api/v1/auth/me', reply);
+  };
+
+  // Only a refusal ends the stored session; whatever may pass keeps it for a retry.
+  it.each<[string, 'refused' | 'kept', () => void]>([
+    ['a refused token (401)', 'refused', refreshAnswers(apiError(401, 'invalid_token'))],
+    ['a forbidden refresh (403)', 'refused', refreshAnswers(apiError(403))],
+    ['an invalid-token code on 400', 'refused', refreshAnswers(apiError(400, 'invalid_refresh_token'))],
+    ['an account record refused (401)', 'refused', meAnswers(apiError(401))],
+    ['no connection', 'kept', refreshAnswers('network-error')],
+    ['a 500 HTML page', 'kept', refreshAnswers({ status: 500, text: '<h1>oops</h1>' })],
+    ['a 503', 'kept', refreshAnswers(apiError(503, 'unavailable'))],
+    ['a 429', 'kept', refreshAnswers({ status: 429, headers: { 'Retry-After': '30' } })],
+    ['a refresh answer that is not JSON', 'kept', refreshAnswers({ status: 200, text: '{"access_' })],
+    ['a refresh answer of the wrong shape', 'kept', refreshAnswers(json({ token: 'x' }))],
+    ['a failing account record (500)', 'kept', meAnswers({ status: 500, text: 'oops' })],
+    ['an account record of the wrong shape', 'kept', meAnswers(json(['not', 'a', 'record']))],
+  ])('with %s: the stored session is %s', async (_, outcome, arrange) => {
     arrange();
     REFRESH_KEYS.forEach((k) => secureStore.seed(k, `tok-${k}`));
     secureStore.seed('kelmo_last_email', 'aysel@example.com');
     await state().initialize();
 
-    expect(state()).toMatchObject({ status: 'anonymous', lastEmail: 'aysel@example.com', accessToken: null });
-    REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
-    expect(traceLines().at(-1)).toMatchObject({ event: 'login_screen_required', has_remembered_email: true });
+    if (outcome === 'refused') {
+      expect(state()).toMatchObject({ status: 'anonymous', lastEmail: 'aysel@example.com', accessToken: null });
+      REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
+      expect(traceLines().at(-1)).toMatchObject({ event: 'login_screen_required', has_remembered_email: true });
+    } else {
+      expect(state()).toMatchObject({
+        status: 'loading',
+        startUnreachable: true,
+        lastEmail: 'aysel@example.com',
+        accessToken: null,
+      });
+      expect(secureStore.value('kelmo_refresh_token')).not.toBeNull();
+      expect(traceEvents()).not.toContain('session_state_cleared');
+    }
+  });
+
+  it('keeps the session when the refresh gets no answer in time, and a retry restores it', async () => {
+    jest.useFakeTimers();
+    try {
+      on('POST', '/api/v1/auth/refresh', 'hang', 1);
+      secureStore.seed('kelmo_refresh_token', 'stored');
+      const started = state().initialize();
+      await jest.advanceTimersByTimeAsync(30000);
+      await started;
+      expect(state()).toMatchObject({ status: 'loading', startUnreachable: true });
+      expect(secureStore.value('kelmo_refresh_token')).toBe('stored');
+    } finally {
+      jest.useRealTimers();
+    }
+    onAuthBackend();
+    await state().initialize();
+    expect(state()).toMatchObject({ status: 'locked', startUnreachable: false, user: makeUser() });
+  });
+
+  it('lets the user sign in anew from the unreachable start, keeping the e-mail', async () => {
+    on('POST', '/api/v1/auth/refresh', 'network-error');
+    secureStore.seed('kelmo_refresh_token', 'stored');
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    await state().initialize();
+    state().signInAnew();
+    expect(state()).toMatchObject({ status: 'anonymous', startUnreachable: false, lastEmail: 'aysel@example.com' });
   });
 
   it('starts with an empty e-mail when the remembered one cannot be read', async () => {
@@ -203,5 +244,36 @@ describe('logout', () => {
     await state().clearSession();
     expect(state().status).toBe('anonymous');
     expect(secureStore.value('refresh_token')).toBeNull();
+  });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  /** Holds the next answer of a route until released. */
+  function held(method: string, path: string, reply: Reply) {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    on(method, path, async () => {
+      await gate;
+      return reply;
+    }, 1);
+    return () => release();
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refresh', () => state().refreshAccessToken(), '/api/v1/auth/refresh'],
+    ['a sign-in', () => state().login('aysel@example.com', 'pw'), '/api/v1/auth/login'],
+  ])('%s is discarded: no token kept, still signed out', async (_, start, path) => {
+    onAuthBackend();
+    secureStore.seed('kelmo_refresh_token', 'stored');
+    const release = held('POST', path, json({ access_token: makeToken(), refresh_token: 'late' }));
+    const pending = start().catch((e: unknown) => e);
+    await state().logout();
+    release();
+
+    expect(await pending).toEqual(new Error('session_ended'));
+    expect(state()).toMatchObject({ status: 'anonymous', accessToken: null, user: null });
+    REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
+    // The late token is ended on the backend too.
+    expect(requestsTo('POST', '/api/v1/auth/logout').map((r) => r.body)).toContainEqual({ refresh_token: 'late' });
   });
 });

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { UNREACHABLE_TEXTS } from '../i18n/errors';
+import { useLanguage } from '../state/language';
+import { useSession } from '../state/session';
+import { colors, font, spacing } from './theme';
+import { Button } from './ui/Button';
+
+/** The start could not reach the backend: the stored session waits for a retry. */
+export function ServiceUnreachable() {
+  const t = UNREACHABLE_TEXTS[useLanguage((s) => s.language)];
+  const email = useSession((s) => s.lastEmail);
+  const [busy, setBusy] = useState(false);
+
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await useSession.getState().initialize();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} accessibilityLabel={t.title}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t.title}
+      </Text>
+      <Text style={styles.body}>{t.body}</Text>
+      {email ? (
+        <Text style={styles.body}>
+          {t.account} <Text style={styles.email}>{email}</Text>
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button title={t.retry} busy={busy} onPress={() => void retry()} />
+        <Button title={t.signInAnew} variant="secondary" onPress={() => useSession.getState().signInAnew()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  email: { fontWeight: '700', color: colors.text },
+  buttons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
+});
