@@ -29,7 +29,7 @@ function backend(pair: unknown, me: unknown, created: unknown) {
 }
 
 describe('session store', () => {
-  it('a cold start ends locked with a record and a token, or anonymous with the tokens gone', async () => {
+  it('a cold start ends locked with a record and a token, anonymous with the tokens gone, or waiting for a retry with them kept', async () => {
     await fc.assert(
       fc.asyncProperty(
         answer(tokens),
@@ -41,9 +41,14 @@ describe('session store', () => {
           if (typeof email === 'string') secureStore.seed(LAST_EMAIL_KEY, email);
           await useSession.getState().initialize();
           const state = useSession.getState();
-          expect(['locked', 'anonymous']).toContain(state.status);
+          expect(['locked', 'anonymous', 'loading']).toContain(state.status);
           expect(isText(state.lastEmail)).toBe(true);
-          if (state.status === 'locked') {
+          // An answer the app cannot read may pass: the session is kept for a retry.
+          if (state.status === 'loading') {
+            expect(state.startUnreachable).toBe(true);
+            expect([state.user, state.accessToken]).toEqual([null, null]);
+            expect(secureStore.value(REFRESH_TOKEN_KEY)).not.toBeNull();
+          } else if (state.status === 'locked') {
             expect(hasRecordId(state.user)).toBe(true);
             expect(isText(state.accessToken) && state.accessToken !== '').toBe(true);
           } else {
