@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { onLifecycleChange } from '../platform/lifecycle';
 import * as secureStore from '../platform/secureStore';
@@ -10,6 +10,9 @@ import {
   getOrCreateConversation,
   listConversations,
   listMessages,
+  LOCAL_FAILED,
+  LOCAL_SENDING,
+  LOCAL_SENT,
   sendMessage,
   type ChatErrorClass,
   type ChatMessage,
@@ -49,6 +52,25 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
     a.created_at === b.created_at
   );
 }
+
+/** Whether the backend's list holds the client's message: by its id, else by its text. */
+export function isListed(messages: ChatMessage[], item: OutboxItem): boolean {
+  return messages.some((m) =>
+    m.client_message_id
+      ? m.client_message_id === item.clientMessageId
+      : m.kind !== 'AI_APPROVED' &&
+        m.kind !== 'PSYCHOLOGIST_TEXT' &&
+        m.content.trim() === item.content,
+  );
+}
+
+const localBubble = (item: OutboxItem, status: string): ChatMessage => ({
+  id: `local-${item.clientMessageId}`,
+  kind: '',
+  status,
+  content: item.content,
+  client_message_id: item.clientMessageId,
+});
 
 /**
  * The next message list, reusing the shown objects for unchanged messages so memoised rows
@@ -131,6 +153,8 @@ export function useAiChat() {
   const [refreshing, setRefreshing] = useMirror(false);
   const [sending, setSending] = useMirror(false);
   const [pending, setPending, pendingRef] = useMirror<OutboxItem | null>(null);
+  /** Sent, and not yet in the backend's list: still drawn as the user's bubble. */
+  const [sent, setSent, sentRef] = useMirror<OutboxItem[]>([]);
   const [errorClass, setErrorClass] = useMirror<ChatErrorClass | null>(null);
   const [menuOpen, setMenuOpen] = useMirror(false);
   const [historyOpen, setHistoryOpen] = useMirror(false);
@@ -158,6 +182,26 @@ export function useAiChat() {
   }, []);
 
   const requestScroll = useCallback(() => setScrollRequest(scrollRef.current + 1), [setScrollRequest, scrollRef]);
+
+  /**
+   * A failed send whose message the backend lists after all (its answer was lost) is done:
+   * the banner, the outbox and the composer text it left go.
+   */
+  const settleListedPending = useCallback(
+    (listed: ChatMessage[]) => {
+      const held = pendingRef.current;
+      if (!held || sendInFlight.current || !isListed(listed, held)) return;
+      setPending(null);
+      setErrorClass(null);
+      if (composerRef.current.trim() === held.content) setComposerState('');
+      const id = useSession.getState().user?.id;
+      if (id !== undefined && id !== null) {
+        secureStore.deleteItem(outboxKey(String(id))).catch(() => undefined);
+        secureStore.deleteItem(draftKey(String(id))).catch(() => undefined);
+      }
+    },
+    [composerRef, pendingRef, setComposerState, setErrorClass, setPending],
+  );
 
   const runLoad = useCallback(
     async ({ silent, requestedId }: LoadRequest): Promise<void> => {
@@ -195,6 +239,9 @@ export function useAiChat() {
           setMessages(next);
           if (next.length > 0) requestScroll();
         }
+        const unlisted = sentRef.current.filter((item) => !isListed(next, item));
+        if (unlisted.length !== sentRef.current.length) setSent(unlisted);
+        settleListedPending(next);
       } catch (e) {
         if (!silent && current()) setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
       } finally {
@@ -212,7 +259,19 @@ export function useAiChat() {
         }
       }
     },
-    [activeRef, messagesRef, requestScroll, setActiveId, setErrorClass, setLoading, setMessages, setRefreshing],
+    [
+      activeRef,
+      messagesRef,
+      requestScroll,
+      sentRef,
+      setActiveId,
+      setErrorClass,
+      setLoading,
+      setMessages,
+      setRefreshing,
+      setSent,
+      settleListedPending,
+    ],
   );
 
   /**
@@ -330,6 +389,10 @@ export function useAiChat() {
         }
         await sendMessage(token, item.conversationId, item.content, item.clientMessageId);
         if (alive.current) {
+          setSent([
+            ...sentRef.current.filter((s) => s.clientMessageId !== item.clientMessageId),
+            item,
+          ]);
           setComposerState('');
           setPending(null);
         }
@@ -349,7 +412,19 @@ export function useAiChat() {
         chatTrace('isSending_reset', { conversation_id: item.conversationId });
       }
     },
-    [activeRef, composerRef, loadConversation, pendingRef, requestScroll, setComposerState, setErrorClass, setPending, setSending],
+    [
+      activeRef,
+      composerRef,
+      loadConversation,
+      pendingRef,
+      requestScroll,
+      sentRef,
+      setComposerState,
+      setErrorClass,
+      setPending,
+      setSending,
+      setSent,
+    ],
   );
 
   const startNewConversation = useCallback(async () => {
@@ -423,9 +498,21 @@ export function useAiChat() {
   const showVoice = useCallback(() => setVoiceShown(true), [setVoiceShown]);
   const hideVoice = useCallback(() => setVoiceShown(false), [setVoiceShown]);
 
+  // The backend's list, then the client's own messages it does not hold yet.
+  const bubbles = useMemo(() => {
+    const locals: ChatMessage[] = sent
+      .filter((item) => item.conversationId === activeId && !isListed(messages, item))
+      .map((item) => localBubble(item, LOCAL_SENT));
+    if (pending && pending.conversationId === activeId && !isListed(messages, pending)) {
+      locals.push(localBubble(pending, sending ? LOCAL_SENDING : LOCAL_FAILED));
+    }
+    return locals.length === 0 ? messages : [...messages, ...locals];
+  }, [activeId, messages, pending, sending, sent]);
+
   return {
     activeId,
     messages,
+    bubbles,
     history,
     composer,
     loading,

@@ -1,5 +1,5 @@
 import { randomFraction } from '../platform/random';
-import { jsonBody, REQUEST_TIMEOUT_MS, request, seg, type RequestInit } from './http';
+import { jsonBody, REQUEST_TIMEOUT_MS, request, seg, UnreadableAnswerError, type RequestInit } from './http';
 import { uuidV4Form } from './clientIds';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
@@ -40,6 +40,8 @@ export type ChatMessage = {
   status?: string;
   content: string;
   created_at?: string;
+  /** The id the client gave its own message, when the backend echoes it. */
+  client_message_id?: string;
 };
 
 export type MessageSource = 'ai' | 'human_review' | 'user';
@@ -97,6 +99,7 @@ function toMessage(value: unknown): ChatMessage | null {
     status: optionalText(value.status),
     content: typeof value.content === 'string' ? value.content : '',
     created_at: optionalText(value.created_at),
+    client_message_id: optionalText(value.client_message_id),
   };
 }
 
@@ -140,17 +143,21 @@ export async function listMessages(accessToken: string, conversationId: string):
   return messages;
 }
 
-/** Posts one client message; the answer is not read, the AI's reply comes with a later list. */
+/**
+ * Posts one client message; the AI's reply comes with a later list. Accepted is an empty answer
+ * or a message record; any other 2xx body is unreadable, so the text is not given up.
+ */
 export async function sendMessage(
   accessToken: string,
   conversationId: string,
   content: string,
   clientMessageId: string,
 ): Promise<void> {
-  await authorizedRequest(`${CONVERSATIONS}/${seg(conversationId)}/messages`, accessToken, {
+  const answer = await authorizedRequest<unknown>(`${CONVERSATIONS}/${seg(conversationId)}/messages`, accessToken, {
     method: 'POST',
     body: jsonBody({ content: content.trim(), language: 'az', client_message_id: clientMessageId }),
   });
+  if (answer !== undefined && !isRecord(answer)) throw new UnreadableAnswerError();
 }
 
 /** A new version-4-form id for one outgoing message; a retry reuses it. */
@@ -174,6 +181,11 @@ export function friendlyChatError(code?: string | null): ChatErrorClass {
   }
 }
 
+/** Statuses of the client's own bubbles that the backend has not listed yet. */
+export const LOCAL_SENDING = 'LOCAL_SENDING';
+export const LOCAL_FAILED = 'LOCAL_FAILED';
+export const LOCAL_SENT = 'LOCAL_SENT';
+
 export function isSupportMessage(message: Pick<ChatMessage, 'kind'>): boolean {
   return message.kind === 'AI_APPROVED' || message.kind === 'PSYCHOLOGIST_TEXT';
 }
@@ -188,6 +200,8 @@ export function messageSource(message: Pick<ChatMessage, 'kind'>): MessageSource
 export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>): string {
   if (message.kind === 'PSYCHOLOGIST_TEXT') return 'Psixoloq tərəfindən yoxlanılıb';
   if (message.kind === 'AI_APPROVED') return 'KELMO AI';
+  if (message.status === LOCAL_SENDING) return 'Göndərilir';
+  if (message.status === LOCAL_FAILED) return 'Göndərilmədi';
   if (message.status === 'DELIVERED') return 'Çatdırıldı';
   return 'Göndərildi';
 }

@@ -74,7 +74,7 @@ export default function AiChatScreen() {
         <ErrorBanner errorClass={chat.errorClass} strings={strings} onPress={chat.pressErrorBanner} />
       ) : null}
       <MessageList
-        messages={chat.messages}
+        messages={chat.bubbles}
         strings={strings}
         locale={locale}
         refreshing={chat.refreshing}

@@ -329,6 +329,58 @@ describe('sending', () => {
   });
 });
 
+describe('the own bubble', () => {
+  const bubbles = () => chat.bubbles.map((m) => [m.content, m.status]);
+
+  it('stays visible from the send until the list holds it, while a poll hangs and gives up', async () => {
+    serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    on('GET', MESSAGES, 'hang', 1);
+    await advance(1000);
+    await type('salam');
+    await act(async () => void chat.sendDraft());
+    await flush();
+    expect(bubbles()).toEqual([['salam', 'LOCAL_SENT']]);
+    // The hanging poll ends at the time limit; the next tick lists the message.
+    await advance(30000);
+    await advance(1000);
+    expect(chat.sending).toBe(false);
+    expect(bubbles()).toEqual([['salam', 'SENT']]);
+  });
+
+  it.each([
+    ['a 2xx list instead of a record', json(['ok'], 201)],
+    ['a 2xx body that is not JSON', { status: 201, text: '<html>ok</html>' }],
+  ])('keeps the text, the outbox and a failed bubble after %s', async (_, reply) => {
+    serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await type('itməsin');
+    on('POST', MESSAGES, reply, 1);
+    await act(async () => chat.sendDraft());
+    expect(chat.composer).toBe('itməsin');
+    expect(chat.errorClass).not.toBeNull();
+    expect(secureStore.value(OUTBOX)).toContain('itməsin');
+    expect(bubbles()).toEqual([['itməsin', 'LOCAL_FAILED']]);
+  });
+
+  it('clears the failure once a later list holds a message whose answer was lost', async () => {
+    const backend = serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await type('çatdı');
+    // Stored, but the answer never came back.
+    on('POST', MESSAGES, () => {
+      backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı' })]);
+      return 'network-error';
+    }, 1);
+    await act(async () => chat.sendDraft());
+    expect(chat.errorClass).toBe('offline');
+    await advance(1000);
+    expect(chat).toMatchObject({ errorClass: null, pending: null, composer: '' });
+    expect(bubbles()).toEqual([['çatdı', 'DELIVERED']]);
+    expect(secureStore.value(OUTBOX)).toBeNull();
+  });
+});
+
 describe('draft and outbox', () => {
   beforeEach(() => serveChat());
 
