@@ -20,6 +20,7 @@ import {
   type JournalEntryPayload,
   type JournalPage,
 } from '../services/journal';
+import { failureKind, type FailureKind } from '../services/http';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 
@@ -152,7 +153,7 @@ export function saveTitle(title: string, content: string): string {
 
 export function buildSaveRequest(
   entry: JournalEntry,
-  mode: { create: true; now: number } | { create: false },
+  mode: { create: true; now: number; key?: string } | { create: false },
 ): JournalEntryPayload {
   const { idempotency_key: _leftover, ...fields } = entry;
   const payload: JournalEntryPayload = {
@@ -161,9 +162,19 @@ export function buildSaveRequest(
     user_confirmed: true,
     title: saveTitle(entry.title, entry.content),
   };
-  if (mode.create) payload.idempotency_key = `journal-${mode.now}-${entry.content.length}`;
+  if (mode.create) payload.idempotency_key = mode.key ?? `journal-${mode.now}-${entry.content.length}`;
   return payload;
 }
+
+/** A create whose outcome is not known yet: its key goes again with the same draft. */
+type UnsettledCreate = { key: string; body: string; content: string; known: Set<string> };
+
+const bodyOf = (payload: JournalEntryPayload) => {
+  const { idempotency_key: _key, ...fields } = payload;
+  return JSON.stringify(fields);
+};
+
+const idsOf = (entries: JournalEntry[]) => new Set(entries.map((e) => String(e.id)));
 
 export function useJournal() {
   const accessToken = useSession((s) => s.accessToken);
@@ -177,12 +188,18 @@ export function useJournal() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  /** Why the last load or save failed, when the transport can say. */
+  const [failure, setFailure] = useState<FailureKind | null>(null);
   // The user whose draft has been read; nothing is written over a draft before it was read.
   const [restoredFor, setRestoredFor] = useState<string | number | null>(null);
 
   const mounted = useRef(true);
   const savingRef = useRef(false);
   const actionRef = useRef(false);
+  const unsettled = useRef<UnsettledCreate | null>(null);
+  /** The composer's new entry, kept while an entry is read or edited. */
+  const composerDraft = useRef<JournalEntry | null>(null);
+  const entriesRef = useRef<JournalEntry[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -193,11 +210,23 @@ export function useJournal() {
 
   const applyPage = useCallback((page: JournalPage) => {
     if (!mounted.current) return;
-    setEntries(page.entries.map(normaliseEntry).filter(nonNull));
+    const next = page.entries.map(normaliseEntry).filter(nonNull);
+    entriesRef.current = next;
+    setEntries(next);
     setFailed(false);
+    setFailure(null);
+    // A create whose answer was lost is settled by a list that holds a new entry of its text.
+    const open = unsettled.current;
+    if (!open) return;
+    const stored = next.find((e) => !open.known.has(String(e.id)) && e.content === open.content);
+    if (!stored) return;
+    unsettled.current = null;
+    setCurrent((entry) => (entry.id === undefined && entry.content === stored.content ? emptyEntry() : entry));
   }, []);
-  const applyFailure = useCallback(() => {
-    if (mounted.current) setFailed(true);
+  const applyFailure = useCallback((e: unknown) => {
+    if (!mounted.current) return;
+    setFailed(true);
+    setFailure(failureKind(e));
   }, []);
   const settle = useCallback(() => {
     if (mounted.current) setLoading(false);
@@ -249,8 +278,10 @@ export function useJournal() {
   const shownView: JournalView = view === 'detail' && !selected ? 'list' : view;
 
   // No draft write while a save runs: it would bring back the text that the save clears.
+  // While an entry is edited, the stored draft stays the composer's own new entry.
   useEffect(() => {
     if (userId === null || restoredFor !== userId || shownView === 'detail' || saving) return;
+    if (current.id !== undefined && composerDraft.current) return;
     const timer = setTimeout(() => {
       storeDraft(userId, current).catch(() => undefined);
     }, AUTOSAVE_DELAY_MS);
@@ -272,16 +303,34 @@ export function useJournal() {
         if (target && target.id !== undefined) {
           await updateEntry(accessToken, target.id, buildSaveRequest(entry, { create: false }));
         } else {
-          await createEntry(accessToken, buildSaveRequest(entry, { create: true, now: Date.now() }));
+          // The same draft saved again reuses its key, so a create that was stored before its
+          // answer was lost is not stored twice.
+          const payload = buildSaveRequest(entry, { create: true, now: Date.now() });
+          const held = unsettled.current;
+          if (held && held.body === bodyOf(payload)) payload.idempotency_key = held.key;
+          else {
+            unsettled.current = {
+              key: payload.idempotency_key!,
+              body: bodyOf(payload),
+              content: payload.content,
+              known: idsOf(entriesRef.current),
+            };
+          }
+          await createEntry(accessToken, payload);
+          unsettled.current = null;
         }
-      } catch {
-        if (mounted.current) setFailed(true);
+      } catch (e) {
+        applyFailure(e);
         return;
       }
       // The entry is saved; a draft that cannot be deleted is overwritten by the next autosave.
-      await clearDraft(userId).catch(() => undefined);
+      // After an edit of an existing entry the composer's own draft comes back.
+      const kept = target ? composerDraft.current : null;
+      composerDraft.current = null;
+      if (kept) await storeDraft(userId, kept).catch(() => undefined);
+      else await clearDraft(userId).catch(() => undefined);
       if (!mounted.current) return;
-      setCurrent(emptyEntry());
+      setCurrent(kept ?? emptyEntry());
       setSelected(null);
       setView('list');
       await load();
@@ -290,17 +339,36 @@ export function useJournal() {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [accessToken, userId, current, selected, load]);
+  }, [accessToken, userId, current, selected, load, applyFailure]);
 
-  const open = useCallback((entry: JournalEntry) => {
-    setSelected(entry);
-    setCurrent(entry);
-    setView('detail');
-  }, []);
+  // Reading an entry keeps the new entry the composer held; back on the list it returns. With
+  // nothing typed, the opened entry stays in the composer and a save updates it.
+  const open = useCallback(
+    (entry: JournalEntry) => {
+      if (current.id === undefined && current.content.trim() !== '') composerDraft.current = current;
+      setSelected(entry);
+      setCurrent(entry);
+      setView('detail');
+    },
+    [current],
+  );
 
-  const showList = useCallback(() => setView('list'), []);
+  const backToComposer = useCallback(() => {
+    const kept = composerDraft.current;
+    if (kept && current.id !== undefined) {
+      composerDraft.current = null;
+      setCurrent(kept);
+      setSelected(null);
+    }
+    setView('list');
+  }, [current]);
+
+  const showList = backToComposer;
   const edit = useCallback(() => setView('editor'), []);
-  const cancelEdit = useCallback(() => setView(selected ? 'detail' : 'list'), [selected]);
+  const cancelEdit = useCallback(
+    () => (selected ? setView('detail') : backToComposer()),
+    [selected, backToComposer],
+  );
 
   const remove = useCallback(async () => {
     const target = selected;
@@ -311,7 +379,9 @@ export function useJournal() {
       if (!mounted.current) return;
       // A deleted entry can no longer be updated: the composer starts afresh when it held it.
       setSelected(null);
-      setCurrent((entry) => (entry.id === target.id ? emptyEntry() : entry));
+      const kept = composerDraft.current;
+      composerDraft.current = null;
+      setCurrent((entry) => (entry.id === target.id ? (kept ?? emptyEntry()) : entry));
       setView('list');
       void load();
     } catch {
@@ -372,6 +442,7 @@ export function useJournal() {
     loading,
     saving,
     failed,
+    failure,
     level: shownLevel(current),
     hasContent: current.content.trim() !== '',
     load,

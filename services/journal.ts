@@ -91,8 +91,11 @@ export async function listJournal(accessToken: string, q = '', cursor = '0'): Pr
   return decodePage(await request('journal', path, {}, accessToken));
 }
 
-export function createEntry(accessToken: string, entry: JournalEntryPayload): Promise<unknown> {
-  return request('journal', BASE, { method: 'POST', body: jsonBody(entry) }, accessToken);
+/** Creates an entry; a success is an answer that names the stored entry by its id. */
+export async function createEntry(accessToken: string, entry: JournalEntryPayload): Promise<JournalEntry> {
+  const answer = await request('journal', BASE, { method: 'POST', body: jsonBody(entry) }, accessToken);
+  if (!isRecord(answer) || entryKey(answer.id) === null) throw malformed();
+  return answer as JournalEntry;
 }
 
 // Async, so an id that cannot name a path fails as a rejection like any other failure.
@@ -100,8 +103,12 @@ export async function updateEntry(
   accessToken: string,
   id: string | number,
   entry: JournalEntryPayload,
-): Promise<unknown> {
-  return request('journal', `${BASE}/${seg(id)}`, { method: 'PATCH', body: jsonBody(entry) }, accessToken);
+): Promise<JournalEntry | undefined> {
+  const answer = await request('journal', `${BASE}/${seg(id)}`, { method: 'PATCH', body: jsonBody(entry) }, accessToken);
+  // No content is an accepted update; any other answer must be the entry.
+  if (answer === undefined) return undefined;
+  if (!isRecord(answer)) throw malformed();
+  return answer as JournalEntry;
 }
 
 export async function deleteEntry(accessToken: string, id: string | number): Promise<unknown> {

@@ -16,6 +16,7 @@ import {
   journalListText,
   TOPIC_PILLS,
 } from '../../i18n/journal';
+import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate } from './format';
 
@@ -32,7 +33,11 @@ type Props = {
 
 export function JournalList({ journal, onBack, onPrivacy }: Props) {
   const t = journalListText[journal.language];
-  const offline = journalEntryText[journal.language].offline;
+  // The journal's own offline line, unless the transport names another reason.
+  const offline =
+    journal.failure && journal.failure !== 'offline'
+      ? FAILURE_TEXTS[journal.language][journal.failure]
+      : journalEntryText[journal.language].offline;
   // Starts collapsed each time the list view is shown.
   const [expanded, setExpanded] = useState(false);
   const { current, level, saving, loading, entries } = journal;

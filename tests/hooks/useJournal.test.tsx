@@ -281,6 +281,46 @@ describe('useJournal', () => {
     expect(shownDialogs).toHaveLength(0);
   });
 
+  it.each([
+    ['a list instead of the entry', { status: 201, json: ['saved'] }, 'unreadable'],
+    ['an entry without id', { status: 201, json: { content: 'x' } }, 'unreadable'],
+    ['a body that is not JSON', { status: 201, text: '<html>' }, 'unreadable'],
+    ['a 429 with Retry-After', { status: 429, headers: { 'Retry-After': '20' } }, 'busy'],
+  ] as const)('a create answered with %s is no success: text kept, reason named', async (_, reply, kind) => {
+    serveJournal();
+    const { result } = await mount();
+    await act(async () => result.current.setContent('bu qalmalıdır'));
+    on('POST', LIST, reply as never, 1);
+    await act(() => result.current.save());
+    expect(result.current).toMatchObject({ failed: true, failure: kind });
+    expect(result.current.current.content).toBe('bu qalmalıdır');
+    expect(shownDialogs).toHaveLength(0);
+  });
+
+  it('a create whose answer was lost goes again under the same key, and the list then settles it', async () => {
+    const entries = serveJournal();
+    const { result } = await mount();
+    await act(async () => result.current.setContent('bir dəfə saxlanmalı'));
+    // Stored, then the connection dropped before the answer.
+    on('POST', LIST, (req) => {
+      entries.unshift({ ...makeEntry('kept'), content: (req.body as { content: string }).content });
+      return 'network-error';
+    }, 1);
+    await act(() => result.current.save());
+    expect(result.current).toMatchObject({ failed: true, failure: 'offline' });
+    on('POST', LIST, 'network-error', 1);
+    await act(() => result.current.save());
+    const keys = requestsTo('POST', LIST).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+
+    // The banner's retry reloads; the list holds the entry, so the failure and the text go.
+    await act(() => result.current.load());
+    expect(result.current).toMatchObject({ failed: false, failure: null });
+    expect(result.current.current.content).toBe('');
+    expect(result.current.entries.map((e) => e.content)).toEqual(['bir dəfə saxlanmalı']);
+  });
+
   it('a save that never ends has the entry in the draft, even typed just before', async () => {
     serveJournal();
     const { result } = await mount();
@@ -329,7 +369,7 @@ describe('useJournal', () => {
   });
 
   describe('draft', () => {
-    it('is written 600 ms after the last change, not in the detail view, not after leaving', async () => {
+    it('is written 600 ms after the last change, survives reading an entry, not after leaving', async () => {
       serveJournal([makeEntry('e1')]);
       const { result, unmount } = await mount();
       await act(async () => result.current.setContent('a'));
@@ -345,13 +385,17 @@ describe('useJournal', () => {
       expect(draft().content).toBe('ab');
       await act(async () => result.current.showList());
       await advance(600);
-      expect(draft().content).toBe('Content of e1');
+      // Reading an entry gives the unsaved text back, in the composer and in the store.
+      expect(result.current.current.content).toBe('ab');
+      expect(result.current.current.id).toBeUndefined();
+      expect(result.current.selected).toBeNull();
+      expect(draft().content).toBe('ab');
 
       await act(async () => result.current.setContent('last words'));
       await advance(300);
       await unmount();
       await advance(1000);
-      expect(draft().content).toBe('Content of e1');
+      expect(draft().content).toBe('ab');
     });
 
     it('comes back as the current entry for its own user only', async () => {
