@@ -136,8 +136,28 @@ export async function bookAppointment(
     },
     accessToken,
   );
+  // A booking is made only when the answer names it: an id and a start.
   if (!isRecord(body)) throw malformed();
-  return withKinds<Appointment>(body, APPOINTMENT_KINDS);
+  const appointment = withKinds<Appointment>(body, APPOINTMENT_KINDS);
+  if (!ofKind(appointment.id, 'id') || typeof appointment.starts_at !== 'string' || appointment.starts_at === '') {
+    throw malformed();
+  }
+  return appointment;
+}
+
+/**
+ * The user's appointment at a slot's start, if one is listed: how a booking whose answer was
+ * lost (or refused as taken after the transport repeated it) is found to have been made.
+ */
+export async function findBookedAt(accessToken: string, startsAt: string): Promise<Appointment | null> {
+  const at = Date.parse(startsAt);
+  if (Number.isNaN(at)) return null;
+  const { appointments } = await listAppointments(accessToken);
+  return (
+    appointments.find(
+      (a) => typeof a.starts_at === 'string' && Date.parse(a.starts_at) === at && a.status !== 'cancelled',
+    ) ?? null
+  );
 }
 
 const JOIN_LEAD_MS = 10 * 60_000;

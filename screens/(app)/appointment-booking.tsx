@@ -22,12 +22,14 @@ import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { deviceTimeZone } from '../../platform/locale';
 import {
   bookAppointment,
+  findBookedAt,
   getAvailability,
   utcDay,
   type Appointment,
   type AvailabilitySlot,
 } from '../../services/appointments';
-import { isApiError } from '../../services/http';
+import { failureKind, isApiError } from '../../services/http';
+import { FAILURE_TEXTS } from '../../i18n/errors';
 import { getPsychologistThread, type PsychologistThread } from '../../services/psychologistThread';
 import { useSession } from '../../state/session';
 
@@ -43,13 +45,29 @@ const TEXT = {
   loadFailed: 'Mövcud vaxtları yükləmək mümkün olmadı.',
   taken: 'Bu vaxt artıq tutulub. Başqa vaxt seçin.',
   bookFailed: 'Görüşü təsdiqləmək mümkün olmadı.',
+  checking: 'Görüşün yaranıb-yaranmadığı yoxlanılır…',
+  unknown: 'Görüşün yaranıb-yaranmadığını yoxlamaq mümkün olmadı. Psixoloq səhifəsində görüşlərinizi yoxlayın.',
 };
+
+/** A failed booking whose outcome is not known: the backend may have stored it. */
+const unclearOutcome = (e: unknown): boolean =>
+  (isApiError(e) && (e.status === 0 || e.status === 409)) || failureKind(e) === 'unreadable';
 
 /** Today and the 13 days after it, each at the current local time of day. */
 const makeDays = (now: Date): Date[] => Array.from({ length: DAY_COUNT }, (_, k) => addLocalDays(now, k));
 
 const slotDay = (slot: AvailabilitySlot): string =>
   typeof slot.starts_at === 'string' ? slot.starts_at.slice(0, 10) : '';
+
+/** Start, length and format of a booking; what the answer left out is left out here too. */
+const bookedLine = (booked: Appointment): string =>
+  [
+    formatDateTime(booked.starts_at),
+    typeof booked.duration_minutes === 'number' ? `${booked.duration_minutes} dəq` : null,
+    typeof booked.consultation_type === 'string' ? bookingFormatLabel(booked.consultation_type) : null,
+  ]
+    .filter((part): part is string => !!part)
+    .join(' · ');
 
 const hasPrice = (slot: AvailabilitySlot): boolean =>
   typeof slot.price_amount === 'number' && slot.price_amount !== 0;
@@ -71,6 +89,7 @@ export default function AppointmentBookingScreen() {
   const [note, setNote] = useState('');
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  const [checking, setChecking] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const threadRef = useRef<PsychologistThread | null>(null);
@@ -121,19 +140,41 @@ export default function AppointmentBookingScreen() {
     void loadAvailability();
   }, [loadAvailability]);
 
+  /** After an unclear outcome: the appointment at the chosen slot, null when none, or 'unknown'. */
+  async function checkBooked(slot: AvailabilitySlot): Promise<Appointment | null | 'unknown'> {
+    if (!accessToken) return 'unknown';
+    setChecking(true);
+    try {
+      return await findBookedAt(accessToken, slot.starts_at);
+    } catch {
+      return 'unknown';
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  }
+
   async function book() {
     if (!accessToken || selectedSlot === null || submittingRef.current) return;
+    const slot = selectedSlot;
     submittingRef.current = true;
     setSubmitting(true);
     setErrorText(null);
     try {
-      const appointment = await bookAppointment(accessToken, selectedSlot.id, timeZone, note);
+      const appointment = await bookAppointment(accessToken, slot.id, timeZone, note);
       if (!mounted.current) return;
       setBooked(appointment);
       setStep('success');
     } catch (e) {
       if (!mounted.current) return;
-      if (isApiError(e) && e.code === 'SLOT_UNAVAILABLE') {
+      // Nothing is said before the list tells whether the booking was made after all.
+      const found = unclearOutcome(e) ? await checkBooked(slot) : null;
+      if (!mounted.current) return;
+      if (found !== null && found !== 'unknown') {
+        setBooked(found);
+        setStep('success');
+      } else if (found === 'unknown') {
+        setErrorText(TEXT.unknown);
+      } else if (isApiError(e) && (e.code === 'SLOT_UNAVAILABLE' || e.status === 409)) {
         setStep('choose');
         setSelectedSlot(null);
         // The reload clears the box first; a failed reload keeps its own text.
@@ -141,7 +182,8 @@ export default function AppointmentBookingScreen() {
           if (mounted.current) setErrorText(TEXT.taken);
         }
       } else {
-        setErrorText(TEXT.bookFailed);
+        const kind = failureKind(e);
+        setErrorText(kind ? `${TEXT.bookFailed} ${FAILURE_TEXTS.az[kind]}` : TEXT.bookFailed);
       }
     } finally {
       submittingRef.current = false;
@@ -174,10 +216,8 @@ export default function AppointmentBookingScreen() {
           <Text style={styles.successTitle} role="heading">
             Görüş planlaşdırıldı
           </Text>
-          <Text style={styles.successName}>{booked.psychologist_name}</Text>
-          <Text style={styles.muted}>
-            {`${formatDateTime(booked.starts_at)} · ${booked.duration_minutes} dəq · ${bookingFormatLabel(booked.consultation_type)}`}
-          </Text>
+          <Text style={styles.successName}>{booked.psychologist_name || thread?.psychologist_name || 'Psixoloq'}</Text>
+          <Text style={styles.muted}>{bookedLine(booked)}</Text>
           <Button title="Hazır" onPress={() => router.replace('/(app)/psychologist')} style={styles.stretch} />
           <Text style={styles.inactiveLink} accessibilityRole="link" accessibilityState={{ disabled: true }} aria-disabled>
             Təqvimə əlavə et — tezliklə
@@ -381,6 +421,11 @@ export default function AppointmentBookingScreen() {
               onPress={() => void book()}
               busy={submitting}
             />
+            {checking ? (
+              <Text style={styles.muted} accessibilityLiveRegion="polite">
+                {TEXT.checking}
+              </Text>
+            ) : null}
           </>
         ) : null}
       </ScrollView>

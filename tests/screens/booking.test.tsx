@@ -34,6 +34,7 @@ const thread = { id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla Ə
 function backend(slots: unknown[] | Reply) {
   on('GET', THREAD, json(thread));
   on('GET', AVAILABILITY, Array.isArray(slots) ? json({ slots }) : slots);
+  on('GET', APPOINTMENTS, json({ appointments: [] }));
 }
 
 /** Opens the booking screen at a given moment, from the psychologist screen. */
@@ -255,10 +256,63 @@ describe('choosing and confirming', () => {
     await press('Davam et');
     await fireEvent.changeText(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'), 'yuxu');
     await press('Qeydiyyatı təsdiqlə');
-    expect(await screen.findByText('Görüşü təsdiqləmək mümkün olmadı.')).toBeTruthy();
+    expect(await screen.findByText(/^Görüşü təsdiqləmək mümkün olmadı\./)).toBeTruthy();
     expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
     expect(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value).toBe('yuxu');
     expect(requestsTo('GET', AVAILABILITY)).toHaveLength(1);
+  });
+
+  const mine = {
+    id: 'a-7',
+    status: 'pending',
+    starts_at: '2024-05-01T23:00:00.000Z',
+    duration_minutes: 50,
+    consultation_type: 'video',
+    psychologist_name: 'Leyla Əliyeva',
+  };
+
+  // An unclear outcome is checked against the user's appointments before anything is said.
+  it.each<[string, Reply, Reply, string | RegExp]>([
+    ['an answer lost after storing', 'network-error', json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
+    ['a 2xx answer of the wrong shape', json(['ok'], 201), json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
+    ['a 409 for the own repeated booking', apiError(409, 'SLOT_UNAVAILABLE'), json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
+    [
+      'an answer lost before storing',
+      'network-error',
+      json({ appointments: [{ ...mine, starts_at: '2024-05-03T10:00:00Z' }] }),
+      'Görüşü təsdiqləmək mümkün olmadı. İnternet bağlantısı yoxdur. Bağlantını yoxlayıb yenidən cəhd edin.',
+    ],
+    ['an answer lost, and the check fails too', 'network-error', 'network-error', /^Görüşün yaranıb-yaranmadığını yoxlamaq/],
+    [
+      'an answer of the wrong shape, nothing stored',
+      json({ id: 'a-7' }, 201),
+      json({ appointments: [] }),
+      'Görüşü təsdiqləmək mümkün olmadı. Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.',
+    ],
+  ])('after %s it says what the list shows', async (_, answer, list, text) => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    on('POST', APPOINTMENTS, answer);
+    on('GET', APPOINTMENTS, list);
+    await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    if (text === 'Görüş planlaşdırıldı') expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
+  });
+
+  it('never prints a missing length or format on the success view', async () => {
+    backend([slot('s-1', '2024-05-01T23:00:00Z')]);
+    on('POST', APPOINTMENTS, json({ id: 'a-1', starts_at: '2024-05-01T23:00:00Z' }, 201));
+    await openAt();
+    await press(/^03:00/);
+    await press('Davam et');
+    await press('Qeydiyyatı təsdiqlə');
+    expect(await screen.findByText('Görüş planlaşdırıldı')).toBeTruthy();
+    expect(screen.getByText('Leyla Əliyeva')).toBeTruthy();
+    expect(screen.queryByText(/undefined|dəq/)).toBeNull();
   });
 
   it('the arrow leaves confirm for the choice, and the choice for the screen before', async () => {

@@ -96,7 +96,7 @@ describe('booking', () => {
     ['only spaces', '   \n ', 'null'],
     ['nothing', '', 'null'],
   ])('sends %s as the trimmed note or null, keys in order', async (_, note, sent) => {
-    on('POST', '/api/v1/mobile/appointments', json({ id: 'a-9', status: 'pending' }, 201));
+    on('POST', '/api/v1/mobile/appointments', json({ id: 'a-9', status: 'pending', starts_at: '2024-05-02T09:00:00Z' }, 201));
     const booked = await bookAppointment(TOKEN, 'slot-1', 'Asia/Baku', note);
     expect(booked).toMatchObject({ id: 'a-9', status: 'pending' });
     expect(requests[0].rawBody).toBe(`{"slot_id":"slot-1","timezone":"Asia/Baku","client_note":${sent}}`);
@@ -109,6 +109,8 @@ describe('booking', () => {
     ['an error without a body', { status: 500, text: '' }, 500, 'request_failed', 'Sorğu yerinə yetirilmədi'],
     ['no answer', 'network-error', 0, 'network_error', 'İnternet bağlantısı yoxdur'],
     ['an empty success', { status: 204 }, 0, 'network_error', 'İnternet bağlantısı yoxdur'],
+    ['a success without id', json({ starts_at: '2024-05-02T09:00:00Z' }, 201), 0, 'network_error', 'İnternet bağlantısı yoxdur'],
+    ['a success without start', json({ id: 'a-9', status: 'pending' }, 201), 0, 'network_error', 'İnternet bağlantısı yoxdur'],
   ])('%s fails with its code', async (_, reply, status, code, message) => {
     on('POST', '/api/v1/mobile/appointments', reply);
     const error = await failure(() => bookAppointment(TOKEN, 'slot-1', 'Asia/Baku', ''));
