@@ -1,4 +1,4 @@
-import { jsonBody, request, seg } from './http';
+import { jsonBody, request, seg, UnreadableAnswerError } from './http';
 
 /** A proposed entry; "PENDING" waits for the client's decision. */
 export type MemoryCandidate = {
@@ -94,14 +94,27 @@ export async function listMemoryCandidates(accessToken: string, clientId: Client
   return listOf(await request('memory', path, {}, accessToken), toCandidate);
 }
 
-/** The review path names the candidate alone, without the client. */
+/**
+ * The review path names the candidate alone, without the client. Completes with the candidate's
+ * new status; an answer that does not carry one is no decision.
+ */
 export async function reviewMemoryCandidate(
   accessToken: string,
   candidateId: string,
   decision: ReviewDecision,
-): Promise<void> {
+): Promise<string> {
   if (decision !== 'confirm' && decision !== 'reject') throw new Error('invalid_decision');
-  await request('memory', `/api/v1/memory-candidates/${seg(candidateId)}/${decision}`, { method: 'POST' }, accessToken);
+  const answer = await request(
+    'memory',
+    `/api/v1/memory-candidates/${seg(candidateId)}/${decision}`,
+    { method: 'POST' },
+    accessToken,
+  );
+  // The answer holds the candidate, or is the candidate itself.
+  const candidate = isRecord(answer) && isRecord(answer.candidate) ? answer.candidate : answer;
+  const status = isRecord(candidate) ? candidate.status : undefined;
+  if (typeof status !== 'string' || status === '' || status === 'PENDING') throw new UnreadableAnswerError();
+  return status;
 }
 
 export async function listActiveMemory(accessToken: string, clientId: ClientId): Promise<MemoryItem[]> {

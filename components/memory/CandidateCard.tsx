@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MemoryCandidate, ReviewDecision } from '../../services/memory';
@@ -14,6 +14,12 @@ type Props = {
 
 function CandidateCardView({ candidate, busy, onDecide }: Props) {
   const pending = candidate.status === 'PENDING';
+  // The pressed button shows the wait; both refuse presses meanwhile.
+  const [pressed, setPressed] = useState<ReviewDecision | null>(null);
+  const press = (decision: ReviewDecision) => {
+    setPressed(decision);
+    void onDecide(candidate, decision);
+  };
   return (
     <Card style={styles.card}>
       <Text style={styles.category}>{candidate.category}</Text>
@@ -23,15 +29,17 @@ function CandidateCardView({ candidate, busy, onDecide }: Props) {
         <View style={styles.actions}>
           <Button
             title="Təsdiq et"
-            onPress={() => void onDecide(candidate, 'confirm')}
+            onPress={() => press('confirm')}
             disabled={busy}
+            busy={busy && pressed === 'confirm'}
             style={styles.action}
           />
           <Button
             title="Rədd et"
             variant="secondary"
-            onPress={() => void onDecide(candidate, 'reject')}
+            onPress={() => press('reject')}
             disabled={busy}
+            busy={busy && pressed === 'reject'}
             style={styles.action}
           />
         </View>

@@ -6,11 +6,13 @@ import { cleanup, fireEvent, screen } from 'expo-router/testing-library';
 import { draftKey as aiDraftKey, outboxKey, parseOutbox } from '../../hooks/useAiChat';
 import { aiChatStrings } from '../../i18n/aiChat';
 import { homeStrings } from '../../i18n/home';
+import { FAILURE_TEXTS } from '../../i18n/errors';
 import { journalEntryText, journalListText } from '../../i18n/journal';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import * as auth from '../../services/auth';
 import { getAvailability } from '../../services/appointments';
 import { getOrCreateConversation, listMessages } from '../../services/conversations';
+import { failureKind } from '../../services/http';
 import { loadHome } from '../../services/home';
 import { draftKey as journalDraftKey, listJournal } from '../../services/journal';
 import {
@@ -250,7 +252,9 @@ describe('journal', () => {
         expect(screen.getByText(t.title)).toBeTruthy();
         const failure = `${e.offline} · ${t.retry}`;
         if (!expected.ok) {
-          expect(screen.getByRole('button', { name: failure })).toBeTruthy();
+          // A list the app cannot read says so, not that the connection is gone.
+          const line = failureKind(expected.error) === 'unreadable' ? `${FAILURE_TEXTS.az.unreadable} · ${t.retry}` : failure;
+          expect(screen.getByRole('button', { name: line })).toBeTruthy();
           return;
         }
         expect(screen.queryByRole('button', { name: failure })).toBeNull();

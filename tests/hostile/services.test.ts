@@ -169,13 +169,13 @@ describe('conversations', () => {
     );
   });
 
-  it('sendMessage does not read the answer', async () => {
+  it('sendMessage takes a record as accepted, and any other answer as a defined failure', async () => {
     await fc.assert(
       fc.asyncProperty(hostile, async (body) => {
         const out = await run([['POST', MESSAGES, json(body, 201)]], () =>
           conversations.sendMessage(TOKEN, 'conv-1', 'salam', 'id-1'),
         );
-        expect(out.ok).toBe(true);
+        expect(out.ok).toBe(isPlainRecord(body));
       }),
     );
   });

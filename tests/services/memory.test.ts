@@ -38,14 +38,14 @@ const calls: Call[] = [
     run: () => reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm'),
     method: 'POST',
     path: '/api/v1/memory-candidates/cand-1/confirm',
-    answer: { candidate: {} },
+    answer: { candidate: { status: 'CONFIRMED' } },
   },
   {
     name: 'reviewMemoryCandidate reject',
     run: () => reviewMemoryCandidate(TOKEN, 'cand-1', 'reject'),
     method: 'POST',
     path: '/api/v1/memory-candidates/cand-1/reject',
-    answer: { candidate: {} },
+    answer: { candidate: { status: 'REJECTED' } },
   },
   { name: 'listActiveMemory', run: (c) => listActiveMemory(TOKEN, c), method: 'GET', path: `${CLIENT}/memory`, answer: [] },
   {
@@ -145,7 +145,7 @@ describe('the memory requests', () => {
     ['reviewMemoryCandidate', () => reviewMemoryCandidate(TOKEN, 'a/b', 'confirm'), '/api/v1/memory-candidates/a%2Fb/confirm'],
   ])('%s encodes the entry id as one segment', async (_n, run, path) => {
     on('DELETE', /.*/, json({}));
-    on('POST', /.*/, json({}));
+    on('POST', /.*/, json({ candidate: { status: 'CONFIRMED' } }));
     await run();
     expect(requests[0].fullPath).toBe(path);
   });
@@ -156,6 +156,18 @@ describe('the memory requests', () => {
       expect(await failure(() => call.run(missing as unknown as string))).toBe('missing_client_id');
     }
     expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the candidate inside', { candidate: { status: 'CONFIRMED' }, memory_item: null }, 'CONFIRMED'],
+    ['the candidate itself', { id: 'cand-1', status: 'REJECTED' }, 'REJECTED'],
+    ['no status', { candidate: {} }, 'invalid_response'],
+    ['a status still pending', { candidate: { status: 'PENDING' } }, 'invalid_response'],
+    ['a list', [], 'invalid_response'],
+  ])('a decision answered with %s gives %s', async (_, answer, outcome) => {
+    on('POST', /.*/, json(answer));
+    const result = await reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm').catch((e: Error) => e.message);
+    expect(result).toBe(outcome);
   });
 
   it('refuses a decision other than confirm or reject', async () => {

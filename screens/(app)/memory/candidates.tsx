@@ -12,6 +12,8 @@ import {
   type MemoryCandidate,
   type ReviewDecision,
 } from '../../../services/memory';
+import { FAILURE_TEXTS } from '../../../i18n/errors';
+import { failureKind } from '../../../services/http';
 import { useSession } from '../../../state/session';
 
 const LOAD_FAILED = 'Yaddaş təkliflərini yükləmək mümkün olmadı.';
@@ -76,13 +78,15 @@ export default function MemoryCandidatesScreen() {
       deciding.current.add(candidate.id);
       setBusyId(candidate.id);
       try {
+        // Only an answer that carries the new status is a decision; the list then shows it.
         await reviewMemoryCandidate(accessToken, candidate.id, decision);
         if (mounted.current) {
           setLoading(true);
           await fetchList();
         }
-      } catch {
-        if (mounted.current) setError(DECISION_FAILED);
+      } catch (e) {
+        const kind = failureKind(e);
+        if (mounted.current) setError(kind ? `${DECISION_FAILED} ${FAILURE_TEXTS.az[kind]}` : DECISION_FAILED);
       } finally {
         deciding.current.delete(candidate.id);
         if (mounted.current) setBusyId((busy) => (busy === candidate.id ? null : busy));
