@@ -10,15 +10,20 @@ import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
 import { loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
 import { authErrorMessage } from '../services/auth';
-import { isApiError } from '../services/http';
+import { failureText } from '../i18n/errors';
+import type { Language } from '../i18n/locale';
+import { failureKind, isApiError } from '../services/http';
 import { useSession } from '../state/session';
 
-function signInFailureText(error: unknown): string {
-  if (isApiError(error) && error.code === 'network_error') return 'İnternet bağlantısı yoxdur.';
-  if (isApiError(error) && (error.code === 'RATE_LIMITED' || error.status === 429)) {
+// The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
+// other languages, and for the other transport failures, the failure table speaks.
+function signInFailureText(error: unknown, language: Language): string {
+  const kind = failureKind(error);
+  if (language === 'az' && kind === 'offline') return 'İnternet bağlantısı yoxdur.';
+  if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
-  return authErrorMessage(error);
+  return failureText(error, language) ?? authErrorMessage(error);
 }
 
 export default function LoginScreen() {
@@ -52,7 +57,7 @@ export default function LoginScreen() {
     try {
       await login(email.trim().toLowerCase(), password);
     } catch (e) {
-      setErrors({ form: signInFailureText(e) });
+      setErrors({ form: signInFailureText(e, loginLanguage()) });
     } finally {
       inProgress.current = false;
       setSubmitting(false);

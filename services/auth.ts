@@ -1,4 +1,4 @@
-import { ApiError, jsonBody, request, type RequestInit } from './http';
+import { ApiError, jsonBody, malformedAnswer, request, type RequestInit } from './http';
 
 /** The account record of `/auth/me`, kept whole; these are the fields the screens read. */
 export type AccountRecord = {
@@ -51,7 +51,7 @@ function expectTokens(value: unknown): TokenPair {
       typeof value.refresh_token === 'string' && value.refresh_token) {
     return value as TokenPair;
   }
-  throw new ApiError(0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.');
+  throw malformedAnswer('auth');
 }
 
 export async function login(email: string, password: string): Promise<TokenPair> {
@@ -90,7 +90,7 @@ export async function me(accessToken: string): Promise<AccountRecord> {
   if (isRecord(record) && (typeof record.id === 'string' || typeof record.id === 'number')) {
     return record as AccountRecord;
   }
-  throw new ApiError(0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.');
+  throw malformedAnswer('auth');
 }
 
 export async function reauthenticate(accessToken: string, password: string): Promise<void> {

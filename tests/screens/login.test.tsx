@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { FAILURE_TEXTS } from '../../i18n/errors';
 import { loginStrings, validateLogin } from '../../i18n/login';
 import { resetSessionForTests, useSession } from '../../state/session';
-import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
 import { onAuthBackend } from '../support/fixtures';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { renderRoutes } from '../support/router';
@@ -81,22 +82,46 @@ describe('the sign-in screen', () => {
     expect(useSession.getState().status).toBe('authenticated');
   });
 
-  it.each([
-    ['a wrong password', apiError(401, 'invalid_credentials'), 'E-poçt və ya şifrə yanlışdır.'],
-    ['no connection', 'network-error' as const, 'İnternet bağlantısı yoxdur.'],
-    ['a 429 without body', { status: 429 }, 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.'],
-    ['RATE_LIMITED from another status', apiError(400, 'RATE_LIMITED'), 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.'],
-    ['an inactive account', apiError(403, 'inactive_user'), 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.'],
-    ['another refusal without text', apiError(400, 'weird'), 'Sorğu yerinə yetirilmədi'],
-  ])('shows %s in Azerbaijani in every language and empties the password', async (_, reply, text) => {
+  // The account texts are Azerbaijani in every language; a transport failure speaks the
+  // screen's language, with the Azerbaijani screen keeping its own two texts.
+  it.each<[string, string, Reply, string]>([
+    ['en-US', 'a wrong password', apiError(401, 'invalid_credentials'), 'E-poçt və ya şifrə yanlışdır.'],
+    ['en-US', 'an inactive account', apiError(403, 'inactive_user'), 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.'],
+    ['en-US', 'another refusal without text', apiError(400, 'weird'), 'Sorğu yerinə yetirilmədi'],
+    ['en-US', 'no connection', 'network-error', FAILURE_TEXTS.en.offline],
+    ['en-US', 'a 429 without body', { status: 429 }, FAILURE_TEXTS.en.busy],
+    ['en-US', 'a 429 with Retry-After', { status: 429, headers: { 'Retry-After': '30' } }, FAILURE_TEXTS.en.busyFor(30)],
+    ['en-US', 'RATE_LIMITED from another status', apiError(400, 'RATE_LIMITED'), FAILURE_TEXTS.en.busy],
+    ['en-US', 'a 2xx answer without tokens', json({ ok: true }), FAILURE_TEXTS.en.unreadable],
+    ['ru-RU', 'no connection', 'network-error', FAILURE_TEXTS.ru.offline],
+    ['ru-RU', 'a 2xx answer that is not JSON', { status: 200, text: '<html>' }, FAILURE_TEXTS.ru.unreadable],
+    ['az-AZ', 'no connection', 'network-error', 'İnternet bağlantısı yoxdur.'],
+    ['az-AZ', 'a 429 with Retry-After', { status: 429, headers: { 'Retry-After': '30' } }, 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.'],
+    ['az-AZ', 'a 2xx answer without tokens', json({ ok: true }), FAILURE_TEXTS.az.unreadable],
+  ])('in %s shows %s and empties the password', async (locale, _, reply, text) => {
     on('POST', '/api/v1/auth/login', reply);
+    await open(locale);
+    const language = locale.slice(0, 2) as 'az' | 'ru' | 'en';
+    const labels = { az: ['E-poçt ünvanı', 'Şifrə', 'Daxil ol'], ru: ['Электронная почта', 'Пароль', 'Войти'], en: ['Email address', 'Password', 'Sign in'] }[language];
+    await type(labels[0], 'aysel@example.com');
+    await type(labels[1], 'pw');
+    await fireEvent.press(screen.getByRole('button', { name: labels[2] }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText(labels[1]).props.value).toBe('');
+    expect(screen.getByLabelText(labels[0]).props.value).toBe('aysel@example.com');
+  });
+
+  it('ends a sign-in that gets no answer at the time limit, the spinner gone', async () => {
+    on('POST', '/api/v1/auth/login', 'hang');
     await open('en-US');
     await type('Email address', 'aysel@example.com');
     await type('Password', 'pw');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('Password').props.value).toBe('');
-    expect(screen.getByLabelText('Email address').props.value).toBe('aysel@example.com');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    expect(screen.getByText(FAILURE_TEXTS.en.timeout)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' }).props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('clears a field error when that field is typed in, but not a form error alone', async () => {
