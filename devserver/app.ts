@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { controlRoutes } from './control';
 import { errorBody, HttpError, sendError, texts, validationError } from './errors';
+import { Faults, type FaultAfter } from './faults';
 import { defaultOptions, type ServerOptions } from './options';
 import { appointmentRoutes } from './routes/appointments';
 import { authRoutes } from './routes/auth';
@@ -70,11 +71,20 @@ export async function buildServer(
     maxAge: 600,
   });
 
+  // Requests that run as usual (and store what they store) and whose answer a rule then breaks.
+  const breakAfter = new WeakMap<FastifyRequest, FaultAfter>();
+
   app.addHook('onRequest', async (request, reply) => {
     const p = pathOf(request.url);
     if (request.method === 'OPTIONS' || !p.startsWith('/api/')) return;
     const rule = standIn.faults.take(request.method, p);
+    if (rule?.after) breakAfter.set(request, rule.after);
     if (rule && (await standIn.faults.apply(rule, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const after = breakAfter.get(request);
+    return after ? Faults.breakAnswer(after, request, reply, payload) : payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -1,11 +1,16 @@
 // Fault mode: rules that make chosen requests slow, fail, answer garbage or never answer,
 // so tests can drive the app's failure paths against the real server.
+import { Readable } from 'node:stream';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, validationError } from './errors';
 import { bool, int, list, obj, oneOf, optional, parse, str, type Check } from './validate';
 
-export type FaultBody = 'json' | 'none' | 'not-json' | 'truncated';
+export type FaultBody = 'json' | 'none' | 'not-json' | 'truncated' | 'wrong-shape';
+
+/** What happens to the answer of a request that was carried out (and stored) first. */
+export type FaultAfter = 'cut' | 'reset';
 
 export type FaultRule = {
   method?: string;
@@ -21,6 +26,8 @@ export type FaultRule = {
   hang?: boolean;
   /** Destroy the connection without an answer. */
   reset?: boolean;
+  /** Carry the request out, then cut its answer half-way ("cut") or drop the connection ("reset"). */
+  after?: FaultAfter;
   /** How many matching requests the rule applies to; unlimited when left out. */
   times?: number;
 };
@@ -30,11 +37,12 @@ const ruleCheck: Check<FaultRule> = obj({
   path: str({ min: 1, max: 500 }),
   delayMs: optional(int({ min: 0, max: 600000 })),
   status: optional(int({ min: 100, max: 599 })),
-  body: optional(oneOf(['json', 'none', 'not-json', 'truncated'] as const)),
+  body: optional(oneOf(['json', 'none', 'not-json', 'truncated', 'wrong-shape'] as const)),
   code: optional(str({ max: 100 })),
   message: optional(str({ max: 500 })),
   hang: optional(bool()),
   reset: optional(bool()),
+  after: optional(oneOf(['cut', 'reset'] as const)),
   times: optional(int({ min: 1 })),
 }) as Check<FaultRule>;
 
@@ -110,6 +118,8 @@ export class Faults {
   /** Applies a rule; returns true when the request was answered (or dropped) here. */
   async apply(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    // Carried out first, by the caller of afterStore.
+    if (rule.after) return false;
     if (rule.reset) {
       request.raw.socket.destroy();
       reply.hijack();
@@ -129,6 +139,9 @@ export class Faults {
       await reply.send();
     } else if (body === 'not-json') {
       await reply.type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>');
+    } else if (body === 'wrong-shape') {
+      // A success status over a JSON value that no answer of the contract has.
+      await reply.type('application/json').send(JSON.stringify(['unexpected']));
     } else if (body === 'truncated') {
       // Headers promise a full JSON body, then the connection drops half-way.
       const full = JSON.stringify(
@@ -147,6 +160,32 @@ export class Faults {
         .send(errorBody(request, rule.code ?? 'fault_injected', rule.message ?? 'Injected fault'));
     }
     return true;
+  }
+
+  /**
+   * The answer of a request that was carried out, broken as a rule's `after` says: the headers
+   * and half the body, then the connection drops ("cut"), or the connection drops at once ("reset").
+   */
+  static breakAnswer(after: FaultAfter, request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+    const socket = request.raw.socket;
+    if (after === 'reset') {
+      socket.destroy();
+      return payload;
+    }
+    const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
+    // The length promises the whole body; half of it goes out, then the connection drops. A
+    // stream, so the server does not correct the length to what was sent.
+    reply.header('content-length', Buffer.byteLength(body));
+    const half = body.slice(0, Math.floor(body.length / 2));
+    let sent = false;
+    return new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(half);
+        setTimeout(() => socket.destroy(), 20);
+      },
+    });
   }
 
   /** Drops the connections that hang, so the server can close. */

@@ -63,8 +63,13 @@ export function conversationRoutes(app: FastifyInstance, standIn: StandIn) {
     return conversation;
   };
 
+  // A user with an active conversation gets it back, so one who returns continues it.
   app.post('/api/v1/client/conversations', async (request, reply) => {
     const { user } = await standIn.authenticate(request);
+    const active = standIn.state.conversations
+      .filter((c) => c.user_id === user.id && c.status === 'ACTIVE')
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0];
+    if (active) return reply.code(200).send(publicConversation(active));
     const now = iso(standIn.now());
     const conversation: Conversation = {
       id: newId('conv'),

@@ -53,9 +53,10 @@ describe('conversations against the stand-in', () => {
     const first = await chat.listConversations(token);
     expect(first.has_more).toBe(false);
     expect(first.conversations.map((c) => c.id).sort()).toEqual(['conv-demo-active', 'conv-demo-closed']);
+    // The active conversation comes back instead of a second one.
     const created = await chat.createConversation(token);
-    expect(created.status).toBe('ACTIVE');
-    expect((await chat.listConversations(token, 1)).conversations).toHaveLength(2);
+    expect(created).toMatchObject({ id: 'conv-demo-active', status: 'ACTIVE' });
+    expect((await chat.listConversations(token, 1)).conversations).toHaveLength(1);
   });
 
   it('creates a conversation for a client without an active one, once', async () => {

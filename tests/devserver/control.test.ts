@@ -151,6 +151,38 @@ describe('fault rules', () => {
     await expect(res.text()).rejects.toThrow();
   });
 
+  it('"wrong-shape" answers the rule\'s success status with JSON no answer has, and stores nothing', async () => {
+    const token = await h.demo();
+    await setFaults([{ method: 'POST', path: '/api/v1/mobile/journal', status: 201, body: 'wrong-shape' }]);
+    const res = await h.call('POST', '/api/v1/mobile/journal', { token, body: { content: 'x', user_confirmed: true } });
+    expect(res).toMatchObject({ status: 201, body: ['unexpected'] });
+    const list = await h.call('GET', '/api/v1/mobile/journal', { token });
+    expect(list.body.entries.map((e: { content: string }) => e.content)).not.toContain('x');
+  });
+
+  it.each([
+    ['cut', 'half the answer, then the connection drops'],
+    ['reset', 'no answer at all'],
+  ])('after "%s" the request is stored, and the caller gets %s', async (after) => {
+    const token = await h.demo();
+    await setFaults([{ method: 'POST', path: '/api/v1/mobile/journal', after, times: 1 }]);
+    const body = JSON.stringify({ content: `saved before ${after}`, user_confirmed: true });
+    const sent = nodeFetch(`${h.url}/api/v1/mobile/journal`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    if (after === 'cut') {
+      const res = await sent;
+      expect(res.status).toBe(201);
+      await expect(res.text()).rejects.toThrow();
+    } else {
+      await expect(sent).rejects.toThrow();
+    }
+    const list = await h.call('GET', '/api/v1/mobile/journal', { token });
+    expect(list.body.entries.map((e: { content: string }) => e.content)).toContain(`saved before ${after}`);
+  });
+
   it('"hang" never answers; the caller gives up', async () => {
     await setFaults([{ path: '/api/v1/auth/me', hang: true }]);
     const controller = new AbortController();

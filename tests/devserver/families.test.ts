@@ -49,6 +49,7 @@ describe('AI conversations', () => {
   it('now and then the answer comes from a specialist review', async () => {
     const api = as(token);
     const conversation = (await api.post('/api/v1/client/conversations')).body;
+    const before = (await api.get(`/api/v1/client/conversations/${conversation.id}/messages`)).body.messages.length;
     for (let i = 0; i < 4; i += 1) {
       await api.post(`/api/v1/client/conversations/${conversation.id}/messages`, {
         content: `Sual ${i}`,
@@ -59,20 +60,27 @@ describe('AI conversations', () => {
     const kinds = (
       await api.get(`/api/v1/client/conversations/${conversation.id}/messages`)
     ).body.messages
+      .slice(before)
       .filter((m: { kind: string }) => m.kind !== 'CLIENT_TEXT')
       .map((m: { kind: string }) => m.kind);
     expect(kinds).toEqual(['AI_APPROVED', 'PSYCHOLOGIST_TEXT', 'AI_APPROVED', 'PSYCHOLOGIST_TEXT']);
   });
 
-  it('lists conversations newest first, with paging, the new one ACTIVE', async () => {
+  it('gives a user with an active conversation that one, and a new one only to a user without', async () => {
     const api = as(token);
-    h.clock.advance(1000);
-    const created = (await api.post('/api/v1/client/conversations')).body;
-    expect(created.status).toBe('ACTIVE');
-    const page1 = (await api.get('/api/v1/client/conversations?limit=2')).body;
-    expect(page1).toMatchObject({ has_more: true });
-    expect(page1.conversations[0].id).toBe(created.id);
-    const page2 = (await api.get('/api/v1/client/conversations?limit=2&offset=2')).body;
+    const again = await api.post('/api/v1/client/conversations');
+    expect(again).toMatchObject({ status: 200, body: { id: ids.activeConversation, status: 'ACTIVE' } });
+    const solo = as(await h.solo());
+    const made = await solo.post('/api/v1/client/conversations');
+    expect(made).toMatchObject({ status: 201, body: { status: 'ACTIVE' } });
+    expect((await solo.post('/api/v1/client/conversations')).body.id).toBe(made.body.id);
+  });
+
+  it('lists conversations newest first, with paging', async () => {
+    const api = as(token);
+    const page1 = (await api.get('/api/v1/client/conversations?limit=1')).body;
+    expect(page1).toMatchObject({ has_more: true, conversations: [{ id: ids.activeConversation }] });
+    const page2 = (await api.get('/api/v1/client/conversations?limit=1&offset=1')).body;
     expect(page2).toMatchObject({ has_more: false, conversations: [{ status: 'CLOSED' }] });
   });
 
