@@ -1,5 +1,6 @@
 // Booking a consultation against a failing backend: a failed booking stays on the review step
-// with its error box, slot and note, and the next confirmation books the slot once.
+// with its error box, slot and note, and the next confirmation books the slot once. A booking
+// whose answer was lost after it was stored is found in the user's appointments and shown booked.
 import {
   expect,
   expectNotBlank,
@@ -13,7 +14,8 @@ import type { Control } from './control';
 
 const BOOK = '/api/v1/mobile/appointments';
 const NOTE_LABEL = 'Psixoloqa nə isə bildirmək istəyirsiniz?';
-const BOOK_FAILED = 'Görüşü təsdiqləmək mümkün olmadı.';
+// The box names the reason after this sentence.
+const BOOK_FAILED = /^Görüşü təsdiqləmək mümkün olmadı\./;
 const CONFIRM = 'Qeydiyyatı təsdiqlə';
 
 const button = (page: Page, name: string | RegExp) =>
@@ -51,8 +53,8 @@ const bookPost = (page: Page) =>
 const booked = async (control: Control, email: string, note: string) =>
   (await control.inspect.appointments(email)).filter((a) => a.client_note === note);
 
-type Outcome = { booked: true } | { failed: true } | { stillBooking: true };
-const CASES = faultCases<Outcome>({ booked: true }, { failed: true }, { stillBooking: true });
+type Outcome = { booked: true } | { failed: true };
+const CASES = faultCases<Outcome>({ booked: true }, { failed: true }, { stored: { booked: true } });
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -84,14 +86,6 @@ test.describe('a booking meets', () => {
           );
         }
         await page.clock.resume();
-      }
-
-      if ('stillBooking' in c.outcome) {
-        await expect(confirmButton(page).getByRole('progressbar')).toBeVisible();
-        await expect(page.getByLabel(NOTE_LABEL)).toHaveValue(note);
-        await expectNotBlank(page);
-        expect(await booked(control, accounts.demo.email, note)).toEqual([]);
-        return;
       }
 
       if ('failed' in c.outcome) {

@@ -1,5 +1,6 @@
-// Saving a journal entry against a failing backend: a failed save shows the error line, keeps
-// the text in the composer and in the device draft, and the next save stores the entry once.
+// Saving a journal entry against a failing backend: a failed save shows the error line with its
+// reason, keeps the text in the composer and in the device draft, and the next save stores the
+// entry once, also when the first was stored and only its answer was lost.
 import {
   expect,
   expectNotBlank,
@@ -13,11 +14,13 @@ import type { Control } from './control';
 
 const JOURNAL = '/api/v1/mobile/journal';
 const DRAFT_KEY = 'kelmo_journal_draft_user-demo';
-const ERROR_LINE = 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et';
+// Each reason has its own sentence; every failure line ends in the retry.
+const ERROR_LINE = / · Yenidən cəhd et$/;
 const SAVED = 'Qeyd yadda saxlanıldı.';
 
 const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const saveButton = (page: Page) => button(page, 'Yadda saxla');
 
 async function openJournal(page: Page) {
@@ -44,8 +47,8 @@ const storedEntries = async (control: Control, email: string, content: string) =
 const journalPost = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === JOURNAL);
 
-type Outcome = { saved: true } | { errorLine: true } | { stillSaving: true };
-const CASES = faultCases<Outcome>({ saved: true }, { errorLine: true }, { stillSaving: true });
+type Outcome = { saved: true } | { errorLine: true } | { storedErrorLine: true };
+const CASES = faultCases<Outcome>({ saved: true }, { errorLine: true }, { stored: { storedErrorLine: true } });
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -79,23 +82,14 @@ test.describe('a journal save meets', () => {
         await page.clock.resume();
       }
 
-      if ('stillSaving' in c.outcome) {
-        await expect(saveButton(page).getByRole('progressbar')).toBeVisible();
-        await expect(composer(page)).toHaveValue(text);
-        await expectNotBlank(page);
-        // Leaving the screen while the save hangs loses nothing: the draft brings the text back.
-        await control.faults.clear();
-        await button(page, 'Geri').click();
-        await expect(button(page, 'Əsas səhifə')).toBeVisible();
-        await openJournal(page);
-        await expect(composer(page)).toHaveValue(text);
-        await saveButton(page).click();
-      } else if ('errorLine' in c.outcome) {
+      if ('errorLine' in c.outcome || 'storedErrorLine' in c.outcome) {
         await expect(button(page, ERROR_LINE)).toBeVisible();
         await expect(composer(page)).toHaveValue(text);
         await expect(saveButton(page)).toBeEnabled();
         await expect.poll(() => draft(page)).toMatchObject({ content: text });
-        expect(await storedEntries(control, accounts.demo.email, text)).toEqual([]);
+        // Stored or not, the stand-in holds it at most once; the next save must not add one.
+        const stored = 'storedErrorLine' in c.outcome ? 1 : 0;
+        expect(await storedEntries(control, accounts.demo.email, text)).toHaveLength(stored);
         await expectNotBlank(page);
 
         await control.faults.clear();

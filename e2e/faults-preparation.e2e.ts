@@ -51,7 +51,8 @@ const savePut = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === SAVE_PATH);
 
 type Outcome = { saved: true } | { offline: true } | { stillSaving: true };
-const CASES = faultCases<Outcome>({ saved: true }, { offline: true }, { stillSaving: true });
+// No answer now ends at the time limit, as a failure.
+const CASES = faultCases<Outcome>({ saved: true }, { offline: true });
 
 test.describe.configure({ mode: 'parallel' });
 

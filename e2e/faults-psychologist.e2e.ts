@@ -39,7 +39,8 @@ const storedCopies = async (control: Control, email: string, content: string) =>
 
 type Outcome = { delivered: true } | { failed: true } | { stillSending: true };
 // "Göndərilir" offers no retry: with no answer the message waits as long as the request does.
-const CASES = faultCases<Outcome>({ delivered: true }, { failed: true }, { stillSending: true });
+// No answer now ends at the time limit, as a failure.
+const CASES = faultCases<Outcome>({ delivered: true }, { failed: true });
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -7,6 +7,7 @@ import {
   FAULTS,
   holdClockAfter,
   signIn,
+  TIME_LIMIT_MS,
   test,
   unlock,
   type FaultEffect,
@@ -64,11 +65,11 @@ type Case = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: Ou
 
 const CASES: Case[] = [
   { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { sent: true } },
-  // The chat row's limit ends with the 401's headers; the refresh itself has none.
+  // The refresh has the same limit as every request: headers within 30 s.
   {
-    name: 'an answer after 31 s',
+    name: 'an answer after 29 s',
     effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
+    appTimeMs: TIME_LIMIT_MS - 1000,
     outcome: { sent: true },
   },
   { name: '500 with an error body', effect: FAULTS.status500, outcome: { banner: 'generic' } },
@@ -79,8 +80,7 @@ const CASES: Case[] = [
   { name: 'a truncated body', effect: FAULTS.truncated, outcome: { banner: 'generic' } },
   { name: 'a reset connection', effect: FAULTS.reset, outcome: { banner: 'offline' } },
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { sent: true } },
-  // Without a limit on the refresh, the send waits for good; only a reload lets go of it.
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stuck: true } },
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: TIME_LIMIT_MS + 500, outcome: { banner: 'offline' } },
 ];
 
 test.describe.configure({ mode: 'parallel' });
@@ -171,4 +171,35 @@ test.describe('a token refresh during an AI chat send meets', () => {
       if (c.effect === FAULTS.resetOnce) expect(await control.faults.list()).toEqual([]);
     });
   }
+});
+
+// At start, only a refusal ends the stored session; a failure that may pass keeps it.
+test.describe('the refresh at start meets', () => {
+  for (const [name, effect] of [
+    ['503 without body', FAULTS.status503],
+    ['no connection', FAULTS.reset],
+    ['a success of the wrong shape', FAULTS.wrongShape],
+  ] as const) {
+    test(name, async ({ page, accounts, control }) => {
+      await signIn(page, accounts.demo);
+      await control.faults.set([{ method: 'POST', path: REFRESH, ...effect, times: 2 }]);
+      await page.reload();
+      await expect(page.getByText('Xidmətə qoşulmaq mümkün olmadı', { exact: true })).toBeVisible();
+      await expect(page.getByText(accounts.demo.email, { exact: true })).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/i14/start-unreachable-${name.replace(/\W+/g, '-')}.png` });
+      await control.faults.clear();
+      await page.getByRole('button', { name: 'Yenidən cəhd et', exact: true }).click();
+      await unlock(page, accounts.demo.password);
+    });
+  }
+
+  test('a refusal signs out and keeps the e-mail', async ({ page, accounts, control }) => {
+    await signIn(page, accounts.demo);
+    await control.faults.set([
+      { method: 'POST', path: REFRESH, status: 401, body: 'json', code: 'invalid_refresh_token', times: 1 },
+    ]);
+    await page.reload();
+    await expect(page.getByText('Xoş gəldiniz!', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('E-poçt ünvanı', { exact: true })).toHaveValue(accounts.demo.email);
+  });
 });

@@ -40,7 +40,6 @@ const SOS_FAILURES: Record<string, string> = {
 const CASES = faultCases<Outcome>(
   { sent: true },
   (name) => ({ failed: SOS_FAILURES[name] ?? NOT_SENT }),
-  { stillSending: true },
 );
 
 test.use({ geolocation: BAKU, permissions: ['geolocation'] });

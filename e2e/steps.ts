@@ -115,24 +115,40 @@ export const FAULTS = {
   /** Only the first attempt is dropped: Chromium sends a reset request again by itself. */
   resetOnce: { reset: true, times: 1 },
   hang: { hang: true },
+  wrongShape: { status: 200, body: 'wrong-shape' },
+  storedThenCut: { after: 'cut', times: 1 },
+  storedThenReset: { after: 'reset', times: 1 },
+  unauthorizedOnce: { status: 401, body: 'json', code: 'token_expired', message: 'Token expired', times: 1 },
 } satisfies Record<string, FaultEffect>;
 
 export type FaultCase<O> = { name: string; effect: FaultEffect; appTimeMs?: number; outcome: O };
 
+/** The answer's headers may take this long; the app's clock is moved past it for "no answer". */
+export const TIME_LIMIT_MS = 30_000;
+
 /**
- * The fault table of a row without a time limit: a late answer and a first attempt that Chromium
- * sends again still succeed, an error answer or a lost connection fails, and no answer leaves the
- * action waiting. `failed` may name a case's own outcome.
+ * The fault table of a behaviour: a late answer within the time limit and a first attempt that
+ * Chromium sends again succeed; an error answer, an unreadable one, a lost connection and no
+ * answer at all (at the limit) fail with the row's failure. `failed` may name a case's own
+ * outcome. With `stored`, the rows that break an answer after the backend stored the request
+ * are added (a reset is sent again by Chromium and must be recognised: `done`; a cut answer
+ * gets `stored`), as are a wrong-shape success and one 401 that a refresh mends.
  */
-export function faultCases<O>(done: O, failed: O | ((name: string) => O), waiting: O): FaultCase<O>[] {
-  const failure = (name: string, effect: FaultEffect): FaultCase<O> => ({
+export function faultCases<O>(
+  done: O,
+  failed: O | ((name: string) => O),
+  more: { stored?: O } = {},
+): FaultCase<O>[] {
+  const failure = (name: string, effect: FaultEffect, appTimeMs?: number): FaultCase<O> => ({
     name,
     effect,
+    appTimeMs,
     outcome: typeof failed === 'function' ? (failed as (name: string) => O)(name) : failed,
   });
-  return [
+  const cases: FaultCase<O>[] = [
     { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: done },
-    { name: 'an answer after 31 s', effect: { delayMs: 1500 }, appTimeMs: 31_000, outcome: done },
+    { name: 'an answer after 29 s', effect: { delayMs: 1500 }, appTimeMs: TIME_LIMIT_MS - 1000, outcome: done },
+    failure('no answer', FAULTS.hang, TIME_LIMIT_MS + 500),
     failure('500 with an error body', FAULTS.status500),
     failure('503 without body', FAULTS.status503),
     failure('429 with an error body', FAULTS.rate429Body),
@@ -141,7 +157,14 @@ export function faultCases<O>(done: O, failed: O | ((name: string) => O), waitin
     failure('a truncated body', FAULTS.truncated),
     failure('a reset connection', FAULTS.reset),
     { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: done },
-    { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: waiting },
+  ];
+  if (more.stored === undefined) return cases;
+  return [
+    ...cases,
+    failure('a success of the wrong shape', FAULTS.wrongShape),
+    { name: 'stored, then the answer cut', effect: FAULTS.storedThenCut, outcome: more.stored },
+    { name: 'stored, then the connection reset', effect: FAULTS.storedThenReset, outcome: done },
+    { name: 'one 401', effect: FAULTS.unauthorizedOnce, outcome: done },
   ];
 }
 
