@@ -146,8 +146,8 @@ test.describe('the AI chat', () => {
     await expect(page.getByRole('menuitem', { name: 'Kömək', exact: true })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Söhbət tarixçəsi', exact: true }).click();
-    // The sign-in made a new conversation; the seeded ones come after it.
-    await expect(page.getByRole('button', { name: /^Söhbət tarixçəsi \d+$/ })).toHaveCount(3);
+    // The sign-in continued the active conversation instead of making one: the two seeded ones.
+    await expect(page.getByRole('button', { name: /^Söhbət tarixçəsi \d+$/ })).toHaveCount(2);
     await page.getByRole('button', { name: 'Söhbət tarixçəsi 1', exact: true }).click();
     await expect(page.getByText('Gecələr gec yuxuya gedirəm.', { exact: true })).toBeVisible();
   });

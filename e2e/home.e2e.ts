@@ -57,8 +57,8 @@ test.describe('home', () => {
     await expect(page.getByText('Günün sualı', { exact: true })).toBeVisible();
     const question = page.getByText(new RegExp(`^(${QUESTIONS.map((q) => q.replace('?', '\\?')).join('|')})$`));
     await expect(question).toBeVisible();
-    // Signing in opens a fresh conversation, which has no messages yet.
-    await expect(button(page, 'Söhbətə başla')).toBeVisible();
+    // A returning user's sign-in continues the active conversation, which has messages.
+    await expect(button(page, 'Söhbətə davam et')).toBeVisible();
 
     await expect(page.getByLabel('Mood history: 3, 5', { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
