@@ -90,6 +90,7 @@ test.describe('a booking meets', () => {
 
       if ('failed' in c.outcome) {
         await expect(button(page, BOOK_FAILED)).toBeVisible();
+        if (process.env.KELMO_SHOTS) await page.screenshot({ path: `${process.env.KELMO_SHOTS}/booking-failed-${c.name.replace(/\W+/g, '-')}.png` });
         await expect(visibleText(page, 'Qeydiyyatın təsdiqi')).toBeVisible();
         await expect(page.getByLabel(NOTE_LABEL)).toHaveValue(note);
         await expect(confirmButton(page)).toBeEnabled();
@@ -102,6 +103,7 @@ test.describe('a booking meets', () => {
 
       await expect(visibleText(page, 'Görüş planlaşdırıldı')).toBeVisible();
       expect(await booked(control, accounts.demo.email, note)).toHaveLength(1);
+      if (process.env.KELMO_SHOTS) await page.screenshot({ path: `${process.env.KELMO_SHOTS}/booking-${c.name.replace(/\W+/g, '-')}.png` });
     });
   }
 });

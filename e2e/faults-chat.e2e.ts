@@ -92,6 +92,12 @@ const SEND_CASES: SendCase[] = [
   { name: 'a reset connection', effect: FAULTS.reset, banner: 'offline' },
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, banner: null },
   { name: 'no answer', effect: FAULTS.hang, appTimeMs: 30_500, banner: 'offline' },
+  // Not a record: the text is not given up, and goes again under its id.
+  { name: 'a success of the wrong shape', effect: FAULTS.wrongShape, banner: 'offline' },
+  // Stored, but the answer lost: the next list holds the message and settles the failure.
+  { name: 'stored, then the answer cut', effect: FAULTS.storedThenCut, banner: null },
+  { name: 'stored, then the connection reset', effect: FAULTS.storedThenReset, banner: null },
+  { name: 'one 401', effect: FAULTS.unauthorizedOnce, banner: null },
 ];
 
 test.describe.configure({ mode: 'parallel' });
@@ -186,7 +192,8 @@ test.describe('the AI chat poll meets', () => {
   for (const c of POLL_CASES) {
     test(c.name, async ({ page, accounts, control }) => {
       if (c.clock) await page.clock.install();
-      await signIn(page, accounts.demo);
+      // An account without an earlier conversation, so the chat starts empty.
+      await signIn(page, accounts.solo);
       await openChat(page);
       await composer(page).fill('Birinci mesaj');
       await sendButton(page).click();
@@ -215,7 +222,7 @@ test.describe('the AI chat poll meets', () => {
       await expect(feedbackLinks(page)).toHaveCount(2, { timeout: 15_000 });
       await expect(composer(page)).toHaveValue('');
       await expect(anyBanner(page)).toHaveCount(0);
-      expect(await storedCopies(control, accounts.demo.email, 'İkinci mesaj')).toHaveLength(1);
+      expect(await storedCopies(control, accounts.solo.email, 'İkinci mesaj')).toHaveLength(1);
     });
   }
 });
@@ -282,8 +289,10 @@ test.describe('a send that has left when the page goes away', () => {
 
     await unlock(page, accounts.demo.password);
     await openChat(page);
-    // The unlock opened a new conversation; the restored item is not sent by itself.
-    await expect(composer(page)).toHaveValue(text);
+    // The unlock continues the conversation that holds the message: the restored item is
+    // settled by the list, not sent again, and its text leaves the composer.
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(composer(page)).toHaveValue('');
     await expect(anyBanner(page)).toHaveCount(0);
     await control.inspect.clearRequests();
     await expect.poll(() => pollsSince(control)).toBeGreaterThanOrEqual(3);

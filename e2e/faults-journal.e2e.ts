@@ -84,6 +84,7 @@ test.describe('a journal save meets', () => {
 
       if ('errorLine' in c.outcome || 'storedErrorLine' in c.outcome) {
         await expect(button(page, ERROR_LINE)).toBeVisible();
+        if (process.env.KELMO_SHOTS) await page.screenshot({ path: `${process.env.KELMO_SHOTS}/journal-${c.name.replace(/\W+/g, '-')}.png` });
         await expect(composer(page)).toHaveValue(text);
         await expect(saveButton(page)).toBeEnabled();
         await expect.poll(() => draft(page)).toMatchObject({ content: text });

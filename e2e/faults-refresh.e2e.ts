@@ -4,6 +4,7 @@
 import {
   expect,
   expectNotBlank,
+  EVERY_TIME,
   FAULTS,
   holdClockAfter,
   signIn,
@@ -154,6 +155,8 @@ test.describe('a token refresh during an AI chat send meets', () => {
         await expectNotBlank(page);
 
         await control.faults.clear();
+        // A poll met the 401 meanwhile and its refresh hangs too, until the time limit ends it.
+        if (c.effect.hang) await page.clock.fastForward(TIME_LIMIT_MS);
         const retried = messagePost(page);
         await banner.click();
         expect(
@@ -182,11 +185,11 @@ test.describe('the refresh at start meets', () => {
   ] as const) {
     test(name, async ({ page, accounts, control }) => {
       await signIn(page, accounts.demo);
-      await control.faults.set([{ method: 'POST', path: REFRESH, ...effect, times: 2 }]);
+      await control.faults.set([{ method: 'POST', path: REFRESH, ...effect, times: EVERY_TIME }]);
       await page.reload();
       await expect(page.getByText('Xidmətə qoşulmaq mümkün olmadı', { exact: true })).toBeVisible();
       await expect(page.getByText(accounts.demo.email, { exact: true })).toBeVisible();
-      await page.screenshot({ path: `/tmp/shots/i14/start-unreachable-${name.replace(/\W+/g, '-')}.png` });
+      if (process.env.KELMO_SHOTS) await page.screenshot({ path: `${process.env.KELMO_SHOTS}/start-unreachable-${name.replace(/\W+/g, '-')}.png` });
       await control.faults.clear();
       await page.getByRole('button', { name: 'Yenidən cəhd et', exact: true }).click();
       await unlock(page, accounts.demo.password);

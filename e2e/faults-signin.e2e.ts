@@ -8,6 +8,7 @@ import {
   FAULTS,
   faultHits,
   holdClockAfter,
+  TIME_LIMIT_MS,
   signInForm,
   submitSignIn,
   test,
@@ -19,6 +20,8 @@ const LOGIN = '/api/v1/auth/login';
 const FAILED = 'Sorğu yerinə yetirilmədi';
 const OFFLINE = 'İnternet bağlantısı yoxdur.';
 const RATE = 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
+const NO_ANSWER = 'Server vaxtında cavab vermədi. Yenidən cəhd edin.';
+const UNREADABLE = 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.';
 
 type Outcome = { home: true } | { error: string } | { stillBusy: true };
 type Case = {
@@ -31,11 +34,11 @@ type Case = {
 
 const CASES: Case[] = [
   { name: 'a delay of 2 s', effect: FAULTS.delay2s, outcome: { home: true } },
-  // The auth row has no time limit of its own.
+  // Headers within the 30 s limit.
   {
-    name: 'an answer after 31 s',
+    name: 'an answer after 29 s',
     effect: { delayMs: 1500 },
-    appTimeMs: 31_000,
+    appTimeMs: TIME_LIMIT_MS - 1000,
     outcome: { home: true },
   },
   {
@@ -51,7 +54,8 @@ const CASES: Case[] = [
   { name: 'a reset connection', effect: FAULTS.reset, outcome: { error: OFFLINE } },
   // Chromium sends a POST again once when its reused connection drops before any answer.
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { home: true } },
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 5 * 60_000, outcome: { stillBusy: true } },
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: TIME_LIMIT_MS + 500, outcome: { error: NO_ANSWER } },
+  { name: 'a success of the wrong shape', effect: FAULTS.wrongShape, outcome: { error: UNREADABLE } },
 ];
 
 const isLogin = (page: Page) =>
