@@ -42,7 +42,8 @@ test.describe('the AI chat', () => {
     accounts,
     control,
   }) => {
-    await signIn(page, accounts.demo);
+    // An account without an earlier conversation: the chat opens empty, with its greeting.
+    await signIn(page, accounts.solo);
     await openChat(page);
     await expect(page.getByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?', { exact: true })).toBeVisible();
 
@@ -88,7 +89,7 @@ test.describe('the AI chat', () => {
     control,
   }) => {
     const posted = watchPosts(page);
-    await signIn(page, accounts.demo);
+    await signIn(page, accounts.solo);
     await openChat(page);
 
     await control.faults.set(FAIL_SENDS);
@@ -117,7 +118,7 @@ test.describe('the AI chat', () => {
     await page.waitForTimeout(500);
 
     await page.reload();
-    await unlock(page, accounts.demo.password);
+    await unlock(page, accounts.solo.password);
     await openChat(page);
     await expect(composer(page)).toHaveValue('Yadda qalan mətn');
     await sendButton(page).click();
@@ -125,7 +126,7 @@ test.describe('the AI chat', () => {
     await expect(page.getByText('Yadda qalan mətn', { exact: true })).toBeVisible();
     await expect(feedbackLinks(page)).toHaveCount(1, { timeout: 15_000 });
 
-    const all = await control.inspect.conversations(accounts.demo.email);
+    const all = await control.inspect.conversations(accounts.solo.email);
     const copies = [];
     for (const c of all) {
       copies.push(...(await control.inspect.messages(c.id)).filter((m) => m.content === 'Yadda qalan mətn'));

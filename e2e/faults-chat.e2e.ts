@@ -27,8 +27,12 @@ const BANNERS = {
   offline: 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.',
   rate_limit: 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.',
   generic: 'Cavabı almaq mümkün olmadı.',
+  // Filed as offline, named for what they were.
+  timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
+  unreadable: 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.',
 } as const;
 type BannerClass = keyof typeof BANNERS;
+const testIdOf = (banner: BannerClass) => (banner === 'timeout' || banner === 'unreadable' ? 'offline' : banner);
 
 const composer = (page: Page) => page.getByLabel('Mesaj yaz…', { exact: true });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
@@ -80,7 +84,7 @@ const SEND_CASES: SendCase[] = [
     name: 'an answer just over the 30 s limit',
     effect: { delayMs: 1500 },
     appTimeMs: 30_500,
-    banner: 'offline',
+    banner: 'timeout',
   },
   { name: '500 with an error body', effect: FAULTS.status500, banner: 'generic' },
   { name: '503 without body', effect: FAULTS.status503, banner: 'offline' },
@@ -91,9 +95,9 @@ const SEND_CASES: SendCase[] = [
   { name: 'a truncated body', effect: FAULTS.truncated, banner: 'offline' },
   { name: 'a reset connection', effect: FAULTS.reset, banner: 'offline' },
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, banner: null },
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 30_500, banner: 'offline' },
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: 30_500, banner: 'timeout' },
   // Not a record: the text is not given up, and goes again under its id.
-  { name: 'a success of the wrong shape', effect: FAULTS.wrongShape, banner: 'offline' },
+  { name: 'a success of the wrong shape', effect: FAULTS.wrongShape, banner: 'unreadable' },
   // Stored, but the answer lost: the next list holds the message and settles the failure.
   { name: 'stored, then the answer cut', effect: FAULTS.storedThenCut, banner: null },
   { name: 'stored, then the connection reset', effect: FAULTS.storedThenReset, banner: null },
@@ -141,7 +145,7 @@ test.describe('an AI chat send meets', () => {
           exact: true,
         });
         await expect(banner).toBeVisible();
-        await expect(page.getByTestId(`chat-error-${c.banner}`)).toBeVisible();
+        await expect(page.getByTestId(`chat-error-${testIdOf(c.banner)}`)).toBeVisible();
         await expect(composer(page)).toHaveValue(text);
         await expect(composer(page)).toBeEditable();
         expect(await outbox(page)).toMatchObject({ content: text, clientMessageId: firstId });

@@ -25,6 +25,7 @@ const RETRY = 'Yenidən cəhd et';
 const BANNERS = {
   offline: 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.',
   generic: 'Cavabı almaq mümkün olmadı.',
+  timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
 } as const;
 
 const composer = (page: Page) => page.getByLabel('Mesaj yaz…', { exact: true });
@@ -81,7 +82,7 @@ const CASES: Case[] = [
   { name: 'a truncated body', effect: FAULTS.truncated, outcome: { banner: 'generic' } },
   { name: 'a reset connection', effect: FAULTS.reset, outcome: { banner: 'offline' } },
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, outcome: { sent: true } },
-  { name: 'no answer', effect: FAULTS.hang, appTimeMs: TIME_LIMIT_MS + 500, outcome: { banner: 'offline' } },
+  { name: 'no answer', effect: FAULTS.hang, appTimeMs: TIME_LIMIT_MS + 500, outcome: { banner: 'timeout' } },
 ];
 
 test.describe.configure({ mode: 'parallel' });
@@ -142,7 +143,8 @@ test.describe('a token refresh during an AI chat send meets', () => {
           exact: true,
         });
         await expect(banner).toBeVisible();
-        await expect(page.getByTestId(`chat-error-${c.outcome.banner}`)).toBeVisible();
+        const testId = c.outcome.banner === 'timeout' ? 'offline' : c.outcome.banner;
+        await expect(page.getByTestId(`chat-error-${testId}`)).toBeVisible();
         // Still signed in, with the text kept.
         await expect(page).toHaveURL((url) => url.pathname === '/ai');
         await expect(composer(page)).toHaveValue(text);

@@ -18,7 +18,7 @@ import {
   type ChatMessage,
   type Conversation,
 } from '../services/conversations';
-import { isApiError } from '../services/http';
+import { failureKind, isApiError } from '../services/http';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
 
@@ -51,6 +51,14 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
     a.content === b.content &&
     a.created_at === b.created_at
   );
+}
+
+export type OfflineReason = 'timeout' | 'unreadable';
+
+/** The reason behind a failure the chat files as "offline", when it is not the connection. */
+function offlineReason(e: unknown): OfflineReason | null {
+  const kind = failureKind(e);
+  return kind === 'timeout' || kind === 'unreadable' ? kind : null;
 }
 
 /** Whether the backend's list holds the client's message: by its id, else by its text. */
@@ -156,6 +164,8 @@ export function useAiChat() {
   /** Sent, and not yet in the backend's list: still drawn as the user's bubble. */
   const [sent, setSent, sentRef] = useMirror<OutboxItem[]>([]);
   const [errorClass, setErrorClass] = useMirror<ChatErrorClass | null>(null);
+  /** Why an "offline" failure happened, when it was not the connection: drawn in its place. */
+  const [errorReason, setErrorReason] = useMirror<OfflineReason | null>(null);
   const [menuOpen, setMenuOpen] = useMirror(false);
   const [historyOpen, setHistoryOpen] = useMirror(false);
   const [voiceShown, setVoiceShown] = useMirror(false);
@@ -243,7 +253,10 @@ export function useAiChat() {
         if (unlisted.length !== sentRef.current.length) setSent(unlisted);
         settleListedPending(next);
       } catch (e) {
-        if (!silent && current()) setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
+        if (!silent && current()) {
+          setErrorReason(offlineReason(e));
+          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
+        }
       } finally {
         loadInFlight.current = false;
         const queued = queuedLoad.current;
@@ -266,6 +279,7 @@ export function useAiChat() {
       sentRef,
       setActiveId,
       setErrorClass,
+      setErrorReason,
       setLoading,
       setMessages,
       setRefreshing,
@@ -405,7 +419,10 @@ export function useAiChat() {
         // Waits for the list that holds the new message, behind a load already running.
         await loadConversation(true, undefined, true);
       } catch (e) {
-        if (alive.current) setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'offline');
+        if (alive.current) {
+          setErrorReason(offlineReason(e));
+          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'offline');
+        }
       } finally {
         sendInFlight.current = false;
         if (alive.current) setSending(false);
@@ -421,6 +438,7 @@ export function useAiChat() {
       sentRef,
       setComposerState,
       setErrorClass,
+      setErrorReason,
       setPending,
       setSending,
       setSent,
@@ -520,6 +538,7 @@ export function useAiChat() {
     sending,
     pending,
     errorClass,
+    errorReason: errorClass === 'offline' ? errorReason : null,
     menuOpen,
     historyOpen,
     voiceShown,

@@ -6,7 +6,13 @@ import type { ChatErrorClass } from '../../services/conversations';
 import { colors, font, radius, spacing } from '../theme';
 import { noticeColors } from './SafetyStrip';
 
-type Props = { errorClass: ChatErrorClass; strings: AiChatStrings; onPress: () => void };
+type Props = {
+  errorClass: ChatErrorClass;
+  strings: AiChatStrings;
+  onPress: () => void;
+  /** Names the real reason in place of the class's text (a time-out, an unreadable answer). */
+  reasonText?: string | null;
+};
 
 export function bannerText(errorClass: ChatErrorClass, strings: AiChatStrings): string {
   if (errorClass === 'offline') return strings.offline;
@@ -14,9 +20,9 @@ export function bannerText(errorClass: ChatErrorClass, strings: AiChatStrings): 
   return strings.error;
 }
 
-function ErrorBannerView({ errorClass, strings, onPress }: Props) {
+function ErrorBannerView({ errorClass, strings, onPress, reasonText }: Props) {
   const offline = errorClass === 'offline';
-  const text = bannerText(errorClass, strings);
+  const text = reasonText || bannerText(errorClass, strings);
   return (
     <Pressable
       accessibilityRole="button"

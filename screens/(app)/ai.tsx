@@ -18,6 +18,7 @@ import { colors, font, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
+import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLanguage } from '../../i18n/locale';
 import { deviceLocale } from '../../platform/locale';
 import { useSession } from '../../state/session';
@@ -71,7 +72,12 @@ export default function AiChatScreen() {
       <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
       <SafetyStrip text={strings.safety} />
       {chat.errorClass ? (
-        <ErrorBanner errorClass={chat.errorClass} strings={strings} onPress={chat.pressErrorBanner} />
+        <ErrorBanner
+          errorClass={chat.errorClass}
+          strings={strings}
+          onPress={chat.pressErrorBanner}
+          reasonText={chat.errorReason ? FAILURE_TEXTS[deviceLanguage()][chat.errorReason] : null}
+        />
       ) : null}
       <MessageList
         messages={chat.bubbles}

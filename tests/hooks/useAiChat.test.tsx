@@ -361,6 +361,20 @@ describe('the own bubble', () => {
     expect(chat.errorClass).not.toBeNull();
     expect(secureStore.value(OUTBOX)).toContain('itməsin');
     expect(bubbles()).toEqual([['itməsin', 'LOCAL_FAILED']]);
+    // Filed as "offline", but named for what it was.
+    expect(chat).toMatchObject({ errorClass: 'offline', errorReason: 'unreadable' });
+  });
+
+  it.each([
+    ['no connection', 'network-error' as const, null],
+    ['a 503', { status: 503 }, null],
+  ])('names no other reason for %s', async (_, reply, reason) => {
+    serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await type('x');
+    on('POST', MESSAGES, reply, 1);
+    await act(async () => chat.sendDraft());
+    expect(chat).toMatchObject({ errorClass: 'offline', errorReason: reason });
   });
 
   it('clears the failure once a later list holds a message whose answer was lost', async () => {
