@@ -146,6 +146,7 @@ test.describe('an AI chat send meets', () => {
         });
         await expect(banner).toBeVisible();
         await expect(page.getByTestId(`chat-error-${testIdOf(c.banner)}`)).toBeVisible();
+        if (process.env.KELMO_SHOTS) await page.screenshot({ path: `${process.env.KELMO_SHOTS}/chat-${c.name.replace(/\W+/g, '-')}.png` });
         await expect(composer(page)).toHaveValue(text);
         await expect(composer(page)).toBeEditable();
         expect(await outbox(page)).toMatchObject({ content: text, clientMessageId: firstId });
