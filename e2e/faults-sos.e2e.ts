@@ -36,6 +36,8 @@ const SOS_FAILURES: Record<string, string> = {
   '500 with an error body': 'Serverdə gözlənilməz xəta baş verdi.',
   '429 with an error body': 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
   'a reset connection': 'Failed to fetch',
+  // Every request now ends at the request layer's time limit.
+  'no answer': 'Sorğunun vaxtı bitdi.',
 };
 const CASES = faultCases<Outcome>(
   { sent: true },

@@ -190,11 +190,19 @@ export function buildHeaders(
 
 const TIMEOUT_CODE = 'request_timeout';
 
+const TIMEOUT_TEXT = 'Sorğunun vaxtı bitdi.';
+
+/** A time-out in a row whose no-answer failures are plain: a plain failure that says so. */
+export class RequestTimeoutError extends Error {
+  readonly code = TIMEOUT_CODE;
+  constructor() {
+    super(TIMEOUT_TEXT);
+  }
+}
+
 /** The failure of a request whose answer did not begin within the row's limit. */
 function timeoutFailure(config: RowConfig): Error {
-  return config.noResponse === 'plain'
-    ? new Error(TIMEOUT_CODE)
-    : new ApiError(0, TIMEOUT_CODE, 'Sorğunun vaxtı bitdi.');
+  return config.noResponse === 'plain' ? new RequestTimeoutError() : new ApiError(0, TIMEOUT_CODE, TIMEOUT_TEXT);
 }
 
 function noAnswerFailure(config: RowConfig, cause: unknown): unknown {
@@ -417,7 +425,7 @@ const BUSY_CODES = new Set(['RATE_LIMITED', 'rate_limit_exceeded', 'too_many_req
 /** The kind of a transport failure, or null for an answer the screen reads by its own code. */
 export function failureKind(error: unknown): FailureKind | null {
   if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return 'unreadable';
-  if (error instanceof Error && !isApiError(error) && error.message === TIMEOUT_CODE) return 'timeout';
+  if (error instanceof RequestTimeoutError) return 'timeout';
   if (!isApiError(error)) return null;
   if (error.code === TIMEOUT_CODE) return 'timeout';
   if (error.status === 429 || BUSY_CODES.has(error.code)) return 'busy';

@@ -2,7 +2,7 @@
 // expects with any member missing, mistyped or replaced by something nasty.
 import fc from 'fast-check';
 
-import { ApiError, UnreadableAnswerError } from '../../services/http';
+import { ApiError, RequestTimeoutError, UnreadableAnswerError } from '../../services/http';
 
 export { fc };
 
@@ -205,7 +205,7 @@ export const storedText = (value: fc.Arbitrary<unknown>) =>
 
 /** The failures a decoder may end in: an ApiError, or a plain Error (not a TypeError and the like). */
 export function isDefinedFailure(e: unknown): boolean {
-  if (e instanceof ApiError || e instanceof UnreadableAnswerError) return true;
+  if (e instanceof ApiError || e instanceof UnreadableAnswerError || e instanceof RequestTimeoutError) return true;
   return e instanceof Error && Object.getPrototypeOf(e) === Error.prototype;
 }
 

@@ -3,6 +3,7 @@ import {
   MalformedAnswerError,
   request,
   REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
   retryAfterSeconds,
   rows,
   UnreadableAnswerError,
@@ -48,7 +49,8 @@ describe('time limit', () => {
     await jest.advanceTimersByTimeAsync(1);
     const error = await result;
     if (rows[name].noResponse === 'plain') {
-      expect(error).toEqual(new Error('request_timeout'));
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(error).toMatchObject({ code: 'request_timeout', message: 'Sorğunun vaxtı bitdi.' });
       expect(error).not.toBeInstanceOf(ApiError);
     } else {
       expect(error).toEqual(new ApiError(0, 'request_timeout', 'Sorğunun vaxtı bitdi.'));
