@@ -949,7 +949,9 @@ for (const lang of LANGS) {
       control,
     }) => {
       const t = CHAT[lang];
-      await signInAs(page, accounts.demo, lang);
+      // An account without an earlier conversation, so the chat opens empty; a returning user
+      // continues the active one.
+      await signInAs(page, accounts.solo, lang);
       await button(page, 'KELMO').click();
       await expect(button(page, 'Send')).toBeVisible();
       await expectControls(page, `AI chat ${lang}`, [
@@ -1024,11 +1026,11 @@ for (const lang of LANGS) {
       await expectControls(page, `AI chat history ${lang}`, [
         ['dialog', t.history],
         ['button', 'Geri'],
-        ['button', `${t.history} 3`],
+        ['button', `${t.history} 1`],
       ]);
       await audit(page, `AI chat (${lang}), history panel`);
       await button(page, `${t.history} 1`).click();
-      await expect(text(page, 'Gecələr gec yuxuya gedirəm.')).toBeVisible();
+      await expect(link(page, t.feedback)).toBeVisible();
       await expectControls(page, `AI chat conversation ${lang}`, [['link', t.feedback]]);
       await audit(page, `AI chat (${lang}), conversation with answers`);
     });
