@@ -77,6 +77,7 @@ export class StandIn {
       refresh_expires_at: this.now() + this.options.refreshTokenTtlSeconds * 1000,
       revoked: false,
       created_at: iso(this.now()),
+      resume_conversation: true,
     };
     this.state.sessions.push(session);
     return this.pair(session, refresh);

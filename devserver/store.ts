@@ -31,6 +31,8 @@ export type Session = {
   refresh_expires_at: number;
   revoked: boolean;
   created_at: string;
+  /** Set by a sign-in or a password check: the next conversation call continues the active one. */
+  resume_conversation?: boolean;
 };
 
 export type Conversation = {

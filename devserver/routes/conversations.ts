@@ -63,12 +63,17 @@ export function conversationRoutes(app: FastifyInstance, standIn: StandIn) {
     return conversation;
   };
 
-  // A user with an active conversation gets it back, so one who returns continues it.
+  // The first call after a sign-in or an unlock gives back the active conversation, so one who
+  // returns continues it; any later call (the chat's "new conversation") starts a new one.
   app.post('/api/v1/client/conversations', async (request, reply) => {
-    const { user } = await standIn.authenticate(request);
-    const active = standIn.state.conversations
-      .filter((c) => c.user_id === user.id && c.status === 'ACTIVE')
-      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0];
+    const { user, session } = await standIn.authenticate(request);
+    const resume = session.resume_conversation === true;
+    session.resume_conversation = false;
+    const active = resume
+      ? standIn.state.conversations
+          .filter((c) => c.user_id === user.id && c.status === 'ACTIVE')
+          .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0]
+      : undefined;
     if (active) return reply.code(200).send(publicConversation(active));
     const now = iso(standIn.now());
     const conversation: Conversation = {

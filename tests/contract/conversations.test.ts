@@ -43,7 +43,11 @@ describe('conversations against the stand-in', () => {
     const messages = await chat.listMessages(token, conversation.id);
     expect(messages.map(chat.messageSource)).toEqual(['user', 'ai', 'user', 'human_review']);
     for (const m of messages) {
-      expect(m).toMatchObject({ id: expect.any(String), content: expect.any(String), created_at: expect.any(String) });
+      expect(m).toMatchObject({
+        id: expect.any(String),
+        content: expect.any(String),
+        created_at: expect.any(String),
+      });
       expect(Number.isNaN(Date.parse(m.created_at!))).toBe(false);
     }
   });
@@ -52,18 +56,25 @@ describe('conversations against the stand-in', () => {
     const token = await signedIn();
     const first = await chat.listConversations(token);
     expect(first.has_more).toBe(false);
-    expect(first.conversations.map((c) => c.id).sort()).toEqual(['conv-demo-active', 'conv-demo-closed']);
-    // The active conversation comes back instead of a second one.
+    expect(first.conversations.map((c) => c.id).sort()).toEqual([
+      'conv-demo-active',
+      'conv-demo-closed',
+    ]);
+    // Right after a sign-in the active conversation comes back; a later call starts a new one.
+    const resumed = await chat.createConversation(token);
+    expect(resumed).toMatchObject({ id: 'conv-demo-active', status: 'ACTIVE' });
     const created = await chat.createConversation(token);
-    expect(created).toMatchObject({ id: 'conv-demo-active', status: 'ACTIVE' });
-    expect((await chat.listConversations(token, 1)).conversations).toHaveLength(1);
+    expect(created.id).not.toBe('conv-demo-active');
+    expect((await chat.listConversations(token)).conversations[0].id).toBe(created.id);
   });
 
   it('creates a conversation for a client without an active one, once', async () => {
     const token = await signedIn('solo@kelmo.test', 'kelmo-solo-parol');
     const conversation = await chat.getOrCreateConversation(token);
     expect((await chat.getOrCreateConversation(token)).id).toBe(conversation.id);
-    const active = (await chat.listConversations(token)).conversations.filter((c) => c.status === 'ACTIVE');
+    const active = (await chat.listConversations(token)).conversations.filter(
+      (c) => c.status === 'ACTIVE',
+    );
     expect(active.map((c) => c.id)).toEqual([conversation.id]);
   });
 
@@ -76,7 +87,10 @@ describe('conversations against the stand-in', () => {
     const messages = await chat.listMessages(token, 'conv-demo-active');
     expect(messages.filter((m) => m.content === 'Bu gün narahatam.')).toHaveLength(1);
     expect(chat.isSupportMessage(messages[messages.length - 1])).toBe(true);
-    expect(messages[messages.length - 2]).toMatchObject({ content: 'Bu gün narahatam.', status: 'DELIVERED' });
+    expect(messages[messages.length - 2]).toMatchObject({
+      content: 'Bu gün narahatam.',
+      status: 'DELIVERED',
+    });
   });
 
   it('refreshes a refused token once and repeats the request', async () => {
@@ -87,7 +101,7 @@ describe('conversations against the stand-in', () => {
   });
 
   it.each([
-    ['another client\'s conversation', 'conv-demo-active', 404],
+    ["another client's conversation", 'conv-demo-active', 404],
     ['an id with a slash', '../conv-demo-active', 404],
   ])('refuses %s', async (_, id, status) => {
     const token = await signedIn('solo@kelmo.test', 'kelmo-solo-parol');
@@ -99,10 +113,24 @@ describe('feedback against the stand-in', () => {
   it('creates, updates against the version, refuses a stale version, withdraws', async () => {
     const token = await signedIn();
     const key = 'key-1';
-    const v1 = await feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackRequest('UNSAFE', ' harsh ', key));
+    const v1 = await feedback.saveFeedback(
+      token,
+      'msg-demo-2',
+      feedback.feedbackRequest('UNSAFE', ' harsh ', key),
+    );
     // A repeat with the same key is the same record.
-    expect(await feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackRequest('UNSAFE', ' harsh ', key))).toEqual(v1);
-    const v2 = await feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackUpdate('HELPFUL', '', v1));
+    expect(
+      await feedback.saveFeedback(
+        token,
+        'msg-demo-2',
+        feedback.feedbackRequest('UNSAFE', ' harsh ', key),
+      ),
+    ).toEqual(v1);
+    const v2 = await feedback.saveFeedback(
+      token,
+      'msg-demo-2',
+      feedback.feedbackUpdate('HELPFUL', '', v1),
+    );
     expect(v2).not.toEqual(v1);
     await expect(
       feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackUpdate('OTHER', '', v1)),
@@ -111,7 +139,13 @@ describe('feedback against the stand-in', () => {
     await expect(
       feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackUpdate('OTHER', '', v2)),
     ).rejects.toThrow();
-    expect(await feedback.saveFeedback(token, 'msg-demo-2', feedback.feedbackRequest('OTHER', '', 'key-2'))).not.toBeNull();
+    expect(
+      await feedback.saveFeedback(
+        token,
+        'msg-demo-2',
+        feedback.feedbackRequest('OTHER', '', 'key-2'),
+      ),
+    ).not.toBeNull();
   });
 
   it('rates a specialist answer but not a client message', async () => {

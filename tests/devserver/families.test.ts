@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // What each endpoint family does beyond answering: the behaviours the screens count on.
+import { DEFAULT_DEMO_PASSWORD } from '../../devserver/options';
 import { ids } from '../../devserver/seed';
 import { settle } from '../contract/standIn';
 import { errorShape, harness, type Harness } from './harness';
@@ -49,7 +50,8 @@ describe('AI conversations', () => {
   it('now and then the answer comes from a specialist review', async () => {
     const api = as(token);
     const conversation = (await api.post('/api/v1/client/conversations')).body;
-    const before = (await api.get(`/api/v1/client/conversations/${conversation.id}/messages`)).body.messages.length;
+    const before = (await api.get(`/api/v1/client/conversations/${conversation.id}/messages`)).body
+      .messages.length;
     for (let i = 0; i < 4; i += 1) {
       await api.post(`/api/v1/client/conversations/${conversation.id}/messages`, {
         content: `Sual ${i}`,
@@ -66,20 +68,34 @@ describe('AI conversations', () => {
     expect(kinds).toEqual(['AI_APPROVED', 'PSYCHOLOGIST_TEXT', 'AI_APPROVED', 'PSYCHOLOGIST_TEXT']);
   });
 
-  it('gives a user with an active conversation that one, and a new one only to a user without', async () => {
+  it('continues the active conversation once per sign-in or unlock, and starts a new one after that', async () => {
     const api = as(token);
-    const again = await api.post('/api/v1/client/conversations');
-    expect(again).toMatchObject({ status: 200, body: { id: ids.activeConversation, status: 'ACTIVE' } });
+    const first = await api.post('/api/v1/client/conversations');
+    expect(first).toMatchObject({
+      status: 200,
+      body: { id: ids.activeConversation, status: 'ACTIVE' },
+    });
+    const fresh = await api.post('/api/v1/client/conversations');
+    expect(fresh).toMatchObject({ status: 201, body: { status: 'ACTIVE' } });
+    expect(fresh.body.id).not.toBe(ids.activeConversation);
+    expect(
+      (await api.post('/api/v1/auth/reauthenticate', { password: DEFAULT_DEMO_PASSWORD })).status,
+    ).toBe(200);
+    expect((await api.post('/api/v1/client/conversations')).body.id).toBe(fresh.body.id);
+
     const solo = as(await h.solo());
     const made = await solo.post('/api/v1/client/conversations');
     expect(made).toMatchObject({ status: 201, body: { status: 'ACTIVE' } });
-    expect((await solo.post('/api/v1/client/conversations')).body.id).toBe(made.body.id);
+    expect((await solo.post('/api/v1/client/conversations')).body.id).not.toBe(made.body.id);
   });
 
   it('lists conversations newest first, with paging', async () => {
     const api = as(token);
     const page1 = (await api.get('/api/v1/client/conversations?limit=1')).body;
-    expect(page1).toMatchObject({ has_more: true, conversations: [{ id: ids.activeConversation }] });
+    expect(page1).toMatchObject({
+      has_more: true,
+      conversations: [{ id: ids.activeConversation }],
+    });
     const page2 = (await api.get('/api/v1/client/conversations?limit=1&offset=1')).body;
     expect(page2).toMatchObject({ has_more: false, conversations: [{ status: 'CLOSED' }] });
   });
