@@ -195,7 +195,9 @@ export default function HomeScreen() {
           appointment={summary.nextAppointment}
           title={t.nextAppointment}
           action={t.details}
-          onPress={() => open('/(app)/appointment-details')}
+          onPress={() =>
+            open({ pathname: '/(app)/appointment-details', params: { appointmentId: summary.nextAppointment?.id ?? '' } })
+          }
         />
       ) : null}
 
