@@ -81,6 +81,7 @@ export type CareStrings = {
   stopFailed: string;
   sharedPreparations: string;
   noSharedPreparations: string;
+  prepVisibility: string;
   preparationFor: (date: string) => string;
   neverShared: string;
   neverAi: string;
@@ -141,7 +142,7 @@ const az: CareStrings = {
   minutes: (n) => `${n} dəqiqə`,
   historyTitle: 'Keçmiş görüşlər',
   historyEmpty: 'Hələ keçmiş görüş yoxdur.',
-  yourPreparation: 'Paylaşdığınız hazırlıq',
+  yourPreparation: 'Hazırlığınız',
   prepGoal: 'Görüşün məqsədi',
   prepTopics: 'Mövzular',
   prepQuestions: 'Suallar',
@@ -177,8 +178,9 @@ const az: CareStrings = {
   untitled: 'Başlıqsız qeyd',
   stopSharing: 'Paylaşmanı dayandır',
   stopFailed: 'Paylaşmanı dayandırmaq mümkün olmadı.',
-  sharedPreparations: 'Paylaşılan hazırlıqlar',
-  noSharedPreparations: 'Heç bir hazırlıq paylaşılmayıb.',
+  sharedPreparations: 'Görüş hazırlıqları',
+  noSharedPreparations: 'Hələ hazırlıq yoxdur.',
+  prepVisibility: 'Psixoloq hazırlığı yalnız siz onu göndərdikdən sonra görür.',
   preparationFor: (d) => `${d} görüşü üçün`,
   neverShared: 'Heç vaxt paylaşılmır',
   neverAi: 'KELMO AI söhbətləriniz psixoloqla paylaşılmır.',
@@ -246,7 +248,7 @@ const ru: CareStrings = {
   minutes: (n) => `${n} ${plural(n, 'минуту', 'минуты', 'минут')}`,
   historyTitle: 'Прошедшие встречи',
   historyEmpty: 'Прошедших встреч пока нет.',
-  yourPreparation: 'Ваша отправленная подготовка',
+  yourPreparation: 'Ваша подготовка',
   prepGoal: 'Цель встречи',
   prepTopics: 'Темы',
   prepQuestions: 'Вопросы',
@@ -282,8 +284,9 @@ const ru: CareStrings = {
   untitled: 'Запись без заголовка',
   stopSharing: 'Закрыть доступ',
   stopFailed: 'Не удалось закрыть доступ.',
-  sharedPreparations: 'Отправленные подготовки',
-  noSharedPreparations: 'Вы не отправляли подготовку.',
+  sharedPreparations: 'Подготовка к встречам',
+  noSharedPreparations: 'Подготовки пока нет.',
+  prepVisibility: 'Психолог видит подготовку только после того, как вы её отправите.',
   preparationFor: (d) => `К встрече ${d}`,
   neverShared: 'Никогда не передаётся',
   neverAi: 'Разговоры с KELMO AI психологу не передаются.',
@@ -351,7 +354,7 @@ const en: CareStrings = {
   minutes: (n) => `${n} ${n === 1 ? 'minute' : 'minutes'}`,
   historyTitle: 'Past consultations',
   historyEmpty: 'No past consultations yet.',
-  yourPreparation: 'Your shared preparation',
+  yourPreparation: 'Your preparation',
   prepGoal: 'Session goal',
   prepTopics: 'Topics',
   prepQuestions: 'Questions',
@@ -387,8 +390,9 @@ const en: CareStrings = {
   untitled: 'Untitled entry',
   stopSharing: 'Stop sharing',
   stopFailed: 'Could not stop sharing.',
-  sharedPreparations: 'Shared preparations',
-  noSharedPreparations: 'You have not shared a preparation.',
+  sharedPreparations: 'Session preparations',
+  noSharedPreparations: 'No preparations yet.',
+  prepVisibility: 'Your psychologist sees a preparation only once you send it.',
   preparationFor: (d) => `For the appointment on ${d}`,
   neverShared: 'Never shared',
   neverAi: 'Your KELMO AI conversations are not shared with the psychologist.',

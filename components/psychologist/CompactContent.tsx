@@ -104,9 +104,12 @@ export function CompactContent({ data, navigate }: Props) {
               key={item.id}
               title={formatDate(item.startsAt)}
               subtitle={`${item.durationMinutes} dəqiqə · ${item.format}`}
-              onPress={() => navigate('/(app)/consultation-history')}
+              onPress={() => navigate({ pathname: '/(app)/appointment-details', params: { appointmentId: item.id } })}
             />
           ))}
+          <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/consultation-history')} style={styles.linkBox}>
+            <Text style={styles.link}>Hamısına bax →</Text>
+          </Pressable>
         </Section>
       ) : null}
 
