@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { initialOf } from './format';
 
 type Props = {
   displayName: string;
-  unreadCount: number;
   languageCode: string;
   notificationsLabel: string;
   profileLabel: string;
@@ -17,7 +17,6 @@ type Props = {
 
 export function HomeHeader({
   displayName,
-  unreadCount,
   languageCode,
   notificationsLabel,
   profileLabel,
@@ -25,6 +24,8 @@ export function HomeHeader({
   onProfile,
   onLanguage,
 }: Props) {
+  // The device-side list of what is new since the person last looked.
+  const unreadCount = useUnreadCount();
   return (
     <View style={styles.header}>
       <Pressable

@@ -127,7 +127,6 @@ export default function HomeScreen() {
     >
       <HomeHeader
         displayName={summary.displayName}
-        unreadCount={summary.unreadCount}
         languageCode={language.toUpperCase()}
         notificationsLabel={t.notifications}
         profileLabel={t.profile}
