@@ -8,7 +8,7 @@ export type CareStrings = {
   detailsTitle: string;
   noAppointment: string;
   notFound: string;
-  when: string;
+  length: string;
   zone: string;
   duration: (minutes: number) => string;
   format: string;
@@ -111,7 +111,7 @@ const az: CareStrings = {
   detailsTitle: 'Görüş məlumatı',
   noAppointment: 'Qarşıda görüş yoxdur.',
   notFound: 'Bu görüş tapılmadı.',
-  when: 'Vaxt',
+  length: 'Müddət',
   zone: 'Saat qurşağı',
   duration: (m) => `${m} dəqiqə`,
   format: 'Format',
@@ -217,7 +217,7 @@ const ru: CareStrings = {
   detailsTitle: 'О встрече',
   noAppointment: 'Предстоящих встреч нет.',
   notFound: 'Эта встреча не найдена.',
-  when: 'Время',
+  length: 'Длительность',
   zone: 'Часовой пояс',
   duration: (m) => `${m} мин`,
   format: 'Формат',
@@ -323,7 +323,7 @@ const en: CareStrings = {
   detailsTitle: 'Appointment details',
   noAppointment: 'No upcoming appointment.',
   notFound: 'This appointment was not found.',
-  when: 'Time',
+  length: 'Duration',
   zone: 'Time zone',
   duration: (m) => `${m} min`,
   format: 'Format',

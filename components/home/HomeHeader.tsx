@@ -36,7 +36,8 @@ export function HomeHeader({
       >
         <Text style={styles.bell}>♧</Text>
         {unreadCount > 0 ? (
-          <View style={styles.badge}>
+          // Kept out of the accessible name, which stays the plain label.
+          <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
           </View>
         ) : null}

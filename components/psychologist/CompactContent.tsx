@@ -25,7 +25,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.row}>
       {body}
     </Pressable>
   );

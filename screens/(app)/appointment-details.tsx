@@ -145,7 +145,7 @@ export default function AppointmentDetailsScreen() {
           </Text>
         </View>
         <InfoRow label={t.zone} value={zone} />
-        <InfoRow label={t.when} value={t.duration(appointment.duration_minutes)} />
+        <InfoRow label={t.length} value={t.duration(appointment.duration_minutes)} />
         <InfoRow label={t.format} value={format.label} note={format.ready} />
         {appointment.psychologist_name ? <InfoRow label={t.psychologist} value={appointment.psychologist_name} /> : null}
       </Card>
