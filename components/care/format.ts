@@ -2,6 +2,7 @@ import { AZ_MONTHS } from '../../i18n/azMonths';
 import type { CareStrings } from '../../i18n/care';
 import type { Language } from '../../i18n/locale';
 import { deviceTimeZone } from '../../platform/locale';
+import { wallClock } from '../psychologist/format';
 
 const LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
 
@@ -16,29 +17,8 @@ export function careZone(): string {
   }
 }
 
-type Wall = { year: number; month: number; day: number; hour: number; minute: number };
-
 /** Calendar fields of an instant in the device's zone, in Latin digits. */
-export function wallOf(instant: number, zone: string = careZone()): Wall {
-  const parts: Record<string, string> = {};
-  const fmt = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    hourCycle: 'h23',
-  });
-  for (const part of fmt.formatToParts(new Date(instant))) parts[part.type] = part.value;
-  return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour) % 24,
-    minute: Number(parts.minute),
-  };
-}
+const wallOf = (instant: number) => wallClock(instant);
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime, careZone, countdown, formatText, statusText } from '../../components/care/format';
 import { InfoRow } from '../../components/care/InfoRow';
+import { LoadState } from '../../components/care/LoadState';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
@@ -89,27 +90,17 @@ export default function AppointmentDetailsScreen() {
 
   const header = <CareHeader title={t.detailsTitle} backLabel={t.back} />;
 
-  if (load.status === 'loading') {
+  if (load.status !== 'done') {
     return (
-      <Screen>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} />
-      </Screen>
-    );
-  }
-  if (load.status === 'failed') {
-    return (
-      <Screen>
-        {header}
-        <Text style={styles.muted}>{t.loadFailed}</Text>
-        <Button
-          title={t.retry}
-          onPress={() => {
-            setLoad({ status: 'loading' });
-            fetchList();
-          }}
-        />
-      </Screen>
+      <LoadState
+        title={t.detailsTitle}
+        t={t}
+        failed={load.status === 'failed'}
+        onRetry={() => {
+          setLoad({ status: 'loading' });
+          fetchList();
+        }}
+      />
     );
   }
   if (appointment === null) {
@@ -187,7 +178,6 @@ export default function AppointmentDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   card: { gap: spacing.sm },
   date: { fontSize: font.title, fontWeight: '900', color: colors.text },

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
+import { LoadState } from '../../components/care/LoadState';
 import { PreparationSummary } from '../../components/care/PreparationSummary';
 import { colors, font, spacing, TOUCH } from '../../components/theme';
-import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { careStrings } from '../../i18n/care';
@@ -55,28 +55,17 @@ export default function ConsultationHistoryScreen() {
     };
   }, [accessToken, attempt]);
 
-  const header = <CareHeader title={t.historyTitle} backLabel={t.back} />;
-  if (load.status === 'loading') {
+  if (load.status !== 'done') {
     return (
-      <Screen>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} />
-      </Screen>
-    );
-  }
-  if (load.status === 'failed') {
-    return (
-      <Screen>
-        {header}
-        <Text style={styles.muted}>{t.loadFailed}</Text>
-        <Button
-          title={t.retry}
-          onPress={() => {
-            setLoad({ status: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </Screen>
+      <LoadState
+        title={t.historyTitle}
+        t={t}
+        failed={load.status === 'failed'}
+        onRetry={() => {
+          setLoad({ status: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 
@@ -90,7 +79,7 @@ export default function ConsultationHistoryScreen() {
 
   return (
     <Screen>
-      {header}
+      <CareHeader title={t.historyTitle} backLabel={t.back} />
       {months.length === 0 ? <Text style={styles.muted}>{t.historyEmpty}</Text> : null}
       {months.map((month) => (
         <View key={month.key} style={styles.month}>
@@ -129,7 +118,6 @@ export default function ConsultationHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xxl },
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   month: { gap: spacing.sm },
   monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textTransform: 'capitalize' },

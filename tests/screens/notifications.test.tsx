@@ -52,7 +52,7 @@ async function settle() {
   for (let i = 0; i < 10; i += 1) await flush();
 }
 
-const badge = () => screen.queryByText(/^\d+$/);
+const badge = () => screen.queryByText(/^\d+$/, { includeHiddenElements: true });
 
 describe('the home bell', () => {
   it('counts a psychologist message that arrives after the last look, and the list opens the chat', async () => {
