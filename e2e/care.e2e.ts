@@ -35,8 +35,10 @@ test('home card → appointment details → its preparation', async ({ page, acc
 test('the bell counts a psychologist message that arrived since the last look', async ({ page, accounts, control }) => {
   await signIn(page, accounts.demo);
   const bell = button(page, 'Bildirişlər').filter({ visible: true });
+  // The count is drawn beside the button, in the same corner.
+  const count = bell.locator('xpath=..');
   // The seeded confirmed appointment five minutes away is already news.
-  await expect(bell.getByText('1', { exact: true })).toBeVisible();
+  await expect(count.getByText('1', { exact: true })).toBeVisible();
 
   await button(page, 'Görüşlər').click();
   await button(page, 'Yazmaq').click();
@@ -57,7 +59,7 @@ test('the bell counts a psychologist message that arrived since the last look', 
   await button(page, 'Profil').first().click();
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   await page.goBack();
-  await expect(bell.getByText('2', { exact: true })).toBeVisible();
+  await expect(count.getByText('2', { exact: true })).toBeVisible();
 
   await bell.click();
   await expect(page).toHaveURL((url) => url.pathname === '/notifications');
@@ -67,7 +69,7 @@ test('the bell counts a psychologist message that arrived since the last look', 
   await expect(button(page, /^Görüşünüz 24 saat ərzində başlayır, /)).toBeVisible();
   // The browser schedules nothing and says so.
   await page.goBack();
-  await expect(bell.getByText(/^\d+$/)).toHaveCount(0);
+  await expect(count.getByText(/^\d+$/)).toHaveCount(0);
   await bell.click();
   await expect(text(page, 'Xatırlatmalar telefon tətbiqində işləyir. Brauzerdə yalnız bu siyahı göstərilir.')).toBeVisible();
 });

@@ -28,20 +28,22 @@ export function HomeHeader({
   const unreadCount = useUnreadCount();
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={notificationsLabel}
-        onPress={onNotifications}
-        style={styles.round}
-      >
-        <Text style={styles.bell}>♧</Text>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={notificationsLabel}
+          onPress={onNotifications}
+          style={styles.round}
+        >
+          <Text style={styles.bell}>♧</Text>
+        </Pressable>
         {unreadCount > 0 ? (
-          // Kept out of the accessible name, which stays the plain label.
-          <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+          // Beside the button, not inside it: the button's name stays its label.
+          <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <Logo size={48} />
       <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
         <Text style={styles.initial}>{initialOf(displayName)}</Text>
