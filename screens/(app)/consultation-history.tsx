@@ -95,7 +95,7 @@ export default function ConsultationHistoryScreen() {
               <Card key={id} style={styles.card}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${careDate(at, language)}, ${line}`}
+                  accessibilityLabel={`${careDate(at, language)}, ${line}, ${statusText(a.status, t)}`}
                   onPress={() => router.push({ pathname: '/(app)/appointment-details', params: { appointmentId: id } })}
                   style={styles.row}
                 >
