@@ -39,13 +39,16 @@ export const careTime = (instant: number): string => {
   return `${two(wall.hour)}:${two(wall.minute)}`;
 };
 
-/** The month heading of a past consultation: "may 2026". */
+/** The month heading of a past consultation, its first letter in capitals: "May 2026". */
 export function careMonth(instant: number, language: Language): string {
   const wall = wallOf(instant);
-  if (language === 'az') return `${AZ_MONTHS[wall.month - 1]} ${wall.year}`;
-  return new Intl.DateTimeFormat(LOCALES[language], { timeZone: careZone(), month: 'long', year: 'numeric' }).format(
-    new Date(instant),
-  );
+  const text =
+    language === 'az'
+      ? `${AZ_MONTHS[wall.month - 1]} ${wall.year}`
+      : new Intl.DateTimeFormat(LOCALES[language], { timeZone: careZone(), month: 'long', year: 'numeric' }).format(
+          new Date(instant),
+        );
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
 }
 
 /** Grouping key of a local month: "2026-05". */

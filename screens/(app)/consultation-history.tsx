@@ -120,7 +120,7 @@ export default function ConsultationHistoryScreen() {
 const styles = StyleSheet.create({
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   month: { gap: spacing.sm },
-  monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textTransform: 'capitalize' },
+  monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   card: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, gap: spacing.md },
   rowText: { flex: 1, gap: 2 },

@@ -70,10 +70,10 @@ describe('past consultations', () => {
     on('GET', `${APPOINTMENTS}/a-may1/preparation`, json({ data: emptyPreparation(), version: 0 }));
     on('GET', `${APPOINTMENTS}/a-mar/preparation`, apiError(500));
     await renderRoutes(routes, '/consultation-history');
-    await screen.findByText('may 2025');
+    await screen.findByText('May 2025');
     await flush();
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
-    expect(headings).toEqual(['Keçmiş görüşlər', 'may 2025', 'mart 2025']);
+    expect(headings).toEqual(['Keçmiş görüşlər', 'May 2025', 'Mart 2025']);
     const dates = screen.getAllByText(/^\d+ (may|mart) 2025$/).map((n) => n.props.children);
     expect(dates).toEqual(['20 may 2025', '5 may 2025', '2 mart 2025']);
     // Only the one that holds something is shown, read-only.
@@ -98,15 +98,16 @@ describe('past consultations', () => {
   });
 
   it.each([
-    ['ru', 'Прошедшие встречи', 'Ваша подготовка'],
-    ['en', 'Past consultations', 'Your preparation'],
-  ] as const)('speaks %s', async (language, title, prep) => {
+    ['ru', 'Прошедшие встречи', 'Ваша подготовка', /^Май 2025 г\.$/],
+    ['en', 'Past consultations', 'Your preparation', /^May 2025$/],
+  ] as const)('speaks %s', async (language, title, prep, month) => {
     useLanguage.setState({ language });
     on('GET', APPOINTMENTS, json({ appointments: [appointment('a-1', '2025-05-05T10:00:00Z')] }));
     on('GET', `${APPOINTMENTS}/a-1/preparation`, json({ data: { ...emptyPreparation(), summary: 'ok' }, version: 1 }));
     await renderRoutes(routes, '/consultation-history');
     expect(await screen.findByText(title)).toBeTruthy();
     expect(await screen.findByText(prep)).toBeTruthy();
+    expect(screen.getByText(month)).toBeTruthy();
     expect(screen.getAllByRole('heading')).toHaveLength(2);
   });
 });
