@@ -1,5 +1,4 @@
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { apiError, json, on } from '../support/fakeBackend';
@@ -7,33 +6,22 @@ import { shared } from '../support/fakeShare';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
+import { makeAppointment } from '../support/fixtures';
+import { appointmentProbe } from '../support/routeProbe';
 import { useLanguage } from '../../state/language';
 
 const APPOINTMENTS = '/api/v1/mobile/appointments';
 
-function Preparation() {
-  const { appointmentId } = useLocalSearchParams<{ appointmentId: string }>();
-  return <Text>{`preparation ${appointmentId}`}</Text>;
-}
-
 const routes = {
   '(app)/appointment-details': require('../../screens/(app)/appointment-details').default,
-  '(app)/appointment-preparation': Preparation,
+  '(app)/appointment-preparation': appointmentProbe('preparation'),
   '(app)/psychologist-chat': () => <Text>chat</Text>,
 };
 
 const inMs = (ms: number) => new Date(Date.now() + ms).toISOString();
 const MIN = 60_000;
 
-const appointment = (id: string, startsAt: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  status: 'confirmed',
-  starts_at: startsAt,
-  duration_minutes: 50,
-  consultation_type: 'video',
-  psychologist_name: 'Leyla Əliyeva',
-  ...extra,
-});
+const appointment = makeAppointment;
 
 async function open(list: unknown[], id?: string) {
   on('GET', APPOINTMENTS, json({ appointments: list }));

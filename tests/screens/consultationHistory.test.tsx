@@ -1,11 +1,11 @@
-import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { apiError, json, on, requestsTo } from '../support/fakeBackend';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { flush } from '../support/timers';
+import { makeAppointment } from '../support/fixtures';
+import { appointmentProbe } from '../support/routeProbe';
 import { emptyPreparation } from '../../services/preparation';
 import { pastConsultations } from '../../services/consultations';
 import type { Appointment } from '../../services/appointments';
@@ -13,24 +13,13 @@ import { useLanguage } from '../../state/language';
 
 const APPOINTMENTS = '/api/v1/mobile/appointments';
 
-function Details() {
-  const { appointmentId } = useLocalSearchParams<{ appointmentId: string }>();
-  return <Text>{`details ${appointmentId}`}</Text>;
-}
-
 const routes = {
   '(app)/consultation-history': require('../../screens/(app)/consultation-history').default,
-  '(app)/appointment-details': Details,
+  '(app)/appointment-details': appointmentProbe('details'),
 };
 
-const appointment = (id: string, startsAt: string, status = 'completed'): Appointment => ({
-  id,
-  status,
-  starts_at: startsAt,
-  duration_minutes: 50,
-  consultation_type: 'video',
-  psychologist_name: 'Leyla Əliyeva',
-});
+const appointment = (id: string, startsAt: string, status = 'completed'): Appointment =>
+  makeAppointment(id, startsAt, { status });
 
 beforeEach(() => {
   signIn();
