@@ -6,6 +6,7 @@ import { apiError, json, on, requests } from '../support/fakeBackend';
 import { signIn } from '../support/session';
 import { renderRoutes } from '../support/router';
 import { advance } from '../support/timers';
+import { makeAppointment } from '../support/fixtures';
 
 const THREAD = '/api/v1/mobile/psychologist/conversation';
 const APPOINTMENTS = '/api/v1/mobile/appointments';
@@ -35,15 +36,8 @@ const thread = (name = 'Leyla Əliyeva') => ({
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
-const appointment = (id: string, startsAt: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  status: 'confirmed',
-  starts_at: startsAt,
-  duration_minutes: 50,
-  consultation_type: 'video',
-  psychologist_name: 'Leyla Əliyeva',
-  ...extra,
-});
+const appointment = (id: string, startsAt: string, extra: Record<string, unknown> = {}) =>
+  ({ ...makeAppointment(id, startsAt), ...extra });
 
 function backend(appointments: unknown[], name?: string) {
   on('GET', THREAD, json(thread(name)));
