@@ -542,6 +542,11 @@ async function backFromPlaceholder(page: Page) {
   await button(page, PLACEHOLDER_BACK).click();
 }
 
+/** The care screens carry a header whose back control speaks the interface language. */
+async function backFromCare(page: Page) {
+  await button(page, 'Geri').click();
+}
+
 /** Opens a route of the signed-in area that no screen links to, as the navigator would. */
 async function pushRoute(page: Page, route: string) {
   const pushed = await page.evaluate((name) => {
@@ -1368,8 +1373,8 @@ test('without a psychologist: the invitation, the chat, booking and preparation'
   await audit(page, 'psychologist, none assigned, notice');
   await link(page, 'Bu necə işləyir?').click();
   await expect(text(page, 'Bu necə işləyir?')).toBeVisible();
-  await audit(page, 'placeholder psychologist-how');
-  await backFromPlaceholder(page);
+  await audit(page, 'psychologist-how');
+  await backFromCare(page);
   await page.goBack();
 
   await button(page, 'KELMO').click();
@@ -1401,7 +1406,7 @@ test('without a psychologist: the invitation, the chat, booking and preparation'
   await audit(page, 'journal list (az), failed load');
 });
 
-test('the nine placeholders', async ({ page, accounts }) => {
+test('the placeholders and the care screens', async ({ page, accounts }) => {
   await signInAs(page, accounts.demo);
   const open = async (route: string, how: () => Promise<void>, title: string) => {
     await how();
@@ -1410,11 +1415,18 @@ test('the nine placeholders', async ({ page, accounts }) => {
     await audit(page, `placeholder ${route}`);
     await backFromPlaceholder(page);
   };
-  await open('notifications', () => button(page, 'Bildirişlər').click(), 'Bildirişlər');
+  const openCare = async (route: string, how: () => Promise<void>, title: string) => {
+    await how();
+    await expect(text(page, title)).toBeVisible();
+    await expectControls(page, route, [['button', 'Geri']]);
+    await audit(page, route);
+    await backFromCare(page);
+  };
+  await openCare('notifications', () => button(page, 'Bildirişlər').click(), 'Bildirişlər');
   await open('plan', () => text(page, 'Hamısına bax  ›').click(), 'Planım / Мой план');
   await open('exercises', () => button(page, 'Məşqlər').click(), 'Məşqlər / Упражнения');
   await open('psychologist-materials', () => button(page, 'Materiallar').click(), 'Materiallar');
-  await open('appointment-details', () => button(page, 'Ətraflı').click(), 'Görüş məlumatı');
+  await openCare('appointment-details', () => button(page, 'Ətraflı').click(), 'Görüş məlumatı');
   await button(page, 'Görüşlər').click();
   await expect(text(page, 'Leyla Həsənova')).toBeVisible();
   await open(
@@ -1422,18 +1434,17 @@ test('the nine placeholders', async ({ page, accounts }) => {
     () => link(page, 'Psixoloq haqqında →').click(),
     'Psixoloq haqqında',
   );
-  await open(
+  await openCare(
     'psychologist-permissions',
     () => button(page, 'Psixoloqum nəyi görür?').click(),
     'Psixoloqum nəyi görür?',
   );
-  // No screen links to the consultation history while the past appointments stay empty.
-  await open(
+  await openCare(
     'consultation-history',
-    () => pushRoute(page, 'consultation-history'),
+    () => link(page, 'Hamısına bax →').click(),
     'Keçmiş görüşlər',
   );
-  // The ninth, psychologist-how, opens from the screen without a psychologist (above).
+  // psychologist-how opens from the screen without a psychologist (above).
 });
 
 test('progress: the first check-in, the three views and the note sheet', async ({ page, accounts }) => {

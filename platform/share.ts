@@ -1,6 +1,12 @@
 import { Share } from 'react-native';
 
-export type ShareContent = { title: string; message: string; /** Used by the web build's download. */ fileName?: string };
+export type ShareContent = {
+  title: string;
+  message: string;
+  /** Used by the web build's download. */
+  fileName?: string;
+  mimeType?: string;
+};
 
 /** Opens the system share sheet; true when the person shared it. */
 export async function shareText({ title, message }: ShareContent): Promise<boolean> {

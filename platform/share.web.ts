@@ -1,7 +1,8 @@
-export type ShareContent = { title: string; message: string; fileName?: string };
+export type ShareContent = { title: string; message: string; fileName?: string; /** A file type: downloaded as such. */ mimeType?: string };
 
 const TYPES: Record<string, string> = {
   csv: 'text/csv;charset=utf-8',
+  ics: 'text/calendar;charset=utf-8',
   json: 'application/json;charset=utf-8',
   txt: 'text/plain;charset=utf-8',
 };
@@ -13,8 +14,9 @@ export function downloadType(fileName: string): string {
 }
 
 /** The browser's share sheet when it has one, else a download of the text. */
-export async function shareText({ title, message, fileName }: ShareContent): Promise<boolean> {
-  if (typeof navigator.share === 'function') {
+export async function shareText({ title, message, fileName, mimeType }: ShareContent): Promise<boolean> {
+  // A typed file (a calendar entry) is always a download: a shared text would lose its type.
+  if (mimeType === undefined && typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, text: message });
       return true;

@@ -90,9 +90,26 @@ function listOf<T>(body: unknown, key: string, kinds: Record<string, Kind>): T[]
   return (body[key] as unknown[]).filter(isRecord).map((value) => withKinds<T>(value, kinds));
 }
 
+type ListListener = (appointments: Appointment[]) => void;
+const listListeners = new Set<ListListener>();
+
+/** Device-side features (reminders, notifications) hear of every list that loads; returns the unsubscribe. */
+export function onAppointmentsListed(listener: ListListener): () => void {
+  listListeners.add(listener);
+  return () => listListeners.delete(listener);
+}
+
 export async function listAppointments(accessToken: string): Promise<AppointmentList> {
   const body = await request('appointments', APPOINTMENTS, {}, accessToken);
-  return { appointments: listOf<Appointment>(body, 'appointments', APPOINTMENT_KINDS) };
+  const appointments = listOf<Appointment>(body, 'appointments', APPOINTMENT_KINDS);
+  for (const listener of listListeners) {
+    try {
+      listener(appointments);
+    } catch {
+      // A listener's fault never fails the caller's load.
+    }
+  }
+  return { appointments };
 }
 
 /** The UTC calendar date of an instant; the device's own date plays no part. */

@@ -1,4 +1,5 @@
-import { listAppointments, type Appointment, type AppointmentSummary } from './appointments';
+import { listAppointments, toSummary, type Appointment, type AppointmentSummary } from './appointments';
+import { pastConsultations } from './consultations';
 import { isApiError } from './http';
 import { getPsychologistThread, type PsychologistThread } from './psychologistThread';
 
@@ -93,6 +94,7 @@ export async function loadPsychologistScreen(accessToken: string): Promise<Psych
       ...defaultPsychologistScreenData(),
       psychologist: profileFromThread(thread),
       nextAppointment: pickNextConfirmed(appointments),
+      pastAppointments: pastConsultations(appointments).map(toSummary),
     };
   } catch (e) {
     if (isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED') return defaultPsychologistScreenData();

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { initialOf } from './format';
 
 type Props = {
   displayName: string;
-  unreadCount: number;
   languageCode: string;
   notificationsLabel: string;
   profileLabel: string;
@@ -17,7 +17,6 @@ type Props = {
 
 export function HomeHeader({
   displayName,
-  unreadCount,
   languageCode,
   notificationsLabel,
   profileLabel,
@@ -25,21 +24,26 @@ export function HomeHeader({
   onProfile,
   onLanguage,
 }: Props) {
+  // The device-side list of what is new since the person last looked.
+  const unreadCount = useUnreadCount();
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={notificationsLabel}
-        onPress={onNotifications}
-        style={styles.round}
-      >
-        <Text style={styles.bell}>♧</Text>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={notificationsLabel}
+          onPress={onNotifications}
+          style={styles.round}
+        >
+          <Text style={styles.bell}>♧</Text>
+        </Pressable>
         {unreadCount > 0 ? (
-          <View style={styles.badge}>
+          // Beside the button, not inside it: the button's name stays its label.
+          <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <Logo size={48} />
       <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
         <Text style={styles.initial}>{initialOf(displayName)}</Text>

@@ -25,7 +25,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.row}>
       {body}
     </Pressable>
   );
@@ -104,9 +104,12 @@ export function CompactContent({ data, navigate }: Props) {
               key={item.id}
               title={formatDate(item.startsAt)}
               subtitle={`${item.durationMinutes} dəqiqə · ${item.format}`}
-              onPress={() => navigate('/(app)/consultation-history')}
+              onPress={() => navigate({ pathname: '/(app)/appointment-details', params: { appointmentId: item.id } })}
             />
           ))}
+          <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/consultation-history')} style={styles.linkBox}>
+            <Text style={styles.link}>Hamısına bax →</Text>
+          </Pressable>
         </Section>
       ) : null}
 

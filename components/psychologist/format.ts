@@ -32,7 +32,7 @@ type WallClock = { year: number; month: number; day: number; hour: number; minut
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** The local calendar fields of an instant in the device zone (Latin digits whatever the locale). */
-function wallClock(instant: number): WallClock {
+export function wallClock(instant: number): WallClock {
   const parts: Record<string, string> = {};
   const fmt = formatter(
     {

@@ -1,11 +1,131 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CareHeader } from '../../components/care/CareHeader';
+import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
+import { LoadState } from '../../components/care/LoadState';
+import { PreparationSummary } from '../../components/care/PreparationSummary';
+import { colors, font, spacing, TOUCH } from '../../components/theme';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { careStrings } from '../../i18n/care';
+import { listAppointments, type Appointment } from '../../services/appointments';
+import { pastConsultations, preparationIfAny } from '../../services/consultations';
+import type { Preparation } from '../../services/preparation';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+
+// Each shown preparation is one request: the newest consultations are the ones looked back at.
+const PREPARATIONS_READ = 20;
+
+type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; past: Appointment[] };
+type PrepState = Preparation | null | 'failed';
 
 export default function ConsultationHistoryScreen() {
+  const router = useRouter();
+  const accessToken = useSession((s) => s.accessToken);
+  const language = useLanguage((s) => s.language);
+  const t = careStrings(language);
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const [preparations, setPreparations] = useState<Record<string, PrepState>>({});
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!accessToken) return;
+    let live = true;
+    listAppointments(accessToken)
+      .then(({ appointments }) => {
+        if (!live) return;
+        const past = pastConsultations(appointments);
+        setLoad({ status: 'done', past });
+        for (const a of past.slice(0, PREPARATIONS_READ)) {
+          const id = String(a.id);
+          preparationIfAny(accessToken, id).then(
+            (p) => live && setPreparations((all) => ({ ...all, [id]: p })),
+            () => live && setPreparations((all) => ({ ...all, [id]: 'failed' })),
+          );
+        }
+      })
+      .catch(() => {
+        if (live) setLoad({ status: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [accessToken, attempt]);
+
+  if (load.status !== 'done') {
+    return (
+      <LoadState
+        title={t.historyTitle}
+        t={t}
+        failed={load.status === 'failed'}
+        onRetry={() => {
+          setLoad({ status: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+
+  const months: { key: string; title: string; items: Appointment[] }[] = [];
+  for (const a of load.past) {
+    const at = Date.parse(a.starts_at);
+    const key = monthKey(at);
+    if (months.at(-1)?.key !== key) months.push({ key, title: careMonth(at, language), items: [] });
+    months.at(-1)?.items.push(a);
+  }
+
   return (
-    <PlaceholderScreen
-      icon="◷"
-      title="Keçmiş görüşlər"
-      description="Yalnız müştəriyə açıq edilmiş materiallar və qeydlər göstəriləcək."
-    />
+    <Screen>
+      <CareHeader title={t.historyTitle} backLabel={t.back} />
+      {months.length === 0 ? <Text style={styles.muted}>{t.historyEmpty}</Text> : null}
+      {months.map((month) => (
+        <View key={month.key} style={styles.month}>
+          <Text style={styles.monthTitle} role="heading">
+            {month.title}
+          </Text>
+          {month.items.map((a) => {
+            const at = Date.parse(a.starts_at);
+            const id = String(a.id);
+            const prep = preparations[id];
+            const line = `${careTime(at)} · ${t.duration(a.duration_minutes)} · ${formatText(a.consultation_type, t).label}`;
+            return (
+              <Card key={id} style={styles.card}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${careDate(at, language)}, ${line}, ${statusText(a.status, t)}`}
+                  onPress={() => router.push({ pathname: '/(app)/appointment-details', params: { appointmentId: id } })}
+                  style={styles.row}
+                >
+                  <View style={styles.rowText}>
+                    <Text style={styles.date}>{careDate(at, language)}</Text>
+                    <Text style={styles.line}>{line}</Text>
+                    <Text style={styles.status}>{statusText(a.status, t)}</Text>
+                  </View>
+                  <Text style={styles.chevron}>›</Text>
+                </Pressable>
+                {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} language={language} /> : null}
+                {prep === 'failed' ? <Text style={styles.muted}>{t.prepFailed}</Text> : null}
+              </Card>
+            );
+          })}
+        </View>
+      ))}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  month: { gap: spacing.sm },
+  monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  card: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, gap: spacing.md },
+  rowText: { flex: 1, gap: 2 },
+  date: { fontSize: font.body, fontWeight: '800', color: colors.text },
+  line: { fontSize: font.label, color: colors.text },
+  status: { fontSize: font.small, color: colors.textMuted },
+  chevron: { fontSize: 24, color: colors.textMuted },
+});

@@ -127,7 +127,6 @@ export default function HomeScreen() {
     >
       <HomeHeader
         displayName={summary.displayName}
-        unreadCount={summary.unreadCount}
         languageCode={language.toUpperCase()}
         notificationsLabel={t.notifications}
         profileLabel={t.profile}
@@ -195,7 +194,9 @@ export default function HomeScreen() {
           appointment={summary.nextAppointment}
           title={t.nextAppointment}
           action={t.details}
-          onPress={() => open('/(app)/appointment-details')}
+          onPress={() =>
+            open({ pathname: '/(app)/appointment-details', params: { appointmentId: summary.nextAppointment?.id ?? '' } })
+          }
         />
       ) : null}
 

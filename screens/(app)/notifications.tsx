@@ -1,11 +1,97 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter, type Href } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CareHeader } from '../../components/care/CareHeader';
+import { careDate, careTime } from '../../components/care/format';
+import { ReminderSettingsCard } from '../../components/care/ReminderSettingsCard';
+import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { careStrings, type CareStrings } from '../../i18n/care';
+import type { InboxItem } from '../../services/inbox';
+import { loadInbox, markAllRead, markRead, syncInbox, unreadCount, useInbox } from '../../state/care';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+
+const TITLES: Record<InboxItem['kind'], keyof CareStrings> = {
+  message: 'itemMessage',
+  confirmed: 'itemConfirmed',
+  cancelled: 'itemCancelled',
+  reviewed: 'itemReviewed',
+  soon: 'itemSoon',
+};
+
+const NONE: InboxItem[] = [];
+
+function target(item: InboxItem): Href {
+  if (item.kind === 'message') return '/(app)/psychologist-chat';
+  if (item.kind === 'reviewed') return '/(app)/ai';
+  return { pathname: '/(app)/appointment-details', params: { appointmentId: item.ref ?? '' } };
+}
 
 export default function NotificationsScreen() {
+  const router = useRouter();
+  const language = useLanguage((s) => s.language);
+  const accessToken = useSession((s) => s.accessToken);
+  const userId = useSession((s) => (s.user?.id === undefined || s.user?.id === null ? null : String(s.user.id)));
+  const t = careStrings(language);
+  const items = useInbox((s) => (s.userId === userId ? s.items : NONE));
+  const unread = useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));
+
+  useEffect(() => {
+    if (!accessToken || userId === null) return;
+    void loadInbox().then(() => syncInbox(accessToken));
+  }, [accessToken, userId]);
+
+  const open = (item: InboxItem) => {
+    void markRead(item.id);
+    router.push(target(item));
+  };
+
   return (
-    <PlaceholderScreen
-      icon="◉"
-      title="Bildirişlər"
-      description="Yeni bildirişləriniz burada görünəcək."
-    />
+    <Screen>
+      <CareHeader title={t.notificationsTitle} backLabel={t.back} />
+      {unread > 0 ? <Button title={t.markAllRead} variant="secondary" onPress={() => void markAllRead()} /> : null}
+      {items.length === 0 ? <Text style={styles.empty}>{t.notificationsEmpty}</Text> : null}
+      <View style={styles.list}>
+        {items.map((item) => {
+          const title = t[TITLES[item.kind]] as string;
+          const when = `${careDate(item.at, language)}, ${careTime(item.at)}`;
+          return (
+            <Pressable
+              key={item.id}
+              accessibilityRole="button"
+              accessibilityLabel={item.read ? `${title}, ${when}` : `${title}, ${when}, ${t.unread}`}
+              onPress={() => open(item)}
+            >
+              <Card style={[styles.item, !item.read && styles.unread]}>
+                {!item.read ? <View style={styles.dot} /> : null}
+                <View style={styles.itemText}>
+                  <Text style={[styles.itemTitle, !item.read && styles.bold]}>{title}</Text>
+                  <Text style={styles.when}>{when}</Text>
+                </View>
+                <Text style={styles.chevron}>›</Text>
+              </Card>
+            </Pressable>
+          );
+        })}
+      </View>
+      {userId !== null ? <ReminderSettingsCard t={t} userId={userId} /> : null}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
+  list: { gap: spacing.sm },
+  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: TOUCH, padding: spacing.md },
+  unread: { borderColor: colors.borderStrong, backgroundColor: colors.brandSoft },
+  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.accent },
+  itemText: { flex: 1, gap: 2 },
+  itemTitle: { fontSize: font.body, color: colors.text },
+  bold: { fontWeight: '800' },
+  when: { fontSize: font.small, color: colors.textMuted },
+  chevron: { fontSize: 22, color: colors.textMuted },
+});

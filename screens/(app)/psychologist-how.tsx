@@ -1,11 +1,48 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { CareHeader } from '../../components/care/CareHeader';
+import { colors, font, spacing } from '../../components/theme';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { careStrings } from '../../i18n/care';
+import { callNumber } from '../../platform/linking';
+import { useLanguage } from '../../state/language';
 
 export default function PsychologistHowScreen() {
+  const router = useRouter();
+  const language = useLanguage((s) => s.language);
+  const t = careStrings(language);
   return (
-    <PlaceholderScreen
-      icon="◉"
-      title="Bu necə işləyir?"
-      description="Mütəxəssis yalnız razılığınızla təyin edilir. Paylaşma icazələrini istənilən vaxt idarə edə bilərsiniz."
-    />
+    <Screen>
+      <CareHeader title={t.howTitle} backLabel={t.back} />
+      {t.howSections.map((section) => (
+        <Card key={section.title} style={styles.card}>
+          <Text style={styles.title} role="heading">
+            {section.title}
+          </Text>
+          <Text style={styles.body}>{section.body}</Text>
+        </Card>
+      ))}
+      <Button title={t.permissionsTitle} variant="secondary" onPress={() => router.push('/(app)/psychologist-permissions')} />
+      <Card style={[styles.card, styles.emergency]}>
+        <Text style={[styles.title, styles.danger]} role="heading">
+          {t.emergency}
+        </Text>
+        <Text style={styles.body}>{t.emergencyBody}</Text>
+        <Button title={t.call112} variant="danger" onPress={() => void callNumber('112')} />
+        {/* The SOS control lives on home. */}
+        <Button title={t.openSos} variant="ghost" onPress={() => router.navigate('/(app)')} />
+      </Card>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
+  danger: { color: colors.danger },
+});

@@ -1,11 +1,213 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CareHeader } from '../../components/care/CareHeader';
+import { careDate } from '../../components/care/format';
+import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { Button } from '../../components/ui/Button';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { careStrings } from '../../i18n/care';
+import { listAppointments, type Appointment } from '../../services/appointments';
+import { pastConsultations, preparationIfAny } from '../../services/consultations';
+import { upcomingAppointments } from '../../services/home';
+import { listJournal, revokeEntry, type JournalEntry } from '../../services/journal';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+
+const JOURNAL_PAGES = 20;
+// Each preparation is one request: the coming ones and the latest past ones are what is in play.
+const PREPARATIONS_READ = 10;
+
+async function sharedEntries(accessToken: string): Promise<JournalEntry[]> {
+  const shared: JournalEntry[] = [];
+  let cursor = '0';
+  for (let page = 0; page < JOURNAL_PAGES; page += 1) {
+    const { entries, next_cursor } = await listJournal(accessToken, '', cursor);
+    shared.push(...entries.filter((e) => e.shared === true && e.id !== undefined));
+    if (!next_cursor) break;
+    cursor = next_cursor;
+  }
+  return shared;
+}
+
+async function preparedAppointments(accessToken: string): Promise<Appointment[]> {
+  const { appointments } = await listAppointments(accessToken);
+  const now = Date.now();
+  const candidates = [
+    ...upcomingAppointments(appointments, now).filter((a) => a.status === 'confirmed' || a.status === 'pending'),
+    ...pastConsultations(appointments, now),
+  ].slice(0, PREPARATIONS_READ);
+  const found = await Promise.all(
+    candidates.map((a) => preparationIfAny(accessToken, String(a.id)).then((p) => (p ? a : null), () => null)),
+  );
+  return found.filter((a): a is Appointment => a !== null);
+}
+
+type Part<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
 
 export default function PsychologistPermissionsScreen() {
+  const router = useRouter();
+  const accessToken = useSession((s) => s.accessToken);
+  const language = useLanguage((s) => s.language);
+  const t = careStrings(language);
+  const [entries, setEntries] = useState<Part<JournalEntry[]>>({ status: 'loading' });
+  const [preps, setPreps] = useState<Part<Appointment[]>>({ status: 'loading' });
+  const [stopping, setStopping] = useState<string | null>(null);
+  const [stopFailed, setStopFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (!accessToken) return;
+    let live = true;
+    sharedEntries(accessToken).then(
+      (value) => live && setEntries({ status: 'done', value }),
+      () => live && setEntries({ status: 'failed' }),
+    );
+    preparedAppointments(accessToken).then(
+      (value) => live && setPreps({ status: 'done', value }),
+      () => live && setPreps({ status: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [accessToken, attempt]);
+
+  async function stop(entry: JournalEntry) {
+    if (!accessToken || busy.current || entry.id === undefined) return;
+    busy.current = true;
+    const id = String(entry.id);
+    setStopping(id);
+    setStopFailed(false);
+    try {
+      await revokeEntry(accessToken, entry.id);
+      setEntries((part) =>
+        part.status === 'done' ? { status: 'done', value: part.value.filter((e) => String(e.id) !== id) } : part,
+      );
+    } catch {
+      setStopFailed(true);
+    } finally {
+      busy.current = false;
+      setStopping(null);
+    }
+  }
+
+  const retry = () => {
+    setEntries({ status: 'loading' });
+    setPreps({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  const failedPart = (
+    <View style={styles.gap}>
+      <Text style={styles.muted}>{t.loadFailed}</Text>
+      <Button title={t.retry} variant="secondary" onPress={retry} />
+    </View>
+  );
+
   return (
-    <PlaceholderScreen
-      icon="⌾"
-      title="Psixoloqum nəyi görür?"
-      description="Gündəlik yalnız seçilmiş qeydlər; KELMO AI söhbətləri paylaşılmır; digər icazələr backend modeli ilə idarə ediləcək."
-    />
+    <Screen>
+      <CareHeader title={t.permissionsTitle} backLabel={t.back} />
+
+      <Card style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {t.sharedEntries}
+        </Text>
+        {entries.status === 'loading' ? <ActivityIndicator color={colors.brand} /> : null}
+        {entries.status === 'failed' ? failedPart : null}
+        {entries.status === 'done' && entries.value.length === 0 ? <Text style={styles.muted}>{t.noSharedEntries}</Text> : null}
+        {entries.status === 'done'
+          ? entries.value.map((entry) => {
+              const title = entry.title?.trim() || t.untitled;
+              const at = typeof entry.created_at === 'string' ? Date.parse(entry.created_at) : NaN;
+              return (
+                <View key={String(entry.id)} style={styles.row}>
+                  <View style={styles.rowText}>
+                    <Text style={styles.rowTitle} numberOfLines={2}>
+                      {title}
+                    </Text>
+                    {Number.isFinite(at) ? <Text style={styles.sub}>{careDate(at, language)}</Text> : null}
+                  </View>
+                  <Button
+                    title={t.stopSharing}
+                    accessibilityLabel={`${t.stopSharing}: ${title}`}
+                    variant="danger"
+                    busy={stopping === String(entry.id)}
+                    onPress={() => void stop(entry)}
+                    style={styles.stop}
+                  />
+                </View>
+              );
+            })
+          : null}
+        {stopFailed ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {t.stopFailed}
+          </Text>
+        ) : null}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {t.sharedPreparations}
+        </Text>
+        <Text style={styles.muted}>{t.prepVisibility}</Text>
+        {preps.status === 'loading' ? <ActivityIndicator color={colors.brand} /> : null}
+        {preps.status === 'failed' ? failedPart : null}
+        {preps.status === 'done' && preps.value.length === 0 ? <Text style={styles.muted}>{t.noSharedPreparations}</Text> : null}
+        {preps.status === 'done'
+          ? preps.value.map((a) => {
+              const label = t.preparationFor(careDate(Date.parse(a.starts_at), language));
+              return (
+                <Pressable
+                  key={String(a.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() =>
+                    router.push({ pathname: '/(app)/appointment-details', params: { appointmentId: String(a.id) } })
+                  }
+                  style={styles.row}
+                >
+                  <Text style={[styles.rowTitle, styles.rowText]}>{label}</Text>
+                  <Text style={styles.chevron}>›</Text>
+                </Pressable>
+              );
+            })
+          : null}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {t.neverShared}
+        </Text>
+        <Text style={styles.never}>{`✕ ${t.neverAi}`}</Text>
+        <Text style={styles.never}>{`✕ ${t.neverMood}`}</Text>
+      </Card>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  gap: { gap: spacing.sm },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  muted: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: TOUCH,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
+  },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.textMuted },
+  stop: { paddingHorizontal: spacing.md, minHeight: 40 },
+  chevron: { fontSize: 22, color: colors.textMuted },
+  error: { fontSize: font.label, color: colors.danger },
+  never: { fontSize: font.label, color: colors.text, lineHeight: 20, backgroundColor: colors.background, borderRadius: radius.md, padding: spacing.sm },
+});

@@ -157,7 +157,7 @@ export default function PsychologistScreen() {
               onPrepare={() =>
                 push({ pathname: '/(app)/appointment-preparation', params: { appointmentId: next.id } })
               }
-              onDetails={() => push('/(app)/appointment-details')}
+              onDetails={() => push({ pathname: '/(app)/appointment-details', params: { appointmentId: next.id } })}
             />
           ) : (
             <Card style={styles.empty}>

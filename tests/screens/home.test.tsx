@@ -335,6 +335,14 @@ describe('links', () => {
     expect(app.pathname()).toBe('/');
   });
 
+  it('the appointment card opens the details of that appointment', async () => {
+    demoBackend();
+    const app = await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ətraflı' }));
+    expect(app.pathname()).toBe('/appointment-details');
+    expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'a-1' }));
+  });
+
   it.each([
     ['Hamısına bax', '/plan'],
     ['Tarixçə', '/progress'],

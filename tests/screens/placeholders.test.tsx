@@ -4,14 +4,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { renderRoutes } from '../support/router';
 
 const table = [
-  ['appointment-details', '▣', 'Görüş məlumatı', 'Görüşün vaxtı, formatı, statusu və backend-dən alınan dəyişiklik qaydaları burada olacaq.'],
-  ['consultation-history', '◷', 'Keçmiş görüşlər', 'Yalnız müştəriyə açıq edilmiş materiallar və qeydlər göstəriləcək.'],
   ['exercises', '🌿', 'Məşqlər / Упражнения', 'Qısa nəfəs və diqqət praktikaları növbəti mərhələdə əlavə ediləcək.'],
-  ['notifications', '◉', 'Bildirişlər', 'Yeni bildirişləriniz burada görünəcək.'],
   ['plan', '✓', 'Planım / Мой план', 'Tapşırıq və tövsiyələriniz burada göstəriləcək.'],
-  ['psychologist-how', '◉', 'Bu necə işləyir?', 'Mütəxəssis yalnız razılığınızla təyin edilir. Paylaşma icazələrini istənilən vaxt idarə edə bilərsiniz.'],
   ['psychologist-materials', '▤', 'Materiallar', 'Psixoloqun paylaşdığı PDF, audio, video və linklər burada açılacaq.'],
-  ['psychologist-permissions', '⌾', 'Psixoloqum nəyi görür?', 'Gündəlik yalnız seçilmiş qeydlər; KELMO AI söhbətləri paylaşılmır; digər icazələr backend modeli ilə idarə ediləcək.'],
   ['psychologist-profile', '◉', 'Psixoloq haqqında', 'Təhsil, təcrübə, istiqamətlər, dillər və konsultasiya formatları burada göstəriləcək.'],
 ] as const;
 

@@ -1,11 +1,12 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { apiError, json, on, requests } from '../support/fakeBackend';
 import { signIn } from '../support/session';
 import { renderRoutes } from '../support/router';
 import { advance } from '../support/timers';
+import { makeAppointment } from '../support/fixtures';
 
 const THREAD = '/api/v1/mobile/psychologist/conversation';
 const APPOINTMENTS = '/api/v1/mobile/appointments';
@@ -23,6 +24,7 @@ const routes = {
   '(app)/appointment-booking': () => <Text>booking</Text>,
   '(app)/psychologist-how': () => <Text>how</Text>,
   '(app)/psychologist-permissions': () => <Text>permissions</Text>,
+  '(app)/consultation-history': () => <Text>history</Text>,
 };
 
 const thread = (name = 'Leyla Əliyeva') => ({
@@ -34,15 +36,8 @@ const thread = (name = 'Leyla Əliyeva') => ({
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
-const appointment = (id: string, startsAt: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  status: 'confirmed',
-  starts_at: startsAt,
-  duration_minutes: 50,
-  consultation_type: 'video',
-  psychologist_name: 'Leyla Əliyeva',
-  ...extra,
-});
+const appointment = (id: string, startsAt: string, extra: Record<string, unknown> = {}) =>
+  ({ ...makeAppointment(id, startsAt), ...extra });
 
 function backend(appointments: unknown[], name?: string) {
   on('GET', THREAD, json(thread(name)));
@@ -97,6 +92,25 @@ describe('the psychologist screen with an assigned psychologist', () => {
     expect(screen.queryByRole('button', { name: other })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(app.pathname()).toBe('/appointment-details');
+    expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'a-1' }));
+  });
+
+  it('lists the two newest past consultations, each opening its details, and links to the whole history', async () => {
+    backend([
+      appointment('p-old', inMinutes(-30 * 24 * 60), { status: 'completed' }),
+      appointment('p-new', inMinutes(-2 * 24 * 60), { status: 'completed' }),
+      appointment('p-mid', inMinutes(-7 * 24 * 60)),
+      appointment('p-cancelled', inMinutes(-24 * 60), { status: 'cancelled' }),
+    ]);
+    const app = await open();
+    expect(screen.getByText('Keçmiş görüşlər')).toBeTruthy();
+    const rows = screen.getAllByText(/^50 dəqiqə · video$/);
+    expect(rows).toHaveLength(2);
+    await fireEvent.press(screen.getAllByRole('button', { name: /\d/ }).filter((b) => /\d{2}\.\d{2}\.\d{4}/.test(b.props.accessibilityLabel))[0]);
+    expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'p-new' }));
+    await act(async () => router.back());
+    await fireEvent.press(screen.getByRole('link', { name: 'Hamısına bax →' }));
+    expect(app.pathname()).toBe('/consultation-history');
   });
 
   it('shows the empty card when only pending or unreadable appointments lie ahead, and just the permissions block', async () => {

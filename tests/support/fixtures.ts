@@ -1,3 +1,4 @@
+import type { Appointment } from '../../services/appointments';
 import type { AccountRecord } from '../../services/auth';
 import { json, on } from './fakeBackend';
 
@@ -34,4 +35,17 @@ export function onAuthBackend(user: AccountRecord = makeUser()) {
   on('POST', '/api/v1/auth/reauthenticate', { status: 204 });
   on('POST', '/api/v1/auth/logout', { status: 204 });
   on('POST', '/api/v1/client/conversations', json({ id: 'conv-1', status: 'ACTIVE' }, 201));
+}
+
+/** An appointment as the list answers it: confirmed, 50 minutes of video unless told otherwise. */
+export function makeAppointment(id: string, startsAt: string, overrides: Partial<Appointment> = {}): Appointment {
+  return {
+    id,
+    status: 'confirmed',
+    starts_at: startsAt,
+    duration_minutes: 50,
+    consultation_type: 'video',
+    psychologist_name: 'Leyla Əliyeva',
+    ...overrides,
+  };
 }

@@ -5,6 +5,7 @@ import { resetDialogs } from './fakeDialogs';
 import { lifecycle } from './fakeLifecycle';
 import { resetLocale } from './fakeLocale';
 import { resetLinking } from './fakeLinking';
+import { resetNotifications } from './fakeNotifications';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
 import { secureStore } from './fakeSecureStore';
@@ -22,6 +23,7 @@ jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
 jest.mock('../../platform/linking', () => require('./fakeLinking'));
 jest.mock('../../platform/biometrics', () => require('./fakeBiometrics'));
+jest.mock('../../platform/notifications', () => require('./fakeNotifications'));
 
 const realFetch = globalThis.fetch;
 
@@ -38,6 +40,7 @@ beforeEach(() => {
   resetLog();
   resetLinking();
   biometrics.reset();
+  resetNotifications();
 });
 
 afterAll(() => {

@@ -1,0 +1,90 @@
+import { AZ_MONTHS } from '../../i18n/azMonths';
+import type { CareStrings } from '../../i18n/care';
+import type { Language } from '../../i18n/locale';
+import { deviceTimeZone } from '../../platform/locale';
+import { wallClock } from '../psychologist/format';
+
+const LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
+
+/** The device's zone, or UTC when it names none the runtime knows. */
+export function careZone(): string {
+  const zone = deviceTimeZone();
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** Calendar fields of an instant in the device's zone, in Latin digits. */
+const wallOf = (instant: number) => wallClock(instant);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "15 may 2026" in the interface language; Azerbaijani months are ours, some runtimes lack them. */
+export function careDate(instant: number, language: Language): string {
+  const wall = wallOf(instant);
+  if (language === 'az') return `${wall.day} ${AZ_MONTHS[wall.month - 1]} ${wall.year}`;
+  return new Intl.DateTimeFormat(LOCALES[language], {
+    timeZone: careZone(),
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(instant));
+}
+
+export const careTime = (instant: number): string => {
+  const wall = wallOf(instant);
+  return `${two(wall.hour)}:${two(wall.minute)}`;
+};
+
+/** The month heading of a past consultation, its first letter in capitals: "May 2026". */
+export function careMonth(instant: number, language: Language): string {
+  const wall = wallOf(instant);
+  const text =
+    language === 'az'
+      ? `${AZ_MONTHS[wall.month - 1]} ${wall.year}`
+      : new Intl.DateTimeFormat(LOCALES[language], { timeZone: careZone(), month: 'long', year: 'numeric' }).format(
+          new Date(instant),
+        );
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
+}
+
+/** Grouping key of a local month: "2026-05". */
+export function monthKey(instant: number): string {
+  const wall = wallOf(instant);
+  return `${wall.year}-${two(wall.month)}`;
+}
+
+/** The time left as its two largest units: "2 gün 3 saat", "1 saat 5 dəqiqə", "3 dəqiqə". */
+export function countdown(ms: number, t: Pick<CareStrings, 'days' | 'hours' | 'minutes'>): string {
+  const totalMinutes = Math.max(1, Math.ceil(ms / 60_000));
+  const days = Math.floor(totalMinutes / 1440);
+  const hours = Math.floor((totalMinutes % 1440) / 60);
+  const minutes = totalMinutes % 60;
+  if (days > 0) return hours > 0 ? `${t.days(days)} ${t.hours(hours)}` : t.days(days);
+  if (hours > 0) return minutes > 0 ? `${t.hours(hours)} ${t.minutes(minutes)}` : t.hours(hours);
+  return t.minutes(minutes);
+}
+
+export function statusText(status: string, t: CareStrings): string {
+  switch (status) {
+    case 'pending':
+      return t.statusPending;
+    case 'confirmed':
+      return t.statusConfirmed;
+    case 'cancelled':
+      return t.statusCancelled;
+    case 'completed':
+      return t.statusCompleted;
+    default:
+      return t.statusOther;
+  }
+}
+
+export function formatText(type: string, t: CareStrings): { label: string; ready: string } {
+  if (type === 'video') return { label: t.formatVideo, ready: t.readyVideo };
+  if (type === 'in_person') return { label: t.formatInPerson, ready: t.readyInPerson };
+  return { label: t.formatAudio, ready: t.readyAudio };
+}

@@ -1,0 +1,18 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+
+import { loadInbox, syncInbox, unreadCount, useInbox } from '../state/care';
+import { useSession } from '../state/session';
+
+/** The unread count of the signed-in user's list; looks for news each time the screen comes into view. */
+export function useUnreadCount(): number {
+  const accessToken = useSession((s) => s.accessToken);
+  const userId = useSession((s) => (s.user?.id === undefined || s.user?.id === null ? null : String(s.user.id)));
+  useFocusEffect(
+    useCallback(() => {
+      if (!accessToken || userId === null) return;
+      void loadInbox().then(() => syncInbox(accessToken));
+    }, [accessToken, userId]),
+  );
+  return useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));
+}
