@@ -19,6 +19,7 @@ import { preparationRoutes } from './routes/preparation';
 import { psychologistThreadRoutes } from './routes/psychologistThread';
 import { sosRoutes } from './routes/sos';
 import { pathOf, StandIn } from './standIn';
+import { cacheControl, isCompressibleType, pageFile } from './webPages';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -140,9 +141,28 @@ export async function buildServer(
   if (haveWeb) {
     await app.register(fastifyStatic, {
       root: dist,
+      // The build stores .br and .gz beside each text file; pages go through pageFile below.
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        const rel = path.relative(dist, file);
+        res.setHeader('Cache-Control', cacheControl(rel));
       },
+    });
+    // Caches must keep one copy per encoding, and per language for pages.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (isApiPath(pathOf(request.url))) return payload;
+      const type = String(reply.getHeader('content-type') ?? '');
+      const by = type.startsWith('text/html')
+        ? ['Accept-Encoding', 'Accept-Language']
+        : isCompressibleType(type)
+          ? ['Accept-Encoding']
+          : [];
+      const have = String(reply.getHeader('vary') ?? '');
+      const missing = by.filter((h) => !have.toLowerCase().includes(h.toLowerCase()));
+      if (missing.length) reply.header('vary', [have, ...missing].filter(Boolean).join(', '));
+      return payload;
     });
   }
 
@@ -150,8 +170,9 @@ export async function buildServer(
     const p = pathOf(request.url);
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (!isApiPath(p) && page && haveWeb) {
-      // The app's own routes (/login, /(app)/journal, ...) are drawn by index.html.
-      return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+      // The app's own routes (/login, /(app)/journal, ...): their prerendered page.
+      const accept = request.headers['accept-language'];
+      return reply.sendFile(pageFile(dist, p, Array.isArray(accept) ? accept[0] : accept));
     }
     if (!isApiPath(p) && page) {
       return reply
