@@ -7,6 +7,7 @@ import { Button } from '../components/ui/Button';
 import { colors, font, spacing } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
+import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
@@ -27,13 +28,14 @@ function PrivacyCover() {
 function Shell() {
   const status = useSession((s) => s.status);
   const cover = useAutoLock();
+  const publicWhileRestoring = usePublicWhileRestoring(status);
 
   useEffect(() => {
     void useSession.getState().initialize();
     void useLanguage.getState().initialize();
   }, []);
 
-  if (status === 'loading') {
+  if (status === 'loading' && !publicWhileRestoring) {
     return (
       <View style={styles.loading} accessibilityLabel="Yüklənir">
         <ActivityIndicator size="large" color={colors.brand} />
@@ -44,7 +46,13 @@ function Shell() {
   return (
     <>
       {/* Under the cover the content is hidden from screen readers too. */}
-      <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {/* The id lets the page hide a prerendered public route when a session is kept (+html). */}
+      <View
+        style={styles.fill}
+        nativeID={publicWhileRestoring ? RESTORING_PUBLIC_ID : undefined}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
           <Stack.Screen name="index" options={{ headerShown: false }} />
           <Stack.Screen name="(app)" options={{ headerShown: false }} />
