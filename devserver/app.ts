@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { controlRoutes } from './control';
 import { errorBody, HttpError, sendError, texts, validationError } from './errors';
@@ -166,14 +166,17 @@ export async function buildServer(
     });
   }
 
+  // The app's own routes (/, /login, /(app)/journal, ...): their prerendered page.
+  const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+    const accept = request.headers['accept-language'];
+    return reply.sendFile(pageFile(dist!, pathOf(request.url), Array.isArray(accept) ? accept[0] : accept));
+  };
+  if (haveWeb) app.get('/', sendPage);
+
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (!isApiPath(p) && page && haveWeb) {
-      // The app's own routes (/login, /(app)/journal, ...): their prerendered page.
-      const accept = request.headers['accept-language'];
-      return reply.sendFile(pageFile(dist, p, Array.isArray(accept) ? accept[0] : accept));
-    }
+    if (!isApiPath(p) && page && haveWeb) return sendPage(request, reply);
     if (!isApiPath(p) && page) {
       return reply
         .code(404)

@@ -72,7 +72,7 @@ export const newestSource = (root = ROOT) =>
  */
 export function bundleEnv(
   env: Record<string, string>,
-  shell: NodeJS.ProcessEnv = process.env,
+  shell: Record<string, string | undefined> = process.env,
 ): Record<string, string> {
   const merged: Record<string, string> = {};
   for (const [key, value] of Object.entries(shell)) {
@@ -86,7 +86,7 @@ export function bundleEnv(
 export function staleReason(
   outDir: string,
   env: Record<string, string>,
-  { shell = process.env, root = ROOT }: { shell?: NodeJS.ProcessEnv; root?: string } = {},
+  { shell = process.env, root = ROOT }: { shell?: Record<string, string | undefined>; root?: string } = {},
 ): string | null {
   const stampPath = path.join(outDir, STAMP);
   if (!existsSync(path.join(outDir, 'index.html')) || !existsSync(stampPath))
@@ -178,6 +178,19 @@ export function withScriptsOf(mainPage: string, otherPage: string): string {
 
 const withoutScripts = (page: string) => page.replace(SCRIPT_TAG, '');
 
+/** The app's name as the title of pages that set none (the export leaves theirs empty). */
+export function withTitle(page: string, title: string): string {
+  const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return page.replace(/<title([^>]*)><\/title>/, `<title$1>${escaped}</title>`);
+}
+
+function titlePages(dir: string): void {
+  const { expo } = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: { name: string } };
+  for (const file of filesUnder(dir).filter((f) => f.endsWith('.html'))) {
+    writeFileSync(file, withTitle(readFileSync(file, 'utf8'), expo.name));
+  }
+}
+
 /** Adds the pages of `otherDir` (another language's export) that differ from `mainDir`'s. */
 function addLanguagePages(mainDir: string, otherDir: string, language: string): number {
   let added = 0;
@@ -265,6 +278,7 @@ export async function ensureWebBuild({
       rmSync(other, { recursive: true, force: true });
     }
   }
+  titlePages(tmp);
   await precompress(tmp);
   writeFileSync(
     path.join(tmp, STAMP),

@@ -42,7 +42,8 @@ function Shell() {
       </View>
     );
   }
-  const covered = cover && status !== 'anonymous';
+  // Nothing stored means nothing to hide yet, as when signed out.
+  const covered = cover && status !== 'anonymous' && !publicWhileRestoring;
   return (
     <>
       {/* Under the cover the content is hidden from screen readers too. */}
