@@ -40,25 +40,28 @@ export type Screen = 'sign-in' | 'home' | 'unlock' | 'baseline' | 'other';
 
 type SignedInArgs = { origin: string; key: string; token: string; password: string; inputLabel: string; buttonLabel: string };
 
-/** Runs in the tab before its own scripts. */
-function signedInScript(args: SignedInArgs) {
-  {
-    if (location.origin !== args.origin) return;
-    sessionStorage.setItem(args.key, args.token);
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const started = Date.now();
-    const timer = setInterval(() => {
-      // Home without an unlock (a session kept unlocked) needs nothing from this script.
-      if (Date.now() - started > 20000) clearInterval(timer);
-      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${args.inputLabel}"]`);
-      const button = document.querySelector<HTMLElement>(`[aria-label="${args.buttonLabel}"]`);
-      if (!input || !button || input.disabled) return;
-      clearInterval(timer);
-      setValue.call(input, args.password);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      setTimeout(() => button.click(), 0);
-    }, 50);
-  }
+/**
+ * Source of a script that runs in the tab before its own scripts (kept as text: the bench's
+ * compiler would add helpers to a serialised function that the page does not have).
+ */
+function signedInScript(args: SignedInArgs): string {
+  return `(function (args) {
+  if (location.origin !== args.origin) return;
+  sessionStorage.setItem(args.key, args.token);
+  var setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  var started = Date.now();
+  var timer = setInterval(function () {
+    // Home without an unlock (a session kept unlocked) needs nothing from this script.
+    if (Date.now() - started > 20000) clearInterval(timer);
+    var input = document.querySelector('input[aria-label="' + args.inputLabel + '"]');
+    var button = document.querySelector('[aria-label="' + args.buttonLabel + '"]');
+    if (!input || !button || input.disabled) return;
+    clearInterval(timer);
+    setValue.call(input, args.password);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    setTimeout(function () { button.click(); }, 0);
+  }, 50);
+})(${JSON.stringify(args)});`;
 }
 
 /** The stand-in serving one build, as `npm start` runs it. */
@@ -135,18 +138,15 @@ type LhResult = {
 
 /** What the tab shows once a run is over. */
 async function screenOf(page: Page): Promise<Screen> {
-  return page.evaluate(
-    (labels) => {
-      const has = (selector: string) => document.querySelector(selector) !== null;
-      if (has('[aria-label="Baseline input"]')) return 'baseline';
-      if (location.pathname === '/unlock' || has(`input[aria-label="${labels.unlock}"]`)) return 'unlock';
-      if (location.pathname === '/login') return 'sign-in';
-      // Home is the signed-in area's index, at "/", with its page drawn.
-      if (location.pathname === '/' && has('[role="main"]') && !has('[aria-label="Yüklənir"]')) return 'home';
-      return 'other';
-    },
-    { unlock: UNLOCK_PASSWORD_LABEL },
-  ) as Promise<Screen>;
+  return (await page.evaluate(`(function () {
+    var has = function (selector) { return document.querySelector(selector) !== null; };
+    if (has('[aria-label="Baseline input"]')) return 'baseline';
+    if (location.pathname === '/unlock' || has('input[aria-label=${JSON.stringify(UNLOCK_PASSWORD_LABEL)}]')) return 'unlock';
+    if (location.pathname === '/login') return 'sign-in';
+    // Home is the signed-in area's index, at "/", with its page drawn.
+    if (location.pathname === '/' && has('[role="main"]') && !has('[aria-label="Yüklənir"]')) return 'home';
+    return 'other';
+  })()`)) as Screen;
 }
 
 /** One run in a fresh tab; the whole report goes to `reportPath` when given. */
@@ -217,14 +217,16 @@ export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 
         const prepare = async (page: Page) => {
           if (!target.signedIn) return;
           const token = await server.refreshToken();
-          await page.evaluateOnNewDocument(signedInScript, {
-            origin: server.url,
-            key: REFRESH_TOKEN_KEY,
-            token,
-            password: server.password,
-            inputLabel: UNLOCK_PASSWORD_LABEL,
-            buttonLabel: UNLOCK_BUTTON_LABEL,
-          });
+          await page.evaluateOnNewDocument(
+            signedInScript({
+              origin: server.url,
+              key: REFRESH_TOKEN_KEY,
+              token,
+              password: server.password,
+              inputLabel: UNLOCK_PASSWORD_LABEL,
+              buttonLabel: UNLOCK_BUTTON_LABEL,
+            }),
+          );
         };
         const report = reportDir ? join(reportDir, `${target.name}-${round + 1}.json`) : undefined;
         const { figures, screen } = await runOnce(browser, chromium.port, `${server.url}${target.path}`, prepare, report);

@@ -42,7 +42,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-const BUILD_FORMAT = 2;
+const BUILD_FORMAT = 3;
 
 /** The language a page is prerendered in when the browser asks for none of ours. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -191,6 +191,45 @@ function titlePages(dir: string): void {
   }
 }
 
+const scriptsOf = (page: string) =>
+  [...page.matchAll(/<script src="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
+
+/** Pages where an anonymous visitor stays: they need no other route's code. */
+const SIGNED_OUT_PAGES = new Set(['login.html', 'register.html', '_sitemap.html', '+not-found.html']);
+
+/**
+ * Each route's code is loaded only when the route is drawn, so the screen the route guard moves
+ * on to would wait for its code after the app has started. Every page asks for that code at
+ * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
+ * sign-in and registration pages, goes to sign-in.
+ */
+export function withNextRoutePreloads(page: string, kept: string[], signedOut: string[]): string {
+  const own = new Set(scriptsOf(page));
+  const keptNext = kept.filter((s) => !own.has(s));
+  const signedOutNext = signedOut.filter((s) => !own.has(s));
+  if (keptNext.length === 0 && signedOutNext.length === 0) return page;
+  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';(kept?${JSON.stringify(
+    keptNext,
+  )}:${JSON.stringify(
+    signedOutNext,
+  )}).forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})})();</script>`;
+  return page.replace('</head>', `${script}</head>`);
+}
+
+function addNextRoutePreloads(dir: string): void {
+  const scriptsOfFile = (rel: string) => {
+    const file = path.join(dir, rel);
+    return existsSync(file) ? scriptsOf(readFileSync(file, 'utf8')) : [];
+  };
+  const kept = [...new Set([...scriptsOfFile('unlock.html'), ...scriptsOfFile(path.join('(app)', 'index.html'))])];
+  const signIn = scriptsOfFile('login.html');
+  for (const file of filesUnder(dir).filter((f) => f.endsWith('.html'))) {
+    const rel = path.relative(dir, file).split(path.sep).join('/').replace(new RegExp(`^${LANGUAGE_DIR}/[^/]+/`), '');
+    const signedOut = SIGNED_OUT_PAGES.has(rel) ? [] : signIn;
+    writeFileSync(file, withNextRoutePreloads(readFileSync(file, 'utf8'), kept, signedOut));
+  }
+}
+
 /** Adds the pages of `otherDir` (another language's export) that differ from `mainDir`'s. */
 function addLanguagePages(mainDir: string, otherDir: string, language: string): number {
   let added = 0;
@@ -279,6 +318,7 @@ export async function ensureWebBuild({
     }
   }
   titlePages(tmp);
+  addNextRoutePreloads(tmp);
   await precompress(tmp);
   writeFileSync(
     path.join(tmp, STAMP),

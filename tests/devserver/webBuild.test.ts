@@ -37,24 +37,24 @@ describe('whether a web build is stale', () => {
   }
 
   it.each<[string, object, Record<string, string>, Record<string, string>, string | null]>([
-    ['the same values', { format: 2, env: ADDRESS }, ADDRESS, {}, null],
+    ['the same values', { format: 3, env: ADDRESS }, ADDRESS, {}, null],
     [
       'another backend address',
-      { format: 2, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' } },
+      { format: 3, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' } },
       ADDRESS,
       {},
       'built with other settings (EXPO_PUBLIC_API_BASE_URL)',
     ],
     [
       'an address set in the shell, which Babel would inline too',
-      { format: 2, env: { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' } },
+      { format: 3, env: { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' } },
       { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' },
       { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001', HOME: '/root' },
       'built with other settings (EXPO_PUBLIC_API_BASE_URL)',
     ],
     [
       'a value passed over the shell\'s, as the build gets it',
-      { format: 2, env: ADDRESS },
+      { format: 3, env: ADDRESS },
       ADDRESS,
       { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' },
       null,
@@ -66,7 +66,7 @@ describe('whether a web build is stale', () => {
   });
 
   it('is stale once a source is newer than the build', () => {
-    const { out, sources } = builtWith({ format: 2, env: ADDRESS });
+    const { out, sources } = builtWith({ format: 3, env: ADDRESS });
     write(sources, 'config.ts', 'export const changed = 1;');
     const future = new Date(Date.now() + 60_000);
     utimesSync(path.join(sources, 'config.ts'), future, future);
