@@ -197,22 +197,31 @@ const scriptsOf = (page: string) =>
 /** Pages where an anonymous visitor stays: they need no other route's code. */
 const SIGNED_OUT_PAGES = new Set(['login.html', 'register.html', '_sitemap.html', '+not-found.html']);
 
+/** What a page asks for ahead: for a kept session and for a signed-out tab. */
+export type NextRoutes = {
+  /** Unlock's code, needed as soon as the session is restored. */
+  keptNow: string[];
+  /** Home's code, needed once the user has unlocked. */
+  keptLater: string[];
+  /** Sign-in's code. */
+  signedOut: string[];
+};
+
 /**
  * Each route's code is loaded only when the route is drawn, so the screen the route guard moves
  * on to would wait for its code after the app has started. Every page asks for that code at
  * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
  * sign-in and registration pages, goes to sign-in.
  */
-export function withNextRoutePreloads(page: string, kept: string[], signedOut: string[]): string {
+export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const own = new Set(scriptsOf(page));
-  const keptNext = kept.filter((s) => !own.has(s));
-  const signedOutNext = signedOut.filter((s) => !own.has(s));
-  if (keptNext.length === 0 && signedOutNext.length === 0) return page;
-  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';(kept?${JSON.stringify(
-    keptNext,
-  )}:${JSON.stringify(
-    signedOutNext,
-  )}).forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})})();</script>`;
+  const keptNow = next.keptNow.filter((s) => !own.has(s));
+  const keptLater = next.keptLater.filter((s) => !own.has(s) && !keptNow.includes(s));
+  const signedOut = next.signedOut.filter((s) => !own.has(s));
+  if (keptNow.length + keptLater.length + signedOut.length === 0) return page;
+  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';l.href=h;document.head.appendChild(l)})}if(kept){ask('preload',${JSON.stringify(
+    keptNow,
+  )});ask('prefetch',${JSON.stringify(keptLater)})}else ask('preload',${JSON.stringify(signedOut)})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }
 
@@ -221,12 +230,13 @@ function addNextRoutePreloads(dir: string): void {
     const file = path.join(dir, rel);
     return existsSync(file) ? scriptsOf(readFileSync(file, 'utf8')) : [];
   };
-  const kept = [...new Set([...scriptsOfFile('unlock.html'), ...scriptsOfFile(path.join('(app)', 'index.html'))])];
+  const keptNow = scriptsOfFile('unlock.html');
+  const keptLater = scriptsOfFile(path.join('(app)', 'index.html'));
   const signIn = scriptsOfFile('login.html');
   for (const file of filesUnder(dir).filter((f) => f.endsWith('.html'))) {
     const rel = path.relative(dir, file).split(path.sep).join('/').replace(new RegExp(`^${LANGUAGE_DIR}/[^/]+/`), '');
     const signedOut = SIGNED_OUT_PAGES.has(rel) ? [] : signIn;
-    writeFileSync(file, withNextRoutePreloads(readFileSync(file, 'utf8'), kept, signedOut));
+    writeFileSync(file, withNextRoutePreloads(readFileSync(file, 'utf8'), { keptNow, keptLater, signedOut }));
   }
 }
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from '../../devserver/app';
-import { precompress, staleReason, withScriptsOf, withTitle } from '../../devserver/webBuild';
+import { precompress, staleReason, withNextRoutePreloads, withScriptsOf, withTitle } from '../../devserver/webBuild';
 
 const temp: string[] = [];
 function tempDir(): string {
@@ -85,6 +85,20 @@ describe('pages of another export', () => {
 
   it('are refused when they point at a bundle file some other way', () => {
     expect(() => withScriptsOf('<body></body>', '<link rel="preload" href="/_expo/static/js/web/x-b.js">')).toThrow(/bundle file/);
+  });
+
+  it('ask for the next routes\' code they do not load themselves', () => {
+    const js = (name: string) => `/_expo/static/js/web/${name}.js`;
+    const page = `<head></head><body><script src="${js('entry-a')}" defer></script></body>`;
+    const out = withNextRoutePreloads(page, {
+      keptNow: [js('entry-a'), js('unlock-a')],
+      keptLater: [js('unlock-a'), js('home-a')],
+      signedOut: [js('login-a')],
+    });
+    const lists = [...out.matchAll(/\[[^\]]*\]/g)].map((m) => JSON.parse(m[0]));
+    expect(lists).toEqual([[js('unlock-a')], [js('home-a')], [js('login-a')]]);
+    expect(out).toMatch(/<script>\(function\(\)\{var kept=.*<\/script><\/head>/);
+    expect(withNextRoutePreloads(page, { keptNow: [js('entry-a')], keptLater: [], signedOut: [] })).toBe(page);
   });
 
   it('get the app\'s name where the title is empty, escaped', () => {
