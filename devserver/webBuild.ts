@@ -33,6 +33,8 @@ export const APP_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // How the pages are finished after the export.
+  'devserver/webBuild.ts',
   // Expo reads EXPO_PUBLIC_ values from these too.
   '.env',
   '.env.local',
