@@ -19,6 +19,8 @@ import { buildServer } from '../devserver/app';
 import { DEMO_EMAIL } from '../devserver/seed';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 import { median } from './stats';
+import { LANGUAGES } from '../i18n/locale';
+import { unlockStrings } from '../i18n/unlock';
 
 export type LighthouseFigures = {
   lcpMs: number;
@@ -31,14 +33,14 @@ export type LighthouseFigures = {
   lcpElement: string;
 };
 
-const UNLOCK_PASSWORD_LABEL = 'Şifrə';
-const UNLOCK_BUTTON_LABEL = 'Daxil ol';
+// The unlock screen speaks the device's language: its labels in every one of them.
+const UNLOCK_TEXTS = LANGUAGES.map(unlockStrings);
 const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
 
 /** Which screen a finished run shows. */
 export type Screen = 'sign-in' | 'home' | 'unlock' | 'baseline' | 'other';
 
-type SignedInArgs = { origin: string; key: string; token: string; password: string; inputLabel: string; buttonLabel: string };
+type SignedInArgs = { origin: string; key: string; token: string; password: string; inputLabels: string[]; buttonLabels: string[] };
 
 /**
  * Source of a script that runs in the tab before its own scripts (kept as text: the bench's
@@ -53,8 +55,16 @@ function signedInScript(args: SignedInArgs): string {
   var timer = setInterval(function () {
     // Home without an unlock (a session kept unlocked) needs nothing from this script.
     if (Date.now() - started > 20000) clearInterval(timer);
-    var input = document.querySelector('input[aria-label="' + args.inputLabel + '"]');
-    var button = document.querySelector('[aria-label="' + args.buttonLabel + '"]');
+    var find = function (labels, tag) {
+      for (var i = 0; i < labels.length; i += 1) {
+        var found = document.querySelector(tag + '[aria-label="' + labels[i] + '"]');
+        if (found) return found;
+      }
+      return null;
+    };
+    if (location.pathname !== '/unlock') return;
+    var input = find(args.inputLabels, 'input');
+    var button = find(args.buttonLabels, '');
     if (!input || !button || input.disabled) return;
     clearInterval(timer);
     setValue.call(input, args.password);
@@ -141,7 +151,7 @@ async function screenOf(page: Page): Promise<Screen> {
   return (await page.evaluate(`(function () {
     var has = function (selector) { return document.querySelector(selector) !== null; };
     if (has('[aria-label="Baseline input"]')) return 'baseline';
-    if (location.pathname === '/unlock' || has('input[aria-label=${JSON.stringify(UNLOCK_PASSWORD_LABEL)}]')) return 'unlock';
+    if (location.pathname === '/unlock') return 'unlock';
     if (location.pathname === '/login') return 'sign-in';
     // Home is the signed-in area's index, at "/", with its page drawn.
     if (location.pathname === '/' && has('[role="main"]') && !has('[aria-label="Yüklənir"]')) return 'home';
@@ -223,8 +233,8 @@ export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 
               key: REFRESH_TOKEN_KEY,
               token,
               password: server.password,
-              inputLabel: UNLOCK_PASSWORD_LABEL,
-              buttonLabel: UNLOCK_BUTTON_LABEL,
+              inputLabels: UNLOCK_TEXTS.map((t) => t.password),
+              buttonLabels: UNLOCK_TEXTS.map((t) => t.submit),
             }),
           );
         };
