@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { ensureWebBuild, precompress } from '../devserver/webBuild';
 
 export const ROOT = resolve(__dirname, '..');
 export const OUT = join(ROOT, 'bench', 'out');
@@ -39,14 +41,20 @@ export function assertSameSdk(): string {
   return app.join(' ');
 }
 
-export function exportBundle(project: Project, platform: Platform): string {
+/** The app's web build is made as `npm start` makes it; the baseline gets the same compression. */
+export async function exportBundle(project: Project, platform: Platform): Promise<string> {
   const dir = outDir(project, platform);
+  if (project === 'app' && platform === 'web') {
+    await ensureWebBuild({ outDir: dir, env: { EXPO_PUBLIC_API_BASE_URL: 'origin' } });
+    return dir;
+  }
   rmSync(dir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
     cwd: project === 'app' ? ROOT : BASELINE,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: 'origin', CI: '1' },
   });
+  if (platform === 'web') await precompress(dir);
   return dir;
 }
 
@@ -58,7 +66,7 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export type BundleSize = { raw: number; gzip: number };
+export type BundleSize = { raw: number; gzip: number; brotli: number };
 
 /** The JavaScript a device has to load: web .js chunks, or the Android Hermes bytecode. */
 export function bundleSize(project: Project, platform: Platform): BundleSize {
@@ -69,8 +77,12 @@ export function bundleSize(project: Project, platform: Platform): BundleSize {
   return files.reduce(
     (sum, file) => {
       const data = readFileSync(file);
-      return { raw: sum.raw + data.length, gzip: sum.gzip + gzipSync(data, { level: 9 }).length };
+      return {
+        raw: sum.raw + data.length,
+        gzip: sum.gzip + gzipSync(data, { level: 9 }).length,
+        brotli: sum.brotli + brotliCompressSync(data).length,
+      };
     },
-    { raw: 0, gzip: 0 },
+    { raw: 0, gzip: 0, brotli: 0 },
   );
 }

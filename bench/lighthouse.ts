@@ -1,103 +1,100 @@
 // Lighthouse (performance only, its default mobile settings) on the sign-in and home routes of
-// the web build and on the blank baseline's first screen, each served by the stand-in, in
-// Debian's Chromium. Text is served gzip-compressed, as any real host serves it; the stand-in
-// itself sends it uncompressed (`compress: false` measures that).
+// the web build and on the blank baseline's first screen, each served as `npm start` serves it:
+// the stand-in's own server with the build's stored brotli and gzip files. The targets take
+// turns within each round, so a busy moment of the machine falls on all of them alike.
 //
-// Home needs a signed-in tab, and a cold start of a stored session always lands on the unlock
-// screen. So for the home runs the stand-in's index.html carries a small bench-only script: it
-// puts a fresh refresh token (from a sign-in the bench makes on loopback) into sessionStorage
-// before the bundle starts, and fills in and presses the unlock screen once it accepts input.
-// The home figures therefore cover what a returning user sees: start, restore, unlock, home.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Home needs a signed-in tab. Before the page's own scripts run, a bench-only script puts a
+// fresh refresh token (from a sign-in the bench makes on loopback) into sessionStorage and,
+// should the unlock screen come up, fills it in and presses it. After each run the bench reads
+// the tab and refuses a run that ended on another screen than the one it was meant to measure.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 import type { FastifyInstance } from 'fastify';
+import { connect, type Browser, type Page } from 'puppeteer-core';
 
 import { buildServer } from '../devserver/app';
 import { DEMO_EMAIL } from '../devserver/seed';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 import { median } from './stats';
+import { LANGUAGES } from '../i18n/locale';
+import { unlockStrings } from '../i18n/unlock';
 
-export type LighthouseFigures = { lcpMs: number; tbtMs: number; cls: number; score: number; lcpElement: string };
+export type LighthouseFigures = {
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  fcpMs: number;
+  score: number;
+  /** Bytes of JavaScript sent over the wire in the whole load. */
+  jsBytes: number;
+  lcpElement: string;
+};
 
-const UNLOCK_PASSWORD_LABEL = 'Şifrə';
-const UNLOCK_BUTTON_LABEL = 'Daxil ol';
+// The unlock screen speaks the device's language: its labels in every one of them.
+const UNLOCK_TEXTS = LANGUAGES.map(unlockStrings);
 const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
 
-/** A script for inline use: JSON with the characters that could end the script tag escaped. */
-const inline = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, '');
+/** Which screen a finished run shows. */
+export type Screen = 'sign-in' | 'home' | 'unlock' | 'baseline' | 'other';
 
-function signedInScript(refreshToken: string, password: string): string {
-  return `<script>(function () {
-  sessionStorage.setItem(${inline(REFRESH_TOKEN_KEY)}, ${inline(refreshToken)});
+type SignedInArgs = { origin: string; key: string; token: string; password: string; inputLabels: string[]; buttonLabels: string[] };
+
+/**
+ * Source of a script that runs in the tab before its own scripts (kept as text: the bench's
+ * compiler would add helpers to a serialised function that the page does not have).
+ */
+function signedInScript(args: SignedInArgs): string {
+  return `(function (args) {
+  if (location.origin !== args.origin) return;
+  sessionStorage.setItem(args.key, args.token);
   var setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  var started = Date.now();
   var timer = setInterval(function () {
-    var input = document.querySelector('input[aria-label=${inline(UNLOCK_PASSWORD_LABEL)}]');
-    var button = document.querySelector('[aria-label=${inline(UNLOCK_BUTTON_LABEL)}]');
+    // Home without an unlock (a session kept unlocked) needs nothing from this script.
+    if (Date.now() - started > 20000) clearInterval(timer);
+    var find = function (labels, tag) {
+      for (var i = 0; i < labels.length; i += 1) {
+        var found = document.querySelector(tag + '[aria-label="' + labels[i] + '"]');
+        if (found) return found;
+      }
+      return null;
+    };
+    if (location.pathname !== '/unlock') return;
+    var input = find(args.inputLabels, 'input');
+    var button = find(args.buttonLabels, '');
     if (!input || !button || input.disabled) return;
     clearInterval(timer);
-    setValue.call(input, ${inline(password)});
+    setValue.call(input, args.password);
     input.dispatchEvent(new Event('input', { bubbles: true }));
     setTimeout(function () { button.click(); }, 0);
   }, 50);
-})();</script>`;
+})(${JSON.stringify(args)});`;
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json))/;
-
-/**
- * The stand-in serving a web build. The next HTML page it serves may carry the signed-in
- * script; with `compress`, text goes out gzip-compressed to a client that accepts it.
- */
-async function standInFor(distDir: string, compress: boolean) {
+/** The stand-in serving one build, as `npm start` runs it. */
+async function standInFor(distDir: string) {
   const app: FastifyInstance = await buildServer({ distDir, logRequests: false, control: false });
-  let nextPageScript: string | null = null;
-  app.addHook('onSend', async (request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    const script = request.method === 'GET' && type.startsWith('text/html') ? nextPageScript : null;
-    const gzip = compress && COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    if (!script && !gzip) return payload;
-    let body = Buffer.from(await bodyText(payload), 'utf8');
-    if (script) {
-      nextPageScript = null;
-      body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${script}`), 'utf8');
-    }
-    if (gzip) {
-      body = gzipSync(body);
-      reply.header('content-encoding', 'gzip');
-      reply.header('vary', 'accept-encoding');
-    }
-    reply.header('content-length', body.length);
-    return body;
-  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('the stand-in got no port');
   const password = app.standIn.options.demoPassword;
   return {
     url: `http://127.0.0.1:${address.port}`,
-    /** Signs the demo user in on loopback and arms the script for the next page load. */
-    async armSignedIn() {
+    /** A fresh refresh token of the demo user, from a sign-in on loopback. */
+    async refreshToken(): Promise<string> {
       const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: DEMO_EMAIL, password } });
       if (res.statusCode !== 200) throw new Error(`the stand-in refused the demo sign-in (${res.statusCode})`);
-      nextPageScript = signedInScript((res.json() as { refresh_token: string }).refresh_token, password);
+      return (res.json() as { refresh_token: string }).refresh_token;
     },
+    password,
     close: () => app.close(),
   };
 }
 
-async function bodyText(payload: unknown): Promise<string> {
-  if (typeof payload === 'string') return payload;
-  if (Buffer.isBuffer(payload)) return payload.toString('utf8');
-  const chunks: Buffer[] = [];
-  for await (const chunk of payload as AsyncIterable<Buffer | string>) chunks.push(Buffer.from(chunk));
-  return Buffer.concat(chunks).toString('utf8');
-}
-
-/** Debian's Chromium with a DevTools port for Lighthouse to connect to. */
+/** Debian's Chromium with a DevTools port for Lighthouse and the bench to connect to. */
 async function launchChromium(): Promise<{ port: number; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'kelmo-lighthouse-'));
   const args = [
@@ -144,33 +141,56 @@ type LhResult = {
   lhr: {
     runtimeError?: { message: string };
     runWarnings: string[];
-    audits: Record<string, { numericValue?: number; details?: { items?: LcpItem[] } }>;
+    audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } }>;
     categories: { performance: { score: number | null } };
   };
 };
 
-/** One run; the whole report goes to `reportPath` when given. */
-async function runOnce(port: number, url: string, reportPath?: string): Promise<LighthouseFigures> {
+/** What the tab shows once a run is over. */
+async function screenOf(page: Page): Promise<Screen> {
+  return (await page.evaluate(`(function () {
+    var has = function (selector) { return document.querySelector(selector) !== null; };
+    if (has('[aria-label="Baseline input"]')) return 'baseline';
+    if (location.pathname === '/unlock') return 'unlock';
+    if (location.pathname === '/login') return 'sign-in';
+    // Home is the signed-in area's index, at "/", with its page drawn.
+    if (location.pathname === '/' && has('[role="main"]') && !has('[aria-label="Yüklənir"]')) return 'home';
+    return 'other';
+  })()`)) as Screen;
+}
+
+/** One run in a fresh tab; the whole report goes to `reportPath` when given. */
+async function runOnce(browser: Browser, port: number, url: string, prepare: (page: Page) => Promise<void>, reportPath?: string) {
   // Lighthouse is an ES module.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
-    default: (url: string, flags: object) => Promise<LhResult | undefined>;
+    default: (url: string, flags: object, config: undefined, page: Page) => Promise<LhResult | undefined>;
   };
-  const result = await lighthouse(url, { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: ['performance'] });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
-  if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  for (const warning of lhr.runWarnings) process.stderr.write(`lighthouse warning: ${warning}\n`);
-  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
-  const node = lcpItem?.items?.[0]?.node ?? lcpItem?.node;
-  return {
-    lcpMs: value('largest-contentful-paint'),
-    tbtMs: value('total-blocking-time'),
-    cls: value('cumulative-layout-shift'),
-    score: (lhr.categories.performance.score ?? NaN) * 100,
-    lcpElement: node?.nodeLabel ?? node?.snippet ?? '',
-  };
+  const page = await browser.newPage();
+  try {
+    await prepare(page);
+    const result = await lighthouse(url, { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    for (const warning of lhr.runWarnings) process.stderr.write(`lighthouse warning: ${warning}\n`);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as LcpItem | undefined;
+    const node = lcpItem?.items?.[0]?.node ?? lcpItem?.node;
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []) as { resourceType?: string; transferSize?: number }[];
+    const figures: LighthouseFigures = {
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      fcpMs: value('first-contentful-paint'),
+      score: (lhr.categories.performance.score ?? NaN) * 100,
+      jsBytes: requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+      lcpElement: node?.nodeLabel ?? node?.snippet ?? '',
+    };
+    return { figures, screen: await screenOf(page) };
+  } finally {
+    await page.close();
+  }
 }
 
 export type LighthouseTarget = {
@@ -178,73 +198,76 @@ export type LighthouseTarget = {
   distDir: string;
   /** Path of the route, e.g. "/login". */
   path: string;
+  /** The screen every run must end on. */
+  expect: Screen;
   /** The tab holds a signed-in session, unlocked by the bench script. */
   signedIn?: boolean;
 };
 
-/** Medians of `runs` Lighthouse runs per target, in one Chromium. */
-export async function lighthouseFigures(
-  targets: LighthouseTarget[],
-  { runs = 3, compress = true }: { runs?: number; compress?: boolean } = {},
-): Promise<Record<string, LighthouseFigures & { runs: number }>> {
-  for (const { distDir } of targets) {
-    if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no web build in ${distDir}: run npm run bench without --no-export once`);
-  }
+export type LighthouseSummary = Record<string, Omit<LighthouseFigures, 'lcpElement'> & { runs: number; lcpElement: string }>;
+
+/** Medians of `runs` Lighthouse runs per target, the targets taking turns, in one Chromium. */
+export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 }: { runs?: number } = {}): Promise<LighthouseSummary> {
   // BENCH_LIGHTHOUSE_REPORTS=<dir> keeps every run's full report, for the reasons behind a figure.
   const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
   if (reportDir) mkdirSync(reportDir, { recursive: true });
+  const servers = new Map<string, Awaited<ReturnType<typeof standInFor>>>();
   const chromium = await launchChromium();
-  const out: Record<string, LighthouseFigures & { runs: number }> = {};
+  const browser = await connect({ browserURL: `http://127.0.0.1:${chromium.port}`, defaultViewport: null });
+  const all = new Map<string, LighthouseFigures[]>(targets.map((t) => [t.name, []]));
   try {
     for (const target of targets) {
-      const standIn = await standInFor(target.distDir, compress);
-      try {
-        const all: LighthouseFigures[] = [];
-        for (let i = 0; i < runs; i += 1) {
-          if (target.signedIn) await standIn.armSignedIn();
-          const figures = await runOnce(chromium.port, `${standIn.url}${target.path}`, reportDir && join(reportDir, `${target.name}-${i + 1}.json`));
-          process.stderr.write(
-            `lighthouse ${target.name} #${i + 1}: LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, ` +
-              `CLS ${figures.cls.toFixed(3)}, LCP element: ${figures.lcpElement}\n`,
+      if (!servers.has(target.distDir)) servers.set(target.distDir, await standInFor(target.distDir));
+    }
+    for (let round = 0; round < runs; round += 1) {
+      // A different target goes first in each round.
+      const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+      for (const target of order) {
+        const server = servers.get(target.distDir)!;
+        const prepare = async (page: Page) => {
+          if (!target.signedIn) return;
+          const token = await server.refreshToken();
+          await page.evaluateOnNewDocument(
+            signedInScript({
+              origin: server.url,
+              key: REFRESH_TOKEN_KEY,
+              token,
+              password: server.password,
+              inputLabels: UNLOCK_TEXTS.map((t) => t.password),
+              buttonLabels: UNLOCK_TEXTS.map((t) => t.submit),
+            }),
           );
-          all.push(figures);
-        }
-        out[target.name] = {
-          runs,
-          lcpMs: median(all.map((f) => f.lcpMs)),
-          tbtMs: median(all.map((f) => f.tbtMs)),
-          cls: median(all.map((f) => f.cls)),
-          score: median(all.map((f) => f.score)),
-          lcpElement: all[all.length - 1].lcpElement,
         };
-      } finally {
-        await standIn.close();
+        const report = reportDir ? join(reportDir, `${target.name}-${round + 1}.json`) : undefined;
+        const { figures, screen } = await runOnce(browser, chromium.port, `${server.url}${target.path}`, prepare, report);
+        process.stderr.write(
+          `lighthouse ${target.name} #${round + 1}: ${screen}, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, ` +
+            `CLS ${figures.cls.toFixed(3)}, JS ${(figures.jsBytes / 1024).toFixed(1)} KiB, LCP element: ${figures.lcpElement}\n`,
+        );
+        if (screen !== target.expect) {
+          throw new Error(`lighthouse ${target.name} #${round + 1} ended on ${screen}, not ${target.expect}: its figures would be another screen's`);
+        }
+        all.get(target.name)!.push(figures);
       }
+    }
+    const out: LighthouseSummary = {};
+    for (const [name, list] of all) {
+      const pick = (f: (x: LighthouseFigures) => number) => median(list.map(f));
+      out[name] = {
+        runs: list.length,
+        lcpMs: pick((f) => f.lcpMs),
+        tbtMs: pick((f) => f.tbtMs),
+        cls: pick((f) => f.cls),
+        fcpMs: pick((f) => f.fcpMs),
+        score: pick((f) => f.score),
+        jsBytes: pick((f) => f.jsBytes),
+        lcpElement: list[list.length - 1]?.lcpElement ?? '',
+      };
     }
     return out;
   } finally {
+    await browser.disconnect();
     await chromium.close();
+    for (const server of servers.values()) await server.close();
   }
-}
-
-// npx tsx bench/lighthouse.ts <web build dir> [runs] [--uncompressed]: the app's two routes alone.
-if (require.main === module) {
-  const [dist, runs] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-  if (!dist) {
-    console.error('usage: npx tsx bench/lighthouse.ts <web build dir> [runs] [--uncompressed]');
-    process.exit(2);
-  }
-  lighthouseFigures(
-    [
-      { name: 'sign-in', distDir: dist, path: '/login' },
-      { name: 'home', distDir: dist, path: '/', signedIn: true },
-    ],
-    { runs: Number(runs ?? 1), compress: !process.argv.includes('--uncompressed') },
-  ).then(
-    (f) => console.log(JSON.stringify(f, null, 2)),
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
 }

@@ -3,13 +3,15 @@
 //   startup    Chromium, navigation to the first screen's input accepting input
 //   chat       the AI and psychologist chat polls, in jest (bench/*.bench.tsx) under --expose-gc
 //   lighthouse sign-in and home of the web build, and the baseline's first screen
+// The web builds are served as `npm start` serves them (the stand-in, its stored brotli/gzip).
 // Flags: --no-export reuses the exports in bench/out; --only=chat,lighthouse runs some sections;
-// --uncompressed serves the web build to Lighthouse as the stand-in does, without gzip.
+// --runs=N rounds of start-up and Lighthouse runs (7); --app-dist=<dir> measures another web
+// build of the app (e.g. one of an earlier commit) in place of bench/out/app-web.
 import { execFileSync } from 'node:child_process';
 
 import { assertSameSdk, bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
 import { clearFigures, readFigures } from './figures';
-import { lighthouseFigures, type LighthouseFigures } from './lighthouse';
+import { lighthouseFigures, type LighthouseSummary } from './lighthouse';
 import { startupMs } from './startup';
 import { median } from './stats';
 
@@ -40,6 +42,7 @@ function bundleRows(): Row[] {
   return [
     ['web bundle, raw', kib(size.app.web.raw), kib(size.baseline.web.raw), ratio(size.app.web.raw, size.baseline.web.raw), NONE],
     ['web bundle, gzip', kib(size.app.web.gzip), kib(size.baseline.web.gzip), ratio(size.app.web.gzip, size.baseline.web.gzip), NONE],
+    ['web bundle, brotli', kib(size.app.web.brotli), kib(size.baseline.web.brotli), ratio(size.app.web.brotli, size.baseline.web.brotli), NONE],
     [
       'Android Hermes bundle',
       kib(size.app.android.raw),
@@ -50,18 +53,24 @@ function bundleRows(): Row[] {
   ];
 }
 
-async function startupRows(): Promise<Row[]> {
-  const app = await startupMs(outDir('app', 'web'), 'E-poçt ünvanı');
-  const base = await startupMs(outDir('baseline', 'web'), 'Baseline input');
-  return [
+function option(argv: string[], name: string): string | undefined {
+  return argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
+const appWebDir = (argv: string[]) => option(argv, 'app-dist') ?? outDir('app', 'web');
+const roundsOf = (argv: string[]) => Number(option(argv, 'runs') ?? 7);
+
+async function startupRows(argv: string[]): Promise<Row[]> {
+  const times = await startupMs(
     [
-      `start-up to input, median of ${app.length}`,
-      ms(median(app)),
-      ms(median(base)),
-      ratio(median(app), median(base)),
-      NONE,
+      { name: 'app', distDir: appWebDir(argv), path: '/login', inputLabel: 'E-poçt ünvanı' },
+      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', inputLabel: 'Baseline input' },
     ],
-  ];
+    roundsOf(argv),
+  );
+  const app = median(times.app);
+  const base = median(times.baseline);
+  return [[`start-up to input (hydrated), median of ${times.app.length}, interleaved`, ms(app), ms(base), ratio(app, base), '≤ 1.30×']];
 }
 
 /** The jest benchmarks write bench/out/figures.json; a failed expectation there fails the run. */
@@ -144,29 +153,29 @@ function chatRows(): Row[] {
 }
 
 async function lighthouseRows(argv: string[]): Promise<Row[]> {
-  // Five runs: a loaded machine moves single TBT readings by a few hundred ms.
-  const runs = 5;
-  const compress = !argv.includes('--uncompressed');
+  const runs = roundsOf(argv);
   const lh = await lighthouseFigures(
     [
-      { name: 'sign-in', distDir: outDir('app', 'web'), path: '/login' },
-      { name: 'home', distDir: outDir('app', 'web'), path: '/', signedIn: true },
-      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/' },
+      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', expect: 'baseline' },
+      { name: 'sign-in', distDir: appWebDir(argv), path: '/login', expect: 'sign-in' },
+      { name: 'home', distDir: appWebDir(argv), path: '/', expect: 'home', signedIn: true },
     ],
-    { runs, compress },
+    { runs },
   );
   const base = lh.baseline;
-  const metrics: [string, (f: LighthouseFigures) => number, (n: number) => string, string][] = [
-    ['LCP', (f) => f.lcpMs, (n) => ms(n), '≤ 2500 ms'],
-    ['TBT', (f) => f.tbtMs, (n) => ms(n), '≤ 200 ms'],
-    ['CLS', (f) => f.cls, (n) => n.toFixed(3), '≤ 0.1'],
+  const metrics: [string, (f: LighthouseSummary[string]) => number, (n: number) => string, Record<string, string>][] = [
+    ['LCP', (f) => f.lcpMs, (n) => ms(n), { 'sign-in': '≤ 2500 ms and ≤ 1.00×', home: '≤ 3000 ms' }],
+    ['TBT', (f) => f.tbtMs, (n) => ms(n), { 'sign-in': '≤ 1.20×', home: '≤ 1.20×' }],
+    ['FCP', (f) => f.fcpMs, (n) => ms(n), {}],
+    ['CLS', (f) => f.cls, (n) => n.toFixed(3), { 'sign-in': '≤ 0.010', home: '≤ 0.010' }],
+    ['JS transferred', (f) => f.jsBytes, kib, { 'sign-in': '≤ 1.10×' }],
   ];
   const rows: Row[] = [];
   for (const route of ['sign-in', 'home'] as const) {
     for (const [name, pick, show, target] of metrics) {
-      const label = `Lighthouse ${route}: ${name} (median of ${runs}${compress ? '' : ', served uncompressed'})`;
+      const label = `Lighthouse ${route}: ${name} (median of ${runs}, interleaved with the baseline)`;
       const b = pick(base);
-      rows.push([label, show(pick(lh[route])), show(b), b > 0 ? ratio(pick(lh[route]), b) : NONE, target]);
+      rows.push([label, show(pick(lh[route])), show(b), b > 0 ? ratio(pick(lh[route]), b) : NONE, target[route] ?? NONE]);
     }
   }
   return rows;
@@ -182,14 +191,14 @@ async function main() {
       for (const platform of ['web', 'android'] as const) {
         if (platform === 'android' && !sections.has('bundles')) continue;
         process.stderr.write(`exporting ${project} for ${platform}…\n`);
-        exportBundle(project, platform);
+        await exportBundle(project, platform);
       }
     }
   }
 
   const rows: Row[] = [];
   if (sections.has('bundles')) rows.push(...bundleRows());
-  if (sections.has('startup')) rows.push(...(await startupRows()));
+  if (sections.has('startup')) rows.push(...(await startupRows(argv)));
   if (sections.has('chat')) rows.push(...chatRows());
   if (sections.has('lighthouse')) rows.push(...(await lighthouseRows(argv)));
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { controlRoutes } from './control';
 import { errorBody, HttpError, sendError, texts, validationError } from './errors';
@@ -20,6 +20,7 @@ import { preparationRoutes } from './routes/preparation';
 import { psychologistThreadRoutes } from './routes/psychologistThread';
 import { sosRoutes } from './routes/sos';
 import { pathOf, StandIn } from './standIn';
+import { cacheControl, isCompressibleType, pageFile } from './webPages';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -150,19 +151,42 @@ export async function buildServer(
   if (haveWeb) {
     await app.register(fastifyStatic, {
       root: dist,
+      // The build stores .br and .gz beside each text file; pages go through pageFile below.
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        const rel = path.relative(dist, file);
+        res.setHeader('Cache-Control', cacheControl(rel));
       },
     });
+    // Caches must keep one copy per encoding, and per language for pages.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (isApiPath(pathOf(request.url))) return payload;
+      const type = String(reply.getHeader('content-type') ?? '');
+      const by = type.startsWith('text/html')
+        ? ['Accept-Encoding', 'Accept-Language']
+        : isCompressibleType(type)
+          ? ['Accept-Encoding']
+          : [];
+      const have = String(reply.getHeader('vary') ?? '');
+      const missing = by.filter((h) => !have.toLowerCase().includes(h.toLowerCase()));
+      if (missing.length) reply.header('vary', [have, ...missing].filter(Boolean).join(', '));
+      return payload;
+    });
   }
+
+  // The app's own routes (/, /login, /(app)/journal, ...): their prerendered page.
+  const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+    const accept = request.headers['accept-language'];
+    return reply.sendFile(pageFile(dist!, pathOf(request.url), Array.isArray(accept) ? accept[0] : accept));
+  };
+  if (haveWeb) app.get('/', sendPage);
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (!isApiPath(p) && page && haveWeb) {
-      // The app's own routes (/login, /(app)/journal, ...) are drawn by index.html.
-      return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
-    }
+    if (!isApiPath(p) && page && haveWeb) return sendPage(request, reply);
     if (!isApiPath(p) && page) {
       return reply
         .code(404)

@@ -28,8 +28,11 @@ function close(button?: DialogButton) {
   button?.onPress?.();
 }
 
+const noDialog = () => undefined;
+
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  // A prerendered page never carries a dialog.
+  const current = useSyncExternalStore(subscribe, () => queue[0], noDialog);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (

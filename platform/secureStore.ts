@@ -20,3 +20,8 @@ export async function setItem(key: string, value: string, options: WriteOptions 
 export async function deleteItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(escapeKey(key));
 }
+
+/** A read without waiting, where the platform has one; here never (undefined: unknown). */
+export function peekItem(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -20,3 +20,17 @@ export async function setItem(key: string, value: string, _options?: WriteOption
 export async function deleteItem(key: string): Promise<void> {
   storage().removeItem(escapeKey(key));
 }
+
+/**
+ * The value at once, for drawing the first screen. Outside a browser (the build prerendering
+ * its pages) nothing is stored.
+ */
+export function peekItem(key: string): string | null {
+  if (typeof window === 'undefined') return null;
+  try {
+    return storage().getItem(escapeKey(key));
+  } catch {
+    // Storage that cannot be read (a blocked tab) says nothing either way.
+    return null;
+  }
+}

@@ -8,6 +8,7 @@ import { Button } from '../components/ui/Button';
 import { colors, font, spacing } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
+import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
@@ -29,6 +30,7 @@ function Shell() {
   const status = useSession((s) => s.status);
   const unreachable = useSession((s) => s.startUnreachable);
   const cover = useAutoLock();
+  const publicWhileRestoring = usePublicWhileRestoring(status);
 
   useEffect(() => {
     void useSession.getState().initialize();
@@ -36,18 +38,25 @@ function Shell() {
   }, []);
 
   if (status === 'loading' && unreachable) return <ServiceUnreachable />;
-  if (status === 'loading') {
+  if (status === 'loading' && !publicWhileRestoring) {
     return (
       <View style={styles.loading} accessibilityLabel="Yüklənir">
         <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
-  const covered = cover && status !== 'anonymous';
+  // Nothing stored means nothing to hide yet, as when signed out.
+  const covered = cover && status !== 'anonymous' && !publicWhileRestoring;
   return (
     <>
       {/* Under the cover the content is hidden from screen readers too. */}
-      <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {/* The id lets the page hide a prerendered public route when a session is kept (+html). */}
+      <View
+        style={styles.fill}
+        nativeID={publicWhileRestoring ? RESTORING_PUBLIC_ID : undefined}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
           <Stack.Screen name="index" options={{ headerShown: false }} />
           <Stack.Screen name="(app)" options={{ headerShown: false }} />

@@ -149,3 +149,55 @@ describe('the shell', () => {
     expect(screen.getByRole('button', { name: 'Yenidən cəhd et' })).toBeTruthy();
   });
 });
+
+describe('the shell while the session is being restored', () => {
+  const { initialize } = useSession.getState();
+  beforeEach(() => {
+    // The start-up never ends, so the status stays loading.
+    useSession.setState({ initialize: () => new Promise<void>(() => undefined) });
+  });
+  afterEach(() => useSession.setState({ initialize }));
+
+  it('draws sign-in when the store answers at once with nothing, and keeps it, typed text too, once signed out', async () => {
+    secureStore.answerAtOnce();
+    await renderRoutes(routes, '/login');
+    expect(useSession.getState().status).toBe('loading');
+    expect(screen.getByText('Xoş gəldiniz!')).toBeTruthy();
+    expect(screen.queryByLabelText('Yüklənir')).toBeNull();
+    await act(async () => lifecycle.emit('background'));
+    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    await act(async () => lifecycle.emit('active'));
+
+    const email = screen.getByLabelText('E-poçt ünvanı');
+    await act(async () => email.props.onChangeText('aysel@example.com'));
+    await act(async () => useSession.setState({ status: 'anonymous' }));
+    expect(screen.getByLabelText('E-poçt ünvanı').props.value).toBe('aysel@example.com');
+  });
+
+  it('draws the welcome screen at "/" when nothing is stored', async () => {
+    secureStore.answerAtOnce();
+    await renderRoutes(routes, '/');
+    expect(screen.getByText('Sizi dinləyən təhlükəsiz məkan')).toBeTruthy();
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a session is stored', '/login', () => {
+      secureStore.answerAtOnce();
+      secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    }],
+    ['only an older version\'s session is stored', '/login', () => {
+      secureStore.answerAtOnce();
+      secureStore.seed('refresh_token', 'refresh-0');
+    }],
+    ['the route is in the signed-in area', '/plan', () => secureStore.answerAtOnce()],
+    ['the route is unlock', '/unlock', () => secureStore.answerAtOnce()],
+    ['the store cannot answer at once (the phone)', '/login', () => undefined],
+  ])('shows only the loading view when %s', async (_case, url, arrange) => {
+    arrange();
+    await renderRoutes(routes, url);
+    expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
+    expect(screen.queryByText('Xoş gəldiniz!')).toBeNull();
+    expect(screen.queryByText('Planım / Мой план')).toBeNull();
+    expect(screen.queryByText('Tətbiqin kilidini açın')).toBeNull();
+  });
+});

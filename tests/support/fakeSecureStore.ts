@@ -29,6 +29,14 @@ export async function deleteItem(key: string): Promise<void> {
   entries.delete(key);
 }
 
+let answersAtOnce = false;
+
+/** Like the phone's store, no read without waiting, unless told to answer as the browser's does. */
+export function peekItem(key: string): string | null | undefined {
+  if (!answersAtOnce) return undefined;
+  return entries.get(key)?.value ?? null;
+}
+
 export const secureStore = {
   entries,
   value: (key: string) => entries.get(key)?.value ?? null,
@@ -37,8 +45,13 @@ export const secureStore = {
   seed: (key: string, value: string, isProtected = true) =>
     entries.set(key, { value, protected: isProtected }),
   fail: (key: string, ...ops: Op[]) => failures.set(key, new Set(ops.length ? ops : ['get', 'set', 'delete'])),
+  /** Reads answer at once, as the web build's sessionStorage does. */
+  answerAtOnce: () => {
+    answersAtOnce = true;
+  },
   reset: () => {
     entries.clear();
     failures.clear();
+    answersAtOnce = false;
   },
 };

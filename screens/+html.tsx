@@ -1,0 +1,35 @@
+// The page around every prerendered route (web build only; rendered when the build is made).
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import { colors } from '../components/theme';
+import { RESTORING_PUBLIC_ID } from '../hooks/usePublicWhileRestoring';
+import { deviceLanguage } from '../i18n/locale';
+import { escapeKey } from '../platform/secureStoreKey';
+import { LEGACY_REFRESH_TOKEN_KEYS, REFRESH_TOKEN_KEY } from '../state/session';
+
+const SESSION_KEYS = [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].map(escapeKey);
+
+// Runs before the first paint: a tab that keeps a session must not show the prerendered
+// sign-in for the moment before the app takes over and restores it.
+const keptSessionScript = `(function(){try{var s=window.sessionStorage;if(${JSON.stringify(
+  SESSION_KEYS,
+)}.some(function(k){return s.getItem(k)}))document.documentElement.setAttribute('data-kelmo-session','kept')}catch(e){}})();`;
+
+const pageStyle = `body{background-color:${colors.background}}html[data-kelmo-session=kept] #${RESTORING_PUBLIC_ID}{visibility:hidden}`;
+
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang={deviceLanguage()}>
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: pageStyle }} />
+        <script dangerouslySetInnerHTML={{ __html: keptSessionScript }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
