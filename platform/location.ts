@@ -1,19 +1,23 @@
-import * as Location from 'expo-location';
+import { lazyLocation, toPosition, type Position } from './locationTypes';
 
-export type Position = { latitude: number; longitude: number; accuracy: number | null; timestamp: number };
+export type { Position };
+
+const location = lazyLocation();
 
 /** Asks for the foreground permission; true when granted. */
 export async function requestForegroundPermission(): Promise<boolean> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
+  const { status } = await (await location()).requestForegroundPermissionsAsync();
   return status === 'granted';
 }
 
+/** A fresh reading at high accuracy; the caller bounds how long it may take. */
 export async function currentPosition(): Promise<Position> {
-  const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-  return {
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy ?? null,
-    timestamp: p.timestamp,
-  };
+  const Location = await location();
+  return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+}
+
+/** The platform's cached reading when it is at most `maxAgeMs` old, else null. */
+export async function lastKnownPosition(maxAgeMs: number): Promise<Position | null> {
+  const p = await (await location()).getLastKnownPositionAsync({ maxAge: maxAgeMs });
+  return p ? toPosition(p) : null;
 }

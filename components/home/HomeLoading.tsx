@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
 
 /** The first load: an indicator over the shapes of what is coming. */
-export function HomeLoading({ text }: { text: string }) {
+export function HomeLoading({ text, footer }: { text: string; footer?: ReactNode }) {
   return (
     <View style={styles.page}>
       <ActivityIndicator size="large" color={colors.accent} />
@@ -17,6 +18,7 @@ export function HomeLoading({ text }: { text: string }) {
         </View>
       </View>
       <Text style={styles.text}>{text}</Text>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
 }
@@ -30,4 +32,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { width: 56, height: 56, borderRadius: 28 },
   text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  footer: { width: '100%' },
 });

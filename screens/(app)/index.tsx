@@ -95,11 +95,13 @@ export default function HomeScreen() {
   }
 
   const open = (href: Href) => router.push(href);
+  // Help must not wait for the journal: every page of home carries it.
+  const sos = accessToken ? <SosButton accessToken={accessToken} /> : null;
 
   if (loading) {
     return (
       <Screen scroll={false}>
-        <HomeLoading text={t.loading} />
+        <HomeLoading text={t.loading} footer={sos} />
       </Screen>
     );
   }
@@ -109,6 +111,7 @@ export default function HomeScreen() {
       <Screen scroll={false} contentStyle={styles.centred}>
         <Text style={styles.errorText}>{t.noConnection}</Text>
         <Button title={t.retry} onPress={() => void load()} style={styles.retry} />
+        {sos ? <View style={styles.errorSos}>{sos}</View> : null}
       </Screen>
     );
   }
@@ -200,7 +203,7 @@ export default function HomeScreen() {
         />
       ) : null}
 
-      {accessToken ? <SosButton accessToken={accessToken} /> : null}
+      {sos}
 
       <MoodPicker
         visible={pickerOpen}
@@ -217,6 +220,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   errorText: { fontSize: font.heading, fontWeight: '700', color: colors.danger, textAlign: 'center' },
   retry: { minWidth: 200 },
+  errorSos: { alignSelf: 'stretch', marginTop: spacing.xl },
   banner: {
     backgroundColor: colors.dangerSoft,
     borderRadius: radius.md,

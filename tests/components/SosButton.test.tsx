@@ -1,131 +1,215 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SosButton } from '../../components/SosButton';
+import { ATTEMPT_LIMIT_MS } from '../../services/sos';
 import { apiError, json, on, requests, type Reply } from '../support/fakeBackend';
 import { lastDialog, pressDialogButton, shownDialogs } from '../support/fakeDialogs';
+import { opened } from '../support/fakeLinking';
 import { location } from '../support/fakeLocation';
 import { random } from '../support/fakeRandom';
-import { flush } from '../support/timers';
+import { advance, flush } from '../support/timers';
 
 const PATH = '/api/v1/sos/incidents';
-const SENT = ['SOS göndərildi', 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.'];
+const NOW = Date.parse('2025-12-23T00:05:00.000Z');
+const SENT = 'SOS göndərildi';
+const NOT_SENT = 'SOS göndərilmədi';
+const SENT_MESSAGE = 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.';
+const NOT_REACHED = 'Sorğu operatora çatmadı. Təhlükə dərhaldırsa, 112-yə zəng edin.';
+const NO_ANSWER =
+  'Sorğu operatora çatmadı: cavab gəlmədi. İnternet bağlantısını yoxlayın və yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.';
+const NOT_CONFIRMED =
+  'Sorğunun operatora çatdığı təsdiqlənmədi. Yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.';
 
 type Body = Record<string, unknown>;
 const bodies = () => requests.filter((r) => r.path === PATH).map((r) => r.body as Body);
 
-async function confirmSos() {
+const FRESH = { latitude: 40.4093, longitude: 49.8671, accuracy_m: 12, captured_at: '2025-12-23T00:00:00.000Z' };
+const LAST = { latitude: 40.37, longitude: 49.83, accuracy: 40, timestamp: NOW - 5 * 60_000 };
+const LAST_KEYS = { latitude: 40.37, longitude: 49.83, accuracy_m: 40, captured_at: '2025-12-23T00:00:00.000Z' };
+const withKey = (keys: Body): Body => ({ ...keys, consent_confirmed: true, idempotency_key: expect.stringMatching(/^mobile-\d{13}-i$/) });
+
+const result = () => [lastDialog()?.title, lastDialog()?.message, lastDialog()?.buttons.map((b) => b.text)];
+const SENT_ALERT = [SENT, SENT_MESSAGE, ['112-yə zəng et', 'OK']];
+const failedAlert = (message: string) => [NOT_SENT, message, ['112-yə zəng et', 'Yenidən göndər', 'Bağla']];
+
+const isResult = () => [SENT, NOT_SENT].includes(lastDialog()?.title ?? '');
+
+/** Confirms an attempt and moves the clock until its alert shows; the time it took. */
+async function attempt(): Promise<number> {
   await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+  const started = Date.now();
   await act(async () => pressDialogButton('SOS göndər'));
   await flush();
+  while (!isResult() && Date.now() - started <= 60_000) await advance(100);
+  return Date.now() - started;
 }
 
-const result = () => [lastDialog()?.title, lastDialog()?.message];
+type Case = [name: string, arrange: () => void, sent: Body[], alert: unknown[]];
 
-describe('SosButton', () => {
+const hang: Reply = 'hang';
+
+describe('an SOS attempt', () => {
   beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
     on('POST', PATH, json({ id: 'sos-1', status: 'RECEIVED' }, 201));
     await render(<SosButton accessToken="access-1" />);
   });
+  afterEach(() => jest.useRealTimers());
 
-  it('asks first, and cancelling sends nothing and leaves the button as it was', async () => {
+  const times: [string, number][] = [];
+  afterAll(() => {
+    // The time to each alert, for the record; the assertion above is the bound.
+    if (process.env.KELMO_SOS_TIMES) process.stdout.write(`${times.map(([n, ms]) => `${ms} ms  ${n}`).join('\n')}\n`);
+  });
+
+  it.each<Case>([
+    ['permission denied', () => (location.granted = false), [withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })], SENT_ALERT],
+    ['permission granted with a position', () => undefined, [withKey(FRESH)], SENT_ALERT],
+    [
+      'no fix in 10 s, with a last known position',
+      () => {
+        location.read = 'hang';
+        location.lastKnown = LAST;
+      },
+      [withKey(LAST_KEYS)],
+      SENT_ALERT,
+    ],
+    [
+      'no fix in 10 s, the last known position older than 10 minutes',
+      () => {
+        location.read = 'hang';
+        location.lastKnown = { ...LAST, timestamp: NOW - 11 * 60_000 };
+      },
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    [
+      'no fix in 10 s, no last known position',
+      () => (location.read = 'hang'),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    ['the read fails', () => (location.read = 'fail'), [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })], SENT_ALERT],
+    [
+      'the permission prompt is never answered',
+      () => (location.permission = 'hang'),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    ['the request hangs', () => on('POST', PATH, hang), [withKey(FRESH)], failedAlert(NO_ANSWER)],
+    [
+      'no fix and the request hangs',
+      () => {
+        location.read = 'hang';
+        on('POST', PATH, hang);
+      },
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      failedAlert(NO_ANSWER),
+    ],
+    ['the connection drops', () => on('POST', PATH, 'network-error'), [withKey(FRESH)], failedAlert(NO_ANSWER)],
+    [
+      '5xx with an error body',
+      () => on('POST', PATH, apiError(503, 'operator_down', 'Operator əlçatan deyil.')),
+      [withKey(FRESH)],
+      failedAlert(`Operator əlçatan deyil.\n\n${NOT_REACHED}`),
+    ],
+    ['5xx that is not JSON', () => on('POST', PATH, { status: 502, text: '<html>' }), [withKey(FRESH)], failedAlert(NOT_REACHED)],
+    [
+      '2xx with an HTML page',
+      () => on('POST', PATH, { status: 200, text: '<html><body>Wi-Fi login</body></html>' }),
+      [withKey(FRESH)],
+      failedAlert(NOT_CONFIRMED),
+    ],
+    ['2xx with an empty body', () => on('POST', PATH, { status: 201, text: '' }), [withKey(FRESH)], SENT_ALERT],
+    ['204', () => on('POST', PATH, { status: 204 }), [withKey(FRESH)], SENT_ALERT],
+    [
+      '422 on the new reason',
+      () => {
+        location.read = 'fail';
+        on('POST', PATH, apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), 1);
+      },
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }), withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })],
+      SENT_ALERT,
+    ],
+    [
+      '422 on the new reason, and the second try hangs',
+      () => {
+        location.read = 'hang';
+        on('POST', PATH, hang);
+        on('POST', PATH, apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), 1);
+      },
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }), withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })],
+      failedAlert(NO_ANSWER),
+    ],
+  ])('%s: sends the body and shows the alert within 30 s', async (name, arrange, sent, alert) => {
+    arrange();
+    const took = await attempt();
+    times.push([name, took]);
+    expect(bodies()).toEqual(sent);
+    // The same attempt keeps its key across the 422 fallback.
+    expect(new Set(bodies().map((b) => b.idempotency_key)).size).toBe(1);
+    expect(result()).toEqual(alert);
+    expect(took).toBeLessThanOrEqual(ATTEMPT_LIMIT_MS);
+    expect(screen.getByRole('button', { name: 'SOS' })).toBeEnabled();
+    expect(screen.getByText('SOS')).toBeTruthy();
+  });
+
+  it('asks first, and cancelling reads no position and sends nothing', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
     expect(lastDialog()).toEqual({
       title: 'SOS sorğusu',
       message:
         'Məkanınız və hesab məlumatlarınız operatora göndəriləcək. Bu düymə 112-yə avtomatik zəng etmir. Davam edilsin?',
-      buttons: [
-        { text: 'Ləğv et', style: 'cancel' },
-        expect.objectContaining({ text: 'SOS göndər', style: 'destructive' }),
-      ],
+      buttons: [{ text: 'Ləğv et', style: 'cancel' }, expect.objectContaining({ text: 'SOS göndər', style: 'destructive' })],
     });
     await act(async () => pressDialogButton('Ləğv et'));
-    await flush();
+    await advance(31_000);
     expect(requests).toHaveLength(0);
     expect(location.permissionRequests).toBe(0);
     expect(screen.getByRole('button', { name: 'SOS' })).toBeEnabled();
-    expect(screen.getByText('SOS')).toBeTruthy();
   });
 
-  it('sends the position when permission is granted', async () => {
-    await confirmSos();
-    expect(location.permissionRequests).toBe(1);
-    expect(Object.keys(bodies()[0])).toEqual([
-      'latitude',
-      'longitude',
-      'accuracy_m',
-      'captured_at',
-      'consent_confirmed',
-      'idempotency_key',
-    ]);
-    expect(bodies()[0]).toMatchObject({ latitude: 40.4093, longitude: 49.8671, accuracy_m: 12, captured_at: '2025-12-23T00:00:00.000Z' });
-    expect(requests[0].headers.authorization).toBe('Bearer access-1');
-    expect(result()).toEqual(SENT);
-  });
-
-  it('still sends the incident, with the reason, when permission is refused', async () => {
-    location.granted = false;
-    await confirmSos();
-    expect(Object.keys(bodies()[0])).toEqual(['location_unavailable_reason', 'consent_confirmed', 'idempotency_key']);
-    expect(bodies()[0].location_unavailable_reason).toBe('PERMISSION_DENIED');
-    expect(result()).toEqual(SENT);
-  });
-
-  it.each<[string, Reply]>([
-    ['a 204', { status: 204 }],
-    ['a body that is not JSON', { status: 200, text: 'accepted' }],
-  ])('tells the person it was sent on %s', async (_, reply) => {
-    on('POST', PATH, reply);
-    await confirmSos();
-    expect(result()).toEqual(SENT);
-  });
-
-  it.each<[string, () => void, string]>([
-    ['the backend rejects it', () => on('POST', PATH, apiError(429, 'RATE_LIMITED', 'Bir az sonra yenidən cəhd edin.')), 'Bir az sonra yenidən cəhd edin.'],
-    ['a rejection is not JSON', () => on('POST', PATH, { status: 502, text: '<html>' }), 'SOS göndərilmədi'],
-    ['no answer arrives', () => on('POST', PATH, 'network-error'), 'Network request failed'],
-    [
-      'the failure has no message',
-      () =>
-        on('POST', PATH, () => {
-          throw new Error('');
-        }),
-      'İnternet bağlantısını yoxlayın və yenidən cəhd edin.',
-    ],
-  ])('shows the failure when %s', async (_, fail, message) => {
-    fail();
-    await confirmSos();
-    expect(result()).toEqual(['SOS göndərilmədi', message]);
-    expect(screen.getByRole('button', { name: 'SOS' })).toBeEnabled();
-  });
-
-  it('sends nothing when the position cannot be read', async () => {
-    location.failPosition = true;
-    await confirmSos();
-    expect(requests).toHaveLength(0);
-    expect(result()).toEqual(['SOS göndərilmədi', 'position unavailable']);
-  });
-
-  it('runs one attempt at a time and makes a new key for the next one', async () => {
-    let release: (reply: Reply) => void = () => undefined;
-    on('POST', PATH, () => new Promise<Reply>((resolve) => (release = resolve)), 1);
-    await confirmSos();
-    const button = screen.getByRole('button', { name: 'SOS' });
-    expect(button).toBeDisabled();
-    expect(screen.getByText('GÖNDƏRİLİR…')).toBeTruthy();
-    const dialogsBefore = shownDialogs.length;
-    await fireEvent.press(button);
-    expect(shownDialogs).toHaveLength(dialogsBefore);
-
-    await act(async () => release(apiError(500, 'server_error', 'Xəta')));
+  it('sends with the bearer token and shows "GÖNDƏRİLİR…" while it runs, refusing a second press', async () => {
+    on('POST', PATH, hang);
+    await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+    await act(async () => pressDialogButton('SOS göndər'));
     await flush();
-    expect(result()).toEqual(['SOS göndərilmədi', 'Xəta']);
-    expect(screen.getByText('SOS')).toBeTruthy();
+    expect(requests[0].headers.authorization).toBe('Bearer access-1');
+    expect(screen.getByRole('button', { name: 'SOS' })).toBeDisabled();
+    expect(screen.getByText('GÖNDƏRİLİR…')).toBeTruthy();
+    const before = shownDialogs.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+    expect(shownDialogs).toHaveLength(before);
+  });
 
+  it('"Yenidən göndər" sends the same attempt with the same key, so the operator gets it once', async () => {
+    on('POST', PATH, hang, 1);
+    await attempt();
+    expect(lastDialog()?.title).toBe(NOT_SENT);
+    await act(async () => pressDialogButton('Yenidən göndər'));
+    while (!(lastDialog()?.title === SENT)) await advance(100);
+    const [first, second] = bodies();
+    expect(second).toEqual(first);
+    // A retry reads no new position.
+    expect(location.permissionRequests).toBe(1);
+  });
+
+  it('a new press after a closed failure is a new attempt with a new key', async () => {
+    on('POST', PATH, { status: 500 }, 1);
+    await attempt();
+    await act(async () => pressDialogButton('Bağla'));
     random.fraction = 0.75;
-    await confirmSos();
-    expect(result()).toEqual(SENT);
-    const [first, second] = bodies().map((b) => String(b.idempotency_key));
-    expect(first).toMatch(/^mobile-\d{13}-i$/);
-    expect(second).toMatch(/^mobile-\d{13}-r$/);
+    await attempt();
+    expect(result()).toEqual(SENT_ALERT);
+    expect(bodies().map((b) => String(b.idempotency_key).slice(-2))).toEqual(['-i', '-r']);
+  });
+
+  it.each([SENT, NOT_SENT])('"112-yə zəng et" on the %s alert opens the dialler with 112', async (title) => {
+    if (title === NOT_SENT) on('POST', PATH, 'network-error');
+    await attempt();
+    expect(lastDialog()?.title).toBe(title);
+    await act(async () => pressDialogButton('112-yə zəng et'));
+    await flush();
+    expect(opened).toEqual(['tel:112']);
   });
 });

@@ -63,9 +63,9 @@ describe('SOS against the stand-in', () => {
     expect(incidents()).toHaveLength(0);
   });
 
-  it.each<[string, FaultRule, 'sent' | [number, string, string]]>([
+  it.each<[string, FaultRule, 'sent' | 'not confirmed' | [number, string, string]]>([
     ['a 2xx without a body', { path: '/api/v1/sos/incidents', status: 201, body: 'none' }, 'sent'],
-    ['a 2xx that is not JSON', { path: '/api/v1/sos/incidents', status: 200, body: 'not-json' }, 'sent'],
+    ['a 2xx that is not JSON', { path: '/api/v1/sos/incidents', status: 200, body: 'not-json' }, 'not confirmed'],
     ['a 5xx that is not JSON', { path: '/api/v1/sos/incidents', status: 503, body: 'not-json' }, [503, 'SOS_FAILED', 'SOS göndərilmədi']],
     [
       'a 5xx with an error body',
@@ -77,7 +77,8 @@ describe('SOS against the stand-in', () => {
     faults([rule]);
     const outcome = await sos.sendSos(access, sos.PERMISSION_DENIED).then(
       () => 'sent',
-      (e: unknown) => (e instanceof http.ApiError ? [e.status, e.code, e.message] : e),
+      (e: unknown) =>
+        e instanceof http.ApiError ? [e.status, e.code, e.message] : e instanceof sos.SosNotConfirmedError ? 'not confirmed' : e,
     );
     expect(outcome).toEqual(expected);
   });

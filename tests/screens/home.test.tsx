@@ -86,7 +86,8 @@ describe('pages', () => {
     on('GET', JOURNAL, () => new Promise<Reply>((resolve) => (release = resolve)));
     await openHome();
     expect(screen.getByText('Sizin məkanınız hazırlanır…')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+    // A slow journal must not hide help.
+    expect(button('SOS')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
 
     await act(async () => release(json({ entries: [] })));
@@ -141,7 +142,7 @@ describe('pages', () => {
     demoBackend();
     await openHome();
     expect(screen.getByText('İnternet bağlantısı yoxdur')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+    expect(button('SOS')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
 
     // The account record is repaired in place, so no store change starts a load by itself.

@@ -1,5 +1,13 @@
 import { ApiError } from '../../services/http';
-import { PERMISSION_DENIED, idempotencyKey, positionKeys, sendSos } from '../../services/sos';
+import {
+  PERMISSION_DENIED,
+  REQUEST_LIMIT_MS,
+  SosNotConfirmedError,
+  SosTimeoutError,
+  idempotencyKey,
+  positionKeys,
+  sendSos,
+} from '../../services/sos';
 import { apiError, json, on, requests, type Reply } from '../support/fakeBackend';
 import { random } from '../support/fakeRandom';
 
@@ -62,11 +70,41 @@ describe('sendSos answers', () => {
     ['a JSON body', json({ id: 'sos-1' }, 201), { id: 'sos-1' }],
     ['204 without a body', { status: 204 }, null],
     ['200 with an empty body', { status: 200, text: '' }, null],
-    ['200 with a body that is not JSON', { status: 200, text: 'OK' }, null],
-    ['202 with an HTML page', { status: 202, text: '<html>accepted</html>' }, null],
   ])('%s counts as sent', async (_, reply, result) => {
     on('POST', PATH, reply);
     await expect(sendSos(TOKEN, PERMISSION_DENIED)).resolves.toEqual(result);
+  });
+
+  // A captive portal answers 200 with its own page: nothing says the operator has the incident.
+  it.each<[string, Reply]>([
+    ['200 with a body that is not JSON', { status: 200, text: 'OK' }],
+    ['202 with an HTML page', { status: 202, text: '<html>accepted</html>' }],
+  ])('%s is not confirmed', async (_, reply) => {
+    on('POST', PATH, reply);
+    await expect(sendSos(TOKEN, PERMISSION_DENIED)).rejects.toBeInstanceOf(SosNotConfirmedError);
+  });
+
+  it('gives up after its own limit when no answer comes, and aborts the request', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      on('POST', PATH, 'hang');
+      const outcome = sendSos(TOKEN, PERMISSION_DENIED).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(SosTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends an earlier key again when given one', async () => {
+    on('POST', PATH, json({ id: 'sos-1' }, 201));
+    await sendSos(TOKEN, PERMISSION_DENIED, { idempotencyKey: 'mobile-1-abc' });
+    expect(requests[0].body).toMatchObject({ idempotency_key: 'mobile-1-abc' });
   });
 
   it.each<[string, Reply, [number, string, string]]>([

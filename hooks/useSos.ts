@@ -1,0 +1,153 @@
+// One SOS attempt at a time for the whole app: the home button and the crisis sheet share it.
+import { useSyncExternalStore } from 'react';
+
+import { showDialog } from '../platform/dialogs';
+import { callNumber } from '../platform/linking';
+import { ApiError } from '../services/http';
+import {
+  ATTEMPT_LIMIT_MS,
+  deliverSos,
+  idempotencyKey,
+  locateForSos,
+  SosNotConfirmedError,
+  type SosAttempt,
+  type SosDelivery,
+} from '../services/sos';
+import { useSession } from '../state/session';
+
+// SOS speaks Azerbaijani whatever the interface language.
+export const SOS_TEXT = {
+  confirmTitle: 'SOS sorğusu',
+  confirmMessage:
+    'Məkanınız və hesab məlumatlarınız operatora göndəriləcək. Bu düymə 112-yə avtomatik zəng etmir. Davam edilsin?',
+  cancel: 'Ləğv et',
+  send: 'SOS göndər',
+  sending: 'GÖNDƏRİLİR…',
+  sentTitle: 'SOS göndərildi',
+  sentMessage: 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.',
+  failedTitle: 'SOS göndərilmədi',
+  call: '112-yə zəng et',
+  retry: 'Yenidən göndər',
+  close: 'Bağla',
+  ok: 'OK',
+  notReached: 'Sorğu operatora çatmadı. Təhlükə dərhaldırsa, 112-yə zəng edin.',
+  noAnswer:
+    'Sorğu operatora çatmadı: cavab gəlmədi. İnternet bağlantısını yoxlayın və yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
+  notConfirmed:
+    'Sorğunun operatora çatdığı təsdiqlənmədi. Yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
+  callFailedTitle: 'Zəng açılmadı',
+  callFailed: 'Bu cihaz zəng edə bilmir. 112 nömrəsini başqa telefondan yığın.',
+} as const;
+
+const ROW_DEFAULT = 'SOS göndərilmədi';
+
+/** The failure alert's message: never a transport's own (English) text. */
+export function sosFailureMessage(error: unknown): string {
+  if (error instanceof SosNotConfirmedError) return SOS_TEXT.notConfirmed;
+  if (error instanceof ApiError && error.status > 0) {
+    const own = error.message.trim();
+    return own && own !== ROW_DEFAULT ? `${own}\n\n${SOS_TEXT.notReached}` : SOS_TEXT.notReached;
+  }
+  return SOS_TEXT.noAnswer;
+}
+
+let busy = false;
+const listeners = new Set<() => void>();
+
+function setBusy(next: boolean) {
+  busy = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether an attempt is running anywhere in the app. */
+export const useSosBusy = (): boolean => useSyncExternalStore(subscribe, () => busy);
+
+export async function call112(): Promise<void> {
+  if (!(await callNumber('112'))) showDialog(SOS_TEXT.callFailedTitle, SOS_TEXT.callFailed);
+}
+
+const timedOut = (attempt: SosAttempt): SosDelivery => ({ ok: false, attempt, error: new Error('sos_attempt_limit') });
+
+function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(value()), ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+async function deliver(token: string, attempt: SosAttempt, deadline: number): Promise<SosDelivery> {
+  const first = await deliverSos(token, attempt, deadline);
+  // Access tokens are short-lived; the operator must not miss a person who sat on home a while.
+  if (first.ok || !(first.error instanceof ApiError) || first.error.status !== 401 || deadline - Date.now() <= 0) {
+    return first;
+  }
+  let fresh: string;
+  try {
+    fresh = await useSession.getState().refreshAccessToken();
+  } catch {
+    return first;
+  }
+  return deliverSos(fresh, first.attempt, deadline);
+}
+
+/**
+ * Runs an attempt to its alert within ATTEMPT_LIMIT_MS. Without `prepared` it finds the
+ * location and makes a new key; with it (a retry) it sends the same body and key again.
+ */
+async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
+  if (busy) return;
+  setBusy(true);
+  const started = Date.now();
+  const deadline = started + ATTEMPT_LIMIT_MS;
+  let attempt: SosAttempt = prepared ?? { location: { location_unavailable_reason: 'POSITION_UNAVAILABLE' }, key: '' };
+  const work = (async (): Promise<SosDelivery> => {
+    if (!prepared) {
+      const location = await locateForSos();
+      attempt = { location, key: idempotencyKey() };
+    }
+    return deliver(accessToken, attempt, deadline);
+  })();
+  // Every step has its own limit; this one holds even if a platform call ignores them.
+  const guard = later(ATTEMPT_LIMIT_MS, () => timedOut(attempt));
+  const result = await Promise.race([work, guard.promise]);
+  guard.cancel();
+  setBusy(false);
+  if (result.ok) {
+    showDialog(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
+      { text: SOS_TEXT.call, onPress: () => void call112() },
+      { text: SOS_TEXT.ok },
+    ]);
+    return;
+  }
+  const again = result.attempt.key ? result.attempt : undefined;
+  showDialog(SOS_TEXT.failedTitle, sosFailureMessage(result.error), [
+    { text: SOS_TEXT.call, onPress: () => void call112() },
+    {
+      text: SOS_TEXT.retry,
+      onPress: () => void run(useSession.getState().accessToken ?? accessToken, again),
+    },
+    { text: SOS_TEXT.close, style: 'cancel' },
+  ]);
+}
+
+/** The confirmation, then one attempt. Nothing about the position is read before "SOS göndər". */
+export function confirmSos(accessToken: string): void {
+  if (busy) return;
+  showDialog(SOS_TEXT.confirmTitle, SOS_TEXT.confirmMessage, [
+    { text: SOS_TEXT.cancel, style: 'cancel' },
+    { text: SOS_TEXT.send, style: 'destructive', onPress: () => void run(accessToken) },
+  ]);
+}
+
+/** For tests: no attempt left running between them. */
+export function resetSosForTests(): void {
+  busy = false;
+}
