@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SosButton } from '../../components/SosButton';
+import { resetSosForTests } from '../../hooks/useSos';
 import { ATTEMPT_LIMIT_MS } from '../../services/sos';
 import { apiError, json, on, requests, type Reply } from '../support/fakeBackend';
 import { lastDialog, pressDialogButton, shownDialogs } from '../support/fakeDialogs';
@@ -50,6 +51,8 @@ const hang: Reply = 'hang';
 
 describe('an SOS attempt', () => {
   beforeEach(async () => {
+    // A test may end with an attempt still running; the next starts from rest.
+    resetSosForTests();
     jest.useFakeTimers({ now: NOW });
     on('POST', PATH, json({ id: 'sos-1', status: 'RECEIVED' }, 201));
     await render(<SosButton accessToken="access-1" />);
