@@ -1,15 +1,17 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
 
-function SafetyStripView({ text }: { text: string }) {
+/** `action`: a control at the strip's right end (the crisis entry). */
+function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
   return (
     <View style={styles.strip}>
       <Text style={styles.glyph} importantForAccessibility="no" accessibilityElementsHidden>
         ♢
       </Text>
       <Text style={styles.text}>{text}</Text>
+      {action}
     </View>
   );
 }
@@ -22,7 +24,7 @@ export const noticeColors = { background: colors.warningSoft, text: colors.warni
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'center',
     gap: spacing.sm,
     marginHorizontal: spacing.md,
     marginTop: spacing.sm,

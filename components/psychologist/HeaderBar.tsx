@@ -44,7 +44,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  side: { width: HEADER_SIDE, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  // At least as wide as the arrow; a right side with two controls may take more.
+  side: { minWidth: HEADER_SIDE, minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: 34, lineHeight: 36, color: colors.headerTint, fontWeight: '400' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },

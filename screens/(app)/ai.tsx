@@ -1,11 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
 import { ChatMenu } from '../../components/chat/ChatMenu';
+import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { Composer } from '../../components/chat/Composer';
+import { CrisisCard } from '../../components/chat/CrisisCard';
+import { hasCrisisLanguage } from '../../components/chat/crisisPhrases';
 import { ErrorBanner } from '../../components/chat/ErrorBanner';
 import { HistoryPanel } from '../../components/chat/HistoryPanel';
 import { MessageList } from '../../components/chat/MessageList';
@@ -18,6 +21,7 @@ import { colors, font, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
+import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLanguage } from '../../i18n/locale';
 import { deviceLocale } from '../../platform/locale';
@@ -26,7 +30,9 @@ import { useSession } from '../../state/session';
 export default function AiChatScreen() {
   const router = useRouter();
   // The chat follows the device locale, not the language chosen in the profile.
-  const strings = aiChatStrings[deviceLanguage()];
+  const language = deviceLanguage();
+  const strings = aiChatStrings[language];
+  const crisis = crisisStrings[language];
   const locale = deviceLocale();
   const user = useSession((s) => s.user);
   const chat = useAiChat();
@@ -40,7 +46,14 @@ export default function AiChatScreen() {
     (id: string) => router.push({ pathname: '/(app)/messages/[id]/feedback', params: { id } }),
     [router],
   );
-  const send = useCallback(() => void sendDraft(), [sendDraft]);
+  const [crisisCard, setCrisisCard] = useState(false);
+  const composerText = chat.composer;
+  // The card is offered beside the send, never in its way; the text is only looked at here.
+  const send = useCallback(() => {
+    if (hasCrisisLanguage(composerText)) setCrisisCard(true);
+    void sendDraft();
+  }, [composerText, sendDraft]);
+  const closeCrisisCard = useCallback(() => setCrisisCard(false), []);
   const onHistory = useCallback(() => void openHistory(), [openHistory]);
   const onNew = useCallback(() => void startNewConversation(), [startNewConversation]);
   const openMemory = useCallback(() => {
@@ -70,7 +83,7 @@ export default function AiChatScreen() {
   return (
     <Screen scroll={false} footer={<BottomNavBar labels={NAV_LABELS} active={2} />}>
       <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
-      <SafetyStrip text={strings.safety} />
+      <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
       {chat.errorClass ? (
         <ErrorBanner
           errorClass={chat.errorClass}
@@ -91,6 +104,7 @@ export default function AiChatScreen() {
       />
       {chat.sending ? <ThinkingRow text={strings.thinking} /> : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}
+      {crisisCard ? <CrisisCard strings={crisis} onClose={closeCrisisCard} /> : null}
       <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />
       <Composer
         strings={strings}

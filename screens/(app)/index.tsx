@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
+import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { AiCard } from '../../components/home/AiCard';
 import { DailyQuestionCard } from '../../components/home/DailyQuestionCard';
 import { ErrorNote } from '../../components/home/ErrorNote';
@@ -17,6 +18,7 @@ import { SosButton } from '../../components/SosButton';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
+import { crisisStrings } from '../../i18n/crisis';
 import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { loadHome, saveMood, type HomeSummary, type MoodScore } from '../../services/home';
 import { localHour } from '../../services/mood';
@@ -96,7 +98,12 @@ export default function HomeScreen() {
 
   const open = (href: Href) => router.push(href);
   // Help must not wait for the journal: every page of home carries it.
-  const sos = accessToken ? <SosButton accessToken={accessToken} /> : null;
+  const sos = accessToken ? (
+    <View style={styles.help}>
+      <SosButton accessToken={accessToken} />
+      <CrisisEntry strings={crisisStrings[language]} />
+    </View>
+  ) : null;
 
   if (loading) {
     return (
@@ -221,6 +228,7 @@ const styles = StyleSheet.create({
   errorText: { fontSize: font.heading, fontWeight: '700', color: colors.danger, textAlign: 'center' },
   retry: { minWidth: 200 },
   errorSos: { alignSelf: 'stretch', marginTop: spacing.xl },
+  help: { gap: spacing.sm },
   banner: {
     backgroundColor: colors.dangerSoft,
     borderRadius: radius.md,

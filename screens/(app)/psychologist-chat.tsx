@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { DatePill } from '../../components/chat/DatePill';
 import { Avatar } from '../../components/psychologist/Avatar';
 import { avatarLetter } from '../../components/psychologist/format';
@@ -11,6 +12,7 @@ import { threadItems, todayKey, type ThreadItem } from '../../components/psychol
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
+import { crisisStrings } from '../../i18n/crisis';
 
 const COMPOSER_LIMIT = 4000;
 const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
@@ -67,14 +69,18 @@ export default function PsychologistChatScreen() {
           </View>
         }
         right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menyu"
-            onPress={() => router.push('/(app)/psychologist-permissions')}
-            hitSlop={8}
-          >
-            <Text style={styles.menu}>⋯</Text>
-          </Pressable>
+          <>
+            {/* This chat is not for emergencies: the way to help sits beside its menu. */}
+            <CrisisEntry strings={crisisStrings.az} look="icon" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Menyu"
+              onPress={() => router.push('/(app)/psychologist-permissions')}
+              hitSlop={8}
+            >
+              <Text style={styles.menu}>⋯</Text>
+            </Pressable>
+          </>
         }
       />
 
