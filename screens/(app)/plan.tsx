@@ -1,11 +1,121 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export default function PlanScreen() {
+import { ContactRows } from '../../components/plan/ContactRows';
+import { PlanSection, PlanText } from '../../components/plan/PlanSection';
+import { HeaderBar } from '../../components/psychologist/HeaderBar';
+import { colors, font, spacing } from '../../components/theme';
+import { Button } from '../../components/ui/Button';
+import { Screen } from '../../components/ui/Screen';
+import { PLAN_TITLE, planStrings } from '../../i18n/plan';
+import { showDialog } from '../../platform/dialogs';
+import { callNumber } from '../../platform/linking';
+import { shareText } from '../../platform/share';
+import { useSafetyPlan } from '../../hooks/useSafetyPlan';
+import { PLAN_TEXT_LIMIT, planAsText } from '../../services/safetyPlan';
+import { useLanguage } from '../../state/language';
+import { useSession } from '../../state/session';
+
+export default function SafetyPlanScreen() {
+  const router = useRouter();
+  const t = planStrings[useLanguage((s) => s.language)];
+  const userId = useSession((s) => s.user?.id);
+  const { plan, loadFailed, status, update, retry } = useSafetyPlan(userId, t.emergency);
+
+  const call = async (phone: string) => {
+    if (!(await callNumber(phone))) showDialog(t.callFailed);
+  };
+
+  const share = async () => {
+    if (!plan) return;
+    try {
+      await shareText({
+        title: t.shareTitle,
+        message: planAsText(plan, { ...t, title: t.shareTitle }),
+        fileName: 'kelmo-safety-plan.txt',
+      });
+    } catch {
+      // The share sheet closed without sharing; the plan is unchanged.
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
+  const header = <HeaderBar onBack={back} title={PLAN_TITLE} />;
+
+  if (!plan) {
+    return (
+      <Screen scroll={false}>
+        {header}
+        <View style={styles.centre}>
+          {loadFailed ? (
+            <>
+              <Text style={styles.error}>{t.loadFailed}</Text>
+              <Button title={t.retry} onPress={retry} />
+            </>
+          ) : (
+            <>
+              <ActivityIndicator size="large" color={colors.brand} />
+              <Text style={styles.muted}>{t.loading}</Text>
+            </>
+          )}
+        </View>
+      </Screen>
+    );
+  }
+
+  const contactLabels = (group: string, add: string) => ({ group, name: t.name, phone: t.phone, call: t.call, remove: t.remove, add });
+  const statusText = status === 'saving' ? t.saving : status === 'saved' ? t.saved : status === 'failed' ? t.saveFailed : t.deviceOnly;
+
   return (
-    <PlaceholderScreen
-      icon="✓"
-      title="Planım / Мой план"
-      description="Tapşırıq və tövsiyələriniz burada göstəriləcək."
-    />
+    <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
+      {header}
+      <Text style={styles.lead}>{t.lead}</Text>
+      <Text style={[styles.status, status === 'failed' && styles.error]} accessibilityLiveRegion="polite">
+        {statusText}
+      </Text>
+
+      <PlanSection title={t.warningSigns} hint={t.warningSignsHint}>
+        <PlanText label={t.warningSigns} value={plan.warningSigns} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, warningSigns: v })} />
+      </PlanSection>
+      <PlanSection title={t.coping} hint={t.copingHint}>
+        <PlanText label={t.coping} value={plan.coping} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, coping: v })} />
+      </PlanSection>
+      <PlanSection title={t.distractions} hint={t.distractionsHint}>
+        <PlanText label={t.distractions} value={plan.distractions} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, distractions: v })} />
+      </PlanSection>
+      <PlanSection title={t.people} hint={t.peopleHint}>
+        <ContactRows contacts={plan.people} labels={contactLabels(t.people, t.addPerson)} onChange={(v) => update({ ...plan, people: v })} onCall={(p) => void call(p)} />
+      </PlanSection>
+      <PlanSection title={t.professionals} hint={t.professionalsHint}>
+        <ContactRows
+          contacts={plan.professionals}
+          labels={contactLabels(t.professionals, t.addService)}
+          onChange={(v) => update({ ...plan, professionals: v })}
+          onCall={(p) => void call(p)}
+        />
+      </PlanSection>
+      <PlanSection title={t.safeSurroundings} hint={t.safeSurroundingsHint}>
+        <PlanText
+          label={t.safeSurroundings}
+          value={plan.safeSurroundings}
+          limit={PLAN_TEXT_LIMIT}
+          onChange={(v) => update({ ...plan, safeSurroundings: v })}
+        />
+      </PlanSection>
+      <PlanSection title={t.reasons} hint={t.reasonsHint}>
+        <PlanText label={t.reasons} value={plan.reasons} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, reasons: v })} />
+      </PlanSection>
+
+      <Button title={t.share} variant="secondary" onPress={() => void share()} />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md, paddingTop: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
+  muted: { fontSize: font.body, color: colors.textMuted },
+  error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
+});

@@ -4,12 +4,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { renderRoutes } from '../support/router';
 
 const table = [
-  ['exercises', '🌿', 'Məşqlər / Упражнения', 'Qısa nəfəs və diqqət praktikaları növbəti mərhələdə əlavə ediləcək.'],
-  ['plan', '✓', 'Planım / Мой план', 'Tapşırıq və tövsiyələriniz burada göstəriləcək.'],
   ['psychologist-materials', '▤', 'Materiallar', 'Psixoloqun paylaşdığı PDF, audio, video və linklər burada açılacaq.'],
   ['psychologist-profile', '◉', 'Psixoloq haqqında', 'Təhsil, təcrübə, istiqamətlər, dillər və konsultasiya formatları burada göstəriləcək.'],
 ] as const;
 
+// The plan and the exercises have screens of their own now (tests/screens/plan, exercises).
 describe('placeholder routes', () => {
   it.each(table)('/%s shows its texts and goes back to the opener', async (route, icon, title, description) => {
     const app = await renderRoutes(

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { Card } from '../ui/Card';
+import { colors, font, radius, spacing } from '../theme';
+
+type Props = { title: string; hint: string; children: ReactNode };
+
+/** One section of the safety plan: its heading, a line on what goes in it, and its fields. */
+export function PlanSection({ title, hint, children }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.hint}>{hint}</Text>
+      {children}
+    </Card>
+  );
+}
+
+export function PlanText({
+  label,
+  value,
+  limit,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  limit: number;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      multiline
+      maxLength={limit}
+      style={styles.input}
+      placeholderTextColor={colors.textMuted}
+      textAlignVertical="top"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
+  input: {
+    minHeight: 84,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    fontSize: font.body,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,135 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { planKey, readSafetyPlan } from '../../services/safetyPlan';
+import { useLanguage } from '../../state/language';
+import { resetSessionForTests, useSession } from '../../state/session';
+import { requests } from '../support/fakeBackend';
+import { opened } from '../support/fakeLinking';
+import { secureStore } from '../support/fakeSecureStore';
+import { shared } from '../support/fakeShare';
+import { makeUser } from '../support/fixtures';
+import { renderRoutes } from '../support/router';
+import { signIn } from '../support/session';
+import { advance, flush } from '../support/timers';
+
+const routes = { '(app)/index': () => null, '(app)/plan': require('../../screens/(app)/plan').default };
+
+/** The plan is read part by part; the redraw after it may wait for the scheduler's timer. */
+async function settle() {
+  for (let i = 0; i < 3; i += 1) await flush();
+  await advance(10);
+}
+
+async function open() {
+  const app = await renderRoutes(routes, '/plan');
+  await settle();
+  return app;
+}
+
+const input = (label: string) => screen.getByLabelText(label);
+
+beforeEach(() => {
+  useLanguage.setState({ language: 'az' });
+  signIn(makeUser({ id: 'u-1' }));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the safety plan screen', () => {
+  it('starts with the seven sections, 112 among the services, and calls it with one tap', async () => {
+    await open();
+    expect(screen.getByText('Planım / Мой план')).toBeTruthy();
+    for (const title of [
+      '1. Xəbərdarlıq əlamətlərim',
+      '2. Özüm edə biləcəyim şeylər',
+      '3. Fikrimi yayındıran insanlar və yerlər',
+      '4. Kömək istəyə biləcəyim insanlar',
+      '5. Mütəxəssislər və xidmətlər',
+      '6. Ətrafımı daha təhlükəsiz etmək',
+      'Yaşamaq üçün səbəblərim',
+    ]) {
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    }
+    expect(input('5. Mütəxəssislər və xidmətlər, Telefon 1').props.value).toBe('112');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zəng et: Təcili xidmət' }));
+    await settle();
+    expect(opened).toEqual(['tel:112']);
+  });
+
+  it('keeps what was written on the device, through a restart and a sign-out, and sends nothing', async () => {
+    await open();
+    await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Qızım və bacım');
+    await fireEvent.press(screen.getByRole('button', { name: 'İnsan əlavə et' }));
+    await fireEvent.changeText(input('4. Kömək istəyə biləcəyim insanlar, Ad 1'), 'Aysel');
+    await fireEvent.changeText(input('4. Kömək istəyə biləcəyim insanlar, Telefon 1'), '+994 50 123 45 67');
+    expect(screen.getByText('Saxlanılır…')).toBeTruthy();
+    await advance(600);
+    await settle();
+    expect(screen.getByText('Bu telefonda saxlanıldı')).toBeTruthy();
+    expect(secureStore.isProtected(planKey('u-1'))).toBe(true);
+
+    await useSession.getState().clearSession();
+    expect(await readSafetyPlan('u-1')).toMatchObject({ reasons: 'Qızım və bacım', people: [{ name: 'Aysel' }] });
+
+    // A restart: the screen closes, the stores start afresh, the secure store stays.
+    await act(async () => router.replace('/'));
+    resetSessionForTests();
+    signIn(makeUser({ id: 'u-1' }));
+    await act(async () => router.replace('/plan'));
+    await settle();
+    expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Qızım və bacım');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zəng et: Aysel' }));
+    await settle();
+    expect(opened).toEqual(['tel:+994 50 123 45 67']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('writes what is still waiting when the screen closes', async () => {
+    await open();
+    await fireEvent.changeText(input('2. Özüm edə biləcəyim şeylər'), 'Duş qəbul etmək');
+    await act(async () => router.replace('/'));
+    await settle();
+    expect((await readSafetyPlan('u-1'))?.coping).toBe('Duş qəbul etmək');
+  });
+
+  it('never offers an empty plan over one it cannot read, and reads again on retry', async () => {
+    secureStore.seed(planKey('u-1'), '{"generation":1,"parts":1}');
+    secureStore.seed(`${planKey('u-1')}_1_0`, JSON.stringify({ reasons: 'Ailəm' }));
+    secureStore.fail(planKey('u-1'), 'get');
+    await open();
+    expect(screen.getByText('Planı oxumaq mümkün olmadı.')).toBeTruthy();
+    expect(screen.queryByLabelText('Yaşamaq üçün səbəblərim')).toBeNull();
+    secureStore.reset();
+    secureStore.seed(planKey('u-1'), '{"generation":1,"parts":1}');
+    secureStore.seed(`${planKey('u-1')}_1_0`, JSON.stringify({ reasons: 'Ailəm' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yenidən cəhd et' }));
+    await settle();
+    expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Ailəm');
+  });
+
+  it('says so when a write fails, and keeps the text on screen', async () => {
+    await open();
+    secureStore.fail(`${planKey('u-1')}_1_0`, 'set');
+    await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Dənizi görmək');
+    await advance(600);
+    await settle();
+    expect(screen.getByText('Saxlamaq alınmadı. Mətn ekranda qalır; bir az sonra yenidən dəyişin.')).toBeTruthy();
+    expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Dənizi görmək');
+  });
+
+  it('shares the plan as text in the screen language', async () => {
+    useLanguage.setState({ language: 'en' });
+    await open();
+    await fireEvent.changeText(input('2. Things I can do on my own to cope'), 'Call my sister');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share as text' }));
+    await settle();
+    expect(shared).toEqual([
+      expect.objectContaining({
+        title: 'My safety plan',
+        message:
+          'My safety plan\n\n2. Things I can do on my own to cope\nCall my sister\n\n5. Professionals and services\n- Emergency services: 112',
+      }),
+    ]);
+  });
+});
