@@ -44,10 +44,17 @@ export default function ExercisesScreen() {
   const { start } = useLocalSearchParams<{ start?: string }>();
   const [choice, setChoice] = useState<Choice | null>(start === 'grounding' ? 'grounding' : null);
   const [step, setStep] = useState(0);
+  // Opened straight into an exercise, back returns to where the person came from.
+  const [direct, setDirect] = useState(start === 'grounding');
+
+  const toList = () => {
+    setDirect(false);
+    setChoice(null);
+  };
 
   const back = () => {
-    if (choice !== null) {
-      setChoice(null);
+    if (choice !== null && !direct) {
+      toList();
       return;
     }
     if (router.canGoBack()) router.back();
@@ -91,7 +98,7 @@ export default function ExercisesScreen() {
           <Text style={styles.name} role="heading">
             {t.grounding}
           </Text>
-          <GroundingSteps strings={t} step={step} onStep={setStep} onDone={() => setChoice(null)} />
+          <GroundingSteps strings={t} step={step} onStep={setStep} onDone={toList} />
         </View>
       ) : (
         <Breathing key={choice} pattern={choice === 'box' ? BOX : RELAX} strings={t} />

@@ -44,7 +44,7 @@ describe('breathAt', () => {
     [RELAX, 4, 'hold', 7, 1],
     [RELAX, 11, 'exhale', 8, 1],
     [RELAX, 19, 'inhale', 4, 2],
-  ] as const)('case %#: %2$s s in stands at the right phase', (pattern, elapsed, phase, left, round) => {
+  ] as const)('case %#: stands at the right phase', (pattern, elapsed, phase, left, round) => {
     expect(breathAt(pattern, elapsed)).toMatchObject({ phase, left, round, done: false });
   });
 
