@@ -5,7 +5,8 @@ import { expect, signIn, test, unlock, type Page } from './fixtures';
 
 const SOS = '/api/v1/sos/incidents';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const alertBox = (page: Page, title: string) => page.getByRole('alert', { name: title, exact: true });
+const alertBox = (page: Page, title: string) =>
+  page.getByRole('alert', { name: title, exact: true });
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -27,18 +28,28 @@ test.describe('the crisis sheet', () => {
     await control.faults.set([{ method: 'POST', path: SOS, hang: true, times: 1 }]);
 
     await button(page, 'Təcili kömək').click();
-    for (const action of ['112-yə zəng et', 'SOS göndər', 'Təhlükəsizlik planım', 'Bir dəqiqəlik sakitləşmə']) {
+    for (const action of [
+      '112-yə zəng et',
+      'SOS göndər',
+      'Təhlükəsizlik planım',
+      'Bir dəqiqəlik sakitləşmə',
+    ]) {
       await expect(button(page, action)).toBeVisible();
     }
     await button(page, 'SOS göndər').click();
     const confirm = alertBox(page, 'SOS sorğusu');
     await expect(confirm).toBeVisible();
     const started = Date.now();
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === SOS);
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === SOS,
+    );
     await confirm.getByRole('button', { name: 'SOS göndər', exact: true }).click();
     await expect(page.getByText('GÖNDƏRİLİR…', { exact: true })).toBeVisible();
     const body = (await posted).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ location_unavailable_reason: 'POSITION_UNAVAILABLE', consent_confirmed: true });
+    expect(body).toMatchObject({
+      location_unavailable_reason: 'POSITION_UNAVAILABLE',
+      consent_confirmed: true,
+    });
     expect(body).not.toHaveProperty('latitude');
 
     const failed = alertBox(page, 'SOS göndərilmədi');
@@ -46,13 +57,20 @@ test.describe('the crisis sheet', () => {
     expect(Date.now() - started).toBeLessThan(30_000);
     await expect(failed.getByRole('button', { name: '112-yə zəng et', exact: true })).toBeVisible();
 
-    const again = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === SOS);
+    const again = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === SOS,
+    );
     await failed.getByRole('button', { name: 'Yenidən göndər', exact: true }).click();
-    expect(((await again).postDataJSON() as { idempotency_key: string }).idempotency_key).toBe(body.idempotency_key);
+    expect(((await again).postDataJSON() as { idempotency_key: string }).idempotency_key).toBe(
+      body.idempotency_key,
+    );
     await expect(alertBox(page, 'SOS göndərildi')).toBeVisible();
     const incidents = await control.inspect.sos();
     expect(incidents).toHaveLength(1);
-    expect(incidents[0]).toMatchObject({ location_unavailable_reason: 'POSITION_UNAVAILABLE', latitude: null });
+    expect(incidents[0]).toMatchObject({
+      location_unavailable_reason: 'POSITION_UNAVAILABLE',
+      latitude: null,
+    });
   });
 
   test('opens from the AI chat and the psychologist chat too, in two taps to the plan and to grounding', async ({
@@ -74,7 +92,9 @@ test.describe('the crisis sheet', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/psychologist-chat');
     await button(page, 'Təcili kömək').click();
     await button(page, 'Bir dəqiqəlik sakitləşmə').click();
-    await expect(page.getByText('Ətrafınızda gördüyünüz 5 şeyin adını çəkin.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Ətrafınızda gördüyünüz 5 şeyin adını çəkin.', { exact: true }),
+    ).toBeVisible();
     // Back leads to the chat it was opened from.
     await button(page, 'Geri').click();
     await expect(page).toHaveURL((url) => url.pathname === '/psychologist-chat');
@@ -89,13 +109,17 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
   await signIn(page, accounts.demo);
   await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
   await expect(page.getByText('Planım / Мой план', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('5. Mütəxəssislər və xidmətlər, Telefon 1', { exact: true })).toHaveValue('112');
+  await expect(
+    page.getByLabel('5. Mütəxəssislər və xidmətlər, Telefon 1', { exact: true }),
+  ).toHaveValue('112');
 
   await control.inspect.clearRequests();
   await page.getByLabel('Yaşamaq üçün səbəblərim', { exact: true }).fill('Qızım və dənizi görmək');
   await button(page, 'İnsan əlavə et').click();
   await page.getByLabel('4. Kömək istəyə biləcəyim insanlar, Ad 1', { exact: true }).fill('Aysel');
-  await page.getByLabel('4. Kömək istəyə biləcəyim insanlar, Telefon 1', { exact: true }).fill('+994501234567');
+  await page
+    .getByLabel('4. Kömək istəyə biləcəyim insanlar, Telefon 1', { exact: true })
+    .fill('+994501234567');
   await expect(page.getByText('Bu telefonda saxlanıldı', { exact: true })).toBeVisible();
   expect(await control.inspect.requests()).toEqual([]);
 
@@ -103,8 +127,12 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
   await page.reload();
   await unlock(page, accounts.demo.password);
   await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
-  await expect(page.getByLabel('Yaşamaq üçün səbəblərim', { exact: true })).toHaveValue('Qızım və dənizi görmək');
-  await expect(page.getByLabel('4. Kömək istəyə biləcəyim insanlar, Ad 1', { exact: true })).toHaveValue('Aysel');
+  await expect(page.getByLabel('Yaşamaq üçün səbəblərim', { exact: true })).toHaveValue(
+    'Qızım və dənizi görmək',
+  );
+  await expect(
+    page.getByLabel('4. Kömək istəyə biləcəyim insanlar, Ad 1', { exact: true }),
+  ).toHaveValue('Aysel');
   await expect(button(page, 'Zəng et: Aysel')).toBeEnabled();
 });
 
@@ -122,7 +150,9 @@ test.describe('the exercises', () => {
     await button(page, 'Torpaqlanma 5-4-3-2-1').click();
     for (let i = 0; i < 4; i += 1) await button(page, 'Növbəti').click();
     await button(page, 'Bitir').click();
-    await expect(page.getByText('Afərin. Bir az özünüzə gəldiniz. İstəsəniz, yenidən edin.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Afərin. Bir az özünüzə gəldiniz. İstəsəniz, yenidən edin.', { exact: true }),
+    ).toBeVisible();
   });
 
   test.describe('with reduced motion', () => {
@@ -140,14 +170,23 @@ test.describe('the exercises', () => {
   });
 });
 
-test('the AI chat offers help after a message with crisis language, and still sends it', async ({ page, accounts }) => {
+test('the AI chat offers help after a message with crisis language, and still sends it', async ({
+  page,
+  accounts,
+}) => {
   await signIn(page, accounts.demo);
   await page.getByRole('button', { name: 'KELMO', exact: true }).click();
   await page.getByLabel('Mesaj yaz…', { exact: true }).fill('Artiq yasamaq istemirem');
-  const sent = page.waitForRequest((r) => r.method() === 'POST' && /\/messages$/.test(new URL(r.url()).pathname));
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/messages$/.test(new URL(r.url()).pathname),
+  );
   await button(page, 'Send').click();
   await sent;
-  await expect(page.getByText('Çətin anlardasınızsa, kömək yaxındır', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Çətin anlardasınızsa, kömək yaxındır', { exact: true }),
+  ).toBeVisible();
   await button(page, 'Kartı bağla').click();
-  await expect(page.getByText('Çətin anlardasınızsa, kömək yaxındır', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Çətin anlardasınızsa, kömək yaxındır', { exact: true })).toHaveCount(
+    0,
+  );
 });

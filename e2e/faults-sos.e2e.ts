@@ -1,6 +1,15 @@
 // The SOS request against a failing backend: every attempt ends in an alert within 30 s, a
 // failure leads to 112 or a retry with the same key, and the operator gets the incident once.
-import { expect, expectNotBlank, FAULTS, signIn, submitSignIn, test, type FaultEffect, type Page } from './fixtures';
+import {
+  expect,
+  expectNotBlank,
+  FAULTS,
+  signIn,
+  submitSignIn,
+  test,
+  type FaultEffect,
+  type Page,
+} from './fixtures';
 
 const SOS = '/api/v1/sos/incidents';
 const NOT_SENT = 'SOS göndərilmədi';
@@ -14,7 +23,8 @@ const NOT_CONFIRMED =
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sosButton = (page: Page) => button(page, 'SOS');
-const resultDialog = (page: Page, title: string) => page.getByRole('alert', { name: title, exact: true });
+const resultDialog = (page: Page, title: string) =>
+  page.getByRole('alert', { name: title, exact: true });
 
 async function confirmSos(page: Page) {
   await sosButton(page).click();
@@ -37,9 +47,17 @@ type Case = {
 const CASES: Case[] = [
   { name: 'a delay of 2 s', effect: FAULTS.delay2s },
   { name: 'an answer after 16 s', effect: { delayMs: 1500 }, appTimeMs: 16_000, failed: NO_ANSWER },
-  { name: '500 with an error body', effect: FAULTS.status500, failed: `${FAULTS.status500.message}\n\n${NOT_REACHED}` },
+  {
+    name: '500 with an error body',
+    effect: FAULTS.status500,
+    failed: `${FAULTS.status500.message}\n\n${NOT_REACHED}`,
+  },
   { name: '503 without body', effect: FAULTS.status503, failed: NOT_REACHED },
-  { name: '429 with an error body', effect: FAULTS.rate429Body, failed: `${FAULTS.rate429Body.message}\n\n${NOT_REACHED}` },
+  {
+    name: '429 with an error body',
+    effect: FAULTS.rate429Body,
+    failed: `${FAULTS.rate429Body.message}\n\n${NOT_REACHED}`,
+  },
   { name: 'a 5xx body that is not JSON', effect: FAULTS.notJson, failed: NOT_REACHED },
   { name: 'a truncated body', effect: FAULTS.truncated, failed: NOT_REACHED },
   { name: 'a 2xx HTML page', effect: { status: 200, body: 'not-json' }, failed: NOT_CONFIRMED },
@@ -65,7 +83,8 @@ test.describe('with the position allowed', () => {
 
       const started = sosPost(page);
       await confirmSos(page);
-      const firstKey = ((await started).postDataJSON() as { idempotency_key: string }).idempotency_key;
+      const firstKey = ((await started).postDataJSON() as { idempotency_key: string })
+        .idempotency_key;
       if (c.appTimeMs) {
         await expect(button(page, 'SOS').filter({ hasText: 'GÖNDƏRİLİR…' })).toBeDisabled();
         await page.clock.runFor(c.appTimeMs);
@@ -75,7 +94,9 @@ test.describe('with the position allowed', () => {
         const failed = resultDialog(page, NOT_SENT);
         await expect(failed).toBeVisible();
         await expect(failed.getByText(c.failed, { exact: true })).toBeVisible();
-        await expect(failed.getByRole('button', { name: '112-yə zəng et', exact: true })).toBeVisible();
+        await expect(
+          failed.getByRole('button', { name: '112-yə zəng et', exact: true }),
+        ).toBeVisible();
         await expect(sosButton(page)).toBeEnabled();
         await expectNotBlank(page);
 
@@ -83,7 +104,9 @@ test.describe('with the position allowed', () => {
         await control.faults.clear();
         const again = sosPost(page);
         await failed.getByRole('button', { name: 'Yenidən göndər', exact: true }).click();
-        expect(((await again).postDataJSON() as { idempotency_key: string }).idempotency_key).toBe(firstKey);
+        expect(((await again).postDataJSON() as { idempotency_key: string }).idempotency_key).toBe(
+          firstKey,
+        );
       }
 
       const sent = resultDialog(page, SENT);
@@ -93,7 +116,11 @@ test.describe('with the position allowed', () => {
       await expect(sosButton(page)).toBeEnabled();
       const incidents = await control.inspect.sos();
       expect(incidents).toHaveLength(1);
-      expect(incidents[0]).toMatchObject({ latitude: BAKU.latitude, longitude: BAKU.longitude, idempotency_key: firstKey });
+      expect(incidents[0]).toMatchObject({
+        latitude: BAKU.latitude,
+        longitude: BAKU.longitude,
+        idempotency_key: firstKey,
+      });
     });
   }
 });
@@ -111,12 +138,21 @@ test.describe('with the position allowed but no fix', () => {
     expect(Date.now() - before).toBeLessThan(30_000);
     const incidents = await control.inspect.sos();
     expect(incidents).toHaveLength(1);
-    expect(incidents[0]).toMatchObject({ latitude: null, location_unavailable_reason: 'POSITION_UNAVAILABLE' });
+    expect(incidents[0]).toMatchObject({
+      latitude: null,
+      location_unavailable_reason: 'POSITION_UNAVAILABLE',
+    });
   });
 
-  test('a backend that refuses the new reason still gets the incident', async ({ page, accounts, control }) => {
+  test('a backend that refuses the new reason still gets the incident', async ({
+    page,
+    accounts,
+    control,
+  }) => {
     await signIn(page, accounts.demo);
-    await control.faults.set([{ method: 'POST', path: SOS, status: 422, body: 'json', code: 'validation_error', times: 1 }]);
+    await control.faults.set([
+      { method: 'POST', path: SOS, status: 422, body: 'json', code: 'validation_error', times: 1 },
+    ]);
     await confirmSos(page);
     await expect(resultDialog(page, SENT)).toBeVisible({ timeout: 30_000 });
     const incidents = await control.inspect.sos();

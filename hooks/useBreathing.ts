@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 export type BreathPhase = 'inhale' | 'hold' | 'exhale';
-export type BreathPattern = { id: 'box' | 'relax'; steps: readonly (readonly [BreathPhase, number])[]; rounds: number };
+export type BreathPattern = {
+  id: 'box' | 'relax';
+  steps: readonly (readonly [BreathPhase, number])[];
+  rounds: number;
+};
 
 export const BOX: BreathPattern = {
   id: 'box',
@@ -42,13 +46,21 @@ export function breathAt(pattern: BreathPattern, elapsed: number): BreathMoment 
   const total = roundLength(pattern) * pattern.rounds;
   if (elapsed >= total) {
     const [phase, length] = pattern.steps[pattern.steps.length - 1];
-    return { phase, left: 0, length, step: pattern.steps.length - 1, round: pattern.rounds, done: true };
+    return {
+      phase,
+      left: 0,
+      length,
+      step: pattern.steps.length - 1,
+      round: pattern.rounds,
+      done: true,
+    };
   }
   const round = Math.floor(elapsed / roundLength(pattern));
   let within = elapsed - round * roundLength(pattern);
   for (let step = 0; step < pattern.steps.length; step += 1) {
     const [phase, length] = pattern.steps[step];
-    if (within < length) return { phase, left: length - within, length, step, round: round + 1, done: false };
+    if (within < length)
+      return { phase, left: length - within, length, step, round: round + 1, done: false };
     within -= length;
   }
   throw new Error('unreachable');

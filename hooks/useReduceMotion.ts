@@ -10,7 +10,9 @@ export function useReduceMotion(): boolean {
       (value) => live && setReduce(value),
       () => undefined,
     );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setReduce(value));
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) =>
+      setReduce(value),
+    );
     return () => {
       live = false;
       subscription.remove();

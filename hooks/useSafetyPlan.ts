@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { emptyPlan, PLAN_SAVE_DELAY_MS, readSafetyPlan, storeSafetyPlan, type SafetyPlan } from '../services/safetyPlan';
+import {
+  emptyPlan,
+  PLAN_SAVE_DELAY_MS,
+  readSafetyPlan,
+  storeSafetyPlan,
+  type SafetyPlan,
+} from '../services/safetyPlan';
 
 export type PlanStatus = 'idle' | 'saving' | 'saved' | 'failed';
 

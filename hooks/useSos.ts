@@ -73,7 +73,11 @@ export async function call112(): Promise<void> {
   if (!(await callNumber('112'))) showDialog(SOS_TEXT.callFailedTitle, SOS_TEXT.callFailed);
 }
 
-const timedOut = (attempt: SosAttempt): SosDelivery => ({ ok: false, attempt, error: new Error('sos_attempt_limit') });
+const timedOut = (attempt: SosAttempt): SosDelivery => ({
+  ok: false,
+  attempt,
+  error: new Error('sos_attempt_limit'),
+});
 
 function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -86,7 +90,12 @@ function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: ()
 async function deliver(token: string, attempt: SosAttempt, deadline: number): Promise<SosDelivery> {
   const first = await deliverSos(token, attempt, deadline);
   // Access tokens are short-lived; the operator must not miss a person who sat on home a while.
-  if (first.ok || !(first.error instanceof ApiError) || first.error.status !== 401 || deadline - Date.now() <= 0) {
+  if (
+    first.ok ||
+    !(first.error instanceof ApiError) ||
+    first.error.status !== 401 ||
+    deadline - Date.now() <= 0
+  ) {
     return first;
   }
   let fresh: string;
@@ -107,7 +116,10 @@ async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
   setBusy(true);
   const started = Date.now();
   const deadline = started + ATTEMPT_LIMIT_MS;
-  let attempt: SosAttempt = prepared ?? { location: { location_unavailable_reason: 'POSITION_UNAVAILABLE' }, key: '' };
+  let attempt: SosAttempt = prepared ?? {
+    location: { location_unavailable_reason: 'POSITION_UNAVAILABLE' },
+    key: '',
+  };
   const work = (async (): Promise<SosDelivery> => {
     if (!prepared) {
       const location = await locateForSos();

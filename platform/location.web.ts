@@ -20,7 +20,9 @@ export async function currentPosition(): Promise<Position> {
   // The options reach getCurrentPosition; without maximumAge a cached fix of any age would do.
   const options = { accuracy: Location.Accuracy.High, timeout: BROWSER_TIMEOUT_MS, maximumAge: 0 };
   return toPosition(
-    await Location.getCurrentPositionAsync(options as Parameters<LocationModule['getCurrentPositionAsync']>[0]),
+    await Location.getCurrentPositionAsync(
+      options as Parameters<LocationModule['getCurrentPositionAsync']>[0],
+    ),
   );
 }
 

@@ -1,6 +1,14 @@
-export type Position = { latitude: number; longitude: number; accuracy: number | null; timestamp: number };
+export type Position = {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+  timestamp: number;
+};
 
-type Reading = { coords: { latitude: number; longitude: number; accuracy: number | null }; timestamp: number };
+type Reading = {
+  coords: { latitude: number; longitude: number; accuracy: number | null };
+  timestamp: number;
+};
 
 export const toPosition = (p: Reading): Position => ({
   latitude: p.coords.latitude,

@@ -40,7 +40,8 @@ const partKey = (userId: string | number, generation: number, index: number) =>
 // A phone's secure store is reliable up to about 2 KB per value; a part stays well below.
 export const PART_BYTES = 1800;
 
-const utf8Length = (codePoint: number) => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
+const utf8Length = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 
 /** Cuts a text into parts of at most `maxBytes` UTF-8 bytes, never inside a character. */
 export function splitText(text: string, maxBytes: number = PART_BYTES): string[] {
@@ -68,7 +69,10 @@ function readMeta(raw: string | null): Meta | null {
   try {
     const value = JSON.parse(raw) as Record<string, unknown>;
     const { generation, parts } = value;
-    return Number.isInteger(generation) && Number.isInteger(parts) && (parts as number) > 0 && (parts as number) < 100
+    return Number.isInteger(generation) &&
+      Number.isInteger(parts) &&
+      (parts as number) > 0 &&
+      (parts as number) < 100
       ? { generation: generation as number, parts: parts as number }
       : null;
   } catch {
@@ -76,13 +80,17 @@ function readMeta(raw: string | null): Meta | null {
   }
 }
 
-const clip = (value: unknown, limit: number) => (typeof value === 'string' ? value.slice(0, limit) : '');
+const clip = (value: unknown, limit: number) =>
+  typeof value === 'string' ? value.slice(0, limit) : '';
 
 function contacts(value: unknown): PlanContact[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((c): c is Record<string, unknown> => c !== null && typeof c === 'object')
-    .map((c) => ({ name: clip(c.name, CONTACT_NAME_LIMIT), phone: clip(c.phone, CONTACT_PHONE_LIMIT) }))
+    .map((c) => ({
+      name: clip(c.name, CONTACT_NAME_LIMIT),
+      phone: clip(c.phone, CONTACT_PHONE_LIMIT),
+    }))
     .slice(0, PLAN_CONTACT_LIMIT);
 }
 
@@ -132,7 +140,9 @@ export async function storeSafetyPlan(userId: string | number, plan: SafetyPlan)
   for (let i = 0; i < parts.length; i += 1) {
     await secureStore.setItem(partKey(userId, generation, i), parts[i], { protected: true });
   }
-  await secureStore.setItem(planKey(userId), JSON.stringify({ generation, parts: parts.length }), { protected: true });
+  await secureStore.setItem(planKey(userId), JSON.stringify({ generation, parts: parts.length }), {
+    protected: true,
+  });
   if (!previous) return;
   for (let i = 0; i < previous.parts; i += 1) {
     try {
@@ -144,7 +154,14 @@ export async function storeSafetyPlan(userId: string | number, plan: SafetyPlan)
 }
 
 export type PlanLabels = Record<
-  'title' | 'warningSigns' | 'coping' | 'distractions' | 'people' | 'professionals' | 'safeSurroundings' | 'reasons',
+  | 'title'
+  | 'warningSigns'
+  | 'coping'
+  | 'distractions'
+  | 'people'
+  | 'professionals'
+  | 'safeSurroundings'
+  | 'reasons',
   string
 >;
 

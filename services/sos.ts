@@ -20,8 +20,12 @@ export type SosNoPosition = { location_unavailable_reason: SosReason };
 
 export type SosLocation = SosPosition | SosNoPosition;
 
-export const PERMISSION_DENIED: SosNoPosition = { location_unavailable_reason: 'PERMISSION_DENIED' };
-export const POSITION_UNAVAILABLE: SosNoPosition = { location_unavailable_reason: 'POSITION_UNAVAILABLE' };
+export const PERMISSION_DENIED: SosNoPosition = {
+  location_unavailable_reason: 'PERMISSION_DENIED',
+};
+export const POSITION_UNAVAILABLE: SosNoPosition = {
+  location_unavailable_reason: 'POSITION_UNAVAILABLE',
+};
 
 // A person in danger must never wait on a step that does not end.
 /** A permission prompt nobody answers, or a position that never comes. */
@@ -45,7 +49,10 @@ export function positionKeys(position: Position): SosPosition {
 }
 
 /** "mobile-", the time in ms, "-", and the base-36 digits of a random fraction. */
-export function idempotencyKey(now: number = Date.now(), fraction: number = randomFraction()): string {
+export function idempotencyKey(
+  now: number = Date.now(),
+  fraction: number = randomFraction(),
+): string {
   return `mobile-${now}-${fraction.toString(36).slice(2)}`;
 }
 
@@ -122,7 +129,11 @@ export type SendOptions = {
  * (the decoded body, or null); a 2xx with any other body is SosNotConfirmedError; a rejection is
  * the row's ApiError; no answer in time is SosTimeoutError; a lost connection the transport's own.
  */
-export async function sendSos(accessToken: string, location: SosLocation, options: SendOptions = {}): Promise<unknown> {
+export async function sendSos(
+  accessToken: string,
+  location: SosLocation,
+  options: SendOptions = {},
+): Promise<unknown> {
   const body = sosBody(location, options.idempotencyKey);
   const controller = new AbortController();
   let timedOut = false;
@@ -156,7 +167,8 @@ export async function sendSos(accessToken: string, location: SosLocation, option
 
 export type SosAttempt = { location: SosLocation; key: string };
 
-export type SosDelivery = { ok: true; attempt: SosAttempt } | { ok: false; attempt: SosAttempt; error: unknown };
+export type SosDelivery =
+  { ok: true; attempt: SosAttempt } | { ok: false; attempt: SosAttempt; error: unknown };
 
 /**
  * Delivers an attempt before `deadline` (ms since the epoch). A 422 to the newer reason
@@ -179,8 +191,14 @@ export async function deliverSos(
     await sendOnce(current);
     return { ok: true, attempt: current };
   } catch (e) {
-    const reason = 'location_unavailable_reason' in current.location ? current.location.location_unavailable_reason : null;
-    if (!(e instanceof ApiError && e.status === 422 && reason === 'POSITION_UNAVAILABLE') || deadline - now() <= 0) {
+    const reason =
+      'location_unavailable_reason' in current.location
+        ? current.location.location_unavailable_reason
+        : null;
+    if (
+      !(e instanceof ApiError && e.status === 422 && reason === 'POSITION_UNAVAILABLE') ||
+      deadline - now() <= 0
+    ) {
       return { ok: false, attempt: current, error: e };
     }
     current = { ...current, location: PERMISSION_DENIED };

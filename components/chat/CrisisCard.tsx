@@ -16,7 +16,12 @@ export function CrisisCard({ strings, onClose }: Props) {
         <Text style={styles.title} role="heading">
           {strings.cardTitle}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.cardClose} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.cardClose}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>
@@ -39,7 +44,13 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, fontSize: font.body, fontWeight: '800', color: colors.text },
-  close: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center', marginVertical: -spacing.sm },
+  close: {
+    width: TOUCH,
+    height: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+  },
   closeText: { fontSize: 24, color: colors.textMuted },
   body: { fontSize: font.small, lineHeight: 18, color: colors.textMuted },
 });

@@ -21,7 +21,12 @@ export function CrisisActionList({
     { key: 'call', label: strings.call, hint: strings.callHint, Icon: icons.call, urgent: true },
     { key: 'sos', label: strings.sos, hint: strings.sosHint, Icon: icons.sos, urgent: true },
     { key: 'plan', label: strings.plan, hint: strings.planHint, Icon: icons.plan },
-    { key: 'grounding', label: strings.grounding, hint: strings.groundingHint, Icon: icons.grounding },
+    {
+      key: 'grounding',
+      label: strings.grounding,
+      hint: strings.groundingHint,
+      Icon: icons.grounding,
+    },
   ];
   return (
     <View style={compact ? styles.grid : styles.list}>
@@ -65,7 +70,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
   },
-  compact: { flexBasis: '47%', flexGrow: 1, minHeight: TOUCH, gap: spacing.sm, paddingHorizontal: spacing.sm },
+  compact: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    minHeight: TOUCH,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.sm,
+  },
   urgent: { backgroundColor: colors.dangerSoft, borderColor: '#f3c4ca' },
   calm: { backgroundColor: colors.brandSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },

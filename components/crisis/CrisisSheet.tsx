@@ -14,7 +14,13 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
   const close = useCallback(() => onClose(), [onClose]);
   const actions = useCrisisActions(close);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={strings.title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={strings.title}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
         <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
           <View style={styles.handle} />
@@ -31,7 +37,12 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   sheet: {
     width: '100%',
     maxWidth: 480,
@@ -42,7 +53,13 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
     gap: spacing.md,
   },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderStrong },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.borderStrong,
+  },
   title: { fontSize: font.title, fontWeight: '900', color: colors.text },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
 });

@@ -43,7 +43,10 @@ export function BreathingGuide({ moment, running, phaseText, reduceMotion }: Pro
   }
   return (
     <View style={styles.box} accessibilityLiveRegion="polite" accessibilityLabel={phaseText}>
-      <Animated.View style={[styles.circle, { transform: [{ scale }] }]} testID="breathing-circle" />
+      <Animated.View
+        style={[styles.circle, { transform: [{ scale }] }]}
+        testID="breathing-circle"
+      />
       <Text style={styles.phaseOver}>{phaseText}</Text>
     </View>
   );

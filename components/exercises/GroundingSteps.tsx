@@ -5,7 +5,12 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing } from '../theme';
 
-type Props = { strings: ExercisesStrings; step: number; onStep: (step: number) => void; onDone: () => void };
+type Props = {
+  strings: ExercisesStrings;
+  step: number;
+  onStep: (step: number) => void;
+  onDone: () => void;
+};
 
 /** 5-4-3-2-1: one sense at a time, then a word of encouragement. */
 export function GroundingSteps({ strings, step, onStep, onDone }: Props) {
@@ -22,7 +27,11 @@ export function GroundingSteps({ strings, step, onStep, onDone }: Props) {
   const current = steps[step];
   return (
     <Card style={styles.card}>
-      <View style={styles.dots} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.dots}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {steps.map((s, i) => (
           <View key={s.count} style={[styles.dot, i <= step && styles.dotOn]} />
         ))}
@@ -35,7 +44,12 @@ export function GroundingSteps({ strings, step, onStep, onDone }: Props) {
       </Text>
       <View style={styles.row}>
         {step > 0 ? (
-          <Button title={strings.previous} variant="ghost" onPress={() => onStep(step - 1)} style={styles.flex} />
+          <Button
+            title={strings.previous}
+            variant="ghost"
+            onPress={() => onStep(step - 1)}
+            style={styles.flex}
+          />
         ) : null}
         <Button
           title={step === steps.length - 1 ? strings.done : strings.next}

@@ -1,10 +1,22 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CONTACT_NAME_LIMIT, CONTACT_PHONE_LIMIT, PLAN_CONTACT_LIMIT, type PlanContact } from '../../services/safetyPlan';
+import {
+  CONTACT_NAME_LIMIT,
+  CONTACT_PHONE_LIMIT,
+  PLAN_CONTACT_LIMIT,
+  type PlanContact,
+} from '../../services/safetyPlan';
 import { icons } from '../crisis/icons';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 
-type Labels = { group: string; name: string; phone: string; call: string; remove: string; add: string };
+type Labels = {
+  group: string;
+  name: string;
+  phone: string;
+  call: string;
+  remove: string;
+  add: string;
+};
 
 type Props = {
   contacts: PlanContact[];
@@ -50,7 +62,11 @@ export function ContactRows({ contacts, labels, onChange, onCall }: Props) {
             accessibilityState={{ disabled: !dialable(contact.phone) }}
             disabled={!dialable(contact.phone)}
             onPress={() => onCall(contact.phone)}
-            style={({ pressed }) => [styles.call, !dialable(contact.phone) && styles.off, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.call,
+              !dialable(contact.phone) && styles.off,
+              pressed && styles.pressed,
+            ]}
           >
             <icons.call size={20} color={colors.white} />
           </Pressable>

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BreathingGuide } from '../../components/exercises/BreathingGuide';
 import { GroundingSteps } from '../../components/exercises/GroundingSteps';
@@ -19,15 +19,26 @@ type Choice = 'box' | 'relax' | 'grounding';
 function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: ExercisesStrings }) {
   const reduceMotion = useReduceMotion();
   const { moment, running, start, stop } = useBreathing(pattern);
-  const phaseText = running ? strings[moment.phase] : moment.done ? strings.finished : strings.start;
+  const phaseText = running
+    ? strings[moment.phase]
+    : moment.done
+      ? strings.finished
+      : strings.start;
   return (
     <Card style={styles.exercise}>
       <Text style={styles.name} role="heading">
         {pattern.id === 'box' ? strings.box : strings.relax}
       </Text>
       <Text style={styles.hint}>{pattern.id === 'box' ? strings.boxHint : strings.relaxHint}</Text>
-      <BreathingGuide moment={moment} running={running} phaseText={phaseText} reduceMotion={reduceMotion} />
-      <Text style={styles.round}>{running ? strings.round(moment.round, pattern.rounds) : ' '}</Text>
+      <BreathingGuide
+        moment={moment}
+        running={running}
+        phaseText={phaseText}
+        reduceMotion={reduceMotion}
+      />
+      <Text style={styles.round}>
+        {running ? strings.round(moment.round, pattern.rounds) : ' '}
+      </Text>
       {running ? (
         <Button title={strings.stop} variant="secondary" onPress={stop} />
       ) : (
@@ -73,42 +84,44 @@ export default function ExercisesScreen() {
   ];
 
   return (
-    <Screen contentStyle={styles.content}>
+    <Screen scroll={false}>
       <HeaderBar onBack={back} title={t.title} />
-      {choice === null ? (
-        <>
-          <Text style={styles.lead}>{t.lead}</Text>
-          {items.map((item) => (
-            <Pressable
-              key={item.id}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              accessibilityHint={item.hint}
-              onPress={() => open(item.id)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={styles.name}>{item.title}</Text>
-              <Text style={styles.hint}>{item.hint}</Text>
-            </Pressable>
-          ))}
-          <Text style={styles.offline}>{t.offline}</Text>
-        </>
-      ) : choice === 'grounding' ? (
-        <View style={styles.exercise}>
-          <Text style={styles.name} role="heading">
-            {t.grounding}
-          </Text>
-          <GroundingSteps strings={t} step={step} onStep={setStep} onDone={toList} />
-        </View>
-      ) : (
-        <Breathing key={choice} pattern={choice === 'box' ? BOX : RELAX} strings={t} />
-      )}
+      <ScrollView contentContainerStyle={styles.content}>
+        {choice === null ? (
+          <>
+            <Text style={styles.lead}>{t.lead}</Text>
+            {items.map((item) => (
+              <Pressable
+                key={item.id}
+                accessibilityRole="button"
+                accessibilityLabel={item.title}
+                accessibilityHint={item.hint}
+                onPress={() => open(item.id)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <Text style={styles.name}>{item.title}</Text>
+                <Text style={styles.hint}>{item.hint}</Text>
+              </Pressable>
+            ))}
+            <Text style={styles.offline}>{t.offline}</Text>
+          </>
+        ) : choice === 'grounding' ? (
+          <View style={styles.exercise}>
+            <Text style={styles.name} role="heading">
+              {t.grounding}
+            </Text>
+            <GroundingSteps strings={t} step={step} onStep={setStep} onDone={toList} />
+          </View>
+        ) : (
+          <Breathing key={choice} pattern={choice === 'box' ? BOX : RELAX} strings={t} />
+        )}
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md, paddingTop: 0 },
+  content: { gap: spacing.md, padding: spacing.lg },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   item: {
     minHeight: TOUCH + 24,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactRows } from '../../components/plan/ContactRows';
 import { PlanSection, PlanText } from '../../components/plan/PlanSection';
@@ -63,57 +63,107 @@ export default function SafetyPlanScreen() {
     );
   }
 
-  const contactLabels = (group: string, add: string) => ({ group, name: t.name, phone: t.phone, call: t.call, remove: t.remove, add });
-  const statusText = status === 'saving' ? t.saving : status === 'saved' ? t.saved : status === 'failed' ? t.saveFailed : t.deviceOnly;
+  const contactLabels = (group: string, add: string) => ({
+    group,
+    name: t.name,
+    phone: t.phone,
+    call: t.call,
+    remove: t.remove,
+    add,
+  });
+  const statusText =
+    status === 'saving'
+      ? t.saving
+      : status === 'saved'
+        ? t.saved
+        : status === 'failed'
+          ? t.saveFailed
+          : t.deviceOnly;
 
   return (
-    <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
+    <Screen scroll={false}>
       {header}
-      <Text style={styles.lead}>{t.lead}</Text>
-      <Text style={[styles.status, status === 'failed' && styles.error]} accessibilityLiveRegion="polite">
-        {statusText}
-      </Text>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.lead}>{t.lead}</Text>
+        <Text
+          style={[styles.status, status === 'failed' && styles.error]}
+          accessibilityLiveRegion="polite"
+        >
+          {statusText}
+        </Text>
 
-      <PlanSection title={t.warningSigns} hint={t.warningSignsHint}>
-        <PlanText label={t.warningSigns} value={plan.warningSigns} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, warningSigns: v })} />
-      </PlanSection>
-      <PlanSection title={t.coping} hint={t.copingHint}>
-        <PlanText label={t.coping} value={plan.coping} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, coping: v })} />
-      </PlanSection>
-      <PlanSection title={t.distractions} hint={t.distractionsHint}>
-        <PlanText label={t.distractions} value={plan.distractions} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, distractions: v })} />
-      </PlanSection>
-      <PlanSection title={t.people} hint={t.peopleHint}>
-        <ContactRows contacts={plan.people} labels={contactLabels(t.people, t.addPerson)} onChange={(v) => update({ ...plan, people: v })} onCall={(p) => void call(p)} />
-      </PlanSection>
-      <PlanSection title={t.professionals} hint={t.professionalsHint}>
-        <ContactRows
-          contacts={plan.professionals}
-          labels={contactLabels(t.professionals, t.addService)}
-          onChange={(v) => update({ ...plan, professionals: v })}
-          onCall={(p) => void call(p)}
-        />
-      </PlanSection>
-      <PlanSection title={t.safeSurroundings} hint={t.safeSurroundingsHint}>
-        <PlanText
-          label={t.safeSurroundings}
-          value={plan.safeSurroundings}
-          limit={PLAN_TEXT_LIMIT}
-          onChange={(v) => update({ ...plan, safeSurroundings: v })}
-        />
-      </PlanSection>
-      <PlanSection title={t.reasons} hint={t.reasonsHint}>
-        <PlanText label={t.reasons} value={plan.reasons} limit={PLAN_TEXT_LIMIT} onChange={(v) => update({ ...plan, reasons: v })} />
-      </PlanSection>
+        <PlanSection title={t.warningSigns} hint={t.warningSignsHint}>
+          <PlanText
+            label={t.warningSigns}
+            value={plan.warningSigns}
+            limit={PLAN_TEXT_LIMIT}
+            onChange={(v) => update({ ...plan, warningSigns: v })}
+          />
+        </PlanSection>
+        <PlanSection title={t.coping} hint={t.copingHint}>
+          <PlanText
+            label={t.coping}
+            value={plan.coping}
+            limit={PLAN_TEXT_LIMIT}
+            onChange={(v) => update({ ...plan, coping: v })}
+          />
+        </PlanSection>
+        <PlanSection title={t.distractions} hint={t.distractionsHint}>
+          <PlanText
+            label={t.distractions}
+            value={plan.distractions}
+            limit={PLAN_TEXT_LIMIT}
+            onChange={(v) => update({ ...plan, distractions: v })}
+          />
+        </PlanSection>
+        <PlanSection title={t.people} hint={t.peopleHint}>
+          <ContactRows
+            contacts={plan.people}
+            labels={contactLabels(t.people, t.addPerson)}
+            onChange={(v) => update({ ...plan, people: v })}
+            onCall={(p) => void call(p)}
+          />
+        </PlanSection>
+        <PlanSection title={t.professionals} hint={t.professionalsHint}>
+          <ContactRows
+            contacts={plan.professionals}
+            labels={contactLabels(t.professionals, t.addService)}
+            onChange={(v) => update({ ...plan, professionals: v })}
+            onCall={(p) => void call(p)}
+          />
+        </PlanSection>
+        <PlanSection title={t.safeSurroundings} hint={t.safeSurroundingsHint}>
+          <PlanText
+            label={t.safeSurroundings}
+            value={plan.safeSurroundings}
+            limit={PLAN_TEXT_LIMIT}
+            onChange={(v) => update({ ...plan, safeSurroundings: v })}
+          />
+        </PlanSection>
+        <PlanSection title={t.reasons} hint={t.reasonsHint}>
+          <PlanText
+            label={t.reasons}
+            value={plan.reasons}
+            limit={PLAN_TEXT_LIMIT}
+            onChange={(v) => update({ ...plan, reasons: v })}
+          />
+        </PlanSection>
 
-      <Button title={t.share} variant="secondary" onPress={() => void share()} />
+        <Button title={t.share} variant="secondary" onPress={() => void share()} />
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md, paddingTop: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  content: { gap: spacing.md, padding: spacing.lg },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+  },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
   muted: { fontSize: font.body, color: colors.textMuted },

@@ -77,6 +77,7 @@ export default function PsychologistChatScreen() {
               accessibilityLabel="Menyu"
               onPress={() => router.push('/(app)/psychologist-permissions')}
               hitSlop={8}
+              style={styles.menuButton}
             >
               <Text style={styles.menu}>⋯</Text>
             </Pressable>
@@ -189,6 +190,7 @@ const styles = StyleSheet.create({
   whoText: { flex: 1 },
   name: { fontSize: font.body, fontWeight: '800', color: colors.text },
   menu: { fontSize: 24, color: colors.headerTint, fontWeight: '700' },
+  menuButton: { width: TOUCH, alignItems: 'center' },
   notice: { backgroundColor: colors.warningSoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 18 },
   errorBar: {

@@ -24,14 +24,36 @@ const NOT_CONFIRMED =
 type Body = Record<string, unknown>;
 const bodies = () => requests.filter((r) => r.path === PATH).map((r) => r.body as Body);
 
-const FRESH = { latitude: 40.4093, longitude: 49.8671, accuracy_m: 12, captured_at: '2025-12-23T00:00:00.000Z' };
+const FRESH = {
+  latitude: 40.4093,
+  longitude: 49.8671,
+  accuracy_m: 12,
+  captured_at: '2025-12-23T00:00:00.000Z',
+};
 const LAST = { latitude: 40.37, longitude: 49.83, accuracy: 40, timestamp: NOW - 5 * 60_000 };
-const LAST_KEYS = { latitude: 40.37, longitude: 49.83, accuracy_m: 40, captured_at: '2025-12-23T00:00:00.000Z' };
-const withKey = (keys: Body): Body => ({ ...keys, consent_confirmed: true, idempotency_key: expect.stringMatching(/^mobile-\d{13}-i$/) });
+const LAST_KEYS = {
+  latitude: 40.37,
+  longitude: 49.83,
+  accuracy_m: 40,
+  captured_at: '2025-12-23T00:00:00.000Z',
+};
+const withKey = (keys: Body): Body => ({
+  ...keys,
+  consent_confirmed: true,
+  idempotency_key: expect.stringMatching(/^mobile-\d{13}-i$/),
+});
 
-const result = () => [lastDialog()?.title, lastDialog()?.message, lastDialog()?.buttons.map((b) => b.text)];
+const result = () => [
+  lastDialog()?.title,
+  lastDialog()?.message,
+  lastDialog()?.buttons.map((b) => b.text),
+];
 const SENT_ALERT = [SENT, SENT_MESSAGE, ['112-yə zəng et', 'OK']];
-const failedAlert = (message: string) => [NOT_SENT, message, ['112-yə zəng et', 'Yenidən göndər', 'Bağla']];
+const failedAlert = (message: string) => [
+  NOT_SENT,
+  message,
+  ['112-yə zəng et', 'Yenidən göndər', 'Bağla'],
+];
 
 const isResult = () => [SENT, NOT_SENT].includes(lastDialog()?.title ?? '');
 
@@ -62,11 +84,17 @@ describe('an SOS attempt', () => {
   const times: [string, number][] = [];
   afterAll(() => {
     // The time to each alert, for the record; the assertion above is the bound.
-    if (process.env.KELMO_SOS_TIMES) process.stdout.write(`${times.map(([n, ms]) => `${ms} ms  ${n}`).join('\n')}\n`);
+    if (process.env.KELMO_SOS_TIMES)
+      process.stdout.write(`${times.map(([n, ms]) => `${ms} ms  ${n}`).join('\n')}\n`);
   });
 
   it.each<Case>([
-    ['permission denied', () => (location.granted = false), [withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })], SENT_ALERT],
+    [
+      'permission denied',
+      () => (location.granted = false),
+      [withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })],
+      SENT_ALERT,
+    ],
     ['permission granted with a position', () => undefined, [withKey(FRESH)], SENT_ALERT],
     [
       'no fix in 10 s, with a last known position',
@@ -92,7 +120,12 @@ describe('an SOS attempt', () => {
       [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
       SENT_ALERT,
     ],
-    ['the read fails', () => (location.read = 'fail'), [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })], SENT_ALERT],
+    [
+      'the read fails',
+      () => (location.read = 'fail'),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
     [
       'the permission prompt is never answered',
       () => (location.permission = 'hang'),
@@ -109,21 +142,36 @@ describe('an SOS attempt', () => {
       [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
       failedAlert(NO_ANSWER),
     ],
-    ['the connection drops', () => on('POST', PATH, 'network-error'), [withKey(FRESH)], failedAlert(NO_ANSWER)],
+    [
+      'the connection drops',
+      () => on('POST', PATH, 'network-error'),
+      [withKey(FRESH)],
+      failedAlert(NO_ANSWER),
+    ],
     [
       '5xx with an error body',
       () => on('POST', PATH, apiError(503, 'operator_down', 'Operator əlçatan deyil.')),
       [withKey(FRESH)],
       failedAlert(`Operator əlçatan deyil.\n\n${NOT_REACHED}`),
     ],
-    ['5xx that is not JSON', () => on('POST', PATH, { status: 502, text: '<html>' }), [withKey(FRESH)], failedAlert(NOT_REACHED)],
+    [
+      '5xx that is not JSON',
+      () => on('POST', PATH, { status: 502, text: '<html>' }),
+      [withKey(FRESH)],
+      failedAlert(NOT_REACHED),
+    ],
     [
       '2xx with an HTML page',
       () => on('POST', PATH, { status: 200, text: '<html><body>Wi-Fi login</body></html>' }),
       [withKey(FRESH)],
       failedAlert(NOT_CONFIRMED),
     ],
-    ['2xx with an empty body', () => on('POST', PATH, { status: 201, text: '' }), [withKey(FRESH)], SENT_ALERT],
+    [
+      '2xx with an empty body',
+      () => on('POST', PATH, { status: 201, text: '' }),
+      [withKey(FRESH)],
+      SENT_ALERT,
+    ],
     ['204', () => on('POST', PATH, { status: 204 }), [withKey(FRESH)], SENT_ALERT],
     [
       '422 on the new reason',
@@ -131,7 +179,10 @@ describe('an SOS attempt', () => {
         location.read = 'fail';
         on('POST', PATH, apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), 1);
       },
-      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }), withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })],
+      [
+        withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }),
+        withKey({ location_unavailable_reason: 'PERMISSION_DENIED' }),
+      ],
       SENT_ALERT,
     ],
     [
@@ -141,7 +192,10 @@ describe('an SOS attempt', () => {
         on('POST', PATH, hang);
         on('POST', PATH, apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), 1);
       },
-      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }), withKey({ location_unavailable_reason: 'PERMISSION_DENIED' })],
+      [
+        withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' }),
+        withKey({ location_unavailable_reason: 'PERMISSION_DENIED' }),
+      ],
       failedAlert(NO_ANSWER),
     ],
   ])('%s: sends the body and shows the alert within 30 s', async (name, arrange, sent, alert) => {
@@ -163,7 +217,10 @@ describe('an SOS attempt', () => {
       title: 'SOS sorğusu',
       message:
         'Məkanınız və hesab məlumatlarınız operatora göndəriləcək. Bu düymə 112-yə avtomatik zəng etmir. Davam edilsin?',
-      buttons: [{ text: 'Ləğv et', style: 'cancel' }, expect.objectContaining({ text: 'SOS göndər', style: 'destructive' })],
+      buttons: [
+        { text: 'Ləğv et', style: 'cancel' },
+        expect.objectContaining({ text: 'SOS göndər', style: 'destructive' }),
+      ],
     });
     await act(async () => pressDialogButton('Ləğv et'));
     await advance(31_000);
@@ -207,12 +264,15 @@ describe('an SOS attempt', () => {
     expect(bodies().map((b) => String(b.idempotency_key).slice(-2))).toEqual(['-i', '-r']);
   });
 
-  it.each([SENT, NOT_SENT])('"112-yə zəng et" on the %s alert opens the dialler with 112', async (title) => {
-    if (title === NOT_SENT) on('POST', PATH, 'network-error');
-    await attempt();
-    expect(lastDialog()?.title).toBe(title);
-    await act(async () => pressDialogButton('112-yə zəng et'));
-    await flush();
-    expect(opened).toEqual(['tel:112']);
-  });
+  it.each([SENT, NOT_SENT])(
+    '"112-yə zəng et" on the %s alert opens the dialler with 112',
+    async (title) => {
+      if (title === NOT_SENT) on('POST', PATH, 'network-error');
+      await attempt();
+      expect(lastDialog()?.title).toBe(title);
+      await act(async () => pressDialogButton('112-yə zəng et'));
+      await flush();
+      expect(opened).toEqual(['tel:112']);
+    },
+  );
 });

@@ -43,7 +43,11 @@ beforeEach(() => {
   onHomeBackend({});
   serveChat([{ id: 'conv-1', status: 'ACTIVE' }], { 'conv-1': [] });
   useSession.setState({ loginConversationId: 'conv-1' });
-  on('GET', '/api/v1/mobile/psychologist/conversation', json({ id: 't-1', psychologist_name: 'Leyla' }));
+  on(
+    'GET',
+    '/api/v1/mobile/psychologist/conversation',
+    json({ id: 't-1', psychologist_name: 'Leyla' }),
+  );
   on('GET', '/api/v1/mobile/psychologist/conversation/messages', json({ messages: [] }));
 });
 
@@ -51,16 +55,43 @@ afterEach(() => jest.useRealTimers());
 
 describe('the crisis sheet', () => {
   it.each([
-    ['home', '/', 'az', 'Təcili kömək', ['112-yə zəng et', 'SOS göndər', 'Təhlükəsizlik planım', 'Bir dəqiqəlik sakitləşmə']],
-    ['home in Russian', '/', 'ru', 'Срочная помощь', ['Позвонить 112', 'Отправить SOS', 'Мой план безопасности', 'Минута, чтобы успокоиться']],
-    ['home in English', '/', 'en', 'Urgent help', ['Call 112', 'Send SOS', 'My safety plan', 'One-minute grounding']],
-    ['the psychologist chat', '/psychologist-chat', 'az', 'Təcili kömək', ['112-yə zəng et', 'SOS göndər']],
-  ])('opens from %s in one tap, with the four ways forward', async (_, path, language, entry, actions) => {
-    useLanguage.setState({ language: language as 'az' | 'ru' | 'en' });
-    await open(path);
-    await fireEvent.press(button(entry));
-    for (const action of actions) expect(button(action)).toBeTruthy();
-  });
+    [
+      'home',
+      '/',
+      'az',
+      'Təcili kömək',
+      ['112-yə zəng et', 'SOS göndər', 'Təhlükəsizlik planım', 'Bir dəqiqəlik sakitləşmə'],
+    ],
+    [
+      'home in Russian',
+      '/',
+      'ru',
+      'Срочная помощь',
+      ['Позвонить 112', 'Отправить SOS', 'Мой план безопасности', 'Минута, чтобы успокоиться'],
+    ],
+    [
+      'home in English',
+      '/',
+      'en',
+      'Urgent help',
+      ['Call 112', 'Send SOS', 'My safety plan', 'One-minute grounding'],
+    ],
+    [
+      'the psychologist chat',
+      '/psychologist-chat',
+      'az',
+      'Təcili kömək',
+      ['112-yə zəng et', 'SOS göndər'],
+    ],
+  ])(
+    'opens from %s in one tap, with the four ways forward',
+    async (_, path, language, entry, actions) => {
+      useLanguage.setState({ language: language as 'az' | 'ru' | 'en' });
+      await open(path);
+      await fireEvent.press(button(entry));
+      for (const action of actions) expect(button(action)).toBeTruthy();
+    },
+  );
 
   it('in the AI chat follows the device language, as the chat does', async () => {
     setDeviceLocale('ru-RU');
@@ -139,7 +170,9 @@ describe('the crisis phrase table', () => {
   });
 
   it('folds the Azerbaijani letters and their plain-Latin spellings alike', () => {
-    expect(foldText('Əşyaları ŞİRİN çiçəklər ğ ı ö ü')).toBe(foldText('esyalari shirin chichekler gh i o u'));
+    expect(foldText('Əşyaları ŞİRİN çiçəklər ğ ı ö ü')).toBe(
+      foldText('esyalari shirin chichekler gh i o u'),
+    );
   });
 });
 
@@ -154,9 +187,16 @@ describe('the crisis card in the AI chat', () => {
     const secret = 'Bu gecə özümü öldürmək istəyirəm';
     await open('/ai');
     await send(secret);
-    expect(requestsTo('POST', MESSAGES).map((r) => (r.body as { content: string }).content)).toEqual([secret]);
+    expect(
+      requestsTo('POST', MESSAGES).map((r) => (r.body as { content: string }).content),
+    ).toEqual([secret]);
     expect(screen.getByText('Çətin anlardasınızsa, kömək yaxındır')).toBeTruthy();
-    for (const action of ['112-yə zəng et', 'SOS göndər', 'Təhlükəsizlik planım', 'Bir dəqiqəlik sakitləşmə']) {
+    for (const action of [
+      '112-yə zəng et',
+      'SOS göndər',
+      'Təhlükəsizlik planım',
+      'Bir dəqiqəlik sakitləşmə',
+    ]) {
       expect(button(action)).toBeTruthy();
     }
     // Nothing of the message reaches the trace.

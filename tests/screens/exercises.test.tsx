@@ -125,7 +125,9 @@ describe('the exercises screen', () => {
       expect(screen.getByText(text)).toBeTruthy();
       await fireEvent.press(button(i === texts.length - 1 ? 'Finish' : 'Next'));
     }
-    expect(screen.getByText('Well done. You have come back a little. Repeat it if you like.')).toBeTruthy();
+    expect(
+      screen.getByText('Well done. You have come back a little. Repeat it if you like.'),
+    ).toBeTruthy();
     await fireEvent.press(button('Back to exercises'));
     expect(button('Box breathing 4-4-4-4')).toBeTruthy();
   });

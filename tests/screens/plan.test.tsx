@@ -13,7 +13,10 @@ import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
 
-const routes = { '(app)/index': () => null, '(app)/plan': require('../../screens/(app)/plan').default };
+const routes = {
+  '(app)/index': () => null,
+  '(app)/plan': require('../../screens/(app)/plan').default,
+};
 
 /** The plan is read part by part; the redraw after it may wait for the scheduler's timer. */
 async function settle() {
@@ -62,7 +65,10 @@ describe('the safety plan screen', () => {
     await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Qızım və bacım');
     await fireEvent.press(screen.getByRole('button', { name: 'İnsan əlavə et' }));
     await fireEvent.changeText(input('4. Kömək istəyə biləcəyim insanlar, Ad 1'), 'Aysel');
-    await fireEvent.changeText(input('4. Kömək istəyə biləcəyim insanlar, Telefon 1'), '+994 50 123 45 67');
+    await fireEvent.changeText(
+      input('4. Kömək istəyə biləcəyim insanlar, Telefon 1'),
+      '+994 50 123 45 67',
+    );
     expect(screen.getByText('Saxlanılır…')).toBeTruthy();
     await advance(600);
     await settle();
@@ -70,7 +76,10 @@ describe('the safety plan screen', () => {
     expect(secureStore.isProtected(planKey('u-1'))).toBe(true);
 
     await useSession.getState().clearSession();
-    expect(await readSafetyPlan('u-1')).toMatchObject({ reasons: 'Qızım və bacım', people: [{ name: 'Aysel' }] });
+    expect(await readSafetyPlan('u-1')).toMatchObject({
+      reasons: 'Qızım və bacım',
+      people: [{ name: 'Aysel' }],
+    });
 
     // A restart: the screen closes, the stores start afresh, the secure store stays.
     await act(async () => router.replace('/'));
@@ -114,7 +123,9 @@ describe('the safety plan screen', () => {
     await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Dənizi görmək');
     await advance(600);
     await settle();
-    expect(screen.getByText('Saxlamaq alınmadı. Mətn ekranda qalır; bir az sonra yenidən dəyişin.')).toBeTruthy();
+    expect(
+      screen.getByText('Saxlamaq alınmadı. Mətn ekranda qalır; bir az sonra yenidən dəyişin.'),
+    ).toBeTruthy();
     expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Dənizi görmək');
   });
 

@@ -12,14 +12,18 @@ import {
 import { secureStore } from '../support/fakeSecureStore';
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
-const planKeys = (userId: string) => [...secureStore.entries.keys()].filter((k) => k.startsWith(planKey(userId)));
+const planKeys = (userId: string) =>
+  [...secureStore.entries.keys()].filter((k) => k.startsWith(planKey(userId)));
 
 // The largest plan the screen lets a person write, in the letters that take the most room.
 const full: SafetyPlan = {
   warningSigns: 'ə'.repeat(PLAN_TEXT_LIMIT),
   coping: 'ж'.repeat(PLAN_TEXT_LIMIT),
   distractions: '💜'.repeat(PLAN_TEXT_LIMIT / 2),
-  people: Array.from({ length: 10 }, (_, i) => ({ name: `Şəbnəm ${i}`, phone: '+994 50 123 45 67' })),
+  people: Array.from({ length: 10 }, (_, i) => ({
+    name: `Şəbnəm ${i}`,
+    phone: '+994 50 123 45 67',
+  })),
   professionals: [{ name: 'Təcili xidmət', phone: '112' }],
   safeSurroundings: 'ç'.repeat(PLAN_TEXT_LIMIT),
   reasons: 'ğ'.repeat(PLAN_TEXT_LIMIT),
@@ -106,7 +110,14 @@ describe('the stored safety plan', () => {
       reasons: 'Reasons',
     };
     const text = planAsText(
-      { ...emptyPlan('Emergency'), coping: ' Walk ', people: [{ name: 'Aysel', phone: '+994501234567' }, { name: '', phone: '' }] },
+      {
+        ...emptyPlan('Emergency'),
+        coping: ' Walk ',
+        people: [
+          { name: 'Aysel', phone: '+994501234567' },
+          { name: '', phone: '' },
+        ],
+      },
       labels,
     );
     expect(text).toBe(

@@ -10,7 +10,12 @@ export const location = {
   granted: true,
   permission: 'answer' as Step,
   permissionRequests: 0,
-  position: { latitude: 40.4093, longitude: 49.8671, accuracy: 12, timestamp: 1766448000000 } as Position,
+  position: {
+    latitude: 40.4093,
+    longitude: 49.8671,
+    accuracy: 12,
+    timestamp: 1766448000000,
+  } as Position,
   read: 'answer' as Step,
   /** Kept for compatibility with older tests: the same as `read = 'fail'`. */
   failPosition: false,
@@ -27,7 +32,7 @@ export const location = {
   },
 };
 
-const never = <T,>() => new Promise<T>(() => undefined);
+const never = <T>() => new Promise<T>(() => undefined);
 
 export async function requestForegroundPermission(): Promise<boolean> {
   location.permissionRequests += 1;
