@@ -12,9 +12,20 @@ import { showDialog } from '../../platform/dialogs';
 import { callNumber } from '../../platform/linking';
 import { shareText } from '../../platform/share';
 import { useSafetyPlan } from '../../hooks/useSafetyPlan';
-import { PLAN_TEXT_LIMIT, planAsText } from '../../services/safetyPlan';
+import { PLAN_TEXT_LIMIT, planAsText, type SafetyPlan } from '../../services/safetyPlan';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
+
+// The six sections of the plan, then the reasons to go on.
+const SECTIONS = [
+  'warningSigns',
+  'coping',
+  'distractions',
+  'people',
+  'professionals',
+  'safeSurroundings',
+  'reasons',
+] as const satisfies readonly (keyof SafetyPlan)[];
 
 export default function SafetyPlanScreen() {
   const router = useRouter();
@@ -92,62 +103,27 @@ export default function SafetyPlanScreen() {
           {statusText}
         </Text>
 
-        <PlanSection title={t.warningSigns} hint={t.warningSignsHint}>
-          <PlanText
-            label={t.warningSigns}
-            value={plan.warningSigns}
-            limit={PLAN_TEXT_LIMIT}
-            onChange={(v) => update({ ...plan, warningSigns: v })}
-          />
-        </PlanSection>
-        <PlanSection title={t.coping} hint={t.copingHint}>
-          <PlanText
-            label={t.coping}
-            value={plan.coping}
-            limit={PLAN_TEXT_LIMIT}
-            onChange={(v) => update({ ...plan, coping: v })}
-          />
-        </PlanSection>
-        <PlanSection title={t.distractions} hint={t.distractionsHint}>
-          <PlanText
-            label={t.distractions}
-            value={plan.distractions}
-            limit={PLAN_TEXT_LIMIT}
-            onChange={(v) => update({ ...plan, distractions: v })}
-          />
-        </PlanSection>
-        <PlanSection title={t.people} hint={t.peopleHint}>
-          <ContactRows
-            contacts={plan.people}
-            labels={contactLabels(t.people, t.addPerson)}
-            onChange={(v) => update({ ...plan, people: v })}
-            onCall={(p) => void call(p)}
-          />
-        </PlanSection>
-        <PlanSection title={t.professionals} hint={t.professionalsHint}>
-          <ContactRows
-            contacts={plan.professionals}
-            labels={contactLabels(t.professionals, t.addService)}
-            onChange={(v) => update({ ...plan, professionals: v })}
-            onCall={(p) => void call(p)}
-          />
-        </PlanSection>
-        <PlanSection title={t.safeSurroundings} hint={t.safeSurroundingsHint}>
-          <PlanText
-            label={t.safeSurroundings}
-            value={plan.safeSurroundings}
-            limit={PLAN_TEXT_LIMIT}
-            onChange={(v) => update({ ...plan, safeSurroundings: v })}
-          />
-        </PlanSection>
-        <PlanSection title={t.reasons} hint={t.reasonsHint}>
-          <PlanText
-            label={t.reasons}
-            value={plan.reasons}
-            limit={PLAN_TEXT_LIMIT}
-            onChange={(v) => update({ ...plan, reasons: v })}
-          />
-        </PlanSection>
+        {SECTIONS.map((field) =>
+          field === 'people' || field === 'professionals' ? (
+            <PlanSection key={field} title={t[field]} hint={t[`${field}Hint`]}>
+              <ContactRows
+                contacts={plan[field]}
+                labels={contactLabels(t[field], field === 'people' ? t.addPerson : t.addService)}
+                onChange={(v) => update({ ...plan, [field]: v })}
+                onCall={(p) => void call(p)}
+              />
+            </PlanSection>
+          ) : (
+            <PlanSection key={field} title={t[field]} hint={t[`${field}Hint`]}>
+              <PlanText
+                label={t[field]}
+                value={plan[field]}
+                limit={PLAN_TEXT_LIMIT}
+                onChange={(v) => update({ ...plan, [field]: v })}
+              />
+            </PlanSection>
+          ),
+        )}
 
         <Button title={t.share} variant="secondary" onPress={() => void share()} />
       </ScrollView>
