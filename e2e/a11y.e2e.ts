@@ -29,6 +29,10 @@ const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
  */
 const FIXED_NAMES: { name: RegExp; why: string }[] = [
   {
+    name: /^(112-yə zəng et|SOS göndər|Təhlükəsizlik planım|Bir dəqiqəlik sakitləşmə|Qutu nəfəsi 4-4-4-4|Nəfəs 4-7-8|Torpaqlanma 5-4-3-2-1)$/,
+    why: 'crisis sheet and exercise rows: named by their title; the line drawn under it is their accessibility hint',
+  },
+  {
     name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+|Отметьте сегодняшнее состояние|Сегодняшнее состояние: .+|Record how you feel today|Today's state: .+)$/,
     why: 'home mood card: its name is the caption and level only; the card also draws the hint and the trend',
   },
@@ -1423,8 +1427,6 @@ test('the placeholders and the care screens', async ({ page, accounts }) => {
     await backFromCare(page);
   };
   await openCare('notifications', () => button(page, 'Bildirişlər').click(), 'Bildirişlər');
-  await open('plan', () => text(page, 'Hamısına bax  ›').click(), 'Planım / Мой план');
-  await open('exercises', () => button(page, 'Məşqlər').click(), 'Məşqlər / Упражнения');
   await open('psychologist-materials', () => button(page, 'Materiallar').click(), 'Materiallar');
   await openCare('appointment-details', () => button(page, 'Ətraflı').click(), 'Görüş məlumatı');
   await button(page, 'Görüşlər').click();
@@ -1477,4 +1479,41 @@ test('progress: the first check-in, the three views and the note sheet', async (
   await button(page, 'Qeyd və etiketlər').click();
   await expectControls(page, 'check-in note', [['label', 'Qısa qeyd'], ['checkbox', 'yuxu', 'unchecked']]);
   await audit(page, 'home (az), check-in note');
+});
+
+test('urgent help: the crisis sheet, the safety plan and the exercises', async ({
+  page,
+  accounts,
+}) => {
+  await signInAs(page, accounts.demo);
+  await button(page, 'Təcili kömək').click();
+  await expectControls(page, 'crisis sheet', [
+    ['button', '112-yə zəng et'],
+    ['button', 'SOS göndər'],
+    ['button', 'Təhlükəsizlik planım'],
+    ['button', 'Bir dəqiqəlik sakitləşmə'],
+    ['button', 'Bağla'],
+  ]);
+  await audit(page, 'crisis sheet (az)');
+  await button(page, 'Təhlükəsizlik planım').click();
+  await expect(text(page, 'Planım / Мой план')).toBeVisible();
+  await expectControls(page, 'safety plan', [
+    ['button', 'Geri'],
+    ['label', 'Yaşamaq üçün səbəblərim'],
+    ['button', 'İnsan əlavə et'],
+    ['button', 'Zəng et: Təcili xidmət'],
+    ['button', 'Mətn kimi paylaş'],
+  ]);
+  await audit(page, 'safety plan (az)');
+  await button(page, 'Geri').click();
+  await button(page, 'Məşqlər').click();
+  await expectControls(page, 'exercises', [
+    ['button', 'Qutu nəfəsi 4-4-4-4'],
+    ['button', 'Nəfəs 4-7-8'],
+    ['button', 'Torpaqlanma 5-4-3-2-1'],
+  ]);
+  await audit(page, 'exercises (az)');
+  await button(page, 'Qutu nəfəsi 4-4-4-4').click();
+  await button(page, 'Başla').click();
+  await audit(page, 'exercises (az), box breathing');
 });
