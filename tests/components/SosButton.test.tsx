@@ -8,6 +8,8 @@ import { lastDialog, pressDialogButton, shownDialogs } from '../support/fakeDial
 import { opened } from '../support/fakeLinking';
 import { location } from '../support/fakeLocation';
 import { random } from '../support/fakeRandom';
+import { secureStore } from '../support/fakeSecureStore';
+import { REFRESH_TOKEN_KEY } from '../../state/session';
 import { advance, flush } from '../support/timers';
 
 const PATH = '/api/v1/sos/incidents';
@@ -252,6 +254,24 @@ describe('an SOS attempt', () => {
     expect(second).toEqual(first);
     // A retry reads no new position.
     expect(location.permissionRequests).toBe(1);
+  });
+
+  it('an access token that expired while home sat open is refreshed once, and the same attempt sent again', async () => {
+    secureStore.seed(REFRESH_TOKEN_KEY, 'refresh-1');
+    on(
+      'POST',
+      '/api/v1/auth/refresh',
+      json({ access_token: 'access-2', refresh_token: 'refresh-2', token_type: 'bearer' }),
+    );
+    on('POST', PATH, apiError(401, 'token_expired', 'Token expired'), 1);
+    await attempt();
+    expect(result()).toEqual(SENT_ALERT);
+    const sent = requests.filter((r) => r.path === PATH);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+    expect(sent[1].body).toEqual(sent[0].body);
   });
 
   it('a new press after a closed failure is a new attempt with a new key', async () => {
