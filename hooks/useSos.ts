@@ -87,26 +87,6 @@ function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: ()
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
-async function deliver(token: string, attempt: SosAttempt, deadline: number): Promise<SosDelivery> {
-  const first = await deliverSos(token, attempt, deadline);
-  // Access tokens are short-lived; the operator must not miss a person who sat on home a while.
-  if (
-    first.ok ||
-    !(first.error instanceof ApiError) ||
-    first.error.status !== 401 ||
-    deadline - Date.now() <= 0
-  ) {
-    return first;
-  }
-  let fresh: string;
-  try {
-    fresh = await useSession.getState().refreshAccessToken();
-  } catch {
-    return first;
-  }
-  return deliverSos(fresh, first.attempt, deadline);
-}
-
 /**
  * Runs an attempt to its alert within ATTEMPT_LIMIT_MS. Without `prepared` it finds the
  * location and makes a new key; with it (a retry) it sends the same body and key again.
@@ -125,7 +105,8 @@ async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
       const location = await locateForSos();
       attempt = { location, key: idempotencyKey() };
     }
-    return deliver(accessToken, attempt, deadline);
+    // A 401 is refreshed once by the request layer, under the same key.
+    return deliverSos(accessToken, attempt, deadline);
   })();
   // Every step has its own limit; this one holds even if a platform call ignores them.
   const guard = later(ATTEMPT_LIMIT_MS, () => timedOut(attempt));
