@@ -1,3 +1,5 @@
+import { weekdayShort } from '../../i18n/dates';
+import { languageOfLocale, type Language } from '../../i18n/locale';
 import { deviceLocale, deviceTimeZone } from '../../platform/locale';
 
 // Times are drawn in the zone the device reports, the same zone the booking query names.
@@ -59,9 +61,7 @@ export function wallClock(instant: number): WallClock {
   };
 }
 
-// Some runtimes (Chromium's trimmed ICU among them) have no Azerbaijani calendar data and fall
-// back to other forms; these are the forms a full runtime gives for "az".
-const AZ_WEEKDAYS = ['B.', 'B.E.', 'Ç.A.', 'Ç.', 'C.A.', 'C.', 'Ş.'];
+// Some runtimes (Chromium's trimmed ICU among them) have no Azerbaijani calendar data: numeric forms.
 const isAzerbaijani = () => /^az(-|$)/i.test(deviceLocale());
 const two = (n: number) => String(n).padStart(2, '0');
 const azDate = (w: WallClock) => `${two(w.day)}.${two(w.month)}.${w.year}`;
@@ -88,9 +88,9 @@ export const formatDateTime = (iso: string): string =>
     (w) => `${azDate(w)}, ${azTime(w)}:${two(w.second)}`,
   );
 
-export function formatWeekday(date: Date): string {
-  if (isAzerbaijani()) return AZ_WEEKDAYS[wallClock(date.getTime()).weekday] ?? '';
-  return formatter({ weekday: 'short' }).format(date);
+/** A readable short weekday name in the device zone, in the given language (else the device's). */
+export function formatWeekday(date: Date, language: Language = languageOfLocale(deviceLocale())): string {
+  return weekdayShort(language, date, zone() ?? 'UTC');
 }
 
 /** The local day of the month of an instant. */

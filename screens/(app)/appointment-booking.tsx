@@ -31,6 +31,7 @@ import {
 import { failureKind, isApiError } from '../../services/http';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { getPsychologistThread, type PsychologistThread } from '../../services/psychologistThread';
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 type Step = 'choose' | 'confirm' | 'success';
@@ -75,6 +76,7 @@ const hasPrice = (slot: AvailabilitySlot): boolean =>
 export default function AppointmentBookingScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
+  const language = useLanguage((s) => s.language);
 
   const [timeZone] = useState(() => deviceTimeZone() || 'Asia/Baku');
   const [days] = useState(() => makeDays(new Date()));
@@ -283,7 +285,7 @@ export default function AppointmentBookingScreen() {
                 const key = utcDay(day);
                 const selected = key === selectedKey;
                 const disabled = !enabledDays.has(key);
-                const weekday = formatWeekday(day);
+                const weekday = formatWeekday(day, language);
                 const dayNumber = localDayOfMonth(day);
                 return (
                   <Pressable

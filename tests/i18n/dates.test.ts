@@ -1,0 +1,95 @@
+import {
+  dayDistance,
+  formatDate,
+  formatDateTime,
+  formatTime,
+  relativeDay,
+  upperCase,
+  weekdayShort,
+} from '../../i18n/dates';
+
+// 24 December 2026, 09:00 in Baku (UTC+4), a Thursday; 05:00 UTC.
+const MORNING = '2026-12-24T05:00:00Z';
+// 23:30 UTC on the 23rd: already the 24th in Baku, still the 23rd in New York.
+const LATE = '2026-12-23T23:30:00Z';
+
+describe('formatDate / formatTime / formatDateTime', () => {
+  it.each([
+    ['az', MORNING, 'Asia/Baku', '24 dekabr 2026', '09:00'],
+    ['ru', MORNING, 'Asia/Baku', '24 декабря 2026 г.', '09:00'],
+    ['en', MORNING, 'Asia/Baku', '24 December 2026', '09:00'],
+    ['az', LATE, 'Asia/Baku', '24 dekabr 2026', '03:30'],
+    ['az', LATE, 'America/New_York', '23 dekabr 2026', '18:30'],
+    ['en', LATE, 'UTC', '23 December 2026', '23:30'],
+  ] as const)('%s %s in %s', (language, iso, zone, date, time) => {
+    expect(formatDate(language, iso, zone)).toBe(date);
+    expect(formatTime(language, iso, zone)).toBe(time);
+    expect(formatDateTime(language, iso, zone)).toBe(`${date}, ${time}`);
+  });
+
+  it.each(['Asia/Baku', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('a bare calendar day stays that day in %s', (zone) => {
+    expect(formatDate('az', '1993-03-12', zone)).toBe('12 mart 1993');
+    expect(formatDate('en', '1993-03-12', zone)).toBe('12 March 1993');
+  });
+
+  it.each([null, undefined, '', 'soon', '2026-13-45T99:00', NaN])('no date reads as empty, not "Invalid Date" (%p)', (value) => {
+    expect(formatDate('ru', value, 'UTC')).toBe('');
+    expect(formatDateTime('az', value, 'UTC')).toBe('');
+    expect(weekdayShort('en', value, 'UTC')).toBe('');
+  });
+});
+
+describe('weekdayShort', () => {
+  // 20 to 26 December 2026, Sunday to Saturday, at noon UTC.
+  const week = [20, 21, 22, 23, 24, 25, 26].map((d) => new Date(Date.UTC(2026, 11, d, 12)));
+
+  it('gives Azerbaijani names a reader understands, not "Ç." or "Ç.A."', () => {
+    expect(week.map((d) => weekdayShort('az', d, 'UTC'))).toEqual(['Baz', 'B.er', 'Ç.ax', 'Çər', 'C.ax', 'Cüm', 'Şən']);
+  });
+
+  it.each([
+    ['ru', ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб']],
+    ['en', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+  ] as const)('%s', (language, names) => {
+    expect(week.map((d) => weekdayShort(language, d, 'UTC'))).toEqual(names);
+  });
+
+  it('follows the zone across midnight', () => {
+    expect(weekdayShort('en', LATE, 'Asia/Baku')).toBe('Thu');
+    expect(weekdayShort('en', LATE, 'America/New_York')).toBe('Wed');
+  });
+});
+
+describe('relativeDay', () => {
+  const now = new Date('2026-12-24T10:00:00Z');
+
+  it.each([
+    ['2026-12-24T01:00:00Z', 'UTC', 'Bu gün', 'Сегодня', 'Today'],
+    ['2026-12-23T23:59:00Z', 'UTC', 'Dünən', 'Вчера', 'Yesterday'],
+    // Yesterday evening in UTC is already today in Baku.
+    ['2026-12-23T21:00:00Z', 'Asia/Baku', 'Bu gün', 'Сегодня', 'Today'],
+    ['2026-12-25T08:00:00Z', 'UTC', 'Sabah', 'Завтра', 'Tomorrow'],
+    ['2026-12-02T08:00:00Z', 'UTC', '2 dekabr', '2 декабря', '2 December'],
+    ['2025-12-02T08:00:00Z', 'UTC', '2 dekabr 2025', '2 декабря 2025 г.', '2 December 2025'],
+  ])('%s in %s', (iso, zone, az, ru, en) => {
+    expect(relativeDay('az', iso, now, zone)).toBe(az);
+    expect(relativeDay('ru', iso, now, zone)).toBe(ru);
+    expect(relativeDay('en', iso, now, zone)).toBe(en);
+  });
+
+  it('counts calendar days, not 24-hour spans', () => {
+    expect(dayDistance('2026-12-23T23:59:00Z', new Date('2026-12-24T00:01:00Z'), 'UTC')).toBe(-1);
+    expect(dayDistance('2026-12-24T23:59:00Z', new Date('2026-12-24T00:01:00Z'), 'UTC')).toBe(0);
+  });
+});
+
+describe('upperCase', () => {
+  it.each([
+    ['az', 'növbəti', 'NÖVBƏTİ'],
+    ['az', 'işıq', 'İŞIQ'],
+    ['ru', 'следующий', 'СЛЕДУЮЩИЙ'],
+    ['en', 'next', 'NEXT'],
+  ] as const)('%s %s', (language, text, upper) => {
+    expect(upperCase(language, text)).toBe(upper);
+  });
+});
