@@ -1,18 +1,23 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MEMORY_KIND_NAMES, MEMORY_STATE_NAMES, nameOf } from '../../i18n/codes';
+import type { MemoryStrings } from '../../i18n/memory';
 import type { MemoryCandidate, ReviewDecision } from '../../services/memory';
+import { useLanguage } from '../../state/language';
 import { colors, font, spacing } from '../theme';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 
 type Props = {
+  t: MemoryStrings;
   candidate: MemoryCandidate;
   busy: boolean;
   onDecide: (candidate: MemoryCandidate, decision: ReviewDecision) => void;
 };
 
-function CandidateCardView({ candidate, busy, onDecide }: Props) {
+function CandidateCardView({ t, candidate, busy, onDecide }: Props) {
+  const language = useLanguage((s) => s.language);
   const pending = candidate.status === 'PENDING';
   // The pressed button shows the wait; both refuse presses meanwhile.
   const [pressed, setPressed] = useState<ReviewDecision | null>(null);
@@ -22,20 +27,20 @@ function CandidateCardView({ candidate, busy, onDecide }: Props) {
   };
   return (
     <Card style={styles.card}>
-      <Text style={styles.category}>{candidate.category}</Text>
+      <Text style={styles.category}>{nameOf(MEMORY_KIND_NAMES, language, candidate.category)}</Text>
       <Text style={styles.content}>{candidate.proposed_content}</Text>
-      <Text style={styles.status}>{`Status: ${candidate.status}`}</Text>
+      <Text style={styles.status}>{`${t.status}${nameOf(MEMORY_STATE_NAMES, language, candidate.status)}`}</Text>
       {pending ? (
         <View style={styles.actions}>
           <Button
-            title="Təsdiq et"
+            title={t.confirm}
             onPress={() => press('confirm')}
             disabled={busy}
             busy={busy && pressed === 'confirm'}
             style={styles.action}
           />
           <Button
-            title="Rədd et"
+            title={t.reject}
             variant="secondary"
             onPress={() => press('reject')}
             disabled={busy}

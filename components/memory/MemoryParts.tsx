@@ -3,7 +3,10 @@ import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LOADING_LABELS } from '../../i18n/common';
+import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 
 export function Title({ children }: { children: string }) {
@@ -48,18 +51,17 @@ export function LinkCard({ title, href, danger = false }: { title: string; href:
       style={({ pressed }) => [styles.link, danger && styles.dangerLink, pressed && styles.pressed]}
     >
       <Text style={[styles.linkText, danger && styles.dangerText]}>{title}</Text>
-      <Text style={[styles.chevron, danger && styles.dangerText]} importantForAccessibility="no">
-        ›
-      </Text>
+      <Icon name="forward" size={20} color={danger ? colors.danger : colors.brand} />
     </Pressable>
   );
 }
 
 /** The whole screen as one large activity indicator. */
 export function FullScreenLoader() {
+  const language = useLanguage((s) => s.language);
   return (
     <Screen scroll={false} contentStyle={styles.centre}>
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Yüklənir" />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
     </Screen>
   );
 }
@@ -93,7 +95,6 @@ const styles = StyleSheet.create({
   },
   dangerLink: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoft },
   linkText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.brand },
-  chevron: { fontSize: 22, color: colors.brand },
   pressed: { opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,23 +6,25 @@ import { colors, font, radius, spacing, TOUCH } from '../theme';
 type Props = {
   /** "category: content" or "topic: summary". */
   text: string;
+  /** The remove word drawn at the right: "Sil", "Удалить", "Remove". */
+  removeLabel: string;
   busy: boolean;
   onPress: () => void;
 };
 
 /** A memory entry that is switched off, without confirmation, when pressed. */
-function SwitchOffRowView({ text, busy, onPress }: Props) {
+function SwitchOffRowView({ text, removeLabel, busy, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${text}, Sil`}
+      accessibilityLabel={`${text}, ${removeLabel}`}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || busy) && styles.dimmed]}
     >
       <Text style={styles.text}>{text}</Text>
-      <Text style={styles.remove}>Sil</Text>
+      <Text style={styles.remove}>{removeLabel}</Text>
     </Pressable>
   );
 }

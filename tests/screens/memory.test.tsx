@@ -77,8 +77,9 @@ describe('the candidate review', () => {
     await openCandidates();
     expect(screen.getByText('Yalnız təsdiq etdiyiniz məlumatlar uzunmüddətli yaddaşa əlavə edilir.')).toBeTruthy();
     expect(screen.getAllByText(/^Status: /).map((t) => t.props.children)).toEqual([
-      'Status: PENDING',
-      'Status: REJECTED',
+      // Known states by their names; a code outside the table as it came.
+      'Status: Təsdiq gözləyir',
+      'Status: Rədd edildi',
       'Status: pending',
     ]);
     expect(screen.getByText('category b')).toBeTruthy();
@@ -91,8 +92,8 @@ describe('the candidate review', () => {
   });
 
   it.each([
-    ['Təsdiq et', 'confirm', 'CONFIRMED'],
-    ['Rədd et', 'reject', 'REJECTED'],
+    ['Təsdiq et', 'confirm', 'Təsdiqləndi'],
+    ['Rədd et', 'reject', 'Rədd edildi'],
   ])('"%s" posts %s under the candidate id alone, once, and shows the new status', async (title, decision, status) => {
     candidateBackend([candidate('x/1', 'PENDING'), candidate('y', 'PENDING')], 100);
     await openCandidates();
@@ -121,7 +122,7 @@ describe('the candidate review', () => {
     expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
     expect(screen.queryByText('Təsdiqinizi gözləyən məlumatlar')).toBeNull();
     await advance(50);
-    expect(await screen.findByText('Status: CONFIRMED')).toBeTruthy();
+    expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
     expect(screen.getByText('category new')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Təsdiq et' })).toHaveLength(1);
   });
@@ -132,13 +133,13 @@ describe('the candidate review', () => {
     on('POST', /memory-candidates/, apiError(500, 'server_error', 'Server'), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Rədd et' }));
     expect(await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeTruthy();
-    expect(screen.getByText('Status: PENDING')).toBeTruthy();
+    expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Rədd et' }).props.accessibilityState.disabled).toBe(false);
     expect(requestsTo('GET', CANDIDATES)).toHaveLength(1);
 
     // The error stays until a load succeeds.
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
-    expect(await screen.findByText('Status: CONFIRMED')).toBeTruthy();
+    expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
     expect(screen.queryByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeNull();
   });
 
@@ -148,7 +149,7 @@ describe('the candidate review', () => {
     on('GET', CANDIDATES, apiError(503), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
     expect(await screen.findByText('Yaddaş təkliflərini yükləmək mümkün olmadı.')).toBeTruthy();
-    expect(screen.getByText('Status: PENDING')).toBeTruthy();
+    expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
   });
 
   it.each([
@@ -175,6 +176,7 @@ describe('the candidate review', () => {
     await renderRoutes(routes, '/memory/candidates');
     expect(await screen.findByText('Müştəri profili tapılmadı.')).toBeTruthy();
     expect(screen.queryByText('Təsdiqinizi gözləyən məlumatlar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
     expect(screen.queryByLabelText('Yüklənir')).toBeNull();
     expect(requests).toHaveLength(0);
   });

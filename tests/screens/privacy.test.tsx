@@ -7,6 +7,7 @@ import { shareControl, shared } from '../support/fakeShare';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
+import { useLanguage } from '../../state/language';
 
 const CLIENT = '/api/v1/clients/c-1';
 
@@ -161,10 +162,10 @@ describe('the export screen', () => {
     expect(requests.map((r) => r.path).sort()).toEqual([CONVERSATION, MEMORY]);
     await advance(30);
     // The first list is held back until the second is in.
-    expect(screen.queryByText('goal: Yuxu rejimi')).toBeNull();
+    expect(screen.queryByText('Məqsəd: Yuxu rejimi')).toBeNull();
     await advance(30);
-    expect(await screen.findByText('goal: Yuxu rejimi')).toBeTruthy();
-    expect(screen.getByText('context: İclas narahatlığı')).toBeTruthy();
+    expect(await screen.findByText('Məqsəd: Yuxu rejimi')).toBeTruthy();
+    expect(screen.getByText('Kontekst: İclas narahatlığı')).toBeTruthy();
     expect(screen.getByText('İş: Gərginlik')).toBeTruthy();
     expect(screen.getByText('Keçmiş söhbətlərdən istifadə olunan yaddaş')).toBeTruthy();
   });
@@ -177,7 +178,7 @@ describe('the export screen', () => {
     lists(memory, conversation);
     await open();
     expect(await screen.findByText('Yaddaşı yükləmək mümkün olmadı.')).toBeTruthy();
-    expect(screen.queryByText('goal: Yuxu rejimi')).toBeNull();
+    expect(screen.queryByText('Məqsəd: Yuxu rejimi')).toBeNull();
     expect(screen.queryByText('İş: Gərginlik')).toBeNull();
     expect(screen.getByText('Keçmiş söhbətlərdən istifadə olunan yaddaş')).toBeTruthy();
   });
@@ -186,13 +187,13 @@ describe('the export screen', () => {
     lists();
     on('DELETE', /\/memory\//, { delayMs: 40, json: {} });
     await open();
-    const row = await screen.findByRole('button', { name: 'goal: Yuxu rejimi, Sil' });
+    const row = await screen.findByRole('button', { name: 'Məqsəd: Yuxu rejimi, Sil' });
     await fireEvent.press(row);
     await fireEvent.press(row);
     await advance(40);
     expect(requestsTo('DELETE', /.*/).map((r) => r.path)).toEqual([`${MEMORY}/m%2F1`]);
-    expect(screen.queryByText('goal: Yuxu rejimi')).toBeNull();
-    expect(screen.getByText('context: İclas narahatlığı')).toBeTruthy();
+    expect(screen.queryByText('Məqsəd: Yuxu rejimi')).toBeNull();
+    expect(screen.getByText('Kontekst: İclas narahatlığı')).toBeTruthy();
     expect(screen.getByText('İş: Gərginlik')).toBeTruthy();
   });
 
@@ -203,11 +204,11 @@ describe('the export screen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'İş: Gərginlik, Sil' }));
     expect(requestsTo('DELETE', /.*/).map((r) => r.path)).toEqual([`${CONVERSATION}/cm1`]);
     expect(screen.queryByText('İş: Gərginlik')).toBeNull();
-    expect(screen.getByText('goal: Yuxu rejimi')).toBeTruthy();
+    expect(screen.getByText('Məqsəd: Yuxu rejimi')).toBeTruthy();
   });
 
   it.each([
-    ['memory item', 'goal: Yuxu rejimi', 'Yaddaş məlumatını silmək mümkün olmadı.'],
+    ['memory item', 'Məqsəd: Yuxu rejimi', 'Yaddaş məlumatını silmək mümkün olmadı.'],
     ['conversation memory item', 'İş: Gərginlik', 'Söhbət yaddaşını silmək mümkün olmadı.'],
   ])('keeps a %s listed when switching it off fails', async (_n, text, failure) => {
     lists();
@@ -236,7 +237,7 @@ describe('the export screen', () => {
     await fireEvent.press(busy);
     await advance(40);
     expect(await screen.findByText('1 yaddaş məlumatı hazırlandı.')).toBeTruthy();
-    expect(screen.getAllByText('context: İclas narahatlığı')).toHaveLength(2);
+    expect(screen.getAllByText('Kontekst: İclas narahatlığı')).toHaveLength(2);
     expect(requestsTo('GET', EXPORT)).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Təhlükəsiz paylaş' }));
@@ -263,8 +264,8 @@ describe('the export screen', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'İxrac hazırla' }));
     await screen.findByText('1 yaddaş məlumatı hazırlandı.');
-    await fireEvent.press(screen.getByRole('button', { name: 'context: İclas narahatlığı, Sil' }));
-    expect(screen.getAllByText('context: İclas narahatlığı')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kontekst: İclas narahatlığı, Sil' }));
+    expect(screen.getAllByText('Kontekst: İclas narahatlığı')).toHaveLength(1);
 
     on('GET', EXPORT, json([whole]));
     await fireEvent.press(screen.getByRole('button', { name: 'İxrac hazırla' }));
@@ -296,5 +297,30 @@ describe('the export screen', () => {
     await fireEvent.press(prepare);
     expect(screen.queryByRole('button', { name: /, Sil$/ })).toBeNull();
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('in the chosen language', () => {
+  afterEach(() => useLanguage.setState({ language: 'az' }));
+
+  it.each([
+    ['ru', 'Память и приватность', 'Всегда включена', 'Назад', 'Выгрузка данных памяти', 'Цель: Yuxu rejimi', 'Удалить'],
+    ['en', 'Memory and privacy', 'Always on', 'Back', 'Exporting the memory', 'Goal: Yuxu rejimi', 'Remove'],
+  ] as const)('%s: the titles, the badge, the back control and the kinds by name', async (language, title, badge, back, exportTitle, row, remove) => {
+    useLanguage.setState({ language });
+    on('GET', `${CLIENT}/consent`, json({ granted: true }));
+    await renderRoutes(routes, '/privacy/consents');
+    expect(await screen.findByText(badge)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.queryByText('Yaddaş və məxfilik')).toBeNull();
+
+    on('GET', `${CLIENT}/memory`, json([{ id: 'm1', category: 'goal', content: 'Yuxu rejimi' }]));
+    on('GET', `${CLIENT}/conversation-memory`, json([]));
+    await renderRoutes(routes, '/privacy/export');
+    expect(await screen.findByText(row)).toBeTruthy();
+    expect(screen.getByText(exportTitle)).toBeTruthy();
+    // The name shown is translated; the row still names its action in the same language.
+    expect(screen.getByRole('button', { name: `${row}, ${remove}` })).toBeTruthy();
   });
 });

@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { CandidateCard } from '../../../components/memory/CandidateCard';
 import { clientIdOf } from '../../../components/memory/clientId';
-import { Box, FullScreenLoader, Lead, Title } from '../../../components/memory/MemoryParts';
+import { Box, FullScreenLoader, Lead } from '../../../components/memory/MemoryParts';
 import { Screen } from '../../../components/ui/Screen';
+import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { memoryStrings } from '../../../i18n/memory';
+import { useLanguage } from '../../../state/language';
 import { spacing } from '../../../components/theme';
 import {
   listMemoryCandidates,
@@ -13,20 +16,22 @@ import {
   type ReviewDecision,
 } from '../../../services/memory';
 import { FAILURE_TEXTS } from '../../../i18n/errors';
-import { failureKind } from '../../../services/http';
+import { failureKind, type FailureKind } from '../../../services/http';
 import { useSession } from '../../../state/session';
 
-const LOAD_FAILED = 'Yaddaş təkliflərini yükləmək mümkün olmadı.';
-const DECISION_FAILED = 'Seçimi yadda saxlamaq mümkün olmadı.';
+// What failed, and how the transport names it (drawn in the screen's language).
+type Failure = { what: 'load' | 'decision'; kind: FailureKind | null };
 
 export default function MemoryCandidatesScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
+  const language = useLanguage((s) => s.language);
+  const t = memoryStrings[language];
 
   const [candidates, setCandidates] = useState<MemoryCandidate[]>([]);
   const [loading, setLoading] = useState(true);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<Failure | null>(null);
 
   const mounted = useRef(true);
   const loadSeq = useRef(0);
@@ -61,7 +66,7 @@ export default function MemoryCandidatesScreen() {
         setError(null);
       })
       .catch(() => {
-        if (current()) setError(LOAD_FAILED);
+        if (current()) setError({ what: 'load', kind: null });
       })
       .finally(() => {
         if (current()) setLoading(false);
@@ -85,8 +90,7 @@ export default function MemoryCandidatesScreen() {
           await fetchList();
         }
       } catch (e) {
-        const kind = failureKind(e);
-        if (mounted.current) setError(kind ? `${DECISION_FAILED} ${FAILURE_TEXTS.az[kind]}` : DECISION_FAILED);
+        if (mounted.current) setError({ what: 'decision', kind: failureKind(e) });
       } finally {
         deciding.current.delete(candidate.id);
         if (mounted.current) setBusyId((busy) => (busy === candidate.id ? null : busy));
@@ -98,7 +102,8 @@ export default function MemoryCandidatesScreen() {
   if (!clientId) {
     return (
       <Screen>
-        <Box>Müştəri profili tapılmadı.</Box>
+        <ScreenHeader fallback="/(app)/memory" />
+        <Box>{t.noClient}</Box>
       </Screen>
     );
   }
@@ -107,16 +112,18 @@ export default function MemoryCandidatesScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-      <Title>Təsdiqinizi gözləyən məlumatlar</Title>
-      <Lead>Yalnız təsdiq etdiyiniz məlumatlar uzunmüddətli yaddaşa əlavə edilir.</Lead>
+      <ScreenHeader title={t.reviewTitle} fallback="/(app)/memory" />
+      <Lead>{t.reviewLead}</Lead>
       {error ? (
         <Box tone="danger" alert>
-          {error}
+          {error.what === 'load'
+            ? t.reviewLoadFailed
+            : [t.decisionFailed, error.kind ? FAILURE_TEXTS[language][error.kind] : ''].filter(Boolean).join(' ')}
         </Box>
       ) : null}
-      {candidates.length === 0 ? <Box>Hazırda yoxlanılacaq məlumat yoxdur.</Box> : null}
+      {candidates.length === 0 ? <Box>{t.nothingToReview}</Box> : null}
       {candidates.map((candidate) => (
-        <CandidateCard key={candidate.id} candidate={candidate} busy={busyId === candidate.id} onDecide={decide} />
+        <CandidateCard key={candidate.id} t={t} candidate={candidate} busy={busyId === candidate.id} onDecide={decide} />
       ))}
     </Screen>
   );

@@ -1,18 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { Lead, LinkCard, Title } from '../../../components/memory/MemoryParts';
+import { Lead, LinkCard } from '../../../components/memory/MemoryParts';
 import { Screen } from '../../../components/ui/Screen';
+import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { memoryStrings } from '../../../i18n/memory';
+import { useLanguage } from '../../../state/language';
 import { spacing } from '../../../components/theme';
 
 export default function MemoryScreen() {
+  const t = memoryStrings[useLanguage((s) => s.language)];
   return (
     <Screen contentStyle={styles.content}>
-      <Title>KELMO yaddaşı</Title>
-      <Lead>
-        Uzunmüddətli yaddaş daim aktivdir. Yalnız təsdiqlədiyiniz məlumatlar istifadə olunur; məlumatları yoxlaya, ixrac və silinmə sorğusu yarada bilərsiniz.
-      </Lead>
-      <LinkCard title="Təsdiq gözləyən məlumatlar" href="/(app)/memory/candidates" />
-      <LinkCard title="Yaddaş və məxfilik parametrləri" href="/(app)/privacy/consents" />
+      <ScreenHeader title={t.overviewTitle} fallback="/(app)/ai" />
+      <Lead>{t.overviewLead}</Lead>
+      <LinkCard title={t.pendingLink} href="/(app)/memory/candidates" />
+      <LinkCard title={t.settingsLink} href="/(app)/privacy/consents" />
     </Screen>
   );
 }

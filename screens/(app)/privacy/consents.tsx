@@ -2,22 +2,25 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
-import { Box, FullScreenLoader, LinkCard, Title } from '../../../components/memory/MemoryParts';
+import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/MemoryParts';
 import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
+import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { memoryStrings } from '../../../i18n/memory';
+import { useLanguage } from '../../../state/language';
 import { colors, font, radius, spacing } from '../../../components/theme';
 import { getMemoryConsent } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
-const LOAD_FAILED = 'Razılıq vəziyyətini yükləmək mümkün olmadı.';
 
 export default function ConsentsScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
+  const t = memoryStrings[useLanguage((s) => s.language)];
 
   const [granted, setGranted] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (!accessToken || !clientId) return;
@@ -28,7 +31,7 @@ export default function ConsentsScreen() {
         if (live) setGranted(consent.granted);
       })
       .catch(() => {
-        if (live) setMessage(LOAD_FAILED);
+        if (live) setFailed(true);
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -43,26 +46,26 @@ export default function ConsentsScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-      <Title>Yaddaş və məxfilik</Title>
+      <ScreenHeader title={t.consentsTitle} fallback="/(app)/profile" />
       <Card style={styles.card}>
         <View style={styles.cardText}>
-          <Text style={styles.label}>Uzunmüddətli yaddaş</Text>
-          <Text style={styles.explain}>KELMO yalnız sizin təsdiq etdiyiniz məlumatları yadda saxlayır.</Text>
+          <Text style={styles.label}>{t.longTerm}</Text>
+          <Text style={styles.explain}>{t.longTermLead}</Text>
         </View>
         <View style={[styles.badge, granted ? styles.badgeOn : styles.badgeOff]}>
           <Text style={[styles.badgeText, granted ? styles.badgeTextOn : styles.badgeTextOff]}>
-            {granted ? 'Daim aktiv' : 'Aktivləşdirilir'}
+            {granted ? t.alwaysOn : t.activating}
           </Text>
         </View>
       </Card>
-      {message ? (
+      {failed ? (
         <Box tone="success" alert>
-          {message}
+          {t.consentLoadFailed}
         </Box>
       ) : null}
-      <LinkCard title="Təsdiq gözləyən məlumatlar" href="/(app)/memory/candidates" />
-      <LinkCard title="Məlumatlarımı ixrac et" href="/(app)/privacy/export" />
-      <LinkCard title="Yaddaşın silinməsini tələb et" href="/(app)/privacy/delete-memory" danger />
+      <LinkCard title={t.pendingLink} href="/(app)/memory/candidates" />
+      <LinkCard title={t.exportLink} href="/(app)/privacy/export" />
+      <LinkCard title={t.deleteLink} href="/(app)/privacy/delete-memory" danger />
     </Screen>
   );
 }

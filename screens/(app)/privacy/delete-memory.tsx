@@ -2,23 +2,28 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
-import { Box, Lead, Title } from '../../../components/memory/MemoryParts';
+import { Box, Lead } from '../../../components/memory/MemoryParts';
 import { Button } from '../../../components/ui/Button';
 import { Screen } from '../../../components/ui/Screen';
+import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { memoryStrings } from '../../../i18n/memory';
+import { useLanguage } from '../../../state/language';
+import { MEMORY_STATE_NAMES, nameOf } from '../../../i18n/codes';
 import { colors, font, spacing } from '../../../components/theme';
 import { requestMemoryDeletion } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
-const FILE_FAILED = 'Silinmə sorğusunu yaratmaq mümkün olmadı.';
-const NO_CLIENT = 'Müştəri profili tapılmadı.';
 
 export default function DeleteMemoryScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
+  const language = useLanguage((s) => s.language);
+  const t = memoryStrings[language];
 
   const [confirming, setConfirming] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [status, setStatus] = useState<string | null>(null);
+  // The filed request's state code, or the failure; drawn in the screen's language.
+  const [status, setStatus] = useState<{ filed: string } | 'failed' | null>(null);
 
   const mounted = useRef(true);
   // Refuses a second press before the submitting state is drawn.
@@ -38,10 +43,10 @@ export default function DeleteMemoryScreen() {
     try {
       const answer = await requestMemoryDeletion(accessToken, clientId);
       if (!mounted.current) return;
-      setStatus(`Sorğu yaradıldı. Status: ${answer.status}`);
+      setStatus({ filed: String(answer.status ?? '') });
       setConfirming(false);
     } catch {
-      if (mounted.current) setStatus(FILE_FAILED);
+      if (mounted.current) setStatus('failed');
     } finally {
       inFlight.current = false;
       if (mounted.current) setSubmitting(false);
@@ -50,28 +55,30 @@ export default function DeleteMemoryScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-      <Title>Yaddaşın silinməsi</Title>
-      <Lead>
-        Bu əməliyyat təsdiqlənmiş yaddaş məlumatlarınızın silinməsi üçün sorğu yaradır. Təhlükəsizlik audit qeydlərində yaddaşın məzmunu saxlanılmır.
-      </Lead>
-      {!clientId ? <Box>{NO_CLIENT}</Box> : null}
-      {status ? <Box alert>{status}</Box> : null}
+      <ScreenHeader title={t.deleteTitle} fallback="/(app)/privacy/consents" />
+      <Lead>{t.deleteLead}</Lead>
+      {!clientId ? <Box>{t.noClient}</Box> : null}
+      {status ? (
+        <Box alert>
+          {status === 'failed' ? t.deleteFailed : `${t.deleteFiled}${nameOf(MEMORY_STATE_NAMES, language, status.filed)}`}
+        </Box>
+      ) : null}
       {confirming ? (
         <Box>
           <View style={styles.confirm}>
-            <Text style={styles.question}>Bütün yaddaş məlumatlarının silinməsini tələb edirsiniz?</Text>
+            <Text style={styles.question}>{t.deleteQuestion}</Text>
             <Button
-              title={submitting ? 'Göndərilir…' : 'Bəli, sorğu yarat'}
+              title={submitting ? t.sending : t.deleteYes}
               variant="danger"
               onPress={() => void file()}
               disabled={submitting}
             />
-            <Button title="Ləğv et" variant="ghost" onPress={() => setConfirming(false)} disabled={submitting} />
+            <Button title={t.cancel} variant="ghost" onPress={() => setConfirming(false)} disabled={submitting} />
           </View>
         </Box>
       ) : (
         <Button
-          title="Silinmə sorğusu yarat"
+          title={t.deleteStart}
           variant="danger"
           onPress={() => setConfirming(true)}
           disabled={!clientId}

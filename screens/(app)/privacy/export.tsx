@@ -2,11 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
-import { Lead, Title } from '../../../components/memory/MemoryParts';
+import { Lead } from '../../../components/memory/MemoryParts';
 import { SwitchOffRow } from '../../../components/memory/SwitchOffRow';
 import { Button } from '../../../components/ui/Button';
 import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
+import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { memoryStrings } from '../../../i18n/memory';
+import { useLanguage } from '../../../state/language';
+import { MEMORY_KIND_NAMES, nameOf } from '../../../i18n/codes';
 import { colors, font, spacing } from '../../../components/theme';
 import { shareText } from '../../../platform/share';
 import {
@@ -21,23 +25,22 @@ import {
 } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
-const LOAD_FAILED = 'Yaddaşı yükləmək mümkün olmadı.';
-const ITEM_FAILED = 'Yaddaş məlumatını silmək mümkün olmadı.';
-const CONVERSATION_FAILED = 'Söhbət yaddaşını silmək mümkün olmadı.';
-const EXPORT_FAILED = 'İxracı hazırlamaq mümkün olmadı.';
-const SHARE_FAILED = 'Paylaşmaq mümkün olmadı.';
+type Failure = 'exportLoadFailed' | 'itemFailed' | 'conversationFailed' | 'exportFailed' | 'shareFailed';
 
 type Kind = 'memory' | 'conversation';
 
 export default function ExportScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
+  const language = useLanguage((s) => s.language);
+  const t = memoryStrings[language];
+  const kindName = (category: string) => nameOf(MEMORY_KIND_NAMES, language, category);
 
   const [items, setItems] = useState<MemoryItem[]>([]);
   const [conversationMemory, setConversationMemory] = useState<ConversationMemoryItem[]>([]);
   const [held, setHeld] = useState<MemoryExport | null>(null);
   const [exporting, setExporting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<Failure | null>(null);
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
   const mounted = useRef(true);
@@ -64,7 +67,7 @@ export default function ExportScreen() {
         setConversationMemory(conversation);
       })
       .catch(() => {
-        if (live) setError(LOAD_FAILED);
+        if (live) setError('exportLoadFailed');
       });
     return () => {
       live = false;
@@ -90,7 +93,7 @@ export default function ExportScreen() {
         if (mounted.current) setConversationMemory((list) => list.filter((item) => item.id !== id));
       }
     } catch {
-      if (mounted.current) setError(kind === 'memory' ? ITEM_FAILED : CONVERSATION_FAILED);
+      if (mounted.current) setError(kind === 'memory' ? 'itemFailed' : 'conversationFailed');
     } finally {
       markRemoving(key, false);
     }
@@ -105,7 +108,7 @@ export default function ExportScreen() {
       const prepared = await exportMemory(accessToken, clientId);
       if (mounted.current) setHeld(prepared);
     } catch {
-      if (mounted.current) setError(EXPORT_FAILED);
+      if (mounted.current) setError('exportFailed');
     } finally {
       exportingNow.current = false;
       if (mounted.current) setExporting(false);
@@ -117,12 +120,12 @@ export default function ExportScreen() {
     sharingNow.current = true;
     try {
       await shareText({
-        title: 'KELMO yaddaş ixracı',
+        title: t.shareTitle,
         message: JSON.stringify(held.raw, null, 2),
         fileName: 'kelmo-yaddas-ixraci.json',
       });
     } catch {
-      if (mounted.current) setError(SHARE_FAILED);
+      if (mounted.current) setError('shareFailed');
     } finally {
       sharingNow.current = false;
     }
@@ -130,46 +133,48 @@ export default function ExportScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-      <Title>Yaddaş məlumatlarının ixracı</Title>
-      <Lead>İxrac yalnız sizin təsdiqlədiyiniz aktiv yaddaş məlumatlarını ehtiva edir.</Lead>
+      <ScreenHeader title={t.exportTitle} fallback="/(app)/privacy/consents" />
+      <Lead>{t.exportLead}</Lead>
       {items.map((item) => (
         <SwitchOffRow
           key={`memory:${item.id}`}
-          text={`${item.category}: ${item.content}`}
+          text={`${kindName(item.category)}: ${item.content}`}
+          removeLabel={t.remove}
           busy={removing.has(`memory:${item.id}`)}
           onPress={() => void switchOff('memory', item.id)}
         />
       ))}
       <Text style={styles.heading} role="heading">
-        Keçmiş söhbətlərdən istifadə olunan yaddaş
+        {t.conversationHeading}
       </Text>
       {conversationMemory.map((item) => (
         <SwitchOffRow
           key={`conversation:${item.id}`}
           text={`${item.topic}: ${item.summary}`}
+          removeLabel={t.remove}
           busy={removing.has(`conversation:${item.id}`)}
           onPress={() => void switchOff('conversation', item.id)}
         />
       ))}
       <Button
-        title="İxrac hazırla"
+        title={t.prepare}
         onPress={() => void prepare()}
         busy={exporting}
         disabled={!clientId}
       />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
+          {t[error]}
         </Text>
       ) : null}
       {held ? (
         <Card style={styles.export}>
-          <Text style={styles.count}>{`${held.items.length} yaddaş məlumatı hazırlandı.`}</Text>
+          <Text style={styles.count}>{`${held.items.length}${t.prepared}`}</Text>
           {held.items.map((item, index) => (
-            <Text key={index} style={styles.line}>{`${item.category}: ${item.content}`}</Text>
+            <Text key={index} style={styles.line}>{`${kindName(item.category)}: ${item.content}`}</Text>
           ))}
           <View style={styles.shareWrap}>
-            <Button title="Təhlükəsiz paylaş" variant="secondary" onPress={() => void share()} />
+            <Button title={t.share} variant="secondary" onPress={() => void share()} />
           </View>
         </Card>
       ) : null}
