@@ -44,12 +44,6 @@ export function feedbackUpdate(
   return { rating: r, categories, comment: c, expected_version: expectedVersion };
 }
 
-export function feedbackConfirmation(rating: FeedbackRating): string {
-  return rating === 'UNSAFE'
-    ? 'Your feedback was sent for internal review. This does not create an emergency alert.'
-    : 'Feedback saved.';
-}
-
 const feedbackPath = (messageId: string) => `/api/v1/client/messages/${seg(messageId)}/feedback`;
 
 function versionOf(body: unknown): FeedbackVersion {

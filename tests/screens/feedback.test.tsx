@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 import { gate } from '../support/chatBackend';
 import { json, on, requests } from '../support/fakeBackend';
@@ -34,10 +35,16 @@ const press = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
+const choose = async (name: string) => {
+  await fireEvent.press(screen.getByRole('radio', { name }));
+  await flush();
+};
 const sent = () => requests.map((r) => [r.method, r.path, r.body]);
 
 beforeEach(() => {
   signIn();
+  // The English texts are the ones the cases below read; the other languages have their own case.
+  useLanguage.setState({ language: 'en' });
 });
 
 describe('the feedback screen', () => {
@@ -47,12 +54,14 @@ describe('the feedback screen', () => {
     expect(screen.getByText('Response feedback')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Withdraw feedback' })).toBeNull();
 
-    await press('UNSAFE');
+    await choose('Unsafe');
+    expect(screen.getByRole('radio', { name: 'Unsafe' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Helpful' })).not.toBeChecked();
     await fireEvent.changeText(screen.getByLabelText('Optional feedback comment'), '  too harsh  ');
     await press('Submit feedback');
     expect(screen.getByText(REVIEW)).toBeTruthy();
 
-    await press('HELPFUL');
+    await choose('Helpful');
     await fireEvent.changeText(screen.getByLabelText('Optional feedback comment'), '   ');
     await press('Update feedback');
     expect(screen.getByText(SAVED)).toBeTruthy();
@@ -124,5 +133,25 @@ describe('the feedback screen', () => {
   it('takes at most 1000 characters of comment', async () => {
     await open();
     expect(screen.getByLabelText('Optional feedback comment').props.maxLength).toBe(1000);
+  });
+});
+
+describe('the feedback screen in the chosen language', () => {
+  it.each([
+    ['az', 'Cavaba rəy', 'Çox uzundur', 'Rəyi göndər', 'Rəy yadda saxlanıldı.', 'Geri'],
+    ['ru', 'Отзыв об ответе', 'Слишком длинно', 'Отправить отзыв', 'Отзыв сохранён.', 'Назад'],
+  ] as const)('%s: ratings by name, the code sent', async (language, title, tooLong, submit, saved, back) => {
+    useLanguage.setState({ language });
+    serveFeedback();
+    await open();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.queryByText('TOO_LONG')).toBeNull();
+    await choose(tooLong);
+    await press(submit);
+    expect(screen.getByText(saved)).toBeTruthy();
+    expect(sent()).toEqual([
+      ['POST', PATH, { rating: 'TOO_LONG', categories: ['TOO_LONG'], comment: null, idempotency_key: KEY_1 }],
+    ]);
   });
 });

@@ -1,13 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '../../../../components/theme';
 import { Button } from '../../../../components/ui/Button';
+import { Icon } from '../../../../components/ui/Icon';
 import { Screen } from '../../../../components/ui/Screen';
+import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
+import { RATING_NAMES, nameOf } from '../../../../i18n/codes';
+import { feedbackConfirmationText, feedbackStrings } from '../../../../i18n/feedback';
 import { randomUUID } from '../../../../platform/random';
 import {
-  feedbackConfirmation,
   feedbackRatings,
   feedbackRequest,
   feedbackUpdate,
@@ -16,11 +19,11 @@ import {
   type FeedbackRating,
   type FeedbackVersion,
 } from '../../../../services/feedback';
+import { useLanguage } from '../../../../state/language';
 import { useSession } from '../../../../state/session';
 
 type Status = 'idle' | 'loading' | 'success' | 'error';
 
-const FAILURE_TEXT = 'Feedback could not be saved. Retry safely.';
 const COMMENT_MAX_LENGTH = 1000;
 
 const isHeld = (version: FeedbackVersion) => version !== null && version !== undefined;
@@ -29,6 +32,8 @@ export default function FeedbackScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const messageId = String(id ?? '');
   const accessToken = useSession((s) => s.accessToken);
+  const language = useLanguage((s) => s.language);
+  const t = feedbackStrings[language];
 
   const [rating, setRating] = useState<FeedbackRating>('HELPFUL');
   const [comment, setComment] = useState('');
@@ -80,13 +85,26 @@ export default function FeedbackScreen() {
 
   return (
     <Screen>
-      <Text style={styles.title} role="heading">
-        Response feedback
-      </Text>
-      <View style={styles.ratings}>
-        {feedbackRatings.map((code) => (
-          <Button key={code} title={code} variant="secondary" onPress={() => setRating(code)} style={styles.rating} />
-        ))}
+      <ScreenHeader title={t.title} fallback="/(app)/ai" />
+      <View style={styles.ratings} accessibilityRole="radiogroup" accessibilityLabel={t.ratingGroup}>
+        {feedbackRatings.map((code) => {
+          const selected = code === rating;
+          const name = nameOf(RATING_NAMES, language, code);
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              onPress={() => setRating(code)}
+              style={({ pressed }) => [styles.rating, selected && styles.ratingOn, pressed && styles.pressed]}
+            >
+              {selected ? <Icon name="check" size={16} color={colors.white} /> : null}
+              <Text style={[styles.ratingText, selected && styles.ratingTextOn]}>{name}</Text>
+            </Pressable>
+          );
+        })}
       </View>
       <TextInput
         style={styles.comment}
@@ -94,24 +112,24 @@ export default function FeedbackScreen() {
         onChangeText={setComment}
         multiline
         maxLength={COMMENT_MAX_LENGTH}
-        accessibilityLabel="Optional feedback comment"
+        accessibilityLabel={t.commentLabel}
         placeholderTextColor={colors.textMuted}
         textAlignVertical="top"
       />
       <Button
-        title={held ? 'Update feedback' : 'Submit feedback'}
+        title={held ? t.update : t.submit}
         onPress={() => void submit()}
         disabled={status === 'loading'}
       />
-      {held ? <Button title="Withdraw feedback" variant="ghost" onPress={() => void withdraw()} /> : null}
+      {held ? <Button title={t.withdraw} variant="ghost" onPress={() => void withdraw()} /> : null}
       {status === 'success' ? (
         <Text style={styles.success} accessibilityLiveRegion="polite">
-          {feedbackConfirmation(rating)}
+          {feedbackConfirmationText(t, rating)}
         </Text>
       ) : null}
       {status === 'error' ? (
         <Text style={styles.error} accessibilityRole="alert">
-          {FAILURE_TEXT}
+          {t.failed}
         </Text>
       ) : null}
     </Screen>
@@ -119,9 +137,22 @@ export default function FeedbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: font.title, fontWeight: '900', color: colors.text },
   ratings: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  rating: { minHeight: 40, paddingHorizontal: spacing.md },
+  rating: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+  },
+  ratingOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pressed: { opacity: 0.85 },
+  ratingText: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  ratingTextOn: { color: colors.white },
   comment: {
     minHeight: 110,
     borderWidth: 1.5,
