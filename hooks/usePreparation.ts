@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deviceLanguage } from '../i18n/locale';
 import { PREPARATION_TEXTS } from '../i18n/preparation';
 import { showDialog } from '../platform/dialogs';
 import { listAppointments, type Appointment } from '../services/appointments';
@@ -16,6 +15,7 @@ import {
   type MetricKey,
   type Preparation,
 } from '../services/preparation';
+import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 
 export type SaveStatus = 'loading' | 'saving' | 'saved' | 'offline' | 'error';
@@ -281,7 +281,7 @@ export function usePreparation(appointmentId?: string) {
 
   const share = useCallback(async () => {
     if (shareBusy.current) return;
-    const t = PREPARATION_TEXTS[deviceLanguage()];
+    const t = PREPARATION_TEXTS[useLanguage.getState().language];
     if (statusRef.current === 'offline' || !accessToken || !appointment || userId === null) {
       showDialog(t.share, t.offline);
       return;

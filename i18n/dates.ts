@@ -160,6 +160,11 @@ export function relativeDay(
   return sameYear ? formatDayMonth(language, value, timeZone) : formatDate(language, value, timeZone);
 }
 
+const MINUTES: Record<Language, string> = { az: 'dəq', ru: 'мин', en: 'min' };
+
+/** A length of time in whole minutes: "50 dəq", "50 мин", "50 min". */
+export const formatMinutes = (language: Language, minutes: number) => `${minutes} ${MINUTES[language]}`;
+
 /** Upper case by the language's rules: Azerbaijani "i" becomes "İ", not "I". */
 export function upperCase(language: Language, text: string): string {
   if (language === 'az') return text.replace(/i/g, 'İ').toUpperCase();

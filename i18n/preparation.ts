@@ -199,4 +199,3 @@ export const TOPIC_LABELS: Record<Language, Record<TopicKey, string>> = {
 // The same in every language.
 export const REVIEW_JOURNAL_LINE = '✕ Journal';
 export const REVIEW_AI_LINE = '✕ KELMO AI conversations';
-export const MINUTES_SUFFIX = ' min';

@@ -1,29 +1,18 @@
+import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
+import { formatDateTime, formatMinutes } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
 import type { Appointment } from '../../services/appointments';
 import type { Preparation } from '../../services/preparation';
 
-/** The start in the device locale's default date and time form; the raw text when unparsable. */
-export function formatStart(startsAt: string, locale: string, timeZone: string): string {
-  const instant = new Date(startsAt);
-  if (Number.isNaN(instant.getTime())) return startsAt;
-  try {
-    return instant.toLocaleString(locale, { timeZone });
-  } catch {
-    // An unknown locale or zone on the device: the runtime's own default still reads well.
-    return instant.toLocaleString();
-  }
-}
-
-export function appointmentLine(
-  appointment: Appointment,
-  locale: string,
-  timeZone: string,
-  minutes: string,
-): string {
+/** "4 mart 2030, 13:30 · Video · 50 dəq": the start in words, the format by name, the length. */
+export function appointmentLine(appointment: Appointment, language: Language, timeZone: string): string {
   return [
-    formatStart(appointment.starts_at, locale, timeZone),
-    appointment.consultation_type,
-    `${appointment.duration_minutes}${minutes}`,
-  ].join(' · ');
+    formatDateTime(language, appointment.starts_at, timeZone) || appointment.starts_at,
+    nameOf(CONSULTATION_TYPE_NAMES, language, appointment.consultation_type),
+    formatMinutes(language, appointment.duration_minutes),
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
 }
 
 export const EMPTY_MARK = '—';

@@ -23,14 +23,13 @@ import { useAiChat } from '../../hooks/useAiChat';
 import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
-import { deviceLanguage } from '../../i18n/locale';
 import { deviceLocale } from '../../platform/locale';
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function AiChatScreen() {
   const router = useRouter();
-  // The chat follows the device locale, not the language chosen in the profile.
-  const language = deviceLanguage();
+  const language = useLanguage((s) => s.language);
   const strings = aiChatStrings[language];
   const crisis = crisisStrings[language];
   const locale = deviceLocale();
@@ -89,7 +88,7 @@ export default function AiChatScreen() {
           errorClass={chat.errorClass}
           strings={strings}
           onPress={chat.pressErrorBanner}
-          reasonText={chat.errorReason ? FAILURE_TEXTS[deviceLanguage()][chat.errorReason] : null}
+          reasonText={chat.errorReason ? FAILURE_TEXTS[language][chat.errorReason] : null}
         />
       ) : null}
       <MessageList

@@ -11,10 +11,10 @@ import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, spacing } from '../../components/theme';
 import { usePreparation } from '../../hooks/usePreparation';
-import { deviceLanguage } from '../../i18n/locale';
-import { MINUTES_SUFFIX, PREPARATION_TEXTS } from '../../i18n/preparation';
-import { deviceLocale, deviceTimeZone } from '../../platform/locale';
+import { PREPARATION_TEXTS } from '../../i18n/preparation';
+import { deviceTimeZone } from '../../platform/locale';
 import { completedSections } from '../../services/preparation';
+import { useLanguage } from '../../state/language';
 
 const PSYCHOLOGIST = '/(app)/psychologist';
 
@@ -25,8 +25,7 @@ export default function AppointmentPreparationScreen() {
     ? params.appointmentId[0]
     : params.appointmentId;
   const prep = usePreparation(appointmentId);
-  // The device locale, looked up on every draw.
-  const language = deviceLanguage();
+  const language = useLanguage((s) => s.language);
   const t = PREPARATION_TEXTS[language];
 
   if (prep.status === 'loading') {
@@ -72,8 +71,8 @@ export default function AppointmentPreparationScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppointmentCard
           appointment={appointment}
-          line={appointmentLine(appointment, deviceLocale(), deviceTimeZone(), MINUTES_SUFFIX)}
-          progress={`${completedSections(prep.data)} ${t.ready} · v${prep.version}`}
+          line={appointmentLine(appointment, language, deviceTimeZone())}
+          progress={`${completedSections(prep.data)} ${t.ready}`}
         />
         {reviewing ? (
           <ReviewView

@@ -44,12 +44,12 @@ beforeEach(() => {
 
 describe('the chat screen language', () => {
   it.each([
-    ['ru-RU', 'AI-помощник', 'Напишите сообщение…', 'Сегодня'],
-    ['de-DE', 'AI assistant', 'Write a message…', 'Today'],
-    ['az-Latn-AZ', 'AI köməkçi', 'Mesaj yaz…', 'Bu gün'],
-  ])('follows a device locale of %s, not the chosen language', async (locale, subtitle, placeholder, today) => {
+    ['ru', 'az-AZ', 'AI-помощник', 'Напишите сообщение…', 'Сегодня'],
+    ['en', 'ru-RU', 'AI assistant', 'Write a message…', 'Today'],
+    ['az', 'de-DE', 'AI köməkçi', 'Mesaj yaz…', 'Bu gün'],
+  ] as const)('follows the chosen language %s, not a device locale of %s', async (language, locale, subtitle, placeholder, today) => {
     setDeviceLocale(locale);
-    useLanguage.setState({ language: 'az' });
+    useLanguage.setState({ language });
     await open([makeMessage('a')]);
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByLabelText(placeholder)).toBeTruthy();

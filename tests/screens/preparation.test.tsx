@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { emptyPreparation, type Preparation } from '../../services/preparation';
 import { apiError, json, on, requestsTo } from '../support/fakeBackend';
 import { lastDialog, shownDialogs } from '../support/fakeDialogs';
+import { useLanguage } from '../../state/language';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
@@ -66,41 +67,41 @@ beforeEach(() => {
 });
 
 describe('languages', () => {
+  // The start in words, the format by name and the length, in the chosen language.
+  const LINES = {
+    az: '4 mart 2030, 09:30 · Video · 50 dəq',
+    ru: '4 марта 2030 г., 09:30 · Видео · 50 мин',
+    en: '4 March 2030, 09:30 · Video · 50 min',
+  };
+
   it.each([
     [
-      'az-AZ',
+      'az',
       'Görüşə hazırlıq',
-      '0 bölmə hazırdır · v1',
+      '0 bölmə hazırdır',
       'Münasibətlər',
       'Yekuna bax',
       'Əhval 4/10',
     ],
     [
-      'ru-RU',
+      'ru',
       'Подготовка к консультации',
-      '0 разделов готовы · v1',
+      '0 разделов готовы',
       'Отношения',
       'Посмотреть итог',
       'Настроение 4/10',
     ],
     [
-      'en-US',
+      'en',
       'Appointment preparation',
-      '0 sections ready · v1',
+      '0 sections ready',
       'Relationships',
       'Review summary',
       'Mood 4/10',
     ],
-    [
-      'de-DE',
-      'Appointment preparation',
-      '0 sections ready · v1',
-      'Relationships',
-      'Review summary',
-      'Mood 4/10',
-    ],
-  ])('in %s draws its own texts', async (locale, title, progress, topic, review, rating) => {
-    setDeviceLocale(locale, 'UTC');
+  ] as const)('in %s draws its own texts, whatever the device locale', async (language, title, progress, topic, review, rating) => {
+    setDeviceLocale('de-DE', 'UTC');
+    useLanguage.setState({ language });
     serve();
     await open();
     expect(screen.getByText(title)).toBeTruthy();
@@ -108,8 +109,7 @@ describe('languages', () => {
     expect(screen.getByRole('checkbox', { name: topic, checked: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: review })).toBeTruthy();
     expect(screen.getByRole('button', { name: rating })).toBeTruthy();
-    const start = new Date(STARTS_AT).toLocaleString(locale, { timeZone: 'UTC' });
-    expect(screen.getByText(`${start} · video · 50 min`)).toBeTruthy();
+    expect(screen.getByText(LINES[language])).toBeTruthy();
     expect(screen.getByText('Leyla Əliyeva')).toBeTruthy();
   });
 });
@@ -125,11 +125,11 @@ describe('edit mode', () => {
     expect(
       screen.getByRole('button', { name: 'Əhval 4/10' }).props.accessibilityState.selected,
     ).toBe(true);
-    expect(screen.getByText('1 bölmə hazırdır · v2')).toBeTruthy();
+    expect(screen.getByText('1 bölmə hazırdır')).toBeTruthy();
     expect(screen.getByText('Yadda saxlanılır…')).toBeTruthy();
     await advance(SAVE_MS);
     expect(screen.getByText('Yadda saxlanılıb')).toBeTruthy();
-    expect(screen.getByText('1 bölmə hazırdır · v3')).toBeTruthy();
+    expect(screen.getByText('1 bölmə hazırdır')).toBeTruthy();
     expect(lastSaved()?.current_state.mood).toBe(4);
 
     // The filled one pressed again keeps its rating and changes nothing.
@@ -209,7 +209,7 @@ describe('edit mode', () => {
     serve();
     await open();
     await type('Sizin üçün ən vacib məsələ nədir?', 'Yuxu');
-    expect(screen.getByText('0 bölmə hazırdır · v1')).toBeTruthy();
+    expect(screen.getByText('0 bölmə hazırdır')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Enerji 0/10' }));
     await type('Son görüşdən sonra nə dəyişib?', 'Çox şey');
     await press(screen.getByRole('checkbox', { name: 'Motivasiya' }));
@@ -218,7 +218,7 @@ describe('edit mode', () => {
     await type('Bu görüşdən nə istəyirsiniz?', 'Plan');
     await type('Qısa xülasə', 'Yaxşı həftə');
     await press(screen.getByRole('button', { name: 'Stress 6/10' }));
-    expect(screen.getByText('6 bölmə hazırdır · v1')).toBeTruthy();
+    expect(screen.getByText('6 bölmə hazırdır')).toBeTruthy();
   });
 
   it('shows a draft found on the device, then sends it and deletes it', async () => {
