@@ -24,7 +24,12 @@ function toDate(value: Instant): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   // A bare calendar day is that day, whatever the zone (a birth date, a journal day).
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (day) return new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12));
+  if (day) {
+    const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    const noon = new Date(Date.UTC(year, month - 1, date, 12));
+    // "2026-02-30" is no day, not the 2nd of March.
+    return noon.getUTCFullYear() === year && noon.getUTCMonth() === month - 1 && noon.getUTCDate() === date ? noon : null;
+  }
   const ms = Date.parse(value);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
@@ -61,6 +66,16 @@ function wallFormat(timeZone: string): Intl.DateTimeFormat {
 
 /** The calendar fields of an instant on the wall clock of a zone (Latin digits). */
 function wall(date: Date, timeZone: string): Wall {
+  if (timeZone === 'UTC') {
+    return {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
+      weekday: date.getUTCDay(),
+    };
+  }
   const parts: Record<string, string> = {};
   for (const part of wallFormat(timeZone).formatToParts(date)) parts[part.type] = part.value;
   return {

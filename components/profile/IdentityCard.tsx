@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
+import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
+import { Icon } from '../ui/Icon';
 
 type Props = {
+  t: ProfileStrings;
   name: string;
   initial: string;
   email: string;
@@ -12,16 +15,17 @@ type Props = {
   onMotivation: () => void;
 };
 
-export function IdentityCard({ name, initial, email, birthDate, onIdentity, onMotivation }: Props) {
+export function IdentityCard({ t, name, initial, email, birthDate, onIdentity, onMotivation }: Props) {
   return (
     <Card style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Şəxsi məlumatlarım"
+        // The visible name first, then where the row leads.
+        accessibilityLabel={[name, email, birthDate, t.personalInfo].filter(Boolean).join(', ')}
         onPress={onIdentity}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Profil şəkli">
+        <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={t.photo}>
           <Text style={styles.initial}>{initial}</Text>
         </View>
         <View style={styles.body}>
@@ -35,27 +39,28 @@ export function IdentityCard({ name, initial, email, birthDate, onIdentity, onMo
           ) : null}
           {birthDate ? (
             <View style={styles.chip}>
-              <Text style={styles.chipText}>{`▣  ${birthDate}`}</Text>
+              <Icon name="calendar" size={14} color={colors.brand} />
+              <Text style={styles.chipText}>{birthDate}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.chevron}>›</Text>
+        <Icon name="forward" size={20} color={colors.textMuted} />
       </Pressable>
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Özünü anla. Güclən. Kelmo."
+        accessibilityLabel={`${t.motto} ${t.mottoSub}`}
         onPress={onMotivation}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.heart}>
-          <Text style={styles.heartGlyph}>♡</Text>
+          <Icon name="heart" size={26} color={colors.brand} />
         </View>
         <View style={styles.body}>
-          <Text style={styles.motto}>Özünü anla. Güclən. Kelmo.</Text>
-          <Text style={styles.mottoSub}>KELMO ilə öz səyahətinə davam et.</Text>
+          <Text style={styles.motto}>{t.motto}</Text>
+          <Text style={styles.mottoSub}>{t.mottoSub}</Text>
         </View>
-        <Text style={styles.chevron}>›</Text>
+        <Icon name="forward" size={20} color={colors.textMuted} />
       </Pressable>
     </Card>
   );

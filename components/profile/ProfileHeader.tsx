@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../Logo';
 import { colors, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 
-export function ProfileHeader({ onNotifications }: { onNotifications: () => void }) {
+export function ProfileHeader({ label, onNotifications }: { label: string; onNotifications: () => void }) {
   return (
     <View style={styles.header}>
       <View style={styles.side} />
@@ -11,11 +12,11 @@ export function ProfileHeader({ onNotifications }: { onNotifications: () => void
       <View style={[styles.side, styles.right]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Bildirişlər"
+          accessibilityLabel={label}
           onPress={onNotifications}
           style={styles.bell}
         >
-          <Text style={styles.glyph}>♧</Text>
+          <Icon name="bell" size={22} color={colors.brand} />
         </Pressable>
       </View>
     </View>

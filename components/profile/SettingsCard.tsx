@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, spacing, TOUCH } from '../theme';
 import { Card } from '../ui/Card';
+import { Icon, type IconName } from '../ui/Icon';
 
-export type SettingsRowProps = { icon: string; label: string; value?: string; onPress: () => void };
+export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
 
 function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & { last: boolean }) {
   return (
@@ -14,11 +15,11 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
       <View style={styles.badge}>
-        <Text style={styles.icon}>{icon}</Text>
+        <Icon name={icon} size={20} color={colors.brand} />
       </View>
       <Text style={styles.label}>{label}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
-      <Text style={styles.chevron}>›</Text>
+      <Icon name="forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }

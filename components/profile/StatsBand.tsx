@@ -2,8 +2,10 @@ import type { Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
 import { colors, font, gradients, radius, spacing } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
@@ -11,19 +13,19 @@ export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileSt
 const BAND = gradients.stats;
 const BAND_HEIGHT = 104;
 
-const tiles: readonly { icon: string; label: string; key: keyof ProfileStats; href: Href }[] = [
-  { icon: '▤', label: 'Jurnal qeydləri', key: 'journalCount', href: '/(app)/journal' },
-  { icon: '▢', label: 'AI söhbətləri', key: 'conversationCount', href: '/(app)/ai' },
-  { icon: '▣', label: 'Gələcək görüşlər', key: 'upcomingAppointments', href: '/(app)/psychologist' },
+const tiles: readonly { icon: IconName; label: keyof ProfileStrings; key: keyof ProfileStats; href: Href }[] = [
+  { icon: 'journal', label: 'journalCount', key: 'journalCount', href: '/(app)/journal' },
+  { icon: 'chat', label: 'conversationCount', key: 'conversationCount', href: '/(app)/ai' },
+  { icon: 'calendar', label: 'upcoming', key: 'upcomingAppointments', href: '/(app)/psychologist' },
 ];
 
-type Props = { view: StatsView; onOpen: (href: Href) => void; onRetry: () => void };
+type Props = { t: ProfileStrings; view: StatsView; onOpen: (href: Href) => void; onRetry: () => void };
 
-export function StatsBand({ view, onOpen, onRetry }: Props) {
+export function StatsBand({ t, view, onOpen, onRetry }: Props) {
   if (view.kind === 'loading') {
     return (
       <View style={[styles.box, styles.loading]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Yüklənir" />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t.loading} />
       </View>
     );
   }
@@ -31,11 +33,11 @@ export function StatsBand({ view, onOpen, onRetry }: Props) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et"
+        accessibilityLabel={`${t.statsFailed} · ${t.retry}`}
         onPress={onRetry}
         style={({ pressed }) => [styles.box, styles.failed, pressed && styles.pressed]}
       >
-        <Text style={styles.failedText}>Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et</Text>
+        <Text style={styles.failedText}>{`${t.statsFailed} · ${t.retry}`}</Text>
       </Pressable>
     );
   }
@@ -47,14 +49,14 @@ export function StatsBand({ view, onOpen, onRetry }: Props) {
         <Pressable
           key={tile.key}
           accessibilityRole="button"
-          accessibilityLabel={`${tile.label}: ${stats[tile.key]}`}
+          accessibilityLabel={`${String(stats[tile.key])} ${String(t[tile.label])}`}
           onPress={() => onOpen(tile.href)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Text style={styles.icon}>{tile.icon}</Text>
+          <Icon name={tile.icon} size={20} color={colors.white} />
           <Text style={styles.number}>{String(stats[tile.key])}</Text>
           <Text style={styles.label} numberOfLines={2}>
-            {tile.label}
+            {String(t[tile.label])}
           </Text>
         </Pressable>
       ))}

@@ -1,6 +1,6 @@
+import { formatDate } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { AccountRecord } from '../../services/auth';
-import { AZ_MONTHS } from '../../i18n/azMonths';
 
 const filled = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -20,24 +20,13 @@ export function initialOf(name: string): string {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** "d MMMM y" in Azerbaijani; some runtimes (Chromium's trimmed ICU) know "az" but not its month names. */
-function azLongDate(date: Date): string {
-  const parts = new Intl.DateTimeFormat('az-AZ', { day: 'numeric', month: 'long', year: 'numeric' }).formatToParts(date);
-  const month = parts.find((p) => p.type === 'month')?.value ?? '';
-  if (month !== '' && !/\d/.test(month)) return parts.map((p) => p.value).join('');
-  return `${date.getDate()} ${AZ_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/** "17 may 1994"-style text of a calendar date, or null when there is no valid date. */
-export function birthDateText(birthDate: unknown): string | null {
+/** "17 may 1994"-style text of a calendar date in the language, or null when there is no valid date. */
+export function birthDateText(birthDate: unknown, language: Language = 'az'): string | null {
   if (typeof birthDate !== 'string') return null;
   const match = DAY.exec(birthDate);
   if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  // Local midnight of that day, so no time zone can move it to a neighbour.
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return azLongDate(date);
+  // The calendar day alone, so no time zone can move it to a neighbour.
+  return formatDate(language, `${match[1]}-${match[2]}-${match[3]}`) || null;
 }
 
 export function languageName(language: Language): string {

@@ -1,6 +1,7 @@
 // The application's icons: vectors from one set, imported one by one so the bundle carries
 // only these. Decorative by default; the control around an icon carries its name.
 import Bell from 'lucide-react-native/icons/bell';
+import BookOpen from 'lucide-react-native/icons/book-open';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -13,6 +14,7 @@ import Languages from 'lucide-react-native/icons/languages';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Plus from 'lucide-react-native/icons/plus';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
@@ -24,6 +26,7 @@ import { colors } from '../theme';
 
 const ICONS = {
   bell: Bell,
+  journal: BookOpen,
   calendar: CalendarDays,
   check: Check,
   back: ChevronLeft,
@@ -36,6 +39,7 @@ const ICONS = {
   lock: Lock,
   signOut: LogOut,
   mail: Mail,
+  chat: MessageCircle,
   plus: Plus,
   privacy: ShieldCheck,
   theme: SunMoon,

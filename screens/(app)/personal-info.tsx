@@ -5,46 +5,52 @@ import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, spacing } from '../../components/theme';
+import { GENDER_NAMES, nameOf } from '../../i18n/codes';
+import { formatDate } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
+import { profileStrings, type ProfileStrings } from '../../i18n/profile';
 import type { AccountRecord } from '../../services/auth';
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
-const ROWS: readonly { label: string; field: keyof AccountRecord }[] = [
-  { label: 'Ad', field: 'first_name' },
-  { label: 'Soyad', field: 'last_name' },
-  { label: 'E-poçt', field: 'email' },
-  { label: 'Doğum tarixi', field: 'birth_date' },
-  { label: 'Cins', field: 'gender' },
+const ROWS: readonly { label: keyof ProfileStrings; field: keyof AccountRecord }[] = [
+  { label: 'firstName', field: 'first_name' },
+  { label: 'lastName', field: 'last_name' },
+  { label: 'email', field: 'email' },
+  { label: 'birthDate', field: 'birth_date' },
+  { label: 'gender', field: 'gender' },
 ];
 
-/** The value as the backend sent it; absent, empty or not a plain value shows a dash. */
-function shown(value: unknown): string {
+/** The value in words (a date by its month's name, a gender by name); absent, empty or not a plain value shows a dash. */
+function shown(field: keyof AccountRecord, value: unknown, language: Language): string {
   if (typeof value === 'number') return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return '—';
+  if (typeof value !== 'string' || value === '') return '—';
+  if (field === 'birth_date') return formatDate(language, value) || value;
+  if (field === 'gender') return nameOf(GENDER_NAMES, language, value);
+  return value;
 }
 
 export default function PersonalInfoScreen() {
   const user = useSession((s) => s.user);
+  const language = useLanguage((s) => s.language);
+  const t = profileStrings[language];
   return (
     <Screen>
-      <AccountHeader title="Şəxsi məlumatlarım" fallback="/(app)/profile" />
+      <AccountHeader title={t.personalInfo} fallback="/(app)/profile" />
       <Card style={styles.card}>
         {ROWS.map((row, index) => (
           <Fragment key={row.field}>
             {index > 0 ? <View style={styles.line} /> : null}
             <View style={styles.row}>
-              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.label}>{String(t[row.label])}</Text>
               <Text style={styles.value} selectable>
-                {shown(user?.[row.field])}
+                {shown(row.field, user?.[row.field], language)}
               </Text>
             </View>
           </Fragment>
         ))}
       </Card>
-      <Text style={styles.note}>
-        E-poçt və yaş məlumatlarının dəyişdirilməsi təhlükəsiz təsdiq tələb edir. Redaktə xidməti aktiv olduqda burada
-        açılacaq.
-      </Text>
+      <Text style={styles.note}>{t.changesNote}</Text>
     </Screen>
   );
 }

@@ -2,22 +2,21 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BottomNavBar, type NavLabels } from '../../components/BottomNavBar';
+import { BottomNavBar } from '../../components/BottomNavBar';
 import { IdentityCard } from '../../components/profile/IdentityCard';
 import { birthDateText, displayName, initialOf, languageName, versionText } from '../../components/profile/identity';
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { SettingsCard, type SettingsRowProps } from '../../components/profile/SettingsCard';
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
+import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
 import { loadProfileStats, type ProfileStats } from '../../services/profileStats';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
-
-// The profile's bar stays Azerbaijani in every interface language.
-const NAV_LABELS: NavLabels = ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil'];
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -26,6 +25,7 @@ export default function ProfileScreen() {
   const logout = useSession((s) => s.logout);
   const language = useLanguage((s) => s.language);
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
+  const t = profileStrings[language];
 
   const [stats, setStats] = useState<ProfileStats | null>(null);
   const [failed, setFailed] = useState(false);
@@ -77,7 +77,7 @@ export default function ProfileScreen() {
   const push = useCallback((href: Href) => router.push(href), [router]);
 
   const name = displayName(user);
-  const birthDate = birthDateText(user?.birth_date);
+  const birthDate = birthDateText(user?.birth_date, language);
   const version = versionText(appVersion());
   const email = typeof user?.email === 'string' ? user.email : '';
 
@@ -90,34 +90,35 @@ export default function ProfileScreen() {
         ? { kind: 'failed' }
         : { kind: 'none' };
 
-  const showAbout = () => showDialog('KELMO', `Versiya ${version}\nPsixoloji dəstək üçün AI platforması.`);
+  const showAbout = () => showDialog('KELMO', `${t.version} ${version}\n${t.aboutBody}`);
 
   const confirmSignOut = () =>
-    showDialog('Hesabdan çıxmaq istəyirsiniz?', 'Cihazdakı sessiya və giriş tokenləri silinəcək.', [
-      { text: 'Ləğv et', style: 'cancel' },
+    showDialog(t.signOutQuestion, t.signOutBody, [
+      { text: t.cancel, style: 'cancel' },
       // The route guard takes the anonymous session to sign-in; this screen does not navigate.
-      { text: 'Çıxış et', style: 'destructive', onPress: () => void logout() },
+      { text: t.signOutConfirm, style: 'destructive', onPress: () => void logout() },
     ]);
 
   const accountRows: SettingsRowProps[] = [
-    { icon: '♙', label: 'Şəxsi məlumatlarım', onPress: () => push('/(app)/personal-info') },
-    { icon: '▣', label: 'Təhlükəsizlik', onPress: () => push('/(app)/security') },
-    { icon: '♧', label: 'Bildirişlər', onPress: () => push('/(app)/notifications') },
-    { icon: '◎', label: 'Dil', value: languageName(language), onPress: cycleLanguage },
+    { icon: 'person', label: t.personalInfo, onPress: () => push('/(app)/personal-info') },
+    { icon: 'lock', label: t.security, onPress: () => push('/(app)/security') },
+    { icon: 'bell', label: t.notifications, onPress: () => push('/(app)/notifications') },
+    { icon: 'language', label: t.language, value: languageName(language), onPress: cycleLanguage },
   ];
   const supportRows: SettingsRowProps[] = [
-    { icon: '◇', label: 'Məxfilik və məlumatlar', onPress: () => push('/(app)/privacy/consents') },
-    { icon: 'ⓘ', label: 'Haqqında', value: `v${version}`, onPress: showAbout },
+    { icon: 'privacy', label: t.privacy, onPress: () => push('/(app)/privacy/consents') },
+    { icon: 'info', label: t.about, value: `v${version}`, onPress: showAbout },
   ];
 
   return (
     <Screen
       edges={['top']}
       contentStyle={styles.content}
-      footer={<BottomNavBar labels={NAV_LABELS} active={5} />}
+      footer={<BottomNavBar labels={t.nav} active={5} />}
     >
-      <ProfileHeader onNotifications={() => push('/(app)/notifications')} />
+      <ProfileHeader label={t.notifications} onNotifications={() => push('/(app)/notifications')} />
       <IdentityCard
+        t={t}
         name={name}
         initial={initialOf(name)}
         email={email}
@@ -125,16 +126,17 @@ export default function ProfileScreen() {
         onIdentity={() => push('/(app)/personal-info')}
         onMotivation={() => push('/(app)/progress')}
       />
-      <StatsBand view={statsView} onOpen={push} onRetry={retry} />
-      <SettingsCard title="Hesab və təyinatlar" rows={accountRows} />
-      <SettingsCard title="Dəstək və məlumat" rows={supportRows} />
+      <StatsBand t={t} view={statsView} onOpen={push} onRetry={retry} />
+      <SettingsCard title={t.accountTitle} rows={accountRows} />
+      <SettingsCard title={t.supportTitle} rows={supportRows} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Hesabdan çıxış"
+        accessibilityLabel={t.signOut}
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
-        <Text style={styles.signOutText}>⇥  Hesabdan çıxış</Text>
+        <Icon name="signOut" size={20} color={colors.danger} />
+        <Text style={styles.signOutText}>{t.signOut}</Text>
       </Pressable>
     </Screen>
   );
@@ -145,6 +147,8 @@ const styles = StyleSheet.create({
   signOut: {
     minHeight: TOUCH + 4,
     borderRadius: radius.md,
+    flexDirection: 'row',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,

@@ -32,7 +32,7 @@ describe('formatDate / formatTime / formatDateTime', () => {
     expect(formatDate('en', '1993-03-12', zone)).toBe('12 March 1993');
   });
 
-  it.each([null, undefined, '', 'soon', '2026-13-45T99:00', NaN])('no date reads as empty, not "Invalid Date" (%p)', (value) => {
+  it.each([null, undefined, '', 'soon', '2026-13-45T99:00', '2026-02-30', NaN])('no date reads as empty, not "Invalid Date" (%p)', (value) => {
     expect(formatDate('ru', value, 'UTC')).toBe('');
     expect(formatDateTime('az', value, 'UTC')).toBe('');
     expect(weekdayShort('en', value, 'UTC')).toBe('');

@@ -29,12 +29,13 @@ describe('the personal information screen', () => {
       ['Ad', 'Aysel'],
       ['Soyad', 'Məmmədova'],
       ['E-poçt', 'aysel@example.com'],
-      ['Doğum tarixi', '1994-05-17'],
-      ['Cins', 'female'],
+      // In words, not the raw values.
+      ['Doğum tarixi', '17 may 1994'],
+      ['Cins', 'Qadın'],
     ]);
     expect(
       screen.getByText(
-        'E-poçt və yaş məlumatlarının dəyişdirilməsi təhlükəsiz təsdiq tələb edir. Redaktə xidməti aktiv olduqda burada açılacaq.',
+        'E-poçt və doğum tarixini dəyişmək üçün dəstək komandası ilə əlaqə saxlayın.',
       ),
     ).toBeTruthy();
     expect(requests).toHaveLength(0);
@@ -54,6 +55,6 @@ describe('the personal information screen', () => {
     await renderRoutes(routes, '/personal-info');
     await act(async () => useSession.setState({ user: makeUser({ first_name: 'Leyla', gender: 'other' }) }));
     expect(rows()[0]).toEqual(['Ad', 'Leyla']);
-    expect(rows()[4]).toEqual(['Cins', 'other']);
+    expect(rows()[4]).toEqual(['Cins', 'Digər']);
   });
 });

@@ -83,8 +83,8 @@ describe('the identity card', () => {
   });
 
   it.each([
-    ['1994-05-17', '▣  17 may 1994'],
-    ['2001-12-01T00:00:00Z', '▣  1 dekabr 2001'],
+    ['1994-05-17', '17 may 1994'],
+    ['2001-12-01T00:00:00Z', '1 dekabr 2001'],
     [null, null],
     ['', null],
     ['2001-02-30', null],
@@ -93,7 +93,8 @@ describe('the identity card', () => {
     await open();
     expect(screen.getByText('aysel@example.com')).toBeTruthy();
     if (chip) expect(screen.getByText(chip)).toBeTruthy();
-    else expect(screen.queryByText(/^▣ {2}/)).toBeNull();
+    // The chip, marked by its calendar icon, is left out.
+    else expect(screen.queryByTestId('icon-calendar')).toBeNull();
   });
 
   it('names the month itself where the runtime knows "az" but not its month names', async () => {
@@ -108,15 +109,16 @@ describe('the identity card', () => {
     try {
       signIn(makeUser({ birth_date: '1994-05-17' }));
       await open();
-      expect(screen.getByText('▣  17 may 1994')).toBeTruthy();
+      expect(screen.getByText('17 may 1994')).toBeTruthy();
     } finally {
       parts.mockRestore();
     }
   });
 
   it.each([
-    ['Şəxsi məlumatlarım', 0, '/personal-info'],
-    ['Özünü anla. Güclən. Kelmo.', 0, '/progress'],
+    // The card's name starts with what it shows: the name, the e-mail, then where it leads.
+    ['Aysel Məmmədova, aysel@example.com, 17 may 1994, Şəxsi məlumatlarım', 0, '/personal-info'],
+    ['Özünü anla. Güclən. Kelmo. KELMO ilə öz səyahətinə davam et.', 0, '/progress'],
     ['Bildirişlər', 0, '/notifications'],
   ])('"%s" (button %i) pushes %s', async (label, index, path) => {
     const app = await open();
@@ -131,18 +133,18 @@ describe('the statistics band', () => {
     const app = await open();
     expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
     await advance(50);
-    expect(await screen.findByRole('button', { name: 'Jurnal qeydləri: 3' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'AI söhbətləri: 2' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Gələcək görüşlər: 1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '3 Jurnal qeydləri' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 AI söhbətləri' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 Gələcək görüşlər' })).toBeTruthy();
     expect(screen.queryByLabelText('Yüklənir')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Gələcək görüşlər: 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: '1 Gələcək görüşlər' }));
     expect(app.pathname()).toBe('/psychologist');
   });
 
   it.each([
-    ['Jurnal qeydləri: 3', '/journal'],
-    ['AI söhbətləri: 2', '/ai'],
+    ['3 Jurnal qeydləri', '/journal'],
+    ['2 AI söhbətləri', '/ai'],
   ])('the tile "%s" pushes %s', async (label, path) => {
     const app = await open();
     await fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -152,7 +154,7 @@ describe('the statistics band', () => {
   it('counts only upcoming appointments that are not cancelled or completed', async () => {
     await open();
     // Of the fixture's three, the cancelled and the past one do not count.
-    expect(await screen.findByRole('button', { name: 'Gələcək görüşlər: 1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '1 Gələcək görüşlər' })).toBeTruthy();
   });
 
   it.each([
@@ -171,12 +173,12 @@ describe('the statistics band', () => {
     expect(screen.queryByLabelText('Yüklənir')).toBeNull();
     expect(screen.queryByText('Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et')).toBeNull();
     await advance(40);
-    expect(await screen.findByRole('button', { name: 'Gələcək görüşlər: 0' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '0 Gələcək görüşlər' })).toBeTruthy();
   });
 
   it('loads again for a new access token and keeps the earlier counts when that load fails', async () => {
     await open();
-    await screen.findByRole('button', { name: 'Jurnal qeydləri: 3' });
+    await screen.findByRole('button', { name: '3 Jurnal qeydləri' });
     on('GET', JOURNAL, apiError(500));
     const fresh = makeToken(undefined, { n: 2 });
     await act(async () => useSession.setState({ accessToken: fresh }));
@@ -184,14 +186,14 @@ describe('the statistics band', () => {
     const journalRequests = requestsTo('GET', JOURNAL);
     expect(journalRequests).toHaveLength(2);
     expect(journalRequests[1].headers.authorization).toBe(`Bearer ${fresh}`);
-    expect(screen.getByRole('button', { name: 'Jurnal qeydləri: 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 Jurnal qeydləri' })).toBeTruthy();
     expect(screen.queryByText('Statistikanı yükləmək mümkün olmadı · Yenidən cəhd et')).toBeNull();
   });
 });
 
 describe('the settings', () => {
   it.each([
-    ['Şəxsi məlumatlarım', 1, '/personal-info'],
+    ['Şəxsi məlumatlarım', 0, '/personal-info'],
     ['Təhlükəsizlik', 0, '/security'],
     ['Bildirişlər', 1, '/notifications'],
     ['Məxfilik və məlumatlar', 0, '/privacy/consents'],
@@ -201,19 +203,26 @@ describe('the settings', () => {
     expect(app.pathname()).toBe(path);
   });
 
-  it('cycles the language from the row while the profile and its bar stay Azerbaijani', async () => {
+  it('cycles the language from the row, and the profile and its bar follow it', async () => {
     await open();
     const seen: string[] = [];
-    for (const next of ['ru', 'en', 'az']) {
-      const row = screen.getByRole('button', { name: /^Dil, / });
+    const steps = [
+      ['ru', /^Язык, /, 'Аккаунт и настройки', 'Чат', '17 мая 1994 г.'],
+      ['en', /^Language, /, 'Account and settings', 'Chat', '17 May 1994'],
+      ['az', /^Dil, /, 'Hesab və təyinatlar', 'Söhbət', '17 may 1994'],
+    ] as const;
+    let row = screen.getByRole('button', { name: /^Dil, / });
+    for (const [next, rowName, title, chat, birthDate] of steps) {
       seen.push(row.props.accessibilityLabel);
       await fireEvent.press(row);
       expect(useLanguage.getState().language).toBe(next);
-      expect(screen.getByText('Hesab və təyinatlar')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Söhbət' })).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByRole('button', { name: chat })).toBeTruthy();
+      expect(screen.getByText(birthDate)).toBeTruthy();
+      row = screen.getByRole('button', { name: rowName });
     }
-    seen.push(screen.getByRole('button', { name: /^Dil, / }).props.accessibilityLabel);
-    expect(seen).toEqual(['Dil, Azərbaycan dili', 'Dil, Русский', 'Dil, English', 'Dil, Azərbaycan dili']);
+    seen.push(row.props.accessibilityLabel);
+    expect(seen).toEqual(['Dil, Azərbaycan dili', 'Язык, Русский', 'Language, English', 'Dil, Azərbaycan dili']);
     expect(secureStore.value('kelmo_language')).toBe('az');
   });
 
@@ -243,7 +252,7 @@ describe('signing out', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Hesabdan çıxış' }));
     const dialog = lastDialog();
     expect(dialog?.title).toBe('Hesabdan çıxmaq istəyirsiniz?');
-    expect(dialog?.message).toBe('Cihazdakı sessiya və giriş tokenləri silinəcək.');
+    expect(dialog?.message).toBe('Bu cihazdakı sessiya bağlanacaq; yenidən daxil olmaq üçün e-poçt və şifrəniz lazım olacaq.');
     expect(dialog?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Ləğv et', 'cancel'],
       ['Çıxış et', 'destructive'],
