@@ -57,10 +57,8 @@ function Shell() {
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack screenOptions={{ headerTintColor: colors.headerTint, title: 'KELMO' }}>
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          <Stack.Screen name="(app)" options={{ headerShown: false }} />
-        </Stack>
+        {/* No navigator header: the branded screens draw their own top, the pushed ones the shared header. */}
+        <Stack screenOptions={{ headerShown: false, title: 'KELMO' }} />
       </View>
       <Guard status={status} />
       {covered ? <PrivacyCover /> : null}

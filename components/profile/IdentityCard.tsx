@@ -85,6 +85,9 @@ const styles = StyleSheet.create({
   name: { fontSize: font.heading, fontWeight: '900', color: colors.text },
   email: { fontSize: font.label, color: colors.textMuted },
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     marginTop: spacing.xs,
     backgroundColor: colors.brandSoft,
     borderRadius: radius.pill,
@@ -92,7 +95,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   chipText: { fontSize: font.small, color: colors.brandDark, fontWeight: '600' },
-  chevron: { fontSize: 24, color: colors.textMuted },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   heart: {
     width: AVATAR,
@@ -100,7 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heartGlyph: { fontSize: 28, color: colors.accent },
   motto: { fontSize: font.body, fontWeight: '800', color: colors.text },
   mottoSub: { fontSize: font.small, color: colors.textMuted },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Logo } from '../Logo';
 import { colors, TOUCH } from '../theme';
@@ -37,6 +37,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  // The club glyph upside down reads as a bell.
-  glyph: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
 });

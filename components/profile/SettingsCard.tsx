@@ -56,8 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { fontSize: 17, color: colors.brand },
   label: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
   value: { fontSize: font.label, color: colors.textMuted },
-  chevron: { fontSize: 22, color: colors.textMuted },
 });

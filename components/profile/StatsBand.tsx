@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: spacing.xs },
-  icon: { fontSize: 18, color: colors.white, opacity: 0.9 },
   number: { fontSize: 26, fontWeight: '900', color: colors.white },
   label: { fontSize: 12, color: colors.white, fontWeight: '600', textAlign: 'center' },
 });
