@@ -23,6 +23,8 @@ export type Conversation = {
   id: string;
   /** "ACTIVE" can be continued; any other value is only shown. */
   status: string;
+  /** The backend's title of the conversation (its first words), when it gives one. */
+  title?: string | null;
   created_at?: string | null;
   updated_at?: string | null;
 };
@@ -71,6 +73,7 @@ function toConversation(value: unknown): Conversation | null {
   return {
     id,
     status: typeof value.status === 'string' ? value.status : '',
+    title: optionalText(value.title),
     created_at: optionalText(value.created_at),
     updated_at: optionalText(value.updated_at),
   };

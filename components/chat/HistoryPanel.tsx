@@ -2,25 +2,31 @@ import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
+import { type AiChatStrings } from '../../i18n/aiChat';
+import { CONVERSATION_STATE_NAMES, nameOf } from '../../i18n/codes';
+import { BACK_LABELS } from '../../i18n/common';
+import { relativeDay } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
 import type { Conversation } from '../../services/conversations';
 import { colors, font, MAX_CONTENT_WIDTH, radius, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   visible: boolean;
   strings: AiChatStrings;
+  language: Language;
   history: Conversation[];
   onClose: () => void;
   onChoose: (conversationId: string) => void;
 };
 
-type RowProps = { conversation: Conversation; title: string; onChoose: (id: string) => void };
+type RowProps = { conversation: Conversation; title: string; meta: string; onChoose: (id: string) => void };
 
-const HistoryRow = memo(function HistoryRow({ conversation, title, onChoose }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ conversation, title, meta, onChoose }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={meta ? `${title}, ${meta}` : title}
       onPress={() => onChoose(conversation.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -28,28 +34,48 @@ const HistoryRow = memo(function HistoryRow({ conversation, title, onChoose }: R
         <Text style={styles.markText}>K</Text>
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.status}>{conversation.status}</Text>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        {meta ? <Text style={styles.status}>{meta}</Text> : null}
       </View>
     </Pressable>
   );
 });
 
-export function HistoryPanel({ visible, strings, history, onClose, onChoose }: Props) {
+/** The conversation's first words as the backend titles it, else its number from the oldest. */
+function rowTitle(conversation: Conversation, fallback: string): string {
+  const words = (conversation.title ?? '').trim().replace(/\s+/g, ' ');
+  return words !== '' ? words : fallback;
+}
+
+/** When it was last written to, and its state by name: "Bu gün · Davam edir". */
+function rowMeta(conversation: Conversation, language: Language): string {
+  const day = relativeDay(language, conversation.updated_at ?? conversation.created_at);
+  const state = conversation.status ? nameOf(CONVERSATION_STATE_NAMES, language, conversation.status) : '';
+  return [day, state].filter((part) => part !== '').join(' · ');
+}
+
+export function HistoryPanel({ visible, strings, language, history, onClose, onChoose }: Props) {
   const count = history.length;
   const renderItem = useCallback<ListRenderItem<Conversation>>(
     ({ item, index }) => (
-      <HistoryRow conversation={item} title={`${strings.history} ${count - index}`} onChoose={onChoose} />
+      <HistoryRow
+        conversation={item}
+        title={rowTitle(item, `${strings.history} ${count - index}`)}
+        meta={rowMeta(item, language)}
+        onChoose={onChoose}
+      />
     ),
-    [count, onChoose, strings.history],
+    [count, language, onChoose, strings.history],
   );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} accessibilityLabel={strings.history}>
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.column}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={onClose} style={styles.back}>
-              <Text style={styles.backGlyph}>‹</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABELS[language]} onPress={onClose} style={styles.back}>
+              <Icon name="back" size={28} color={colors.headerTint} />
             </Pressable>
             <Text style={styles.title} role="heading">
               {strings.history}
@@ -82,7 +108,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 30, color: colors.brand, fontWeight: '600', marginTop: -4 },
   title: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
   list: { padding: spacing.md, gap: spacing.sm },
   row: {

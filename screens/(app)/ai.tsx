@@ -126,6 +126,7 @@ export default function AiChatScreen() {
       <HistoryPanel
         visible={chat.historyOpen}
         strings={strings}
+        language={language}
         history={chat.history}
         onClose={chat.closeHistory}
         onChoose={chat.chooseHistoryRow}

@@ -40,6 +40,7 @@ const background = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleS
 
 beforeEach(() => {
   signIn();
+  useLanguage.setState({ language: 'az' });
 });
 
 describe('the chat screen language', () => {
@@ -235,8 +236,8 @@ describe('menu and history', () => {
     serveChat(
       [
         { id: 'old', status: 'CLOSED', created_at: '2025-01-01T00:00:00Z' },
-        { id: 'conv-1', status: 'ACTIVE', created_at: '2025-03-01T00:00:00Z' },
-        { id: 'mid', status: 'ARCHIVED', created_at: '2025-02-01T00:00:00Z' },
+        { id: 'conv-1', status: 'ACTIVE', created_at: '2025-03-01T00:00:00Z', title: '  İşdə   gərginlik  ' },
+        { id: 'mid', status: 'ARCHIVED', created_at: '2025-02-01T00:00:00Z', updated_at: '2025-02-09T08:00:00Z' },
       ],
       { old: [makeMessage('o1', { content: 'köhnə söhbət' })] },
     );
@@ -245,11 +246,17 @@ describe('menu and history', () => {
     await flush();
     await fireEvent.press(screen.getByRole('button', { name: 'Söhbət tarixçəsi' }));
     await flush();
-    const rows = ['Söhbət tarixçəsi 3', 'Söhbət tarixçəsi 2', 'Söhbət tarixçəsi 1'].map((t) => screen.getByRole('button', { name: t }));
+    // The backend's title (its first words) where it gives one, the date and the state in words.
+    const names = [
+      'İşdə gərginlik, 1 mart 2025 · Davam edir',
+      'Söhbət tarixçəsi 2, 9 fevral 2025 · Arxivdə',
+      'Söhbət tarixçəsi 1, 1 yanvar 2025 · Bağlanıb',
+    ];
+    const rows = names.map((name) => screen.getByRole('button', { name }));
     expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([
-      ['K', 'Söhbət tarixçəsi 3', 'ACTIVE'],
-      ['K', 'Söhbət tarixçəsi 2', 'ARCHIVED'],
-      ['K', 'Söhbət tarixçəsi 1', 'CLOSED'],
+      ['K', 'İşdə gərginlik', '1 mart 2025 · Davam edir'],
+      ['K', 'Söhbət tarixçəsi 2', '9 fevral 2025 · Arxivdə'],
+      ['K', 'Söhbət tarixçəsi 1', '1 yanvar 2025 · Bağlanıb'],
     ]);
     await fireEvent.press(rows[2]);
     await flush();

@@ -64,6 +64,7 @@ const type = async (label: string, text: string) => {
 
 beforeEach(() => {
   signIn();
+  useLanguage.setState({ language: 'az' });
 });
 
 describe('languages', () => {

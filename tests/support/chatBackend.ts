@@ -5,7 +5,7 @@ import { json, on, type RecordedRequest, type Reply } from './fakeBackend';
 export const CONVERSATIONS = '/api/v1/client/conversations';
 export const MESSAGES = `${CONVERSATIONS}/:id/messages`;
 
-type StoredConversation = { id: string; status: string; created_at?: string; updated_at?: string };
+type StoredConversation = { id: string; status: string; title?: string; created_at?: string; updated_at?: string };
 
 export function makeMessage(id: string, extra: Partial<ChatMessage> = {}): ChatMessage {
   return { id, kind: 'USER_TEXT', status: 'DELIVERED', content: `Text ${id}`, created_at: '2025-05-17T08:30:00Z', ...extra };
