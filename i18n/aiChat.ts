@@ -9,6 +9,8 @@ export type AiChatStrings = {
   starts: readonly [string, string, string, string, string];
   placeholder: string;
   thinking: string;
+  /** The row under the thread while an answer is on its way. */
+  typing: string;
   new: string;
   history: string;
   memory: string;
@@ -37,6 +39,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     starts: ['Narahatlıqla iş', 'Düşüncələri anla', 'Nəfəs məşqi', 'Gündəlik yaz', 'Görüşə hazırlaş'],
     placeholder: 'Mesaj yaz…',
     thinking: 'KELMO cavab hazırlayır…',
+    typing: 'KELMO AI yazır…',
     new: 'Yeni söhbət',
     history: 'Söhbət tarixçəsi',
     memory: 'KELMO mənim haqqımda nə bilir?',
@@ -70,6 +73,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     ],
     placeholder: 'Напишите сообщение…',
     thinking: 'KELMO готовит ответ…',
+    typing: 'KELMO AI печатает…',
     new: 'Новый разговор',
     history: 'История разговоров',
     memory: 'Что KELMO знает обо мне?',
@@ -103,6 +107,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     ],
     placeholder: 'Write a message…',
     thinking: 'KELMO is preparing a response…',
+    typing: 'KELMO AI is typing…',
     new: 'New conversation',
     history: 'Conversation history',
     memory: 'What does KELMO know about me?',
@@ -130,7 +135,11 @@ export const BACK_LABEL = 'Geri';
 export const SEND_LABEL = 'Send';
 export const WELCOME_HINT = 'Places text in the composer without sending';
 export const QUICK_ICONS = ['♧', '◉', '≋', '▤', '▣'] as const;
-export const NAV_LABELS = ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'] as const;
+export const NAV_LABELS: Record<Language, readonly [string, string, string, string, string]> = {
+  az: ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'],
+  ru: ['Главная', 'Чат', 'KELMO', 'Дневник', 'Профиль'],
+  en: ['Home', 'Chat', 'KELMO', 'Journal', 'Profile'],
+};
 
 /** The greeting of the welcome panel: the first name, else the e-mail's local part, else none. */
 export function greeting(

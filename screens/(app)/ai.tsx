@@ -20,6 +20,7 @@ import { WelcomePanel } from '../../components/chat/WelcomePanel';
 import { colors, font, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
+import { useAnswerWait } from '../../hooks/useAnswerWait';
 import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
@@ -36,6 +37,12 @@ export default function AiChatScreen() {
   const user = useSession((s) => s.user);
   const chat = useAiChat();
   const { setComposer, sendDraft, startNewConversation, openHistory, closeMenu } = chat;
+  const newest = chat.messages[chat.messages.length - 1];
+  const answering = useAnswerWait({
+    sending: chat.sending,
+    lastFromClient: newest?.kind === 'USER_TEXT',
+    failed: chat.errorClass !== null,
+  });
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -80,7 +87,7 @@ export default function AiChatScreen() {
   }
 
   return (
-    <Screen scroll={false} footer={<BottomNavBar labels={NAV_LABELS} active={2} />}>
+    <Screen scroll={false} footer={<BottomNavBar labels={NAV_LABELS[language]} active={2} />}>
       <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
       <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
       {chat.errorClass ? (
@@ -101,7 +108,7 @@ export default function AiChatScreen() {
         scrollRequest={chat.scrollRequest}
         welcome={welcome}
       />
-      {chat.sending ? <ThinkingRow text={strings.thinking} /> : null}
+      {answering ? <ThinkingRow text={strings.typing} /> : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}
       {crisisCard ? <CrisisCard strings={crisis} onClose={closeCrisisCard} /> : null}
       <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />

@@ -55,10 +55,9 @@ describe('the chat screen language', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByLabelText(placeholder)).toBeTruthy();
     expect(screen.getByText(today)).toBeTruthy();
-    // Fixed texts stay the same in every language.
-    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Söhbət' })).toBeTruthy();
+    // The bar speaks the chosen language too.
+    expect(screen.getByRole('button', { name: { az: 'Söhbət', ru: 'Чат', en: 'Chat' }[language] })).toBeTruthy();
   });
 });
 
@@ -162,12 +161,45 @@ describe('the composer', () => {
     await fireEvent.press(send());
     expect(screen.getByLabelText('Mesaj yaz…').props.editable).toBe(false);
     expect(screen.queryByText('➤')).toBeNull();
-    expect(screen.getByText('KELMO cavab hazırlayır…')).toBeTruthy();
+    expect(screen.getByText('KELMO AI yazır…')).toBeTruthy();
     await act(async () => slow.open());
     await flush();
     expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('');
     expect(screen.getByText('➤')).toBeTruthy();
-    expect(screen.queryByText('KELMO cavab hazırlayır…')).toBeNull();
+    // Nothing of the client's was stored, so there is no answer to wait for.
+    expect(screen.queryByText('KELMO AI yazır…')).toBeNull();
+  });
+
+  it.each([
+    ['an answer arrives', 'answer'],
+    ['the wait runs out', 'timeout'],
+    ['the send fails', 'failure'],
+  ] as const)('shows "KELMO AI yazır…" after a send until %s', async (_, ending) => {
+    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], { 'conv-1': [makeMessage('a0', { kind: 'AI_APPROVED' })] });
+    useSession.setState({ loginConversationId: 'conv-1' });
+    await renderRoutes(routes, '/ai');
+    await flush();
+    if (ending === 'failure') on('POST', MESSAGES, apiError(500));
+    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'Salam');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    if (ending === 'failure') {
+      expect(screen.queryByText('KELMO AI yazır…')).toBeNull();
+      return;
+    }
+    // The message is stored and the thread reloaded; the answer is still to come.
+    await advance(1000);
+    expect(screen.getByText('KELMO AI yazır…')).toBeTruthy();
+    if (ending === 'answer') {
+      backend.reply('conv-1', 'Cavab');
+      await advance(1000);
+      expect(await screen.findByText('Cavab')).toBeTruthy();
+    } else {
+      await advance(58_000);
+      expect(screen.getByText('KELMO AI yazır…')).toBeTruthy();
+      await advance(1_500);
+    }
+    expect(screen.queryByText('KELMO AI yazır…')).toBeNull();
   });
 
   it('shows the voice notice from the microphone and hides it when pressed', async () => {
