@@ -2,9 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
+import { formatDateTime } from '../../i18n/dates';
 import type { JournalEntryStrings } from '../../i18n/journal';
+import { useLanguage } from '../../state/language';
+import { Icon } from '../ui/Icon';
 import type { JournalEntry } from '../../services/journal';
-import { deviceDateTime } from './format';
 import { JournalTopBar } from './JournalTopBar';
 
 type Props = {
@@ -18,6 +21,7 @@ type Props = {
 };
 
 export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, onDelete }: Props) {
+  const language = useLanguage((s) => s.language);
   const shared = entry.shared === true;
   const record = entry.cbt_data;
   return (
@@ -30,20 +34,19 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
       />
 
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.date}>{deviceDateTime(entry.created_at)}</Text>
+        <Text style={styles.date}>{formatDateTime(language, entry.created_at)}</Text>
         <View style={[styles.status, shared && styles.statusShared]}>
-          <Text style={[styles.statusText, shared && styles.statusTextShared]}>
-            {shared ? `◉ ${t.shared}` : `🔒 ${t.private}`}
-          </Text>
+          <Icon name={shared ? 'share' : 'lock'} size={14} color={shared ? colors.success : colors.textMuted} />
+          <Text style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
         </View>
         {entry.content !== '' ? <Text style={styles.content}>{entry.content}</Text> : null}
         {entry.emotions.length > 0 ? (
           <Text style={styles.meta}>
-            {entry.emotions.map((e) => `${e.name} ${e.intensity}/10`).join(' · ')}
+            {entry.emotions.map((e) => `${nameOf(EMOTION_NAMES, language, e.name)} ${e.intensity}/10`).join(' · ')}
           </Text>
         ) : null}
         {entry.tags.length > 0 ? (
-          <Text style={styles.meta}>{entry.tags.map((tag) => `#${tag}`).join('  ')}</Text>
+          <Text style={styles.meta}>{entry.tags.map((tag) => `#${nameOf(TOPIC_NAMES, language, tag)}`).join('  ')}</Text>
         ) : null}
         {record ? (
           <View style={styles.record}>
@@ -79,7 +82,14 @@ const styles = StyleSheet.create({
   star: { width: TOUCH, textAlign: 'center', fontSize: 22, color: colors.accentWarm },
   body: { padding: spacing.lg, gap: spacing.md },
   date: { fontSize: font.small, color: colors.textMuted },
-  status: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingVertical: 4 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    borderRadius: radius.pill,
+    paddingVertical: 4,
+  },
   statusShared: { backgroundColor: colors.brandSoft, paddingHorizontal: spacing.md },
   statusText: { fontSize: font.small, color: colors.textMuted, fontWeight: '700' },
   statusTextShared: { color: colors.accent },

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
+import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { colors, font, radius, spacing } from '../theme';
@@ -38,6 +40,8 @@ const RECORD_FIELDS: readonly { field: keyof CbtThoughtRecord; label: keyof Jour
 ];
 
 export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel, onSave }: Props) {
+  const language = useLanguage((s) => s.language);
+  const emotionName = (name: string) => nameOf(EMOTION_NAMES, language, name);
   const record = entry.cbt_data;
   return (
     <Screen scroll={false}>
@@ -94,7 +98,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
           {EDITOR_EMOTIONS.map((name) => (
             <ToggleChip
               key={name}
-              label={name}
+              label={emotionName(name)}
               active={entry.emotions.some((e) => e.name === name)}
               onPress={() => onChange((e) => withEditorEmotionToggled(e, name))}
             />
@@ -103,13 +107,13 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
 
         {entry.emotions.map((emotion, index) => (
           <View key={`${emotion.name}-${index}`} style={styles.intensityBox}>
-            <Text style={styles.intensityLine}>{`${emotion.name} · ${emotion.intensity}/10`}</Text>
+            <Text style={styles.intensityLine}>{`${emotionName(emotion.name)} · ${emotion.intensity}/10`}</Text>
             <View style={styles.wrap}>
               {EDITOR_INTENSITIES.map((value) => (
                 <ToggleChip
                   key={value}
                   label={String(value)}
-                  accessibilityLabel={`${emotion.name} ${value}`}
+                  accessibilityLabel={`${value}, ${emotionName(emotion.name)}`}
                   active={emotion.intensity === value}
                   onPress={() => onChange((e) => withEmotionIntensity(e, emotion.name, value))}
                 />
@@ -123,7 +127,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
           {EDITOR_TOPICS.map((name) => (
             <ToggleChip
               key={name}
-              label={name}
+              label={nameOf(TOPIC_NAMES, language, name)}
               active={entry.tags.includes(name)}
               onPress={() => onChange((e) => withTagToggled(e, name))}
             />

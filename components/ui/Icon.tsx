@@ -16,6 +16,7 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Plus from 'lucide-react-native/icons/plus';
+import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
 import User from 'lucide-react-native/icons/user';
@@ -42,6 +43,7 @@ const ICONS = {
   chat: MessageCircle,
   plus: Plus,
   privacy: ShieldCheck,
+  share: Share2,
   theme: SunMoon,
   person: User,
 } as const;

@@ -178,25 +178,25 @@ describe('detail view', () => {
     serveJournal([makeEntry('e1', { emotions: [{ name: 'Joy', intensity: 8 }], tags: ['Work', 'Sleep'] })]);
     await openJournal();
     await press(screen.getByRole('button', { name: 'Title e1' }));
-    expect(screen.getByText('🔒 Şəxsi qeyd')).toBeTruthy();
-    expect(screen.getByText('Joy 8/10')).toBeTruthy();
-    expect(screen.getByText('#Work  #Sleep')).toBeTruthy();
+    expect(screen.getByText('Şəxsi qeyd')).toBeTruthy();
+    expect(screen.getByText('Sevinc 8/10')).toBeTruthy();
+    expect(screen.getByText('#İş  #Yuxu')).toBeTruthy();
     expect(screen.getByText('☆')).toBeTruthy();
     expect(screen.queryByText('Jurnal')).toBeNull();
 
     await press(screen.getByRole('button', { name: 'Psixoloqla paylaş' }));
-    expect(lastDialog()?.message).toBe('Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?');
+    expect(lastDialog()?.message).toBe('Psixoloqa bu qeydin indiki halını göstərməyə icazə verirsiniz?');
     await act(async () => pressDialogButton('Psixoloqla paylaş'));
     await flush();
-    expect(screen.getByText('◉ Psixoloqla paylaşılıb')).toBeTruthy();
+    expect(screen.getByText('Psixoloqla paylaşılıb')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Girişi ləğv et' }));
     expect(lastDialog()).toMatchObject({
       title: 'Girişi ləğv et',
-      message: 'Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?',
+      message: 'Psixoloqa bu qeydin indiki halını göstərməyə icazə verirsiniz?',
     });
   });
 
-  it('shows the thought record and the date in the device locale', async () => {
+  it('shows the thought record and the date in the chosen language, not the device locale', async () => {
     setDeviceLocale('en-US', 'Asia/Baku');
     const cbt = {
       ...emptyEntry('cbt_thought_record').cbt_data!,
@@ -210,7 +210,7 @@ describe('detail view', () => {
     expect(screen.getByText('Hamı mənə gülür')).toBeTruthy();
     expect(screen.getByText('Alternativ fikir')).toBeTruthy();
     expect(screen.getByText('★')).toBeTruthy();
-    expect(screen.getByText(/^May 17, 2025/)).toBeTruthy();
+    expect(screen.getByText('17 may 2025, 12:30')).toBeTruthy();
   });
 
   it('goes back to the list with the opened entry in the composer', async () => {
@@ -246,16 +246,16 @@ describe('editor view', () => {
     await edit(makeEntry('e1', { emotions: [{ name: 'Hope', intensity: 6 }], tags: ['Stress'] }));
     expect(screen.getByText('+ Yeni qeyd')).toBeTruthy();
     expect(screen.queryByLabelText('Nə baş verdi?')).toBeNull();
-    expect(screen.getByText('Hope · 6/10')).toBeTruthy();
+    expect(screen.getByText('Ümid · 6/10')).toBeTruthy();
 
-    await press(screen.getByRole('checkbox', { name: 'Fear' }));
-    expect(screen.getByText('Fear · 5/10')).toBeTruthy();
-    expect(screen.queryByRole('checkbox', { name: /^Fear \d+$/, checked: true })).toBeNull();
-    await press(screen.getByRole('checkbox', { name: 'Fear 8' }));
-    expect(screen.getByText('Fear · 8/10')).toBeTruthy();
-    expect(screen.getByText('✓ Fear')).toBeTruthy();
-    await press(screen.getByRole('checkbox', { name: 'Hope 10' }));
-    await press(screen.getByRole('checkbox', { name: 'Sleep' }));
+    await press(screen.getByRole('checkbox', { name: 'Qorxu' }));
+    expect(screen.getByText('Qorxu · 5/10')).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: /^\d+, Qorxu$/, checked: true })).toBeNull();
+    await press(screen.getByRole('checkbox', { name: '8, Qorxu' }));
+    expect(screen.getByText('Qorxu · 8/10')).toBeTruthy();
+    expect(screen.getByText('✓ Qorxu')).toBeTruthy();
+    await press(screen.getByRole('checkbox', { name: '10, Ümid' }));
+    await press(screen.getByRole('checkbox', { name: 'Yuxu' }));
 
     await press(screen.getByRole('button', { name: 'Yadda saxla' }));
     expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')[0].body).toMatchObject({
