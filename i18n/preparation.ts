@@ -79,7 +79,7 @@ export const PREPARATION_TEXTS: Record<Language, PreparationStrings> = {
     eventPh: 'Nə baş verdi?',
     addEvent: '+ Hadisə əlavə et',
     unavailable:
-      'Gündəlik, tapşırıqlar və AI materialları backend modulu hazır olduqda ayrıca seçimlə açılacaq.',
+      'Gündəlik qeydləri, tapşırıqlar və AI söhbətləri bu hazırlığa avtomatik əlavə olunmur.',
   },
   ru: {
     title: 'Подготовка к консультации',
@@ -119,7 +119,7 @@ export const PREPARATION_TEXTS: Record<Language, PreparationStrings> = {
     eventPh: 'Что произошло?',
     addEvent: '+ Добавить событие',
     unavailable:
-      'Дневник, задания и материалы AI появятся здесь только после подключения реальных backend-модулей и всегда будут выбираться отдельно.',
+      'Записи дневника, задания и разговоры с AI не добавляются к этой подготовке автоматически.',
   },
   en: {
     title: 'Appointment preparation',
@@ -159,7 +159,7 @@ export const PREPARATION_TEXTS: Record<Language, PreparationStrings> = {
     eventPh: 'What happened?',
     addEvent: '+ Add event',
     unavailable:
-      'Journal, assignments, and AI artifacts will appear only after their real backend modules are connected and will always require separate selection.',
+      'Journal entries, assignments and AI conversations are not added to this preparation automatically.',
   },
 };
 

@@ -30,7 +30,10 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
           </View>
           <Text style={styles.line}>{`${profile.status} · ${profile.specialization}`}</Text>
           <Text style={styles.line}>
-            {`${profile.experienceYears} il təcrübə · ${profile.languages.join(' · ')}`}
+            {/* A count of 0 years says nothing: the languages alone. */}
+            {[profile.experienceYears > 0 ? `${profile.experienceYears} il təcrübə` : '', ...profile.languages]
+              .filter((part) => part !== '')
+              .join(' · ')}
           </Text>
         </View>
       </View>

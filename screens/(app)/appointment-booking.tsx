@@ -221,9 +221,6 @@ export default function AppointmentBookingScreen() {
           <Text style={styles.successName}>{booked.psychologist_name || thread?.psychologist_name || 'Psixoloq'}</Text>
           <Text style={styles.muted}>{bookedLine(booked)}</Text>
           <Button title="Hazır" onPress={() => router.replace('/(app)/psychologist')} style={styles.stretch} />
-          <Text style={styles.inactiveLink} accessibilityRole="link" accessibilityState={{ disabled: true }} aria-disabled>
-            Təqvimə əlavə et — tezliklə
-          </Text>
         </Card>
       </Screen>
     );
@@ -530,5 +527,4 @@ const styles = StyleSheet.create({
   successTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
   successName: { fontSize: font.body, fontWeight: '700', color: colors.text },
   stretch: { alignSelf: 'stretch' },
-  inactiveLink: { color: colors.textMuted, fontSize: font.label, opacity: 0.7 },
 });

@@ -16,7 +16,7 @@ import { loadPsychologistScreen, type PsychologistScreenData } from '../../servi
 import { useSession } from '../../state/session';
 
 const NOTICE_MS = 3000;
-const REQUEST_NOTICE = 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.';
+const REQUEST_NOTICE = 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.';
 
 export default function PsychologistScreen() {
   const router = useRouter();

@@ -201,7 +201,8 @@ describe('choosing and confirming', () => {
     expect(bookings).toHaveLength(1);
     expect(bookings[0].rawBody).toBe('{"slot_id":"s-1","timezone":"Asia/Baku","client_note":"yuxu"}');
     expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
-    expect(screen.getByText('Təqvimə əlavə et — tezliklə')).toBeTruthy();
+    // No control that does nothing yet.
+    expect(screen.queryByText(/Təqvimə əlavə et/)).toBeNull();
 
     await press('Hazır');
     expect(app.pathname()).toBe('/psychologist');

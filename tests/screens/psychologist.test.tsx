@@ -72,7 +72,8 @@ describe('the psychologist screen with an assigned psychologist', () => {
     expect(screen.getByText('Leyla Əliyeva')).toBeTruthy();
     expect(screen.getByText('LƏ', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Onlayn · Koqnitiv-davranış dəstəyi')).toBeTruthy();
-    expect(screen.getByText('0 il təcrübə · Azərbaycan')).toBeTruthy();
+    expect(screen.getByText('Azərbaycan')).toBeTruthy();
+    expect(screen.queryByText(/il təcrübə/)).toBeNull();
     expect(screen.getByText(/ · 50 dəqiqə · Şəxsi görüş$/)).toBeTruthy();
     expect(screen.getByText('● Təsdiqlənib')).toBeTruthy();
 
@@ -163,7 +164,7 @@ describe('the psychologist screen without a psychologist', () => {
     on('GET', THREAD, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'));
     const app = await open();
     const sent = requests.length;
-    const notice = 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.';
+    const notice = 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.';
 
     await fireEvent.press(screen.getByRole('button', { name: 'Müraciət göndər' }));
     expect(screen.getByText(notice)).toBeTruthy();
