@@ -1,21 +1,24 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { formatDateTime, upperCase } from '../../i18n/dates';
 import type { HomeAppointment } from '../../services/home';
+import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing } from '../theme';
-import { deviceDateTime } from './format';
 
 type Props = { appointment: HomeAppointment; title: string; action: string; onPress: () => void };
 
 export function HomeAppointmentCard({ appointment, title, action, onPress }: Props) {
+  const language = useLanguage((s) => s.language);
   return (
     <Card style={styles.card}>
       <Text style={styles.title} role="heading">
-        {title}
+        {/* Upper case by the language's rules: "NÖVBƏTİ", not "NÖVBƏTI". */}
+        {upperCase(language, title)}
       </Text>
       <Text style={styles.name}>{appointment.psychologistName}</Text>
-      <Text style={styles.time}>{deviceDateTime(appointment.startsAt)}</Text>
+      <Text style={styles.time}>{formatDateTime(language, appointment.startsAt) || appointment.startsAt}</Text>
       <Button title={action} onPress={onPress} style={styles.button} />
     </Card>
   );
@@ -23,7 +26,7 @@ export function HomeAppointmentCard({ appointment, title, action, onPress }: Pro
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  title: { fontSize: font.small, fontWeight: '800', color: colors.textMuted, textTransform: 'uppercase' },
+  title: { fontSize: font.small, fontWeight: '800', color: colors.textMuted },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   time: { fontSize: font.body, color: colors.text },
   button: { alignSelf: 'flex-start', marginTop: spacing.sm, borderRadius: 999 },

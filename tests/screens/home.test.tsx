@@ -100,7 +100,7 @@ describe('pages', () => {
     expect(screen.getByText('Günün sualı')).toBeTruthy();
     expect(screen.getByText(QUESTION)).toBeTruthy();
     expect(button('Cavab yaz')).toBeTruthy();
-    expect(screen.getByText('Növbəti görüş')).toBeTruthy();
+    expect(screen.getByText('NÖVBƏTİ GÖRÜŞ')).toBeTruthy();
     expect(screen.getByText('Psy a-1')).toBeTruthy();
     expect(button('SOS')).toBeTruthy();
     expect(button('Language AZ')).toBeTruthy();
@@ -121,14 +121,14 @@ describe('pages', () => {
     expect(screen.queryByText('Günün sualı')).toBeNull();
     expect(screen.queryByText('Emosional vəziyyətiniz')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin' })).toBeNull();
-    expect(screen.queryByText('Növbəti görüş')).toBeNull();
+    expect(screen.queryByText('NÖVBƏTİ GÖRÜŞ')).toBeNull();
     expect(button('SOS')).toBeTruthy();
     expect(button('Əsas səhifə')).toBeTruthy();
   });
 
   it.each([
     ['journal', { journal: 'network-error' as Reply }, 'Günün sualı', 'Emosional vəziyyətiniz'],
-    ['appointments', { appointmentList: 'network-error' as Reply }, 'Növbəti görüş', 'Günün sualı'],
+    ['appointments', { appointmentList: 'network-error' as Reply }, 'NÖVBƏTİ GÖRÜŞ', 'Günün sualı'],
   ])('a failed %s source takes away only its own card', async (_, failure, gone, kept) => {
     demoBackend(failure);
     await openHome();
@@ -279,8 +279,8 @@ describe('language chip', () => {
   });
 
   it.each([
-    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'Следующая встреча', 'Подробнее'],
-    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'Next appointment', 'Details'],
+    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'СЛЕДУЮЩАЯ ВСТРЕЧА', 'Подробнее'],
+    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'NEXT APPOINTMENT', 'Details'],
   ])('in %s the cards speak the language, while the question stays as it is', async (language, title, answer, mood, next, details) => {
     useLanguage.setState({ language: language as Language });
     demoBackend();
@@ -419,10 +419,11 @@ describe('mood', () => {
 });
 
 describe('next appointment', () => {
-  it.each<[string, Language, RegExp]>([
-    ['en-US', 'ru', /^3\/12\/2025, 2:00\sPM$/u],
-    ['az-AZ', 'en', /^12\.03\.2025, 14:00$/],
-  ])('shows the start in the device locale %s, not the interface language %s', async (locale, language, shown) => {
+  it.each<[string, Language, string]>([
+    ['en-US', 'ru', '12 марта 2025 г., 14:00'],
+    ['az-AZ', 'en', '12 March 2025, 14:00'],
+    ['ru-RU', 'az', '12 mart 2025, 14:00'],
+  ])('shows the start in words in the chosen language, whatever the device locale %s (%s)', async (locale, language, shown) => {
     setDeviceLocale(locale, 'Asia/Baku');
     useLanguage.setState({ language });
     demoBackend();
