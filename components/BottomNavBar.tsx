@@ -3,15 +3,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { Icon, type IconName } from './ui/Icon';
 
 export type NavLabels = readonly [string, string, string, string, string];
 
-const items: readonly { glyph: string; target: Href }[] = [
-  { glyph: '⌂', target: '/(app)' },
-  { glyph: '▢', target: '/(app)/ai' },
-  { glyph: '✦', target: '/(app)/ai' },
-  { glyph: '▤', target: '/(app)/journal' },
-  { glyph: '♙', target: '/(app)/profile' },
+const items: readonly { glyph: IconName; target: Href }[] = [
+  { glyph: 'home', target: '/(app)' },
+  { glyph: 'chat', target: '/(app)/ai' },
+  { glyph: 'assistant', target: '/(app)/ai' },
+  { glyph: 'journal', target: '/(app)/journal' },
+  { glyph: 'person', target: '/(app)/profile' },
 ];
 
 const CENTRE = 3;
@@ -46,14 +47,14 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
           >
             {centre ? (
               <View style={[styles.circle, centreShadow && styles.circleShadow]}>
-                <Text style={[styles.glyph, styles.onCircle]}>{item.glyph}</Text>
+                <Icon name={item.glyph} size={24} color={colors.white} />
                 <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1}>
                   {labels[index]}
                 </Text>
               </View>
             ) : (
               <>
-                <Text style={[styles.glyph, isActive && styles.active]}>{item.glyph}</Text>
+                <Icon name={item.glyph} size={22} color={isActive ? colors.accent : colors.textMuted} strokeWidth={isActive ? 2.5 : 2} />
                 <Text style={[styles.label, isActive && styles.active]} numberOfLines={1}>
                   {labels[index]}
                 </Text>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, gap: 2 },
-  glyph: { fontSize: 20, color: colors.textMuted },
   label: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
   active: { color: colors.accent, fontWeight: '900' },
   circle: {

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, signIn, test, type Page } from './fixtures';
 
-const GREETING = /^(Sabahınız xeyir|Salam|Axşamınız xeyir), Aysel 👋$/;
+const GREETING = /^(Sabahınız xeyir|Salam|Axşamınız xeyir), Aysel$/;
 const QUESTIONS = [
   'Bu gün sizi ən çox nə sevindirdi?',
   'Bu gün özünüz üçün etdiyiniz kiçik yaxşılıq nə idi?',
@@ -74,9 +74,9 @@ test.describe('home', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     for (const [chip, next, body, bar] of [
-      ['AZ', 'RU', 'Сегодня хороший день, чтобы уделить время себе 💜', ['Главная', 'Дневник', 'Профиль']],
-      ['RU', 'EN', 'Today is a good day to make time for yourself 💜', ['Home', 'Journal', 'Profile']],
-      ['EN', 'AZ', 'Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür 💜', ['Əsas səhifə', 'Gündəlik', 'Profil']],
+      ['AZ', 'RU', 'Сегодня хороший день, чтобы уделить время себе', ['Главная', 'Дневник', 'Профиль']],
+      ['RU', 'EN', 'Today is a good day to make time for yourself', ['Home', 'Journal', 'Profile']],
+      ['EN', 'AZ', 'Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür', ['Əsas səhifə', 'Gündəlik', 'Profil']],
     ] as const) {
       await button(page, `Language ${chip}`).click();
       await expect(button(page, `Language ${next}`)).toBeVisible();

@@ -20,7 +20,7 @@ export type LoginStrings = {
 const strings: Record<Language, LoginStrings> = {
   az: {
     title: 'Xoş gəldiniz!',
-    subtitle: 'Özünüzü daha yaxşı anlamaq və inkişaf etmək üçün səyahətinizə başlayın. 💜',
+    subtitle: 'Özünüzü daha yaxşı anlamaq və inkişaf etmək üçün səyahətinizə başlayın.',
     email: 'E-poçt ünvanı',
     emailPlaceholder: 'E-poçt ünvanınızı daxil edin',
     password: 'Şifrə',
@@ -36,7 +36,7 @@ const strings: Record<Language, LoginStrings> = {
   },
   ru: {
     title: 'Добро пожаловать!',
-    subtitle: 'Начните путь к лучшему пониманию себя и своему развитию. 💜',
+    subtitle: 'Начните путь к лучшему пониманию себя и своему развитию.',
     email: 'Электронная почта',
     emailPlaceholder: 'Введите электронную почту',
     password: 'Пароль',
@@ -52,7 +52,7 @@ const strings: Record<Language, LoginStrings> = {
   },
   en: {
     title: 'Welcome!',
-    subtitle: 'Begin your journey toward understanding yourself and growing. 💜',
+    subtitle: 'Begin your journey toward understanding yourself and growing.',
     email: 'Email address',
     emailPlaceholder: 'Enter your email address',
     password: 'Password',

@@ -78,7 +78,7 @@ export default function LoginScreen() {
         </View>
         <Card style={styles.card}>
           <Text style={styles.label}>{t.email}</Text>
-          <FieldBox glyph="✉" error={!!errors.email}>
+          <FieldBox glyph="mail" error={!!errors.email}>
             <TextInput
               style={styles.input}
               value={email}
@@ -102,7 +102,7 @@ export default function LoginScreen() {
           <FieldError text={errors.email} />
 
           <Text style={[styles.label, styles.spaced]}>{t.password}</Text>
-          <FieldBox glyph="♙" error={!!errors.password}>
+          <FieldBox glyph="password" error={!!errors.password}>
             <TextInput
               ref={passwordInput}
               style={styles.input}

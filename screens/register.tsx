@@ -63,7 +63,7 @@ export default function RegisterScreen() {
         </View>
 
         <Card style={styles.card}>
-          <FieldBox glyph="♙" error={!!errors.firstName}>
+          <FieldBox glyph="person" error={!!errors.firstName}>
             <TextInput
               {...inputProps('firstName', t.firstName)}
               autoCapitalize="words"
@@ -77,7 +77,7 @@ export default function RegisterScreen() {
           <FieldError text={errors.firstName} />
 
           <View style={styles.gap} />
-          <FieldBox glyph="♙" error={!!errors.lastName}>
+          <FieldBox glyph="person" error={!!errors.lastName}>
             <TextInput
               ref={lastName}
               {...inputProps('lastName', t.lastName)}
@@ -92,7 +92,7 @@ export default function RegisterScreen() {
           <FieldError text={errors.lastName} />
 
           <View style={styles.gap} />
-          <FieldBox glyph="✉" error={!!errors.email}>
+          <FieldBox glyph="mail" error={!!errors.email}>
             <TextInput
               ref={email}
               {...inputProps('email', t.email)}
@@ -108,7 +108,7 @@ export default function RegisterScreen() {
           <FieldError text={errors.email} />
 
           <View style={styles.gap} />
-          <FieldBox glyph="♙" error={!!errors.password}>
+          <FieldBox glyph="password" error={!!errors.password}>
             <TextInput
               ref={password}
               {...inputProps('password', t.password)}
@@ -125,7 +125,7 @@ export default function RegisterScreen() {
           <FieldError text={errors.password} />
 
           <View style={styles.gap} />
-          <FieldBox glyph="♙" error={!!errors.confirmation}>
+          <FieldBox glyph="password" error={!!errors.confirmation}>
             <TextInput
               ref={confirmation}
               {...inputProps('confirmation', t.confirmPassword)}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { BottomNavBar } from '../BottomNavBar';
 import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
+import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { colors, font, gradients, radius, spacing } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
@@ -107,7 +108,10 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
           </Text>
         </View>
 
-        <Text style={styles.label}>{`💜  ${t.feeling}`}</Text>
+        <View style={styles.labelRow}>
+          <Icon name="heart" size={18} color={colors.accent} />
+          <Text style={styles.label}>{t.feeling}</Text>
+        </View>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -335,6 +339,7 @@ const styles = StyleSheet.create({
   faceLevel: { fontSize: 12, color: colors.textMuted },
   faceLevelOn: { color: colors.accent, fontWeight: '800' },
   topics: { gap: spacing.md },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   errorLine: {
     backgroundColor: colors.dangerSoft,

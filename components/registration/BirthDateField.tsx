@@ -30,7 +30,7 @@ export function BirthDateField(props: Props) {
         aria-expanded={pickerShown}
         onPress={props.onOpen}
       >
-        <FieldBox glyph="▣" error={!!error}>
+        <FieldBox glyph="calendar" error={!!error}>
           <Text style={[styles.value, !shownDate && styles.placeholder]}>{shownDate ?? label}</Text>
         </FieldBox>
       </Pressable>

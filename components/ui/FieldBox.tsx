@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
-  /** A glyph at the start of the box. */
-  glyph?: string;
+  /** An icon at the start of the box. */
+  glyph?: IconName;
   error?: boolean;
   children: ReactNode;
 };
@@ -18,9 +19,7 @@ export function FieldBox({ glyph, error = false, children }: Props) {
   return (
     <View style={[styles.box, error && styles.error]} {...fieldBoxOnWeb}>
       {glyph ? (
-        <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
-          {glyph}
-        </Text>
+        <Icon name={glyph} size={20} color={colors.textMuted} />
       ) : null}
       {children}
     </View>
@@ -50,6 +49,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   error: { borderColor: colors.danger },
-  glyph: { fontSize: 18, color: colors.textMuted, width: 22, textAlign: 'center' },
   errorText: { color: colors.danger, fontSize: font.small, marginTop: spacing.xs },
 });

@@ -7,6 +7,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Hand from 'lucide-react-native/icons/hand';
+import House from 'lucide-react-native/icons/house';
 import Heart from 'lucide-react-native/icons/heart';
 import Info from 'lucide-react-native/icons/info';
 import KeyRound from 'lucide-react-native/icons/key-round';
@@ -18,6 +19,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Plus from 'lucide-react-native/icons/plus';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
 import User from 'lucide-react-native/icons/user';
 import { memo } from 'react';
@@ -33,6 +35,7 @@ const ICONS = {
   back: ChevronLeft,
   forward: ChevronRight,
   wave: Hand,
+  home: House,
   heart: Heart,
   info: Info,
   password: KeyRound,
@@ -43,6 +46,7 @@ const ICONS = {
   chat: MessageCircle,
   plus: Plus,
   privacy: ShieldCheck,
+  assistant: Sparkles,
   share: Share2,
   theme: SunMoon,
   person: User,

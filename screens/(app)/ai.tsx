@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
@@ -87,7 +87,15 @@ export default function AiChatScreen() {
   }
 
   return (
-    <Screen scroll={false} footer={<BottomNavBar labels={NAV_LABELS[language]} active={2} />}>
+    <Screen
+      scroll={false}
+      footer={
+        // Room above the bar for its raised centre button, so it never covers the composer.
+        <View style={styles.barRoom}>
+          <BottomNavBar labels={NAV_LABELS[language]} active={2} />
+        </View>
+      }
+    >
       <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
       <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
       {chat.errorClass ? (
@@ -143,6 +151,7 @@ export default function AiChatScreen() {
 }
 
 const styles = StyleSheet.create({
+  barRoom: { paddingTop: 32 },
   loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   loaderText: { fontSize: font.body, color: colors.textMuted },
 });

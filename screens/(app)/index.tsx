@@ -17,6 +17,7 @@ import { SectionHead } from '../../components/home/SectionHead';
 import { SosButton } from '../../components/SosButton';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
+import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { crisisStrings } from '../../i18n/crisis';
 import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
@@ -152,7 +153,10 @@ export default function HomeScreen() {
       ) : null}
 
       <View style={styles.greeting}>
-        <Text style={styles.hello} role="heading">{`${greeting}, ${summary.displayName} 👋`}</Text>
+        <View style={styles.helloRow}>
+          <Text style={styles.hello} role="heading">{`${greeting}, ${summary.displayName}`}</Text>
+          <Icon name="wave" size={24} color={colors.accentWarm} />
+        </View>
         <Text style={styles.body}>{t.greetingBody}</Text>
       </View>
 
@@ -237,7 +241,8 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: colors.danger, fontWeight: '800', fontSize: font.label, textAlign: 'center' },
   greeting: { gap: spacing.xs },
-  hello: { fontSize: 26, fontWeight: '900', color: colors.text },
+  helloRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  hello: { fontSize: 26, fontWeight: '900', color: colors.text, flexShrink: 1 },
   body: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   section: { gap: spacing.md },
 });

@@ -9,6 +9,7 @@ import { avatarLetter } from '../../components/psychologist/format';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { MessageRow } from '../../components/psychologist/MessageRow';
 import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
+import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
@@ -154,7 +155,7 @@ export default function PsychologistChatScreen() {
           disabled
           style={[styles.round, styles.attach]}
         >
-          <Text style={styles.attachText}>＋</Text>
+          <Icon name="plus" size={22} color={colors.textMuted} />
         </Pressable>
         <TextInput
           ref={input}
@@ -233,7 +234,6 @@ const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, padding: spacing.md },
   round: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   attach: { backgroundColor: colors.brandSoft, opacity: 0.5 },
-  attachText: { fontSize: 22, color: colors.brand },
   input: {
     flex: 1,
     minHeight: TOUCH,

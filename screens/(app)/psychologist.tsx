@@ -8,6 +8,7 @@ import { NextAppointmentCard } from '../../components/psychologist/NextAppointme
 import { NoPsychologistState } from '../../components/psychologist/NoPsychologistState';
 import { PsychologistProfileCard } from '../../components/psychologist/PsychologistProfileCard';
 import { Button } from '../../components/ui/Button';
+import { Icon } from '../../components/ui/Icon';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
@@ -125,8 +126,8 @@ export default function PsychologistScreen() {
           onBack={back}
           title="Psixoloq"
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Bildirişlər" onPress={() => undefined}>
-              <Text style={styles.bell}>🔔</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Bildirişlər" onPress={() => push('/(app)/notifications')}>
+              <Icon name="bell" size={22} color={colors.brand} />
             </Pressable>
           }
         />
@@ -182,7 +183,6 @@ const styles = StyleSheet.create({
   errorText: { fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 22 },
   content: { paddingTop: 0 },
   headerWrap: { marginHorizontal: -spacing.lg },
-  bell: { fontSize: 20 },
   notice: { backgroundColor: colors.brandSoft, borderRadius: radius.md, padding: spacing.md },
   noticeText: { color: colors.brandDark, fontSize: font.label, fontWeight: '600' },
   since: { fontSize: font.label, color: colors.textMuted },

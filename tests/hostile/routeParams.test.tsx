@@ -268,14 +268,14 @@ describe('route parameters', () => {
             router.push({ pathname: '/(app)/messages/[id]/feedback', params: { id: pushed } }),
           );
           await flush();
-          await fireEvent.press(screen.getByRole('button', { name: 'Submit feedback' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Rəyi göndər' }));
           await flush();
           const prefix = '/api/v1/client/messages/';
           const sent = requests.filter((r) => r.method === 'POST');
           // A message id that cannot be a path segment is refused before anything is sent.
           if (unusable(id)) {
             expect(sent).toHaveLength(0);
-            expect(screen.getByText('Feedback could not be saved. Retry safely.')).toBeTruthy();
+            expect(screen.getByText('Rəyi yadda saxlamaq mümkün olmadı. Təhlükəsiz şəkildə yenidən cəhd edin.')).toBeTruthy();
             return;
           }
           expect(sent).toHaveLength(1);

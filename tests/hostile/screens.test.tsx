@@ -1,6 +1,7 @@
 // The screens that draw backend answers and stored values, rendered for real against a fake
 // backend that answers with hostile JSON: each shows its content or its failure state, and
 // neither crashes nor leaves a promise rejected.
+import { MEMORY_STATE_NAMES, nameOf } from '../../i18n/codes';
 import { cleanup, fireEvent, screen } from 'expo-router/testing-library';
 
 import { draftKey as aiDraftKey, outboxKey, parseOutbox } from '../../hooks/useAiChat';
@@ -200,7 +201,7 @@ describe('home', () => {
           const expected = await settle(() => loadHome(TOKEN, USER));
           await open(routes, '/');
           if (expected.ok) {
-            expect(screen.getByText(/👋$/)).toBeTruthy();
+            expect(screen.getByTestId('icon-wave', { includeHiddenElements: true })).toBeTruthy();
             expect(screen.queryByText(t.noConnection)).toBeNull();
           } else {
             expect(screen.getByText(t.noConnection)).toBeTruthy();
@@ -772,7 +773,7 @@ describe('memory and privacy', () => {
           await press(screen.getByRole('button', { name: 'Silinmə sorğusu yarat' }));
           await press(screen.getByRole('button', { name: 'Bəli, sorğu yarat' }));
           const status = filed.ok
-            ? `Sorğu yaradıldı. Status: ${filed.value.status}`
+            ? `Sorğu yaradıldı. Status: ${nameOf(MEMORY_STATE_NAMES, 'az', String(filed.value.status ?? ''))}`
             : 'Silinmə sorğusunu yaratmaq mümkün olmadı.';
           expect(screen.getByText(status)).toBeTruthy();
         },
@@ -799,19 +800,19 @@ describe('response feedback', () => {
             ['DELETE', FEEDBACK, json(second)],
           ]);
           await open(routes, '/messages/m-1/feedback');
-          await press(screen.getByRole('button', { name: 'Submit feedback' }));
-          expect(screen.getByText('Feedback saved.')).toBeTruthy();
+          await press(screen.getByRole('button', { name: 'Rəyi göndər' }));
+          expect(screen.getByText('Rəy yadda saxlanıldı.')).toBeTruthy();
           const version = isPlainRecord(first) ? first.version : null;
           if (version === null || version === undefined) {
-            expect(screen.queryByRole('button', { name: 'Update feedback' })).toBeNull();
+            expect(screen.queryByRole('button', { name: 'Rəyi yenilə' })).toBeNull();
           } else {
-            await press(screen.getByRole('button', { name: 'Update feedback' }));
+            await press(screen.getByRole('button', { name: 'Rəyi yenilə' }));
             // Compared as JSON travels (-0 arrives as 0).
             const sent = requestsTo('PATCH', FEEDBACK)[0].body as Record<string, unknown>;
             expect(JSON.stringify(sent.expected_version)).toBe(JSON.stringify(version));
             // The update's answer names the version held next; without one no record is held.
             const next = isPlainRecord(second) ? second.version : undefined;
-            const withdraw = screen.queryByRole('button', { name: 'Withdraw feedback' });
+            const withdraw = screen.queryByRole('button', { name: 'Rəyi geri götür' });
             expect(withdraw === null).toBe(next === null || next === undefined);
             if (withdraw) await press(withdraw);
           }

@@ -48,7 +48,7 @@ type Control = { props: { onRefresh: () => void; refreshing: boolean } };
 
 function refreshControl(): Control {
   type Node = { props: Record<string, unknown>; parent: Node | null };
-  let node: Node | null = screen.getByText(/👋$/) as unknown as Node;
+  let node: Node | null = screen.getByTestId('icon-wave', { includeHiddenElements: true }) as unknown as Node;
   while (node && !node.props.refreshControl) node = node.parent;
   if (!node) throw new Error('no pull-to-refresh');
   return node.props.refreshControl as Control;
@@ -93,8 +93,8 @@ describe('pages', () => {
     await act(async () => release(json({ entries: [] })));
     await flush();
     expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
-    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
-    expect(screen.getByText('Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür 💜')).toBeTruthy();
+    expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
+    expect(screen.getByText('Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür')).toBeTruthy();
     expect(screen.getByText('▢  Söhbətə davam et')).toBeTruthy();
     expect(button('Söhbətə davam et')).toBeTruthy();
     expect(screen.getByText('Günün sualı')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('pages', () => {
     secureStore.fail(moodLogKey('u-1'), 'get');
     onHomeBackend({ journal: 'network-error', appointmentList: { status: 500 }, conversations: 'network-error' });
     await openHome();
-    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(button('Söhbətə başla')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Gündəlik' })).toHaveLength(2);
     expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(2);
@@ -149,7 +149,7 @@ describe('pages', () => {
     user.email = 'nigar@example.com';
     await press('Yenidən cəhd et');
     await flush();
-    expect(screen.getByText('Sabahınız xeyir, nigar 👋')).toBeTruthy();
+    expect(screen.getByText('Sabahınız xeyir, nigar')).toBeTruthy();
     expect(within(screen.getAllByRole('button', { name: 'Profil' })[0]).getByText('N')).toBeTruthy();
   });
 
@@ -162,14 +162,14 @@ describe('pages', () => {
     user.email = null;
     await pullToRefresh();
     const banner = button('İnternet bağlantısı yoxdur · Yenidən cəhd et');
-    expect(screen.getByText('Sabahınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(screen.getByText(QUESTION)).toBeTruthy();
 
     user.email = 'aysel@example.com';
     await fireEvent.press(banner);
     await flush();
     expect(screen.queryByText('İnternet bağlantısı yoxdur · Yenidən cəhd et')).toBeNull();
-    expect(screen.getByText('Sabahınız xeyir, aysel 👋')).toBeTruthy();
+    expect(screen.getByText('Sabahınız xeyir, aysel')).toBeTruthy();
   });
 
   it('pull to refresh loads all sources again and swaps the content', async () => {
@@ -243,22 +243,22 @@ describe('greeting', () => {
   ])('at %s local Baku time the screen says %s', async (now, greeting) => {
     demoBackend();
     await openHome(now);
-    expect(screen.getByText(`${greeting}, Aysel 👋`)).toBeTruthy();
+    expect(screen.getByText(`${greeting}, Aysel`)).toBeTruthy();
   });
 
   it('follows the device clock of its own zone', async () => {
     setDeviceLocale('es-CO', 'America/Bogota');
     demoBackend();
     await openHome('2025-03-10T02:00:00Z'); // 21:00 on 9 March in Bogota
-    expect(screen.getByText('Axşamınız xeyir, Aysel 👋')).toBeTruthy();
+    expect(screen.getByText('Axşamınız xeyir, Aysel')).toBeTruthy();
   });
 });
 
 describe('language chip', () => {
   const texts: [Language, string, string, string[]][] = [
-    ['ru', 'RU', 'Доброе утро, Aysel 👋', ['Главная', 'KELMO AI', 'KELMO', 'Дневник', 'Профиль']],
-    ['en', 'EN', 'Good morning, Aysel 👋', ['Home', 'KELMO AI', 'KELMO', 'Journal', 'Profile']],
-    ['az', 'AZ', 'Sabahınız xeyir, Aysel 👋', ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']],
+    ['ru', 'RU', 'Доброе утро, Aysel', ['Главная', 'KELMO AI', 'KELMO', 'Дневник', 'Профиль']],
+    ['en', 'EN', 'Good morning, Aysel', ['Home', 'KELMO AI', 'KELMO', 'Journal', 'Profile']],
+    ['az', 'AZ', 'Sabahınız xeyir, Aysel', ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']],
   ];
 
   it('cycles az, ru, en and back, redrawing texts and bar labels without loading', async () => {
