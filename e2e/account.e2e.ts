@@ -96,7 +96,8 @@ test.describe('registration', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Şəxsi məlumatlarım', exact: true }).last().click();
     await expect(page.getByRole('heading', { name: 'Şəxsi məlumatlarım' })).toBeVisible();
-    for (const value of ['Nigar', 'Əliyeva', person.email, '1990-03-05', 'female']) {
+    // The date and the gender in words.
+    for (const value of ['Nigar', 'Əliyeva', person.email, '5 mart 1990', 'Qadın']) {
       // The profile beneath it in the stack shows some of the same texts.
       await expect(page.getByText(value, { exact: true }).last()).toBeVisible();
     }
@@ -114,7 +115,7 @@ test.describe('registration', () => {
       await openProfile(page);
       await page.getByRole('button', { name: 'Şəxsi məlumatlarım', exact: true }).last().click();
       await expect(page.getByRole('heading', { name: 'Şəxsi məlumatlarım' })).toBeVisible();
-      await expect(page.getByText('2000-02-29', { exact: true }).last()).toBeVisible();
+      await expect(page.getByText('29 fevral 2000', { exact: true }).last()).toBeVisible();
     });
   });
 

@@ -56,11 +56,13 @@ test.describe('the AI chat', () => {
 
     await feedbackLinks(page).click();
     await expect(page).toHaveURL(/\/messages\/[^/]+\/feedback$/);
-    await page.getByRole('button', { name: 'UNSAFE', exact: true }).click();
-    await page.getByLabel('Optional feedback comment', { exact: true }).fill('  Çox sərt idi  ');
-    await page.getByRole('button', { name: 'Submit feedback', exact: true }).click();
+    // The rating screen speaks the chosen language (Azerbaijani here); the codes are what is sent.
+    await page.getByRole('radio', { name: 'Təhlükəlidir', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Təhlükəlidir', exact: true })).toBeChecked();
+    await page.getByLabel('Rəyə şərh (istəyə bağlı)', { exact: true }).fill('  Çox sərt idi  ');
+    await page.getByRole('button', { name: 'Rəyi göndər', exact: true }).click();
     await expect(
-      page.getByText('Your feedback was sent for internal review. This does not create an emergency alert.', {
+      page.getByText('Rəyiniz daxili yoxlamaya göndərildi. Bu, təcili yardım siqnalı yaratmır.', {
         exact: true,
       }),
     ).toBeVisible();
@@ -68,14 +70,14 @@ test.describe('the AI chat', () => {
       { rating: 'UNSAFE', categories: ['UNSAFE'], comment: 'Çox sərt idi', version: 1 },
     ]);
 
-    await page.getByRole('button', { name: 'HELPFUL', exact: true }).click();
-    await page.getByRole('button', { name: 'Update feedback', exact: true }).click();
-    await expect(page.getByText('Feedback saved.', { exact: true })).toBeVisible();
+    await page.getByRole('radio', { name: 'Faydalı oldu', exact: true }).click();
+    await page.getByRole('button', { name: 'Rəyi yenilə', exact: true }).click();
+    await expect(page.getByText('Rəy yadda saxlanıldı.', { exact: true })).toBeVisible();
     expect(await control.inspect.feedback()).toMatchObject([{ rating: 'HELPFUL', categories: [], version: 2 }]);
 
-    await page.getByRole('button', { name: 'Withdraw feedback', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Submit feedback', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Withdraw feedback', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Rəyi geri götür', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Rəyi göndər', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Rəyi geri götür', exact: true })).toHaveCount(0);
     expect(await control.inspect.feedback()).toEqual([]);
 
     await page.goBack();
@@ -147,9 +149,11 @@ test.describe('the AI chat', () => {
     await expect(page.getByRole('menuitem', { name: 'Kömək', exact: true })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Söhbət tarixçəsi', exact: true }).click();
-    // The sign-in continued the active conversation instead of making one: the two seeded ones.
-    await expect(page.getByRole('button', { name: /^Söhbət tarixçəsi \d+$/ })).toHaveCount(2);
-    await page.getByRole('button', { name: 'Söhbət tarixçəsi 1', exact: true }).click();
+    // The sign-in continued the active conversation instead of making one: the two seeded ones,
+    // named by the backend's title, then the day and the state.
+    await expect(page.getByRole('button', { name: / · (Davam edir|Bağlanıb)$/ })).toHaveCount(2);
+    await expect(page.getByRole('button', { name: /^İş gərginliyi, .+ · Davam edir$/ })).toHaveCount(1);
+    await page.getByRole('button', { name: /^Yuxu rejimi, .+ · Bağlanıb$/ }).click();
     await expect(page.getByText('Gecələr gec yuxuya gedirəm.', { exact: true })).toBeVisible();
   });
 });

@@ -52,7 +52,7 @@ test.describe('home', () => {
     await signIn(page, accounts.demo);
 
     await expect(page.getByText(GREETING)).toBeVisible();
-    await expect(page.getByText('Növbəti görüş', { exact: true })).toBeVisible();
+    await expect(page.getByText('NÖVBƏTİ GÖRÜŞ', { exact: true })).toBeVisible();
     await expect(page.getByText('Leyla Həsənova', { exact: true })).toBeVisible();
     await expect(page.getByText('Günün sualı', { exact: true })).toBeVisible();
     const question = page.getByText(new RegExp(`^(${QUESTIONS.map((q) => q.replace('?', '\\?')).join('|')})$`));

@@ -44,29 +44,29 @@ test('write, share, edit and delete an entry; the draft survives leaving the scr
 
   // Open it and share it with the psychologist through the dialog.
   await card.click();
-  await expect(page.getByText('🔒 Şəxsi qeyd', { exact: true })).toBeVisible();
-  await expect(page.getByText('Anxiety 8/10', { exact: true })).toBeVisible();
-  await expect(page.getByText('#Work  #Stress', { exact: true })).toBeVisible();
+  await expect(page.getByText('Şəxsi qeyd', { exact: true })).toBeVisible();
+  await expect(page.getByText('Narahatlıq 8/10', { exact: true })).toBeVisible();
+  await expect(page.getByText('#İş  #Stress', { exact: true })).toBeVisible();
   await button(page, 'Psixoloqla paylaş').click();
   const share = dialog(page, 'Psixoloqla paylaş');
-  await expect(share.getByText('Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?')).toBeVisible();
+  await expect(share.getByText('Psixoloqa bu qeydin indiki halını göstərməyə icazə verirsiniz?')).toBeVisible();
   await share.getByRole('button', { name: 'Psixoloqla paylaş', exact: true }).click();
-  await expect(page.getByText('◉ Psixoloqla paylaşılıb', { exact: true })).toBeVisible();
+  await expect(page.getByText('Psixoloqla paylaşılıb', { exact: true })).toBeVisible();
   await expect(button(page, 'Girişi ləğv et')).toBeVisible();
 
   // Edit it: a second emotion with intensity 8.
   await button(page, 'Redaktə et').click();
   await expect(page.getByText('+ Yeni qeyd', { exact: true })).toBeVisible();
-  await page.getByRole('checkbox', { name: 'Fear', exact: true }).click();
-  await expect(page.getByText('Fear · 5/10', { exact: true })).toBeVisible();
-  await page.getByRole('checkbox', { name: 'Fear 8', exact: true }).click();
-  await expect(page.getByText('Fear · 8/10', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Qorxu', exact: true }).click();
+  await expect(page.getByText('Qorxu · 5/10', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: '8, Qorxu', exact: true }).click();
+  await expect(page.getByText('Qorxu · 8/10', { exact: true })).toBeVisible();
   await button(page, 'Yadda saxla').click();
   await confirmSaved(page);
 
   await card.click();
-  await expect(page.getByText('Anxiety 8/10 · Fear 8/10', { exact: true })).toBeVisible();
-  await expect(page.getByText('◉ Psixoloqla paylaşılıb', { exact: true })).toBeVisible();
+  await expect(page.getByText('Narahatlıq 8/10 · Qorxu 8/10', { exact: true })).toBeVisible();
+  await expect(page.getByText('Psixoloqla paylaşılıb', { exact: true })).toBeVisible();
 
   // Delete it.
   await button(page, 'Sil').click();

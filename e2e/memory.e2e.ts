@@ -39,12 +39,12 @@ test.describe('memory', () => {
     await visible(page, 'link', 'Təsdiq gözləyən məlumatlar').click();
     await expect(page).toHaveURL((url) => url.pathname === '/memory/candidates');
     const cards = page.getByText(/^Status: /).locator('visible=true');
-    await expect(cards).toHaveText(['Status: PENDING', 'Status: PENDING', 'Status: REJECTED']);
+    await expect(cards).toHaveText(['Status: Təsdiq gözləyir', 'Status: Təsdiq gözləyir', 'Status: Rədd edildi']);
 
     await visible(page, 'button', 'Təsdiq et').first().click();
-    await expect(cards).toHaveText(['Status: CONFIRMED', 'Status: PENDING', 'Status: REJECTED']);
+    await expect(cards).toHaveText(['Status: Təsdiqləndi', 'Status: Təsdiq gözləyir', 'Status: Rədd edildi']);
     await visible(page, 'button', 'Rədd et').click();
-    await expect(cards).toHaveText(['Status: CONFIRMED', 'Status: REJECTED', 'Status: REJECTED']);
+    await expect(cards).toHaveText(['Status: Təsdiqləndi', 'Status: Rədd edildi', 'Status: Rədd edildi']);
     await expect(visible(page, 'button', 'Təsdiq et')).toHaveCount(0);
 
     const stored = await control.inspect.memory(accounts.demo.email);
@@ -61,7 +61,7 @@ test.describe('memory', () => {
     await openConsents(page);
     await visible(page, 'link', 'Məlumatlarımı ixrac et').click();
     await expect(page).toHaveURL((url) => url.pathname === '/privacy/export');
-    const goal = 'goal: Yuxu rejimini yaxşılaşdırmaq istəyir.';
+    const goal = 'Məqsəd: Yuxu rejimini yaxşılaşdırmaq istəyir.';
     await visible(page, 'button', `${goal}, Sil`).click();
     await expect(page.getByText(goal, { exact: true }).locator('visible=true')).toHaveCount(0);
     const memoryAfter = await control.inspect.memory(accounts.demo.email);
@@ -100,7 +100,7 @@ test.describe('memory', () => {
     await visible(page, 'button', 'Silinmə sorğusu yarat').click();
     await expect(page.getByText('Bütün yaddaş məlumatlarının silinməsini tələb edirsiniz?', { exact: true })).toBeVisible();
     await visible(page, 'button', 'Bəli, sorğu yarat').click();
-    await expect(page.getByText('Sorğu yaradıldı. Status: PENDING', { exact: true })).toBeVisible();
+    await expect(page.getByText('Sorğu yaradıldı. Status: Təsdiq gözləyir', { exact: true })).toBeVisible();
     await expect(visible(page, 'button', 'Silinmə sorğusu yarat')).toBeVisible();
 
     const stored = await control.inspect.memory(accounts.demo.email);

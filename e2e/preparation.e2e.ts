@@ -31,7 +31,7 @@ test('prepares an appointment, keeps it through a reload and an outage, and shar
   await signIn(page, accounts.demo);
   await openFromPsychologist(page);
   // The seeded preparation: four sections at version 2, saved once more right after the load.
-  await expect(page.getByText(/^4 bölmə hazırdır · v[23]$/)).toBeVisible();
+  await expect(page.getByText('4 bölmə hazırdır', { exact: true })).toBeVisible();
   await expect(saveLine(page, SAVED)).toBeVisible();
 
   await button(page, 'Əhval 4/10').click();

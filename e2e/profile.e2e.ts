@@ -32,39 +32,39 @@ test.describe('the profile', () => {
     const upcoming = appointments.filter(
       (a) => Date.parse(a.starts_at) > Date.now() && a.status !== 'cancelled' && a.status !== 'completed',
     ).length;
-    await expect(visible(page, `Jurnal qeydləri: ${journal.length}`)).toBeVisible();
-    await expect(visible(page, `AI söhbətləri: ${conversations.length}`)).toBeVisible();
-    await visible(page, `Gələcək görüşlər: ${upcoming}`).click();
+    await expect(visible(page, `${journal.length} Jurnal qeydləri`)).toBeVisible();
+    await expect(visible(page, `${conversations.length} AI söhbətləri`)).toBeVisible();
+    await visible(page, `${upcoming} Gələcək görüşlər`).click();
     await expect(page).toHaveURL((url) => url.pathname === '/psychologist');
   });
 
-  test('the language row changes home and journal, while the profile and the AI chat stay as they are', async ({
+  test('the language row changes the profile, home, the journal and the AI chat', async ({
     page,
   }) => {
     await openProfile(page);
     await visible(page, 'Dil, Azərbaycan dili').click();
-    await expect(visible(page, 'Dil, Русский')).toBeVisible();
-    // The profile's own texts and its bar stay Azerbaijani.
-    await expect(visibleText(page, 'Hesab və təyinatlar')).toBeVisible();
-    await expect(visible(page, 'Söhbət')).toBeVisible();
+    await expect(visible(page, 'Язык, Русский')).toBeVisible();
+    // The profile's own texts and its bar follow at once.
+    await expect(visibleText(page, 'Аккаунт и настройки')).toBeVisible();
+    await expect(visible(page, 'Чат')).toBeVisible();
 
-    await visible(page, 'Əsas').click();
+    await visible(page, 'Главная').last().click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
     await expect(visible(page, 'Главная')).toBeVisible();
     await visible(page, 'Дневник').last().click();
     await expect(page).toHaveURL((url) => url.pathname === '/journal');
     await expect(visibleText(page, 'Мой дневник')).toBeVisible();
 
-    // The AI chat follows the device locale (az-AZ here), not the language setting.
+    // The AI chat follows the choice too, not the device locale (az-AZ here).
     await page.goBack();
     await visible(page, 'KELMO').click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
-    await expect(visible(page, 'Menyu')).toBeVisible();
-    await expect(visibleText(page, 'AI köməkçi')).toBeVisible();
+    await expect(visible(page, 'Меню')).toBeVisible();
+    await expect(visibleText(page, 'AI-помощник')).toBeVisible();
 
-    await visible(page, 'Profil').last().click();
-    await visible(page, 'Dil, Русский').click();
-    await visible(page, 'Dil, English').click();
+    await visible(page, 'Профиль').last().click();
+    await visible(page, 'Язык, Русский').click();
+    await visible(page, 'Language, English').click();
     await expect(visible(page, 'Dil, Azərbaycan dili')).toBeVisible();
     await visible(page, 'Əsas').click();
     await expect(visible(page, 'Əsas səhifə')).toBeVisible();

@@ -143,7 +143,9 @@ test('the client without a psychologist is invited to work with one', async ({ p
   await openPsychologist(page);
   await expect(text(page, 'Mütəxəssislə işləyin')).toBeVisible();
   await button(page, 'Müraciət göndər').click();
-  await expect(text(page, 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.')).toBeVisible();
+  await expect(
+    text(page, 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.'),
+  ).toBeVisible();
   await expect(text(page, 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.')).toHaveCount(0, {
     timeout: 5000,
   });
