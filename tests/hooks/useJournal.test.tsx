@@ -446,7 +446,7 @@ describe('useJournal', () => {
       await act(async () => result.current.askShare());
       expect(lastDialog()).toMatchObject({
         title: button,
-        message: 'Psixoloqa bu qeydin snapshot versiyasını göstərməyə icazə verirsiniz?',
+        message: 'Psixoloqa bu qeydin indiki halını göstərməyə icazə verirsiniz?',
       });
       expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(['Ləğv', button]);
       await act(async () => pressDialogButton(button));
