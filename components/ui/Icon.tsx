@@ -22,7 +22,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
 import User from 'lucide-react-native/icons/user';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -63,7 +63,8 @@ type Props = {
 };
 
 function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, style }: Props) {
-  const Glyph = ICONS[name];
+  // The set's own prop types differ between the native and the web typings; these three are common to both.
+  const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number }>;
   return (
     <View
       style={[{ width: size, height: size }, style]}
