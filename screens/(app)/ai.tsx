@@ -26,6 +26,7 @@ import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLocale } from '../../platform/locale';
 import { useLanguage } from '../../state/language';
+import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
 
 export default function AiChatScreen() {
@@ -40,7 +41,7 @@ export default function AiChatScreen() {
   const newest = chat.messages[chat.messages.length - 1];
   const answering = useAnswerWait({
     sending: chat.sending,
-    lastFromClient: newest?.kind === 'USER_TEXT',
+    lastFromClient: newest !== undefined && messageSource(newest) === 'user',
     failed: chat.errorClass !== null,
   });
 
