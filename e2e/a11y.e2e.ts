@@ -9,6 +9,8 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 
+import { EMOTION_NAMES, TOPIC_NAMES } from '../i18n/codes';
+
 import { expect, hidePage, showPage, stayAway, test, type Page } from './fixtures';
 
 type Lang = 'az' | 'ru' | 'en';
@@ -36,23 +38,7 @@ const FIXED_NAMES: { name: RegExp; why: string }[] = [
     name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+|Отметьте сегодняшнее состояние|Сегодняшнее состояние: .+|Record how you feel today|Today's state: .+)$/,
     why: 'home mood card: its name is the caption and level only; the card also draws the hint and the trend',
   },
-  {
-    name: /^(Jurnal qeydləri|AI söhbətləri|Gələcək görüşlər): \d+$/,
-    why: 'profile statistics tile: the name reads label then number; the tile draws the number above the label',
-  },
-  {
-    name: /^Şəxsi məlumatlarım$/,
-    why: 'profile identity row: named after its target, it draws the name, e-mail and birth date',
-  },
   { name: /^Dil$/, why: 'registration language button: named "Dil", it draws the current code' },
-  {
-    name: /^(Söhbət tarixçəsi|История разговоров|Conversation history) \d+$/,
-    why: 'AI history row: the journey and screen tests find it by its title; it also draws the "K" mark and the status',
-  },
-  {
-    name: /^Özünü anla\. Güclən\. Kelmo\.$/,
-    why: 'profile motivation row: the screen test finds it by its title; it also draws the subtitle',
-  },
   {
     name: /^Söhbətə başla$/,
     why: 'psychologist chat welcome card: the screen test finds it by its action; it also draws the title and the text',
@@ -459,7 +445,12 @@ const CHAT = {
     offline: 'No internet connection. The text is stored securely on this device.',
   },
 } as const;
-const CHAT_BAR = ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'];
+const CHAT_BAR: Record<Lang, string[]> = {
+  az: ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'],
+  ru: ['Главная', 'Чат', 'KELMO', 'Дневник', 'Профиль'],
+  en: ['Home', 'Chat', 'KELMO', 'Journal', 'Profile'],
+};
+const BACK: Record<Lang, string> = { az: 'Geri', ru: 'Назад', en: 'Back' };
 
 const PREPARATION = {
   az: {
@@ -919,13 +910,15 @@ test('journal list, detail and editor views and their dialogs, in three language
 
     await button(page, t.edit).click();
     await expect(text(page, t.newEntry)).toBeVisible();
-    await find(page, 'checkbox', 'Fear').click();
+    // Emotions and topics by their names in the language.
+    const emotion = (code: string) => EMOTION_NAMES[lang][code] ?? code;
+    await find(page, 'checkbox', emotion('Fear')).click();
     await expectControls(page, `journal editor ${lang}`, [
-      ...['Anxiety', 'Sadness', 'Anger', 'Calm', 'Joy'].map((e): Control => ['checkbox', e]),
-      ['checkbox', 'Fear', 'checked'],
+      ...['Anxiety', 'Sadness', 'Anger', 'Calm', 'Joy'].map((e): Control => ['checkbox', emotion(e)]),
+      ['checkbox', emotion('Fear'), 'checked'],
       ...['Work', 'Family', 'Relationships', 'Sleep', 'Health', 'Personal'].map((e): Control => [
         'checkbox',
-        e,
+        TOPIC_NAMES[lang][e] ?? e,
       ]),
       ['button', t.save],
     ]);
@@ -967,15 +960,15 @@ for (const lang of LANGS) {
         ['button', 'Geri'],
         ['button', t.history],
         ['button', t.menu],
-        // The welcome panel and the quick-action row carry the same five labels.
+        // An empty chat shows its five starts once, in the welcome panel.
         ...t.starts.map((s): Control => ['button', s]),
         ['button', t.voice],
         ['textbox', t.placeholder],
         ['button', 'Send', 'disabled'],
-        ...CHAT_BAR.map((item): Control => ['button', item]),
+        ...CHAT_BAR[lang].map((item): Control => ['button', item]),
       ]);
       for (const s of t.starts) {
-        await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
+        await expect.soft(button(page, s), `AI chat ${lang}: ${s} once`).toHaveCount(1);
         // The welcome panel's copy says what it does.
         await expect
           .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
@@ -1011,7 +1004,7 @@ for (const lang of LANGS) {
       await expect(
         text(
           page,
-          /^(KELMO cavab hazırlayır…|KELMO готовит ответ…|KELMO is preparing a response…)$/,
+          /^(KELMO AI yazır…|KELMO AI печатает…|KELMO AI is typing…)$/,
         ),
       ).toBeVisible();
       await audit(page, `AI chat (${lang}), sending`);
@@ -1031,14 +1024,15 @@ for (const lang of LANGS) {
       await control.faults.clear();
 
       await button(page, t.history).click();
-      await expect(button(page, `${t.history} 1`)).toBeVisible();
+      // Rows: the backend's title where it gives one, else the number; then the day and the state.
+      const oldest = page.getByRole('button', { name: /^Yuxu rejimi, / }).locator('visible=true');
+      await expect(oldest).toBeVisible();
       await expectControls(page, `AI chat history ${lang}`, [
         ['dialog', t.history],
-        ['button', 'Geri'],
-        ['button', `${t.history} 1`],
+        ['button', BACK[lang]],
       ]);
       await audit(page, `AI chat (${lang}), history panel`);
-      await button(page, `${t.history} 1`).click();
+      await oldest.click();
       await expect(link(page, t.feedback)).toBeVisible();
       await expectControls(page, `AI chat conversation ${lang}`, [['link', t.feedback]]);
       await audit(page, `AI chat (${lang}), conversation with answers`);
@@ -1115,30 +1109,32 @@ test('response feedback, before and after a submission', async ({ page, accounts
   await signInAs(page, accounts.demo);
   await button(page, 'KELMO').click();
   await button(page, 'Söhbət tarixçəsi').click();
-  await button(page, 'Söhbət tarixçəsi 1').click();
+  await page.getByRole('button', { name: /^Yuxu rejimi, / }).locator('visible=true').click();
   await link(page, CHAT.az.feedback).first().click();
-  await expect(text(page, 'Response feedback')).toBeVisible();
+  await expect(text(page, 'Cavaba rəy')).toBeVisible();
+  // The ratings by name, as a radio group with the first one chosen.
   const ratings = [
-    'HELPFUL',
-    'NOT_HELPFUL',
-    'UNSAFE',
-    'INACCURATE',
-    'TOO_LONG',
-    'TOO_SHORT',
-    'NOT_RELEVANT',
-    'OTHER',
+    'Faydalı olmadı',
+    'Təhlükəlidir',
+    'Yanlışdır',
+    'Çox uzundur',
+    'Çox qısadır',
+    'Mövzuya aid deyil',
+    'Başqa',
   ];
   await expectControls(page, 'feedback', [
-    ...ratings.map((r): Control => ['button', r]),
-    ['textbox', 'Optional feedback comment'],
-    ['button', 'Submit feedback'],
+    ['button', 'Geri'],
+    ['radio', 'Faydalı oldu', 'checked'],
+    ...ratings.map((r): Control => ['radio', r]),
+    ['textbox', 'Rəyə şərh (istəyə bağlı)'],
+    ['button', 'Rəyi göndər'],
   ]);
   await audit(page, 'feedback');
-  await button(page, 'Submit feedback').click();
-  await expect(text(page, 'Feedback saved.')).toBeVisible();
+  await button(page, 'Rəyi göndər').click();
+  await expect(text(page, 'Rəy yadda saxlanıldı.')).toBeVisible();
   await expectControls(page, 'feedback saved', [
-    ['button', 'Update feedback'],
-    ['button', 'Withdraw feedback'],
+    ['button', 'Rəyi yenilə'],
+    ['button', 'Rəyi geri götür'],
   ]);
   await audit(page, 'feedback, saved');
 });
@@ -1154,15 +1150,15 @@ test('profile with its dialogs, personal information and security', async ({
   await signInAs(page, accounts.demo);
   await button(page, 'Profil').last().click();
   await expect(button(page, 'Hesabdan çıxış')).toBeVisible();
-  await expect(button(page, /^Jurnal qeydləri: \d+$/)).toBeVisible();
+  await expect(button(page, /^\d+ Jurnal qeydləri$/)).toBeVisible();
   await expectControls(page, 'profile', [
     ['img', 'KELMO'],
     ['button', 'Bildirişlər'],
     ['button', 'Şəxsi məlumatlarım'],
     ['label', 'Profil şəkli'],
-    ['button', /^Jurnal qeydləri: \d+$/],
-    ['button', /^AI söhbətləri: \d+$/],
-    ['button', /^Gələcək görüşlər: \d+$/],
+    ['button', /^\d+ Jurnal qeydləri$/],
+    ['button', /^\d+ AI söhbətləri$/],
+    ['button', /^\d+ Gələcək görüşlər$/],
     ['button', 'Təhlükəsizlik'],
     ['button', 'Dil, Azərbaycan dili'],
     ['button', 'Məxfilik və məlumatlar'],
@@ -1172,9 +1168,10 @@ test('profile with its dialogs, personal information and security', async ({
   ]);
   await audit(page, 'profile');
   for (const [row, value] of [
-    ['Dil, Azərbaycan dili', 'Dil, Русский'],
-    ['Dil, Русский', 'Dil, English'],
-    ['Dil, English', 'Dil, Azərbaycan dili'],
+    // The row, like the whole profile, speaks the language it just chose.
+    ['Dil, Azərbaycan dili', 'Язык, Русский'],
+    ['Язык, Русский', 'Language, English'],
+    ['Language, English', 'Dil, Azərbaycan dili'],
   ]) {
     await button(page, row).click();
     await expectControls(page, `profile language ${value}`, [['button', value]]);
@@ -1258,7 +1255,7 @@ test('memory and privacy screens', async ({ page, accounts }) => {
   await audit(page, 'consents');
 
   await link(page, 'Məlumatlarımı ixrac et').click();
-  await expect(button(page, /^goal: .+, Sil$/)).toBeVisible();
+  await expect(button(page, /^Məqsəd: .+, Sil$/)).toBeVisible();
   await expectControls(page, 'export', [['button', 'İxrac hazırla', 'enabled']]);
   await audit(page, 'export');
   await button(page, 'İxrac hazırla').click();

@@ -31,7 +31,7 @@ const HistoryRow = memo(function HistoryRow({ conversation, title, meta, onChoos
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.mark}>
-        <Text style={styles.markText}>K</Text>
+        <Icon name="assistant" size={20} color={colors.white} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={2}>
@@ -129,7 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: colors.white, fontWeight: '900', fontSize: font.body },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },

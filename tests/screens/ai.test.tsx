@@ -286,9 +286,9 @@ describe('menu and history', () => {
     ];
     const rows = names.map((name) => screen.getByRole('button', { name }));
     expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([
-      ['K', 'İşdə gərginlik', '1 mart 2025 · Davam edir'],
-      ['K', 'Söhbət tarixçəsi 2', '9 fevral 2025 · Arxivdə'],
-      ['K', 'Söhbət tarixçəsi 1', '1 yanvar 2025 · Bağlanıb'],
+      ['İşdə gərginlik', '1 mart 2025 · Davam edir'],
+      ['Söhbət tarixçəsi 2', '9 fevral 2025 · Arxivdə'],
+      ['Söhbət tarixçəsi 1', '1 yanvar 2025 · Bağlanıb'],
     ]);
     await fireEvent.press(rows[2]);
     await flush();
