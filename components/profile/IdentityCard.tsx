@@ -15,37 +15,48 @@ type Props = {
   onMotivation: () => void;
 };
 
-export function IdentityCard({ t, name, initial, email, birthDate, onIdentity, onMotivation }: Props) {
+export function IdentityCard({
+  t,
+  name,
+  initial,
+  email,
+  birthDate,
+  onIdentity,
+  onMotivation,
+}: Props) {
   return (
     <Card style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        // The visible name first, then where the row leads.
-        accessibilityLabel={[name, email, birthDate, t.personalInfo].filter(Boolean).join(', ')}
-        onPress={onIdentity}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
+      {/* The picture stands beside the row, so the row's name holds all the text it draws. */}
+      <View style={styles.row}>
         <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={t.photo}>
           <Text style={styles.initial}>{initial}</Text>
         </View>
-        <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          {email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
-              {email}
+        <Pressable
+          accessibilityRole="button"
+          // The visible name first, then where the row leads.
+          accessibilityLabel={[name, email, birthDate, t.personalInfo].filter(Boolean).join(', ')}
+          onPress={onIdentity}
+          style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
+        >
+          <View style={styles.body}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
             </Text>
-          ) : null}
-          {birthDate ? (
-            <View style={styles.chip}>
-              <Icon name="calendar" size={14} color={colors.brand} />
-              <Text style={styles.chipText}>{birthDate}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Icon name="forward" size={20} color={colors.textMuted} />
-      </Pressable>
+            {email !== '' ? (
+              <Text style={styles.email} numberOfLines={1}>
+                {email}
+              </Text>
+            ) : null}
+            {birthDate ? (
+              <View style={styles.chip}>
+                <Icon name="calendar" size={14} color={colors.brand} />
+                <Text style={styles.chipText}>{birthDate}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Icon name="forward" size={20} color={colors.textMuted} />
+        </Pressable>
+      </View>
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
@@ -69,6 +80,7 @@ export function IdentityCard({ t, name, initial, email, birthDate, onIdentity, o
 const AVATAR = 64;
 
 const styles = StyleSheet.create({
+  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   card: { paddingVertical: spacing.sm, gap: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   pressed: { opacity: 0.8 },
