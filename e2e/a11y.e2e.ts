@@ -960,7 +960,7 @@ for (const lang of LANGS) {
         ['button', 'Geri'],
         ['button', t.history],
         ['button', t.menu],
-        // An empty chat shows its five starts once, in the welcome panel.
+        // The welcome panel and the quick-action row carry the same five labels.
         ...t.starts.map((s): Control => ['button', s]),
         ['button', t.voice],
         ['textbox', t.placeholder],
@@ -968,7 +968,7 @@ for (const lang of LANGS) {
         ...CHAT_BAR[lang].map((item): Control => ['button', item]),
       ]);
       for (const s of t.starts) {
-        await expect.soft(button(page, s), `AI chat ${lang}: ${s} once`).toHaveCount(1);
+        await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
         // The welcome panel's copy says what it does.
         await expect
           .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
