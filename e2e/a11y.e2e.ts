@@ -1369,7 +1369,7 @@ test('without a psychologist: the invitation, the chat, booking and preparation'
   await audit(page, 'psychologist, none assigned');
   await button(page, 'Müraciət göndər').click();
   await expect(
-    text(page, 'Müraciət funksiyası backend təsdiqindən sonra aktiv olacaq.'),
+    text(page, 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.'),
   ).toBeVisible();
   await audit(page, 'psychologist, none assigned, notice');
   await link(page, 'Bu necə işləyir?').click();
