@@ -87,8 +87,7 @@ async function profileRoutes(page: Page, lang: Lang) {
 
   await button(page, t.security).click();
   await expect(page).toHaveURL((url) => url.pathname === '/security');
-  // Fixed texts on main: the screen's own Azerbaijani title.
-  await expect(heading(page, 'Təhlükəsizlik')).toBeVisible();
+  await expect(heading(page, t.security)).toBeVisible();
   await back(page, lang);
 
   await button(page, t.privacyRow).click();
