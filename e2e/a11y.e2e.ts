@@ -1025,7 +1025,7 @@ for (const lang of LANGS) {
 
       await button(page, t.history).click();
       // Rows: the backend's title where it gives one, else the number; then the day and the state.
-      const oldest = page.getByRole('button', { name: /^Yuxu rejimi, / }).locator('visible=true');
+      const oldest = page.getByRole('button', { name: new RegExp(`^${t.history} 1, `) }).locator('visible=true');
       await expect(oldest).toBeVisible();
       await expectControls(page, `AI chat history ${lang}`, [
         ['dialog', t.history],
