@@ -93,8 +93,9 @@ describe('the crisis sheet', () => {
     },
   );
 
-  it('in the AI chat follows the device language, as the chat does', async () => {
-    setDeviceLocale('ru-RU');
+  it('in the AI chat follows the chosen language, as the chat does, not the device', async () => {
+    setDeviceLocale('en-US');
+    useLanguage.setState({ language: 'ru' });
     await open('/ai');
     await fireEvent.press(button('Срочная помощь'));
     expect(button('Позвонить 112')).toBeTruthy();
