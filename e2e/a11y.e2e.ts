@@ -1004,7 +1004,7 @@ for (const lang of LANGS) {
       await expect(
         text(
           page,
-          /^(KELMO AI yazır…|KELMO AI печатает…|KELMO AI is typing…)$/,
+          /^(KELMO cavab hazırlayır…|KELMO готовит ответ…|KELMO is preparing a response…)$/,
         ),
       ).toBeVisible();
       await audit(page, `AI chat (${lang}), sending`);

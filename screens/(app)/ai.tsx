@@ -117,7 +117,11 @@ export default function AiChatScreen() {
         scrollRequest={chat.scrollRequest}
         welcome={welcome}
       />
-      {answering ? <ThinkingRow text={strings.typing} /> : null}
+      {chat.sending ? (
+        <ThinkingRow text={strings.thinking} />
+      ) : answering ? (
+        <ThinkingRow text={strings.typing} />
+      ) : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}
       {crisisCard ? <CrisisCard strings={crisis} onClose={closeCrisisCard} /> : null}
       <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />
