@@ -97,7 +97,7 @@ const strings: Record<Language, ProgressStrings> = {
     exportFailed: 'Paylaşmaq mümkün olmadı',
     csvHeader: ['Tarix', 'Səviyyə', 'Səviyyənin adı', 'Etiketlər', 'Qeyd'],
     textTitle: 'KELMO əhval tarixçəsi',
-    weekdays: ['B.e.', 'Ç.a.', 'Ç.', 'C.a.', 'C.', 'Ş.', 'B.'],
+    weekdays: ['B.er', 'Ç.ax', 'Çər', 'C.ax', 'Cüm', 'Şən', 'Baz'],
     monthsShort: [
       'yan',
       'fev',

@@ -57,7 +57,7 @@ describe('the progress screen', () => {
     ).toBeTruthy();
     expect(screen.getByLabelText('Ən uzun ardıcıllıq: 1 gün')).toBeTruthy();
     expect(screen.getByLabelText('yuxu: 3,5 (2)')).toBeTruthy();
-    expect(screen.getByLabelText('C.a.: — (0)')).toBeTruthy();
+    expect(screen.getByLabelText('C.ax: — (0)')).toBeTruthy();
     expect(screen.getByText('Yaxşı gün, "sakit"')).toBeTruthy();
     expect(screen.getByText('#yuxu  #dostlar')).toBeTruthy();
 
