@@ -49,8 +49,9 @@ test.describe('the AI chat', () => {
 
     await composer(page).fill('Bu gün özümü yorğun hiss edirəm.');
     await sendButton(page).click();
-    await expect(page.getByText('Bu gün özümü yorğun hiss edirəm.', { exact: true })).toBeVisible();
+    // While it is on its way the text is both in the locked composer and in its own bubble.
     await expect(composer(page)).toHaveValue('');
+    await expect(page.getByText('Bu gün özümü yorğun hiss edirəm.', { exact: true })).toBeVisible();
     // The answer arrives only through the one-second reload.
     await expect(feedbackLinks(page)).toHaveCount(1, { timeout: 15_000 });
 
