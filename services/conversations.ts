@@ -1,6 +1,8 @@
 import { randomFraction } from '../platform/random';
 import { jsonBody, REQUEST_TIMEOUT_MS, request, seg, UnreadableAnswerError, type RequestInit } from './http';
 import { uuidV4Form } from './clientIds';
+import { nameOf } from '../i18n/codes';
+import { AI_MESSAGE_STATUS_NAMES } from '../i18n/psychologist';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
@@ -200,11 +202,16 @@ export function messageSource(message: Pick<ChatMessage, 'kind'>): MessageSource
 }
 
 /** The status line under a message; Azerbaijani in every screen language. */
+/** What a message's footer names: who answered, or how far the user's message got. */
+export function messageStatusKey(message: Pick<ChatMessage, 'kind' | 'status'>): string {
+  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'reviewed';
+  if (message.kind === 'AI_APPROVED') return 'approved';
+  if (message.status === LOCAL_SENDING) return 'sending';
+  if (message.status === LOCAL_FAILED) return 'failed';
+  if (message.status === 'DELIVERED') return 'delivered';
+  return 'sent';
+}
+
 export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>): string {
-  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'Psixoloq tərəfindən yoxlanılıb';
-  if (message.kind === 'AI_APPROVED') return 'KELMO AI';
-  if (message.status === LOCAL_SENDING) return 'Göndərilir';
-  if (message.status === LOCAL_FAILED) return 'Göndərilmədi';
-  if (message.status === 'DELIVERED') return 'Çatdırıldı';
-  return 'Göndərildi';
+  return nameOf(AI_MESSAGE_STATUS_NAMES, 'az', messageStatusKey(message));
 }

@@ -2,7 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { messageSource, messageStatusLabel, type ChatMessage } from '../../services/conversations';
+import { nameOf } from '../../i18n/codes';
+import { AI_MESSAGE_STATUS_NAMES } from '../../i18n/psychologist';
+import { messageSource, messageStatusKey, type ChatMessage } from '../../services/conversations';
+import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
 
@@ -17,7 +20,8 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
   const source = messageSource(message);
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
-  const status = messageStatusLabel(message);
+  const language = useLanguage((s) => s.language);
+  const status = nameOf(AI_MESSAGE_STATUS_NAMES, language, messageStatusKey(message));
   const footer = clock ? `${clock} · ${status}` : status;
   const feedbackText = `${strings.feedback} · 👍 👎`;
   return (

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, spacing, TOUCH } from '../theme';
+import { BACK_LABELS } from '../../i18n/common';
+import { useLanguage } from '../../state/language';
 
 type Props = {
   onBack: () => void;
@@ -12,9 +14,10 @@ type Props = {
 };
 
 export function HeaderBar({ onBack, title, right }: Props) {
+  const language = useLanguage((s) => s.language);
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} style={styles.side} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABELS[language]} onPress={onBack} style={styles.side} hitSlop={8}>
         <Text style={styles.arrow}>‹</Text>
       </Pressable>
       <View style={styles.middle}>

@@ -3,26 +3,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing, TOUCH } from '../theme';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <Text style={styles.iconText}>◉</Text>
       </View>
       <Text style={styles.title} role="heading">
-        Mütəxəssislə işləyin
+        {t.noneTitle}
       </Text>
       <Text style={styles.body}>
-        {
-          'KELMO psixoloqla işi tamamlayır və görüşlər arasında vəziyyətinizi izləməyə kömək edir. Heç bir mütəxəssis sizin razılığınız olmadan təyin edilmir.'
-        }
+        {t.noneBody}
       </Text>
-      <Button title="Müraciət göndər" onPress={onRequest} style={styles.button} />
-      <Pressable accessibilityRole="link" accessibilityLabel="Bu necə işləyir?" onPress={onHowItWorks} style={styles.link}>
-        <Text style={styles.linkText}>Bu necə işləyir?</Text>
+      <Button title={t.request} onPress={onRequest} style={styles.button} />
+      <Pressable accessibilityRole="link" accessibilityLabel={t.howItWorks} onPress={onHowItWorks} style={styles.link}>
+        <Text style={styles.linkText}>{t.howItWorks}</Text>
       </Pressable>
     </Card>
   );

@@ -6,6 +6,9 @@ import { Card } from '../ui/Card';
 import { colors, font, spacing, TOUCH } from '../theme';
 import { Avatar } from './Avatar';
 import { initials } from './format';
+import { nameOf } from '../../i18n/codes';
+import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
 type Props = {
   profile: PsychologistProfile;
@@ -15,6 +18,9 @@ type Props = {
 };
 
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
+  const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -23,26 +29,26 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
           <View style={styles.nameRow}>
             <Text style={styles.name}>{profile.name}</Text>
             {profile.verified ? (
-              <View style={styles.badge} accessibilityLabel="Təsdiqlənmiş mütəxəssis">
+              <View style={styles.badge} accessibilityLabel={t.verified}>
                 <Text style={styles.badgeText}>✓</Text>
               </View>
             ) : null}
           </View>
-          <Text style={styles.line}>{`${profile.status} · ${profile.specialization}`}</Text>
+          <Text style={styles.line}>{`${value(profile.status)} · ${value(profile.specialization)}`}</Text>
           <Text style={styles.line}>
             {/* A count of 0 years says nothing: the languages alone. */}
-            {[profile.experienceYears > 0 ? `${profile.experienceYears} il təcrübə` : '', ...profile.languages]
+            {[profile.experienceYears > 0 ? t.experience(profile.experienceYears) : '', ...profile.languages.map(value)]
               .filter((part) => part !== '')
               .join(' · ')}
           </Text>
         </View>
       </View>
       <View style={styles.actions}>
-        <Button title="Yazmaq" onPress={onMessage} style={styles.action} />
-        <Button title="Görüş təyin et" onPress={onBook} variant="secondary" style={styles.action} />
+        <Button title={t.message} onPress={onMessage} style={styles.action} />
+        <Button title={t.book} onPress={onBook} variant="secondary" style={styles.action} />
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel="Psixoloq haqqında →" onPress={onAbout} style={styles.link}>
-        <Text style={styles.linkText}>Psixoloq haqqında →</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel={t.about} onPress={onAbout} style={styles.link}>
+        <Text style={styles.linkText}>{t.about}</Text>
       </Pressable>
     </Card>
   );

@@ -12,19 +12,27 @@ import { threadItems, todayKey, type ThreadItem } from '../../components/psychol
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
-import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
+import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
+import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
 const COMPOSER_LIMIT = 4000;
-const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
-const WELCOME =
-  'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.';
+// The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
+function errorIn(t: PsychologistStrings, text: string): string {
+  const az = psychologistStrings('az');
+  if (text === az.chatNotAssigned) return t.chatNotAssigned;
+  if (text === az.chatLoadFailed) return t.chatLoadFailed;
+  return text;
+}
 
 const keyOf = (item: ThreadItem) => item.key;
 
 export default function PsychologistChatScreen() {
   const router = useRouter();
   const chat = usePsychologistChat();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
 
@@ -38,13 +46,14 @@ export default function PsychologistChatScreen() {
 
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
-  const items = useMemo(() => threadItems(chat.messages, today), [chat.messages, today]);
+  const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday }), [t]);
+  const items = useMemo(() => threadItems(chat.messages, today, undefined, days), [chat.messages, today, days]);
 
   if (chat.loading) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.muted}>Şəxsi söhbət hazırlanır…</Text>
+        <Text style={styles.muted}>{t.chatLoading}</Text>
       </Screen>
     );
   }
@@ -63,19 +72,19 @@ export default function PsychologistChatScreen() {
             <Avatar text={initial} size={36} />
             <View style={styles.whoText}>
               <Text style={styles.name} numberOfLines={1}>
-                {name || 'Psixoloq'}
+                {name || t.chatFallbackName}
               </Text>
-              <Text style={styles.small}>Real mütəxəssis · Psixoloq</Text>
+              <Text style={styles.small}>{t.chatSubtitle}</Text>
             </View>
           </View>
         }
         right={
           <>
             {/* This chat is not for emergencies: the way to help sits beside its menu. */}
-            <CrisisEntry strings={crisisStrings.az} look="icon" />
+            <CrisisEntry strings={crisisStrings[language]} look="icon" />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Menyu"
+              accessibilityLabel={t.menu}
               onPress={() => router.push('/(app)/psychologist-permissions')}
               hitSlop={8}
               style={styles.menuButton}
@@ -88,7 +97,7 @@ export default function PsychologistChatScreen() {
 
       {chat.noticeShown ? (
         <Pressable accessibilityRole="button" onPress={chat.hideNotice} style={styles.notice}>
-          <Text style={styles.noticeText}>{NOTICE}</Text>
+          <Text style={styles.noticeText}>{t.chatNotice}</Text>
         </Pressable>
       ) : null}
 
@@ -99,8 +108,8 @@ export default function PsychologistChatScreen() {
           onPress={chat.reload}
           style={styles.errorBar}
         >
-          <Text style={styles.errorText}>{chat.errorText}</Text>
-          <Text style={styles.errorAction}>Təkrar yoxla</Text>
+          <Text style={styles.errorText}>{errorIn(t, chat.errorText)}</Text>
+          <Text style={styles.errorAction}>{t.retry}</Text>
         </Pressable>
       ) : null}
 
@@ -121,19 +130,19 @@ export default function PsychologistChatScreen() {
         ListEmptyComponent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Söhbətə başla"
+            accessibilityLabel={t.welcomeAction}
             onPress={() => input.current?.focus()}
             style={styles.welcome}
           >
-            <Text style={styles.welcomeTitle}>{name || 'Psixoloqunuz'}</Text>
-            <Text style={styles.welcomeText}>{WELCOME}</Text>
-            <Text style={styles.welcomeAction}>Söhbətə başla</Text>
+            <Text style={styles.welcomeTitle}>{name || t.welcomeFallback}</Text>
+            <Text style={styles.welcomeText}>{t.welcomeText}</Text>
+            <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
           </Pressable>
         }
       />
 
       <View style={styles.starters}>
-        {STARTERS.map((starter) => (
+        {t.starters.map((starter) => (
           <Pressable
             key={starter.label}
             accessibilityRole="button"
@@ -150,7 +159,7 @@ export default function PsychologistChatScreen() {
       <View style={styles.composer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fayl əlavə et"
+          accessibilityLabel={t.attach}
           accessibilityState={{ disabled: true }}
           disabled
           style={[styles.round, styles.attach]}
@@ -161,16 +170,16 @@ export default function PsychologistChatScreen() {
           ref={input}
           value={chat.composer}
           onChangeText={chat.setComposer}
-          placeholder="Mesaj yazın…"
+          placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Mesaj yazın…"
+          accessibilityLabel={t.placeholder}
           multiline
           maxLength={COMPOSER_LIMIT}
           style={styles.input}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Göndər"
+          accessibilityLabel={t.send}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={chat.sendComposer}

@@ -105,9 +105,9 @@ describe('the psychologist screen with an assigned psychologist', () => {
     ]);
     const app = await open();
     expect(screen.getByText('Keçmiş görüşlər')).toBeTruthy();
-    const rows = screen.getAllByText(/^50 dəqiqə · video$/);
+    const rows = screen.getAllByText(/^50 dəqiqə · Video$/);
     expect(rows).toHaveLength(2);
-    await fireEvent.press(screen.getAllByRole('button', { name: /\d/ }).filter((b) => /\d{2}\.\d{2}\.\d{4}/.test(b.props.accessibilityLabel))[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /\d{4}, 50 dəqiqə · Video$/ })[0]);
     expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'p-new' }));
     await act(async () => router.back());
     await fireEvent.press(screen.getByRole('link', { name: 'Hamısına bax →' }));
