@@ -11,7 +11,7 @@ import type { Locator } from '@playwright/test';
 
 import { EMOTION_NAMES, TOPIC_NAMES } from '../i18n/codes';
 
-import { expect, hidePage, showPage, stayAway, test, type Page } from './fixtures';
+import { expect, hidePage, pushRoute, showPage, stayAway, test, type Page } from './fixtures';
 
 type Lang = 'az' | 'ru' | 'en';
 const LOCALE: Record<Lang, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-US' };
@@ -519,7 +519,6 @@ const PREPARATION = {
 const chipName = (label: string) =>
   new RegExp(`^(✓ )?${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
-const PLACEHOLDER_BACK = '‹ Geri / Назад';
 
 // ---------------------------------------------------------------------------------------------
 // Steps
@@ -533,43 +532,9 @@ async function signInAs(page: Page, account: Account, lang: Lang = 'az') {
   await expect(button(page, 'SOS')).toBeVisible();
 }
 
-async function backFromPlaceholder(page: Page) {
-  await button(page, PLACEHOLDER_BACK).click();
-}
-
 /** The care screens carry a header whose back control speaks the interface language. */
 async function backFromCare(page: Page) {
   await button(page, 'Geri').click();
-}
-
-/** Opens a route of the signed-in area that no screen links to, as the navigator would. */
-async function pushRoute(page: Page, route: string) {
-  const pushed = await page.evaluate((name) => {
-    type Fiber = {
-      memoizedProps?: Record<string, unknown> | null;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    };
-    type Navigation = { push: (n: string) => void; getState: () => { routeNames?: string[] } };
-    const root = (window as unknown as { __kelmoRoot?: { current: Fiber } }).__kelmoRoot;
-    const stack: Fiber[] = root ? [root.current] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
-      if (
-        navigation &&
-        typeof navigation.push === 'function' &&
-        navigation.getState?.().routeNames?.includes(name)
-      ) {
-        navigation.push(name);
-        return true;
-      }
-      if (fiber.child) stack.push(fiber.child);
-      if (fiber.sibling) stack.push(fiber.sibling);
-    }
-    return false;
-  }, route);
-  expect(pushed, `the navigator that holds ${route}`).toBe(true);
 }
 
 /**
@@ -1409,13 +1374,6 @@ test('without a psychologist: the invitation, the chat, booking and preparation'
 
 test('the placeholders and the care screens', async ({ page, accounts }) => {
   await signInAs(page, accounts.demo);
-  const open = async (route: string, how: () => Promise<void>, title: string) => {
-    await how();
-    await expect(text(page, title)).toBeVisible();
-    await expectControls(page, `placeholder ${route}`, [['button', PLACEHOLDER_BACK]]);
-    await audit(page, `placeholder ${route}`);
-    await backFromPlaceholder(page);
-  };
   const openCare = async (route: string, how: () => Promise<void>, title: string) => {
     await how();
     await expect(text(page, title)).toBeVisible();
@@ -1424,15 +1382,11 @@ test('the placeholders and the care screens', async ({ page, accounts }) => {
     await backFromCare(page);
   };
   await openCare('notifications', () => button(page, 'Bildirişlər').click(), 'Bildirişlər');
-  await open('psychologist-materials', () => button(page, 'Materiallar').click(), 'Materiallar');
+  await openCare('psychologist-materials', () => button(page, 'Materiallar').click(), 'Hələ material yoxdur');
   await openCare('appointment-details', () => button(page, 'Ətraflı').click(), 'Görüş məlumatı');
   await button(page, 'Görüşlər').click();
   await expect(text(page, 'Leyla Həsənova')).toBeVisible();
-  await open(
-    'psychologist-profile',
-    () => link(page, 'Psixoloq haqqında →').click(),
-    'Psixoloq haqqında',
-  );
+  await openCare('psychologist-profile', () => link(page, 'Psixoloq haqqında →').click(), 'Koqnitiv-davranış dəstəyi');
   await openCare(
     'psychologist-permissions',
     () => button(page, 'Psixoloqum nəyi görür?').click(),
