@@ -4,7 +4,7 @@ import type { PsychologistProfile } from '../../services/psychologistScreen';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing, TOUCH } from '../theme';
-import { Avatar } from './Avatar';
+import { Avatar, VerifiedBadge } from './Avatar';
 import { initials } from './format';
 import { nameOf } from '../../i18n/codes';
 import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
@@ -28,11 +28,7 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{profile.name}</Text>
-            {profile.verified ? (
-              <View style={styles.badge} accessibilityLabel={t.verified}>
-                <Text style={styles.badgeText}>✓</Text>
-              </View>
-            ) : null}
+            {profile.verified ? <VerifiedBadge label={t.verified} /> : null}
           </View>
           <Text style={styles.line}>{`${value(profile.status)} · ${value(profile.specialization)}`}</Text>
           <Text style={styles.line}>
@@ -60,15 +56,6 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-  badge: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '900' },
   line: { fontSize: font.small, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/psychologist/Avatar';
+import { Avatar, VerifiedBadge } from '../../components/psychologist/Avatar';
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
 import { initials } from '../../components/psychologist/format';
 import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
@@ -58,11 +58,7 @@ export default function PsychologistProfileScreen() {
                 <Text style={styles.name} role="heading">
                   {profile.name}
                 </Text>
-                {profile.verified ? (
-                  <View style={styles.badge} accessibilityLabel={t.verified}>
-                    <Text style={styles.badgeText}>✓</Text>
-                  </View>
-                ) : null}
+                {profile.verified ? <VerifiedBadge label={t.verified} size={20} /> : null}
               </View>
               <View style={styles.facts}>
                 {/* What the data leaves empty is left out rather than shown as nothing. */}
@@ -97,15 +93,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.md, alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap', justifyContent: 'center' },
   name: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  badge: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '900' },
   facts: { alignSelf: 'stretch', gap: spacing.sm },
   fact: { gap: 2 },
   label: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
