@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   status: { fontSize: font.small, fontWeight: '700', marginTop: spacing.xs },
   confirmed: { color: colors.success },
   waiting: { color: colors.warningText },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  action: { flexGrow: 1, flexBasis: 120 },
   join: { backgroundColor: colors.success },
   joinPale: { opacity: 0.55 },
 });

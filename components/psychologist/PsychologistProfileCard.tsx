@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   line: { fontSize: font.small, color: colors.textMuted },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  action: { flex: 1 },
+  // Side by side while both fit; at the largest text each takes a row.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  action: { flexGrow: 1, flexBasis: 120 },
   link: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
 });

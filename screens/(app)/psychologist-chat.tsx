@@ -74,7 +74,9 @@ export default function PsychologistChatScreen() {
               <Text style={styles.name} numberOfLines={1}>
                 {name || t.chatFallbackName}
               </Text>
-              <Text style={styles.small}>{t.chatSubtitle}</Text>
+              <Text style={styles.small} numberOfLines={1}>
+                {t.chatSubtitle}
+              </Text>
             </View>
           </View>
         }

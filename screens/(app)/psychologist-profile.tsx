@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   value: { fontSize: font.body, color: colors.text },
   bio: { alignSelf: 'stretch', fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  action: { flex: 1, minWidth: 140 },
+  action: { flexGrow: 1, flexBasis: 140 },
 });
