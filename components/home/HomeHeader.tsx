@@ -4,6 +4,7 @@ import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { initialOf } from './format';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   displayName: string;
@@ -35,7 +36,7 @@ export function HomeHeader({
           onPress={onNotifications}
           style={styles.round}
         >
-          <Text style={styles.bell}>♧</Text>
+          <Icon name="bell" size={22} color={colors.brand} />
         </Pressable>
         {unreadCount > 0 ? (
           // Beside the button, not inside it: the button's name stays its label.
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bell: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
   badge: {
     position: 'absolute',
     top: -2,

@@ -6,6 +6,7 @@ import type { MoodLogEntry } from '../../services/home';
 import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { CheckInNote } from './CheckInNote';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -53,7 +54,8 @@ function NoteLink() {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.noteLink, pressed && styles.pressed]}
       >
-        <Text style={styles.noteLinkText}>{`✎  ${label}`}</Text>
+        <Icon name="edit" size={16} color={colors.brand} />
+        <Text style={styles.noteLinkText}>{label}</Text>
       </Pressable>
       <CheckInNote visible={open} onClose={() => setOpen(false)} />
     </>
@@ -124,6 +126,13 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', left: 0, width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.accent },
   position: { fontSize: 10, color: colors.textMuted },
   withNote: { gap: spacing.xs },
-  noteLink: { alignSelf: 'flex-end', minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  noteLink: {
+    alignSelf: 'flex-end',
+    minHeight: TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
   noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
 });
