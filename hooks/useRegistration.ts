@@ -170,6 +170,25 @@ export function useRegistration() {
     setTexts((current) => ({ ...current, [field]: value }));
   }, []);
 
+  // Leaving a field that holds text says what is wrong with it; an empty one waits for the submit.
+  // The confirmation is checked again when the password it must match is left.
+  const leave = useCallback(
+    (field: TextField) => {
+      const found = validateRegistration({ ...texts, birthDate, gender, consents });
+      const checked: TextField[] = field === 'password' ? ['password', 'confirmation'] : [field];
+      setErrors((current) => {
+        const next = { ...current };
+        for (const name of checked) {
+          if (texts[name] === '') continue;
+          if (found[name]) next[name] = found[name];
+          else delete next[name];
+        }
+        return next;
+      });
+    },
+    [texts, birthDate, gender, consents],
+  );
+
   const toggleConsent = useCallback((key: ConsentKey) => {
     setConsents((current) => ({ ...current, [key]: !current[key] }));
   }, []);
@@ -215,6 +234,7 @@ export function useRegistration() {
     cycleLanguage: () => setLanguage((current) => nextLanguage(current)),
     texts,
     setText,
+    leave,
     birthDate,
     pickerShown,
     openPicker: () => setPickerShown(true),
