@@ -2,6 +2,7 @@
 // only these. Decorative by default; the control around an icon carries its name.
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
+import Brain from 'lucide-react-native/icons/brain';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -40,6 +41,7 @@ import Star from 'lucide-react-native/icons/star';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
 import Tag from 'lucide-react-native/icons/tag';
 import User from 'lucide-react-native/icons/user';
+import Wind from 'lucide-react-native/icons/wind';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -49,6 +51,7 @@ const ICONS = {
   assistant: Sparkles,
   back: ChevronLeft,
   bell: Bell,
+  breathe: Wind,
   calendar: CalendarDays,
   chat: MessageCircle,
   check: Check,
@@ -81,6 +84,7 @@ const ICONS = {
   signOut: LogOut,
   star: Star,
   support: LifeBuoy,
+  thoughts: Brain,
   theme: SunMoon,
   topic: Tag,
   voice: Mic,
