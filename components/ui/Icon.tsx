@@ -24,6 +24,7 @@ import Library from 'lucide-react-native/icons/library';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
+import Mars from 'lucide-react-native/icons/mars';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Mic from 'lucide-react-native/icons/mic';
@@ -40,7 +41,9 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Star from 'lucide-react-native/icons/star';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
 import Tag from 'lucide-react-native/icons/tag';
+import Transgender from 'lucide-react-native/icons/transgender';
 import User from 'lucide-react-native/icons/user';
+import Venus from 'lucide-react-native/icons/venus';
 import Wind from 'lucide-react-native/icons/wind';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -58,6 +61,7 @@ const ICONS = {
   edit: Pencil,
   entry: FileText,
   exercises: Flower2,
+  female: Venus,
   forward: ChevronRight,
   heart: Heart,
   hide: EyeOff,
@@ -68,11 +72,13 @@ const ICONS = {
   language: Languages,
   lock: Lock,
   mail: Mail,
+  male: Mars,
   materials: Library,
   minus: Minus,
   mood: Smile,
   more: EllipsisVertical,
   moreHorizontal: Ellipsis,
+  otherGender: Transgender,
   password: KeyRound,
   person: User,
   plus: Plus,
