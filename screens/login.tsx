@@ -182,7 +182,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The backdrop's shapes reach past the edges; they must not widen the page.
+  fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },

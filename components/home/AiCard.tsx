@@ -21,9 +21,7 @@ export function AiCard({ title, body, action, onPress }: Props) {
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.button}>
           <Icon name="chat" size={18} color={colors.brandDark} />
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {action}
-          </Text>
+          <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
         <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>
           <Image source={icon} style={styles.icon} />

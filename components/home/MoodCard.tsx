@@ -7,6 +7,7 @@ import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { Icon } from '../ui/Icon';
+import { cappedScale } from '../ui/fontScale';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -71,15 +72,13 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.face}>
-        <Text style={styles.faceText}>{face ?? '?'}</Text>
+        <Text style={styles.faceText} {...cappedScale()}>
+          {face ?? '?'}
+        </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.caption} numberOfLines={2}>
-          {caption}
-        </Text>
-        <Text style={styles.value} numberOfLines={1}>
-          {value}
-        </Text>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.value}>{value}</Text>
       </View>
       <MoodTrend history={history} />
     </Pressable>

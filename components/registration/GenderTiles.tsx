@@ -31,9 +31,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
             <Icon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
-            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1} adjustsFontSizeToFit>
-              {text}
-            </Text>
+            <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
           </Pressable>
         );
       })}
@@ -42,9 +40,11 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  // Three across on a phone; under large text a tile that no longer fits moves to the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 84,
     minHeight: 72,
     borderRadius: radius.md,
     borderWidth: 1.5,
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   },
   tileError: { borderColor: colors.danger },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  text: { fontSize: font.label, fontWeight: '700', color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.brandDark },
 });
