@@ -7,10 +7,11 @@ import {
   listConversations,
   listMessages,
   messageSource,
-  messageStatusLabel,
+  messageStatus,
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
+import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
 import { makeToken } from '../support/fixtures';
@@ -155,6 +156,6 @@ describe('classifying', () => {
   ])('%o is from %s', (message, source, support, label) => {
     expect(messageSource(message)).toBe(source);
     expect(isSupportMessage(message)).toBe(support);
-    expect(messageStatusLabel(message)).toBe(label);
+    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(label);
   });
 });
