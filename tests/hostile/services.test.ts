@@ -799,7 +799,7 @@ describe('account operations', () => {
   });
 });
 
-// Error answers of every row: status kept, code and message texts, never a crash in decoding.
+// Error answers of every family: status kept, a code and a text where there is one, never a crash in decoding.
 const ERROR_STATUSES = [400, 403, 404, 409, 422, 429, 500, 503];
 const errorBody = fc.oneof(
   hostile,

@@ -204,7 +204,7 @@ describe('backend requests', () => {
       json([]),
       { status: 0, code: 'network_error' },
     ],
-  ])('fails %s with the ApiError of the row', async (_name, call, reply, expected) => {
+  ])('fails %s with the ApiError of the family', async (_name, call, reply, expected) => {
     on('GET', PATH, reply);
     on('PUT', PATH, reply);
     on('POST', `${PATH}/share`, reply);

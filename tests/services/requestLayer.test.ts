@@ -99,7 +99,7 @@ describe('refresh on 401', () => {
 
     const results = await Promise.all(
       authorized.map((name) =>
-        // The SOS row always sends a body; the others are plain reads.
+        // The SOS family always sends a body; the others are plain reads.
         request(name, PATH, name === 'sos' ? { method: 'POST', body: '{}' } : {}, OLD).catch((e: unknown) => e),
       ),
     );
