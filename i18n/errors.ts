@@ -78,12 +78,15 @@ export function failureText(error: unknown, language: Language): string | null {
 }
 
 /** Codes of account refusals that have a text of their own; compared exactly. */
-export type AccountCode =
-  | 'invalid_credentials'
-  | 'inactive_user'
-  | 'PUBLIC_REGISTRATION_DISABLED'
-  | 'email_exists'
-  | 'RATE_LIMITED';
+const ACCOUNT_CODES = [
+  'invalid_credentials',
+  'inactive_user',
+  'PUBLIC_REGISTRATION_DISABLED',
+  'email_exists',
+  'RATE_LIMITED',
+] as const;
+
+export type AccountCode = (typeof ACCOUNT_CODES)[number];
 
 export type AccountFailureStrings = Record<AccountCode, string> & {
   /** A failure that is no backend call's. */
@@ -111,7 +114,8 @@ export const ACCOUNT_FAILURE_TEXTS: Record<Language, AccountFailureStrings> = {
     unexpected: 'Произошла непредвиденная ошибка.',
     invalid_credentials: 'Неверный адрес электронной почты или пароль.',
     inactive_user: 'Аккаунт не активен. Обратитесь в службу поддержки.',
-    PUBLIC_REGISTRATION_DISABLED: 'Сейчас зарегистрироваться можно только по приглашению в пилотную программу.',
+    PUBLIC_REGISTRATION_DISABLED:
+      'Сейчас зарегистрироваться можно только по приглашению в пилотную программу.',
     email_exists: 'Аккаунт с этим адресом электронной почты уже существует.',
     RATE_LIMITED: 'Слишком много попыток. Попробуйте немного позже.',
     offline: 'Не удалось подключиться к серверу. Проверьте подключение к интернету.',
@@ -122,7 +126,8 @@ export const ACCOUNT_FAILURE_TEXTS: Record<Language, AccountFailureStrings> = {
     unexpected: 'An unexpected error occurred.',
     invalid_credentials: 'The e-mail or password is wrong.',
     inactive_user: 'The account is not active. Contact support.',
-    PUBLIC_REGISTRATION_DISABLED: 'New registration is currently possible only with a pilot invitation.',
+    PUBLIC_REGISTRATION_DISABLED:
+      'New registration is currently possible only with a pilot invitation.',
     email_exists: 'An account with this e-mail address already exists.',
     RATE_LIMITED: 'Too many attempts. Try again a little later.',
     offline: 'Could not connect to the server. Check your internet connection.',
@@ -134,15 +139,8 @@ export const ACCOUNT_FAILURE_TEXTS: Record<Language, AccountFailureStrings> = {
 /** The account screens say their refusals in Azerbaijani whatever the interface language. */
 export const ACCOUNT_TEXT_LANGUAGE: Language = 'az';
 
-const ACCOUNT_CODES = new Set<string>([
-  'invalid_credentials',
-  'inactive_user',
-  'PUBLIC_REGISTRATION_DISABLED',
-  'email_exists',
-  'RATE_LIMITED',
-]);
-
-const isAccountCode = (code: string): code is AccountCode => ACCOUNT_CODES.has(code);
+const isAccountCode = (code: string): code is AccountCode =>
+  (ACCOUNT_CODES as readonly string[]).includes(code);
 
 /**
  * A refused request in the words of the account and security screens: the backend's own text
@@ -159,6 +157,8 @@ export function refusalText(error: unknown, language: Language): string {
 
 /** The text of a failed account operation (sign-in, registration, unlock, password). */
 export function accountFailureText(error: unknown, language: Language): string {
-  if (isApiError(error) && isAccountCode(error.code)) return ACCOUNT_FAILURE_TEXTS[language][error.code];
+  if (isApiError(error) && isAccountCode(error.code)) {
+    return ACCOUNT_FAILURE_TEXTS[language][error.code];
+  }
   return refusalText(error, language);
 }

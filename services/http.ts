@@ -16,7 +16,13 @@ export class ApiError extends Error {
   /** Seconds the backend asked to wait (its Retry-After), when it said so. */
   readonly retryAfterSeconds?: number;
 
-  constructor(status: number, code: string, detail?: string, requestId?: string, retryAfterSeconds?: number) {
+  constructor(
+    status: number,
+    code: string,
+    detail?: string,
+    requestId?: string,
+    retryAfterSeconds?: number,
+  ) {
     super(code);
     this.name = 'ApiError';
     this.status = status;
@@ -340,7 +346,7 @@ function undecodable(config: FamilyConfig, name: FamilyName): Error {
   return malformedAnswer(name);
 }
 
-/** Decodes an answer of a family: the JSON body, undefined for an empty answer, or the family's failure. */
+/** Decodes an answer of a family: the JSON body, undefined for an empty answer, or its failure. */
 export async function decode<T>(name: FamilyName, response: Response): Promise<T> {
   const config = families[name];
   if (!response.ok) throw await refusalOf(name, response);

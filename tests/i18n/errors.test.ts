@@ -42,7 +42,8 @@ describe('the texts of the failure tables', () => {
 
   it('translate the Azerbaijani texts: no Russian or English text is an Azerbaijani one', () => {
     for (const language of ['ru', 'en'] as const) {
-      for (const text of Object.values(ACCOUNT_FAILURE_TEXTS[language])) expect(text).not.toMatch(HAS_AZ_LETTER);
+      for (const text of Object.values(ACCOUNT_FAILURE_TEXTS[language]))
+        expect(text).not.toMatch(HAS_AZ_LETTER);
       for (const text of Object.values(FAILURE_TEXTS[language])) {
         if (typeof text === 'string') expect(text).not.toMatch(HAS_AZ_LETTER);
       }
@@ -57,8 +58,16 @@ describe('the texts of the failure tables', () => {
 describe('the text of a failed account operation', () => {
   // Azerbaijani, exactly as the account screens have always said them.
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a failure that is no backend call', async () => new Error('boom'), 'Gözlənilməz xəta baş verdi.'],
-    ['a wrong password', () => failureOf(apiError(401, 'invalid_credentials', 'Bad')), 'E-poçt və ya şifrə yanlışdır.'],
+    [
+      'a failure that is no backend call',
+      async () => new Error('boom'),
+      'Gözlənilməz xəta baş verdi.',
+    ],
+    [
+      'a wrong password',
+      () => failureOf(apiError(401, 'invalid_credentials', 'Bad')),
+      'E-poçt və ya şifrə yanlışdır.',
+    ],
     [
       'an inactive account',
       () => failureOf(apiError(403, 'inactive_user')),
@@ -69,20 +78,36 @@ describe('the text of a failed account operation', () => {
       () => failureOf(apiError(403, 'PUBLIC_REGISTRATION_DISABLED', 'closed')),
       'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
     ],
-    ['a taken e-mail', () => failureOf(apiError(409, 'email_exists', 'Taken')), 'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.'],
+    [
+      'a taken e-mail',
+      () => failureOf(apiError(409, 'email_exists', 'Taken')),
+      'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.',
+    ],
     [
       'too many attempts',
       () => failureOf(apiError(429, 'RATE_LIMITED')),
       'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
     ],
-    ['a code in another case', () => failureOf(apiError(429, 'rate_limited')), 'Sorğu yerinə yetirilmədi'],
-    ['the backend message of another code', () => failureOf(apiError(400, 'weird', 'Öz mətni')), 'Öz mətni'],
+    [
+      'a code in another case',
+      () => failureOf(apiError(429, 'rate_limited')),
+      'Sorğu yerinə yetirilmədi',
+    ],
+    [
+      'the backend message of another code',
+      () => failureOf(apiError(400, 'weird', 'Öz mətni')),
+      'Öz mətni',
+    ],
     [
       'a validation list',
       () => failureOf(json({ detail: [{ loc: ['a'] }, { msg: 'İkinci' }] }, 422)),
       'İkinci',
     ],
-    ['a refusal without text', () => failureOf({ status: 500, text: '<html>' }), 'Sorğu yerinə yetirilmədi'],
+    [
+      'a refusal without text',
+      () => failureOf({ status: 500, text: '<html>' }),
+      'Sorğu yerinə yetirilmədi',
+    ],
     [
       'no answer',
       () => failureOf('network-error'),
@@ -108,14 +133,21 @@ describe('the text of a failed account operation', () => {
     }
   });
 
-  it.each<Language>(['ru', 'en'])('in %s: the table of that language, the backend text unchanged', async (language) => {
-    const texts = ACCOUNT_FAILURE_TEXTS[language];
-    expect(accountFailureText(await failureOf(apiError(409, 'email_exists', 'Taken')), language)).toBe(texts.email_exists);
-    expect(accountFailureText(await failureOf('network-error'), language)).toBe(texts.offline);
-    expect(accountFailureText(await failureOf({ status: 500 }), language)).toBe(texts.failed);
-    expect(accountFailureText('thrown text', language)).toBe(texts.unexpected);
-    expect(accountFailureText(await failureOf(apiError(400, 'weird', 'Öz mətni')), language)).toBe('Öz mətni');
-  });
+  it.each<Language>(['ru', 'en'])(
+    'in %s: the table of that language, the backend text unchanged',
+    async (language) => {
+      const texts = ACCOUNT_FAILURE_TEXTS[language];
+      expect(
+        accountFailureText(await failureOf(apiError(409, 'email_exists', 'Taken')), language),
+      ).toBe(texts.email_exists);
+      expect(accountFailureText(await failureOf('network-error'), language)).toBe(texts.offline);
+      expect(accountFailureText(await failureOf({ status: 500 }), language)).toBe(texts.failed);
+      expect(accountFailureText('thrown text', language)).toBe(texts.unexpected);
+      expect(
+        accountFailureText(await failureOf(apiError(400, 'weird', 'Öz mətni')), language),
+      ).toBe('Öz mətni');
+    },
+  );
 });
 
 describe('the text of a refused request', () => {

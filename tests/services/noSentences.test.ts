@@ -21,7 +21,12 @@ const isSentence = (text: string) =>
 
 /** The texts written in a source file: string literals and the fixed parts of templates. */
 function literalsOf(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
   const found: string[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) found.push(node.text);
@@ -35,7 +40,9 @@ const files = readdirSync(SERVICES).filter((name) => name.endsWith('.ts'));
 
 describe('service modules', () => {
   it('are all read', () => {
-    expect(files).toEqual(expect.arrayContaining(['http.ts', 'auth.ts', 'conversations.ts', 'sos.ts']));
+    expect(files).toEqual(
+      expect.arrayContaining(['http.ts', 'auth.ts', 'conversations.ts', 'sos.ts']),
+    );
   });
 
   it.each(files)('%s writes no sentence for a person to read', (name) => {
@@ -43,12 +50,10 @@ describe('service modules', () => {
   });
 
   it('the check finds the sentences it is meant to find', () => {
-    expect(['Sorğu yerinə yetirilmədi', 'No connection', 'Нет связи', 'request_failed', 'KELMO AI'].map(isSentence)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['Sorğu yerinə yetirilmədi', 'No connection', 'Нет связи', 'request_failed', 'KELMO AI'].map(
+        isSentence,
+      ),
+    ).toEqual([true, true, true, false, false]);
   });
 });
