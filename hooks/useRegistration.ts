@@ -4,7 +4,8 @@ import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
 import { nextLanguage, type Language } from '../i18n/locale';
 import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
-import { authErrorMessage, type Gender, type RegistrationConsents } from '../services/auth';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
+import type { Gender, RegistrationConsents } from '../services/auth';
 import { useSession } from '../state/session';
 
 export type ConsentKey = keyof RegistrationConsents;
@@ -221,7 +222,7 @@ export function useRegistration() {
         consents,
       );
     } catch (e) {
-      setServerError(authErrorMessage(e));
+      setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
     } finally {
       inProgress.current = false;
       setSubmitting(false);

@@ -10,8 +10,7 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
 import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
-import { authErrorMessage } from '../services/auth';
-import { failureText } from '../i18n/errors';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
 import { useSession } from '../state/session';
@@ -24,7 +23,7 @@ function signInFailureText(error: unknown, language: Language): string {
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
-  return failureText(error, language) ?? authErrorMessage(error);
+  return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
 }
 
 export default function LoginScreen() {
