@@ -20,7 +20,7 @@ import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { crisisStrings } from '../../i18n/crisis';
-import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { loadHome, saveMood, type HomeSummary, type MoodScore } from '../../services/home';
 import { localHour } from '../../services/mood';
 import { useLanguage } from '../../state/language';
@@ -180,6 +180,7 @@ export default function HomeScreen() {
       ) : (
         <DailyQuestionCard
           prompt={summary.dailyPrompt}
+          question={dailyQuestion(language, summary.dailyPrompt)}
           title={summary.dailyPrompt.answered ? t.saved : t.dailyQuestion}
           hint={t.share}
           action={promptAction}
