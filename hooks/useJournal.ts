@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { journalEntryText, SAVED_MESSAGE } from '../i18n/journal';
 import { showDialog } from '../platform/dialogs';
@@ -23,6 +23,7 @@ import {
 import { failureKind, type FailureKind } from '../services/http';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
+import { useDebouncedStore } from './useDebouncedStore';
 
 export type JournalView = 'list' | 'editor' | 'detail';
 
@@ -279,14 +280,16 @@ export function useJournal() {
 
   // No draft write while a save runs: it would bring back the text that the save clears.
   // While an entry is edited, the stored draft stays the composer's own new entry.
-  useEffect(() => {
-    if (userId === null || restoredFor !== userId || shownView === 'detail' || saving) return;
-    if (current.id !== undefined && composerDraft.current) return;
-    const timer = setTimeout(() => {
-      storeDraft(userId, current).catch(() => undefined);
-    }, AUTOSAVE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [current, shownView, userId, restoredFor, saving]);
+  const writeDraft = useMemo(
+    () =>
+      userId === null || restoredFor !== userId || shownView === 'detail' || saving
+        ? null
+        : (entry: JournalEntry) => storeDraft(userId, entry).catch(() => undefined),
+    [shownView, userId, restoredFor, saving],
+  );
+  useDebouncedStore(current, writeDraft, AUTOSAVE_DELAY_MS, {
+    skip: (entry) => entry.id !== undefined && composerDraft.current !== null,
+  });
 
   const save = useCallback(async () => {
     if (!accessToken || userId === null || savingRef.current) return;

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { mergeMessages, parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { mergeMessages } from '../../services/messageMerge';
 import type { ChatMessage } from '../../services/conversations';
 import { useSession } from '../../state/session';
 import { CONVERSATIONS, gate, makeMessage, MESSAGES, serveChat } from '../support/chatBackend';

@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   appendOptimistic,
   confirmSent,
-  mergeFetched,
   optimisticMessage,
   usePsychologistChat,
 } from '../../hooks/usePsychologistChat';
+import { mergeFetched } from '../../services/messageMerge';
 import type { PsychologistMessage } from '../../services/psychologistThread';
 import { apiError, json, on, requestsTo, type RecordedRequest } from '../support/fakeBackend';
 import { random } from '../support/fakeRandom';
