@@ -172,6 +172,23 @@ describe('the poll', () => {
     expect(traceLines().filter((l) => l.event === 'network_status' && l.status === 'foreground_check')).toHaveLength(1);
   });
 
+  it('keeps its period behind the foreground, and the return adds one load without moving it', async () => {
+    serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await advance(500);
+    await act(async () => lifecycle.emit('background'));
+    await advance(3000);
+    expect(messageLists().length).toBe(4);
+    await act(async () => lifecycle.emit('active'));
+    await flush();
+    expect(messageLists().length).toBe(5);
+    // The period still ends on the whole second: the next tick is 500 ms away.
+    await advance(499);
+    expect(messageLists().length).toBe(5);
+    await advance(1);
+    expect(messageLists().length).toBe(6);
+  });
+
   it('stops everything when the screen closes', async () => {
     serveChat();
     const app = await open({ loginConversationId: 'conv-1' });
