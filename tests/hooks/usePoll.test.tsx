@@ -25,8 +25,10 @@ function ticker() {
   };
 }
 
+type Props = { t: () => unknown };
+
 function mount(tick: () => unknown, options: PollOptions) {
-  return renderHook(({ t }) => usePoll(t, options), { initialProps: { t: tick } });
+  return renderHook(({ t }: Props) => usePoll(t, options), { initialProps: { t: tick } });
 }
 
 beforeEach(() => jest.useFakeTimers());
