@@ -38,3 +38,42 @@ export function useGuardedAction<A extends unknown[], R>(action: (...args: A) =>
 
   return { run, busy };
 }
+
+export interface KeyedAction<A extends unknown[], R> {
+  /** Runs the action unless one with the same key is still going. */
+  run: (...args: A) => Promise<R | undefined>;
+  /** The keys whose run is still going. */
+  busy: ReadonlySet<string>;
+}
+
+/** As useGuardedAction, one run at a time per key (a row, a card), while other keys stay free. */
+export function useKeyedAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+  keyOf: (...args: A) => string,
+): KeyedAction<A, R> {
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const running = useRef(new Set<string>());
+  const latest = useRef({ keyOf, action });
+  useLayoutEffect(() => {
+    latest.current = { keyOf, action };
+  });
+  const isMounted = useMounted();
+
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      const key = latest.current.keyOf(...args);
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      setBusy(new Set(running.current));
+      try {
+        return await latest.current.action(...args);
+      } finally {
+        running.current.delete(key);
+        if (isMounted()) setBusy(new Set(running.current));
+      }
+    },
+    [isMounted],
+  );
+
+  return { run, busy };
+}

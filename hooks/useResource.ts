@@ -7,7 +7,19 @@ export type ResourceStatus = 'idle' | 'loading' | 'ready' | 'error';
 export interface ResourceOptions {
   /** While false nothing is requested and the status stays idle (e.g. until a token is there). */
   enabled?: boolean;
+  /** A change of deps starts over: the status is loading again until the new answer (data stays). */
+  fresh?: boolean;
 }
+
+export interface ReloadOptions {
+  /** Asks again without raising refreshing (a retry button, not a pull on the list). */
+  silent?: boolean;
+  /** Starts over: the status is loading again until the answer, as on a change of deps with fresh. */
+  fresh?: boolean;
+}
+
+/** What to load; null waits, as enabled: false does, while what the request needs is missing. */
+export type Fetcher<T> = ((signal: AbortSignal) => Promise<T>) | null;
 
 export interface Resource<T> {
   /** The last answer that arrived; kept through later failures and reloads. */
@@ -16,7 +28,7 @@ export interface Resource<T> {
   status: ResourceStatus;
   error: unknown;
   /** Asks again, keeping data and status until the answer; resolves when it has been applied or dropped. */
-  reload: () => Promise<void>;
+  reload: (options?: ReloadOptions) => Promise<void>;
   /** A reload is on its way. */
   refreshing: boolean;
   /** Local changes to the loaded data (after a save the screen already knows the result of). */
@@ -25,21 +37,30 @@ export interface Resource<T> {
 
 type Outcome = 'none' | 'ready' | 'error';
 
+const NOTHING_DISMISSED = Symbol('nothing dismissed');
+
 /**
  * Loads in an effect whenever deps change. Only the newest request may apply its answer: an older
  * one is aborted and whatever it brings later is dropped, as is anything arriving after unmount.
  * A load started by a change of deps keeps what is shown until it answers, as a reload does.
  */
 export function useResource<T>(
-  fetcher: (signal: AbortSignal) => Promise<T>,
+  fetcher: Fetcher<T>,
   deps: readonly unknown[],
   options: ResourceOptions = {},
 ): Resource<T> {
-  const enabled = options.enabled ?? true;
+  const enabled = (options.enabled ?? true) && fetcher !== null;
   const [data, setData] = useState<T | undefined>(undefined);
   const [outcome, setOutcome] = useState<Outcome>('none');
   const [error, setError] = useState<unknown>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+
+  // Adjusted while drawing, so the first draw with the new deps already shows the loader.
+  const [seenDeps, setSeenDeps] = useState(deps);
+  if (seenDeps.length !== deps.length || seenDeps.some((d, i) => !Object.is(d, deps[i]))) {
+    setSeenDeps(deps);
+    if (options.fresh) setOutcome('none');
+  }
 
   const latestFetcher = useRef(fetcher);
   const enabledRef = useRef(enabled);
@@ -56,7 +77,9 @@ export function useResource<T>(
     current.current = controller;
     const mine = () => isMounted() && current.current === controller && !controller.signal.aborted;
     try {
-      const next = await latestFetcher.current(controller.signal);
+      const load = latestFetcher.current;
+      if (!load) return;
+      const next = await load(controller.signal);
       if (!mine()) return;
       setData(next);
       setError(undefined);
@@ -84,14 +107,26 @@ export function useResource<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, request, ...deps]);
 
-  const reload = useCallback((): Promise<void> => {
-    if (!enabledRef.current) return Promise.resolve();
-    setRefreshing(true);
+  const reload = useCallback((reloadOptions: ReloadOptions = {}): Promise<void> => {
+    if (!enabledRef.current || !isMounted()) return Promise.resolve();
+    if (reloadOptions.fresh) setOutcome('none');
+    else if (!reloadOptions.silent) setRefreshing(true);
     return request();
-  }, [request]);
+  }, [request, isMounted]);
 
   let status: ResourceStatus = outcome === 'none' ? 'loading' : outcome;
   if (!enabled && outcome === 'none') status = 'idle';
 
   return { data, status, error, reload, refreshing: refreshing && enabled, setData };
+}
+
+/**
+ * For screens that put a failure away as soon as the person asks again: failed holds from a
+ * failed answer until dismiss(), and only a later failure brings it back.
+ */
+export function useFailure(resource: Pick<Resource<unknown>, 'status' | 'error'>): { failed: boolean; dismiss: () => void } {
+  const [dismissed, setDismissed] = useState<unknown>(NOTHING_DISMISSED);
+  const { status, error } = resource;
+  const dismiss = useCallback(() => setDismissed(error), [error]);
+  return { failed: status === 'error' && error !== dismissed, dismiss };
 }
