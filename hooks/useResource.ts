@@ -4,11 +4,15 @@ import { useMounted } from './useMounted';
 
 export type ResourceStatus = 'idle' | 'loading' | 'ready' | 'error';
 
-export interface ResourceOptions {
+export interface ResourceOptions<T = unknown> {
   /** While false nothing is requested and the status stays idle (e.g. until a token is there). */
   enabled?: boolean;
   /** A change of deps starts over: the status is loading again until the new answer (data stays). */
   fresh?: boolean;
+  /** Told of each answer that is applied (never of a dropped one), for state the screen shares with its actions. */
+  onData?: (data: T) => void;
+  /** Told of each failure that is applied. */
+  onError?: (error: unknown) => void;
 }
 
 export interface ReloadOptions {
@@ -47,7 +51,7 @@ const NOTHING_DISMISSED = Symbol('nothing dismissed');
 export function useResource<T>(
   fetcher: Fetcher<T>,
   deps: readonly unknown[],
-  options: ResourceOptions = {},
+  options: ResourceOptions<T> = {},
 ): Resource<T> {
   const enabled = (options.enabled ?? true) && fetcher !== null;
   const [data, setData] = useState<T | undefined>(undefined);
@@ -64,9 +68,11 @@ export function useResource<T>(
 
   const latestFetcher = useRef(fetcher);
   const enabledRef = useRef(enabled);
+  const listeners = useRef({ onData: options.onData, onError: options.onError });
   useLayoutEffect(() => {
     latestFetcher.current = fetcher;
     enabledRef.current = enabled;
+    listeners.current = { onData: options.onData, onError: options.onError };
   });
   const current = useRef<AbortController | null>(null);
   const isMounted = useMounted();
@@ -84,10 +90,12 @@ export function useResource<T>(
       setData(next);
       setError(undefined);
       setOutcome('ready');
+      listeners.current.onData?.(next);
     } catch (caught) {
       if (!mine()) return;
       setError(caught);
       setOutcome('error');
+      listeners.current.onError?.(caught);
     } finally {
       if (mine()) {
         current.current = null;

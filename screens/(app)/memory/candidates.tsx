@@ -30,29 +30,16 @@ export default function MemoryCandidatesScreen() {
   const language = useLanguage((s) => s.language);
   const t = memoryStrings[language];
 
+  const [error, setError] = useState<Failure | null>(null);
   // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer list; a new
   // session or client loads afresh behind the loader.
   const resource = useResource(
     accessToken && clientId ? () => listMemoryCandidates(accessToken, clientId) : null,
     [accessToken, clientId],
-    { fresh: true },
+    { fresh: true, onData: () => setError(null), onError: () => setError({ what: 'load', kind: null }) },
   );
   const candidates = resource.data ?? [];
   const loading = resource.status === 'idle' || resource.status === 'loading';
-
-  // A decision's failure stands until a list arrives, or until a later load fails.
-  const [decisionFailure, setDecisionFailure] = useState<{ kind: FailureKind | null; after: unknown } | null>(null);
-  const [seenList, setSeenList] = useState(resource.data);
-  if (seenList !== resource.data) {
-    setSeenList(resource.data);
-    setDecisionFailure(null);
-  }
-  const error: Failure | null =
-    decisionFailure && (resource.status !== 'error' || decisionFailure.after === resource.error)
-      ? { what: 'decision', kind: decisionFailure.kind }
-      : resource.status === 'error'
-        ? { what: 'load', kind: null }
-        : null;
 
   // Refuses a second press on the same card before the busy state is drawn.
   const { run: decide, busy } = useKeyedAction(
@@ -63,7 +50,7 @@ export default function MemoryCandidatesScreen() {
         await reviewMemoryCandidate(accessToken, candidate.id, decision);
         await resource.reload({ fresh: true });
       } catch (e) {
-        setDecisionFailure({ kind: failureKind(e), after: resource.error });
+        setError({ what: 'decision', kind: failureKind(e) });
       }
     },
     (candidate) => candidate.id,
