@@ -18,6 +18,8 @@ import {
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 import { useDebouncedStore, type DebouncedStore } from './useDebouncedStore';
+import { useGuardedAction } from './useGuardedAction';
+import { useMounted } from './useMounted';
 
 export type SaveStatus = 'loading' | 'saving' | 'saved' | 'offline' | 'error';
 export type PreparationMode = 'edit' | 'review' | 'sent';
@@ -127,7 +129,6 @@ export function usePreparation(appointmentId?: string) {
   const [status, setStatusState] = useState<SaveStatus>('loading');
   const [mode, setMode] = useState<PreparationMode>('edit');
   const [version, setVersion] = useState(0);
-  const [sharing, setSharing] = useState(false);
   // The appointment whose preparation was read successfully; nothing is saved over a record
   // that was never read.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
@@ -135,28 +136,20 @@ export function usePreparation(appointmentId?: string) {
   // The autosave that follows a load leaves its line (saved, or offline for a draft) until it ends.
   const afterLoad = useRef(false);
 
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const statusRef = useRef<SaveStatus>('loading');
   const loadSeq = useRef(0);
   // Saves are numbered as they start; only the newest one that finished sets the version.
   const startedSeq = useRef(0);
   const finishedSeq = useRef(0);
   const inFlight = useRef(new Set<Promise<void>>());
-  const shareBusy = useRef(false);
   // The autosave is made below, from the save it runs; the saves ask it whether a change waits.
   const autosaveRef = useRef<DebouncedStore | null>(null);
 
   const setStatus = useCallback((next: SaveStatus) => {
     statusRef.current = next;
-    if (mounted.current) setStatusState(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (isMounted()) setStatusState(next);
+  }, [isMounted]);
 
   /** No save was started after this one and no change waits for its timer. */
   const isLatest = (seq: number) => seq === startedSeq.current && !autosaveRef.current?.isPending();
@@ -164,9 +157,9 @@ export function usePreparation(appointmentId?: string) {
   const applyVersion = useCallback((seq: number, next: number) => {
     if (seq < finishedSeq.current) return false;
     finishedSeq.current = seq;
-    if (mounted.current) setVersion(next);
+    if (isMounted()) setVersion(next);
     return true;
-  }, []);
+  }, [isMounted]);
 
   const runSave = useCallback(
     (snapshot: Preparation, target: Target): Promise<void> => {
@@ -216,7 +209,7 @@ export function usePreparation(appointmentId?: string) {
   const load = useCallback(async () => {
     if (!accessToken || userId === null) return;
     const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => isMounted() && seq === loadSeq.current;
     // What the user changed reaches the draft and the backend before they are read again.
     await flushPending();
     await Promise.allSettled([...inFlight.current]);
@@ -255,7 +248,7 @@ export function usePreparation(appointmentId?: string) {
       }
       setStatus('error');
     }
-  }, [accessToken, userId, appointmentId, flushPending, setStatus]);
+  }, [accessToken, userId, appointmentId, flushPending, setStatus, isMounted]);
 
   useEffect(() => {
     // Started from a callback: the load's state changes all come after an await.
@@ -264,15 +257,13 @@ export function usePreparation(appointmentId?: string) {
 
   const update = useCallback((change: (d: Preparation) => Preparation) => setData(change), []);
 
-  const share = useCallback(async () => {
-    if (shareBusy.current) return;
+  // One share at a time; a press while one runs is refused before anything else.
+  const { run: share, busy: sharing } = useGuardedAction(async () => {
     const t = PREPARATION_TEXTS[useLanguage.getState().language];
     if (statusRef.current === 'offline' || !accessToken || !appointment || userId === null) {
       showDialog(t.share, t.offline);
       return;
     }
-    shareBusy.current = true;
-    setSharing(true);
     setStatus('saving');
     const seq = ++startedSeq.current;
     const id = String(appointment.id);
@@ -284,14 +275,11 @@ export function usePreparation(appointmentId?: string) {
       applyVersion(seq, reply.version);
       if (isLatest(seq)) await clearLocalDraft(userId, id).catch(() => undefined);
       setStatus('saved');
-      if (mounted.current) setMode('sent');
+      if (isMounted()) setMode('sent');
     } catch (e) {
       setStatus(isApiError(e) && e.code === 'network_error' ? 'offline' : 'error');
-    } finally {
-      shareBusy.current = false;
-      if (mounted.current) setSharing(false);
     }
-  }, [accessToken, appointment, userId, data, applyVersion, setStatus]);
+  });
 
   return {
     appointment,

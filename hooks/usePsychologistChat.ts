@@ -12,6 +12,7 @@ import {
   type PsychologistThread,
 } from '../services/psychologistThread';
 import { useSession } from '../state/session';
+import { useMounted } from './useMounted';
 import { usePoll } from './usePoll';
 
 export const POLL_INTERVAL_MS = 4000;
@@ -86,31 +87,24 @@ export function usePsychologistChat() {
   const messagesRef = useRef<PsychologistMessage[]>([]);
   const threadRef = useRef<PsychologistThread | null>(null);
   const composerRef = useRef('');
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // Orders loads against confirmations, so a page asked for before a send cannot hide it.
   const clock = useRef(0);
   const confirmedAt = useRef(new Map<string, number>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   /** Every change is worked out from the list as it is now, not from a copy taken earlier. */
   const update = useCallback((change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const next = change(messagesRef.current);
     if (next === messagesRef.current) return;
     messagesRef.current = next;
     setMessages(next);
-  }, []);
+  }, [isMounted]);
 
   const load = useCallback(
     (visible: boolean): Promise<void> =>
       Promise.resolve().then(async () => {
-        if (!accessToken || !mounted.current) return;
+        if (!accessToken || !isMounted()) return;
         if (visible) setErrorText(null);
         const askedAt = ++clock.current;
         try {
@@ -118,10 +112,10 @@ export function usePsychologistChat() {
           if (held === null) {
             held = await getPsychologistThread(accessToken);
             threadRef.current = held;
-            if (mounted.current) setThread(held);
+            if (isMounted()) setThread(held);
           }
           const { messages: fetched } = await listPsychologistMessages(accessToken, 0);
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           update((current) =>
             mergeFetched(current, fetched, (m) => {
               const at = m.clientMessageId === undefined ? undefined : confirmedAt.current.get(m.clientMessageId);
@@ -135,14 +129,14 @@ export function usePsychologistChat() {
             }
           }
         } catch (e) {
-          if (visible && mounted.current) {
+          if (visible && isMounted()) {
             setErrorText(isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED' ? TEXT.notAssigned : TEXT.loadFailed);
           }
         } finally {
-          if (mounted.current) setLoading(false);
+          if (isMounted()) setLoading(false);
         }
       }),
-    [accessToken, update],
+    [accessToken, update, isMounted],
   );
 
   // Paused in the background, with one load on the return. Ticks may overlap: the clock above
