@@ -321,31 +321,3 @@ export const THREAD_STATUS_NAMES: Names = {
   ru: { sending: 'Отправляется', failed: 'Не отправлено', read: 'Прочитано', delivered: 'Доставлено' },
   en: { sending: 'Sending', failed: 'Not sent', read: 'Read', delivered: 'Delivered' },
 };
-
-/** The words under an AI chat message, by what it is. */
-export const AI_MESSAGE_STATUS_NAMES: Names = {
-  az: {
-    reviewed: 'Psixoloq tərəfindən yoxlanılıb',
-    approved: 'KELMO AI',
-    sending: 'Göndərilir',
-    failed: 'Göndərilmədi',
-    delivered: 'Çatdırıldı',
-    sent: 'Göndərildi',
-  },
-  ru: {
-    reviewed: 'Проверено психологом',
-    approved: 'KELMO AI',
-    sending: 'Отправляется',
-    failed: 'Не отправлено',
-    delivered: 'Доставлено',
-    sent: 'Отправлено',
-  },
-  en: {
-    reviewed: 'Reviewed by a psychologist',
-    approved: 'KELMO AI',
-    sending: 'Sending',
-    failed: 'Not sent',
-    delivered: 'Delivered',
-    sent: 'Sent',
-  },
-};

@@ -1,14 +1,12 @@
 import { randomFraction } from '../platform/random';
 import { jsonBody, REQUEST_TIMEOUT_MS, request, seg, UnreadableAnswerError, type RequestInit } from './http';
 import { uuidV4Form } from './clientIds';
-import { nameOf } from '../i18n/codes';
-import { AI_MESSAGE_STATUS_NAMES } from '../i18n/psychologist';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 type ChatOptions = Pick<RequestInit, 'method' | 'body'>;
 
-/** The chat row: a 30 s limit on the headers, one refresh and repeat on 401, trace lines. */
+/** The chat family: a 30 s limit on the headers, one refresh and repeat on 401, trace lines. */
 export function authorizedRequest<T = unknown>(
   path: string,
   accessToken: string,
@@ -201,17 +199,14 @@ export function messageSource(message: Pick<ChatMessage, 'kind'>): MessageSource
   return 'user';
 }
 
-/** The status line under a message; Azerbaijani in every screen language. */
-/** What a message's footer names: who answered, or how far the user's message got. */
-export function messageStatusKey(message: Pick<ChatMessage, 'kind' | 'status'>): string {
+/** What the status line under a message says; the view names it (i18n/codes). */
+export type MessageStatus = 'reviewed' | 'ai' | 'sending' | 'failed' | 'delivered' | 'sent';
+
+export function messageStatus(message: Pick<ChatMessage, 'kind' | 'status'>): MessageStatus {
   if (message.kind === 'PSYCHOLOGIST_TEXT') return 'reviewed';
-  if (message.kind === 'AI_APPROVED') return 'approved';
+  if (message.kind === 'AI_APPROVED') return 'ai';
   if (message.status === LOCAL_SENDING) return 'sending';
   if (message.status === LOCAL_FAILED) return 'failed';
   if (message.status === 'DELIVERED') return 'delivered';
   return 'sent';
-}
-
-export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>): string {
-  return nameOf(AI_MESSAGE_STATUS_NAMES, 'az', messageStatusKey(message));
 }

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { nameOf } from '../../i18n/codes';
-import { AI_MESSAGE_STATUS_NAMES } from '../../i18n/psychologist';
-import { messageSource, messageStatusKey, type ChatMessage } from '../../services/conversations';
+import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { messageSource, messageStatus, type ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
@@ -21,7 +20,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
   const language = useLanguage((s) => s.language);
-  const status = nameOf(AI_MESSAGE_STATUS_NAMES, language, messageStatusKey(message));
+  const status = nameOf(MESSAGE_STATUS_NAMES, language, messageStatus(message));
   const footer = clock ? `${clock} · ${status}` : status;
   const feedbackText = `${strings.feedback} · 👍 👎`;
   return (

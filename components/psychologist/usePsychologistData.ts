@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
+import { useResource } from '../../hooks/useResource';
 import { loadPsychologistScreen, type PsychologistScreenData } from '../../services/psychologistScreen';
 import { useSession } from '../../state/session';
 
@@ -9,40 +8,16 @@ export type PsychologistDataState = {
   reload: () => void;
 };
 
-/** The psychologist screen's data for the screens that open from it; the latest load wins. */
+/** The psychologist screen's data for the screens that open from it. */
 export function usePsychologistData(): PsychologistDataState {
   const accessToken = useSession((s) => s.accessToken);
-  const [data, setData] = useState<PsychologistScreenData | null>(null);
-  const [status, setStatus] = useState<PsychologistDataState['status']>('loading');
-  const seq = useRef(0);
-
-  const load = useCallback(() => {
-    if (!accessToken) return;
-    const mine = ++seq.current;
-    loadPsychologistScreen(accessToken).then(
-      (next) => {
-        if (mine !== seq.current) return;
-        setData(next);
-        setStatus('ready');
-      },
-      () => {
-        if (mine === seq.current) setStatus('failed');
-      },
-    );
-  }, [accessToken]);
-
-  useEffect(() => {
-    load();
-    // A newer load or leaving the screen makes any answer still on its way stale.
-    return () => {
-      seq.current += 1;
-    };
-  }, [load]);
-
-  const reload = useCallback(() => {
-    setStatus('loading');
-    load();
-  }, [load]);
-
-  return { data, status, reload };
+  const resource = useResource(accessToken ? () => loadPsychologistScreen(accessToken) : null, [accessToken]);
+  const status =
+    resource.status === 'error' ? 'failed' : resource.status === 'ready' ? 'ready' : 'loading';
+  return {
+    data: resource.data ?? null,
+    status,
+    // A retry shows the loader again until the answer.
+    reload: () => void resource.reload({ silent: true, fresh: true }),
+  };
 }
