@@ -8,7 +8,7 @@ import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
-import { Section } from './Section';
+import { Section, sectionRow } from './Section';
 
 type Props = {
   data: PsychologistScreenData;
@@ -135,17 +135,7 @@ export function CompactContent({ data, navigate }: Props) {
 const styles = StyleSheet.create({
   blocks: { gap: spacing.xl },
   gapSm: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    minHeight: TOUCH,
-  },
+  row: sectionRow,
   lead: { fontSize: font.heading, fontWeight: '800', color: colors.brand, width: 24, textAlign: 'center' },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, radius, spacing, TOUCH } from '../theme';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -13,6 +13,21 @@ export function Section({ title, children }: { title: string; children: ReactNod
     </View>
   );
 }
+
+/** One bordered row of a section's list. */
+export const sectionRow = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    minHeight: TOUCH,
+  },
+}).row;
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },

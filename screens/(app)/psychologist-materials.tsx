@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
+import { sectionRow } from '../../components/psychologist/Section';
 import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { colors, font, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { psychologistStrings } from '../../i18n/psychologist';
@@ -75,17 +76,7 @@ export default function PsychologistMaterialsScreen() {
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    minHeight: TOUCH,
-  },
+  row: sectionRow,
   text: { flex: 1, gap: 2 },
   title: { fontSize: font.body, fontWeight: '700', color: colors.text },
   sub: { fontSize: font.small, color: colors.textMuted },
