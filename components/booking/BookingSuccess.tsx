@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BookingStrings } from '../../i18n/booking';
+import type { Language } from '../../i18n/locale';
+import type { Appointment } from '../../services/appointments';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Icon } from '../ui/Icon';
+import { Screen } from '../ui/Screen';
+import { colors, font, spacing } from '../theme';
+import { bookedLine } from './format';
+
+type Props = {
+  t: BookingStrings;
+  language: Language;
+  booked: Appointment;
+  /** The thread's name, for an answer that names no psychologist. */
+  psychologist: unknown;
+  onDone: () => void;
+};
+
+export function BookingSuccess({ t, language, booked, psychologist, onDone }: Props) {
+  const name = [booked.psychologist_name, psychologist].find((n) => typeof n === 'string' && n !== '');
+  return (
+    <Screen contentStyle={styles.centre}>
+      <Card style={styles.card}>
+        <View style={styles.check} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon name="check" size={32} strokeWidth={3} color={colors.success} />
+        </View>
+        <Text style={styles.title} role="heading">
+          {t.booked}
+        </Text>
+        <Text style={styles.name}>{typeof name === 'string' ? name : t.psychologist}</Text>
+        <Text style={styles.line}>{bookedLine(language, booked)}</Text>
+        <Button title={t.done} onPress={onDone} style={styles.stretch} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
+  card: { alignItems: 'center', gap: spacing.md, alignSelf: 'stretch', paddingVertical: spacing.xl },
+  check: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.successSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  name: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  line: { fontSize: font.label, color: colors.textMuted },
+  stretch: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { NOTE_LIMIT } from '../../hooks/useBooking';
+import type { BookingStrings } from '../../i18n/booking';
+import type { Language } from '../../i18n/locale';
+import type { AvailabilitySlot } from '../../services/appointments';
+import { Button } from '../ui/Button';
+import { colors, font, radius, spacing } from '../theme';
+import { BookingSummary } from './BookingSummary';
+import { SectionTitle } from './SectionTitle';
+
+type Props = {
+  t: BookingStrings;
+  language: Language;
+  slot: AvailabilitySlot;
+  note: string;
+  submitting: boolean;
+  /** An unclear outcome is being looked up in the user's appointments. */
+  checking: boolean;
+  onNote: (text: string) => void;
+  onConfirm: () => void;
+};
+
+/** The review of the chosen slot, the note, and the confirmation. */
+export function ConfirmStep({ t, language, slot, note, submitting, checking, onNote, onConfirm }: Props) {
+  return (
+    <>
+      <BookingSummary t={t} language={language} slot={slot} />
+      <SectionTitle text={t.noteTitle} />
+      <TextInput
+        value={note}
+        onChangeText={onNote}
+        multiline
+        maxLength={NOTE_LIMIT}
+        placeholder={t.notePlaceholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={t.noteTitle}
+        style={styles.note}
+        textAlignVertical="top"
+      />
+      <Button title={t.confirm} onPress={onConfirm} busy={submitting} />
+      {checking ? (
+        <Text style={styles.checking} accessibilityLiveRegion="polite">
+          {t.checking}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    minHeight: 110,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    padding: spacing.md,
+    fontSize: font.body,
+    color: colors.text,
+  },
+  checking: { fontSize: font.label, color: colors.textMuted },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../psychologist/Avatar';
+import { avatarLetter } from '../psychologist/format';
+import { colors, font, spacing } from '../theme';
+
+type Props = { name: unknown; fallback: string; role: string };
+
+export function PsychologistRow({ name, fallback, role }: Props) {
+  return (
+    <View style={styles.row}>
+      <Avatar text={avatarLetter(typeof name === 'string' ? name : null)} size={48} />
+      <View style={styles.grow}>
+        <Text style={styles.name}>{typeof name === 'string' && name !== '' ? name : fallback}</Text>
+        <Text style={styles.role}>{role}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  role: { fontSize: font.label, color: colors.textMuted },
+});
