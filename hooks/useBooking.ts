@@ -107,10 +107,20 @@ export function choiceOf(state: Pick<BookingState, 'slots' | 'day' | 'format' | 
   // A choice the day no longer offers (after a reload) counts as none.
   const held = state.format !== null && formats.includes(state.format) ? state.format : null;
   const format = held ?? (formats.length === 1 ? formats[0] : null);
-  const shown = format === null ? daySlots : daySlots.filter((slot) => slot.consultation_type === format);
+  const shown =
+    format === null ? daySlots : daySlots.filter((slot) => slot.consultation_type === format);
   const picked = state.slot;
-  const ready = picked !== null && picked.consultation_type === format && shown.some((s) => s.id === picked.id);
-  return { dayKey, openDays: new Set(state.slots.map(slotDay)), daySlots, formats, format, shown, ready };
+  const ready =
+    picked !== null && picked.consultation_type === format && shown.some((s) => s.id === picked.id);
+  return {
+    dayKey,
+    openDays: new Set(state.slots.map(slotDay)),
+    daySlots,
+    formats,
+    format,
+    shown,
+    ready,
+  };
 }
 
 function ended(state: BookingState, outcome: BookingOutcome): BookingState {
@@ -147,7 +157,9 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case 'slotChosen':
       return { ...state, slot: action.slot, format: action.slot.consultation_type };
     case 'continued':
-      return state.step === 'choose' && choiceOf(state).ready ? { ...state, step: 'confirm' } : state;
+      return state.step === 'choose' && choiceOf(state).ready
+        ? { ...state, step: 'confirm' }
+        : state;
     case 'backToChoice':
       return state.step === 'confirm' ? { ...state, step: 'choose' } : state;
     case 'noteChanged':
@@ -169,12 +181,16 @@ export const unclearOutcome = (e: unknown): boolean =>
 
 /** What a refusal means once it is known that nothing was stored. */
 export function refusalOf(e: unknown): BookingOutcome {
-  if (isApiError(e) && (e.code === 'SLOT_UNAVAILABLE' || e.status === 409)) return { kind: 'taken' };
+  if (isApiError(e) && (e.code === 'SLOT_UNAVAILABLE' || e.status === 409))
+    return { kind: 'taken' };
   return { kind: 'failed', reason: failureKind(e) };
 }
 
 /** The appointment at the slot's start, null when none is listed, 'unknown' when the list fails. */
-async function lookUp(accessToken: string, slot: AvailabilitySlot): Promise<Appointment | null | 'unknown'> {
+async function lookUp(
+  accessToken: string,
+  slot: AvailabilitySlot,
+): Promise<Appointment | null | 'unknown'> {
   try {
     return await findBookedAt(accessToken, slot.starts_at);
   } catch {
@@ -183,7 +199,8 @@ async function lookUp(accessToken: string, slot: AvailabilitySlot): Promise<Appo
 }
 
 /** Today and the 13 days after it, each at the current local time of day. */
-const makeDays = (now: Date): Date[] => Array.from({ length: DAY_COUNT }, (_, k) => addLocalDays(now, k));
+const makeDays = (now: Date): Date[] =>
+  Array.from({ length: DAY_COUNT }, (_, k) => addLocalDays(now, k));
 
 /** The booking flow: the day list, availability of the assigned psychologist, and booking a slot. */
 export function useBooking() {
@@ -216,11 +233,21 @@ export function useBooking() {
             dispatch({ type: 'threadHeld', thread: thread.current });
           }
           const psychologist = String(thread.current.psychologist_id ?? '');
-          const { slots } = await getAvailability(accessToken, psychologist, days[0], days[DAY_COUNT - 1], timeZone);
+          const { slots } = await getAvailability(
+            accessToken,
+            psychologist,
+            days[0],
+            days[DAY_COUNT - 1],
+            timeZone,
+          );
           dispatch({ type: 'loadSucceeded', seq, slots });
         } catch (e) {
           const notAssigned = isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED';
-          dispatch({ type: 'loadFailed', seq, notice: { kind: notAssigned ? 'notAssigned' : 'loadFailed' } });
+          dispatch({
+            type: 'loadFailed',
+            seq,
+            notice: { kind: notAssigned ? 'notAssigned' : 'loadFailed' },
+          });
         }
       }),
     [accessToken, days, timeZone],
@@ -238,7 +265,10 @@ export function useBooking() {
     try {
       let outcome: BookingOutcome;
       try {
-        outcome = { kind: 'booked', appointment: await bookAppointment(accessToken, slot.id, timeZone, note) };
+        outcome = {
+          kind: 'booked',
+          appointment: await bookAppointment(accessToken, slot.id, timeZone, note),
+        };
       } catch (e) {
         if (!mounted.current) return;
         outcome = refusalOf(e);

@@ -67,7 +67,8 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     loadFailed: 'Mövcud vaxtları yükləmək mümkün olmadı.',
     taken: 'Bu vaxt artıq tutulub. Başqa vaxt seçin.',
     bookFailed: 'Görüşü təsdiqləmək mümkün olmadı.',
-    unknown: 'Görüşün yaranıb-yaranmadığını yoxlamaq mümkün olmadı. Psixoloq səhifəsində görüşlərinizi yoxlayın.',
+    unknown:
+      'Görüşün yaranıb-yaranmadığını yoxlamaq mümkün olmadı. Psixoloq səhifəsində görüşlərinizi yoxlayın.',
   },
   ru: {
     preparing: 'Готовим календарь…',
@@ -100,7 +101,8 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     loadFailed: 'Не удалось загрузить свободное время.',
     taken: 'Это время уже занято. Выберите другое.',
     bookFailed: 'Не удалось подтвердить встречу.',
-    unknown: 'Не удалось проверить, создана ли встреча. Посмотрите свои встречи на странице психолога.',
+    unknown:
+      'Не удалось проверить, создана ли встреча. Посмотрите свои встречи на странице психолога.',
   },
   en: {
     preparing: 'Preparing the calendar…',

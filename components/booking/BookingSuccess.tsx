@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
 import type { Appointment } from '../../services/appointments';
+import type { PsychologistThread } from '../../services/psychologistThread';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
@@ -14,17 +15,23 @@ type Props = {
   t: BookingStrings;
   language: Language;
   booked: Appointment;
-  /** The thread's name, for an answer that names no psychologist. */
-  psychologist: unknown;
+  /** Its name stands in for an answer that names no psychologist. */
+  thread: PsychologistThread | null;
   onDone: () => void;
 };
 
-export function BookingSuccess({ t, language, booked, psychologist, onDone }: Props) {
-  const name = [booked.psychologist_name, psychologist].find((n) => typeof n === 'string' && n !== '');
+export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
+  const name = [booked.psychologist_name, thread?.psychologist_name].find(
+    (n) => typeof n === 'string' && n !== '',
+  );
   return (
     <Screen contentStyle={styles.centre}>
       <Card style={styles.card}>
-        <View style={styles.check} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View
+          style={styles.check}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <Icon name="check" size={32} strokeWidth={3} color={colors.success} />
         </View>
         <Text style={styles.title} role="heading">
@@ -39,8 +46,19 @@ export function BookingSuccess({ t, language, booked, psychologist, onDone }: Pr
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
-  card: { alignItems: 'center', gap: spacing.md, alignSelf: 'stretch', paddingVertical: spacing.xl },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  card: {
+    alignItems: 'center',
+    gap: spacing.md,
+    alignSelf: 'stretch',
+    paddingVertical: spacing.xl,
+  },
   check: {
     width: 64,
     height: 64,

@@ -19,7 +19,11 @@ export function BookingSummary({ t, language, slot }: Props) {
       <Row label={t.time} value={formatTime(language, slot.starts_at)} />
       <Row label={t.length} value={t.duration(slot.duration_minutes)} />
       <Row label={t.formatRow} value={formatLabel(language, slot.consultation_type)} />
-      {price !== null ? <Row label={t.price} value={price} /> : <Row label={t.payment} value={t.noPayment} />}
+      {price !== null ? (
+        <Row label={t.price} value={price} />
+      ) : (
+        <Row label={t.payment} value={t.noPayment} />
+      )}
     </Card>
   );
 }
@@ -37,5 +41,11 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: font.label, color: colors.textMuted },
-  value: { fontSize: font.label, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  value: {
+    fontSize: font.label,
+    fontWeight: '700',
+    color: colors.text,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { Choice } from '../../hooks/useBooking';
+import type { Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
-import type { AvailabilitySlot } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { colors, font } from '../theme';
 import { DayStrip } from './DayStrip';
@@ -13,26 +12,22 @@ import { slotPrice } from './format';
 import { SectionTitle } from './SectionTitle';
 import { SlotGrid } from './SlotGrid';
 
-type Props = {
-  t: BookingStrings;
-  language: Language;
-  days: Date[];
-  choice: Choice;
-  slot: AvailabilitySlot | null;
-  timeZone: string;
-  onDay: (day: Date) => void;
-  onFormat: (format: string) => void;
-  onSlot: (slot: AvailabilitySlot) => void;
-  onNext: () => void;
-};
+type Props = { t: BookingStrings; language: Language; booking: Booking };
 
 /** Day, format and time. */
-export function ChooseStep({ t, language, days, choice, slot, timeZone, onDay, onFormat, onSlot, onNext }: Props) {
+export function ChooseStep({ t, language, booking }: Props) {
+  const { choice, slot } = booking;
   const price = slot === null ? null : slotPrice(slot);
   return (
     <>
       <SectionTitle text={t.chooseDate} />
-      <DayStrip days={days} language={language} chosen={choice.dayKey} open={choice.openDays} onChoose={onDay} />
+      <DayStrip
+        days={booking.days}
+        language={language}
+        chosen={choice.dayKey}
+        open={choice.openDays}
+        onChoose={booking.chooseDay}
+      />
       {choice.daySlots.length > 0 ? (
         <>
           <SectionTitle text={t.format} />
@@ -41,13 +36,23 @@ export function ChooseStep({ t, language, days, choice, slot, timeZone, onDay, o
             formats={choice.formats}
             chosen={choice.format}
             language={language}
-            onChoose={onFormat}
+            onChoose={booking.chooseFormat}
           />
           <SectionTitle text={t.times} />
-          <Text style={styles.zone}>{t.zoneLine(timeZone)}</Text>
-          <SlotGrid slots={choice.shown} chosenId={slot?.id ?? null} language={language} onChoose={onSlot} />
+          <Text style={styles.zone}>{t.zoneLine(booking.timeZone)}</Text>
+          <SlotGrid
+            slots={choice.shown}
+            chosenId={slot?.id ?? null}
+            language={language}
+            onChoose={booking.chooseSlot}
+          />
           {price !== null ? <Text style={styles.price}>{price}</Text> : null}
-          <Button title={t.next} onPress={onNext} disabled={!choice.ready} disabledOpacity={0.4} />
+          <Button
+            title={t.next}
+            onPress={booking.proceed}
+            disabled={!choice.ready}
+            disabledOpacity={0.4}
+          />
         </>
       ) : (
         <EmptyDay title={t.emptyTitle} body={t.emptyBody} />

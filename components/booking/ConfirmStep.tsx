@@ -1,35 +1,26 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { NOTE_LIMIT } from '../../hooks/useBooking';
+import { NOTE_LIMIT, type Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
-import type { AvailabilitySlot } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { colors, font, radius, spacing } from '../theme';
 import { BookingSummary } from './BookingSummary';
 import { SectionTitle } from './SectionTitle';
 
-type Props = {
-  t: BookingStrings;
-  language: Language;
-  slot: AvailabilitySlot;
-  note: string;
-  submitting: boolean;
-  /** An unclear outcome is being looked up in the user's appointments. */
-  checking: boolean;
-  onNote: (text: string) => void;
-  onConfirm: () => void;
-};
+type Props = { t: BookingStrings; language: Language; booking: Booking };
 
-/** The review of the chosen slot, the note, and the confirmation. */
-export function ConfirmStep({ t, language, slot, note, submitting, checking, onNote, onConfirm }: Props) {
+/** The review of the chosen slot, the note, and the confirmation; nothing without a slot. */
+export function ConfirmStep({ t, language, booking }: Props) {
+  const { slot, note, submitting, checking } = booking;
+  if (slot === null) return null;
   return (
     <>
       <BookingSummary t={t} language={language} slot={slot} />
       <SectionTitle text={t.noteTitle} />
       <TextInput
         value={note}
-        onChangeText={onNote}
+        onChangeText={booking.setNote}
         multiline
         maxLength={NOTE_LIMIT}
         placeholder={t.notePlaceholder}
@@ -38,7 +29,7 @@ export function ConfirmStep({ t, language, slot, note, submitting, checking, onN
         style={styles.note}
         textAlignVertical="top"
       />
-      <Button title={t.confirm} onPress={onConfirm} busy={submitting} />
+      <Button title={t.confirm} onPress={booking.confirm} busy={submitting} />
       {checking ? (
         <Text style={styles.checking} accessibilityLiveRegion="polite">
           {t.checking}

@@ -20,7 +20,12 @@ type Props = {
 export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
   return (
     // Reachable by keyboard also when none of its days can be chosen.
-    <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      focusable
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
       {days.map((day, index) => {
         const key = utcDay(day);
         const selected = key === chosen;

@@ -1,18 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { BookingStrings } from '../../i18n/booking';
+import type { PsychologistThread } from '../../services/psychologistThread';
 import { Avatar } from '../psychologist/Avatar';
 import { avatarLetter } from '../psychologist/format';
 import { colors, font, spacing } from '../theme';
 
-type Props = { name: unknown; fallback: string; role: string };
+type Props = { t: BookingStrings; thread: PsychologistThread | null };
 
-export function PsychologistRow({ name, fallback, role }: Props) {
+export function PsychologistRow({ t, thread }: Props) {
+  const name = thread?.psychologist_name;
   return (
     <View style={styles.row}>
       <Avatar text={avatarLetter(typeof name === 'string' ? name : null)} size={48} />
       <View style={styles.grow}>
-        <Text style={styles.name}>{typeof name === 'string' && name !== '' ? name : fallback}</Text>
-        <Text style={styles.role}>{role}</Text>
+        <Text style={styles.name}>
+          {typeof name === 'string' && name !== '' ? name : t.psychologist}
+        </Text>
+        <Text style={styles.role}>{t.role}</Text>
       </View>
     </View>
   );

@@ -20,8 +20,12 @@ export const slotPrice = (slot: AvailabilitySlot): string | null =>
 export const bookedLine = (language: Language, booked: Appointment): string =>
   [
     formatDateTime(language, booked.starts_at),
-    typeof booked.duration_minutes === 'number' ? formatMinutes(language, booked.duration_minutes) : null,
-    typeof booked.consultation_type === 'string' ? formatLabel(language, booked.consultation_type) : null,
+    typeof booked.duration_minutes === 'number'
+      ? formatMinutes(language, booked.duration_minutes)
+      : null,
+    typeof booked.consultation_type === 'string'
+      ? formatLabel(language, booked.consultation_type)
+      : null,
   ]
     .filter((part): part is string => !!part)
     .join(' · ');

@@ -19,50 +19,29 @@ export default function AppointmentBookingScreen() {
   const language = useLanguage((s) => s.language);
   const t = bookingStrings[language];
   const b = useBooking();
-  const toPsychologist = () => router.replace('/(app)/psychologist');
+  const done = () => router.replace('/(app)/psychologist');
   const back = () => {
     if (b.step === 'confirm') b.backToChoice();
     else if (router.canGoBack()) router.back();
-    else toPsychologist();
+    else done();
   };
 
   if (b.loading) return <BookingLoading text={t.preparing} />;
   if (b.step === 'success' && b.booked !== null) {
-    const name = b.thread?.psychologist_name;
-    return <BookingSuccess t={t} language={language} booked={b.booked} psychologist={name} onDone={toPsychologist} />;
+    return (
+      <BookingSuccess t={t} language={language} booked={b.booked} thread={b.thread} onDone={done} />
+    );
   }
   return (
     <Screen scroll={false}>
       <BookingHeader title={b.step === 'confirm' ? t.confirmTitle : t.title} onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {b.notice ? <NoticeBox t={t} language={language} notice={b.notice} onPress={b.retry} /> : null}
-        <PsychologistRow name={b.thread?.psychologist_name} fallback={t.psychologist} role={t.role} />
-        {b.step === 'choose' ? (
-          <ChooseStep
-            t={t}
-            language={language}
-            days={b.days}
-            choice={b.choice}
-            slot={b.slot}
-            timeZone={b.timeZone}
-            onDay={b.chooseDay}
-            onFormat={b.chooseFormat}
-            onSlot={b.chooseSlot}
-            onNext={b.proceed}
-          />
+        {b.notice ? (
+          <NoticeBox t={t} language={language} notice={b.notice} onPress={b.retry} />
         ) : null}
-        {b.step === 'confirm' && b.slot !== null ? (
-          <ConfirmStep
-            t={t}
-            language={language}
-            slot={b.slot}
-            note={b.note}
-            submitting={b.submitting}
-            checking={b.checking}
-            onNote={b.setNote}
-            onConfirm={b.confirm}
-          />
-        ) : null}
+        <PsychologistRow t={t} thread={b.thread} />
+        {b.step === 'choose' ? <ChooseStep t={t} language={language} booking={b} /> : null}
+        {b.step === 'confirm' ? <ConfirmStep t={t} language={language} booking={b} /> : null}
       </ScrollView>
     </Screen>
   );
