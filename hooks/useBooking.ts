@@ -13,6 +13,8 @@ import {
 import { failureKind, isApiError, type FailureKind } from '../services/http';
 import { getPsychologistThread, type PsychologistThread } from '../services/psychologistThread';
 import { useSession } from '../state/session';
+import { useGuardedAction } from './useGuardedAction';
+import { useMounted } from './useMounted';
 
 export const DAY_COUNT = 14;
 export const NOTE_LIMIT = 1000;
@@ -211,14 +213,7 @@ export function useBooking() {
 
   const thread = useRef<PsychologistThread | null>(null);
   const loads = useRef(0);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   /** Loads the slots of the 14 days; `then` is the notice a successful load leaves. */
   const load = useCallback(
@@ -258,38 +253,32 @@ export function useBooking() {
   }, [load]);
 
   const { slot, note } = state;
-  const book = useCallback(async () => {
-    if (!accessToken || slot === null || inFlight.current) return;
-    inFlight.current = true;
+  // One booking at a time: a second press before the next redraw is refused.
+  const booking = useGuardedAction(async () => {
+    if (!accessToken || slot === null) return;
     dispatch({ type: 'bookingSent' });
+    let outcome: BookingOutcome;
     try {
-      let outcome: BookingOutcome;
-      try {
-        outcome = {
-          kind: 'booked',
-          appointment: await bookAppointment(accessToken, slot.id, timeZone, note),
-        };
-      } catch (e) {
-        if (!mounted.current) return;
-        outcome = refusalOf(e);
-        if (unclearOutcome(e)) {
-          // Nothing is said before the list tells whether the booking was made after all.
-          dispatch({ type: 'checkStarted' });
-          const found = await lookUp(accessToken, slot);
-          if (!mounted.current) return;
-          if (found === 'unknown') outcome = { kind: 'unknown' };
-          else if (found !== null) outcome = { kind: 'booked', appointment: found };
-        }
+      const appointment = await bookAppointment(accessToken, slot.id, timeZone, note);
+      outcome = { kind: 'booked', appointment };
+    } catch (e) {
+      if (!isMounted()) return;
+      outcome = refusalOf(e);
+      if (unclearOutcome(e)) {
+        // Nothing is said before the list tells whether the booking was made after all.
+        dispatch({ type: 'checkStarted' });
+        const found = await lookUp(accessToken, slot);
+        if (!isMounted()) return;
+        if (found === 'unknown') outcome = { kind: 'unknown' };
+        else if (found !== null) outcome = { kind: 'booked', appointment: found };
       }
-      dispatch({ type: 'bookingEnded', outcome });
-      if (outcome.kind === 'taken') {
-        await load({ kind: 'taken' });
-        dispatch({ type: 'bookingSettled' });
-      }
-    } finally {
-      inFlight.current = false;
     }
-  }, [accessToken, slot, note, timeZone, load]);
+    dispatch({ type: 'bookingEnded', outcome });
+    if (outcome.kind === 'taken') {
+      await load({ kind: 'taken' });
+      dispatch({ type: 'bookingSettled' });
+    }
+  });
 
   const actions = useMemo(
     () => ({
@@ -303,7 +292,8 @@ export function useBooking() {
     [],
   );
   const retry = useCallback(() => void load(), [load]);
-  const confirm = useCallback(() => void book(), [book]);
+  const { run } = booking;
+  const confirm = useCallback(() => void run(), [run]);
 
   return {
     ...state,
