@@ -7,8 +7,8 @@ import type { PsychologistThread } from '../../services/psychologistThread';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
-import { Screen } from '../ui/Screen';
 import { colors, font, spacing } from '../theme';
+import { CentredScreen } from './CentredScreen';
 import { bookedLine } from './format';
 
 type Props = {
@@ -25,7 +25,7 @@ export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
     (n) => typeof n === 'string' && n !== '',
   );
   return (
-    <Screen contentStyle={styles.centre}>
+    <CentredScreen scroll>
       <Card style={styles.card}>
         <View
           style={styles.check}
@@ -41,18 +41,11 @@ export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
         <Text style={styles.line}>{bookedLine(language, booked)}</Text>
         <Button title={t.done} onPress={onDone} style={styles.stretch} />
       </Card>
-    </Screen>
+    </CentredScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-  },
   card: {
     alignItems: 'center',
     gap: spacing.md,

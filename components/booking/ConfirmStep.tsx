@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NOTE_LIMIT, type Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
+import { TextArea } from '../preparation/TextArea';
 import { Button } from '../ui/Button';
-import { colors, font, radius, spacing } from '../theme';
+import { colors, font } from '../theme';
 import { BookingSummary } from './BookingSummary';
 import { SectionTitle } from './SectionTitle';
 
@@ -18,16 +19,12 @@ export function ConfirmStep({ t, language, booking }: Props) {
     <>
       <BookingSummary t={t} language={language} slot={slot} />
       <SectionTitle text={t.noteTitle} />
-      <TextInput
+      <TextArea
         value={note}
         onChangeText={booking.setNote}
-        multiline
         maxLength={NOTE_LIMIT}
         placeholder={t.notePlaceholder}
-        placeholderTextColor={colors.textMuted}
         accessibilityLabel={t.noteTitle}
-        style={styles.note}
-        textAlignVertical="top"
       />
       <Button title={t.confirm} onPress={booking.confirm} busy={submitting} />
       {checking ? (
@@ -40,15 +37,5 @@ export function ConfirmStep({ t, language, booking }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: {
-    minHeight: 110,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    padding: spacing.md,
-    fontSize: font.body,
-    color: colors.text,
-  },
   checking: { fontSize: font.label, color: colors.textMuted },
 });
