@@ -35,6 +35,15 @@ export type BookingStrings = {
   unknown: string;
 };
 
+/** минута, минуты, минут: the Russian word for a count of minutes. */
+function minutesRu(n: number): string {
+  const tens = n % 100;
+  const ones = n % 10;
+  if (tens >= 11 && tens <= 14) return 'минут';
+  if (ones === 1) return 'минута';
+  return ones >= 2 && ones <= 4 ? 'минуты' : 'минут';
+}
+
 export const bookingStrings: Record<Language, BookingStrings> = {
   az: {
     preparing: 'Təqvim hazırlanır…',
@@ -90,7 +99,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     price: 'Стоимость',
     payment: 'Оплата',
     noPayment: 'Оплата не требуется',
-    duration: (m) => `${m} мин`,
+    duration: (m) => `${m} ${minutesRu(m)}`,
     noteTitle: 'Хотите что-то сообщить психологу?',
     notePlaceholder: 'Например, тема, которую вы хотите обсудить',
     confirm: 'Подтвердить запись',
