@@ -55,7 +55,9 @@ export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingVertical: spacing.xs },
   chip: {
-    width: 56,
+    // Grows with large text rather than cutting it; the strip scrolls.
+    minWidth: 56,
+    paddingHorizontal: spacing.xs,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
