@@ -6,6 +6,7 @@ export type Texts = Record<'ru' | 'en', string | RegExp>;
 /** The routes the navigator opens by name, each with a text it must show. */
 export const PUSHED: [route: string, texts: Texts][] = [
   ['ai', { ru: 'AI-помощник', en: 'AI assistant' }],
+  ['appointment-booking', { ru: 'Запись на консультацию', en: 'Book a consultation' }],
   // The booking strip names the weekdays in the language; a fortnight always holds a Monday.
   ['appointment-booking', { ru: /^пн \d+$/i, en: /^mon \d+$/i }],
   ['appointment-details', { ru: 'О встрече', en: 'Appointment details' }],

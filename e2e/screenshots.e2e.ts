@@ -62,7 +62,8 @@ async function everyRoute(page: Page, lang: Lang, set: string, { email, password
   await page.getByRole('button', { name: form.submit, exact: true }).click();
   await expect(page.getByRole('button', { name: 'SOS', exact: true })).toBeVisible();
   await shoot(page, set, 'index');
-  for (const [route] of PUSHED) {
+  // A route checked for two texts is pictured once.
+  for (const route of new Set(PUSHED.map(([name]) => name))) {
     await pushRoute(page, route);
     await expect(page).toHaveURL((url) => url.pathname.endsWith(route.replace(/\/index$/, '')));
     await shoot(page, set, route.replace(/\//g, '-'));
