@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
@@ -9,6 +9,8 @@ import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
@@ -39,16 +41,12 @@ export default function SecurityScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Refuses a second press before the busy state has been drawn.
-  const inProgress = useRef(false);
 
   const valid = length(next) >= MIN_NEW_PASSWORD && confirmation === next && current !== '';
 
-  async function save() {
-    if (!accessToken || !valid || inProgress.current) return;
-    inProgress.current = true;
-    setSaving(true);
+  // Refuses a second press before the busy state has been drawn.
+  const { run: save, busy: saving } = useGuardedAction(async () => {
+    if (!accessToken || !valid) return;
     try {
       await changePassword(accessToken, current, next);
       setCurrent('');
@@ -57,11 +55,8 @@ export default function SecurityScreen() {
       showDialog(t.changed);
     } catch (e) {
       showDialog(t.notChanged, failureText(e, t));
-    } finally {
-      inProgress.current = false;
-      setSaving(false);
     }
-  }
+  });
 
   const field = (placeholder: string, value: string, onChange: (value: string) => void) => (
     <PasswordField label={placeholder} value={value} onChange={onChange} />
@@ -124,27 +119,16 @@ function LockCard({ t }: { t: SecurityStrings }) {
   const userId = useSession((s) => s.user?.id ?? null);
   const settings = useLockSettings((s) => s.settings);
   const loadedFor = useLockSettings((s) => s.userId);
-  const [biometricShown, setBiometricShown] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const inProgress = useRef(false);
 
   useEffect(() => {
     if (userId !== null) void useLockSettings.getState().load(userId);
   }, [userId]);
 
-  useEffect(() => {
-    if (!biometricsSupported) return;
-    let live = true;
-    void biometricAvailability().then((device) => {
-      if (live) setBiometricShown(device.hardware && device.enrolled);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const device = useResource(biometricsSupported ? biometricAvailability : null, []);
+  const biometricShown = device.data ? device.data.hardware && device.data.enrolled : false;
 
   const ready = userId !== null && loadedFor === String(userId);
   const chosen = settings.delay ?? BUILD_DELAY;
@@ -158,8 +142,31 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
   }
 
+  /** The account password once, as unlock checks it, then one biometric check. */
+  const { run: confirmBiometric, busy } = useGuardedAction(async () => {
+    if (password === '') return;
+    setError('');
+    try {
+      const token = await useSession.getState().refreshAccessToken(false);
+      await reauthenticate(token, password);
+    } catch (e) {
+      setError(passwordCheckFailure(e, t.wrongPassword));
+      return;
+    }
+    setPassword('');
+    const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
+    if (result !== 'success') {
+      setConfirming(false);
+      setError(t.checkFailed);
+      return;
+    }
+    const enrolled = await biometricAvailability();
+    setConfirming(false);
+    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0 });
+  });
+
   function toggleBiometric(on: boolean) {
-    if (inProgress.current) return;
+    if (busy) return;
     if (!on) {
       setConfirming(false);
       setPassword('');
@@ -168,38 +175,6 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
     setError('');
     setConfirming(true);
-  }
-
-  /** The account password once, as unlock checks it, then one biometric check. */
-  async function confirmBiometric() {
-    if (password === '' || inProgress.current) return;
-    inProgress.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const token = await useSession.getState().refreshAccessToken(false);
-      await reauthenticate(token, password);
-    } catch (e) {
-      setError(passwordCheckFailure(e, t.wrongPassword));
-      inProgress.current = false;
-      setBusy(false);
-      return;
-    }
-    setPassword('');
-    try {
-      const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
-      if (result !== 'success') {
-        setConfirming(false);
-        setError(t.checkFailed);
-        return;
-      }
-      const device = await biometricAvailability();
-      setConfirming(false);
-      await change({ enabled: true, enrolment: device.enrolment, failures: 0 });
-    } finally {
-      inProgress.current = false;
-      setBusy(false);
-    }
   }
 
   const enabled = settings.enabled || confirming;
