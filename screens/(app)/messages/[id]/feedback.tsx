@@ -7,6 +7,7 @@ import { Button } from '../../../../components/ui/Button';
 import { Icon } from '../../../../components/ui/Icon';
 import { Screen } from '../../../../components/ui/Screen';
 import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
+import { useGuardedAction } from '../../../../hooks/useGuardedAction';
 import { RATING_NAMES, nameOf } from '../../../../i18n/codes';
 import { feedbackConfirmationText, feedbackStrings } from '../../../../i18n/feedback';
 import { randomUUID } from '../../../../platform/random';
@@ -40,16 +41,13 @@ export default function FeedbackScreen() {
   const [status, setStatus] = useState<Status>('idle');
   const [version, setVersion] = useState<FeedbackVersion>(null);
   const [idempotencyKey, setIdempotencyKey] = useState(() => randomUUID());
-  // Refuses a second submit before the next redraw; only the latest action's answer counts.
-  const submitting = useRef(false);
-  const withdrawing = useRef(false);
+  // Only the latest action's answer counts.
   const latest = useRef(0);
 
   const held = isHeld(version);
 
-  async function submit() {
-    if (submitting.current) return;
-    submitting.current = true;
+  // Each refuses a second press before the next redraw.
+  const { run: submit } = useGuardedAction(async () => {
     const ticket = ++latest.current;
     setStatus('loading');
     try {
@@ -60,14 +58,10 @@ export default function FeedbackScreen() {
       setStatus('success');
     } catch {
       if (ticket === latest.current) setStatus('error');
-    } finally {
-      submitting.current = false;
     }
-  }
+  });
 
-  async function withdraw() {
-    if (withdrawing.current) return;
-    withdrawing.current = true;
+  const { run: withdraw } = useGuardedAction(async () => {
     const ticket = ++latest.current;
     setStatus('loading');
     try {
@@ -78,10 +72,8 @@ export default function FeedbackScreen() {
       setStatus('idle');
     } catch {
       if (ticket === latest.current) setStatus('error');
-    } finally {
-      withdrawing.current = false;
     }
-  }
+  });
 
   return (
     <Screen>
