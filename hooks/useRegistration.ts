@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
 import { nextLanguage, type Language } from '../i18n/locale';
@@ -6,6 +6,7 @@ import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
 import { authErrorMessage, type Gender, type RegistrationConsents } from '../services/auth';
 import { useSession } from '../state/session';
+import { useGuardedAction } from './useGuardedAction';
 
 export type ConsentKey = keyof RegistrationConsents;
 
@@ -162,9 +163,16 @@ export function useRegistration() {
   const [consents, setConsents] = useState<RegistrationConsents>(emptyRegistrationConsents);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [serverError, setServerError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   // Refuses a second submit before the busy state has been drawn.
-  const inProgress = useRef(false);
+  const sending = useGuardedAction(async (...args: Parameters<typeof register>) => {
+    setServerError(null);
+    try {
+      await register(...args);
+    } catch (e) {
+      setServerError(authErrorMessage(e));
+    }
+  });
+  const submitting = sending.busy;
 
   const setText = useCallback((field: TextField, value: string) => {
     setTexts((current) => ({ ...current, [field]: value }));
@@ -180,33 +188,23 @@ export function useRegistration() {
   }, []);
 
   async function submit() {
-    if (inProgress.current || !ageConfirmed) return;
+    if (sending.isRunning() || !ageConfirmed) return;
     const found = validateRegistration({ ...texts, birthDate, gender, consents });
     setErrors(found);
     if (Object.keys(found).length > 0 || !birthDate || !gender) return;
 
-    inProgress.current = true;
-    setSubmitting(true);
-    setServerError(null);
-    try {
-      await register(
-        {
-          firstName: texts.firstName.trim(),
-          lastName: texts.lastName.trim(),
-          birthDate: localDateIso(birthDate),
-          gender,
-          ageConfirmed: true,
-        },
-        texts.email.trim().toLowerCase(),
-        texts.password,
-        consents,
-      );
-    } catch (e) {
-      setServerError(authErrorMessage(e));
-    } finally {
-      inProgress.current = false;
-      setSubmitting(false);
-    }
+    await sending.run(
+      {
+        firstName: texts.firstName.trim(),
+        lastName: texts.lastName.trim(),
+        birthDate: localDateIso(birthDate),
+        gender,
+        ageConfirmed: true,
+      },
+      texts.email.trim().toLowerCase(),
+      texts.password,
+      consents,
+    );
   }
 
   return {
