@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { colors, font, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
 
@@ -39,10 +40,10 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
         onPress={onHistory}
         style={styles.iconButton}
       >
-        <Text style={styles.action}>◷</Text>
+        <Icon name="history" size={22} color={colors.brand} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={strings.menu} onPress={onMenu} style={styles.iconButton}>
-        <Text style={styles.action}>⋮</Text>
+        <Icon name="more" size={22} color={colors.brand} />
       </Pressable>
     </View>
   );
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 30, color: colors.brand, fontWeight: '600', marginTop: -4 },
-  action: { fontSize: 22, color: colors.brand, fontWeight: '700' },
   frame: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: colors.brandSoft },
   image: { width: 42, height: 42 },
   titles: { flex: 1, minWidth: 0 },

@@ -22,7 +22,7 @@ import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
 import { crisisStrings } from '../../i18n/crisis';
-import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { loadHome, saveMood, type MoodScore } from '../../services/home';
 import { localHour } from '../../services/mood';
 import { useLanguage } from '../../state/language';
@@ -126,11 +126,11 @@ export default function HomeScreen() {
         <SectionHead title={t.quick} link={t.all} onLink={() => open('/(app)/plan')} />
         <QuickAccess
           tiles={[
-            { glyph: '▤', label: t.journal, onPress: () => open('/(app)/journal') },
-            { glyph: '☺', label: t.emotions, onPress: () => open('/(app)/progress') },
-            { glyph: '♧', label: t.exercises, onPress: () => open('/(app)/exercises') },
-            { glyph: '▣', label: t.appointments, onPress: () => open('/(app)/psychologist') },
-            { glyph: '♡', label: t.materials, onPress: () => open('/(app)/psychologist-materials') },
+            { icon: 'journal', label: t.journal, onPress: () => open('/(app)/journal') },
+            { icon: 'mood', label: t.emotions, onPress: () => open('/(app)/progress') },
+            { icon: 'exercises', label: t.exercises, onPress: () => open('/(app)/exercises') },
+            { icon: 'calendar', label: t.appointments, onPress: () => open('/(app)/psychologist') },
+            { icon: 'materials', label: t.materials, onPress: () => open('/(app)/psychologist-materials') },
           ]}
         />
       </View>
@@ -140,6 +140,7 @@ export default function HomeScreen() {
       ) : (
         <DailyQuestionCard
           prompt={summary.dailyPrompt}
+          question={dailyQuestion(language, summary.dailyPrompt)}
           title={summary.dailyPrompt.answered ? t.saved : t.dailyQuestion}
           hint={t.share}
           action={promptAction}

@@ -4,18 +4,20 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
-import { FieldBox } from '../../components/ui/FieldBox';
+import { FieldBox, FieldError } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
+import { ACCOUNT_TEXT_LANGUAGE, refusalText } from '../../i18n/errors';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
 import { changePassword, reauthenticate } from '../../services/auth';
+import { isApiError } from '../../services/http';
 import { useLanguage } from '../../state/language';
 import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
@@ -31,8 +33,7 @@ const BUILD_DELAY: LockDelay | null =
   LOCK_DELAYS.find((d) => d * 60000 === autoLockLimitMs(AUTO_LOCK_MINUTES)) ?? null;
 
 function failureText(error: unknown, t: SecurityStrings): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || t.tryAgain;
+  return isApiError(error) ? refusalText(error, ACCOUNT_TEXT_LANGUAGE) : t.tryAgain;
 }
 
 export default function SecurityScreen() {
@@ -43,6 +44,14 @@ export default function SecurityScreen() {
   const [confirmation, setConfirmation] = useState('');
 
   const valid = length(next) >= MIN_NEW_PASSWORD && confirmation === next && current !== '';
+  // Each field says what is wrong once the user has left it with text in it (or emptied it).
+  const [left, setLeft] = useState({ current: false, next: false, confirmation: false });
+  const leave = (field: keyof typeof left) => setLeft((l) => (l[field] ? l : { ...l, [field]: true }));
+  const errors = {
+    current: left.current && current === '' ? t.currentRequired : undefined,
+    next: left.next && next !== '' && length(next) < MIN_NEW_PASSWORD ? t.tooShort : undefined,
+    confirmation: left.confirmation && confirmation !== '' && confirmation !== next ? t.mismatch : undefined,
+  };
 
   // Refuses a second press before the busy state has been drawn.
   const { run: save, busy: saving } = useGuardedAction(async () => {
@@ -52,14 +61,23 @@ export default function SecurityScreen() {
       setCurrent('');
       setNext('');
       setConfirmation('');
+      setLeft({ current: false, next: false, confirmation: false });
       showDialog(t.changed);
     } catch (e) {
       showDialog(t.notChanged, failureText(e, t));
     }
   });
 
-  const field = (placeholder: string, value: string, onChange: (value: string) => void) => (
-    <PasswordField label={placeholder} value={value} onChange={onChange} />
+  const field = (
+    name: keyof typeof left,
+    placeholder: string,
+    value: string,
+    onChange: (value: string) => void,
+  ) => (
+    <>
+      <PasswordField label={placeholder} value={value} onChange={onChange} onBlur={() => leave(name)} error={errors[name]} />
+      <FieldError text={errors[name]} />
+    </>
   );
 
   return (
@@ -67,9 +85,9 @@ export default function SecurityScreen() {
       <AccountHeader title={t.title} fallback="/(app)/profile" />
       <Card style={styles.card}>
         <Text style={styles.section}>{t.changePassword}</Text>
-        {field(t.current, current, setCurrent)}
-        {field(t.next, next, setNext)}
-        {field(t.confirmation, confirmation, setConfirmation)}
+        {field('current', t.current, current, setCurrent)}
+        {field('next', t.next, next, setNext)}
+        {field('confirmation', t.confirmation, confirmation, setConfirmation)}
         <Button
           title={t.save}
           onPress={() => void save()}
@@ -90,14 +108,18 @@ function PasswordField({
   value,
   onChange,
   onSubmit,
+  onBlur,
+  error,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   onSubmit?: () => void;
+  onBlur?: () => void;
+  error?: string;
 }) {
   return (
-    <FieldBox>
+    <FieldBox error={error !== undefined}>
       <TextInput
         style={styles.input}
         value={value}
@@ -109,6 +131,7 @@ function PasswordField({
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={onSubmit}
+        onBlur={onBlur}
       />
     </FieldBox>
   );
