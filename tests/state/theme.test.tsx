@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text, View, type ColorSchemeName } from 'react-native';
 
 import { setSystemScheme } from '../support/fakeColorScheme';
 import { secureStore } from '../support/fakeSecureStore';
@@ -40,10 +40,10 @@ beforeEach(() => {
 });
 
 describe('the scheme in force', () => {
-  it.each<[ThemeChoice, 'light' | 'dark' | null, 'light' | 'dark']>([
+  it.each<[ThemeChoice, ColorSchemeName, 'light' | 'dark']>([
     ['system', 'light', 'light'],
     ['system', 'dark', 'dark'],
-    ['system', null, 'light'],
+    ['system', 'unspecified', 'light'],
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
   ])('choice %s with the system in %s draws %s', async (choice, system, drawn) => {
