@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles, useTheme } from './theme';
 import { Icon, type IconName } from './ui/Icon';
 
 export type NavLabels = readonly [string, string, string, string, string];
@@ -28,6 +28,8 @@ type Props = {
 };
 
 function BottomNavBarView({ labels, active, accessible = true, centreShadow = false }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.bar}>
@@ -69,7 +71,7 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
 
 export const BottomNavBar = memo(BottomNavBarView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.card,
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   },
   onCircle: { color: colors.white },
   centreLabel: { fontSize: 10, fontWeight: '800' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import type { CareStrings } from '../../i18n/care';
 import { openSystemSettings } from '../../platform/linking';
@@ -13,7 +13,7 @@ import {
 import { rescheduleReminders } from '../../state/care';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 
 type Props = { t: CareStrings; userId: string };
 
@@ -26,6 +26,8 @@ function shifted(daily: DailyReminder, minutes: number): DailyReminder {
 }
 
 function Row({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -42,6 +44,7 @@ function Row({ label, value, onChange }: { label: string; value: boolean; onChan
 
 /** The reminder switches; the permission is asked only when one is turned on. */
 export function ReminderSettingsCard({ t, userId }: Props) {
+  const styles = useStyles();
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [denied, setDenied] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -154,7 +157,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   note: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
@@ -174,4 +177,4 @@ const styles = StyleSheet.create({
   clock: { fontSize: font.heading, fontWeight: '800', color: colors.text, minWidth: 64, textAlign: 'center' },
   denied: { gap: spacing.sm, backgroundColor: colors.warningSoft, borderRadius: 12, padding: spacing.md },
   deniedText: { fontSize: font.label, color: colors.warningText, lineHeight: 20 },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { messageSource, messageStatusLabel, type ChatMessage } from '../../services/conversations';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
 
 type Props = {
@@ -14,6 +14,7 @@ type Props = {
 };
 
 function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
+  const styles = useStyles();
   const source = messageSource(message);
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
@@ -57,7 +58,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
 /** Redrawn only when its message object or the screen language changes. */
 export const MessageBubble = memo(MessageBubbleView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
@@ -89,4 +90,4 @@ const styles = StyleSheet.create({
   footerOwn: { color: 'rgba(255,255,255,0.9)' },
   footerOther: { color: colors.textMuted },
   feedback: { fontSize: 12, color: colors.brand, fontWeight: '700' },
-});
+}));

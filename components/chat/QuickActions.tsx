@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { QUICK_ICONS } from '../../i18n/aiChat';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = { labels: readonly string[]; onChoose: (index: number, label: string) => void };
 
 function QuickActionsView({ labels, onChoose }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -35,7 +36,7 @@ function QuickActionsView({ labels, onChoose }: Props) {
 
 export const QuickActions = memo(QuickActionsView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexGrow: 0 },
   content: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, gap: spacing.sm },
   chip: {
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   },
   icon: { color: colors.brand, fontSize: font.body },
   label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
-});
+}));

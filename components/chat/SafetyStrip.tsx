@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, type Palette } from '../theme';
 
 /** `action`: a control at the strip's right end (the crisis entry). */
 function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       <Text style={styles.glyph} importantForAccessibility="no" accessibilityElementsHidden>
@@ -19,9 +20,9 @@ function SafetyStripView({ text, action }: { text: string; action?: ReactNode })
 export const SafetyStrip = memo(SafetyStripView);
 
 /** Shared with the offline banner, which wears the same light notice colour. */
-export const noticeColors = { background: colors.warningSoft, text: colors.warningText };
+export const noticeColors = (colors: Palette) => ({ background: colors.warningSoft, text: colors.warningText });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
-    backgroundColor: noticeColors.background,
+    backgroundColor: noticeColors(colors).background,
   },
-  glyph: { fontSize: font.body, color: noticeColors.text, fontWeight: '700' },
-  text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors.text },
-});
+  glyph: { fontSize: font.body, color: noticeColors(colors).text, fontWeight: '700' },
+  text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors(colors).text },
+}));

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { WELCOME_HINT, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = {
   strings: AiChatStrings;
@@ -14,6 +14,7 @@ type Props = {
 const describedOnWeb = (id: string) => (Platform.OS === 'web' ? ({ 'aria-describedby': id } as object) : {});
 
 function WelcomePanelView({ strings, greeting, onChoose }: Props) {
+  const styles = useStyles();
   const hintId = useId();
   return (
     <View style={styles.panel}>
@@ -51,7 +52,7 @@ function WelcomePanelView({ strings, greeting, onChoose }: Props) {
 
 export const WelcomePanel = memo(WelcomePanelView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   hidden: { display: 'none' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   mark: {
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   startText: { color: colors.brandDark, fontWeight: '700', fontSize: font.label },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { icons, type Icon } from './icons';
 
 type Row = { key: keyof CrisisActions; label: string; hint: string; Icon: Icon; urgent?: boolean };
@@ -17,6 +17,8 @@ export function CrisisActionList({
   actions: CrisisActions;
   compact?: boolean;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const rows: Row[] = [
     { key: 'call', label: strings.call, hint: strings.callHint, Icon: icons.call, urgent: true },
     { key: 'sos', label: strings.sos, hint: strings.sosHint, Icon: icons.sos, urgent: true },
@@ -57,7 +59,7 @@ export function CrisisActionList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: {
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
   label: { fontSize: font.body, fontWeight: '800', color: colors.brandDark },
   urgentText: { color: colors.danger },
   hint: { fontSize: font.small, color: colors.textMuted, marginTop: 2 },
-});
+}));

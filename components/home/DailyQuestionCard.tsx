@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DailyPrompt } from '../../services/home';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = {
   prompt: DailyPrompt;
@@ -14,6 +14,7 @@ type Props = {
 };
 
 export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -37,7 +38,7 @@ export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm, overflow: 'hidden', backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
   sparkle: { fontSize: font.heading, color: colors.accent },
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   },
   bookHeart: { fontSize: 20, color: colors.accent },
   bookLines: { fontSize: 12, color: colors.borderStrong, letterSpacing: 2 },
-});
+}));

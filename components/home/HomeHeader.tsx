@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { initialOf } from './format';
 
 type Props = {
@@ -24,6 +24,7 @@ export function HomeHeader({
   onProfile,
   onLanguage,
 }: Props) {
+  const styles = useStyles();
   // The device-side list of what is new since the person last looked.
   const unreadCount = useUnreadCount();
   return (
@@ -61,7 +62,7 @@ export function HomeHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,4 +108,4 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   chipText: { fontSize: 12, fontWeight: '800', color: colors.brandDark, letterSpacing: 0.5 },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { progressStrings } from '../../i18n/progress';
 import type { MoodLogEntry } from '../../services/home';
 import { useLanguage } from '../../state/language';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { CheckInNote } from './CheckInNote';
 
 type Props = {
@@ -21,6 +21,7 @@ const STEP = 8;
 const DOT = 10;
 
 export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
+  const styles = useStyles();
   const label = `Mood history: ${history.map((e) => e.score).join(', ')}`;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.trend}>
@@ -42,6 +43,7 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
 
 /** Once today has a level, the day may take a note and tags; the level alone is already saved. */
 function NoteLink() {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const [open, setOpen] = useState(false);
   const label = progressStrings(language).addNote;
@@ -61,6 +63,7 @@ function NoteLink() {
 }
 
 export function MoodCard({ face, caption, value, accessibilityLabel, history, onPress }: Props) {
+  const styles = useStyles();
   const card = (
     <Pressable
       accessibilityRole="button"
@@ -93,7 +96,7 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
 
 const FACE = 52;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,4 +129,4 @@ const styles = StyleSheet.create({
   withNote: { gap: spacing.xs },
   noteLink: { alignSelf: 'flex-end', minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
   noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
-});
+}));

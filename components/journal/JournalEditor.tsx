@@ -4,7 +4,7 @@ import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
 import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import {
   withCbtField,
   withEditorEmotionToggled,
@@ -40,6 +40,8 @@ const RECORD_FIELDS: readonly { field: keyof CbtThoughtRecord; label: keyof Jour
 ];
 
 export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel, onSave }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const emotionName = (name: string) => nameOf(EMOTION_NAMES, language, name);
   const record = entry.cbt_data;
@@ -140,7 +142,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   spacer: { width: 30 },
   form: { padding: spacing.lg, gap: spacing.md },
   field: {
@@ -170,4 +172,4 @@ const styles = StyleSheet.create({
   },
   intensityLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
   save: { marginTop: spacing.md, backgroundColor: colors.accent },
-});
+}));

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
 
 export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
 
 function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & { last: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,6 +27,7 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
 }
 
 export function SettingsCard({ title, rows }: { title: string; rows: readonly SettingsRowProps[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title} role="heading">
@@ -41,7 +44,7 @@ export function SettingsCard({ title, rows }: { title: string; rows: readonly Se
 
 const BADGE = 36;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { gap: spacing.sm },
   title: { fontSize: font.label, fontWeight: '800', color: colors.textMuted, marginLeft: spacing.xs },
   card: { paddingVertical: 0, paddingHorizontal: spacing.md },
@@ -58,4 +61,4 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
   value: { fontSize: font.label, color: colors.textMuted },
-});
+}));

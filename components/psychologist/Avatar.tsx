@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 
 /** A round badge with one or two letters. */
 export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
@@ -15,7 +16,7 @@ export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   circle: { backgroundColor: colors.brandSoft, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.brandDark, fontWeight: '800' },
-});
+}));

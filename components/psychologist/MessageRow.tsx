@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistMessage } from '../../services/psychologistThread';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { formatTime } from './format';
 
@@ -22,6 +22,7 @@ function statusWord(status: string): string {
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {
+  const styles = useStyles();
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (
@@ -51,7 +52,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
 
 export const MessageRow = memo(MessageRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { maxWidth: '88%', marginVertical: spacing.xs, gap: 2 },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
   retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
-});
+}));

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 
 type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
 
 /** A checkbox row: the box, its label and an optional hint under it. */
 function CheckRowView({ label, hint, checked, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -29,7 +30,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
 
 export const CheckRow = memo(CheckRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, minHeight: TOUCH, paddingVertical: spacing.xs },
   box: {
     width: 24,
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   label: { fontSize: font.label, color: colors.text, lineHeight: 20 },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
-});
+}));

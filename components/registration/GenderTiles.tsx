@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 const TILES: readonly { value: Gender; glyph: string; key: 'male' | 'female' | 'other' }[] = [
   { value: 'male', glyph: '♂', key: 'male' },
@@ -15,6 +15,7 @@ type Props = { t: RegisterStrings; value: Gender | null; onSelect: (gender: Gend
 
 /** Three radio tiles; a choice changes only by pressing another tile. */
 export function GenderTiles({ t, value, onSelect, error }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t.gender}>
       {TILES.map((tile) => {
@@ -40,7 +41,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   glyph: { fontSize: 22, color: colors.textMuted },
   text: { fontSize: font.label, fontWeight: '700', color: colors.text },
   selectedText: { color: colors.brandDark },
-});
+}));

@@ -25,7 +25,7 @@ import User from 'lucide-react-native/icons/user';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { useTheme } from '../theme';
 
 const ICONS = {
   bell: Bell,
@@ -62,7 +62,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, style }: Props) {
+function IconView({ name, size = 22, color, strokeWidth = 2, style }: Props) {
+  const { colors } = useTheme();
   // The set's own prop types differ between the native and the web typings; these three are common to both.
   const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number }>;
   return (
@@ -74,7 +75,7 @@ function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, style
       accessibilityElementsHidden
       testID={`icon-${name}`}
     >
-      <Glyph size={size} color={color} strokeWidth={strokeWidth} />
+      <Glyph size={size} color={color ?? colors.text} strokeWidth={strokeWidth} />
     </View>
   );
 }
