@@ -5,19 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
-import { colors, font, spacing } from '../components/theme';
+import { font, makeStyles, palettes, spacing, useTheme } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
+import { focusColor } from '../platform/pageScheme';
 import { useLanguage } from '../state/language';
 import { useSession, type SessionStatus } from '../state/session';
 
-installFocusStyle(colors.accent);
+installFocusStyle(focusColor(palettes.light.accent));
 
 function PrivacyCover() {
+  const styles = useStyles();
   return (
     <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
       <Text style={styles.coverTitle}>KELMO</Text>
@@ -27,6 +29,8 @@ function PrivacyCover() {
 }
 
 function Shell() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const status = useSession((s) => s.status);
   const unreachable = useSession((s) => s.startUnreachable);
   const cover = useAutoLock();
@@ -73,6 +77,7 @@ function Guard({ status }: { status: SessionStatus }) {
 }
 
 function Refused({ problem }: { problem: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <Text style={styles.errorTitle}>KELMO</Text>
@@ -91,6 +96,7 @@ export default function RootLayout() {
 
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.loading}>
@@ -104,7 +110,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   loading: {
     flex: 1,
@@ -127,4 +133,4 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   errorText: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
   errorButtons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
-});
+}));

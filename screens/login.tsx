@@ -1,13 +1,13 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
 import { authErrorMessage } from '../services/auth';
 import { failureText } from '../i18n/errors';
@@ -27,6 +27,8 @@ function signInFailureText(error: unknown, language: Language): string {
 }
 
 export default function LoginScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const t = loginStrings(loginLanguage());
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
@@ -168,7 +170,7 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
   heading: { gap: spacing.sm, alignItems: 'center' },
@@ -200,4 +202,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   muted: { color: colors.textMuted, fontSize: font.body },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body, paddingVertical: spacing.sm },
-});
+}));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
 import { authErrorMessage } from '../services/auth';
@@ -18,6 +18,8 @@ function keep(change: Partial<LockSettings>) {
 }
 
 export default function UnlockScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const email = useSession((s) => s.user?.email ?? '');
   const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
@@ -194,7 +196,7 @@ export default function UnlockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
@@ -231,4 +233,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   other: { alignItems: 'center', paddingVertical: spacing.md, minHeight: 44 },
   otherText: { color: colors.brand, fontWeight: '700', fontSize: font.body },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Avatar } from '../../components/psychologist/Avatar';
 import {
@@ -18,7 +18,7 @@ import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { deviceTimeZone } from '../../platform/locale';
 import {
   bookAppointment,
@@ -74,6 +74,8 @@ const hasPrice = (slot: AvailabilitySlot): boolean =>
   typeof slot.price_amount === 'number' && slot.price_amount !== 0;
 
 export default function AppointmentBookingScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
@@ -433,6 +435,7 @@ export default function AppointmentBookingScreen() {
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detailRow}>
       <Text style={styles.muted}>{label}</Text>
@@ -441,7 +444,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   grow: { flex: 1 },
@@ -527,4 +530,4 @@ const styles = StyleSheet.create({
   successTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
   successName: { fontSize: font.body, fontWeight: '700', color: colors.text },
   stretch: { alignSelf: 'stretch' },
-});
+}));

@@ -10,7 +10,7 @@ import { SettingsCard, type SettingsRowProps } from '../../components/profile/Se
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
@@ -19,6 +19,8 @@ import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProfileScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const user = useSession((s) => s.user);
   const accessToken = useSession((s) => s.accessToken);
@@ -142,7 +144,7 @@ export default function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg, paddingBottom: spacing.xxl },
   signOut: {
     minHeight: TOUCH + 4,
@@ -157,4 +159,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   signOutText: { color: colors.danger, fontSize: font.body, fontWeight: '800' },
-});
+}));
