@@ -16,8 +16,8 @@ export function AuthBackground() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((colors) => ({
   blob: { position: 'absolute', width: 260, height: 260, borderRadius: 130, opacity: 0.35 },
-  blobTop: { top: -90, right: -70, backgroundColor: '#d9ccff' },
-  blobBottom: { bottom: -110, left: -90, backgroundColor: '#ffd9e6' },
+  blobTop: { top: -90, right: -70, backgroundColor: colors.blobTop },
+  blobBottom: { bottom: -110, left: -90, backgroundColor: colors.blobBottom },
 }));

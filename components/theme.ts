@@ -27,6 +27,7 @@ const light = {
   background: '#f6f4fb',
   card: '#ffffff',
   text: '#1f1a33',
+  textBody: '#3b3550',
   textMuted: '#6b6680',
   border: '#e2ddef',
   borderStrong: '#c9c1e3',
@@ -65,6 +66,7 @@ const dark: Palette = {
   background: '#14111e',
   card: '#1e1a2b',
   text: '#eeebf7',
+  textBody: '#d9d4e8',
   textMuted: '#aba5c1',
   border: '#2f2a42',
   borderStrong: '#4b4367',
@@ -164,6 +166,7 @@ const onGrounds = (ink: keyof Palette, grounds: (keyof Palette)[], large?: true)
 /** Every ink the screens draw and the grounds they draw it on. */
 export const inkPairs: readonly InkPair[] = [
   ...onGrounds('text', ['background', 'card', 'brandSoft', 'dangerSoft', 'successSoft', 'warningSoft', 'infoSoft']),
+  ...onGrounds('textBody', ['card']),
   ...onGrounds('textMuted', ['background', 'card', 'brandSoft', 'warningSoft', 'successSoft', 'infoSoft']),
   ...onGrounds('brand', ['background', 'card', 'brandSoft']),
   ...onGrounds('brandDark', ['background', 'card', 'brandSoft']),

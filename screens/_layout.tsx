@@ -1,4 +1,5 @@
 import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,9 +13,10 @@ import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublic
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
-import { focusColor } from '../platform/pageScheme';
+import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { useLanguage } from '../state/language';
 import { useSession, type SessionStatus } from '../state/session';
+import { useThemeChoice } from '../state/theme';
 
 installFocusStyle(focusColor(palettes.light.accent));
 
@@ -29,7 +31,7 @@ function PrivacyCover() {
 }
 
 function Shell() {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const styles = useStyles();
   const status = useSession((s) => s.status);
   const unreachable = useSession((s) => s.startUnreachable);
@@ -39,7 +41,10 @@ function Shell() {
   useEffect(() => {
     void useSession.getState().initialize();
     void useLanguage.getState().initialize();
+    void useThemeChoice.getState().initialize();
   }, []);
+
+  useEffect(() => applyPageScheme(scheme, colors), [scheme, colors]);
 
   if (status === 'loading' && unreachable) return <ServiceUnreachable />;
   if (status === 'loading' && !publicWhileRestoring) {
@@ -62,9 +67,16 @@ function Shell() {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         {/* No navigator header: the branded screens draw their own top, the pushed ones the shared header. */}
-        <Stack screenOptions={{ headerShown: false, title: 'KELMO' }} />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'KELMO',
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        />
       </View>
       <Guard status={status} />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       {covered ? <PrivacyCover /> : null}
       <DialogHost />
     </>

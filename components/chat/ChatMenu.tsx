@@ -65,7 +65,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
     borderRadius: radius.lg,
     paddingVertical: spacing.xs,
-    shadowColor: '#2a1b6b',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -79,7 +79,7 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.sm,
     paddingHorizontal: spacing.sm,
   },
-  urgent: { backgroundColor: colors.dangerSoft, borderColor: '#f3c4ca' },
+  urgent: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
   calm: { backgroundColor: colors.brandSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, minWidth: 0 },

@@ -70,7 +70,7 @@ const useStyles = makeStyles((colors) => ({
   contentMine: { color: colors.white },
   footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
   meta: { fontSize: 11, color: colors.textMuted },
-  metaMine: { color: 'rgba(255,255,255,0.9)' },
+  metaMine: { color: colors.onFilledMuted },
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
   retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
