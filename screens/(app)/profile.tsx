@@ -8,6 +8,7 @@ import { birthDateText, displayName, initialOf, languageName, versionText } from
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { SettingsCard, type SettingsRowProps } from '../../components/profile/SettingsCard';
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
+import { ThemeChoice } from '../../components/profile/ThemeChoice';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
@@ -130,6 +131,7 @@ export default function ProfileScreen() {
       />
       <StatsBand t={t} view={statsView} onOpen={push} onRetry={retry} />
       <SettingsCard title={t.accountTitle} rows={accountRows} />
+      <ThemeChoice t={t} />
       <SettingsCard title={t.supportTitle} rows={supportRows} />
       <Pressable
         accessibilityRole="button"
