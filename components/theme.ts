@@ -215,7 +215,3 @@ export const MAX_CONTENT_WIDTH = 480;
 
 /** Smallest comfortable touch target. */
 export const TOUCH = 44;
-
-/** The light scheme's colours for code not yet drawn through the theme. */
-export const colors = light;
-export const gradients = themes.light.gradients;
