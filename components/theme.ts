@@ -1,4 +1,5 @@
 // Colours, sizes and type of the whole application, in a light and a dark scheme.
+import { useSyncExternalStore } from 'react';
 import { useColorScheme, StyleSheet } from 'react-native';
 
 import { useThemeChoice, type ThemeChoice } from '../state/theme';
@@ -102,8 +103,8 @@ function gradientsOf(c: Palette, scheme: Scheme): Gradients {
       }
     : {
         brand: ['#c0b1ff', '#a28cf8'],
-        ai: [c.cyan, c.info, c.accent],
-        stats: ['#8fb2ff', c.accent],
+        ai: ['#5bbccc', '#819fe6', '#9e8bef'],
+        stats: ['#7f9fe6', '#9e8bef'],
         soft: ['#1d1830', '#15121f'],
         warm: ['#33260f', '#36192a'],
       };
@@ -128,9 +129,15 @@ export function resolveScheme(choice: ThemeChoice, system: string | null | undef
   return system === 'dark' ? 'dark' : 'light';
 }
 
+const noSubscription = () => () => undefined;
+
 export function useScheme(): Scheme {
   const choice = useThemeChoice((s) => s.choice);
-  return resolveScheme(choice, useColorScheme());
+  const system = useColorScheme();
+  // A prerendered page was drawn light; hydrating keeps it so, and the next render takes the
+  // system's scheme (hydration alone would leave the prerendered styles in place).
+  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
+  return resolveScheme(choice, hydrated ? system : 'light');
 }
 
 /** The colours and gradients of the scheme in force; the same object while it lasts. */
