@@ -48,9 +48,9 @@ const FIXED_NAMES: { name: RegExp; why: string }[] = [
     why: 'psychologist permissions card: the screen test finds it by its title; it also draws the hint and the link',
   },
 ];
-/** Journal entry cards are named by the entry's title, which the card itself does not draw. */
+/** Journal entry cards (known by their entry icon) are named by the entry's title, which the card itself does not draw. */
 const JOURNAL_CARD = {
-  shows: /^▤/,
+  icon: 'icon-entry',
   why: 'journal entry card: named by the entry title, it draws the date and a preview',
 };
 
@@ -144,7 +144,7 @@ async function audit(page: Page, where: string) {
         } else if (fixed) {
           finding.status = 'accepted';
           finding.note = fixed.why;
-        } else if (JOURNAL_CARD.shows.test(check.shows.trim())) {
+        } else if ((await page.locator(target).getByTestId(JOURNAL_CARD.icon).count()) > 0) {
           finding.status = 'accepted';
           finding.note = JOURNAL_CARD.why;
         } else {
@@ -960,7 +960,7 @@ for (const lang of LANGS) {
         ['button', 'Geri'],
         ['button', t.history],
         ['button', t.menu],
-        // The welcome panel and the quick-action row carry the same five labels.
+        // The quick-action row carries the five starts; the welcome panel does not repeat them.
         ...t.starts.map((s): Control => ['button', s]),
         ['button', t.voice],
         ['textbox', t.placeholder],
@@ -968,11 +968,7 @@ for (const lang of LANGS) {
         ...CHAT_BAR[lang].map((item): Control => ['button', item]),
       ]);
       for (const s of t.starts) {
-        await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
-        // The welcome panel's copy says what it does.
-        await expect
-          .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
-          .toHaveAccessibleDescription('Places text in the composer without sending');
+        await expect.soft(button(page, s), `AI chat ${lang}: ${s} once`).toHaveCount(1);
       }
       await audit(page, `AI chat (${lang}), empty conversation`);
 

@@ -10,6 +10,7 @@ import { GenderTiles } from '../components/registration/GenderTiles';
 import { SubmitButton } from '../components/registration/SubmitButton';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../components/theme';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
@@ -30,6 +31,7 @@ export default function RegisterScreen() {
     style: styles.input,
     value: texts[field],
     onChangeText: (value: string) => form.setText(field, value),
+    onBlur: () => form.leave(field),
     accessibilityLabel: label,
     placeholder: label,
     placeholderTextColor: colors.textMuted,
@@ -214,6 +216,7 @@ export default function RegisterScreen() {
 }
 
 function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
@@ -223,7 +226,7 @@ function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void
       hitSlop={8}
       style={styles.eye}
     >
-      <Text style={styles.eyeText}>{visible ? '◉' : '◌'}</Text>
+      <Icon name={visible ? 'hide' : 'show'} size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -250,7 +253,6 @@ const useStyles = makeStyles((colors) => ({
   gap: { height: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  eyeText: { fontSize: 18, color: colors.textMuted },
   section: { marginTop: spacing.lg, marginBottom: spacing.sm, fontSize: font.label, fontWeight: '800', color: colors.text },
   checks: { marginTop: spacing.lg, gap: spacing.sm },
   serverError: {

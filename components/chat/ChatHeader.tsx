@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { font, makeStyles, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
 
@@ -14,6 +15,7 @@ type Props = {
 };
 
 function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -40,10 +42,10 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
         onPress={onHistory}
         style={styles.iconButton}
       >
-        <Text style={styles.action}>◷</Text>
+        <Icon name="history" size={22} color={colors.brand} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={strings.menu} onPress={onMenu} style={styles.iconButton}>
-        <Text style={styles.action}>⋮</Text>
+        <Icon name="more" size={22} color={colors.brand} />
       </Pressable>
     </View>
   );
@@ -64,7 +66,6 @@ const useStyles = makeStyles((colors) => ({
   },
   iconButton: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 30, color: colors.brand, fontWeight: '600', marginTop: -4 },
-  action: { fontSize: 22, color: colors.brand, fontWeight: '700' },
   frame: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: colors.brandSoft },
   image: { width: 42, height: 42 },
   titles: { flex: 1, minWidth: 0 },

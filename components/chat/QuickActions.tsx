@@ -1,12 +1,16 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { QUICK_ICONS } from '../../i18n/aiChat';
-import { font, makeStyles, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
+
+// Anxiety, thoughts, breathing, journal, preparation: the quick actions in their order.
+const QUICK_ICONS: readonly IconName[] = ['heart', 'thoughts', 'breathe', 'journal', 'calendar'];
 
 type Props = { labels: readonly string[]; onChoose: (index: number, label: string) => void };
 
 function QuickActionsView({ labels, onChoose }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <ScrollView
@@ -24,9 +28,7 @@ function QuickActionsView({ labels, onChoose }: Props) {
           onPress={() => onChoose(index, label)}
           style={styles.chip}
         >
-          <Text style={styles.icon} importantForAccessibility="no">
-            {QUICK_ICONS[index]}
-          </Text>
+          <Icon name={QUICK_ICONS[index] ?? 'assistant'} size={16} color={colors.brand} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
@@ -50,6 +52,5 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.borderStrong,
     backgroundColor: colors.card,
   },
-  icon: { color: colors.brand, fontSize: font.body },
   label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
 }));

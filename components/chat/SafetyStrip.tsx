@@ -1,16 +1,16 @@
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { font, makeStyles, radius, spacing, type Palette } from '../theme';
+import { makeStyles, radius, spacing, useTheme, type Palette } from '../theme';
+import { Icon } from '../ui/Icon';
 
 /** `action`: a control at the strip's right end (the crisis entry). */
 function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.strip}>
-      <Text style={styles.glyph} importantForAccessibility="no" accessibilityElementsHidden>
-        ♢
-      </Text>
+      <Icon name="privacy" size={16} color={noticeColors(colors).text} />
       <Text style={styles.text}>{text}</Text>
       {action}
     </View>
@@ -34,6 +34,5 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
     backgroundColor: noticeColors(colors).background,
   },
-  glyph: { fontSize: font.body, color: noticeColors(colors).text, fontWeight: '700' },
   text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors(colors).text },
 }));

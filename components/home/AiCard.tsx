@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
 
 type Props = { title: string; body: string; action: string; onPress: () => void };
 
 export function AiCard({ title, body, action, onPress }: Props) {
-  const { gradients } = useTheme();
+  const { colors, gradients } = useTheme();
   const styles = useStyles();
   return (
     <LinearGradient colors={gradients.ai} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
@@ -20,7 +21,8 @@ export function AiCard({ title, body, action, onPress }: Props) {
       </View>
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.button}>
-          <Text style={styles.buttonText} numberOfLines={1}>{`▢  ${action}`}</Text>
+          <Icon name="chat" size={18} color={colors.brandDark} />
+          <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
         <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>
           <Image source={icon} style={styles.icon} />
@@ -45,9 +47,11 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.pill,
     backgroundColor: colors.white,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
   },
-  buttonText: { fontSize: font.body, fontWeight: '800', color: colors.brandDark },
+  buttonText: { flexShrink: 1, fontSize: font.body, fontWeight: '800', color: colors.brandDark },
   disc: {
     width: DISC,
     height: DISC,

@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { initialOf } from './format';
+import { Icon } from '../ui/Icon';
+import { cappedScale } from '../ui/fontScale';
 
 type Props = {
   displayName: string;
@@ -24,6 +26,7 @@ export function HomeHeader({
   onProfile,
   onLanguage,
 }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   // The device-side list of what is new since the person last looked.
   const unreadCount = useUnreadCount();
@@ -36,18 +39,20 @@ export function HomeHeader({
           onPress={onNotifications}
           style={styles.round}
         >
-          <Text style={styles.bell}>♧</Text>
+          <Icon name="bell" size={22} color={colors.brand} />
         </Pressable>
         {unreadCount > 0 ? (
           // Beside the button, not inside it: the button's name stays its label.
           <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
+            <Text style={styles.badgeText} {...cappedScale(1)}>{String(Math.min(unreadCount, 99))}</Text>
           </View>
         ) : null}
       </View>
       <Logo size={48} />
       <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
-        <Text style={styles.initial}>{initialOf(displayName)}</Text>
+        <Text style={styles.initial} {...cappedScale()}>
+          {initialOf(displayName)}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -56,7 +61,9 @@ export function HomeHeader({
         style={styles.chip}
         hitSlop={8}
       >
-        <Text style={styles.chipText}>{languageCode}</Text>
+        <Text style={styles.chipText} {...cappedScale()}>
+          {languageCode}
+        </Text>
       </Pressable>
     </View>
   );
@@ -80,7 +87,6 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bell: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
   badge: {
     position: 'absolute',
     top: -2,

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
 
 type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
 
 /** A checkbox row: the box, its label and an optional hint under it. */
 function CheckRowView({ label, hint, checked, onPress }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
@@ -18,7 +20,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? <Icon name="check" size={16} color={colors.white} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -44,7 +46,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.brand, borderColor: colors.brand },
-  tick: { color: colors.white, fontSize: 15, fontWeight: '900', lineHeight: 18 },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: font.label, color: colors.text, lineHeight: 20 },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },

@@ -3,18 +3,20 @@ import { Pressable, Text, View } from 'react-native';
 import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
-import { font, makeStyles, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 
-const TILES: readonly { value: Gender; glyph: string; key: 'male' | 'female' | 'other' }[] = [
-  { value: 'male', glyph: '♂', key: 'male' },
-  { value: 'female', glyph: '♀', key: 'female' },
-  { value: 'other', glyph: '⚧', key: 'other' },
+const TILES: readonly { value: Gender; icon: IconName; key: 'male' | 'female' | 'other' }[] = [
+  { value: 'male', icon: 'male', key: 'male' },
+  { value: 'female', icon: 'female', key: 'female' },
+  { value: 'other', icon: 'otherGender', key: 'other' },
 ];
 
 type Props = { t: RegisterStrings; value: Gender | null; onSelect: (gender: Gender) => void; error: boolean };
 
 /** Three radio tiles; a choice changes only by pressing another tile. */
 export function GenderTiles({ t, value, onSelect, error }: Props) {
+  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t.gender}>
@@ -30,10 +32,8 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             onPress={() => onSelect(tile.value)}
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
-            <Text style={[styles.glyph, selected && styles.selectedText]}>{tile.glyph}</Text>
-            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1} adjustsFontSizeToFit>
-              {text}
-            </Text>
+            <Icon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
+            <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
           </Pressable>
         );
       })}
@@ -42,9 +42,11 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  // Three across on a phone; under large text a tile that no longer fits moves to the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 84,
     minHeight: 72,
     borderRadius: radius.md,
     borderWidth: 1.5,
@@ -57,7 +59,6 @@ const useStyles = makeStyles((colors) => ({
   },
   tileError: { borderColor: colors.danger },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  glyph: { fontSize: 22, color: colors.textMuted },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  text: { fontSize: font.label, fontWeight: '700', color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.brandDark },
 }));

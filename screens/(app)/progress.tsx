@@ -19,6 +19,7 @@ import {
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
+import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
@@ -169,9 +170,7 @@ export default function ProgressScreen() {
       <Screen>
         {topBar}
         <Card style={styles.empty}>
-          <Text style={styles.emptyFace} importantForAccessibility="no">
-            ☺
-          </Text>
+          <Icon name="mood" size={48} color={colors.brand} />
           <Text style={styles.emptyTitle} role="heading">
             {t.emptyTitle}
           </Text>
@@ -312,7 +311,6 @@ const useStyles = makeStyles((colors) => ({
     fontSize: font.small,
   },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  emptyFace: { fontSize: 48, color: colors.brand },
   emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
   emptyBody: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   emptyAction: { alignSelf: 'stretch' },
