@@ -16,13 +16,22 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
-      <View style={styles.badge}>
-        <Icon name={icon} size={20} color={colors.brand} />
-      </View>
+      <SettingsBadge icon={icon} />
       <Text style={styles.label}>{label}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="forward" size={20} color={colors.textMuted} />
     </Pressable>
+  );
+}
+
+/** The round mark at a settings row's start. */
+export function SettingsBadge({ icon }: { icon: IconName }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.badge}>
+      <Icon name={icon} size={20} color={colors.brand} />
+    </View>
   );
 }
 

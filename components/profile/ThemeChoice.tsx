@@ -2,22 +2,19 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { ProfileStrings } from '../../i18n/profile';
 import { THEME_CHOICES, useThemeChoice } from '../../state/theme';
-import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { Card } from '../ui/Card';
-import { Icon } from '../ui/Icon';
+import { SettingsBadge } from './SettingsCard';
 
 /** The look of the app: as the system, light or dark, kept on this device. */
 export function ThemeChoice({ t }: { t: ProfileStrings }) {
-  const { colors } = useTheme();
   const styles = useStyles();
   const choice = useThemeChoice((s) => s.choice);
   const setChoice = useThemeChoice((s) => s.setChoice);
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
-        <View style={styles.badge}>
-          <Icon name="theme" size={20} color={colors.brand} />
-        </View>
+        <SettingsBadge icon="theme" />
         <Text style={styles.label}>{t.theme}</Text>
       </View>
       <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={t.theme}>
@@ -44,19 +41,9 @@ export function ThemeChoice({ t }: { t: ProfileStrings }) {
   );
 }
 
-const BADGE = 36;
-
 const useStyles = makeStyles((colors) => ({
   card: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    backgroundColor: colors.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
   segments: {
     flexDirection: 'row',
