@@ -8,6 +8,13 @@ const pageScheme = (page: Page) =>
     ground: getComputedStyle(document.body).backgroundColor,
   }));
 
+/** The sign-in's e-mail field: its caret and the ground of selected text. */
+const fieldLook = (page: Page) =>
+  page.getByRole('textbox').first().evaluate((el) => ({
+    caret: getComputedStyle(el).caretColor,
+    selection: getComputedStyle(el, '::selection').backgroundColor,
+  }));
+
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Profil', exact: true }).locator('visible=true').last().click();
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
@@ -26,6 +33,7 @@ test.describe('the look follows the system until the profile chooses one', () =>
   test('a dark system draws the sign-in and home dark', async ({ page, accounts }) => {
     await page.goto('/login');
     await expect.poll(() => pageScheme(page)).toEqual({ scheme: 'dark', ground: DARK_GROUND });
+    await expect.poll(() => fieldLook(page)).toEqual({ caret: 'rgb(169, 149, 255)', selection: 'rgb(43, 36, 70)' });
     await signIn(page, accounts.demo);
     await expect.poll(() => pageScheme(page)).toEqual({ scheme: 'dark', ground: DARK_GROUND });
   });
