@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
@@ -20,6 +20,8 @@ function keep(change: Partial<LockSettings>) {
 }
 
 export default function UnlockScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const email = useSession((s) => s.user?.email ?? '');
   const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
@@ -182,7 +184,7 @@ export default function UnlockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
@@ -219,4 +221,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   other: { alignItems: 'center', paddingVertical: spacing.md, minHeight: 44 },
   otherText: { color: colors.brand, fontWeight: '700', fontSize: font.body },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 
 type Props = {
   onBack: () => void;
@@ -12,6 +12,7 @@ type Props = {
 };
 
 export function HeaderBar({ onBack, title, right }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} style={styles.side} hitSlop={8}>
@@ -33,7 +34,7 @@ export function HeaderBar({ onBack, title, right }: Props) {
 
 export const HEADER_SIDE = TOUCH;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 34, lineHeight: 36, color: colors.headerTint, fontWeight: '400' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-});
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { FieldBox, FieldError } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
@@ -37,6 +37,7 @@ function failureText(error: unknown, t: SecurityStrings): string {
 }
 
 export default function SecurityScreen() {
+  const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const t = securityStrings(useLanguage((s) => s.language));
   const [current, setCurrent] = useState('');
@@ -118,6 +119,8 @@ function PasswordField({
   onBlur?: () => void;
   error?: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <FieldBox error={error !== undefined}>
       <TextInput
@@ -139,6 +142,8 @@ function PasswordField({
 
 /** The lock delay and, where the device has enrolled biometrics, biometric unlock. */
 function LockCard({ t }: { t: SecurityStrings }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const userId = useSession((s) => s.user?.id ?? null);
   const settings = useLockSettings((s) => s.settings);
   const loadedFor = useLockSettings((s) => s.userId);
@@ -285,7 +290,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, marginBottom: spacing.lg },
   section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
@@ -311,4 +316,4 @@ const styles = StyleSheet.create({
   confirmButtons: { flexDirection: 'row', gap: spacing.sm },
   confirmButton: { flex: 1 },
   error: { color: colors.danger, fontSize: font.label },
-});
+}));

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../../../components/theme';
 import { Button } from '../../../../components/ui/Button';
 import { Icon } from '../../../../components/ui/Icon';
 import { Screen } from '../../../../components/ui/Screen';
@@ -30,6 +30,8 @@ const COMMENT_MAX_LENGTH = 1000;
 const isHeld = (version: FeedbackVersion) => version !== null && version !== undefined;
 
 export default function FeedbackScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string }>();
   const messageId = String(id ?? '');
   const accessToken = useSession((s) => s.accessToken);
@@ -128,7 +130,7 @@ export default function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   ratings: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   rating: {
     minHeight: 44,
@@ -157,4 +159,4 @@ const styles = StyleSheet.create({
   },
   success: { color: colors.success, fontSize: font.body, fontWeight: '600', lineHeight: 21 },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '600' },
-});
+}));
