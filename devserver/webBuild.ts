@@ -16,6 +16,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { moveSignedInCode } from './commonChunk';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** What the bundle is made from. */
@@ -35,6 +37,7 @@ export const APP_SOURCES = [
   'package-lock.json',
   // How the pages are finished after the export.
   'devserver/webBuild.ts',
+  'devserver/commonChunk.ts',
   // Expo reads EXPO_PUBLIC_ values from these too.
   '.env',
   '.env.local',
@@ -44,7 +47,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-const BUILD_FORMAT = 3;
+export const BUILD_FORMAT = 4;
 
 /** The language a page is prerendered in when the browser asks for none of ours. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -319,6 +322,8 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
+  const pages = filesUnder(tmp).filter((f) => f.endsWith('.html'));
+  moveSignedInCode(tmp, pages, '(app)/index.html', 'login.html');
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
     const other = `${tmp}-${language}`;
