@@ -1,9 +1,9 @@
 // Metro puts every module that two route chunks share into one common chunk, and every page
 // loads it before its first paint. Most of it is shared only by signed-in routes. After the
-// export, the modules no public page can reach move from the common chunk into the signed-in
-// group's layout chunk: every signed-in route is drawn inside that layout, so its chunk has
-// run before any of them. Renamed files keep content-hashed names, so a year-long cache
-// lifetime stays safe.
+// export, what no public page needs moves into a chunk of its own that only the signed-in
+// pages load, and that the page's loader (`withSignedInLoader`) fetches before any signed-in
+// route's chunk when the app moves into the signed-in area. Changed files get new
+// content-hashed names, so a year-long cache lifetime stays safe.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,17 +35,20 @@ export function moduleDefinitions(code: string): ModuleDefinition[] {
 }
 
 export type Split = {
-  /** Chunk file name → new content, for the files that change. */
+  /** Chunk file name → new content, for the files that change (and the new chunk). */
   changed: Map<string, string>;
+  /** Signed-in chunks that need the new chunk loaded first. */
+  needSignedInCommon: string[];
   movedModules: number;
   movedBytes: number;
 };
 
+/** The name the chunk of signed-in shared code is made under, before it gets its hash. */
+export const SIGNED_IN_COMMON = `__common-signed-in-${'0'.repeat(32)}.js`;
+
 /** How the chunks of an export are used: found from the pages that load them. */
 export type ChunkRoles = {
   common: string;
-  /** The signed-in group's layout chunk: loaded, and run, before any signed-in route. */
-  signedInLayout: string;
   /** Chunks only signed-in pages load. */
   signedIn: Set<string>;
   /** Chunks of one public route each (welcome, sign-in, registration, unlock, ...). */
@@ -55,8 +58,8 @@ export type ChunkRoles = {
 /**
  * Leaves in the common chunk only what the shell needs (the entry, the root layout, chunks
  * loaded on demand) and what two public routes share. A module that one public route needs
- * goes into that route's chunk; one that signed-in routes need goes into the signed-in layout's
- * chunk; one that both need goes into both (the runtime keeps the first definition of a module).
+ * goes into that route's chunk; one that signed-in routes need goes into SIGNED_IN_COMMON; one
+ * that both need goes into both (the runtime keeps the first definition of a module).
  */
 export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Split {
   const definitions = new Map([...chunks].map(([name, code]) => [name, moduleDefinitions(code)]));
@@ -87,11 +90,11 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
     // Nothing outside the common chunk needs it: it stays where Metro put it.
     if (shell || routes.length > 1 || users.length === 0) continue;
     moving.push(d);
-    const targets = [...routes, ...(users.some((u) => roles.signedIn.has(u)) ? [roles.signedInLayout] : [])];
+    const targets = [...routes, ...(users.some((u) => roles.signedIn.has(u)) ? [SIGNED_IN_COMMON] : [])];
     for (const t of targets) copies.set(t, [...(copies.get(t) ?? []), common.slice(d.start, d.end)]);
   }
   const changed = new Map<string, string>();
-  if (moving.length === 0) return { changed, movedModules: 0, movedBytes: 0 };
+  if (moving.length === 0) return { changed, needSignedInCommon: [], movedModules: 0, movedBytes: 0 };
   let kept = '';
   let at = 0;
   for (const d of moving) {
@@ -99,8 +102,15 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
     at = d.end;
   }
   changed.set(roles.common, kept + common.slice(at));
-  for (const [target, moved] of copies) changed.set(target, `${moved.join('\n')}\n${chunks.get(target)!}`);
-  return { changed, movedModules: moving.length, movedBytes: moving.reduce((sum, d) => sum + d.end - d.start, 0) };
+  for (const [target, moved] of copies) changed.set(target, `${moved.join('\n')}\n${chunks.get(target) ?? ''}`);
+  const movedIds = new Set(moving.map((d) => d.id));
+  const needSignedInCommon = [...roles.signedIn].filter((c) => [...movedIds].some((id) => neededBy.get(id)?.has(c)));
+  return {
+    changed,
+    needSignedInCommon: changed.has(SIGNED_IN_COMMON) ? needSignedInCommon : [],
+    movedModules: moving.length,
+    movedBytes: moving.reduce((sum, d) => sum + d.end - d.start, 0),
+  };
 }
 
 const hashedName = (name: string, code: string) =>
@@ -115,13 +125,14 @@ export const pageScripts = (page: string) =>
  * named the old ones (pages, given by full path, and chunks naming chunks they load later),
  * until no name changes.
  */
-export function writeRenamed(dir: string, changed: Map<string, string>, pages: string[]): void {
+export function writeRenamed(dir: string, changed: Map<string, string>, pages: string[]): (name: string) => string {
   const scripts = path.join(dir, SCRIPT_DIR);
   const original = new Map(readdirSync(scripts).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scripts, n), 'utf8')]));
   const texts = new Map(original);
   for (const [name, code] of changed) texts.set(name, code);
   const pageTexts = new Map(pages.map((p) => [p, readFileSync(p, 'utf8')]));
   const dirty = [...changed.keys()];
+  const renamedTo = new Map<string, string>();
   while (dirty.length) {
     const name = dirty.pop()!;
     const code = texts.get(name);
@@ -130,6 +141,7 @@ export function writeRenamed(dir: string, changed: Map<string, string>, pages: s
     if (renamed === name) continue;
     texts.delete(name);
     texts.set(renamed, code);
+    renamedTo.set(name, renamed);
     const [from, to] = [SCRIPT_URL + name, SCRIPT_URL + renamed];
     for (const [other, text] of texts) {
       if (!text.includes(from)) continue;
@@ -141,23 +153,31 @@ export function writeRenamed(dir: string, changed: Map<string, string>, pages: s
   for (const name of original.keys()) if (!texts.has(name)) rmSync(path.join(scripts, name));
   for (const [name, code] of texts) if (original.get(name) !== code) writeFileSync(path.join(scripts, name), code);
   for (const [page, text] of pageTexts) writeFileSync(page, text);
+  return (name) => {
+    let current = name;
+    while (renamedTo.has(current)) current = renamedTo.get(current)!;
+    return current;
+  };
 }
 
 /** Pages relative to the build, `/`-separated. */
 const relPage = (dir: string, file: string) => path.relative(dir, file).split(path.sep).join('/');
 
+/** What the pages' loader needs to know: the signed-in shared chunk and who needs it first. */
+export type SignedInCode = { chunk: string; neededBy: string[]; movedModules: number; movedBytes: number };
+
 /**
  * Moves what only signed-in routes need out of the common chunk of the export in `dir` (before
  * other languages' pages are added: they take this export's script tags). `signedInPage` is a
- * page of the signed-in group and `publicPage` one outside it; their layout chunks tell the
- * group's layout apart from the shell's.
+ * page of the signed-in group and `publicPage` one outside it; the group's layout chunk, which
+ * only signed-in pages load, tells the signed-in pages apart. Null when nothing moved.
  */
-export function moveSignedInCode(dir: string, pages: string[], signedInPage: string, publicPage: string): Omit<Split, 'changed'> {
+export function moveSignedInCode(dir: string, pages: string[], signedInPage: string, publicPage: string): SignedInCode | null {
   const scriptsOf = new Map(pages.map((p) => [relPage(dir, p), pageScripts(readFileSync(p, 'utf8'))]));
   const shell = new Set(scriptsOf.get(publicPage) ?? []);
   const layouts = (scriptsOf.get(signedInPage) ?? []).filter((s) => s.startsWith('_layout-') && !shell.has(s));
   const common = [...shell].find((s) => s.startsWith('__common-'));
-  if (!common) return { movedModules: 0, movedBytes: 0 };
+  if (!common) return null;
   if (layouts.length !== 1) throw new Error(`expected one layout chunk of the signed-in group, found ${layouts.length}`);
   const [layout] = layouts;
   const signedIn = new Set<string>();
@@ -169,7 +189,35 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
   const publicRoutes = new Set([...outside].filter((s) => !publicLists.every((list) => list.includes(s))));
   const scriptDir = path.join(dir, SCRIPT_DIR);
   const chunks = new Map(readdirSync(scriptDir).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scriptDir, n), 'utf8')]));
-  const { changed, movedModules, movedBytes } = splitCommon(chunks, { common, signedInLayout: layout, signedIn, publicRoutes });
-  if (changed.size) writeRenamed(dir, changed, pages);
-  return { movedModules, movedBytes };
+  const split = splitCommon(chunks, { common, signedIn, publicRoutes });
+  if (!split.changed.has(SIGNED_IN_COMMON)) return null;
+  // Signed-in pages load the new chunk with the others, before the entry starts the app.
+  const commonTag = `<script src="${SCRIPT_URL}${common}" defer></script>`;
+  const ownTag = `<script src="${SCRIPT_URL}${SIGNED_IN_COMMON}" defer></script>`;
+  for (const [rel, list] of scriptsOf) {
+    if (!list.includes(layout)) continue;
+    const file = path.join(dir, rel);
+    const page = readFileSync(file, 'utf8');
+    if (!page.includes(commonTag)) throw new Error(`${rel} names the common chunk other than by its usual tag`);
+    writeFileSync(file, page.replace(commonTag, commonTag + ownTag));
+  }
+  const finalName = writeRenamed(dir, split.changed, pages);
+  return {
+    chunk: finalName(SIGNED_IN_COMMON),
+    neededBy: split.needSignedInCommon.map(finalName).sort(),
+    movedModules: split.movedModules,
+    movedBytes: split.movedBytes,
+  };
+}
+
+/**
+ * The page's loader for the signed-in shared chunk: wraps the runtime's chunk loader (set when
+ * the entry runs) so that a signed-in route's chunk is run only after that chunk has arrived.
+ * Inline in the head: it runs before the entry.
+ */
+export function withSignedInLoader(page: string, code: SignedInCode): string {
+  const script = `<script>(function(){var key='__loadBundleAsync',shared=${JSON.stringify(SCRIPT_URL + code.chunk)},needs=${JSON.stringify(
+    code.neededBy.map((c) => SCRIPT_URL + c),
+  )},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return ready.then(function(){return load(path)})}}})})();</script>`;
+  return page.replace('</head>', `${script}</head>`);
 }

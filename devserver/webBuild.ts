@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { moveSignedInCode } from './commonChunk';
+import { moveSignedInCode, withSignedInLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -181,6 +181,8 @@ export function withScriptsOf(mainPage: string, otherPage: string): string {
   return merged;
 }
 
+const htmlFiles = (dir: string) => filesUnder(dir).filter((f) => f.endsWith('.html'));
+
 const withoutScripts = (page: string) => page.replace(SCRIPT_TAG, '');
 
 /** The app's name as the title of pages that set none (the export leaves theirs empty). */
@@ -322,8 +324,7 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
-  const pages = filesUnder(tmp).filter((f) => f.endsWith('.html'));
-  moveSignedInCode(tmp, pages, '(app)/index.html', 'login.html');
+  const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
     const other = `${tmp}-${language}`;
@@ -336,6 +337,9 @@ export async function ensureWebBuild({
   }
   titlePages(tmp);
   addNextRoutePreloads(tmp);
+  if (signedInCode) {
+    for (const file of htmlFiles(tmp)) writeFileSync(file, withSignedInLoader(readFileSync(file, 'utf8'), signedInCode));
+  }
   await precompress(tmp);
   writeFileSync(
     path.join(tmp, STAMP),

@@ -3,7 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR } from '../../devserver/commonChunk';
+import { runInNewContext } from 'node:vm';
+
+import { moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR, withSignedInLoader } from '../../devserver/commonChunk';
 
 const temp: string[] = [];
 afterAll(() => temp.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -18,7 +20,7 @@ const def = (id: number, deps: number[] | object) => `__d(function(g,r,i,a,m,e,d
  *   24 reached only through 22 · 25 a chunk loaded on demand · 26 nobody
  */
 const CHUNKS: Record<string, string> = {
-  [`entry-${hash(1)}.js`]: `var x=1;\n${def(1, { 0: 2, 1: 20, 2: 12, paths: { 12: `/_expo/static/js/web/_layout-${hash(3)}.js` } })}\n__r(1);`,
+  [`entry-${hash(1)}.js`]: `var x=1;\n${def(1, { 0: 2, 1: 20, 2: 12, 3: 6, paths: { 12: `/_expo/static/js/web/_layout-${hash(3)}.js`, 6: `/_expo/static/js/web/unlock-${hash(6)}.js` } })}\n__r(1);`,
   [`_layout-${hash(2)}.js`]: def(2, [20]),
   [`_layout-${hash(3)}.js`]: def(12, []),
   [`login-${hash(4)}.js`]: def(4, [21]),
@@ -71,15 +73,44 @@ describe('moving signed-in code out of the common chunk', () => {
   it('leaves in the common chunk what the shell and two public routes need, and what nobody asks for', () => {
     const dir = exportDir();
     const moved = moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
-    expect(moved.movedModules).toBe(3);
+    expect(moved).toMatchObject({ movedModules: 3 });
     const common = chunkOf(dir, 'login.html', '__common-');
     expect(idsIn(chunkText(dir, common))).toEqual([20, 21, 25, 26]);
-    // Home's code and what only home reaches through it go with the signed-in layout; unlock
-    // gets its own copy of what it shares with home.
-    const groupLayout = scriptsOfPage(dir, '(app)/index.html').filter((s) => s.startsWith('_layout-')).find((s) => !scriptsOfPage(dir, 'login.html').includes(s))!;
-    expect(idsIn(chunkText(dir, groupLayout))).toEqual([12, 22, 23, 24]);
+    // Home's code, and what only home reaches through it, go into a chunk that only signed-in
+    // pages load; unlock gets its own copy of what it shares with home.
+    expect(moved!.chunk).toMatch(/^__common-signed-in-[0-9a-f]{32}\.js$/);
+    expect(idsIn(chunkText(dir, moved!.chunk))).toEqual([22, 23, 24]);
+    expect(scriptsOfPage(dir, '(app)/index.html')).toContain(moved!.chunk);
+    for (const page of ['login.html', 'register.html', 'unlock.html']) expect(scriptsOfPage(dir, page)).not.toContain(moved!.chunk);
+    expect(moved!.neededBy).toEqual([`index-${hash(7)}.js`]);
     expect(idsIn(chunkText(dir, chunkOf(dir, 'unlock.html', 'unlock-')))).toEqual([6, 23]);
     expect(idsIn(chunkText(dir, chunkOf(dir, 'login.html', 'login-')))).toEqual([4]);
+    // The group's layout needs none of it, and stays as it was.
+    expect(chunkText(dir, `_layout-${hash(3)}.js`)).toBe(CHUNKS[`_layout-${hash(3)}.js`]);
+  });
+
+  it("runs a signed-in route's chunk only after the shared chunk arrived; other chunks load at once", async () => {
+    const code = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
+    const page = withSignedInLoader('<html><head></head><body></body></html>', code);
+    const script = /<script>(.*)<\/script><\/head>/.exec(page)![1];
+    const sandbox: Record<string, unknown> = { document: { querySelector: () => null } };
+    sandbox.globalThis = sandbox;
+    runInNewContext(script, sandbox);
+    const events: string[] = [];
+    let arrive: () => void = () => undefined;
+    // The runtime sets its loader when the entry runs, after the page's scripts.
+    sandbox.__loadBundleAsync = (path: string) => {
+      events.push(`load ${path}`);
+      return path.endsWith('shared.js') ? new Promise<void>((resolve) => (arrive = () => (events.push('arrived'), resolve()))) : Promise.resolve();
+    };
+    const load = sandbox.__loadBundleAsync as (path: string) => Promise<void>;
+    const home = load('/_expo/static/js/web/home.js');
+    const again = load('/_expo/static/js/web/home.js');
+    await load('/_expo/static/js/web/login.js');
+    expect(events).toEqual(['load /_expo/static/js/web/shared.js', 'load /_expo/static/js/web/login.js']);
+    arrive();
+    await Promise.all([home, again]);
+    expect(events.slice(2)).toEqual(['arrived', 'load /_expo/static/js/web/home.js', 'load /_expo/static/js/web/home.js']);
   });
 
   it('keeps every page whole: each module a page runs is defined by the files that page loads', () => {
@@ -91,17 +122,18 @@ describe('moving signed-in code out of the common chunk', () => {
     expect(missingOn(dir, [...scriptsOfPage(dir, 'login.html'), `later-${hash(8)}.js`])).toEqual([]);
   });
 
-  it('gives every changed file a new hashed name and points the pages and the entry at it', () => {
+  it('gives every changed file a new hashed name and points the pages at it', () => {
     const dir = exportDir();
     moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
     const files = readdirSync(path.join(dir, SCRIPT_DIR));
-    for (const old of [`__common-${hash(9)}.js`, `_layout-${hash(3)}.js`, `unlock-${hash(6)}.js`, `entry-${hash(1)}.js`]) {
+    for (const old of [`__common-${hash(9)}.js`, `unlock-${hash(6)}.js`, `entry-${hash(1)}.js`]) {
       expect(files).not.toContain(old);
     }
-    expect(files).toContain(`login-${hash(4)}.js`);
-    const layout = scriptsOfPage(dir, '(app)/index.html').filter((s) => s.startsWith('_layout-'))[1];
-    const entry = chunkOf(dir, 'login.html', 'entry-');
-    expect(chunkText(dir, entry)).toContain(`/_expo/static/js/web/${layout}`);
+    expect(files).toEqual(expect.arrayContaining([`login-${hash(4)}.js`, `_layout-${hash(3)}.js`]));
+    // The entry names the unlock chunk it loads on demand: it now names the new file, and so
+    // has a new name itself.
+    const unlock = chunkOf(dir, 'unlock.html', 'unlock-');
+    expect(chunkText(dir, chunkOf(dir, 'login.html', 'entry-'))).toContain(`/_expo/static/js/web/${unlock}`);
     for (const page of Object.keys(PAGES)) {
       for (const script of scriptsOfPage(dir, page)) expect(existsSync(path.join(dir, SCRIPT_DIR, script))).toBe(true);
     }
