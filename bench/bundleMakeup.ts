@@ -3,7 +3,8 @@
 //   npx tsx bench/bundleMakeup.ts            exports both with source maps into bench/out/*-web-maps
 //   npx tsx bench/bundleMakeup.ts --no-export
 //   npx tsx bench/bundleMakeup.ts --no-export --page=login.html --files
-//     only the scripts that page loads, per source file (which module drags what in)
+//     only the scripts that page loads, per source file (which module drags what in); these are
+//     Metro's chunks as exported, before the build moves signed-in code out of the common chunk
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
