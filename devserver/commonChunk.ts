@@ -212,12 +212,13 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
 
 /**
  * The page's loader for the signed-in shared chunk: wraps the runtime's chunk loader (set when
- * the entry runs) so that a signed-in route's chunk is run only after that chunk has arrived.
- * Inline in the head: it runs before the entry.
+ * the entry runs) so that a signed-in route's chunk counts as loaded only once that chunk has
+ * arrived too. Both are asked for at once: a chunk only defines modules, the runtime runs the
+ * route's module after the load. Inline in the head: it runs before the entry.
  */
 export function withSignedInLoader(page: string, code: SignedInCode): string {
   const script = `<script>(function(){var key='__loadBundleAsync',shared=${JSON.stringify(SCRIPT_URL + code.chunk)},needs=${JSON.stringify(
     code.neededBy.map((c) => SCRIPT_URL + c),
-  )},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return ready.then(function(){return load(path)})}}})})();</script>`;
+  )},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return Promise.all([ready,load(path)])}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }

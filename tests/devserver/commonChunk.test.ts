@@ -89,7 +89,7 @@ describe('moving signed-in code out of the common chunk', () => {
     expect(chunkText(dir, `_layout-${hash(3)}.js`)).toBe(CHUNKS[`_layout-${hash(3)}.js`]);
   });
 
-  it("runs a signed-in route's chunk only after the shared chunk arrived; other chunks load at once", async () => {
+  it("counts a signed-in route's chunk as loaded only once the shared chunk arrived; other chunks as they are", async () => {
     const code = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
     const page = withSignedInLoader('<html><head></head><body></body></html>', code);
     const script = /<script>(.*)<\/script><\/head>/.exec(page)![1];
@@ -104,13 +104,23 @@ describe('moving signed-in code out of the common chunk', () => {
       return path.endsWith('shared.js') ? new Promise<void>((resolve) => (arrive = () => (events.push('arrived'), resolve()))) : Promise.resolve();
     };
     const load = sandbox.__loadBundleAsync as (path: string) => Promise<void>;
-    const home = load('/_expo/static/js/web/home.js');
+    let homeLoaded = false;
+    const home = load('/_expo/static/js/web/home.js').then(() => (homeLoaded = true));
     const again = load('/_expo/static/js/web/home.js');
     await load('/_expo/static/js/web/login.js');
-    expect(events).toEqual(['load /_expo/static/js/web/shared.js', 'load /_expo/static/js/web/login.js']);
+    // The shared chunk is asked for once, beside the route's own.
+    expect(events).toEqual([
+      'load /_expo/static/js/web/shared.js',
+      'load /_expo/static/js/web/home.js',
+      'load /_expo/static/js/web/home.js',
+      'load /_expo/static/js/web/login.js',
+    ]);
+    await Promise.resolve();
+    expect(homeLoaded).toBe(false);
     arrive();
     await Promise.all([home, again]);
-    expect(events.slice(2)).toEqual(['arrived', 'load /_expo/static/js/web/home.js', 'load /_expo/static/js/web/home.js']);
+    expect(homeLoaded).toBe(true);
+    expect(events.slice(4)).toEqual(['arrived']);
   });
 
   it('keeps every page whole: each module a page runs is defined by the files that page loads', () => {
