@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
@@ -15,6 +15,8 @@ type Props = {
 };
 
 function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={onBack} style={styles.iconButton}>
@@ -51,7 +53,7 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
 
 export const ChatHeader = memo(ChatHeaderView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   subtitle: { fontSize: font.small, color: colors.textMuted },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 
 export const COMPOSER_MAX_LENGTH = 4000;
 
@@ -17,6 +17,8 @@ type Props = {
 };
 
 function ComposerView({ strings, text, sending, canSend, onChangeText, onSend, onVoice }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const blank = text.trim() === '';
   const disabled = blank || sending || !canSend;
   return (
@@ -55,7 +57,7 @@ function ComposerView({ strings, text, sending, canSend, onChangeText, onSend, o
 
 export const Composer = memo(ComposerView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.35 },
   sendGlyph: { color: colors.white, fontSize: 18 },
-});
+}));

@@ -7,7 +7,7 @@ import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
-import { colors, font, gradients, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
 import {
@@ -21,9 +21,6 @@ import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate } from './format';
 
-// The save button's own gradient, cyan through blue to purple.
-const SAVE_GRADIENT = gradients.ai;
-const DOT_BLUE = colors.info;
 const COLLAPSED_COUNT = 3;
 
 type Props = {
@@ -33,6 +30,8 @@ type Props = {
 };
 
 export function JournalList({ journal, onBack, onPrivacy }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const t = journalListText[journal.language];
   // The journal's own offline line, unless the transport names another reason.
   const offline =
@@ -209,7 +208,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         style={[styles.saveWrap, saveDisabled && styles.disabled]}
       >
         <LinearGradient
-          colors={SAVE_GRADIENT}
+          colors={gradients.ai}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.save}
@@ -264,6 +263,8 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
 }
 
 function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const preview = entry.content !== '' ? entry.content : (entry.cbt_data?.situation ?? '');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={entry.title} onPress={onPress} style={styles.card}>
@@ -281,7 +282,7 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },
   dateLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
-  dot: { color: DOT_BLUE },
+  dot: { color: colors.info },
   subtitle: { fontSize: font.small, color: colors.textMuted },
   composer: { gap: spacing.md },
   promptRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -405,4 +406,4 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: font.body, fontWeight: '800', color: colors.text },
   emptyBody: { fontSize: font.small, color: colors.textMuted },
-});
+}));

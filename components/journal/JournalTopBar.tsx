@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 
 type Props = {
   title: string;
@@ -12,6 +12,7 @@ type Props = {
 
 /** The detail's and the editor's bar: back, the title centred, one item at the right. */
 export function JournalTopBar({ title, backLabel, onBack, end }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -30,7 +31,7 @@ export function JournalTopBar({ title, backLabel, onBack, end }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-});
+}));

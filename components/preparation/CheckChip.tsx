@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = { label: string; checked: boolean; onPress: () => void };
 
 /** A topic or metric chip: a check box whose label carries "✓ " while it is on. */
 function CheckChipView({ label, checked, onPress }: Props) {
+  const styles = useStyles();
   const shown = checked ? `✓ ${label}` : label;
   return (
     <Pressable
@@ -23,7 +24,7 @@ function CheckChipView({ label, checked, onPress }: Props) {
 
 export const CheckChip = memo(CheckChipView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   chip: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
   on: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   text: { color: colors.text, fontSize: font.label, fontWeight: '600' },
   textOn: { color: colors.brandDark },
-});
+}));

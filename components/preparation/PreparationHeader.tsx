@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 
 type Props = { title: string; backLabel: string; onBack: () => void };
 
 export function PreparationHeader({ title, backLabel, onBack }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -24,7 +25,7 @@ export function PreparationHeader({ title, backLabel, onBack }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.text,
   },
-});
+}));

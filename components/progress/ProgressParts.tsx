@@ -5,7 +5,7 @@ import { MOOD_LEVELS, moodLevel, type HomeStrings } from '../../i18n/home';
 import type { ProgressStrings } from '../../i18n/progress';
 import type { HistoryEntry } from '../../services/moodHistory';
 import type { Group, Period } from '../../services/moodRange';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { Card } from '../ui/Card';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
@@ -19,6 +19,7 @@ export function PeriodTabs({
   t: ProgressStrings;
   onChange: (p: Period) => void;
 }) {
+  const styles = useStyles();
   return (
     <View role="tablist" style={styles.tabs}>
       {PERIODS.map((p) => (
@@ -47,6 +48,7 @@ type NavProps = {
 };
 
 export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }: NavProps) {
+  const styles = useStyles();
   const arrow = (glyph: string, name: string, enabled: boolean, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
@@ -72,6 +74,7 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
 
 /** The five levels' faces and names, the chart's key. */
 export function LevelKey({ levels }: { levels: HomeStrings }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.key}
@@ -91,6 +94,7 @@ export function LevelKey({ levels }: { levels: HomeStrings }) {
 }
 
 export function Tile({ label, value, face }: { label: string; value: string; face?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.tileValue} numberOfLines={1}>
@@ -104,6 +108,7 @@ export function Tile({ label, value, face }: { label: string; value: string; fac
 }
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Card style={styles.section}>
       <Text style={styles.sectionTitle} role="heading" aria-level={2}>
@@ -123,6 +128,7 @@ type GroupRowsProps<K> = {
 
 /** One row a group: its name, a bar as long as its average level, the average and the count. */
 export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>) {
+  const styles = useStyles();
   return (
     <View style={styles.rows}>
       {groups.map((group) => {
@@ -160,6 +166,7 @@ type ListProps = {
 
 /** The range's check-ins, newest first, with their tags and notes. */
 export function CheckInList({ entries, t, levels, day }: ListProps) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {[...entries].reverse().map((entry) => {
@@ -186,7 +193,7 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.brandSoft,
@@ -273,4 +280,4 @@ const styles = StyleSheet.create({
   itemLevel: { fontSize: font.body, fontWeight: '700', color: colors.text },
   itemTags: { fontSize: font.small, color: colors.brand },
   itemNote: { fontSize: font.body, color: colors.text, lineHeight: 21 },
-});
+}));

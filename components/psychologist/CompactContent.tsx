@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
-import { Section, sectionRow } from './Section';
+import { Section } from './Section';
 
 type Props = {
   data: PsychologistScreenData;
@@ -16,6 +16,7 @@ type Props = {
 };
 
 function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: string; onPress?: () => void; lead?: string }) {
+  const styles = useStyles();
   const body = (
     <>
       {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
@@ -35,6 +36,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
 }
 
 export function CompactContent({ data, navigate }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
@@ -132,10 +134,20 @@ export function CompactContent({ data, navigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   blocks: { gap: spacing.xl },
   gapSm: { gap: spacing.sm },
-  row: sectionRow,
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    minHeight: TOUCH,
+  },
   lead: { fontSize: font.heading, fontWeight: '800', color: colors.brand, width: 24, textAlign: 'center' },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
@@ -153,4 +165,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     backgroundColor: colors.card,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { LOADING_LABELS } from '../../i18n/common';
 import type { Language } from '../../i18n/locale';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing, useTheme } from '../theme';
 import type { PsychologistDataState } from './usePsychologistData';
 
 type Props = {
@@ -18,6 +18,8 @@ type Props = {
 
 /** The loading and failed views the screens under the psychologist share; otherwise their content. */
 export function DataStates({ state, language, children }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const t = psychologistStrings(language);
   if (state.status === 'loading' && state.data === null) {
     return (
@@ -41,6 +43,7 @@ export function DataStates({ state, language, children }: Props) {
 
 /** A card that says there is nothing here yet. */
 export function EmptyCard({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text style={styles.title} role="heading">
@@ -51,9 +54,9 @@ export function EmptyCard({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { paddingVertical: spacing.xxl, alignItems: 'center' },
   card: { gap: spacing.md, alignItems: 'center', paddingVertical: spacing.xl },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { BACK_LABELS } from '../../i18n/common';
 import { useLanguage } from '../../state/language';
 
@@ -14,6 +14,7 @@ type Props = {
 };
 
 export function HeaderBar({ onBack, title, right }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   return (
     <View style={styles.bar}>
@@ -36,7 +37,7 @@ export function HeaderBar({ onBack, title, right }: Props) {
 
 export const HEADER_SIDE = TOUCH;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,4 +53,4 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 34, lineHeight: 36, color: colors.headerTint, fontWeight: '400' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-});
+}));

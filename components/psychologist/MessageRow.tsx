@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistMessage } from '../../services/psychologistThread';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { nameOf } from '../../i18n/codes';
 import { formatTime } from '../../i18n/dates';
@@ -21,6 +21,7 @@ const statusKey = (status: string) => (status === 'sending' || status === 'faile
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const mine = message.sender_type === 'client';
@@ -52,7 +53,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
 
 export const MessageRow = memo(MessageRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { maxWidth: '88%', marginVertical: spacing.xs, gap: 2 },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
   contentMine: { color: colors.white },
   footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
   meta: { fontSize: 11, color: colors.textMuted },
-  metaMine: { color: 'rgba(255,255,255,0.9)' },
+  metaMine: { color: colors.onFilledMuted },
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
   retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
-});
+}));

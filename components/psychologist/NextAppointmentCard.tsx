@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { canJoinAppointment, type AppointmentSummary } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
@@ -21,6 +21,7 @@ type Props = {
 };
 
 export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   // Read at each draw; nothing re-evaluates the window on a timer.
@@ -48,7 +49,7 @@ export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   caption: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
   date: { fontSize: font.title, fontWeight: '800', color: colors.text },
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
   action: { flexGrow: 1, flexBasis: 120 },
   join: { backgroundColor: colors.success },
   joinPale: { opacity: 0.55 },
-});
+}));

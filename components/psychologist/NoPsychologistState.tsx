@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   return (
@@ -30,7 +31,7 @@ export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
   icon: {
     width: 64,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   link: { minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
-});
+}));

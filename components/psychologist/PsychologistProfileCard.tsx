@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PsychologistProfile } from '../../services/psychologistScreen';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { Avatar, VerifiedBadge } from './Avatar';
 import { initials } from './format';
 import { nameOf } from '../../i18n/codes';
@@ -18,6 +18,7 @@ type Props = {
 };
 
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
@@ -50,7 +51,7 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   top: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   who: { flex: 1, gap: 2 },
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   action: { flexGrow: 1, flexBasis: 120 },
   link: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
-});
+}));

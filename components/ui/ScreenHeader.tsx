@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 
 import { BACK_LABELS } from '../../i18n/common';
 import type { Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -24,6 +24,8 @@ type Props = {
 
 /** The one header of the pushed screens: back, the title centred, an optional piece at the right. */
 export function ScreenHeader({ title, fallback = '/(app)', onBack, backLabel, right, language }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const chosen = useLanguage((s) => s.language);
   const back = () => {
@@ -54,7 +56,7 @@ export function ScreenHeader({ title, fallback = '/(app)', onBack, backLabel, ri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   fill: { flex: 1 },
   title: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = {
   label: string;
@@ -13,6 +13,7 @@ type Props = {
 
 /** The editor's chip: a check box that shows "✓ " and the accent look while active. */
 function ToggleChipView({ label, active, onPress, accessibilityLabel }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,7 +29,7 @@ function ToggleChipView({ label, active, onPress, accessibilityLabel }: Props) {
 
 export const ToggleChip = memo(ToggleChipView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   chip: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
   active: { borderColor: colors.accent, backgroundColor: colors.brandSoft },
   text: { color: colors.text, fontSize: font.label },
   textActive: { color: colors.accent, fontWeight: '700' },
-});
+}));

@@ -11,7 +11,7 @@ import { MessageRow } from '../../components/psychologist/MessageRow';
 import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
@@ -29,6 +29,8 @@ function errorIn(t: PsychologistStrings, text: string): string {
 const keyOf = (item: ThreadItem) => item.key;
 
 export default function PsychologistChatScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const chat = usePsychologistChat();
   const language = useLanguage((s) => s.language);
@@ -194,7 +196,7 @@ export default function PsychologistChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { fontSize: font.label, color: colors.textMuted },
   small: { fontSize: font.small, color: colors.textMuted },
@@ -262,4 +264,4 @@ const styles = StyleSheet.create({
   send: { backgroundColor: colors.brand },
   sendOff: { opacity: 0.4 },
   sendText: { color: colors.white, fontSize: 18 },
-});
+}));

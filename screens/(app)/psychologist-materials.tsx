@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
-import { sectionRow } from '../../components/psychologist/Section';
 import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { psychologistStrings } from '../../i18n/psychologist';
@@ -16,6 +15,7 @@ import { useLanguage } from '../../state/language';
 const linkOf = (item: MaterialItem): string | null => (/^https?:\/\/\S+$/i.test(item.detail.trim()) ? item.detail.trim() : null);
 
 export default function PsychologistMaterialsScreen() {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const state = usePsychologistData();
@@ -74,12 +74,22 @@ export default function PsychologistMaterialsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
-  row: sectionRow,
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    minHeight: TOUCH,
+  },
   text: { flex: 1, gap: 2 },
   title: { fontSize: font.body, fontWeight: '700', color: colors.text },
   sub: { fontSize: font.small, color: colors.textMuted },
   open: { fontSize: font.label, fontWeight: '700', color: colors.brand },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
-});
+}));

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar, VerifiedBadge } from '../../components/psychologist/Avatar';
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
 import { initials } from '../../components/psychologist/format';
 import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -22,6 +22,7 @@ function formatsOf(data: PsychologistScreenData): string[] {
 }
 
 export default function PsychologistProfileScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
@@ -89,7 +90,7 @@ export default function PsychologistProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap', justifyContent: 'center' },
   name: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
@@ -100,4 +101,4 @@ const styles = StyleSheet.create({
   bio: { alignSelf: 'stretch', fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   action: { flexGrow: 1, flexBasis: 140 },
-});
+}));
