@@ -5,11 +5,11 @@ import { createElement, type ReactElement } from 'react';
 
 type IconNode = [tag: string, attributes: Record<string, string>][];
 type IconData = { name?: string; size?: number; node: IconNode };
-type Props = { size?: number; color?: string; strokeWidth?: number };
+type Props = { size?: number; color?: string; strokeWidth?: number; fill?: string };
 
 export default function createLucideIcon(data: IconData) {
   const box = data.size ?? 24;
-  function Glyph({ size = box, color = 'currentColor', strokeWidth = 2 }: Props): ReactElement {
+  function Glyph({ size = box, color = 'currentColor', strokeWidth = 2, fill = 'none' }: Props): ReactElement {
     return createElement(
       'svg',
       {
@@ -17,7 +17,7 @@ export default function createLucideIcon(data: IconData) {
         width: size,
         height: size,
         viewBox: `0 0 ${box} ${box}`,
-        fill: 'none',
+        fill,
         stroke: color,
         strokeWidth,
         strokeLinecap: 'round',

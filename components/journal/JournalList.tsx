@@ -12,7 +12,6 @@ import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
 import {
   EMOTION_PILLS,
-  INTENSITY_FACES,
   journalEntryText,
   journalListText,
   TOPIC_PILLS,
@@ -20,6 +19,7 @@ import {
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate } from './format';
+import { INTENSITY_ICON, INTENSITY_ICONS, PILL_ICONS } from './icons';
 
 const COLLAPSED_COUNT = 3;
 
@@ -128,16 +128,19 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 onPress={() => journal.pickEmotion(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
-                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Icon glyph={PILL_ICONS[pill.name]} size={16} color={checked ? colors.white : colors.brand} />
                 <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.emotions[index]}</Text>
               </Pressable>
             );
           })}
         </ScrollView>
 
-        <Text style={styles.label}>{`〽  ${t.intensity}`}</Text>
+        <View style={styles.labelRow}>
+          <Icon glyph={INTENSITY_ICON} size={16} color={colors.accent} />
+          <Text style={styles.label}>{t.intensity}</Text>
+        </View>
         <View style={styles.faces}>
-          {INTENSITY_FACES.map((face, index) => {
+          {INTENSITY_ICONS.map((face, index) => {
             const value = index + 1;
             const checked = value === level;
             return (
@@ -150,7 +153,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 style={styles.face}
               >
                 <View style={[styles.faceDisc, checked && styles.faceDiscOn]}>
-                  <Text style={[styles.faceGlyph, checked && styles.pillTextOn]}>{face}</Text>
+                  <Icon glyph={face} size={22} color={checked ? colors.white : colors.text} />
                 </View>
                 <Text style={[styles.faceLevel, checked && styles.faceLevelOn]}>{value}</Text>
               </Pressable>
@@ -176,7 +179,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 onPress={() => journal.toggleTag(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
-                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Icon glyph={PILL_ICONS[pill.name]} size={16} color={checked ? colors.white : colors.brand} />
                 <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.tags[index]}</Text>
               </Pressable>
             );
@@ -327,7 +330,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   pillOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  pillGlyph: { fontSize: 15, color: colors.brand },
   pillText: { fontSize: font.label, color: colors.text, fontWeight: '600' },
   pillTextOn: { color: colors.white },
   faces: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -343,7 +345,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   faceDiscOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  faceGlyph: { fontSize: 20, color: colors.text },
   faceLevel: { fontSize: 12, color: colors.textMuted },
   faceLevelOn: { color: colors.accent, fontWeight: '800' },
   topics: { gap: spacing.md },
