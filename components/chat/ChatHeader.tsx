@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { colors, font, spacing, TOUCH } from '../theme';
+import { ScreenHeader } from '../ui/ScreenHeader';
 
 const icon = require('../../assets/icon.png');
 
@@ -15,54 +16,58 @@ type Props = {
 
 function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
   return (
-    <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={onBack} style={styles.iconButton}>
-        <Text style={styles.glyph}>‹</Text>
-      </Pressable>
-      <View style={styles.frame}>
-        <Image source={icon} style={styles.image} accessibilityIgnoresInvertColors />
-      </View>
-      <View style={styles.titles}>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {AI_CHAT_TITLE}
-        </Text>
-        <View style={styles.subtitleRow}>
-          <View style={styles.dot} />
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {strings.subtitle}
-          </Text>
+    <ScreenHeader
+      variant="bar"
+      align="start"
+      backLabel={BACK_LABEL}
+      onBack={onBack}
+      title={
+        <View style={styles.who}>
+          <View style={styles.frame}>
+            <Image source={icon} style={styles.image} accessibilityIgnoresInvertColors />
+          </View>
+          <View style={styles.titles}>
+            <Text style={styles.title} role="heading" numberOfLines={1}>
+              {AI_CHAT_TITLE}
+            </Text>
+            <View style={styles.subtitleRow}>
+              <View style={styles.dot} />
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {strings.subtitle}
+              </Text>
+            </View>
+          </View>
         </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.history}
-        onPress={onHistory}
-        style={styles.iconButton}
-      >
-        <Text style={styles.action}>◷</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.menu} onPress={onMenu} style={styles.iconButton}>
-        <Text style={styles.action}>⋮</Text>
-      </Pressable>
-    </View>
+      }
+      right={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.history}
+            onPress={onHistory}
+            style={styles.iconButton}
+          >
+            <Text style={styles.action}>◷</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.menu}
+            onPress={onMenu}
+            style={styles.iconButton}
+          >
+            <Text style={styles.action}>⋮</Text>
+          </Pressable>
+        </>
+      }
+    />
   );
 }
 
 export const ChatHeader = memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   iconButton: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 30, color: colors.brand, fontWeight: '600', marginTop: -4 },
   action: { fontSize: 22, color: colors.brand, fontWeight: '700' },
   frame: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: colors.brandSoft },
   image: { width: 42, height: 42 },
