@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ComposerRow } from '../../components/chat/Composer';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { DatePill } from '../../components/chat/DatePill';
 import { Avatar } from '../../components/psychologist/Avatar';
@@ -15,7 +16,6 @@ import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
 
-const COMPOSER_LIMIT = 4000;
 const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
 const WELCOME =
   'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.';
@@ -51,7 +51,6 @@ export default function PsychologistChatScreen() {
 
   const name = chat.thread?.psychologist_name;
   const initial = avatarLetter(name);
-  const canSend = chat.composer.trim() !== '';
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)/psychologist'));
 
   return (
@@ -147,38 +146,15 @@ export default function PsychologistChatScreen() {
         ))}
       </View>
 
-      <View style={styles.composer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fayl əlavə et"
-          accessibilityState={{ disabled: true }}
-          disabled
-          style={[styles.round, styles.attach]}
-        >
-          <Icon name="plus" size={22} color={colors.textMuted} />
-        </Pressable>
-        <TextInput
-          ref={input}
-          value={chat.composer}
-          onChangeText={chat.setComposer}
-          placeholder="Mesaj yazın…"
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Mesaj yazın…"
-          multiline
-          maxLength={COMPOSER_LIMIT}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Göndər"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={chat.sendComposer}
-          style={[styles.round, styles.send, !canSend && styles.sendOff]}
-        >
-          <Text style={styles.sendText}>➤</Text>
-        </Pressable>
-      </View>
+      <ComposerRow
+        inputRef={input}
+        text={chat.composer}
+        placeholder="Mesaj yazın…"
+        sendLabel="Göndər"
+        side={{ label: 'Fayl əlavə et', glyph: <Icon name="plus" size={22} color={colors.textMuted} /> }}
+        onChangeText={chat.setComposer}
+        onSend={chat.sendComposer}
+      />
     </Screen>
   );
 }
@@ -231,24 +207,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, padding: spacing.md },
-  round: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  attach: { backgroundColor: colors.brandSoft, opacity: 0.5 },
-  input: {
-    flex: 1,
-    minHeight: TOUCH,
-    maxHeight: 120,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.md,
-    paddingTop: 11,
-    paddingBottom: 11,
-    fontSize: font.body,
-    color: colors.text,
-  },
-  send: { backgroundColor: colors.brand },
-  sendOff: { opacity: 0.4 },
-  sendText: { color: colors.white, fontSize: 18 },
 });
