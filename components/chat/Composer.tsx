@@ -99,7 +99,11 @@ function ComposerView({ strings, onVoice, ...rest }: Props) {
       {...rest}
       placeholder={strings.placeholder}
       sendLabel={SEND_LABEL}
-      side={{ label: strings.voice, glyph: <Text style={styles.micGlyph}>◉</Text>, onPress: onVoice }}
+      side={{
+        label: strings.voice,
+        glyph: <Text style={styles.micGlyph}>◉</Text>,
+        onPress: onVoice,
+      }}
     />
   );
 }

@@ -11,5 +11,7 @@ type Props = {
 
 /** The journal's and progress' bar: back, the title centred, one item at the right. */
 export function JournalTopBar({ title, backLabel, onBack, end }: Props) {
-  return <ScreenHeader title={title} titleLines={1} backLabel={backLabel} onBack={onBack} right={end} />;
+  return (
+    <ScreenHeader title={title} titleLines={1} backLabel={backLabel} onBack={onBack} right={end} />
+  );
 }

@@ -12,5 +12,14 @@ type Props = {
 
 /** The psychologist screens' bar: the shared header on a bar of its own, back named "Geri". */
 export function HeaderBar({ onBack, title, right }: Props) {
-  return <ScreenHeader variant="bar" backLabel="Geri" onBack={onBack} title={title} titleLines={1} right={right} />;
+  return (
+    <ScreenHeader
+      variant="bar"
+      backLabel="Geri"
+      onBack={onBack}
+      title={title}
+      titleLines={1}
+      right={right}
+    />
+  );
 }

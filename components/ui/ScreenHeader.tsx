@@ -61,7 +61,11 @@ export function ScreenHeader({
         accessibilityLabel={backLabel ?? BACK_LABELS[language ?? chosen]}
         onPress={back}
         hitSlop={8}
-        style={({ pressed }) => [styles.side, backText ? styles.withText : null, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.side,
+          backText ? styles.withText : null,
+          pressed && styles.pressed,
+        ]}
       >
         <Icon name="back" size={28} color={colors.headerTint} />
         {backText ? <Text style={styles.backText}>{backText}</Text> : null}

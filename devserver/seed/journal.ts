@@ -83,7 +83,8 @@ export function journal({ ago }: Clock): Pick<State, 'journal'> {
             behavior: 'Axşama qədər heç kimlə danışmadım.',
             evidence_for: 'Təqdimatda səhvlər var idi.',
             evidence_against: 'Əvvəlki iki təqdimatım bəyənilmişdi.',
-            alternative_thought: 'Bu dəfə düzəliş lazımdır, bu o demək deyil ki, həmişə səhv edirəm.',
+            alternative_thought:
+              'Bu dəfə düzəliş lazımdır, bu o demək deyil ki, həmişə səhv edirəm.',
             after_intensity: 4,
           },
         },

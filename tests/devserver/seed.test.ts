@@ -45,26 +45,45 @@ describe.each(INSTANTS)('the seed at %d', (now) => {
     const threads = new Map(state.threads.map((t) => [t.id, t]));
     const references: [string, string, Set<string> | Map<string, unknown>][] = [
       ...state.users.flatMap((u) =>
-        u.psychologist_id ? [[`${u.id} psychologist`, u.psychologist_id, psychologists] as const] : [],
+        u.psychologist_id
+          ? [[`${u.id} psychologist`, u.psychologist_id, psychologists] as const]
+          : [],
       ),
       ...state.conversations.map((c) => [`${c.id} user`, c.user_id, users] as const),
-      ...state.messages.map((m) => [`${m.id} conversation`, m.conversation_id, conversations] as const),
+      ...state.messages.map(
+        (m) => [`${m.id} conversation`, m.conversation_id, conversations] as const,
+      ),
       ...[...state.memoryCandidates, ...state.memoryItems, ...state.conversationMemory].map(
         (m) => [`${m.id} client`, m.client_id, clients] as const,
       ),
-      ...state.conversationMemory.map((m) => [`${m.id} conversation`, m.conversation_id, conversations] as const),
-      ...[...state.consents.keys()].map((client) => [`consent of ${client}`, client, clients] as const),
+      ...state.conversationMemory.map(
+        (m) => [`${m.id} conversation`, m.conversation_id, conversations] as const,
+      ),
+      ...[...state.consents.keys()].map(
+        (client) => [`consent of ${client}`, client, clients] as const,
+      ),
       ...state.journal.map((e) => [`${e.id} user`, e.user_id, users] as const),
       ...state.appointments.map((a) => [`${a.id} user`, a.user_id, users] as const),
-      ...state.appointments.map((a) => [`${a.id} psychologist`, a.psychologist_id, psychologists] as const),
-      ...state.preparations.map((p) => [`preparation ${p.appointment_id}`, p.appointment_id, appointments] as const),
+      ...state.appointments.map(
+        (a) => [`${a.id} psychologist`, a.psychologist_id, psychologists] as const,
+      ),
+      ...state.preparations.map(
+        (p) => [`preparation ${p.appointment_id}`, p.appointment_id, appointments] as const,
+      ),
       ...state.threads.map((t) => [`${t.id} user`, t.user_id, users] as const),
       ...state.threadMessages.map((m) => [`${m.id} thread`, m.thread_id, threads] as const),
       ...state.threadMessages.map(
-        (m) => [`${m.id} sender`, m.sender_id, m.sender_type === 'client' ? users : psychologists] as const,
+        (m) =>
+          [
+            `${m.id} sender`,
+            m.sender_id,
+            m.sender_type === 'client' ? users : psychologists,
+          ] as const,
       ),
     ];
-    const dangling = references.filter(([, id, known]) => !known.has(id)).map(([what, id]) => `${what}: ${id}`);
+    const dangling = references
+      .filter(([, id, known]) => !known.has(id))
+      .map(([what, id]) => `${what}: ${id}`);
     expect(dangling).toEqual([]);
     // Every fixed id the tests use names a record.
     const all = new Set([
@@ -81,17 +100,25 @@ describe.each(INSTANTS)('the seed at %d', (now) => {
 
   it('books the slots its appointments stand on, for their user, at their time and kind', () => {
     const onSlots = state.appointments.filter((a) => a.slot_id !== null);
-    expect(onSlots.map((a) => a.id).sort()).toEqual([ids.confirmedAppointment, ids.pendingAppointment].sort());
+    expect(onSlots.map((a) => a.id).sort()).toEqual(
+      [ids.confirmedAppointment, ids.pendingAppointment].sort(),
+    );
     for (const a of onSlots) {
       const slot = state.slots.find((s) => s.id === a.slot_id);
-      expect(slot).toMatchObject({ booked_by: a.user_id, starts_at: a.starts_at, consultation_type: a.consultation_type });
+      expect(slot).toMatchObject({
+        booked_by: a.user_id,
+        starts_at: a.starts_at,
+        consultation_type: a.consultation_type,
+      });
     }
     expect(state.slots.filter((s) => s.booked_by).length).toBe(onSlots.length);
   });
 
   it('keeps the thread and the preparation consistent with their owners', () => {
     for (const t of state.threads) {
-      const own = state.threadMessages.filter((m) => m.thread_id === t.id).map((m) => m.sequence_number);
+      const own = state.threadMessages
+        .filter((m) => m.thread_id === t.id)
+        .map((m) => m.sequence_number);
       expect(own).toEqual([...own].sort((a, b) => a - b));
       expect(Math.max(...own)).toBeLessThan(t.next_sequence);
     }
