@@ -10,6 +10,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test, type Page } from '../fixtures';
+import { LANGS, LOCALE, type Lang } from './tables';
 // ---------------------------------------------------------------------------------------------
 // The audit
 
@@ -231,6 +232,16 @@ export function inSchemes(body: (scheme: Scheme) => void, schemes: Scheme[] = SC
     test.describe(`${colorScheme} scheme`, () => {
       test.use({ colorScheme });
       body(colorScheme);
+    });
+  }
+}
+
+/** Runs the body once per language, with the browser's locale set to it. */
+export function inDeviceLocales(title: string, body: (lang: Lang) => void) {
+  for (const lang of LANGS) {
+    test.describe(`${title} ${LOCALE[lang]}`, () => {
+      test.use({ locale: LOCALE[lang] });
+      body(lang);
     });
   }
 }

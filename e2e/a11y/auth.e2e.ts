@@ -1,13 +1,12 @@
 // Accessibility audit: Signing in and out: sign-in, welcome, registration, unlock and the privacy cover.
 import { expect, hidePage, showPage, stayAway, test } from '../fixtures';
-import { audit, auditEachTest, inSchemes } from './audit';
+import { audit, auditEachTest, inDeviceLocales, inSchemes } from './audit';
 import {
   button,
   type Control,
   expectControls,
   find,
   LANGS,
-  LOCALE,
   REGISTER,
   SIGN_IN,
   text,
@@ -20,39 +19,35 @@ inSchemes(() => {
   // ---------------------------------------------------------------------------------------------
   // Signed out
 
-  for (const lang of LANGS) {
-    test.describe(`device locale ${LOCALE[lang]}`, () => {
-      test.use({ locale: LOCALE[lang] });
+  inDeviceLocales('device locale', (lang) => {
+    test('sign-in: loaded, with a field error and with a form error', async ({ page }) => {
+      const t = SIGN_IN[lang];
+      await page.goto('/login');
+      await expect(text(page, t.title)).toBeVisible();
+      await expectControls(page, `sign-in ${lang}`, [
+        ['img', 'KELMO'],
+        ['textbox', t.email],
+        ['textbox', t.password],
+        ['button', t.show],
+        ['button', t.submit, 'disabled'],
+        ['link', t.register],
+      ]);
+      await audit(page, `sign-in (${lang})`);
 
-      test('sign-in: loaded, with a field error and with a form error', async ({ page }) => {
-        const t = SIGN_IN[lang];
-        await page.goto('/login');
-        await expect(text(page, t.title)).toBeVisible();
-        await expectControls(page, `sign-in ${lang}`, [
-          ['img', 'KELMO'],
-          ['textbox', t.email],
-          ['textbox', t.password],
-          ['button', t.show],
-          ['button', t.submit, 'disabled'],
-          ['link', t.register],
-        ]);
-        await audit(page, `sign-in (${lang})`);
+      await button(page, t.show).click();
+      await expectControls(page, `sign-in ${lang}, password shown`, [['button', t.hide]]);
+      await page.getByLabel(t.email, { exact: true }).fill('nobody@kelmo.test');
+      // The password's done key submits even while the button is disabled.
+      await page.getByLabel(t.password, { exact: true }).press('Enter');
+      await expect(text(page, t.passwordRequired)).toBeVisible();
+      await audit(page, `sign-in (${lang}), field error`);
 
-        await button(page, t.show).click();
-        await expectControls(page, `sign-in ${lang}, password shown`, [['button', t.hide]]);
-        await page.getByLabel(t.email, { exact: true }).fill('nobody@kelmo.test');
-        // The password's done key submits even while the button is disabled.
-        await page.getByLabel(t.password, { exact: true }).press('Enter');
-        await expect(text(page, t.passwordRequired)).toBeVisible();
-        await audit(page, `sign-in (${lang}), field error`);
-
-        await page.getByLabel(t.password, { exact: true }).fill('not-the-password');
-        await button(page, t.submit).click();
-        await expect(text(page, 'E-poçt və ya şifrə yanlışdır.')).toBeVisible();
-        await audit(page, `sign-in (${lang}), form error`);
-      });
+      await page.getByLabel(t.password, { exact: true }).fill('not-the-password');
+      await button(page, t.submit).click();
+      await expect(text(page, 'E-poçt və ya şifrə yanlışdır.')).toBeVisible();
+      await audit(page, `sign-in (${lang}), form error`);
     });
-  }
+  });
 
   test('welcome, as drawn before the route guard moves on', async ({ page }) => {
     await page.goto('/');

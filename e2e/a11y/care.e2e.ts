@@ -1,6 +1,6 @@
 // Accessibility audit: Session preparation in each device locale, the placeholders and care screens, and urgent help.
 import { expect, test } from '../fixtures';
-import { audit, auditEachTest, inSchemes } from './audit';
+import { audit, auditEachTest, inDeviceLocales, inSchemes } from './audit';
 import {
   button,
   CHAT,
@@ -8,9 +8,7 @@ import {
   type Control,
   expectControls,
   find,
-  LANGS,
   link,
-  LOCALE,
   PLACEHOLDER_BACK,
   PREPARATION,
   text,
@@ -20,78 +18,74 @@ import { backFromCare, backFromPlaceholder, signInAs } from './steps';
 auditEachTest();
 
 inSchemes(() => {
-  // AI chat and preparation follow the device locale
+  // Preparation follows the device locale
 
-  for (const lang of LANGS) {
-    test.describe(`signed in, device locale ${LOCALE[lang]}`, () => {
-      test.use({ locale: LOCALE[lang] });
+  inDeviceLocales('signed in, device locale', (lang) => {
+    test('session preparation: edit, review, the offline alert and the sent view', async ({
+      page,
+      accounts,
+      control,
+    }) => {
+      const t = PREPARATION[lang];
+      await signInAs(page, accounts.demo, lang);
+      await button(page, 'KELMO').click();
+      await button(page, CHAT[lang].starts[4]).last().click();
+      await expect(text(page, t.title)).toBeVisible();
+      await expect(text(page, /bölmə hazırdır|разделов готовы|sections ready/)).toBeVisible();
+      await expectControls(page, `preparation edit ${lang}`, [
+        ['button', t.back],
+        ...t.ratings.flatMap((r) =>
+          [0, 2, 4, 6, 8, 10].map((n): Control => ['button', `${r} ${n}/10`]),
+        ),
+        ...t.topics.map((topic): Control => ['checkbox', chipName(topic)]),
+        ...t.ratings.map((metric): Control => ['checkbox', chipName(metric)]),
+        ['button', t.addEvent],
+        ['button', t.addQuestion],
+        ['button', t.review],
+      ]);
+      // Chips read "✓ " while on, and say so.
+      const topic = find(page, 'checkbox', chipName(t.topics[4])).first();
+      const wasOn = (await topic.getAttribute('aria-label'))?.startsWith('✓ ');
+      await topic.click();
+      await expectControls(page, `preparation chip ${lang}`, [
+        ['checkbox', wasOn ? t.topics[4] : `✓ ${t.topics[4]}`, wasOn ? 'unchecked' : 'checked'],
+      ]);
+      await audit(page, `preparation (${lang}), edit`);
 
-      test('session preparation: edit, review, the offline alert and the sent view', async ({
-        page,
-        accounts,
-        control,
-      }) => {
-        const t = PREPARATION[lang];
-        await signInAs(page, accounts.demo, lang);
-        await button(page, 'KELMO').click();
-        await button(page, CHAT[lang].starts[4]).last().click();
-        await expect(text(page, t.title)).toBeVisible();
-        await expect(text(page, /bölmə hazırdır|разделов готовы|sections ready/)).toBeVisible();
-        await expectControls(page, `preparation edit ${lang}`, [
-          ['button', t.back],
-          ...t.ratings.flatMap((r) =>
-            [0, 2, 4, 6, 8, 10].map((n): Control => ['button', `${r} ${n}/10`]),
-          ),
-          ...t.topics.map((topic): Control => ['checkbox', chipName(topic)]),
-          ...t.ratings.map((metric): Control => ['checkbox', chipName(metric)]),
-          ['button', t.addEvent],
-          ['button', t.addQuestion],
-          ['button', t.review],
-        ]);
-        // Chips read "✓ " while on, and say so.
-        const topic = find(page, 'checkbox', chipName(t.topics[4])).first();
-        const wasOn = (await topic.getAttribute('aria-label'))?.startsWith('✓ ');
-        await topic.click();
-        await expectControls(page, `preparation chip ${lang}`, [
-          ['checkbox', wasOn ? t.topics[4] : `✓ ${t.topics[4]}`, wasOn ? 'unchecked' : 'checked'],
-        ]);
-        await audit(page, `preparation (${lang}), edit`);
+      await button(page, t.review).click();
+      await expect(button(page, t.share)).toBeVisible();
+      await expectControls(page, `preparation review ${lang}`, [
+        ['button', t.back],
+        ['button', t.share],
+      ]);
+      await audit(page, `preparation (${lang}), review`);
 
-        await button(page, t.review).click();
-        await expect(button(page, t.share)).toBeVisible();
-        await expectControls(page, `preparation review ${lang}`, [
-          ['button', t.back],
-          ['button', t.share],
-        ]);
-        await audit(page, `preparation (${lang}), review`);
+      // Sharing while the save line is offline only tells so.
+      await control.faults.set([
+        { method: 'PUT', path: '/api/v1/mobile/appointments/*/preparation', status: 503 },
+      ]);
+      await button(page, t.back).last().click();
+      await find(page, 'checkbox', chipName(t.topics[4])).first().click();
+      await expect(
+        text(page, /cihazda qorundu|сохранены на устройстве|encrypted on this device/),
+      ).toBeVisible();
+      await button(page, t.review).click();
+      await button(page, t.share).click();
+      await expect(find(page, 'dialog', t.share)).toBeVisible();
+      await audit(page, `preparation (${lang}), offline alert`);
+      await button(page, 'OK').click();
 
-        // Sharing while the save line is offline only tells so.
-        await control.faults.set([
-          { method: 'PUT', path: '/api/v1/mobile/appointments/*/preparation', status: 503 },
-        ]);
-        await button(page, t.back).last().click();
-        await find(page, 'checkbox', chipName(t.topics[4])).first().click();
-        await expect(
-          text(page, /cihazda qorundu|сохранены на устройстве|encrypted on this device/),
-        ).toBeVisible();
-        await button(page, t.review).click();
-        await button(page, t.share).click();
-        await expect(find(page, 'dialog', t.share)).toBeVisible();
-        await audit(page, `preparation (${lang}), offline alert`);
-        await button(page, 'OK').click();
-
-        await control.faults.clear();
-        await button(page, t.back).last().click();
-        await find(page, 'checkbox', chipName(t.topics[4])).first().click();
-        await expect(text(page, /^(Yadda saxlanılıb|Сохранено|Saved)$/)).toBeVisible();
-        await button(page, t.review).click();
-        await button(page, t.share).click();
-        await expect(text(page, t.sent)).toBeVisible();
-        await expectControls(page, `preparation sent ${lang}`, [['button', t.back]]);
-        await audit(page, `preparation (${lang}), sent`);
-      });
+      await control.faults.clear();
+      await button(page, t.back).last().click();
+      await find(page, 'checkbox', chipName(t.topics[4])).first().click();
+      await expect(text(page, /^(Yadda saxlanılıb|Сохранено|Saved)$/)).toBeVisible();
+      await button(page, t.review).click();
+      await button(page, t.share).click();
+      await expect(text(page, t.sent)).toBeVisible();
+      await expectControls(page, `preparation sent ${lang}`, [['button', t.back]]);
+      await audit(page, `preparation (${lang}), sent`);
     });
-  }
+  });
 
   test('the placeholders and the care screens', async ({ page, accounts }) => {
     await signInAs(page, accounts.demo);

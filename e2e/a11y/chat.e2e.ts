@@ -1,6 +1,6 @@
 // Accessibility audit: The AI chat in each device locale, and the response feedback.
 import { expect, test } from '../fixtures';
-import { audit, auditEachTest, inSchemes } from './audit';
+import { audit, auditEachTest, inDeviceLocales, inSchemes } from './audit';
 import {
   BACK,
   button,
@@ -9,9 +9,7 @@ import {
   type Control,
   expectControls,
   find,
-  LANGS,
   link,
-  LOCALE,
   text,
 } from './tables';
 import { signInAs } from './steps';
@@ -19,109 +17,104 @@ import { signInAs } from './steps';
 auditEachTest();
 
 inSchemes(() => {
-  // ---------------------------------------------------------------------------------------------
-  // AI chat and preparation follow the device locale
+  // The AI chat follows the device locale
 
-  for (const lang of LANGS) {
-    test.describe(`signed in, device locale ${LOCALE[lang]}`, () => {
-      test.use({ locale: LOCALE[lang] });
+  inDeviceLocales('signed in, device locale', (lang) => {
+    test('AI chat: empty, voice notice, menu, sending, an answer, a failed send, history, an older conversation', async ({
+      page,
+      accounts,
+      control,
+    }) => {
+      const t = CHAT[lang];
+      // An account without an earlier conversation, so the chat opens empty; a returning user
+      // continues the active one.
+      await signInAs(page, accounts.solo, lang);
+      await button(page, 'KELMO').click();
+      await expect(button(page, 'Send')).toBeVisible();
+      await expectControls(page, `AI chat ${lang}`, [
+        ['button', 'Geri'],
+        ['button', t.history],
+        ['button', t.menu],
+        // The welcome panel and the quick-action row carry the same five labels.
+        ...t.starts.map((s): Control => ['button', s]),
+        ['button', t.voice],
+        ['textbox', t.placeholder],
+        ['button', 'Send', 'disabled'],
+        ...CHAT_BAR[lang].map((item): Control => ['button', item]),
+      ]);
+      for (const s of t.starts) {
+        await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
+        // The welcome panel's copy says what it does.
+        await expect
+          .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
+          .toHaveAccessibleDescription('Places text in the composer without sending');
+      }
+      await audit(page, `AI chat (${lang}), empty conversation`);
 
-      test('AI chat: empty, voice notice, menu, sending, an answer, a failed send, history, an older conversation', async ({
-        page,
-        accounts,
-        control,
-      }) => {
-        const t = CHAT[lang];
-        // An account without an earlier conversation, so the chat opens empty; a returning user
-        // continues the active one.
-        await signInAs(page, accounts.solo, lang);
-        await button(page, 'KELMO').click();
-        await expect(button(page, 'Send')).toBeVisible();
-        await expectControls(page, `AI chat ${lang}`, [
-          ['button', 'Geri'],
-          ['button', t.history],
-          ['button', t.menu],
-          // The welcome panel and the quick-action row carry the same five labels.
-          ...t.starts.map((s): Control => ['button', s]),
-          ['button', t.voice],
-          ['textbox', t.placeholder],
-          ['button', 'Send', 'disabled'],
-          ...CHAT_BAR[lang].map((item): Control => ['button', item]),
-        ]);
-        for (const s of t.starts) {
-          await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
-          // The welcome panel's copy says what it does.
-          await expect
-            .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
-            .toHaveAccessibleDescription('Places text in the composer without sending');
-        }
-        await audit(page, `AI chat (${lang}), empty conversation`);
+      await button(page, t.voice).click();
+      await expect(text(page, t.voice)).toBeVisible();
+      await audit(page, `AI chat (${lang}), voice notice`);
+      await text(page, t.voice).click();
 
-        await button(page, t.voice).click();
-        await expect(text(page, t.voice)).toBeVisible();
-        await audit(page, `AI chat (${lang}), voice notice`);
-        await text(page, t.voice).click();
+      await button(page, t.menu).click();
+      await expect(find(page, 'menuitem', t.entries[4])).toBeVisible();
+      await expectControls(page, `AI chat menu ${lang}`, [
+        ['dialog', t.menu],
+        ...t.entries.map((e): Control => ['menuitem', e]),
+      ]);
+      await audit(page, `AI chat (${lang}), menu`);
+      await find(page, 'menuitem', t.entries[4]).click();
 
-        await button(page, t.menu).click();
-        await expect(find(page, 'menuitem', t.entries[4])).toBeVisible();
-        await expectControls(page, `AI chat menu ${lang}`, [
-          ['dialog', t.menu],
-          ...t.entries.map((e): Control => ['menuitem', e]),
-        ]);
-        await audit(page, `AI chat (${lang}), menu`);
-        await find(page, 'menuitem', t.entries[4]).click();
+      // A slow answer: the thinking row under the list.
+      await control.faults.set([
+        {
+          method: 'POST',
+          path: '/api/v1/client/conversations/*/messages',
+          delayMs: 3000,
+          times: 1,
+        },
+      ]);
+      await page.getByLabel(t.placeholder, { exact: true }).fill('Salam');
+      await button(page, 'Send').click();
+      await expect(
+        text(
+          page,
+          /^(KELMO cavab hazırlayır…|KELMO готовит ответ…|KELMO is preparing a response…)$/,
+        ),
+      ).toBeVisible();
+      await audit(page, `AI chat (${lang}), sending`);
+      await expect(page.getByLabel(t.placeholder, { exact: true })).toHaveValue('');
+      // The answer comes with a later poll.
+      await expect(link(page, t.feedback)).toBeVisible({ timeout: 15_000 });
+      await audit(page, `AI chat (${lang}), a message and its answer`);
 
-        // A slow answer: the thinking row under the list.
-        await control.faults.set([
-          {
-            method: 'POST',
-            path: '/api/v1/client/conversations/*/messages',
-            delayMs: 3000,
-            times: 1,
-          },
-        ]);
-        await page.getByLabel(t.placeholder, { exact: true }).fill('Salam');
-        await button(page, 'Send').click();
-        await expect(
-          text(
-            page,
-            /^(KELMO cavab hazırlayır…|KELMO готовит ответ…|KELMO is preparing a response…)$/,
-          ),
-        ).toBeVisible();
-        await audit(page, `AI chat (${lang}), sending`);
-        await expect(page.getByLabel(t.placeholder, { exact: true })).toHaveValue('');
-        // The answer comes with a later poll.
-        await expect(link(page, t.feedback)).toBeVisible({ timeout: 15_000 });
-        await audit(page, `AI chat (${lang}), a message and its answer`);
+      // The connection drops: the offline banner.
+      await control.faults.set([
+        { method: 'POST', path: '/api/v1/client/conversations/*/messages', reset: true },
+      ]);
+      await page.getByLabel(t.placeholder, { exact: true }).fill('Salam');
+      await button(page, 'Send').click();
+      await expect(text(page, t.offline)).toBeVisible();
+      await audit(page, `AI chat (${lang}), failed send`);
+      await control.faults.clear();
 
-        // The connection drops: the offline banner.
-        await control.faults.set([
-          { method: 'POST', path: '/api/v1/client/conversations/*/messages', reset: true },
-        ]);
-        await page.getByLabel(t.placeholder, { exact: true }).fill('Salam');
-        await button(page, 'Send').click();
-        await expect(text(page, t.offline)).toBeVisible();
-        await audit(page, `AI chat (${lang}), failed send`);
-        await control.faults.clear();
-
-        await button(page, t.history).click();
-        // Rows: the backend's title where it gives one, else the number; then the day and the state.
-        const oldest = page
-          .getByRole('button', { name: new RegExp(`^${t.history} 1, `) })
-          .locator('visible=true');
-        await expect(oldest).toBeVisible();
-        await expectControls(page, `AI chat history ${lang}`, [
-          ['dialog', t.history],
-          ['button', BACK[lang]],
-        ]);
-        await audit(page, `AI chat (${lang}), history panel`);
-        await oldest.click();
-        await expect(link(page, t.feedback)).toBeVisible();
-        await expectControls(page, `AI chat conversation ${lang}`, [['link', t.feedback]]);
-        await audit(page, `AI chat (${lang}), conversation with answers`);
-      });
+      await button(page, t.history).click();
+      // Rows: the backend's title where it gives one, else the number; then the day and the state.
+      const oldest = page
+        .getByRole('button', { name: new RegExp(`^${t.history} 1, `) })
+        .locator('visible=true');
+      await expect(oldest).toBeVisible();
+      await expectControls(page, `AI chat history ${lang}`, [
+        ['dialog', t.history],
+        ['button', BACK[lang]],
+      ]);
+      await audit(page, `AI chat (${lang}), history panel`);
+      await oldest.click();
+      await expect(link(page, t.feedback)).toBeVisible();
+      await expectControls(page, `AI chat conversation ${lang}`, [['link', t.feedback]]);
+      await audit(page, `AI chat (${lang}), conversation with answers`);
     });
-  }
+  });
 
   test('response feedback, before and after a submission', async ({ page, accounts }) => {
     await signInAs(page, accounts.demo);
