@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, spacing, TOUCH } from '../theme';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { colors, font, spacing } from '../theme';
+import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 
 const icon = require('../../assets/icon.png');
 
@@ -41,22 +41,12 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
       }
       right={
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.history}
-            onPress={onHistory}
-            style={styles.iconButton}
-          >
+          <HeaderButton label={strings.history} onPress={onHistory}>
             <Text style={styles.action}>◷</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.menu}
-            onPress={onMenu}
-            style={styles.iconButton}
-          >
+          </HeaderButton>
+          <HeaderButton label={strings.menu} onPress={onMenu}>
             <Text style={styles.action}>⋮</Text>
-          </Pressable>
+          </HeaderButton>
         </>
       }
     />
@@ -67,9 +57,14 @@ export const ChatHeader = memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  iconButton: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 22, color: colors.brand, fontWeight: '700' },
-  frame: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: colors.brandSoft },
+  frame: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    overflow: 'hidden',
+    backgroundColor: colors.brandSoft,
+  },
   image: { width: 42, height: 42 },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: font.heading, fontWeight: '900', color: colors.text },

@@ -7,7 +7,7 @@ import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 import { colors, font, gradients, radius, spacing } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
@@ -59,14 +59,9 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         backLabel={t.back}
         onBack={onBack}
         right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.privacy}
-            onPress={onPrivacy}
-            style={styles.headerButton}
-          >
+          <HeaderButton label={t.privacy} onPress={onPrivacy}>
             <Text style={styles.headerGlyph}>⋮</Text>
-          </Pressable>
+          </HeaderButton>
         }
       />
 
@@ -274,7 +269,6 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
 }
 
 const styles = StyleSheet.create({
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },

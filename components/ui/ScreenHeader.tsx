@@ -98,6 +98,28 @@ export function ScreenHeader({
 
 const HEADER_SIDE = TOUCH;
 
+/** A control at the header's right end: a named button around its glyph. */
+export function HeaderButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -121,6 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  action: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   withText: { gap: spacing.xs, paddingRight: spacing.md },
   backText: { color: colors.headerTint, fontSize: font.body, fontWeight: '700' },
   pressed: { opacity: 0.6 },

@@ -43,7 +43,7 @@ describe.each(INSTANTS)('the seed at %d', (now) => {
     const conversations = new Set(state.conversations.map((c) => c.id));
     const appointments = new Map(state.appointments.map((a) => [a.id, a]));
     const threads = new Map(state.threads.map((t) => [t.id, t]));
-    const references: [string, string, Set<string> | Map<string, unknown>][] = [
+    const references: (readonly [string, string | null, { has: (id: string) => boolean }])[] = [
       ...state.users.flatMap((u) =>
         u.psychologist_id
           ? [[`${u.id} psychologist`, u.psychologist_id, psychologists] as const]
@@ -82,7 +82,7 @@ describe.each(INSTANTS)('the seed at %d', (now) => {
       ),
     ];
     const dangling = references
-      .filter(([, id, known]) => !known.has(id))
+      .filter(([, id, known]) => id === null || !known.has(id))
       .map(([what, id]) => `${what}: ${id}`);
     expect(dangling).toEqual([]);
     // Every fixed id the tests use names a record.
