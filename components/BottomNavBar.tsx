@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 import { Icon, type IconName } from './ui/Icon';
+import { cappedScale } from './ui/fontScale';
 
 export type NavLabels = readonly [string, string, string, string, string];
 
@@ -48,14 +49,14 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
             {centre ? (
               <View style={[styles.circle, centreShadow && styles.circleShadow]}>
                 <Icon name={item.glyph} size={24} color={colors.white} />
-                <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1}>
+                <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1} {...cappedScale()}>
                   {labels[index]}
                 </Text>
               </View>
             ) : (
               <>
                 <Icon name={item.glyph} size={22} color={isActive ? colors.accent : colors.textMuted} strokeWidth={isActive ? 2.5 : 2} />
-                <Text style={[styles.label, isActive && styles.active]} numberOfLines={1}>
+                <Text style={[styles.label, isActive && styles.active]} numberOfLines={2} {...cappedScale()}>
                   {labels[index]}
                 </Text>
               </>
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, gap: 2 },
-  label: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
+  label: { fontSize: 11, color: colors.textMuted, fontWeight: '600', textAlign: 'center' },
   active: { color: colors.accent, fontWeight: '900' },
   circle: {
     width: 74,

@@ -37,7 +37,7 @@ test('write, share, edit and delete an entry; the draft survives leaving the scr
   // On top of the recent list, titled by its first six words.
   const title = 'Bu gün işdə təqdimat etdim və';
   const card = button(page, title);
-  await expect(page.getByRole('button', { name: /./ }).filter({ hasText: '▤' }).first()).toHaveAccessibleName(title);
+  await expect(page.getByRole('button', { name: /./ }).filter({ has: page.getByTestId('icon-entry') }).first()).toHaveAccessibleName(title);
   await expect(composer(page)).toHaveValue('');
   const stored = () => control.inspect.journal(accounts.demo.email).then((all) => all.find((e) => e.title === title));
   expect(await stored()).toMatchObject({ idempotency_key: expect.stringMatching(/^journal-\d+-55$/), shared: false });

@@ -4,7 +4,8 @@ import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
 import { nextLanguage, type Language } from '../i18n/locale';
 import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
-import { authErrorMessage, type Gender, type RegistrationConsents } from '../services/auth';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
+import type { Gender, RegistrationConsents } from '../services/auth';
 import { useSession } from '../state/session';
 
 export type ConsentKey = keyof RegistrationConsents;
@@ -170,6 +171,25 @@ export function useRegistration() {
     setTexts((current) => ({ ...current, [field]: value }));
   }, []);
 
+  // Leaving a field that holds text says what is wrong with it; an empty one waits for the submit.
+  // The confirmation is checked again when the password it must match is left.
+  const leave = useCallback(
+    (field: TextField) => {
+      const found = validateRegistration({ ...texts, birthDate, gender, consents });
+      const checked: TextField[] = field === 'password' ? ['password', 'confirmation'] : [field];
+      setErrors((current) => {
+        const next = { ...current };
+        for (const name of checked) {
+          if (texts[name] === '') continue;
+          if (found[name]) next[name] = found[name];
+          else delete next[name];
+        }
+        return next;
+      });
+    },
+    [texts, birthDate, gender, consents],
+  );
+
   const toggleConsent = useCallback((key: ConsentKey) => {
     setConsents((current) => ({ ...current, [key]: !current[key] }));
   }, []);
@@ -202,7 +222,7 @@ export function useRegistration() {
         consents,
       );
     } catch (e) {
-      setServerError(authErrorMessage(e));
+      setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
     } finally {
       inProgress.current = false;
       setSubmitting(false);
@@ -215,6 +235,7 @@ export function useRegistration() {
     cycleLanguage: () => setLanguage((current) => nextLanguage(current)),
     texts,
     setText,
+    leave,
     birthDate,
     pickerShown,
     openPicker: () => setPickerShown(true),

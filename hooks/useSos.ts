@@ -39,14 +39,12 @@ export const SOS_TEXT = {
   callFailed: 'Bu cihaz zəng edə bilmir. 112 nömrəsini başqa telefondan yığın.',
 } as const;
 
-const ROW_DEFAULT = 'SOS göndərilmədi';
-
 /** The failure alert's message: never a transport's own (English) text. */
 export function sosFailureMessage(error: unknown): string {
   if (error instanceof SosNotConfirmedError) return SOS_TEXT.notConfirmed;
   if (error instanceof ApiError && error.status > 0) {
-    const own = error.message.trim();
-    return own && own !== ROW_DEFAULT ? `${own}\n\n${SOS_TEXT.notReached}` : SOS_TEXT.notReached;
+    const own = error.detail?.trim();
+    return own ? `${own}\n\n${SOS_TEXT.notReached}` : SOS_TEXT.notReached;
   }
   return SOS_TEXT.noAnswer;
 }

@@ -133,8 +133,6 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
 export const AI_CHAT_TITLE = 'KELMO AI';
 export const BACK_LABEL = 'Geri';
 export const SEND_LABEL = 'Send';
-export const WELCOME_HINT = 'Places text in the composer without sending';
-export const QUICK_ICONS = ['♧', '◉', '≋', '▤', '▣'] as const;
 export const NAV_LABELS: Record<Language, readonly [string, string, string, string, string]> = {
   az: ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'],
   ru: ['Главная', 'Чат', 'KELMO', 'Дневник', 'Профиль'],

@@ -134,6 +134,37 @@ export const CONVERSATION_STATE_NAMES: Table = {
   en: { ACTIVE: 'Ongoing', CLOSED: 'Closed', ARCHIVED: 'Archived' },
 };
 
+/** The status line under an AI chat message (services/conversations `messageStatus`). */
+export const MESSAGE_STATUS_NAMES: Table = {
+  az: {
+    reviewed: 'Psixoloq tərəfindən yoxlanılıb',
+    ai: 'KELMO AI',
+    sending: 'Göndərilir',
+    failed: 'Göndərilmədi',
+    delivered: 'Çatdırıldı',
+    sent: 'Göndərildi',
+  },
+  ru: {
+    reviewed: 'Проверено психологом',
+    ai: 'KELMO AI',
+    sending: 'Отправляется',
+    failed: 'Не отправлено',
+    delivered: 'Доставлено',
+    sent: 'Отправлено',
+  },
+  en: {
+    reviewed: 'Reviewed by a psychologist',
+    ai: 'KELMO AI',
+    sending: 'Sending',
+    failed: 'Not sent',
+    delivered: 'Delivered',
+    sent: 'Sent',
+  },
+};
+
+/** The language of the chat's status lines: Azerbaijani whatever the interface language. */
+export const MESSAGE_STATUS_LANGUAGE: Language = 'az';
+
 export const GENDER_NAMES: Table = {
   az: { female: 'Qadın', male: 'Kişi', other: 'Digər' },
   ru: { female: 'Женщина', male: 'Мужчина', other: 'Другое' },

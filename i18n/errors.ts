@@ -1,5 +1,5 @@
 import type { FailureKind } from '../services/http';
-import { failureKind } from '../services/http';
+import { failureKind, isApiError } from '../services/http';
 import type { Language } from './locale';
 
 export type FailureStrings = Record<FailureKind, string> & {
@@ -75,4 +75,90 @@ export function failureText(error: unknown, language: Language): string | null {
     if (seconds !== undefined && seconds > 0) return texts.busyFor(seconds);
   }
   return texts[kind];
+}
+
+/** Codes of account refusals that have a text of their own; compared exactly. */
+const ACCOUNT_CODES = [
+  'invalid_credentials',
+  'inactive_user',
+  'PUBLIC_REGISTRATION_DISABLED',
+  'email_exists',
+  'RATE_LIMITED',
+] as const;
+
+export type AccountCode = (typeof ACCOUNT_CODES)[number];
+
+export type AccountFailureStrings = Record<AccountCode, string> & {
+  /** A failure that is no backend call's. */
+  unexpected: string;
+  /** No answer, or an answer that cannot be read. */
+  offline: string;
+  timeout: string;
+  /** A refusal without a text of the backend's own. */
+  failed: string;
+};
+
+export const ACCOUNT_FAILURE_TEXTS: Record<Language, AccountFailureStrings> = {
+  az: {
+    unexpected: 'Gözlənilməz xəta baş verdi.',
+    invalid_credentials: 'E-poçt və ya şifrə yanlışdır.',
+    inactive_user: 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.',
+    PUBLIC_REGISTRATION_DISABLED: 'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
+    email_exists: 'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.',
+    RATE_LIMITED: 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
+    offline: 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.',
+    timeout: 'Sorğunun vaxtı bitdi.',
+    failed: 'Sorğu yerinə yetirilmədi',
+  },
+  ru: {
+    unexpected: 'Произошла непредвиденная ошибка.',
+    invalid_credentials: 'Неверный адрес электронной почты или пароль.',
+    inactive_user: 'Аккаунт не активен. Обратитесь в службу поддержки.',
+    PUBLIC_REGISTRATION_DISABLED:
+      'Сейчас зарегистрироваться можно только по приглашению в пилотную программу.',
+    email_exists: 'Аккаунт с этим адресом электронной почты уже существует.',
+    RATE_LIMITED: 'Слишком много попыток. Попробуйте немного позже.',
+    offline: 'Не удалось подключиться к серверу. Проверьте подключение к интернету.',
+    timeout: 'Время ожидания запроса истекло.',
+    failed: 'Запрос не выполнен',
+  },
+  en: {
+    unexpected: 'An unexpected error occurred.',
+    invalid_credentials: 'The e-mail or password is wrong.',
+    inactive_user: 'The account is not active. Contact support.',
+    PUBLIC_REGISTRATION_DISABLED:
+      'New registration is currently possible only with a pilot invitation.',
+    email_exists: 'An account with this e-mail address already exists.',
+    RATE_LIMITED: 'Too many attempts. Try again a little later.',
+    offline: 'Could not connect to the server. Check your internet connection.',
+    timeout: 'The request timed out.',
+    failed: 'The request failed',
+  },
+};
+
+/** The account screens say their refusals in Azerbaijani whatever the interface language. */
+export const ACCOUNT_TEXT_LANGUAGE: Language = 'az';
+
+const isAccountCode = (code: string): code is AccountCode =>
+  (ACCOUNT_CODES as readonly string[]).includes(code);
+
+/**
+ * A refused request in the words of the account and security screens: the backend's own text
+ * when it gave one, else what the transport can say of it.
+ */
+export function refusalText(error: unknown, language: Language): string {
+  const texts = ACCOUNT_FAILURE_TEXTS[language];
+  if (!isApiError(error)) return texts.unexpected;
+  if (error.detail !== undefined) return error.detail;
+  if (error.code === 'network_error') return texts.offline;
+  if (error.code === 'request_timeout') return texts.timeout;
+  return texts.failed;
+}
+
+/** The text of a failed account operation (sign-in, registration, unlock, password). */
+export function accountFailureText(error: unknown, language: Language): string {
+  if (isApiError(error) && isAccountCode(error.code)) {
+    return ACCOUNT_FAILURE_TEXTS[language][error.code];
+  }
+  return refusalText(error, language);
 }

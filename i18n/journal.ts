@@ -65,6 +65,11 @@ export type JournalEntryStrings = {
   save: string;
   private: string;
   shared: string;
+  favorite: string;
+  notFavorite: string;
+  /** Why a save of an entry without its main text does not go ahead. */
+  contentRequired: string;
+  contentTooLong: string;
   share: string;
   revoke: string;
   delete: string;
@@ -172,6 +177,10 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     save: 'Yadda saxla',
     private: 'Şəxsi qeyd',
     shared: 'Psixoloqla paylaşılıb',
+    favorite: 'Seçilmiş',
+    notFavorite: 'Seçilmiş deyil',
+    contentRequired: 'Yadda saxlamaq üçün əsas mətni yazın.',
+    contentTooLong: 'Əsas mətn 1000 simvoldan uzun ola bilməz.',
     share: 'Psixoloqla paylaş',
     revoke: 'Girişi ləğv et',
     delete: 'Sil',
@@ -196,6 +205,10 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     save: 'Сохранить',
     private: 'Приватная запись',
     shared: 'Доступно психологу',
+    favorite: 'В избранном',
+    notFavorite: 'Не в избранном',
+    contentRequired: 'Чтобы сохранить, напишите основной текст.',
+    contentTooLong: 'Основной текст не может быть длиннее 1000 символов.',
     share: 'Поделиться с психологом',
     revoke: 'Отозвать доступ',
     delete: 'Удалить',
@@ -220,6 +233,10 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     save: 'Save',
     private: 'Private entry',
     shared: 'Shared with psychologist',
+    favorite: 'Favourite',
+    notFavorite: 'Not a favourite',
+    contentRequired: 'Write the main text to save.',
+    contentTooLong: 'The main text can be at most 1000 characters.',
     share: 'Share with psychologist',
     revoke: 'Revoke access',
     delete: 'Delete',

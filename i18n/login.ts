@@ -76,6 +76,12 @@ export type LoginErrors = { email?: string; password?: string; form?: string };
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The error of one field alone, as shown when the user leaves it. */
+export function loginFieldError(field: 'email' | 'password', email: string, password: string, t: LoginStrings): string | undefined {
+  if (field === 'password') return password === '' ? t.passwordRequired : undefined;
+  return validateLogin(email, 'x', t).email;
+}
+
 /** The first rule that fails gives the only error. */
 export function validateLogin(email: string, password: string, t: LoginStrings): LoginErrors {
   const normalized = email.trim().toLowerCase();

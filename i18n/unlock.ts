@@ -1,6 +1,6 @@
-import { authErrorMessage } from '../services/auth';
 import { isApiError } from '../services/http';
 import type { PasswordReason } from '../state/unlockDecision';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from './errors';
 import type { Language } from './locale';
 
 export type UnlockStrings = {
@@ -69,5 +69,6 @@ export const unlockStrings = (language: Language): UnlockStrings => strings[lang
 
 /** A refused password check: a 401 is the wrong password, anything else the account text. */
 export function passwordCheckFailure(error: unknown, wrongPassword: string): string {
-  return isApiError(error) && error.status === 401 ? wrongPassword : authErrorMessage(error);
+  if (isApiError(error) && error.status === 401) return wrongPassword;
+  return accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
 }

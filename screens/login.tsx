@@ -6,11 +6,11 @@ import { AuthBackground } from '../components/AuthBackground';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
-import { loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
-import { authErrorMessage } from '../services/auth';
-import { failureText } from '../i18n/errors';
+import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
 import { useSession } from '../state/session';
@@ -23,7 +23,7 @@ function signInFailureText(error: unknown, language: Language): string {
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
-  return failureText(error, language) ?? authErrorMessage(error);
+  return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
 }
 
 export default function LoginScreen() {
@@ -38,11 +38,19 @@ export default function LoginScreen() {
   const [submitting, setSubmitting] = useState(false);
   const inProgress = useRef(false);
   const passwordInput = useRef<TextInput>(null);
+  // A field the user has typed into says what is wrong with it when they leave it.
+  const typedInto = useRef({ email: false, password: false });
 
   // The remembered e-mail comes back whenever the field is empty.
   const email = typedEmail === '' ? lastEmail : typedEmail;
 
   const invalid = Object.keys(validateLogin(email, password, t)).length > 0;
+
+  function leave(field: 'email' | 'password') {
+    if (!typedInto.current[field]) return;
+    const error = loginFieldError(field, email, password, t);
+    setErrors((current) => (current[field] === error ? current : { ...current, [field]: error }));
+  }
 
   async function submit() {
     if (inProgress.current) return;
@@ -83,9 +91,11 @@ export default function LoginScreen() {
               style={styles.input}
               value={email}
               onChangeText={(value) => {
+                typedInto.current.email = true;
                 setEmail(value);
                 if (errors.email) setErrors({});
               }}
+              onBlur={() => leave('email')}
               accessibilityLabel={t.email}
               placeholder={t.emailPlaceholder}
               placeholderTextColor={colors.textMuted}
@@ -108,9 +118,11 @@ export default function LoginScreen() {
               style={styles.input}
               value={password}
               onChangeText={(value) => {
+                typedInto.current.password = true;
                 setPassword(value);
                 if (errors.password) setErrors({});
               }}
+              onBlur={() => leave('password')}
               accessibilityLabel={t.password}
               placeholder={t.passwordPlaceholder}
               placeholderTextColor={colors.textMuted}
@@ -129,7 +141,7 @@ export default function LoginScreen() {
               hitSlop={8}
               style={styles.eye}
             >
-              <Text style={styles.eyeText}>{passwordVisible ? '◉' : '⊘'}</Text>
+              <Icon name={passwordVisible ? 'hide' : 'show'} size={20} color={colors.textMuted} />
             </Pressable>
           </FieldBox>
           <FieldError text={errors.password} />
@@ -169,7 +181,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The backdrop's shapes reach past the edges; they must not widen the page.
+  fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
@@ -179,7 +192,6 @@ const styles = StyleSheet.create({
   spaced: { marginTop: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  eyeText: { fontSize: 18, color: colors.textMuted },
   formError: {
     backgroundColor: colors.dangerSoft,
     borderRadius: radius.md,

@@ -10,6 +10,7 @@ import { GenderTiles } from '../components/registration/GenderTiles';
 import { SubmitButton } from '../components/registration/SubmitButton';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { colors, font, radius, spacing, TOUCH } from '../components/theme';
@@ -29,6 +30,7 @@ export default function RegisterScreen() {
     style: styles.input,
     value: texts[field],
     onChangeText: (value: string) => form.setText(field, value),
+    onBlur: () => form.leave(field),
     accessibilityLabel: label,
     placeholder: label,
     placeholderTextColor: colors.textMuted,
@@ -220,7 +222,7 @@ function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void
       hitSlop={8}
       style={styles.eye}
     >
-      <Text style={styles.eyeText}>{visible ? '◉' : '◌'}</Text>
+      <Icon name={visible ? 'hide' : 'show'} size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -245,7 +247,6 @@ const styles = StyleSheet.create({
   gap: { height: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  eyeText: { fontSize: 18, color: colors.textMuted },
   section: { marginTop: spacing.lg, marginBottom: spacing.sm, fontSize: font.label, fontWeight: '800', color: colors.text },
   checks: { marginTop: spacing.lg, gap: spacing.sm },
   serverError: {

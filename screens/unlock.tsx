@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
 import { colors, font, radius, spacing } from '../components/theme';
+import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
-import { authErrorMessage } from '../services/auth';
 import { useLanguage } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
@@ -80,7 +80,7 @@ export default function UnlockScreen() {
         await unlockWithBiometrics();
       } catch (e) {
         // The check passed but the session could not be renewed: the account texts, as for the password.
-        setError(authErrorMessage(e));
+        setError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
       } finally {
         busy.current = false;
         setSubmitting(false);

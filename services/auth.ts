@@ -1,4 +1,4 @@
-import { ApiError, jsonBody, malformedAnswer, request, type RequestInit } from './http';
+import { jsonBody, malformedAnswer, request, type RequestInit } from './http';
 
 /** The account record of `/auth/me`, kept whole; these are the fields the screens read. */
 export type AccountRecord = {
@@ -31,7 +31,7 @@ export type RegistrationConsents = {
   acceptedAiAssistedSupport: boolean;
 };
 
-/** The request of the auth row. */
+/** The request of the auth family. */
 export function apiRequest<T = unknown>(path: string, init: RequestInit = {}, token?: string | null) {
   return request<T>('auth', path, init, token);
 }
@@ -45,7 +45,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-// A 2xx answer of the wrong shape is as useless as no answer: the row's network failure.
+// A 2xx answer of the wrong shape is as useless as no answer: the family's network failure.
 function expectTokens(value: unknown): TokenPair {
   if (isRecord(value) && typeof value.access_token === 'string' && value.access_token &&
       typeof value.refresh_token === 'string' && value.refresh_token) {
@@ -119,20 +119,4 @@ export async function createInitialConversation(accessToken: string): Promise<{ 
   // An empty text names no conversation: the chat then makes its own.
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') return { id: String(id) };
   throw new Error('invalid_conversation');
-}
-
-const authTexts: Record<string, string> = {
-  invalid_credentials: 'E-poçt və ya şifrə yanlışdır.',
-  inactive_user: 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.',
-  PUBLIC_REGISTRATION_DISABLED: 'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
-  email_exists: 'Bu e-poçt ünvanı ilə hesab artıq mövcuddur.',
-  RATE_LIMITED: 'Çox sayda cəhd edildi. Bir qədər sonra yenidən yoxlayın.',
-};
-
-/** The text the account screens show for a failed account operation. */
-export function authErrorMessage(error: unknown): string {
-  if (!(error instanceof ApiError)) return 'Gözlənilməz xəta baş verdi.';
-  if (Object.hasOwn(authTexts, error.code)) return authTexts[error.code];
-  if (error.code === 'network_error') return error.message;
-  return error.message || 'Sorğu yerinə yetirilmədi.';
 }

@@ -6,7 +6,7 @@ export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 type ChatOptions = Pick<RequestInit, 'method' | 'body'>;
 
-/** The chat row: a 30 s limit on the headers, one refresh and repeat on 401, trace lines. */
+/** The chat family: a 30 s limit on the headers, one refresh and repeat on 401, trace lines. */
 export function authorizedRequest<T = unknown>(
   path: string,
   accessToken: string,
@@ -199,12 +199,14 @@ export function messageSource(message: Pick<ChatMessage, 'kind'>): MessageSource
   return 'user';
 }
 
-/** The status line under a message; Azerbaijani in every screen language. */
-export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>): string {
-  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'Psixoloq tərəfindən yoxlanılıb';
-  if (message.kind === 'AI_APPROVED') return 'KELMO AI';
-  if (message.status === LOCAL_SENDING) return 'Göndərilir';
-  if (message.status === LOCAL_FAILED) return 'Göndərilmədi';
-  if (message.status === 'DELIVERED') return 'Çatdırıldı';
-  return 'Göndərildi';
+/** What the status line under a message says; the view names it (i18n/codes). */
+export type MessageStatus = 'reviewed' | 'ai' | 'sending' | 'failed' | 'delivered' | 'sent';
+
+export function messageStatus(message: Pick<ChatMessage, 'kind' | 'status'>): MessageStatus {
+  if (message.kind === 'PSYCHOLOGIST_TEXT') return 'reviewed';
+  if (message.kind === 'AI_APPROVED') return 'ai';
+  if (message.status === LOCAL_SENDING) return 'sending';
+  if (message.status === LOCAL_FAILED) return 'failed';
+  if (message.status === 'DELIVERED') return 'delivered';
+  return 'sent';
 }

@@ -1,4 +1,4 @@
-import { jsonBody, request, send, seg } from './http';
+import { jsonBody, refusalOf, request, send, seg } from './http';
 
 export const feedbackRatings = [
   'HELPFUL',
@@ -63,5 +63,5 @@ export async function saveFeedback(
 /** DELETE the rating; the answer's body is not read. */
 export async function withdrawFeedback(accessToken: string | null, messageId: string): Promise<void> {
   const response = await send('feedback', feedbackPath(messageId), { method: 'DELETE' }, accessToken);
-  if (!response.ok) throw new Error(`feedback_http_${response.status}`);
+  if (!response.ok) throw await refusalOf('feedback', response);
 }

@@ -3,31 +3,43 @@ import { chatTrace, tokenStatus } from './trace';
 
 export { API_BASE_URL };
 
-/** The failure of a backend call; anything else that fails a call is a plain Error. */
+/**
+ * The failure of a backend call; anything else that fails a call is a plain Error. It carries
+ * codes, never a sentence of the app's own: the views turn it into text (i18n/errors).
+ */
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** The backend's own text for the refusal, where the family reads one. */
+  readonly detail?: string;
   readonly requestId?: string;
   /** Seconds the backend asked to wait (its Retry-After), when it said so. */
   readonly retryAfterSeconds?: number;
 
-  constructor(status: number, code: string, message: string, requestId?: string, retryAfterSeconds?: number) {
-    super(message);
+  constructor(
+    status: number,
+    code: string,
+    detail?: string,
+    requestId?: string,
+    retryAfterSeconds?: number,
+  ) {
+    super(code);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.detail = detail;
     this.requestId = requestId;
     if (retryAfterSeconds !== undefined) this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
 /**
- * A 2xx answer without the shape its caller needs. Screens read it as the row's network
+ * A 2xx answer without the shape its caller needs. Screens read it as the family's network
  * failure; callers that must tell it apart (a record that cannot be assembled) can.
  */
 export class MalformedAnswerError extends ApiError {}
 
-/** A 2xx answer of the wrong shape in a row whose such answers are plain failures. */
+/** A 2xx answer of the wrong shape in a family whose such answers are plain failures. */
 export class UnreadableAnswerError extends Error {
   constructor() {
     super('invalid_response');
@@ -38,7 +50,8 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
-export type RowName =
+/** The backend's families of endpoints; each family's requests behave alike. */
+export type FamilyName =
   | 'auth'
   | 'chat'
   | 'appointments'
@@ -49,23 +62,25 @@ export type RowName =
   | 'sos'
   | 'feedback';
 
-type Failure = ApiError | 'plain';
+/** How a failure of a family reaches its caller: as an ApiError, or as a plain Error. */
+type FailureForm = 'api' | 'plain';
 
-export type RowConfig = {
+export type FamilyConfig = {
   accept: boolean;
   contentType: 'with-body' | 'always' | 'post-patch';
   bearer: 'always' | 'when-given';
   /** A 204 answer: no value, or treated as a body that is not JSON. */
   noContent: 'empty' | 'not-json';
-  /** A 2xx body that cannot be decoded. */
-  notJson: Failure;
+  /** An answer that is not 2xx: the family's ApiError, or a plain Error naming the status. */
+  refusal: FailureForm;
+  /** A 2xx body that cannot be decoded: marked as malformed, or a plain unreadable answer. */
+  notJson: FailureForm;
   defaultCode: (status: number) => string;
-  defaultMessage: string;
   /** Whether `detail` may stand in for a missing `error.message`. */
   readDetail: boolean;
   readRequestId: boolean;
-  /** No answer at all; 'plain' passes the transport's own failure on. */
-  noResponse: Failure;
+  /** No answer at all: a network ApiError, or the transport's own failure passed on. */
+  noResponse: FailureForm;
   /** How long the answer's headers may take; reading the body is not timed. */
   timeLimitMs: number;
   /** A 401 asks the token source for a fresh token and repeats the request once. */
@@ -76,76 +91,59 @@ export type RowConfig = {
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
+const NETWORK_CODE = 'network_error';
 
 const requestFailed = () => 'request_failed';
-const AZ_FAILED = 'Sorğu yerinə yetirilmədi';
 
-const row = (partial: Partial<RowConfig> & Pick<RowConfig, 'noResponse'>): RowConfig => ({
+const family = (partial: Partial<FamilyConfig> = {}): FamilyConfig => ({
   accept: true,
   contentType: 'with-body',
   bearer: 'always',
   noContent: 'empty',
-  notJson: partial.noResponse,
+  refusal: 'api',
+  notJson: partial.noResponse ?? 'api',
   defaultCode: requestFailed,
-  defaultMessage: AZ_FAILED,
   readDetail: false,
   readRequestId: false,
+  noResponse: 'api',
   timeLimitMs: REQUEST_TIMEOUT_MS,
   refreshOn401: true,
   trace: false,
   ...partial,
 });
 
-const networkError = (message: string) => new ApiError(0, 'network_error', message);
-
-export const rows: Record<RowName, RowConfig> = {
+export const families: Record<FamilyName, FamilyConfig> = {
   // Account operations answer 401 for a wrong password: never refreshed.
-  auth: row({
+  auth: family({
     bearer: 'when-given',
     refreshOn401: false,
     readDetail: true,
     readRequestId: true,
-    noResponse: networkError('Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.'),
   }),
-  chat: row({
+  chat: family({
     trace: true,
     defaultCode: (status) =>
       status === 429 ? 'rate_limit_exceeded' : status >= 500 ? 'server_error' : 'request_failed',
-    defaultMessage: `${AZ_FAILED}.`,
     notJson: 'plain',
-    noResponse: networkError('İnternet bağlantısını yoxlayın.'),
   }),
-  appointments: row({
-    noContent: 'not-json',
-    noResponse: networkError('İnternet bağlantısı yoxdur'),
-  }),
-  psychologist: row({ noResponse: networkError('İnternet bağlantısı yoxdur') }),
-  preparation: row({
-    noContent: 'not-json',
-    defaultMessage: 'Request failed',
-    noResponse: networkError('No connection'),
-  }),
-  journal: row({ defaultMessage: 'Request failed', noResponse: networkError('No connection') }),
-  memory: row({
-    noContent: 'not-json',
-    readDetail: true,
-    defaultMessage: `${AZ_FAILED}.`,
-    notJson: 'plain',
-    noResponse: networkError('Serverə qoşulmaq mümkün olmadı.'),
-  }),
-  sos: row({
+  appointments: family({ noContent: 'not-json' }),
+  psychologist: family(),
+  preparation: family({ noContent: 'not-json' }),
+  journal: family(),
+  memory: family({ noContent: 'not-json', readDetail: true, notJson: 'plain' }),
+  sos: family({
     accept: false,
     contentType: 'always',
     noContent: 'not-json',
     defaultCode: () => 'SOS_FAILED',
-    defaultMessage: 'SOS göndərilmədi',
     noResponse: 'plain',
   }),
-  // The feedback screen turns every failure into one text, so this row never builds an ApiError.
-  feedback: row({
+  // The feedback screen turns every failure into one text, so this family never builds an ApiError.
+  feedback: family({
     accept: false,
     contentType: 'post-patch',
     bearer: 'when-given',
+    refusal: 'plain',
     notJson: 'plain',
     noResponse: 'plain',
   }),
@@ -172,7 +170,7 @@ export function setTokenSource(source: TokenSource | null): void {
 }
 
 export function buildHeaders(
-  config: RowConfig,
+  config: FamilyConfig,
   init: RequestInit,
   token?: string | null,
 ): Record<string, string> {
@@ -190,36 +188,32 @@ export function buildHeaders(
 
 const TIMEOUT_CODE = 'request_timeout';
 
-const TIMEOUT_TEXT = 'Sorğunun vaxtı bitdi.';
-
-/** A time-out in a row whose no-answer failures are plain: a plain failure that says so. */
+/** A time-out in a family whose no-answer failures are plain: a plain failure that says so. */
 export class RequestTimeoutError extends Error {
   readonly code = TIMEOUT_CODE;
   constructor() {
-    super(TIMEOUT_TEXT);
+    super(TIMEOUT_CODE);
   }
 }
 
-/** The failure of a request whose answer did not begin within the row's limit. */
-function timeoutFailure(config: RowConfig): Error {
-  return config.noResponse === 'plain' ? new RequestTimeoutError() : new ApiError(0, TIMEOUT_CODE, TIMEOUT_TEXT);
+/** The failure of a request whose answer did not begin within the family's limit. */
+function timeoutFailure(config: FamilyConfig): Error {
+  return config.noResponse === 'plain' ? new RequestTimeoutError() : new ApiError(0, TIMEOUT_CODE);
 }
 
-function noAnswerFailure(config: RowConfig, cause: unknown): unknown {
-  if (config.noResponse === 'plain') return cause;
-  const { status, code, message } = config.noResponse;
-  return new ApiError(status, code, message);
+function noAnswerFailure(config: FamilyConfig, cause: unknown): unknown {
+  return config.noResponse === 'plain' ? cause : new ApiError(0, NETWORK_CODE);
 }
 
-/** One attempt: resolves once the headers arrived, or fails at the row's time limit. */
+/** One attempt: resolves once the headers arrived, or fails at the family's time limit. */
 async function attempt(
-  name: RowName,
+  name: FamilyName,
   path: string,
   init: RequestInit,
   token: string | null | undefined,
   retry: boolean,
 ): Promise<Response> {
-  const config = rows[name];
+  const config = families[name];
   const controller = new AbortController();
   const callerSignal = init.signal;
   const passAbort = () => controller.abort();
@@ -264,17 +258,17 @@ async function attempt(
 }
 
 /**
- * Sends one request of a row and returns the response once its headers arrived. A 401 on a
- * row that refreshes gets one fresh token from the token source and one repetition; a failed
+ * Sends one request of a family and returns the response once its headers arrived. A 401 on a
+ * family that refreshes gets one fresh token from the token source and one repetition; a failed
  * refresh goes to the caller unchanged, and a 401 on the repetition is the answer.
  */
 export async function send(
-  name: RowName,
+  name: FamilyName,
   path: string,
   init: RequestInit = {},
   token?: string | null,
 ): Promise<Response> {
-  const config = rows[name];
+  const config = families[name];
   const response = await attempt(name, path, init, token, false);
   const authorized = config.bearer === 'always' || !!token;
   if (response.status !== 401 || !config.refreshOn401 || !authorized || !tokenSource) return response;
@@ -320,40 +314,42 @@ export function retryAfterSeconds(value: string | null, now: number = Date.now()
   return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
-/** Turns an answer that is not 2xx into the row's ApiError. */
-export async function errorFromResponse(name: RowName, response: Response): Promise<ApiError> {
-  const config = rows[name];
+/** Turns an answer that is not 2xx into the family's ApiError. */
+export async function errorFromResponse(name: FamilyName, response: Response): Promise<ApiError> {
+  const config = families[name];
   let body: Record<string, unknown> = {};
   try {
     body = asRecord(await readJson(response));
   } catch {
-    // An error page that is not JSON keeps the status with the row's defaults.
+    // An error page that is not JSON keeps the status with the family's defaults.
   }
   const error = asRecord(body.error);
-  const message =
-    text(error.message) ?? (config.readDetail ? detailText(body.detail) : undefined) ?? config.defaultMessage;
+  const detail = text(error.message) ?? (config.readDetail ? detailText(body.detail) : undefined);
   return new ApiError(
     response.status,
     text(error.code) ?? config.defaultCode(response.status),
-    message,
+    detail,
     config.readRequestId ? text(error.request_id) : undefined,
     retryAfterSeconds(response.headers.get('retry-after')),
   );
 }
 
+/** The failure for an answer that is not 2xx, in the form the family's table gives. */
+export async function refusalOf(name: FamilyName, response: Response): Promise<Error> {
+  if (families[name].refusal === 'plain') return new Error(`${name}_http_${response.status}`);
+  return errorFromResponse(name, response);
+}
+
 /** A 2xx answer that cannot be read as JSON (or has no body where one is needed). */
-function undecodable(config: RowConfig, name: RowName): Error {
+function undecodable(config: FamilyConfig, name: FamilyName): Error {
   if (config.notJson === 'plain') return new UnreadableAnswerError();
   return malformedAnswer(name);
 }
 
-/** Decodes an answer of a row: the JSON body, undefined for an empty answer, or the row's failure. */
-export async function decode<T>(name: RowName, response: Response): Promise<T> {
-  const config = rows[name];
-  if (!response.ok) {
-    if (name === 'feedback') throw new Error(`feedback_http_${response.status}`);
-    throw await errorFromResponse(name, response);
-  }
+/** Decodes an answer of a family: the JSON body, undefined for an empty answer, or its failure. */
+export async function decode<T>(name: FamilyName, response: Response): Promise<T> {
+  const config = families[name];
+  if (!response.ok) throw await refusalOf(name, response);
   if (response.status === 204) {
     if (config.noContent === 'empty') return undefined as T;
     throw undecodable(config, name);
@@ -372,27 +368,26 @@ export async function decode<T>(name: RowName, response: Response): Promise<T> {
   }
 }
 
-/** The failure for a 2xx answer of the wrong shape: the row's no-answer error, marked. */
-export function malformedAnswer(name: RowName): Error {
-  const config = rows[name];
-  const fallback = config.notJson === 'plain' ? config.noResponse : config.notJson;
-  return fallback === 'plain'
-    ? new UnreadableAnswerError()
-    : new MalformedAnswerError(fallback.status, fallback.code, fallback.message);
+/** The failure for a 2xx answer of the wrong shape: the family's no-answer error, marked. */
+export function malformedAnswer(name: FamilyName): Error {
+  const config = families[name];
+  const form = config.notJson === 'plain' ? config.noResponse : config.notJson;
+  return form === 'plain' ? new UnreadableAnswerError() : new MalformedAnswerError(0, NETWORK_CODE);
 }
 
-/** One request of a row: sent, answered and decoded. */
+/** One request of a family: sent, answered and decoded. */
 export async function request<T = unknown>(
-  name: RowName,
+  name: FamilyName,
   path: string,
   init: RequestInit = {},
   token?: string | null,
 ): Promise<T> {
   const response = await send(name, path, init, token);
-  if (rows[name].trace) {
+  if (families[name].trace) {
     if (!response.ok) {
-      const error = await errorFromResponse(name, response);
-      chatTrace('request_failed', { endpoint: path, status: response.status, code: error.code });
+      const error = await refusalOf(name, response);
+      const code = isApiError(error) ? error.code : undefined;
+      chatTrace('request_failed', { endpoint: path, status: response.status, code });
       throw error;
     }
     chatTrace('network_status', { status: 'online' });

@@ -166,7 +166,7 @@ const path = (appointmentId: string | number) =>
   `/api/v1/mobile/appointments/${seg(appointmentId)}/preparation`;
 
 // A 2xx answer the screen cannot use is treated like no answer at all.
-const malformed = () => new ApiError(0, 'network_error', 'No connection');
+const malformed = () => new ApiError(0, 'network_error');
 
 const isVersion = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);

@@ -39,7 +39,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // A 2xx answer the screens cannot read is as useless to them as no answer at all.
-const malformed = () => new ApiError(0, 'network_error', 'İnternet bağlantısı yoxdur');
+const malformed = () => new ApiError(0, 'network_error');
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -127,7 +127,7 @@ export type SendOptions = {
 /**
  * Posts one SOS incident and ends within its limit. A 2xx with an empty or JSON body is sent
  * (the decoded body, or null); a 2xx with any other body is SosNotConfirmedError; a rejection is
- * the row's ApiError; no answer in time is SosTimeoutError; a lost connection the transport's own.
+ * the family's ApiError; no answer in time is SosTimeoutError; a lost connection, the transport's.
  */
 export async function sendSos(
   accessToken: string,

@@ -14,6 +14,7 @@ import { rescheduleReminders } from '../../state/care';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 
 type Props = { t: CareStrings; userId: string };
 
@@ -115,7 +116,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
               onPress={() => void change({ ...settings, [key]: shifted(value, -STEP_MINUTES) }, false)}
               style={styles.step}
             >
-              <Text style={styles.stepText}>−</Text>
+              <Icon name="minus" size={20} color={colors.brand} strokeWidth={2.5} />
             </Pressable>
             <Text style={styles.clock} accessibilityLabel={`${label}: ${two(value.hour)}:${two(value.minute)}`}>
               {`${two(value.hour)}:${two(value.minute)}`}
@@ -126,7 +127,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
               onPress={() => void change({ ...settings, [key]: shifted(value, STEP_MINUTES) }, false)}
               style={styles.step}
             >
-              <Text style={styles.stepText}>+</Text>
+              <Icon name="plus" size={20} color={colors.brand} strokeWidth={2.5} />
             </Pressable>
           </View>
         ) : null}
@@ -170,7 +171,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 22, color: colors.brand, fontWeight: '800' },
   clock: { fontSize: font.heading, fontWeight: '800', color: colors.text, minWidth: 64, textAlign: 'center' },
   denied: { gap: spacing.sm, backgroundColor: colors.warningSoft, borderRadius: 12, padding: spacing.md },
   deniedText: { fontSize: font.label, color: colors.warningText, lineHeight: 20 },

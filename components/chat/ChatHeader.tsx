@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { colors, font, spacing } from '../theme';
+import { Icon } from '../ui/Icon';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 
 const icon = require('../../assets/icon.png');
@@ -42,10 +43,10 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
       right={
         <>
           <HeaderButton label={strings.history} onPress={onHistory}>
-            <Text style={styles.action}>◷</Text>
+            <Icon name="history" size={22} color={colors.brand} />
           </HeaderButton>
           <HeaderButton label={strings.menu} onPress={onMenu}>
-            <Text style={styles.action}>⋮</Text>
+            <Icon name="more" size={22} color={colors.brand} />
           </HeaderButton>
         </>
       }
@@ -57,7 +58,6 @@ export const ChatHeader = memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  action: { fontSize: 22, color: colors.brand, fontWeight: '700' },
   frame: {
     width: 42,
     height: 42,

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { messageSource, messageStatusLabel, type ChatMessage } from '../../services/conversations';
+import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { messageSource, messageStatus, type ChatMessage } from '../../services/conversations';
 import { colors, font, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
 
@@ -17,7 +18,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
   const source = messageSource(message);
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
-  const status = messageStatusLabel(message);
+  const status = nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message));
   const footer = clock ? `${clock} · ${status}` : status;
   const feedbackText = `${strings.feedback} · 👍 👎`;
   return (

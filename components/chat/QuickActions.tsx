@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { QUICK_ICONS } from '../../i18n/aiChat';
 import { colors, font, radius, spacing } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
+
+// Anxiety, thoughts, breathing, journal, preparation: the quick actions in their order.
+const QUICK_ICONS: readonly IconName[] = ['heart', 'thoughts', 'breathe', 'journal', 'calendar'];
 
 type Props = { labels: readonly string[]; onChoose: (index: number, label: string) => void };
 
@@ -23,9 +26,7 @@ function QuickActionsView({ labels, onChoose }: Props) {
           onPress={() => onChoose(index, label)}
           style={styles.chip}
         >
-          <Text style={styles.icon} importantForAccessibility="no">
-            {QUICK_ICONS[index]}
-          </Text>
+          <Icon name={QUICK_ICONS[index] ?? 'assistant'} size={16} color={colors.brand} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
@@ -49,6 +50,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.card,
   },
-  icon: { color: colors.brand, fontSize: font.body },
   label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
 });

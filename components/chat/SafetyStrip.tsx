@@ -1,15 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
+import { Icon } from '../ui/Icon';
 
 /** `action`: a control at the strip's right end (the crisis entry). */
 function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
   return (
     <View style={styles.strip}>
-      <Text style={styles.glyph} importantForAccessibility="no" accessibilityElementsHidden>
-        ♢
-      </Text>
+      <Icon name="privacy" size={16} color={noticeColors.text} />
       <Text style={styles.text}>{text}</Text>
       {action}
     </View>
@@ -33,6 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: noticeColors.background,
   },
-  glyph: { fontSize: font.body, color: noticeColors.text, fontWeight: '700' },
   text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors.text },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { aiGradient } from './palette';
+import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
 
@@ -19,7 +20,8 @@ export function AiCard({ title, body, action, onPress }: Props) {
       </View>
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.button}>
-          <Text style={styles.buttonText} numberOfLines={1}>{`▢  ${action}`}</Text>
+          <Icon name="chat" size={18} color={colors.brandDark} />
+          <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
         <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>
           <Image source={icon} style={styles.icon} />
@@ -44,9 +46,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.pill,
     backgroundColor: colors.white,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
   },
-  buttonText: { fontSize: font.body, fontWeight: '800', color: colors.brandDark },
+  buttonText: { flexShrink: 1, fontSize: font.body, fontWeight: '800', color: colors.brandDark },
   disc: {
     width: DISC,
     height: DISC,

@@ -4,6 +4,7 @@ import type { DailyPrompt } from '../../services/home';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors, font, spacing } from '../theme';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   prompt: DailyPrompt;
@@ -17,11 +18,10 @@ export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Prop
   return (
     <Card style={styles.card}>
       <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.bookHeart}>♡</Text>
-        <Text style={styles.bookLines}>╱╱</Text>
+        <Icon name="write" size={24} color={colors.accent} />
       </View>
       <View style={styles.titleRow}>
-        <Text style={styles.sparkle}>✦</Text>
+        <Icon name="assistant" size={18} color={colors.accent} />
         <Text style={styles.title} role="heading">
           {title}
         </Text>
@@ -40,7 +40,6 @@ export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Prop
 const styles = StyleSheet.create({
   card: { gap: spacing.sm, overflow: 'hidden', backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
-  sparkle: { fontSize: font.heading, color: colors.accent },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
   question: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: colors.text, paddingRight: 72 },
   hint: { fontSize: font.label, color: colors.textMuted, paddingRight: 72 },
@@ -61,6 +60,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '12deg' }],
   },
-  bookHeart: { fontSize: 20, color: colors.accent },
-  bookLines: { fontSize: 12, color: colors.borderStrong, letterSpacing: 2 },
 });

@@ -4,6 +4,8 @@ import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { initialOf } from './format';
+import { Icon } from '../ui/Icon';
+import { cappedScale } from '../ui/fontScale';
 
 type Props = {
   displayName: string;
@@ -35,18 +37,20 @@ export function HomeHeader({
           onPress={onNotifications}
           style={styles.round}
         >
-          <Text style={styles.bell}>♧</Text>
+          <Icon name="bell" size={22} color={colors.brand} />
         </Pressable>
         {unreadCount > 0 ? (
           // Beside the button, not inside it: the button's name stays its label.
           <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.badgeText}>{String(Math.min(unreadCount, 99))}</Text>
+            <Text style={styles.badgeText} {...cappedScale(1)}>{String(Math.min(unreadCount, 99))}</Text>
           </View>
         ) : null}
       </View>
       <Logo size={48} />
       <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
-        <Text style={styles.initial}>{initialOf(displayName)}</Text>
+        <Text style={styles.initial} {...cappedScale()}>
+          {initialOf(displayName)}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -55,7 +59,9 @@ export function HomeHeader({
         style={styles.chip}
         hitSlop={8}
       >
-        <Text style={styles.chipText}>{languageCode}</Text>
+        <Text style={styles.chipText} {...cappedScale()}>
+          {languageCode}
+        </Text>
       </Pressable>
     </View>
   );
@@ -79,7 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bell: { fontSize: 22, color: colors.brand, transform: [{ rotate: '180deg' }] },
   badge: {
     position: 'absolute',
     top: -2,

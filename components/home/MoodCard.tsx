@@ -6,6 +6,8 @@ import type { MoodLogEntry } from '../../services/home';
 import { useLanguage } from '../../state/language';
 import { colors, font, radius, spacing, TOUCH } from '../theme';
 import { CheckInNote } from './CheckInNote';
+import { Icon } from '../ui/Icon';
+import { cappedScale } from '../ui/fontScale';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -53,7 +55,8 @@ function NoteLink() {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.noteLink, pressed && styles.pressed]}
       >
-        <Text style={styles.noteLinkText}>{`✎  ${label}`}</Text>
+        <Icon name="edit" size={16} color={colors.brand} />
+        <Text style={styles.noteLinkText}>{label}</Text>
       </Pressable>
       <CheckInNote visible={open} onClose={() => setOpen(false)} />
     </>
@@ -69,15 +72,13 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.face}>
-        <Text style={styles.faceText}>{face ?? '?'}</Text>
+        <Text style={styles.faceText} {...cappedScale()}>
+          {face ?? '?'}
+        </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.caption} numberOfLines={2}>
-          {caption}
-        </Text>
-        <Text style={styles.value} numberOfLines={1}>
-          {value}
-        </Text>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.value}>{value}</Text>
       </View>
       <MoodTrend history={history} />
     </Pressable>
@@ -124,6 +125,13 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', left: 0, width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.accent },
   position: { fontSize: 10, color: colors.textMuted },
   withNote: { gap: spacing.xs },
-  noteLink: { alignSelf: 'flex-end', minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  noteLink: {
+    alignSelf: 'flex-end',
+    minHeight: TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
   noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
 });

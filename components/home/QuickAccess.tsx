@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 import { tileColours } from './palette';
 
-export type Tile = { glyph: string; label: string; onPress: () => void };
+export type Tile = { icon: IconName; label: string; onPress: () => void };
 
 export function QuickAccess({ tiles }: { tiles: Tile[] }) {
   return (
@@ -12,14 +13,14 @@ export function QuickAccess({ tiles }: { tiles: Tile[] }) {
         const colour = tileColours[index % tileColours.length];
         return (
           <Pressable
-            key={tile.glyph + index}
+            key={tile.icon + index}
             accessibilityRole="button"
             accessibilityLabel={tile.label}
             onPress={tile.onPress}
             style={styles.tile}
           >
             <View style={[styles.disc, { backgroundColor: colour.ground }]}>
-              <Text style={[styles.glyph, { color: colour.glyph }]}>{tile.glyph}</Text>
+              <Icon name={tile.icon} size={26} color={colour.glyph} />
             </View>
             <Text style={styles.label} numberOfLines={2}>
               {tile.label}
@@ -38,6 +39,5 @@ const styles = StyleSheet.create({
   // As wide as its label, so a long word never breaks; the next tile peeks in at the edge.
   tile: { minWidth: 72, paddingHorizontal: 2, alignItems: 'center', gap: 6 },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 24, fontWeight: '700' },
   label: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
 });

@@ -30,7 +30,16 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
         title={entry.title}
         backLabel={backLabel}
         onBack={onBack}
-        end={<Text style={styles.star}>{entry.is_favorite ? '★' : '☆'}</Text>}
+        end={
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={entry.is_favorite ? t.favorite : t.notFavorite}
+            style={styles.star}
+          >
+            <Icon name="star" size={22} color={colors.accentWarm} fill={entry.is_favorite ? colors.accentWarm : 'none'} />
+          </View>
+        }
       />
 
       <ScrollView contentContainerStyle={styles.body}>
@@ -79,7 +88,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
 }
 
 const styles = StyleSheet.create({
-  star: { width: TOUCH, textAlign: 'center', fontSize: 22, color: colors.accentWarm },
+  star: { width: TOUCH, alignItems: 'center', justifyContent: 'center' },
   body: { padding: spacing.lg, gap: spacing.md },
   date: { fontSize: font.small, color: colors.textMuted },
   status: {

@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
 import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
+import { FieldError } from '../ui/FieldBox';
 import { Screen } from '../ui/Screen';
 import { colors, font, radius, spacing } from '../theme';
 import {
+  canSave,
   withCbtField,
   withEditorEmotionToggled,
   withEmotionIntensity,
@@ -43,6 +46,15 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
   const language = useLanguage((s) => s.language);
   const emotionName = (name: string) => nameOf(EMOTION_NAMES, language, name);
   const record = entry.cbt_data;
+  // A save the main text does not allow says why, until the text is changed.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const save = () => {
+    if (!canSave(entry.content)) {
+      setRefusal(entry.content.trim() === '' ? t.contentRequired : t.contentTooLong);
+      return;
+    }
+    onSave();
+  };
   return (
     <Screen scroll={false}>
       <JournalTopBar
@@ -67,14 +79,18 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
         <TextInput
           accessibilityLabel={t.mind}
           value={entry.content}
-          onChangeText={(content) => onChange((e) => ({ ...e, content }))}
+          onChangeText={(content) => {
+            if (refusal) setRefusal(null);
+            onChange((e) => ({ ...e, content }));
+          }}
           placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
           editable={!saving}
           multiline
           textAlignVertical="top"
-          style={[styles.field, styles.body]}
+          style={[styles.field, styles.body, refusal !== null && styles.fieldError]}
         />
+        <FieldError text={refusal ?? undefined} />
 
         {record
           ? RECORD_FIELDS.map(({ field, label }) => (
@@ -134,7 +150,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
           ))}
         </View>
 
-        <Button title={t.save} onPress={onSave} busy={saving} style={styles.save} />
+        <Button title={t.save} onPress={save} busy={saving} style={styles.save} />
       </ScrollView>
     </Screen>
   );
@@ -153,6 +169,7 @@ const styles = StyleSheet.create({
     fontSize: font.body,
     color: colors.text,
   },
+  fieldError: { borderColor: colors.danger },
   titleField: { minHeight: 48, fontWeight: '700' },
   body: { minHeight: 160 },
   recordField: { gap: spacing.xs },

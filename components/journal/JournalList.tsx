@@ -60,7 +60,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         onBack={onBack}
         right={
           <HeaderButton label={t.privacy} onPress={onPrivacy}>
-            <Text style={styles.headerGlyph}>⋮</Text>
+            <Icon name="more" size={22} color={colors.text} />
           </HeaderButton>
         }
       />
@@ -80,10 +80,10 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
       <Card style={styles.composer}>
         <View style={styles.promptRow}>
           <View style={styles.pencil}>
-            <Text style={styles.pencilGlyph}>✎</Text>
+            <Icon name="edit" size={18} color={colors.brand} />
           </View>
           <Text style={styles.prompt}>{t.prompt}</Text>
-          <Text style={styles.sparkle}>✦</Text>
+          <Icon name="assistant" size={18} color={colors.accent} />
         </View>
 
         <View style={styles.inputBox}>
@@ -157,7 +157,10 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
       </Card>
 
       <Card style={styles.topics}>
-        <Text style={styles.label}>{`◇  ${t.topics}`}</Text>
+        <View style={styles.labelRow}>
+          <Icon name="topic" size={16} color={colors.textMuted} />
+          <Text style={styles.label}>{t.topics}</Text>
+        </View>
         <View style={styles.wrap}>
           {TOPIC_PILLS.map((pill, index) => {
             const checked = current.tags.includes(pill.name);
@@ -210,13 +213,19 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
           {saving ? (
             <ActivityIndicator color={colors.white} />
           ) : (
-            <Text style={styles.saveText}>{`▣  ${t.save}`}</Text>
+            <>
+              <Icon name="save" size={18} color={colors.white} />
+              <Text style={styles.saveText}>{t.save}</Text>
+            </>
           )}
         </LinearGradient>
       </Pressable>
 
       <View style={styles.recentHead}>
-        <Text style={styles.recentTitle}>{`◷  ${t.recent}`}</Text>
+        <View style={styles.labelRow}>
+          <Icon name="history" size={18} color={colors.text} />
+          <Text style={styles.recentTitle}>{t.recent}</Text>
+        </View>
         <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={styles.link}>
           <Text style={styles.linkText}>{`${expanded ? t.showLess : t.viewAll}  ›`}</Text>
         </Pressable>
@@ -255,7 +264,7 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={entry.title} onPress={onPress} style={styles.card}>
       <View style={styles.cardIcon}>
-        <Text style={styles.cardIconGlyph}>▤</Text>
+        <Icon name="entry" size={18} color={colors.brand} />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.cardDate}>{entryDate(locale, entry.created_at)}</Text>
@@ -269,7 +278,6 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
 }
 
 const styles = StyleSheet.create({
-  headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },
@@ -286,9 +294,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pencilGlyph: { fontSize: 18, color: colors.brand },
   prompt: { flex: 1, fontSize: font.body, fontWeight: '800', color: colors.text },
-  sparkle: { fontSize: 18, color: colors.accent },
   inputBox: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -345,7 +351,14 @@ const styles = StyleSheet.create({
   retry: { fontWeight: '800', textDecorationLine: 'underline' },
   saveWrap: { borderRadius: radius.md, overflow: 'hidden' },
   disabled: { opacity: 0.42 },
-  save: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  save: {
+    minHeight: 52,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   saveText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   recentTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
@@ -371,7 +384,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardIconGlyph: { fontSize: 18, color: colors.brand },
   cardBody: { flex: 1, gap: 2 },
   cardDate: { fontSize: 12, color: colors.textMuted, fontWeight: '700' },
   cardPreview: { fontSize: font.label, color: colors.text, lineHeight: 20 },

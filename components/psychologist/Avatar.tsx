@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { cappedScale } from '../ui/fontScale';
 
 /** A round badge with one or two letters. */
 export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
@@ -10,7 +11,9 @@ export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <Text style={[styles.text, { fontSize: size * 0.4 }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: size * 0.4 }]} {...cappedScale(1)}>
+        {text}
+      </Text>
     </View>
   );
 }

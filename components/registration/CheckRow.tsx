@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
 
 type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
 
@@ -17,7 +18,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? <Icon name="check" size={16} color={colors.white} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.brand, borderColor: colors.brand },
-  tick: { color: colors.white, fontSize: 15, fontWeight: '900', lineHeight: 18 },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: font.label, color: colors.text, lineHeight: 20 },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },

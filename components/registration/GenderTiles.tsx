@@ -4,11 +4,12 @@ import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
 import { colors, font, radius, spacing } from '../theme';
+import { Icon, type IconName } from '../ui/Icon';
 
-const TILES: readonly { value: Gender; glyph: string; key: 'male' | 'female' | 'other' }[] = [
-  { value: 'male', glyph: '♂', key: 'male' },
-  { value: 'female', glyph: '♀', key: 'female' },
-  { value: 'other', glyph: '⚧', key: 'other' },
+const TILES: readonly { value: Gender; icon: IconName; key: 'male' | 'female' | 'other' }[] = [
+  { value: 'male', icon: 'male', key: 'male' },
+  { value: 'female', icon: 'female', key: 'female' },
+  { value: 'other', icon: 'otherGender', key: 'other' },
 ];
 
 type Props = { t: RegisterStrings; value: Gender | null; onSelect: (gender: Gender) => void; error: boolean };
@@ -29,10 +30,8 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             onPress={() => onSelect(tile.value)}
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
-            <Text style={[styles.glyph, selected && styles.selectedText]}>{tile.glyph}</Text>
-            <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1} adjustsFontSizeToFit>
-              {text}
-            </Text>
+            <Icon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
+            <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
           </Pressable>
         );
       })}
@@ -41,9 +40,11 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  // Three across on a phone; under large text a tile that no longer fits moves to the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 84,
     minHeight: 72,
     borderRadius: radius.md,
     borderWidth: 1.5,
@@ -56,7 +57,6 @@ const styles = StyleSheet.create({
   },
   tileError: { borderColor: colors.danger },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  glyph: { fontSize: 22, color: colors.textMuted },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  text: { fontSize: font.label, fontWeight: '700', color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.brandDark },
 });

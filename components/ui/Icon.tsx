@@ -2,54 +2,100 @@
 // only these. Decorative by default; the control around an icon carries its name.
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
+import Brain from 'lucide-react-native/icons/brain';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileText from 'lucide-react-native/icons/file-text';
+import Flower2 from 'lucide-react-native/icons/flower-2';
 import Hand from 'lucide-react-native/icons/hand';
-import House from 'lucide-react-native/icons/house';
 import Heart from 'lucide-react-native/icons/heart';
+import History from 'lucide-react-native/icons/history';
+import House from 'lucide-react-native/icons/house';
 import Info from 'lucide-react-native/icons/info';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Languages from 'lucide-react-native/icons/languages';
+import Library from 'lucide-react-native/icons/library';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
+import Mars from 'lucide-react-native/icons/mars';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Mic from 'lucide-react-native/icons/mic';
+import Minus from 'lucide-react-native/icons/minus';
+import NotebookPen from 'lucide-react-native/icons/notebook-pen';
+import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
+import Save from 'lucide-react-native/icons/save';
+import SendHorizontal from 'lucide-react-native/icons/send-horizontal';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Smile from 'lucide-react-native/icons/smile';
 import Sparkles from 'lucide-react-native/icons/sparkles';
+import Star from 'lucide-react-native/icons/star';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
+import Tag from 'lucide-react-native/icons/tag';
+import Transgender from 'lucide-react-native/icons/transgender';
 import User from 'lucide-react-native/icons/user';
+import Venus from 'lucide-react-native/icons/venus';
+import Wind from 'lucide-react-native/icons/wind';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 
 const ICONS = {
-  bell: Bell,
-  journal: BookOpen,
-  calendar: CalendarDays,
-  check: Check,
+  assistant: Sparkles,
   back: ChevronLeft,
+  bell: Bell,
+  breathe: Wind,
+  calendar: CalendarDays,
+  chat: MessageCircle,
+  check: Check,
+  edit: Pencil,
+  entry: FileText,
+  exercises: Flower2,
+  female: Venus,
   forward: ChevronRight,
-  wave: Hand,
-  home: House,
   heart: Heart,
+  hide: EyeOff,
+  history: History,
+  home: House,
   info: Info,
-  password: KeyRound,
+  journal: BookOpen,
   language: Languages,
   lock: Lock,
-  signOut: LogOut,
   mail: Mail,
-  chat: MessageCircle,
+  male: Mars,
+  materials: Library,
+  minus: Minus,
+  mood: Smile,
+  more: EllipsisVertical,
+  moreHorizontal: Ellipsis,
+  otherGender: Transgender,
+  password: KeyRound,
+  person: User,
   plus: Plus,
   privacy: ShieldCheck,
-  assistant: Sparkles,
+  save: Save,
+  send: SendHorizontal,
   share: Share2,
+  show: Eye,
+  signOut: LogOut,
+  star: Star,
+  support: LifeBuoy,
+  thoughts: Brain,
   theme: SunMoon,
-  person: User,
+  topic: Tag,
+  voice: Mic,
+  wave: Hand,
+  write: NotebookPen,
 } as const;
 
 export type IconName = keyof typeof ICONS;
@@ -59,12 +105,14 @@ type Props = {
   size?: number;
   color?: string;
   strokeWidth?: number;
+  /** A filled shape, for icons that show an on state (a favourite's star). */
+  fill?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, style }: Props) {
-  // The set's own prop types differ between the native and the web typings; these three are common to both.
-  const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number }>;
+function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, fill = 'none', style }: Props) {
+  // The set's own prop types differ between the native and the web typings; these are common to both.
+  const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number; fill: string }>;
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -74,7 +122,7 @@ function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, style
       accessibilityElementsHidden
       testID={`icon-${name}`}
     >
-      <Glyph size={size} color={color} strokeWidth={strokeWidth} />
+      <Glyph size={size} color={color} strokeWidth={strokeWidth} fill={fill} />
     </View>
   );
 }

@@ -41,9 +41,9 @@ export const FIXED_NAMES: { name: RegExp; why: string }[] = [
     why: 'psychologist permissions card: the screen test finds it by its title; it also draws the hint and the link',
   },
 ];
-/** Journal entry cards are named by the entry's title, which the card itself does not draw. */
-export const JOURNAL_CARD = {
-  shows: /^▤/,
+/** Journal entry cards (known by their entry icon) are named by the entry's title, which the card itself does not draw. */
+const JOURNAL_CARD = {
+  icon: 'icon-entry',
   why: 'journal entry card: named by the entry title, it draws the date and a preview',
 };
 
@@ -140,7 +140,7 @@ export async function audit(page: Page, view: string) {
         } else if (fixed) {
           finding.status = 'accepted';
           finding.note = fixed.why;
-        } else if (JOURNAL_CARD.shows.test(check.shows.trim())) {
+        } else if ((await page.locator(target).getByTestId(JOURNAL_CARD.icon).count()) > 0) {
           finding.status = 'accepted';
           finding.note = JOURNAL_CARD.why;
         } else {

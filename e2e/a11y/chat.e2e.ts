@@ -35,7 +35,7 @@ inSchemes(() => {
         ['button', 'Geri'],
         ['button', t.history],
         ['button', t.menu],
-        // The welcome panel and the quick-action row carry the same five labels.
+        // The quick-action row carries the five starts; the welcome panel does not repeat them.
         ...t.starts.map((s): Control => ['button', s]),
         ['button', t.voice],
         ['textbox', t.placeholder],
@@ -43,11 +43,7 @@ inSchemes(() => {
         ...CHAT_BAR[lang].map((item): Control => ['button', item]),
       ]);
       for (const s of t.starts) {
-        await expect.soft(button(page, s), `AI chat ${lang}: ${s} twice`).toHaveCount(2);
-        // The welcome panel's copy says what it does.
-        await expect
-          .soft(button(page, s).first(), `AI chat ${lang}: ${s} hint`)
-          .toHaveAccessibleDescription('Places text in the composer without sending');
+        await expect.soft(button(page, s), `AI chat ${lang}: ${s} once`).toHaveCount(1);
       }
       await audit(page, `AI chat (${lang}), empty conversation`);
 

@@ -74,8 +74,8 @@ export default function AiChatScreen() {
 
   const greetingText = greeting(strings, user);
   const welcome = useMemo(
-    () => <WelcomePanel strings={strings} greeting={greetingText} onChoose={setComposer} />,
-    [strings, greetingText, setComposer],
+    () => <WelcomePanel strings={strings} greeting={greetingText} />,
+    [strings, greetingText],
   );
 
   if (chat.loading) {

@@ -166,11 +166,11 @@ export default function HomeScreen() {
         <SectionHead title={t.quick} link={t.all} onLink={() => open('/(app)/plan')} />
         <QuickAccess
           tiles={[
-            { glyph: '▤', label: t.journal, onPress: () => open('/(app)/journal') },
-            { glyph: '☺', label: t.emotions, onPress: () => open('/(app)/progress') },
-            { glyph: '♧', label: t.exercises, onPress: () => open('/(app)/exercises') },
-            { glyph: '▣', label: t.appointments, onPress: () => open('/(app)/psychologist') },
-            { glyph: '♡', label: t.materials, onPress: () => open('/(app)/psychologist-materials') },
+            { icon: 'journal', label: t.journal, onPress: () => open('/(app)/journal') },
+            { icon: 'mood', label: t.emotions, onPress: () => open('/(app)/progress') },
+            { icon: 'exercises', label: t.exercises, onPress: () => open('/(app)/exercises') },
+            { icon: 'calendar', label: t.appointments, onPress: () => open('/(app)/psychologist') },
+            { icon: 'materials', label: t.materials, onPress: () => open('/(app)/psychologist-materials') },
           ]}
         />
       </View>

@@ -19,6 +19,7 @@ import {
 import { colors, font, spacing, TOUCH } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
+import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
@@ -167,9 +168,7 @@ export default function ProgressScreen() {
       <Screen>
         {topBar}
         <Card style={styles.empty}>
-          <Text style={styles.emptyFace} importantForAccessibility="no">
-            ☺
-          </Text>
+          <Icon name="mood" size={48} color={colors.brand} />
           <Text style={styles.emptyTitle} role="heading">
             {t.emptyTitle}
           </Text>
@@ -310,7 +309,6 @@ const styles = StyleSheet.create({
     fontSize: font.small,
   },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  emptyFace: { fontSize: 48, color: colors.brand },
   emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
   emptyBody: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   emptyAction: { alignSelf: 'stretch' },

@@ -9,11 +9,13 @@ import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
+import { ACCOUNT_TEXT_LANGUAGE, refusalText } from '../../i18n/errors';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
 import { changePassword, reauthenticate } from '../../services/auth';
+import { isApiError } from '../../services/http';
 import { useLanguage } from '../../state/language';
 import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
@@ -29,8 +31,7 @@ const BUILD_DELAY: LockDelay | null =
   LOCK_DELAYS.find((d) => d * 60000 === autoLockLimitMs(AUTO_LOCK_MINUTES)) ?? null;
 
 function failureText(error: unknown, t: SecurityStrings): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || t.tryAgain;
+  return isApiError(error) ? refusalText(error, ACCOUNT_TEXT_LANGUAGE) : t.tryAgain;
 }
 
 export default function SecurityScreen() {

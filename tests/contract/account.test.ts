@@ -7,6 +7,7 @@ import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './sta
 
 type App = {
   auth: typeof import('../../services/auth');
+  errors: typeof import('../../i18n/errors');
   session: typeof import('../../state/session');
 };
 
@@ -18,6 +19,7 @@ beforeEach(async () => {
   standIn = await startStandIn();
   app = loadApp(standIn.url, () => ({
     auth: require('../../services/auth'),
+    errors: require('../../i18n/errors'),
     session: require('../../state/session'),
   }));
   app.session.resetSessionForTests();
@@ -80,7 +82,7 @@ describe('registration', () => {
       (e: unknown) => e,
     );
     expect(error).toMatchObject({ status: 422 });
-    expect(app.auth.authErrorMessage(error)).toBe('Göndərilən məlumatlar düzgün deyil.');
+    expect(app.errors.accountFailureText(error, 'az')).toBe('Göndərilən məlumatlar düzgün deyil.');
   });
 
   it('a refused sign-in after the account was made fails the whole; the next attempt meets email_exists', async () => {
@@ -103,7 +105,7 @@ describe('registration', () => {
         () => undefined,
         (e: unknown) => e,
       );
-    expect(app.auth.authErrorMessage(second)).toBe('Bu e-poçt ünvanı ilə hesab artıq mövcuddur.');
+    expect(app.errors.accountFailureText(second, 'az')).toBe('Bu e-poçt ünvanı ilə hesab artıq mövcuddur.');
     await useSession.getState().login(lowest.email, lowest.password);
     expect(useSession.getState().status).toBe('authenticated');
   });

@@ -6,6 +6,7 @@ import { loadApp, startStandIn, withRealFetch, type RunningStandIn } from './sta
 
 type App = {
   auth: typeof import('../../services/auth');
+  errors: typeof import('../../i18n/errors');
   http: typeof import('../../services/http');
   conversations: typeof import('../../services/conversations');
   session: typeof import('../../state/session');
@@ -20,6 +21,7 @@ beforeEach(async () => {
   standIn = await startStandIn({ accessTokenTtlSeconds: 60, loginMaxFailures: 3 });
   app = loadApp(standIn.url, () => ({
     auth: require('../../services/auth'),
+    errors: require('../../i18n/errors'),
     http: require('../../services/http'),
     conversations: require('../../services/conversations'),
     session: require('../../state/session'),
@@ -99,13 +101,13 @@ describe('account operations', () => {
   ])('a refusal with "%s" reaches the screens as its text', async (code, call, text) => {
     const error = await failure(call());
     expect(error.code).toBe(code);
-    expect(app.auth.authErrorMessage(error)).toBe(text);
+    expect(app.errors.accountFailureText(error, 'az')).toBe(text);
   });
 
   it('"PUBLIC_REGISTRATION_DISABLED" when registration is switched off', async () => {
     standIn.app.standIn.options.publicRegistration = false;
     const error = await failure(app.auth.register(profile, 'new@kelmo.test', 'secret-1', consents));
-    expect(app.auth.authErrorMessage(error)).toBe(
+    expect(app.errors.accountFailureText(error, 'az')).toBe(
       'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
     );
   });
@@ -129,7 +131,7 @@ describe('account operations', () => {
       app.auth.register(underage, 'young@kelmo.test', 'secret-1', consents),
     );
     expect(error).toMatchObject({ status: 422, code: 'AGE_REQUIREMENT_NOT_MET' });
-    expect(app.auth.authErrorMessage(error)).toBe(
+    expect(app.errors.accountFailureText(error, 'az')).toBe(
       'KELMO-dan istifadə etmək üçün 18 yaş və ya daha böyük olmalısınız.',
     );
   });
@@ -148,11 +150,11 @@ describe('account operations', () => {
     const { access_token } = await app.auth.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     expect(
       (await failure(app.auth.changePassword(access_token, 'wrong-password', 'a-new-password-1')))
-        .message,
+        .detail,
     ).toBe('Cari şifrə yanlışdır.');
     expect(
       (await failure(app.auth.changePassword(access_token, DEFAULT_DEMO_PASSWORD, 'short')))
-        .message,
+        .detail,
     ).toBe('Yeni şifrə minimum 12 simvoldan ibarət olmalıdır.');
     await app.auth.changePassword(access_token, DEFAULT_DEMO_PASSWORD, 'a-new-password-1');
     await expect(app.auth.login(DEMO_EMAIL, 'a-new-password-1')).resolves.toHaveProperty(

@@ -91,7 +91,7 @@ describe('memory against the stand-in', () => {
     await expect(memory.getMemoryConsent(solo.token, solo.clientId)).resolves.toEqual({ granted: false });
   });
 
-  it('refuses another client and unknown or path-like ids with the memory row errors', async () => {
+  it('refuses another client and unknown or path-like ids with the memory family errors', async () => {
     const { token, clientId } = await signedIn();
     const solo = await signedIn('solo@kelmo.test', 'kelmo-solo-parol');
     expect(await failure(() => memory.listMemoryCandidates(token, solo.clientId))).toEqual([403, expect.any(String)]);

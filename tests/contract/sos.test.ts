@@ -55,18 +55,18 @@ describe('SOS against the stand-in', () => {
     expect(incidents()[0]).toMatchObject({ latitude: 40.4093, accuracy_m: null });
   });
 
-  it('fails with the backend\'s code and message without a valid token', async () => {
+  it('fails with the backend\'s code and text without a valid token', async () => {
     const failure = await sos.sendSos('not-a-token', sos.PERMISSION_DENIED).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(http.ApiError);
-    expect(failure).toMatchObject({ status: 401, code: expect.any(String), message: expect.any(String) });
-    expect((failure as Error).message).not.toBe('');
+    expect(failure).toMatchObject({ status: 401, code: expect.any(String), detail: expect.any(String) });
+    expect((failure as HttpModule.ApiError).detail).not.toBe('');
     expect(incidents()).toHaveLength(0);
   });
 
-  it.each<[string, FaultRule, 'sent' | 'not confirmed' | [number, string, string]]>([
+  it.each<[string, FaultRule, 'sent' | 'not confirmed' | [number, string, string | undefined]]>([
     ['a 2xx without a body', { path: '/api/v1/sos/incidents', status: 201, body: 'none' }, 'sent'],
     ['a 2xx that is not JSON', { path: '/api/v1/sos/incidents', status: 200, body: 'not-json' }, 'not confirmed'],
-    ['a 5xx that is not JSON', { path: '/api/v1/sos/incidents', status: 503, body: 'not-json' }, [503, 'SOS_FAILED', 'SOS göndərilmədi']],
+    ['a 5xx that is not JSON', { path: '/api/v1/sos/incidents', status: 503, body: 'not-json' }, [503, 'SOS_FAILED', undefined]],
     [
       'a 5xx with an error body',
       { path: '/api/v1/sos/incidents', status: 500, body: 'json', code: 'operator_down', message: 'Operator əlçatan deyil' },
@@ -78,7 +78,7 @@ describe('SOS against the stand-in', () => {
     const outcome = await sos.sendSos(access, sos.PERMISSION_DENIED).then(
       () => 'sent',
       (e: unknown) =>
-        e instanceof http.ApiError ? [e.status, e.code, e.message] : e instanceof sos.SosNotConfirmedError ? 'not confirmed' : e,
+        e instanceof http.ApiError ? [e.status, e.code, e.detail] : e instanceof sos.SosNotConfirmedError ? 'not confirmed' : e,
     );
     expect(outcome).toEqual(expected);
   });

@@ -2,7 +2,7 @@
 // declared shape, or an ApiError / plain Error, and nothing else.
 import * as auth from '../../services/auth';
 import { loadHome } from '../../services/home';
-import { ApiError, type RowName } from '../../services/http';
+import { ApiError, type FamilyName } from '../../services/http';
 import * as appointments from '../../services/appointments';
 import * as conversations from '../../services/conversations';
 import * as feedback from '../../services/feedback';
@@ -799,7 +799,7 @@ describe('account operations', () => {
   });
 });
 
-// Error answers of every row: status kept, code and message texts, never a crash in decoding.
+// Error answers of every family: status kept, a code and a text where there is one, never a crash in decoding.
 const ERROR_STATUSES = [400, 403, 404, 409, 422, 429, 500, 503];
 const errorBody = fc.oneof(
   hostile,
@@ -809,7 +809,7 @@ const errorBody = fc.oneof(
   }),
 );
 
-describe.each<[RowName, string, string | RegExp, () => Promise<unknown>]>([
+describe.each<[FamilyName, string, string | RegExp, () => Promise<unknown>]>([
   ['auth', 'POST', '/api/v1/auth/login', () => auth.login('a@b.c', 'pw')],
   ['chat', 'GET', CONVERSATIONS, () => conversations.listConversations(TOKEN)],
   ['appointments', 'GET', APPOINTMENTS, () => appointments.listAppointments(TOKEN)],
@@ -828,7 +828,7 @@ describe.each<[RowName, string, string | RegExp, () => Promise<unknown>]>([
     '/api/v1/sos/incidents',
     () => sendSos(TOKEN, { location_unavailable_reason: 'PERMISSION_DENIED' }),
   ],
-])('error answers of the %s row', (_row, method, path, call) => {
+])('error answers of the %s family', (_family, method, path, call) => {
   it('fail with an ApiError that keeps the status and carries text code and message', async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...ERROR_STATUSES), errorBody, async (status, body) => {
@@ -840,12 +840,13 @@ describe.each<[RowName, string, string | RegExp, () => Promise<unknown>]>([
         expect(error.status).toBe(status);
         expect(isText(error.code) && error.code !== '').toBe(true);
         expect(isText(error.message) && error.message !== '').toBe(true);
+        expect(error.detail === undefined || (isText(error.detail) && error.detail !== '')).toBe(true);
       }),
     );
   });
 });
 
-describe('error answers of the feedback row', () => {
+describe('error answers of the feedback family', () => {
   it('fail with a plain Error', async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...ERROR_STATUSES), errorBody, async (status, body) => {

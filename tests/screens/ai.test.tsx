@@ -134,13 +134,13 @@ describe('messages', () => {
     expect(screen.queryByText('Bu gün')).toBeNull();
   });
 
-  it('fills the composer from a welcome button without sending', async () => {
+  it('offers the five starts once, in the quick-action row under the welcome panel', async () => {
     await open();
-    const [welcomeButton] = screen
-      .getAllByRole('button', { name: 'Nəfəs məşqi' })
-      .filter((b) => b.props.accessibilityHint === 'Places text in the composer without sending');
-    await fireEvent.press(welcomeButton);
-    expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('Nəfəs məşqi');
+    for (const label of ['Narahatlıqla iş', 'Düşüncələri anla', 'Nəfəs məşqi', 'Gündəlik yaz', 'Görüşə hazırlaş']) {
+      expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Düşüncələri anla' }));
+    expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('Düşüncələri anla');
     expect(requestsTo('POST', MESSAGES)).toHaveLength(0);
   });
 });

@@ -95,7 +95,7 @@ describe('pages', () => {
     expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
     expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(screen.getByText('Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür')).toBeTruthy();
-    expect(screen.getByText('▢  Söhbətə davam et')).toBeTruthy();
+    expect(screen.getByText('Söhbətə davam et')).toBeTruthy();
     expect(button('Söhbətə davam et')).toBeTruthy();
     expect(screen.getByText('Günün sualı')).toBeTruthy();
     expect(screen.getByText(QUESTION)).toBeTruthy();

@@ -181,7 +181,7 @@ describe('detail view', () => {
     expect(screen.getByText('Şəxsi qeyd')).toBeTruthy();
     expect(screen.getByText('Sevinc 8/10')).toBeTruthy();
     expect(screen.getByText('#İş  #Yuxu')).toBeTruthy();
-    expect(screen.getByText('☆')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Seçilmiş deyil' })).toBeTruthy();
     expect(screen.queryByText('Jurnal')).toBeNull();
 
     await press(screen.getByRole('button', { name: 'Psixoloqla paylaş' }));
@@ -209,7 +209,7 @@ describe('detail view', () => {
     expect(screen.getByText('Avtomatik fikir')).toBeTruthy();
     expect(screen.getByText('Hamı mənə gülür')).toBeTruthy();
     expect(screen.getByText('Alternativ fikir')).toBeTruthy();
-    expect(screen.getByText('★')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Seçilmiş' })).toBeTruthy();
     expect(screen.getByText('17 may 2025, 12:30')).toBeTruthy();
   });
 
@@ -301,5 +301,19 @@ describe('editor view', () => {
     await press(save);
     expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')).toHaveLength(0);
     expect(screen.getByText('+ Yeni qeyd')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Əsas mətn 1000 simvoldan uzun ola bilməz.');
+  });
+
+  it('says why a thought record without its main text is not saved, until the text is written', async () => {
+    const cbt = { ...emptyEntry('cbt_thought_record').cbt_data!, situation: 'Avtobusda' };
+    await edit(makeEntry('e1', { entry_type: 'cbt_thought_record', content: '', cbt_data: cbt }));
+    await press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Yadda saxlamaq üçün əsas mətni yazın.');
+
+    await fireEvent.changeText(screen.getByLabelText('İndi ağlınızda nə var?'), 'Narahat oldum');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    expect(requestsTo('PATCH', '/api/v1/mobile/journal/e1')).toHaveLength(1);
   });
 });

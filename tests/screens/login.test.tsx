@@ -65,6 +65,27 @@ describe('the sign-in screen', () => {
     expect(requestsTo('POST', '/api/v1/auth/login')).toHaveLength(0);
   });
 
+  it('says what is wrong with a field the user typed into when they leave it', async () => {
+    await open();
+    const leave = async (label: string) => fireEvent(screen.getByLabelText(label), 'blur');
+    await leave('E-poçt ünvanı');
+    await leave('Şifrə');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await type('E-poçt ünvanı', 'aysel@example');
+    await leave('E-poçt ünvanı');
+    expect(screen.getByText('E-poçt ünvanı düzgün deyil.')).toBeTruthy();
+    await type('E-poçt ünvanı', 'aysel@example.com');
+    await leave('E-poçt ünvanı');
+    expect(screen.queryByText('E-poçt ünvanı düzgün deyil.')).toBeNull();
+
+    await type('Şifrə', 'pw');
+    await type('Şifrə', '');
+    await leave('Şifrə');
+    expect(screen.getByText('Şifrəni daxil edin.')).toBeTruthy();
+    expect(requestsTo('POST', '/api/v1/auth/login')).toHaveLength(0);
+  });
+
   it('signs in once under a double press and sends the e-mail normalised', async () => {
     onAuthBackend();
     on('POST', '/api/v1/auth/login', () => ({ ...(json({ access_token: 'a.b.c', refresh_token: 'r' }) as object), delayMs: 50 }));

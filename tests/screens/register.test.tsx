@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { registerStrings } from '../../i18n/register';
@@ -119,6 +119,32 @@ describe('the registration screen', () => {
     await submit();
     expect(screen.queryByText(az.firstNameError)).toBeNull();
     expect(screen.getByText(az.lastNameError)).toBeTruthy();
+  });
+
+  it('says what is wrong with a field when it is left, and takes it back once the field is right', async () => {
+    await open();
+    const leave = async (label: string) => fireEvent(screen.getByLabelText(label), 'blur');
+    await leave(az.email);
+    expect(screen.queryByText(az.emailError)).toBeNull();
+    await type(az.email, 'aysel@example');
+    await leave(az.email);
+    expect(screen.getByText(az.emailError)).toBeTruthy();
+    await type(az.email, 'aysel@example.com');
+    await leave(az.email);
+    expect(screen.queryByText(az.emailError)).toBeNull();
+
+    await type(az.password, '12345');
+    await leave(az.password);
+    expect(screen.getByText(az.passwordError)).toBeTruthy();
+    await type(az.confirmPassword, '123456');
+    await leave(az.confirmPassword);
+    expect(screen.getByText(az.passwordMatch)).toBeTruthy();
+    // Mending the password clears the mismatch it caused.
+    await type(az.password, '123456');
+    await leave(az.password);
+    expect(screen.queryByText(az.passwordError)).toBeNull();
+    expect(screen.queryByText(az.passwordMatch)).toBeNull();
+    expect(requestsTo('POST', '/api/v1/auth/register')).toHaveLength(0);
   });
 
   it('registers once under a double press, sends the form as the backend expects, signs in and goes home', async () => {
@@ -280,11 +306,11 @@ describe('the registration screen', () => {
   it('shows each password on its own eye button', async () => {
     await open();
     const [passwordEye, confirmationEye] = screen.getAllByRole('button', { name: 'Şifrəni göstər' });
-    expect(passwordEye).toHaveTextContent('◌');
+    expect(within(passwordEye).getByTestId('icon-show', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(passwordEye);
     expect(screen.getByLabelText(az.password).props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText(az.confirmPassword).props.secureTextEntry).toBe(true);
-    expect(passwordEye).toHaveTextContent('◉');
+    expect(within(passwordEye).getByTestId('icon-hide', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(confirmationEye);
     expect(screen.getByLabelText(az.confirmPassword).props.secureTextEntry).toBe(false);
   });

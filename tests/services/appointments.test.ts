@@ -103,18 +103,18 @@ describe('booking', () => {
     expect(requests[0].headers['content-type']).toBe('application/json');
   });
 
-  it.each<[string, Reply, number, string, string]>([
+  it.each<[string, Reply, number, string, string | undefined]>([
     ['a taken slot', apiError(409, 'SLOT_UNAVAILABLE', 'Bu vaxt artıq tutulub.'), 409, 'SLOT_UNAVAILABLE', 'Bu vaxt artıq tutulub.'],
     ['no psychologist', apiError(403, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'), 403, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'],
-    ['an error without a body', { status: 500, text: '' }, 500, 'request_failed', 'Sorğu yerinə yetirilmədi'],
-    ['no answer', 'network-error', 0, 'network_error', 'İnternet bağlantısı yoxdur'],
-    ['an empty success', { status: 204 }, 0, 'network_error', 'İnternet bağlantısı yoxdur'],
-    ['a success without id', json({ starts_at: '2024-05-02T09:00:00Z' }, 201), 0, 'network_error', 'İnternet bağlantısı yoxdur'],
-    ['a success without start', json({ id: 'a-9', status: 'pending' }, 201), 0, 'network_error', 'İnternet bağlantısı yoxdur'],
-  ])('%s fails with its code', async (_, reply, status, code, message) => {
+    ['an error without a body', { status: 500, text: '' }, 500, 'request_failed', undefined],
+    ['no answer', 'network-error', 0, 'network_error', undefined],
+    ['an empty success', { status: 204 }, 0, 'network_error', undefined],
+    ['a success without id', json({ starts_at: '2024-05-02T09:00:00Z' }, 201), 0, 'network_error', undefined],
+    ['a success without start', json({ id: 'a-9', status: 'pending' }, 201), 0, 'network_error', undefined],
+  ])('%s fails with its code', async (_, reply, status, code, detail) => {
     on('POST', '/api/v1/mobile/appointments', reply);
     const error = await failure(() => bookAppointment(TOKEN, 'slot-1', 'Asia/Baku', ''));
-    expect([error.status, error.code, error.message]).toEqual([status, code, message]);
+    expect([error.status, error.code, error.detail]).toEqual([status, code, detail]);
   });
 });
 

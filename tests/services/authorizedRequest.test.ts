@@ -63,7 +63,7 @@ describe('authorizedRequest', () => {
     on('GET', PATH, apiError(401));
     on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
     await expect(authorizedRequest(PATH, OLD)).rejects.toEqual(
-      new ApiError(401, 'request_failed', 'Sorğu yerinə yetirilmədi.'),
+      new ApiError(401, 'request_failed'),
     );
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
     expect(requestsTo('GET', PATH)).toHaveLength(2);
@@ -90,7 +90,7 @@ describe('authorizedRequest', () => {
   it('reports no connection as offline', async () => {
     on('GET', PATH, 'network-error');
     await expect(authorizedRequest(PATH, FRESH)).rejects.toEqual(
-      new ApiError(0, 'network_error', 'İnternet bağlantısını yoxlayın.'),
+      new ApiError(0, 'network_error'),
     );
     expect(traceLines().slice(-2).map((l) => [l.event, l.reason ?? l.status])).toEqual([
       ['request_failed', 'network'],
@@ -115,7 +115,7 @@ describe('authorizedRequest', () => {
       await jest.advanceTimersByTimeAsync(CHAT_REQUEST_TIMEOUT_MS - 1);
       expect(traceLines().some((l) => l.event === 'request_aborted')).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await result).toEqual(new ApiError(0, 'request_timeout', 'Sorğunun vaxtı bitdi.'));
+      expect(await result).toEqual(new ApiError(0, 'request_timeout'));
       expect(traceLines().at(-1)).toMatchObject({ event: 'request_aborted', reason: 'timeout' });
     });
 

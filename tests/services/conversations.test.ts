@@ -6,11 +6,15 @@ import {
   isSupportMessage,
   listConversations,
   listMessages,
+  LOCAL_FAILED,
+  LOCAL_SENDING,
   messageSource,
-  messageStatusLabel,
+  messageStatus,
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
+import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { LANGUAGES } from '../../i18n/locale';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
 import { makeToken } from '../support/fixtures';
@@ -155,6 +159,23 @@ describe('classifying', () => {
   ])('%o is from %s', (message, source, support, label) => {
     expect(messageSource(message)).toBe(source);
     expect(isSupportMessage(message)).toBe(support);
-    expect(messageStatusLabel(message)).toBe(label);
+    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(label);
+  });
+
+  it('names every status line in every language, each with its own words', () => {
+    const statuses = [
+      { kind: 'PSYCHOLOGIST_TEXT' },
+      { kind: 'AI_APPROVED' },
+      { kind: 'USER_TEXT', status: LOCAL_SENDING },
+      { kind: 'USER_TEXT', status: LOCAL_FAILED },
+      { kind: 'USER_TEXT', status: 'DELIVERED' },
+      { kind: 'USER_TEXT', status: 'PENDING' },
+    ].map(messageStatus);
+    expect(new Set(statuses).size).toBe(statuses.length);
+    for (const language of LANGUAGES) {
+      const names = statuses.map((status) => nameOf(MESSAGE_STATUS_NAMES, language, status));
+      expect(names.filter((name, i) => name === statuses[i])).toEqual([]);
+      expect(new Set(names).size).toBe(names.length);
+    }
   });
 });

@@ -1,14 +1,14 @@
-import { ApiError, detailText, request, rows, seg, type RequestInit, type RowName } from '../../services/http';
+import { ApiError, detailText, families, request, seg, type FamilyName, type RequestInit } from '../../services/http';
 import { apiError, json, on, requests } from '../support/fakeBackend';
 
 const PATH = '/api/v1/thing';
 
-async function outcome(name: RowName, init = {}) {
+async function outcome(name: FamilyName, init = {}) {
   try {
     return { value: await request(name, PATH, init, 'tok') };
   } catch (e) {
     return e instanceof ApiError
-      ? { api: [e.status, e.code, e.message, e.requestId] }
+      ? { api: [e.status, e.code, e.detail, e.requestId] }
       : { plain: e instanceof Error };
   }
 }
@@ -43,49 +43,49 @@ describe('base URL', () => {
   });
 });
 
-describe('request rows', () => {
-  it.each<[RowName, unknown]>([
-    ['auth', [500, 'request_failed', 'Sorğu yerinə yetirilmədi', undefined]],
-    ['chat', [500, 'server_error', 'Sorğu yerinə yetirilmədi.', undefined]],
-    ['appointments', [500, 'request_failed', 'Sorğu yerinə yetirilmədi', undefined]],
-    ['psychologist', [500, 'request_failed', 'Sorğu yerinə yetirilmədi', undefined]],
-    ['preparation', [500, 'request_failed', 'Request failed', undefined]],
-    ['journal', [500, 'request_failed', 'Request failed', undefined]],
-    ['memory', [500, 'request_failed', 'Sorğu yerinə yetirilmədi.', undefined]],
-    ['sos', [500, 'SOS_FAILED', 'SOS göndərilmədi', undefined]],
-  ])('%s: an HTML error page keeps the status with the row defaults', async (name, expected) => {
+describe('backend families', () => {
+  it.each<[FamilyName, unknown]>([
+    ['auth', [500, 'request_failed', undefined, undefined]],
+    ['chat', [500, 'server_error', undefined, undefined]],
+    ['appointments', [500, 'request_failed', undefined, undefined]],
+    ['psychologist', [500, 'request_failed', undefined, undefined]],
+    ['preparation', [500, 'request_failed', undefined, undefined]],
+    ['journal', [500, 'request_failed', undefined, undefined]],
+    ['memory', [500, 'request_failed', undefined, undefined]],
+    ['sos', [500, 'SOS_FAILED', undefined, undefined]],
+  ])('%s: an HTML error page keeps the status with the family defaults and no text', async (name, expected) => {
     on('GET', PATH, { status: 500, text: '<html>oops</html>' });
     expect(await outcome(name)).toEqual({ api: expected });
   });
 
-  it('uses the body code and message, and the request id only in the auth row', async () => {
+  it('uses the body code and message, and the request id only in the auth family', async () => {
     on('GET', PATH, apiError(409, 'email_exists', 'Taken'));
     expect(await outcome('auth')).toEqual({ api: [409, 'email_exists', 'Taken', 'req-1'] });
     expect(await outcome('journal')).toEqual({ api: [409, 'email_exists', 'Taken', undefined] });
   });
 
-  it.each<[RowName, string]>([
+  it.each<[FamilyName, string | undefined]>([
     ['auth', 'second'],
     ['memory', 'second'],
-    ['journal', 'Request failed'],
-  ])('%s: reads a detail list only where the row says so', async (name, message) => {
+    ['journal', undefined],
+  ])('%s: reads a detail list only where the family says so', async (name, message) => {
     on('GET', PATH, json({ detail: [{ loc: ['a'] }, { msg: 'second' }, { msg: 'third' }] }, 422));
     expect(await outcome(name)).toMatchObject({ api: [422, 'request_failed', message] });
   });
 
-  it('falls back to the default text when no detail element has a message', async () => {
+  it('gives no text when no detail element has a message', async () => {
     on('GET', PATH, json({ detail: [{ loc: ['a'] }, { msg: '' }] }, 422));
-    expect(await outcome('auth')).toMatchObject({ api: [422, 'request_failed', 'Sorğu yerinə yetirilmədi'] });
+    expect(await outcome('auth')).toMatchObject({ api: [422, 'request_failed', undefined] });
     expect(detailText('plain words')).toBe('plain words');
   });
 
-  it.each<[RowName, object]>([
+  it.each<[FamilyName, object]>([
     ['auth', { value: undefined }],
     ['chat', { value: undefined }],
     ['psychologist', { value: undefined }],
     ['journal', { value: undefined }],
-    ['appointments', { api: [0, 'network_error', 'İnternet bağlantısı yoxdur', undefined] }],
-    ['preparation', { api: [0, 'network_error', 'No connection', undefined] }],
+    ['appointments', { api: [0, 'network_error', undefined, undefined] }],
+    ['preparation', { api: [0, 'network_error', undefined, undefined] }],
     ['memory', { plain: true }],
     ['sos', { plain: true }],
   ])('%s: a 204 answer', async (name, expected) => {
@@ -93,9 +93,9 @@ describe('request rows', () => {
     expect(await outcome(name)).toEqual(expected);
   });
 
-  it.each<[RowName, object]>([
-    ['auth', { api: [0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.', undefined] }],
-    ['journal', { api: [0, 'network_error', 'No connection', undefined] }],
+  it.each<[FamilyName, object]>([
+    ['auth', { api: [0, 'network_error', undefined, undefined] }],
+    ['journal', { api: [0, 'network_error', undefined, undefined] }],
     ['chat', { plain: true }],
     ['memory', { plain: true }],
     ['sos', { plain: true }],
@@ -105,13 +105,13 @@ describe('request rows', () => {
     expect(await outcome(name)).toEqual(expected);
   });
 
-  it.each<[RowName, object]>([
-    ['auth', { api: [0, 'network_error', 'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.', undefined] }],
-    ['appointments', { api: [0, 'network_error', 'İnternet bağlantısı yoxdur', undefined] }],
-    ['psychologist', { api: [0, 'network_error', 'İnternet bağlantısı yoxdur', undefined] }],
-    ['preparation', { api: [0, 'network_error', 'No connection', undefined] }],
-    ['journal', { api: [0, 'network_error', 'No connection', undefined] }],
-    ['memory', { api: [0, 'network_error', 'Serverə qoşulmaq mümkün olmadı.', undefined] }],
+  it.each<[FamilyName, object]>([
+    ['auth', { api: [0, 'network_error', undefined, undefined] }],
+    ['appointments', { api: [0, 'network_error', undefined, undefined] }],
+    ['psychologist', { api: [0, 'network_error', undefined, undefined] }],
+    ['preparation', { api: [0, 'network_error', undefined, undefined] }],
+    ['journal', { api: [0, 'network_error', undefined, undefined] }],
+    ['memory', { api: [0, 'network_error', undefined, undefined] }],
     ['sos', { plain: true }],
   ])('%s: no answer at all', async (name, expected) => {
     on('GET', PATH, 'network-error');
@@ -130,7 +130,7 @@ describe('request rows', () => {
 });
 
 describe('headers', () => {
-  it.each<[RowName, RequestInit['method'], object]>([
+  it.each<[FamilyName, RequestInit['method'], object]>([
     ['auth', undefined, { accept: 'application/json' }],
     ['auth', 'POST', { accept: 'application/json', 'content-type': 'application/json' }],
     ['sos', 'POST', { 'content-type': 'application/json' }],
@@ -145,7 +145,7 @@ describe('headers', () => {
     expect(without.rest).toEqual(expected);
     expect(withToken.rest).toEqual(expected);
     expect(withToken.authorization).toBe('Bearer abc');
-    expect(without.authorization === undefined).toBe(rows[name].bearer === 'when-given');
+    expect(without.authorization === undefined).toBe(families[name].bearer === 'when-given');
   });
 });
 

@@ -28,7 +28,7 @@ async function failure(run: () => Promise<unknown>) {
   try {
     await run();
   } catch (e) {
-    return e instanceof ApiError ? [e.status, e.code, e.message] : e;
+    return e instanceof ApiError ? [e.status, e.code, e.detail] : e;
   }
   throw new Error('did not fail');
 }
@@ -61,14 +61,14 @@ describe('listJournal', () => {
     ['no answer', 'network-error' as const],
   ])('fails as network_error on %s', async (_name, reply) => {
     on('GET', '/api/v1/mobile/journal', reply);
-    expect(await failure(() => listJournal(TOKEN))).toEqual([0, 'network_error', 'No connection']);
+    expect(await failure(() => listJournal(TOKEN))).toEqual([0, 'network_error', undefined]);
   });
 
   it('keeps the status and code of a failure answer', async () => {
     on('GET', '/api/v1/mobile/journal', apiError(403, 'FORBIDDEN', 'Nope'));
     expect(await failure(() => listJournal(TOKEN))).toEqual([403, 'FORBIDDEN', 'Nope']);
     on('GET', '/api/v1/mobile/journal', { status: 500, text: '<html>' });
-    expect(await failure(() => listJournal(TOKEN))).toEqual([500, 'request_failed', 'Request failed']);
+    expect(await failure(() => listJournal(TOKEN))).toEqual([500, 'request_failed', undefined]);
   });
 });
 
@@ -115,7 +115,7 @@ describe('entry requests', () => {
 
   it('fails a share whose answer is not an entry', async () => {
     on('POST', '/api/v1/mobile/journal/:id/share', json([1, 2]));
-    expect(await failure(() => shareEntry(TOKEN, 'e1'))).toEqual([0, 'network_error', 'No connection']);
+    expect(await failure(() => shareEntry(TOKEN, 'e1'))).toEqual([0, 'network_error', undefined]);
   });
 });
 

@@ -105,7 +105,7 @@ async function failure(run: () => Promise<unknown>) {
   try {
     await run();
   } catch (e) {
-    return e instanceof ApiError ? [e.status, e.code, e.message] : e instanceof Error ? e.message : e;
+    return e instanceof ApiError ? [e.status, e.code, e.detail] : e instanceof Error ? e.message : e;
   }
   throw new Error('did not fail');
 }
@@ -259,9 +259,9 @@ describe('the memory failures', () => {
   it.each([
     ['an error body', apiError(409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.'), [409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.']],
     ['a validation detail', json({ detail: [{ loc: ['x'] }, { msg: 'Yanlış dəyər' }] }, 422), [422, 'request_failed', 'Yanlış dəyər']],
-    ['an HTML error page', { status: 502, text: '<html>' } as Reply, [502, 'request_failed', 'Sorğu yerinə yetirilmədi.']],
-    ['no answer', 'network-error' as Reply, [0, 'network_error', 'Serverə qoşulmaq mümkün olmadı.']],
-  ])('turns %s into the ApiError of the memory row', async (_n, reply, expected) => {
+    ['an HTML error page', { status: 502, text: '<html>' } as Reply, [502, 'request_failed', undefined]],
+    ['no answer', 'network-error' as Reply, [0, 'network_error', undefined]],
+  ])('turns %s into the ApiError of the memory family', async (_n, reply, expected) => {
     on('POST', /.*/, reply);
     expect(await failure(() => reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm'))).toEqual(expected);
   });

@@ -172,19 +172,19 @@ describe('backend requests', () => {
       'a read without reply',
       () => getPreparation('tok', 'a9'),
       'network-error',
-      { status: 0, code: 'network_error', message: 'No connection' },
+      { status: 0, code: 'network_error', detail: undefined },
     ],
     [
       'a save answered 500 as HTML',
       () => savePreparation('tok', 'a9', emptyPreparation()),
       { status: 500, text: '<html>' },
-      { status: 500, code: 'request_failed', message: 'Request failed' },
+      { status: 500, code: 'request_failed', detail: undefined },
     ],
     [
       'a share answered 409',
       () => sharePreparation('tok', 'a9'),
       apiError(409, 'ALREADY_SHARED', 'Shared'),
-      { status: 409, code: 'ALREADY_SHARED', message: 'Shared' },
+      { status: 409, code: 'ALREADY_SHARED', detail: 'Shared' },
     ],
     [
       'a save answered 204',
@@ -204,7 +204,7 @@ describe('backend requests', () => {
       json([]),
       { status: 0, code: 'network_error' },
     ],
-  ])('fails %s with the ApiError of the row', async (_name, call, reply, expected) => {
+  ])('fails %s with the ApiError of the family', async (_name, call, reply, expected) => {
     on('GET', PATH, reply);
     on('PUT', PATH, reply);
     on('POST', `${PATH}/share`, reply);

@@ -75,7 +75,7 @@ describe('the thread requests', () => {
   ])('%s passes "PSYCHOLOGIST_NOT_ASSIGNED" on', async (_, run, path, reply) => {
     on('GET', path, reply);
     const error = await failure(run);
-    expect([error.status, error.code, error.message]).toEqual([404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur']);
+    expect([error.status, error.code, error.detail]).toEqual([404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur']);
   });
 
   it.each<[string, Reply]>([
@@ -84,7 +84,7 @@ describe('the thread requests', () => {
   ])('listing meets %s as a network failure', async (_, reply) => {
     on('GET', `${BASE}/messages`, reply);
     const error = await failure(() => listPsychologistMessages(TOKEN));
-    expect([error.status, error.code, error.message]).toEqual([0, 'network_error', 'İnternet bağlantısı yoxdur']);
+    expect([error.status, error.code, error.detail]).toEqual([0, 'network_error', undefined]);
   });
 });
 

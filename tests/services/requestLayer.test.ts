@@ -5,9 +5,9 @@ import {
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
   retryAfterSeconds,
-  rows,
+  families,
   UnreadableAnswerError,
-  type RowName,
+  type FamilyName,
 } from '../../services/http';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requestsTo } from '../support/fakeBackend';
@@ -18,8 +18,8 @@ const PATH = '/api/v1/thing';
 const OLD = makeToken(1);
 const FRESH = makeToken();
 
-const families = Object.keys(rows) as RowName[];
-const authorized = families.filter((name) => name !== 'auth');
+const names = Object.keys(families) as FamilyName[];
+const authorized = names.filter((name) => name !== 'auth');
 
 beforeEach(() => {
   resetSessionForTests();
@@ -34,13 +34,13 @@ describe('time limit', () => {
   afterEach(() => jest.useRealTimers());
 
   it('gives every family the same 30 s limit', () => {
-    expect(Object.fromEntries(families.map((name) => [name, rows[name].timeLimitMs]))).toEqual(
-      Object.fromEntries(families.map((name) => [name, REQUEST_TIMEOUT_MS])),
+    expect(Object.fromEntries(names.map((name) => [name, families[name].timeLimitMs]))).toEqual(
+      Object.fromEntries(names.map((name) => [name, REQUEST_TIMEOUT_MS])),
     );
     expect(REQUEST_TIMEOUT_MS).toBe(30000);
   });
 
-  it.each(families)('%s: a request without answer ends at the limit as a time-out', async (name) => {
+  it.each(names)('%s: a request without answer ends at the limit as a time-out', async (name) => {
     on('GET', PATH, 'hang');
     let settled = false;
     const result = failureOf(request(name, PATH, {}, FRESH)).finally(() => (settled = true));
@@ -48,12 +48,12 @@ describe('time limit', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const error = await result;
-    if (rows[name].noResponse === 'plain') {
+    if (families[name].noResponse === 'plain') {
       expect(error).toBeInstanceOf(RequestTimeoutError);
-      expect(error).toMatchObject({ code: 'request_timeout', message: 'Sorğunun vaxtı bitdi.' });
+      expect(error).toMatchObject({ code: 'request_timeout', message: 'request_timeout' });
       expect(error).not.toBeInstanceOf(ApiError);
     } else {
-      expect(error).toEqual(new ApiError(0, 'request_timeout', 'Sorğunun vaxtı bitdi.'));
+      expect(error).toEqual(new ApiError(0, 'request_timeout'));
       expect(error).toBeInstanceOf(ApiError);
     }
   });
@@ -99,7 +99,7 @@ describe('refresh on 401', () => {
 
     const results = await Promise.all(
       authorized.map((name) =>
-        // The SOS row always sends a body; the others are plain reads.
+        // The SOS family always sends a body; the others are plain reads.
         request(name, PATH, name === 'sos' ? { method: 'POST', body: '{}' } : {}, OLD).catch((e: unknown) => e),
       ),
     );
@@ -113,14 +113,14 @@ describe('refresh on 401', () => {
     expect(useSession.getState().accessToken).toBe(FRESH);
   });
 
-  it('never refreshes the account row: its 401 is the answer', async () => {
+  it('never refreshes the account family: its 401 is the answer', async () => {
     on('GET', PATH, apiError(401, 'invalid_credentials'));
     on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
     await expect(request('auth', PATH, {}, OLD)).rejects.toMatchObject({ status: 401, code: 'invalid_credentials' });
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
   });
 
-  it.each<RowName>(['journal', 'memory', 'psychologist'])(
+  it.each<FamilyName>(['journal', 'memory', 'psychologist'])(
     '%s: a 401 on the repetition is the answer, with one refresh',
     async (name) => {
       on('GET', PATH, apiError(401, 'token_expired', 'Expired'));
@@ -148,7 +148,7 @@ describe('refresh on 401', () => {
 });
 
 describe('answers that cannot be read', () => {
-  it.each<[RowName, string]>([
+  it.each<[FamilyName, string]>([
     ['journal', 'malformed'],
     ['appointments', 'malformed'],
     ['psychologist', 'malformed'],

@@ -107,16 +107,16 @@ describe('sendSos answers', () => {
     expect(requests[0].body).toMatchObject({ idempotency_key: 'mobile-1-abc' });
   });
 
-  it.each<[string, Reply, [number, string, string]]>([
+  it.each<[string, Reply, [number, string, string | undefined]]>([
     ['a rejection with code and message', apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), [422, 'validation_error', 'SOS sorğusu düzgün deyil.']],
-    ['a rejection with a code only', apiError(403, 'forbidden'), [403, 'forbidden', 'SOS göndərilmədi']],
-    ['a rejection that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, [502, 'SOS_FAILED', 'SOS göndərilmədi']],
-    ['a rejection without a body', { status: 500 }, [500, 'SOS_FAILED', 'SOS göndərilmədi']],
-  ])('%s fails with the row\'s ApiError', async (_, reply, [status, code, message]) => {
+    ['a rejection with a code only', apiError(403, 'forbidden'), [403, 'forbidden', undefined]],
+    ['a rejection that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, [502, 'SOS_FAILED', undefined]],
+    ['a rejection without a body', { status: 500 }, [500, 'SOS_FAILED', undefined]],
+  ])('%s fails with the family\'s ApiError', async (_, reply, [status, code, detail]) => {
     on('POST', PATH, reply);
     const failure = await sendSos(TOKEN, PERMISSION_DENIED).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status, code, message });
+    expect(failure).toMatchObject({ status, code, detail });
   });
 
   it('passes the transport failure on unchanged when no answer arrives', async () => {
