@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useGuardedAction } from '../hooks/useGuardedAction';
 import { UNREACHABLE_TEXTS } from '../i18n/errors';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
@@ -11,16 +11,7 @@ import { Button } from './ui/Button';
 export function ServiceUnreachable() {
   const t = UNREACHABLE_TEXTS[useLanguage((s) => s.language)];
   const email = useSession((s) => s.lastEmail);
-  const [busy, setBusy] = useState(false);
-
-  const retry = async () => {
-    setBusy(true);
-    try {
-      await useSession.getState().initialize();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { run: retry, busy } = useGuardedAction(() => useSession.getState().initialize());
 
   return (
     <View style={styles.page} accessibilityLabel={t.title}>

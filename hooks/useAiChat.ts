@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { onLifecycleChange } from '../platform/lifecycle';
 import * as secureStore from '../platform/secureStore';
 import {
   createClientMessageId,
@@ -19,8 +18,11 @@ import {
   type Conversation,
 } from '../services/conversations';
 import { failureKind, isApiError } from '../services/http';
+import { mergeMessages } from '../services/messageMerge';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
+import { useDebouncedStore } from './useDebouncedStore';
+import { usePoll } from './usePoll';
 
 export const POLL_INTERVAL_MS = 1000;
 export const DRAFT_DELAY_MS = 350;
@@ -42,16 +44,6 @@ const QUICK_ROUTES = {
   3: '/(app)/journal',
   4: '/(app)/appointment-preparation',
 } as const;
-
-function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
-  return (
-    a.id === b.id &&
-    a.kind === b.kind &&
-    a.status === b.status &&
-    a.content === b.content &&
-    a.created_at === b.created_at
-  );
-}
 
 export type OfflineReason = 'timeout' | 'unreadable';
 
@@ -79,24 +71,6 @@ const localBubble = (item: OutboxItem, status: string): ChatMessage => ({
   content: item.content,
   client_message_id: item.clientMessageId,
 });
-
-/**
- * The next message list, reusing the shown objects for unchanged messages so memoised rows
- * are not drawn again; the shown list itself when nothing changed.
- */
-export function mergeMessages(shown: ChatMessage[], loaded: ChatMessage[]): ChatMessage[] {
-  let unchanged = shown.length === loaded.length;
-  let byId: Map<string, ChatMessage> | null = null;
-  const next = loaded.map((message, index) => {
-    const atIndex = shown[index];
-    if (atIndex && sameMessage(atIndex, message)) return atIndex;
-    unchanged = false;
-    byId ??= new Map(shown.map((m) => [m.id, m]));
-    const old = byId.get(message.id);
-    return old && sameMessage(old, message) ? old : message;
-  });
-  return unchanged ? shown : next;
-}
 
 function timeOf(conversation: Conversation): number {
   const text = conversation.updated_at || conversation.created_at;
@@ -309,21 +283,18 @@ export function useAiChat() {
     [runLoad],
   );
 
-  // Opening, and every change of what the load depends on: load at once, restart the poll,
-  // renew the lifecycle subscription.
+  // Polls in the background too; every return to the foreground loads at once.
+  const { restart: restartPoll } = usePoll(() => loadConversation(true), {
+    activeMs: POLL_INTERVAL_MS,
+    backgroundMs: POLL_INTERVAL_MS,
+    onResume: () => chatTrace('network_status', { status: 'foreground_check' }),
+  });
+
+  // Opening, and every change of what the load depends on: load at once, restart the poll.
   useEffect(() => {
     void loadConversation(false);
-    const poll = setInterval(() => void loadConversation(true), POLL_INTERVAL_MS);
-    const unsubscribe = onLifecycleChange((state) => {
-      if (state !== 'active') return;
-      chatTrace('network_status', { status: 'foreground_check' });
-      void loadConversation(true);
-    });
-    return () => {
-      clearInterval(poll);
-      unsubscribe();
-    };
-  }, [accessToken, activeId, loginConversationId, bootstrapPending, loadConversation]);
+    restartPoll();
+  }, [accessToken, activeId, loginConversationId, bootstrapPending, loadConversation, restartPoll]);
 
   // Restore the draft and the outbox of the signed-in user.
   useEffect(() => {
@@ -354,15 +325,16 @@ export function useAiChat() {
   }, [user, userId, composerRef, setComposerState, setPending, setRestoredFor]);
 
   // The draft is written 350 ms after the last change, also when empty; what was just
-  // restored is not written back.
-  useEffect(() => {
-    if (!userId || restoredFor !== userId || composer === draftBase.current) return;
-    const timer = setTimeout(() => {
-      draftBase.current = composer;
-      secureStore.setItem(draftKey(userId), composer, PROTECTED).catch(() => undefined);
-    }, DRAFT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [composer, user, userId, restoredFor]);
+  // restored is not written back. Closing the screen drops a change still waiting.
+  const writeDraft = useMemo(() => {
+    const id = user?.id;
+    if (id === undefined || id === null || restoredFor !== String(id)) return null;
+    return (text: string) => {
+      draftBase.current = text;
+      secureStore.setItem(draftKey(String(id)), text, PROTECTED).catch(() => undefined);
+    };
+  }, [user, restoredFor]);
+  useDebouncedStore(composer, writeDraft, DRAFT_DELAY_MS, { skip: (text) => text === draftBase.current });
 
   const sendDraft = useCallback(
     async (retryItem?: OutboxItem): Promise<void> => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { journalEntryText, SAVED_MESSAGE } from '../i18n/journal';
 import { showDialog } from '../platform/dialogs';
@@ -23,6 +23,10 @@ import {
 import { failureKind, type FailureKind } from '../services/http';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
+import { useDebouncedStore } from './useDebouncedStore';
+import { useGuardedAction } from './useGuardedAction';
+import { useMounted } from './useMounted';
+import { useResource } from './useResource';
 
 export type JournalView = 'list' | 'editor' | 'detail';
 
@@ -185,31 +189,19 @@ export function useJournal() {
   const [view, setView] = useState<JournalView>('list');
   const [current, setCurrent] = useState<JournalEntry>(() => emptyEntry());
   const [selected, setSelected] = useState<JournalEntry | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   /** Why the last load or save failed, when the transport can say. */
   const [failure, setFailure] = useState<FailureKind | null>(null);
   // The user whose draft has been read; nothing is written over a draft before it was read.
   const [restoredFor, setRestoredFor] = useState<string | number | null>(null);
 
-  const mounted = useRef(true);
-  const savingRef = useRef(false);
-  const actionRef = useRef(false);
+  const isMounted = useMounted();
   const unsettled = useRef<UnsettledCreate | null>(null);
   /** The composer's new entry, kept while an entry is read or edited. */
   const composerDraft = useRef<JournalEntry | null>(null);
   const entriesRef = useRef<JournalEntry[]>([]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const applyPage = useCallback((page: JournalPage) => {
-    if (!mounted.current) return;
     const next = page.entries.map(normaliseEntry).filter(nonNull);
     entriesRef.current = next;
     setEntries(next);
@@ -223,40 +215,70 @@ export function useJournal() {
     unsettled.current = null;
     setCurrent((entry) => (entry.id === undefined && entry.content === stored.content ? emptyEntry() : entry));
   }, []);
-  const applyFailure = useCallback((e: unknown) => {
-    if (!mounted.current) return;
-    setFailed(true);
-    setFailure(failureKind(e));
-  }, []);
-  const settle = useCallback(() => {
-    if (mounted.current) setLoading(false);
-  }, []);
-
-  // The request of a load; its results arrive in callbacks, so an effect may start it.
-  const fetchFirstPage = useCallback(
-    (): Promise<void> =>
-      accessToken
-        ? listJournal(accessToken).then(applyPage, applyFailure).finally(settle)
-        : Promise.resolve(),
-    [accessToken, applyPage, applyFailure, settle],
+  const applyFailure = useCallback(
+    (e: unknown) => {
+      if (!isMounted()) return;
+      setFailed(true);
+      setFailure(failureKind(e));
+    },
+    [isMounted],
   );
 
-  const load = useCallback(async () => {
-    if (!accessToken) return;
-    setLoading(true);
-    await fetchFirstPage();
-  }, [accessToken, fetchFirstPage]);
+  // A new access token means a new load, drawn as loading from that render on.
+  const page = useResource(accessToken ? () => listJournal(accessToken) : null, [accessToken], {
+    fresh: true,
+    onData: applyPage,
+    onError: applyFailure,
+  });
+  // The journal opens loading, also while nothing can be asked yet.
+  const loading = page.status === 'loading' || (page.status === 'idle' && page.data === undefined && page.error === undefined);
+  const { reload } = page;
+  const load = useCallback(() => reload({ fresh: true }), [reload]);
 
-  // A new access token means a new load, drawn as loading from this render on.
-  const [tokenShown, setTokenShown] = useState(accessToken);
-  if (tokenShown !== accessToken) {
-    setTokenShown(accessToken);
-    if (accessToken) setLoading(true);
-  }
-
-  useEffect(() => {
-    void fetchFirstPage();
-  }, [fetchFirstPage]);
+  // One save at a time: a second press while one runs is refused.
+  const { run: runSave, busy: saving } = useGuardedAction(async (token: string, user: string | number) => {
+    const entry = current;
+    const target = selected;
+    // The pending draft write is cancelled while the save runs; a save that never ends must
+    // not take the text with it when the user leaves.
+    await storeDraft(user, entry).catch(() => undefined);
+    try {
+      if (target && target.id !== undefined) {
+        await updateEntry(token, target.id, buildSaveRequest(entry, { create: false }));
+      } else {
+        // The same draft saved again reuses its key, so a create that was stored before its
+        // answer was lost is not stored twice.
+        const payload = buildSaveRequest(entry, { create: true, now: Date.now() });
+        const held = unsettled.current;
+        if (held && held.body === bodyOf(payload)) payload.idempotency_key = held.key;
+        else {
+          unsettled.current = {
+            key: payload.idempotency_key!,
+            body: bodyOf(payload),
+            content: payload.content,
+            known: idsOf(entriesRef.current),
+          };
+        }
+        await createEntry(token, payload);
+        unsettled.current = null;
+      }
+    } catch (e) {
+      applyFailure(e);
+      return;
+    }
+    // The entry is saved; a draft that cannot be deleted is overwritten by the next autosave.
+    // After an edit of an existing entry the composer's own draft comes back.
+    const kept = target ? composerDraft.current : null;
+    composerDraft.current = null;
+    if (kept) await storeDraft(user, kept).catch(() => undefined);
+    else await clearDraft(user).catch(() => undefined);
+    if (!isMounted()) return;
+    setCurrent(kept ?? emptyEntry());
+    setSelected(null);
+    setView('list');
+    await load();
+    if (isMounted()) showDialog(SAVED_MESSAGE);
+  });
 
   useEffect(() => {
     if (userId === null) return;
@@ -279,67 +301,21 @@ export function useJournal() {
 
   // No draft write while a save runs: it would bring back the text that the save clears.
   // While an entry is edited, the stored draft stays the composer's own new entry.
-  useEffect(() => {
-    if (userId === null || restoredFor !== userId || shownView === 'detail' || saving) return;
-    if (current.id !== undefined && composerDraft.current) return;
-    const timer = setTimeout(() => {
-      storeDraft(userId, current).catch(() => undefined);
-    }, AUTOSAVE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [current, shownView, userId, restoredFor, saving]);
+  const writeDraft = useMemo(
+    () =>
+      userId === null || restoredFor !== userId || shownView === 'detail' || saving
+        ? null
+        : (entry: JournalEntry) => storeDraft(userId, entry).catch(() => undefined),
+    [shownView, userId, restoredFor, saving],
+  );
+  useDebouncedStore(current, writeDraft, AUTOSAVE_DELAY_MS, {
+    skip: (entry) => entry.id !== undefined && composerDraft.current !== null,
+  });
 
   const save = useCallback(async () => {
-    if (!accessToken || userId === null || savingRef.current) return;
-    const entry = current;
-    if (!canSave(entry.content)) return;
-    const target = selected;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      // The pending draft write is cancelled while the save runs; a save that never ends must
-      // not take the text with it when the user leaves.
-      await storeDraft(userId, entry).catch(() => undefined);
-      try {
-        if (target && target.id !== undefined) {
-          await updateEntry(accessToken, target.id, buildSaveRequest(entry, { create: false }));
-        } else {
-          // The same draft saved again reuses its key, so a create that was stored before its
-          // answer was lost is not stored twice.
-          const payload = buildSaveRequest(entry, { create: true, now: Date.now() });
-          const held = unsettled.current;
-          if (held && held.body === bodyOf(payload)) payload.idempotency_key = held.key;
-          else {
-            unsettled.current = {
-              key: payload.idempotency_key!,
-              body: bodyOf(payload),
-              content: payload.content,
-              known: idsOf(entriesRef.current),
-            };
-          }
-          await createEntry(accessToken, payload);
-          unsettled.current = null;
-        }
-      } catch (e) {
-        applyFailure(e);
-        return;
-      }
-      // The entry is saved; a draft that cannot be deleted is overwritten by the next autosave.
-      // After an edit of an existing entry the composer's own draft comes back.
-      const kept = target ? composerDraft.current : null;
-      composerDraft.current = null;
-      if (kept) await storeDraft(userId, kept).catch(() => undefined);
-      else await clearDraft(userId).catch(() => undefined);
-      if (!mounted.current) return;
-      setCurrent(kept ?? emptyEntry());
-      setSelected(null);
-      setView('list');
-      await load();
-      if (mounted.current) showDialog(SAVED_MESSAGE);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [accessToken, userId, current, selected, load, applyFailure]);
+    if (!accessToken || userId === null || !canSave(current.content)) return;
+    await runSave(accessToken, userId);
+  }, [accessToken, userId, current, runSave]);
 
   // Reading an entry keeps the new entry the composer held; back on the list it returns. With
   // nothing typed, the opened entry stays in the composer and a save updates it.
@@ -370,45 +346,47 @@ export function useJournal() {
     [selected, backToComposer],
   );
 
+  // Deleting and sharing the shown entry: one at a time, either refuses the other.
+  const { run: onSelected } = useGuardedAction((work: () => Promise<void>) => work());
+
   const remove = useCallback(async () => {
     const target = selected;
-    if (!accessToken || !target || target.id === undefined || actionRef.current) return;
-    actionRef.current = true;
-    try {
-      await deleteEntry(accessToken, target.id);
-      if (!mounted.current) return;
-      // A deleted entry can no longer be updated: the composer starts afresh when it held it.
-      setSelected(null);
-      const kept = composerDraft.current;
-      composerDraft.current = null;
-      setCurrent((entry) => (entry.id === target.id ? (kept ?? emptyEntry()) : entry));
-      setView('list');
-      void load();
-    } catch {
-      // Nothing shown; the detail view stays.
-    } finally {
-      actionRef.current = false;
-    }
-  }, [accessToken, selected, load]);
+    if (!accessToken || !target || target.id === undefined) return;
+    const id = target.id;
+    await onSelected(async () => {
+      try {
+        await deleteEntry(accessToken, id);
+        if (!isMounted()) return;
+        // A deleted entry can no longer be updated: the composer starts afresh when it held it.
+        setSelected(null);
+        const kept = composerDraft.current;
+        composerDraft.current = null;
+        setCurrent((entry) => (entry.id === id ? (kept ?? emptyEntry()) : entry));
+        setView('list');
+        void load();
+      } catch {
+        // Nothing shown; the detail view stays.
+      }
+    });
+  }, [accessToken, selected, load, isMounted, onSelected]);
 
   const toggleShare = useCallback(async () => {
     const target = selected;
-    if (!accessToken || !target || target.id === undefined || actionRef.current) return;
+    if (!accessToken || !target || target.id === undefined) return;
     const id = target.id;
-    actionRef.current = true;
-    try {
-      const answer = target.shared === true ? await revokeEntry(accessToken, id) : await shareEntry(accessToken, id);
-      const updated = normaliseEntry(answer);
-      if (!mounted.current || !updated) return;
-      if (updated.id === undefined) updated.id = id;
-      setSelected(updated);
-      setEntries((list) => list.map((e) => (e.id === updated.id ? updated : e)));
-    } catch {
-      // Nothing shown, nothing changed.
-    } finally {
-      actionRef.current = false;
-    }
-  }, [accessToken, selected]);
+    await onSelected(async () => {
+      try {
+        const answer = target.shared === true ? await revokeEntry(accessToken, id) : await shareEntry(accessToken, id);
+        const updated = normaliseEntry(answer);
+        if (!isMounted() || !updated) return;
+        if (updated.id === undefined) updated.id = id;
+        setSelected(updated);
+        setEntries((list) => list.map((e) => (e.id === updated.id ? updated : e)));
+      } catch {
+        // Nothing shown, nothing changed.
+      }
+    });
+  }, [accessToken, selected, isMounted, onSelected]);
 
   const askDelete = useCallback(() => {
     const t = journalEntryText[language];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PREPARATION_TEXTS } from '../i18n/preparation';
 import { showDialog } from '../platform/dialogs';
@@ -17,6 +17,9 @@ import {
 } from '../services/preparation';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
+import { useDebouncedStore, type DebouncedStore } from './useDebouncedStore';
+import { useGuardedAction } from './useGuardedAction';
+import { useMounted } from './useMounted';
 
 export type SaveStatus = 'loading' | 'saving' | 'saved' | 'offline' | 'error';
 export type PreparationMode = 'edit' | 'review' | 'sent';
@@ -113,7 +116,6 @@ export const edits = {
 
 /** Where a save goes, fixed when the change was made. */
 type Target = { token: string; userId: string | number; appointmentId: string };
-type Pending = { data: Preparation; target: Target; timer: ReturnType<typeof setTimeout> };
 
 const sameAppointment = (a: Appointment | null, b: Appointment) =>
   a !== null && JSON.stringify(a) === JSON.stringify(b);
@@ -127,7 +129,6 @@ export function usePreparation(appointmentId?: string) {
   const [status, setStatusState] = useState<SaveStatus>('loading');
   const [mode, setMode] = useState<PreparationMode>('edit');
   const [version, setVersion] = useState(0);
-  const [sharing, setSharing] = useState(false);
   // The appointment whose preparation was read successfully; nothing is saved over a record
   // that was never read.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
@@ -135,37 +136,30 @@ export function usePreparation(appointmentId?: string) {
   // The autosave that follows a load leaves its line (saved, or offline for a draft) until it ends.
   const afterLoad = useRef(false);
 
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const statusRef = useRef<SaveStatus>('loading');
   const loadSeq = useRef(0);
   // Saves are numbered as they start; only the newest one that finished sets the version.
   const startedSeq = useRef(0);
   const finishedSeq = useRef(0);
-  const pending = useRef<Pending | null>(null);
   const inFlight = useRef(new Set<Promise<void>>());
-  const shareBusy = useRef(false);
+  // The autosave is made below, from the save it runs; the saves ask it whether a change waits.
+  const autosaveRef = useRef<DebouncedStore | null>(null);
 
   const setStatus = useCallback((next: SaveStatus) => {
     statusRef.current = next;
-    if (mounted.current) setStatusState(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (isMounted()) setStatusState(next);
+  }, [isMounted]);
 
   /** No save was started after this one and no change waits for its timer. */
-  const isLatest = (seq: number) => seq === startedSeq.current && pending.current === null;
+  const isLatest = (seq: number) => seq === startedSeq.current && !autosaveRef.current?.isPending();
 
   const applyVersion = useCallback((seq: number, next: number) => {
     if (seq < finishedSeq.current) return false;
     finishedSeq.current = seq;
-    if (mounted.current) setVersion(next);
+    if (isMounted()) setVersion(next);
     return true;
-  }, []);
+  }, [isMounted]);
 
   const runSave = useCallback(
     (snapshot: Preparation, target: Target): Promise<void> => {
@@ -191,39 +185,31 @@ export function usePreparation(appointmentId?: string) {
     [applyVersion, setStatus],
   );
 
-  /** Starts the save of a change still waiting for its timer, at once. */
-  const flushPending = useCallback((): Promise<void> => {
-    const waiting = pending.current;
-    if (!waiting) return Promise.resolve();
-    clearTimeout(waiting.timer);
-    pending.current = null;
-    return runSave(waiting.data, waiting.target);
-  }, [runSave]);
+  /** Where a change goes once its wait is over; none before the held appointment's record was read. */
+  const saveTo = useMemo(() => {
+    if (!accessToken || userId === null || !appointment || loadedFor !== String(appointment.id)) return null;
+    const target: Target = { token: accessToken, userId, appointmentId: loadedFor };
+    return (snapshot: Preparation) => runSave(snapshot, target);
+  }, [accessToken, userId, appointment, loadedFor, runSave]);
 
   // Autosave: 700 ms after the last change, first the draft, then the backend. It stands before
   // the load so that a load started by the same change finds this change waiting and saves it first.
   useEffect(() => {
-    if (!accessToken || userId === null || !appointment || loadedFor !== String(appointment.id))
-      return;
+    if (!saveTo) return;
     if (afterLoad.current) afterLoad.current = false;
     else setStatus('saving');
-    const target: Target = { token: accessToken, userId, appointmentId: loadedFor };
-    const entry: Pending = {
-      data,
-      target,
-      timer: setTimeout(() => {
-        if (pending.current === entry) pending.current = null;
-        void runSave(data, target);
-      }, AUTOSAVE_DELAY_MS),
-    };
-    pending.current = entry;
-    return () => clearTimeout(entry.timer);
-  }, [data, appointment, accessToken, userId, loadedFor, runSave, setStatus]);
+  }, [data, saveTo, setStatus]);
+  // A change made just before the screen closes is still drafted and saved.
+  const autosave = useDebouncedStore(data, saveTo, AUTOSAVE_DELAY_MS, { flushOnUnmount: true });
+  useEffect(() => {
+    autosaveRef.current = autosave;
+  }, [autosave]);
+  const flushPending = autosave.flush;
 
   const load = useCallback(async () => {
     if (!accessToken || userId === null) return;
     const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => isMounted() && seq === loadSeq.current;
     // What the user changed reaches the draft and the backend before they are read again.
     await flushPending();
     await Promise.allSettled([...inFlight.current]);
@@ -262,32 +248,22 @@ export function usePreparation(appointmentId?: string) {
       }
       setStatus('error');
     }
-  }, [accessToken, userId, appointmentId, flushPending, setStatus]);
+  }, [accessToken, userId, appointmentId, flushPending, setStatus, isMounted]);
 
   useEffect(() => {
     // Started from a callback: the load's state changes all come after an await.
     void Promise.resolve().then(load);
   }, [load]);
 
-  // A change made just before the screen closes is still drafted and saved.
-  useEffect(
-    () => () => {
-      void flushPending();
-    },
-    [flushPending],
-  );
-
   const update = useCallback((change: (d: Preparation) => Preparation) => setData(change), []);
 
-  const share = useCallback(async () => {
-    if (shareBusy.current) return;
+  // One share at a time; a press while one runs is refused before anything else.
+  const { run: share, busy: sharing } = useGuardedAction(async () => {
     const t = PREPARATION_TEXTS[useLanguage.getState().language];
     if (statusRef.current === 'offline' || !accessToken || !appointment || userId === null) {
       showDialog(t.share, t.offline);
       return;
     }
-    shareBusy.current = true;
-    setSharing(true);
     setStatus('saving');
     const seq = ++startedSeq.current;
     const id = String(appointment.id);
@@ -299,14 +275,11 @@ export function usePreparation(appointmentId?: string) {
       applyVersion(seq, reply.version);
       if (isLatest(seq)) await clearLocalDraft(userId, id).catch(() => undefined);
       setStatus('saved');
-      if (mounted.current) setMode('sent');
+      if (isMounted()) setMode('sent');
     } catch (e) {
       setStatus(isApiError(e) && e.code === 'network_error' ? 'offline' : 'error');
-    } finally {
-      shareBusy.current = false;
-      if (mounted.current) setSharing(false);
     }
-  }, [accessToken, appointment, userId, data, applyVersion, setStatus]);
+  });
 
   return {
     appointment,

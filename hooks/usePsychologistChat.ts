@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isApiError } from '../services/http';
+import { mergeFetched } from '../services/messageMerge';
 import {
   createChatId,
   getPsychologistThread,
@@ -11,6 +12,8 @@ import {
   type PsychologistThread,
 } from '../services/psychologistThread';
 import { useSession } from '../state/session';
+import { useMounted } from './useMounted';
+import { usePoll } from './usePoll';
 
 export const POLL_INTERVAL_MS = 4000;
 /** Device-made messages sort after everything the backend has numbered. */
@@ -25,8 +28,6 @@ const TEXT = {
   notAssigned: 'Sizə hələ psixoloq təyin edilməyib.',
   loadFailed: 'Yazışmanı yükləmək mümkün olmadı. Yenidən cəhd edin.',
 };
-
-const isUnconfirmed = (m: PsychologistMessage) => m.status === 'sending' || m.status === 'failed';
 
 export function optimisticMessage(
   threadId: string,
@@ -48,52 +49,6 @@ export function optimisticMessage(
     created_at: now.toISOString(),
     clientMessageId,
   };
-}
-
-const FIELDS = [
-  'id',
-  'thread_id',
-  'sender_id',
-  'sender_type',
-  'message_type',
-  'content',
-  'status',
-  'sequence_number',
-  'delivered_at',
-  'read_at',
-  'created_at',
-  'clientMessageId',
-] as const;
-
-const sameMessage = (a: PsychologistMessage, b: PsychologistMessage) => FIELDS.every((f) => a[f] === b[f]);
-
-/**
- * The fetched page followed by the device's unconfirmed messages that the page does not hold.
- * `keep` also lets through confirmed messages the page cannot know yet (sent after it was asked for).
- * Unchanged records keep their identity, and an unchanged list is returned as it was.
- */
-export function mergeFetched(
-  current: PsychologistMessage[],
-  fetched: PsychologistMessage[],
-  keep: (message: PsychologistMessage) => boolean = () => false,
-): PsychologistMessage[] {
-  const byId = new Map(current.map((m) => [m.id, m]));
-  const merged = fetched.map((f) => {
-    const previous = byId.get(f.id);
-    const clientMessageId = f.clientMessageId ?? previous?.clientMessageId;
-    const record = clientMessageId !== undefined && f.clientMessageId === undefined ? { ...f, clientMessageId } : f;
-    return previous !== undefined && sameMessage(previous, record) ? previous : record;
-  });
-  const ids = new Set(merged.map((m) => m.id));
-  const clientIds = new Set(merged.map((m) => m.clientMessageId).filter((id) => id !== undefined));
-  const kept = current.filter(
-    (m) =>
-      (isUnconfirmed(m) || keep(m)) &&
-      !ids.has(m.id) &&
-      !(m.clientMessageId !== undefined && clientIds.has(m.clientMessageId)),
-  );
-  const next = [...merged, ...kept];
-  return next.length === current.length && next.every((m, i) => m === current[i]) ? current : next;
 }
 
 /** Any earlier copy of the message goes, and the new one stands at the end. */
@@ -132,31 +87,24 @@ export function usePsychologistChat() {
   const messagesRef = useRef<PsychologistMessage[]>([]);
   const threadRef = useRef<PsychologistThread | null>(null);
   const composerRef = useRef('');
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // Orders loads against confirmations, so a page asked for before a send cannot hide it.
   const clock = useRef(0);
   const confirmedAt = useRef(new Map<string, number>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   /** Every change is worked out from the list as it is now, not from a copy taken earlier. */
   const update = useCallback((change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const next = change(messagesRef.current);
     if (next === messagesRef.current) return;
     messagesRef.current = next;
     setMessages(next);
-  }, []);
+  }, [isMounted]);
 
   const load = useCallback(
     (visible: boolean): Promise<void> =>
       Promise.resolve().then(async () => {
-        if (!accessToken || !mounted.current) return;
+        if (!accessToken || !isMounted()) return;
         if (visible) setErrorText(null);
         const askedAt = ++clock.current;
         try {
@@ -164,10 +112,10 @@ export function usePsychologistChat() {
           if (held === null) {
             held = await getPsychologistThread(accessToken);
             threadRef.current = held;
-            if (mounted.current) setThread(held);
+            if (isMounted()) setThread(held);
           }
           const { messages: fetched } = await listPsychologistMessages(accessToken, 0);
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           update((current) =>
             mergeFetched(current, fetched, (m) => {
               const at = m.clientMessageId === undefined ? undefined : confirmedAt.current.get(m.clientMessageId);
@@ -181,21 +129,29 @@ export function usePsychologistChat() {
             }
           }
         } catch (e) {
-          if (visible && mounted.current) {
+          if (visible && isMounted()) {
             setErrorText(isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED' ? TEXT.notAssigned : TEXT.loadFailed);
           }
         } finally {
-          if (mounted.current) setLoading(false);
+          if (isMounted()) setLoading(false);
         }
       }),
-    [accessToken, update],
+    [accessToken, update, isMounted],
   );
 
+  // Paused in the background, with one load on the return. Ticks may overlap: the clock above
+  // orders their pages against the sends.
+  const { restart: restartPoll } = usePoll(() => load(false), {
+    activeMs: POLL_INTERVAL_MS,
+    backgroundMs: null,
+    skipWhileRunning: false,
+  });
+
+  // At once, and anew with every access token.
   useEffect(() => {
     void load(true);
-    const timer = setInterval(() => void load(false), POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [load]);
+    restartPoll();
+  }, [load, restartPoll]);
 
   const setComposer = useCallback((text: string) => {
     composerRef.current = text;

@@ -178,6 +178,36 @@ const strings: Record<Language, HomeStrings> = {
 
 export const homeStrings = (language: Language): HomeStrings => strings[language];
 
+/** The five daily questions by index; the Azerbaijani ones are the backend-independent originals. */
+const DAILY_QUESTIONS: Record<Language, readonly [string, string, string, string, string]> = {
+  az: [
+    'Bu gün sizi ən çox nə sevindirdi?',
+    'Bu gün özünüz üçün etdiyiniz kiçik yaxşılıq nə idi?',
+    'Hazırda ən çox nəyə ehtiyacınız var?',
+    'Bu gün hansı hiss sizə daha çox yoldaşlıq etdi?',
+    'Sabah üçün özünüzə hansı yumşaq niyyəti verərdiniz?',
+  ],
+  ru: [
+    'Что сегодня порадовало вас больше всего?',
+    'Какую маленькую заботу вы сегодня проявили к себе?',
+    'Что вам сейчас нужнее всего?',
+    'Какое чувство сегодня было с вами чаще всего?',
+    'Какое бережное намерение вы дали бы себе на завтра?',
+  ],
+  en: [
+    'What made you happiest today?',
+    'What small kindness did you do for yourself today?',
+    'What do you need most right now?',
+    'Which feeling kept you company most today?',
+    'What gentle intention would you give yourself for tomorrow?',
+  ],
+};
+
+/** The day's question in the screen's language; an index outside the table keeps the text it came with. */
+export function dailyQuestion(language: Language, prompt: { index: number; text: string }): string {
+  return DAILY_QUESTIONS[language][prompt.index] ?? prompt.text;
+}
+
 /** The device's language by the locale rule; the screen itself follows the language store. */
 export const defaultHomeLanguage = (): Language => deviceLanguage();
 

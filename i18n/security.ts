@@ -26,6 +26,10 @@ export type SecurityStrings = {
   promptTitle: string;
   checkFailed: string;
   notSaved: string;
+  /** Said under a field the user has left. */
+  tooShort: string;
+  mismatch: string;
+  currentRequired: string;
 };
 
 const strings: Record<Language, SecurityStrings> = {
@@ -54,6 +58,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Biometrik girişi təsdiqləyin',
     checkFailed: 'Biometrik yoxlama tamamlanmadı, biometrik giriş aktivləşdirilmədi.',
     notSaved: 'Ayar yadda saxlanmadı.',
+    tooShort: 'Yeni şifrə ən azı 12 simvol olmalıdır.',
+    mismatch: 'Şifrələr eyni deyil.',
+    currentRequired: 'Cari şifrəni daxil edin.',
   },
   ru: {
     title: 'Безопасность',
@@ -80,6 +87,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Подтвердите вход по биометрии',
     checkFailed: 'Биометрическая проверка не пройдена, вход по биометрии не включён.',
     notSaved: 'Настройка не сохранена.',
+    tooShort: 'Новый пароль должен быть не короче 12 символов.',
+    mismatch: 'Пароли не совпадают.',
+    currentRequired: 'Введите текущий пароль.',
   },
   en: {
     title: 'Security',
@@ -106,6 +116,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Confirm biometric unlock',
     checkFailed: 'The biometric check did not pass; biometric unlock stays off.',
     notSaved: 'The setting was not saved.',
+    tooShort: 'The new password must be at least 12 characters.',
+    mismatch: 'The passwords do not match.',
+    currentRequired: 'Enter your current password.',
   },
 };
 

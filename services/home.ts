@@ -10,6 +10,8 @@ export { saveMood } from './mood';
 
 export type DailyPrompt = {
   id: string;
+  /** The question's place in the table: the screen names it in its own language. */
+  index: number;
   text: string;
   answered: boolean;
   journalEntryId?: string | number;
@@ -93,6 +95,7 @@ export function dailyPromptFor(entries: JournalEntry[], now: number, timeZone?: 
   });
   const prompt: DailyPrompt = {
     id: `reflection-${today}`,
+    index: promptIndex(now),
     text: DAILY_PROMPTS[promptIndex(now)],
     answered: answering !== undefined,
   };

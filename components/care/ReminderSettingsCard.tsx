@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import type { CareStrings } from '../../i18n/care';
 import { openSystemSettings } from '../../platform/linking';
 import { askReminderPermission, reminderPermission, remindersSupported } from '../../platform/notifications';
@@ -43,53 +45,48 @@ function Row({ label, value, onChange }: { label: string; value: boolean; onChan
 
 /** The reminder switches; the permission is asked only when one is turned on. */
 export function ReminderSettingsCard({ t, userId }: Props) {
-  const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [denied, setDenied] = useState(false);
   const [failed, setFailed] = useState(false);
-  const busy = useRef(false);
 
-  useEffect(() => {
-    if (!remindersSupported) return;
-    let live = true;
-    void Promise.all([readReminderSettings(userId), reminderPermission().catch(() => 'undetermined' as const)]).then(
-      ([stored, permission]) => {
-        if (!live) return;
-        setSettings(stored);
-        const anyOn = stored.before24h || stored.before15m || stored.mood.on || stored.question.on;
+  const stored = useResource(
+    remindersSupported
+      ? async () => {
+          const [read, permission] = await Promise.all([
+            readReminderSettings(userId),
+            reminderPermission().catch(() => 'undetermined' as const),
+          ]);
+          return { read, permission };
+        }
+      : null,
+    [userId],
+    {
+      onData: ({ read, permission }) => {
+        const anyOn = read.before24h || read.before15m || read.mood.on || read.question.on;
         setDenied(anyOn && permission === 'denied');
       },
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const change = useCallback(
-    async (next: ReminderSettings, turningOn: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      setFailed(false);
-      try {
-        if (turningOn) {
-          let permission = await reminderPermission();
-          if (permission === 'undetermined') permission = await askReminderPermission();
-          if (permission !== 'granted') {
-            setDenied(true);
-            return;
-          }
-        }
-        setDenied(false);
-        await saveReminderSettings(userId, next);
-        setSettings(next);
-        await rescheduleReminders();
-      } catch {
-        setFailed(true);
-      } finally {
-        busy.current = false;
-      }
     },
-    [userId],
   );
+  const settings = stored.data?.read ?? null;
+
+  const { run: change } = useGuardedAction(async (next: ReminderSettings, turningOn: boolean) => {
+    setFailed(false);
+    try {
+      if (turningOn) {
+        let permission = await reminderPermission();
+        if (permission === 'undetermined') permission = await askReminderPermission();
+        if (permission !== 'granted') {
+          setDenied(true);
+          return;
+        }
+      }
+      setDenied(false);
+      await saveReminderSettings(userId, next);
+      stored.setData((shown) => shown && { ...shown, read: next });
+      await rescheduleReminders();
+    } catch {
+      setFailed(true);
+    }
+  });
 
   if (!remindersSupported) {
     return (

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import { progressStrings } from '../../i18n/progress';
 import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
 import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';
@@ -20,47 +22,39 @@ export function CheckInNote({ visible, onClose }: Props) {
   const t = progressStrings(language);
   const [note, setNote] = useState('');
   const [tags, setTags] = useState<MoodTag[]>([]);
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const saving = useRef(false);
 
   // Opens on what the day already holds, so a second look does not wipe the first note.
-  useEffect(() => {
-    if (!visible || userId === undefined) return;
-    let current = true;
-    const today = todayKey();
-    readMoodHistory(userId, today, today).then(
-      ({ entries }) => {
-        if (!current) return;
+  useResource(
+    visible && userId !== undefined
+      ? () => {
+          const today = todayKey();
+          return readMoodHistory(userId, today, today);
+        }
+      : null,
+    [visible, userId],
+    {
+      onData: ({ entries }) => {
         setFailed(false);
         setNote(entries[0]?.note ?? '');
         setTags(entries[0]?.tags ?? []);
       },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, userId]);
+    },
+  );
 
   const toggle = (tag: MoodTag) =>
     setTags((now) => (now.includes(tag) ? now.filter((x) => x !== tag) : [...now, tag]));
 
-  async function save() {
-    if (userId === undefined || saving.current) return;
-    saving.current = true;
-    setBusy(true);
+  const { run: save, busy } = useGuardedAction(async () => {
+    if (userId === undefined) return;
     setFailed(false);
     try {
       await saveTodayDetails(userId, { note, tags });
       onClose();
     } catch {
       setFailed(true);
-    } finally {
-      saving.current = false;
-      setBusy(false);
     }
-  }
+  });
 
   return (
     <MoodSheet

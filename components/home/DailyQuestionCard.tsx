@@ -8,13 +8,15 @@ import { Icon } from '../ui/Icon';
 
 type Props = {
   prompt: DailyPrompt;
+  /** The prompt's question in the screen's language. */
+  question: string;
   title: string;
   hint: string;
   action: string;
   onPress: () => void;
 };
 
-export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Props) {
+export function DailyQuestionCard({ prompt, question, title, hint, action, onPress }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -28,7 +30,7 @@ export function DailyQuestionCard({ prompt, title, hint, action, onPress }: Prop
       </View>
       {prompt.answered ? null : (
         <>
-          <Text style={styles.question}>{prompt.text}</Text>
+          <Text style={styles.question}>{question}</Text>
           <Text style={styles.hint}>{hint}</Text>
         </>
       )}

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
@@ -10,6 +10,7 @@ import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { useResource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
 import { shareText } from '../../platform/share';
 import { appointmentIcs } from '../../services/calendarFile';
@@ -35,31 +36,25 @@ export default function AppointmentDetailsScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
   const t = careStrings(language);
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const [now, setNow] = useState(Date.now);
+  const [clock, setNow] = useState(Date.now);
   const [shareFailed, setShareFailed] = useState(false);
-  const seq = useRef(0);
 
-  const fetchList = useCallback(() => {
-    if (!accessToken) return;
-    const mine = ++seq.current;
-    listAppointments(accessToken)
-      .then(({ appointments }) => {
-        if (mine !== seq.current) return;
-        setNow(Date.now());
-        setLoad({ status: 'done', appointment: pickAppointment(appointments, appointmentId, Date.now()) });
-      })
-      .catch(() => {
-        if (mine === seq.current) setLoad({ status: 'failed' });
-      });
-  }, [accessToken, appointmentId]);
-
-  useEffect(() => {
-    fetchList();
-    return () => {
-      seq.current += 1;
-    };
-  }, [fetchList]);
+  const list = useResource(
+    accessToken
+      ? async () => {
+          const { appointments } = await listAppointments(accessToken);
+          const at = Date.now();
+          return { at, appointment: pickAppointment(appointments, appointmentId, at) };
+        }
+      : null,
+    [accessToken, appointmentId],
+  );
+  const load: Load =
+    list.status === 'ready' && list.data
+      ? { status: 'done', appointment: list.data.appointment }
+      : { status: list.status === 'error' ? 'failed' : 'loading' };
+  // An answer moves the clock to the time it was read.
+  const now = Math.max(clock, list.data?.at ?? 0);
 
   const appointment = load.status === 'done' ? load.appointment : null;
   const start = appointment ? Date.parse(appointment.starts_at) : NaN;
@@ -96,10 +91,7 @@ export default function AppointmentDetailsScreen() {
         title={t.detailsTitle}
         t={t}
         failed={load.status === 'failed'}
-        onRetry={() => {
-          setLoad({ status: 'loading' });
-          fetchList();
-        }}
+        onRetry={() => void list.reload({ fresh: true })}
       />
     );
   }

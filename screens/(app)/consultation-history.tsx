@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
@@ -9,6 +9,7 @@ import { PreparationSummary } from '../../components/care/PreparationSummary';
 import { colors, font, spacing, TOUCH } from '../../components/theme';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { useResource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
@@ -27,33 +28,31 @@ export default function ConsultationHistoryScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
   const t = careStrings(language);
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [preparations, setPreparations] = useState<Record<string, PrepState>>({});
-  const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    if (!accessToken) return;
-    let live = true;
-    listAppointments(accessToken)
-      .then(({ appointments }) => {
-        if (!live) return;
-        const past = pastConsultations(appointments);
-        setLoad({ status: 'done', past });
-        for (const a of past.slice(0, PREPARATIONS_READ)) {
-          const id = String(a.id);
-          preparationIfAny(accessToken, id).then(
-            (p) => live && setPreparations((all) => ({ ...all, [id]: p })),
-            () => live && setPreparations((all) => ({ ...all, [id]: 'failed' })),
-          );
+  // The preparations follow one by one; the request's signal drops them once it is superseded or closed.
+  const history = useResource(
+    accessToken
+      ? async (signal) => {
+          const { appointments } = await listAppointments(accessToken);
+          const past = pastConsultations(appointments);
+          if (signal.aborted) return past;
+          for (const a of past.slice(0, PREPARATIONS_READ)) {
+            const id = String(a.id);
+            preparationIfAny(accessToken, id).then(
+              (p) => signal.aborted || setPreparations((all) => ({ ...all, [id]: p })),
+              () => signal.aborted || setPreparations((all) => ({ ...all, [id]: 'failed' })),
+            );
+          }
+          return past;
         }
-      })
-      .catch(() => {
-        if (live) setLoad({ status: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [accessToken, attempt]);
+      : null,
+    [accessToken],
+  );
+  const load: Load =
+    history.status === 'ready' && history.data
+      ? { status: 'done', past: history.data }
+      : { status: history.status === 'error' ? 'failed' : 'loading' };
 
   if (load.status !== 'done') {
     return (
@@ -61,10 +60,7 @@ export default function ConsultationHistoryScreen() {
         title={t.historyTitle}
         t={t}
         failed={load.status === 'failed'}
-        onRetry={() => {
-          setLoad({ status: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
+        onRetry={() => void history.reload({ fresh: true })}
       />
     );
   }

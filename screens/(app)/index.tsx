@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
@@ -19,9 +19,11 @@ import { colors, font, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import { crisisStrings } from '../../i18n/crisis';
-import { greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
-import { loadHome, saveMood, type HomeSummary, type MoodScore } from '../../services/home';
+import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { loadHome, saveMood, type MoodScore } from '../../services/home';
 import { localHour } from '../../services/mood';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
@@ -34,68 +36,26 @@ export default function HomeScreen() {
   const user = useSession((s) => s.user);
   const t = homeStrings(language);
 
-  const [summary, setSummary] = useState<HomeSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [offline, setOffline] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const mounted = useRef(true);
-  // One mood recording at a time, refused before the next redraw.
-  const recording = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const apply = useCallback((next: HomeSummary) => {
-    if (!mounted.current) return;
-    setSummary(next);
-    setOffline(false);
-  }, []);
-  const fail = useCallback(() => {
-    if (mounted.current) setOffline(true);
-  }, []);
-  const settle = useCallback(() => {
-    if (!mounted.current) return;
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // Results arrive in callbacks, so an effect may start a load; the last one to end wins.
-  const load = useCallback(
-    (): Promise<void> =>
-      accessToken && user ? loadHome(accessToken, user).then(apply, fail).finally(settle) : Promise.resolve(),
-    [accessToken, user, apply, fail, settle],
-  );
-
   // Loads again whenever the token or the user changes, e.g. after a refresh during a load.
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const home = useResource(accessToken && user ? () => loadHome(accessToken, user) : null, [accessToken, user]);
+  const summary = home.data ?? null;
+  const setSummary = home.setData;
+  const loading = home.status === 'idle' || home.status === 'loading';
+  const offline = home.status === 'error';
+  const load = () => home.reload({ silent: true });
 
-  const refresh = useCallback(() => {
-    if (!accessToken || !user) return;
-    setRefreshing(true);
-    void load();
-  }, [accessToken, user, load]);
-
-  async function recordMood(score: MoodScore) {
-    if (!user || !summary || recording.current) return;
-    recording.current = true;
+  // One mood recording at a time, refused before the next redraw.
+  const { run: recordMood } = useGuardedAction(async (score: MoodScore) => {
+    if (!user || !summary) return;
     try {
       const log = await saveMood(user.id, score);
-      if (!mounted.current) return;
       setSummary((current) => (current ? { ...current, todayMood: score, moodHistory: log } : current));
       setPickerOpen(false);
     } catch {
       // The picker stays open; the person may choose again or close it.
-    } finally {
-      recording.current = false;
     }
-  }
+  });
 
   const open = (href: Href) => router.push(href);
   // Help must not wait for the journal: every page of home carries it.
@@ -133,7 +93,7 @@ export default function HomeScreen() {
 
   return (
     <Screen
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />}
+      refreshControl={<RefreshControl refreshing={home.refreshing} onRefresh={() => void home.reload()} tintColor={colors.accent} colors={[colors.accent]} />}
       footer={<BottomNavBar labels={[t.home, t.ai, 'KELMO', t.journal, t.profile]} active={1} centreShadow />}
     >
       <HomeHeader
@@ -180,6 +140,7 @@ export default function HomeScreen() {
       ) : (
         <DailyQuestionCard
           prompt={summary.dailyPrompt}
+          question={dailyQuestion(language, summary.dailyPrompt)}
           title={summary.dailyPrompt.answered ? t.saved : t.dailyQuestion}
           hint={t.share}
           action={promptAction}

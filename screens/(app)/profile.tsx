@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
@@ -11,10 +11,11 @@ import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { useFailure, useResource } from '../../hooks/useResource';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
-import { loadProfileStats, type ProfileStats } from '../../services/profileStats';
+import { loadProfileStats } from '../../services/profileStats';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
@@ -27,51 +28,22 @@ export default function ProfileScreen() {
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
   const t = profileStrings[language];
 
-  const [stats, setStats] = useState<ProfileStats | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
+  // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
+  const resource = useResource(accessToken ? () => loadProfileStats(accessToken) : null, [accessToken]);
+  const stats = resource.data ?? null;
+  // A retry or a new token puts the failure box away at once.
+  const { failed, dismiss } = useFailure(resource);
 
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A new token loads again: the failure box goes at once (adjusted while drawing, not in an effect).
+  // Adjusted while drawing, not in an effect.
   const [seenToken, setSeenToken] = useState(accessToken);
   if (seenToken !== accessToken) {
     setSeenToken(accessToken);
-    setFailed(false);
+    dismiss();
   }
 
-  // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
-  const fetchStats = useCallback((): Promise<void> => {
-    if (!accessToken) return Promise.resolve();
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    return loadProfileStats(accessToken)
-      .then((next) => {
-        if (current()) setStats(next);
-      })
-      .catch(() => {
-        if (current()) setFailed(true);
-      })
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [accessToken]);
-
-  useEffect(() => {
-    void fetchStats();
-  }, [fetchStats]);
-
   const retry = () => {
-    setFailed(false);
-    void fetchStats();
+    dismiss();
+    void resource.reload({ silent: true });
   };
 
   const push = useCallback((href: Href) => router.push(href), [router]);
@@ -81,8 +53,7 @@ export default function ProfileScreen() {
   const version = versionText(appVersion());
   const email = typeof user?.email === 'string' ? user.email : '';
 
-  // Without a token nothing is asked, so the loading box would never go.
-  const statsView: StatsView = loading && accessToken
+  const statsView: StatsView = resource.status === 'loading'
     ? { kind: 'loading' }
     : stats
       ? { kind: 'counts', stats }

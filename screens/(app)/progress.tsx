@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MoodPicker } from '../../components/home/MoodPicker';
@@ -21,11 +21,13 @@ import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
 import { shareText } from '../../platform/share';
 import { readMoodHistory, saveMood, todayKey, type MoodScore } from '../../services/mood';
-import { historyCutDay, type HistoryRead } from '../../services/moodHistory';
+import { historyCutDay } from '../../services/moodHistory';
 import {
   chartPoints,
   periodRange,
@@ -45,63 +47,43 @@ export default function ProgressScreen() {
 
   const [period, setPeriod] = useState<Period>('week');
   const [offset, setOffset] = useState(0);
-  const [read, setRead] = useState<HistoryRead | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [reloads, setReloads] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [shareFailed, setShareFailed] = useState(false);
-  const latest = useRef(0);
-  const recording = useRef(false);
-  const sharing = useRef(false);
 
   const today = todayKey();
   const range = periodRange(period, today, offset);
 
   // Each read drops the answer of the one before it, so a quick switch shows the last range.
-  useEffect(() => {
-    if (userId === undefined) return;
-    const ticket = ++latest.current;
-    readMoodHistory(userId, range.from, range.to).then(
-      (result) => {
-        if (ticket !== latest.current) return;
-        setRead(result);
-        setFailed(false);
-      },
-      () => {
-        if (ticket === latest.current) setFailed(true);
-      },
-    );
-  }, [userId, range.from, range.to, reloads]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const history = useResource(
+    userId !== undefined ? () => readMoodHistory(userId, range.from, range.to) : null,
+    [userId, range.from, range.to],
+  );
+  const read = history.data ?? null;
+  const failed = history.status === 'error';
+  const reload = () => void history.reload({ silent: true });
 
   const choosePeriod = (next: Period) => {
     setPeriod(next);
     setOffset(0);
   };
 
-  async function recordFirst(score: MoodScore) {
-    if (userId === undefined || recording.current) return;
-    recording.current = true;
+  const { run: recordFirst } = useGuardedAction(async (score: MoodScore) => {
+    if (userId === undefined) return;
     try {
       await saveMood(userId, score);
       setPickerOpen(false);
       reload();
     } catch {
       // The picker stays open, as on home.
-    } finally {
-      recording.current = false;
     }
-  }
+  });
 
   const entries = read?.entries ?? [];
   const figures = rangeFigures(entries);
   const label = rangeLabel(language, period, range);
   const averageText = figures.average === null ? null : levelNumber(language, figures.average);
 
-  async function share(kind: 'csv' | 'text') {
-    if (sharing.current) return;
-    sharing.current = true;
+  const { run: share } = useGuardedAction(async (kind: 'csv' | 'text') => {
     setShareFailed(false);
     const texts = { language, t, levels };
     try {
@@ -113,10 +95,8 @@ export default function ProgressScreen() {
       });
     } catch {
       setShareFailed(true);
-    } finally {
-      sharing.current = false;
     }
-  }
+  });
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
   const topBar = (

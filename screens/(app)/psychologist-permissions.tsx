@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
@@ -8,6 +8,8 @@ import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource, type Resource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
@@ -47,57 +49,41 @@ async function preparedAppointments(accessToken: string): Promise<Appointment[]>
 
 type Part<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
 
+function partOf<T>({ status, data }: Resource<T>): Part<T> {
+  if (status === 'ready' && data !== undefined) return { status: 'done', value: data };
+  return status === 'error' ? { status: 'failed' } : { status: 'loading' };
+}
+
 export default function PsychologistPermissionsScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
   const t = careStrings(language);
-  const [entries, setEntries] = useState<Part<JournalEntry[]>>({ status: 'loading' });
-  const [preps, setPreps] = useState<Part<Appointment[]>>({ status: 'loading' });
+  const shared = useResource(accessToken ? () => sharedEntries(accessToken) : null, [accessToken]);
+  const prepared = useResource(accessToken ? () => preparedAppointments(accessToken) : null, [accessToken]);
+  const entries = partOf(shared);
+  const preps = partOf(prepared);
   const [stopping, setStopping] = useState<string | null>(null);
   const [stopFailed, setStopFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const busy = useRef(false);
 
-  useEffect(() => {
-    if (!accessToken) return;
-    let live = true;
-    sharedEntries(accessToken).then(
-      (value) => live && setEntries({ status: 'done', value }),
-      () => live && setEntries({ status: 'failed' }),
-    );
-    preparedAppointments(accessToken).then(
-      (value) => live && setPreps({ status: 'done', value }),
-      () => live && setPreps({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [accessToken, attempt]);
-
-  async function stop(entry: JournalEntry) {
-    if (!accessToken || busy.current || entry.id === undefined) return;
-    busy.current = true;
+  const { run: stop } = useGuardedAction(async (entry: JournalEntry) => {
+    if (!accessToken || entry.id === undefined) return;
     const id = String(entry.id);
     setStopping(id);
     setStopFailed(false);
     try {
       await revokeEntry(accessToken, entry.id);
-      setEntries((part) =>
-        part.status === 'done' ? { status: 'done', value: part.value.filter((e) => String(e.id) !== id) } : part,
-      );
+      shared.setData((list) => list?.filter((e) => String(e.id) !== id));
     } catch {
       setStopFailed(true);
     } finally {
-      busy.current = false;
       setStopping(null);
     }
-  }
+  });
 
   const retry = () => {
-    setEntries({ status: 'loading' });
-    setPreps({ status: 'loading' });
-    setAttempt((n) => n + 1);
+    void shared.reload({ fresh: true });
+    void prepared.reload({ fresh: true });
   };
 
   const failedPart = (

@@ -13,7 +13,9 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { formatDate } from '../../components/psychologist/format';
-import { loadPsychologistScreen, type PsychologistScreenData } from '../../services/psychologistScreen';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useFailure, useResource } from '../../hooks/useResource';
+import { loadPsychologistScreen } from '../../services/psychologistScreen';
 import { useSession } from '../../state/session';
 
 const NOTICE_MS = 3000;
@@ -23,61 +25,30 @@ export default function PsychologistScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
 
-  const [data, setData] = useState<PsychologistScreenData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [retrying, setRetrying] = useState(false);
-
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
   const noticeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const timers = noticeTimers.current;
     return () => {
-      mounted.current = false;
       timers.forEach(clearTimeout);
       timers.clear();
     };
   }, []);
 
-  // The failed flag is cleared by the action that starts a load and settled by its result.
-  const load = useCallback((): Promise<void> => {
-    if (!accessToken) return Promise.resolve();
-    // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer one.
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    return loadPsychologistScreen(accessToken)
-      .then((next) => {
-        if (!current()) return;
-        setData(next);
-        setFailed(false);
-      })
-      .catch(() => {
-        if (current()) setFailed(true);
-      })
-      .finally(() => {
-        if (!current()) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [accessToken]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer one.
+  const resource = useResource(accessToken ? () => loadPsychologistScreen(accessToken) : null, [accessToken]);
+  const data = resource.data ?? null;
+  const loading = resource.status === 'idle' || resource.status === 'loading';
+  // The failure is put away by the action that starts a load and settled by its result.
+  const { failed, dismiss } = useFailure(resource);
+  const { run: retry, busy: retrying } = useGuardedAction(() => resource.reload({ silent: true }));
 
   const reload = (pulled: boolean) => {
     if (!accessToken) return;
-    setFailed(false);
-    setRefreshing(pulled || refreshing);
-    if (!pulled) setRetrying(true);
-    void load().finally(() => {
-      if (mounted.current) setRetrying(false);
-    });
+    dismiss();
+    if (pulled) void resource.reload();
+    else void retry();
   };
 
   const push = useCallback((href: Href) => router.push(href), [router]);
@@ -119,7 +90,7 @@ export default function PsychologistScreen() {
     <Screen
       edges={['top', 'bottom']}
       contentStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} tintColor={colors.brand} />}
+      refreshControl={<RefreshControl refreshing={resource.refreshing} onRefresh={() => reload(true)} tintColor={colors.brand} />}
     >
       <View style={styles.headerWrap}>
         <HeaderBar

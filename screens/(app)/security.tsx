@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
-import { FieldBox } from '../../components/ui/FieldBox';
+import { FieldBox, FieldError } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
 import { colors, font, radius, spacing } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
@@ -45,6 +45,14 @@ export default function SecurityScreen() {
   const inProgress = useRef(false);
 
   const valid = length(next) >= MIN_NEW_PASSWORD && confirmation === next && current !== '';
+  // Each field says what is wrong once the user has left it with text in it (or emptied it).
+  const [left, setLeft] = useState({ current: false, next: false, confirmation: false });
+  const leave = (field: keyof typeof left) => setLeft((l) => (l[field] ? l : { ...l, [field]: true }));
+  const errors = {
+    current: left.current && current === '' ? t.currentRequired : undefined,
+    next: left.next && next !== '' && length(next) < MIN_NEW_PASSWORD ? t.tooShort : undefined,
+    confirmation: left.confirmation && confirmation !== '' && confirmation !== next ? t.mismatch : undefined,
+  };
 
   async function save() {
     if (!accessToken || !valid || inProgress.current) return;
@@ -55,6 +63,7 @@ export default function SecurityScreen() {
       setCurrent('');
       setNext('');
       setConfirmation('');
+      setLeft({ current: false, next: false, confirmation: false });
       showDialog(t.changed);
     } catch (e) {
       showDialog(t.notChanged, failureText(e, t));
@@ -64,8 +73,16 @@ export default function SecurityScreen() {
     }
   }
 
-  const field = (placeholder: string, value: string, onChange: (value: string) => void) => (
-    <PasswordField label={placeholder} value={value} onChange={onChange} />
+  const field = (
+    name: keyof typeof left,
+    placeholder: string,
+    value: string,
+    onChange: (value: string) => void,
+  ) => (
+    <>
+      <PasswordField label={placeholder} value={value} onChange={onChange} onBlur={() => leave(name)} error={errors[name]} />
+      <FieldError text={errors[name]} />
+    </>
   );
 
   return (
@@ -73,9 +90,9 @@ export default function SecurityScreen() {
       <AccountHeader title={t.title} fallback="/(app)/profile" />
       <Card style={styles.card}>
         <Text style={styles.section}>{t.changePassword}</Text>
-        {field(t.current, current, setCurrent)}
-        {field(t.next, next, setNext)}
-        {field(t.confirmation, confirmation, setConfirmation)}
+        {field('current', t.current, current, setCurrent)}
+        {field('next', t.next, next, setNext)}
+        {field('confirmation', t.confirmation, confirmation, setConfirmation)}
         <Button
           title={t.save}
           onPress={() => void save()}
@@ -96,14 +113,18 @@ function PasswordField({
   value,
   onChange,
   onSubmit,
+  onBlur,
+  error,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   onSubmit?: () => void;
+  onBlur?: () => void;
+  error?: string;
 }) {
   return (
-    <FieldBox>
+    <FieldBox error={error !== undefined}>
       <TextInput
         style={styles.input}
         value={value}
@@ -115,6 +136,7 @@ function PasswordField({
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={onSubmit}
+        onBlur={onBlur}
       />
     </FieldBox>
   );

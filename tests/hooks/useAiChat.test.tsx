@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { mergeMessages, parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { mergeMessages } from '../../services/messageMerge';
 import type { ChatMessage } from '../../services/conversations';
 import { useSession } from '../../state/session';
 import { CONVERSATIONS, gate, makeMessage, MESSAGES, serveChat } from '../support/chatBackend';
@@ -169,6 +170,23 @@ describe('the poll', () => {
     expect(messageLists()).toHaveLength(2);
     expect(chat.errorClass).toBeNull();
     expect(traceLines().filter((l) => l.event === 'network_status' && l.status === 'foreground_check')).toHaveLength(1);
+  });
+
+  it('keeps its period behind the foreground, and the return adds one load without moving it', async () => {
+    serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await advance(500);
+    await act(async () => lifecycle.emit('background'));
+    await advance(3000);
+    expect(messageLists().length).toBe(4);
+    await act(async () => lifecycle.emit('active'));
+    await flush();
+    expect(messageLists().length).toBe(5);
+    // The period still ends on the whole second: the next tick is 500 ms away.
+    await advance(499);
+    expect(messageLists().length).toBe(5);
+    await advance(1);
+    expect(messageLists().length).toBe(6);
   });
 
   it('stops everything when the screen closes', async () => {

@@ -3,12 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   appendOptimistic,
   confirmSent,
-  mergeFetched,
   optimisticMessage,
   usePsychologistChat,
 } from '../../hooks/usePsychologistChat';
+import { mergeFetched } from '../../services/messageMerge';
 import type { PsychologistMessage } from '../../services/psychologistThread';
 import { apiError, json, on, requestsTo, type RecordedRequest } from '../support/fakeBackend';
+import { lifecycle } from '../support/fakeLifecycle';
 import { random } from '../support/fakeRandom';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
@@ -265,6 +266,31 @@ describe('polling and read marks', () => {
     expect(requestsTo('GET', MESSAGES)).toHaveLength(sent);
     // The answer that came after closing marks nothing.
     expect(requestsTo('POST', READ)).toHaveLength(0);
+  });
+});
+
+describe('behind the foreground', () => {
+  // Counts only, so a failure prints no request headers.
+  const loads = () => requestsTo('GET', MESSAGES).length;
+
+  it('stops polling, loads once on the return and polls on from there', async () => {
+    const backend = threadBackend();
+    const hook = await mount();
+    await advance(4000);
+    expect(loads()).toBe(2);
+
+    await act(async () => lifecycle.emit('background'));
+    backend.psychologistSays('gecə');
+    await advance(60_000);
+    expect(loads()).toBe(2);
+    expect(shown(hook)).toEqual([]);
+
+    await act(async () => lifecycle.emit('active'));
+    await flush();
+    expect(loads()).toBe(3);
+    expect(shown(hook)).toEqual(['gecə:delivered']);
+    await advance(4000);
+    expect(loads()).toBe(4);
   });
 });
 

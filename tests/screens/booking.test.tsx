@@ -6,6 +6,8 @@ import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBacke
 import { setDeviceLocale } from '../support/fakeLocale';
 import { signIn } from '../support/session';
 import { renderRoutes } from '../support/router';
+import { FAILURE_TEXTS } from '../../i18n/errors';
+import { useLanguage } from '../../state/language';
 
 const THREAD = '/api/v1/mobile/psychologist/conversation';
 const AVAILABILITY = '/api/v1/mobile/psychologists/:id/availability';
@@ -428,5 +430,73 @@ describe('loading failures', () => {
     await openAt();
     expect(screen.getByText('Mövcud vaxtları yükləmək mümkün olmadı.')).toBeTruthy();
     expect(screen.getByText('Bu gün boş vaxt yoxdur')).toBeTruthy();
+  });
+});
+
+describe('in the chosen language', () => {
+  afterEach(() => useLanguage.setState({ language: 'az' }));
+
+  it('speaks English through the whole flow, a failed confirmation and the booked view included', async () => {
+    useLanguage.setState({ language: 'en' });
+    backend([slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'in_person', price_amount: 0 })]);
+    on(
+      'POST',
+      APPOINTMENTS,
+      json(
+        {
+          id: 'a-3',
+          status: 'pending',
+          starts_at: '2024-05-01T23:00:00Z',
+          duration_minutes: 50,
+          consultation_type: 'in_person',
+          psychologist_name: 'Leyla Əliyeva',
+        },
+        201,
+      ),
+    );
+    on('POST', APPOINTMENTS, 'network-error', 1);
+    on('GET', APPOINTMENTS, json({ appointments: [] }));
+    await renderRoutes(routes, '/psychologist');
+    jest.setSystemTime(NOW);
+    await act(async () => router.push('/appointment-booking'));
+    await screen.findByText('Book a consultation');
+
+    expect(screen.getByText('Choose a date')).toBeTruthy();
+    // 2 May 2024 is a Thursday in Baku.
+    expect(screen.getByRole('button', { name: 'Thu 2' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Session format')).toBeTruthy();
+    expect(formatChip('In person')).toBeChecked();
+    expect(screen.getByText('Times are shown in your time zone: Asia/Baku')).toBeTruthy();
+    await press('03:00, 50 min');
+    await press('Continue');
+
+    expect(screen.getByText('Confirm your booking')).toBeTruthy();
+    const rows = [
+      ['Date', '2 May 2024'],
+      ['Time', '03:00'],
+      ['Length', '50 minutes'],
+      ['Format', 'In person'],
+      ['Payment', 'No payment needed'],
+    ];
+    for (const [label, value] of rows) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    await fireEvent.changeText(
+      screen.getByLabelText('Anything you would like to tell the psychologist?'),
+      'sleep',
+    );
+    await press('Confirm booking');
+    // A lost answer is looked up first; the list shows nothing, so it failed, with its reason.
+    expect(
+      await screen.findByText(`The appointment could not be confirmed. ${FAILURE_TEXTS.en.offline}`),
+    ).toBeTruthy();
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
+
+    await press(/^Confirm booking$/);
+    expect(await screen.findByText('Appointment booked')).toBeTruthy();
+    expect(screen.getByText('2 May 2024, 03:00 · 50 min · In person')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(screen.queryByText(/dəq|Psixoloq|Görüş/)).toBeNull();
   });
 });

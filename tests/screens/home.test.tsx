@@ -279,9 +279,9 @@ describe('language chip', () => {
   });
 
   it.each([
-    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'СЛЕДУЮЩАЯ ВСТРЕЧА', 'Подробнее'],
-    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'NEXT APPOINTMENT', 'Details'],
-  ])('in %s the cards speak the language, while the question stays as it is', async (language, title, answer, mood, next, details) => {
+    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'СЛЕДУЮЩАЯ ВСТРЕЧА', 'Подробнее', 'Что вам сейчас нужнее всего?'],
+    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'NEXT APPOINTMENT', 'Details', 'What do you need most right now?'],
+  ])('in %s the cards and the day\'s question speak the language', async (language, title, answer, mood, next, details, question) => {
     useLanguage.setState({ language: language as Language });
     demoBackend();
     await openHome();
@@ -290,7 +290,8 @@ describe('language chip', () => {
     expect(button(mood)).toBeTruthy();
     expect(screen.getByText(next)).toBeTruthy();
     expect(button(details)).toBeTruthy();
-    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
   });
 });
 

@@ -61,6 +61,31 @@ describe('the security screen', () => {
     }
   });
 
+  it.each([
+    ['too short', '12345678901', '12345678901', 'Yeni şifrə ən azı 12 simvol olmalıdır.'],
+    ['6 characters in 12 UTF-16 units', '🙂🙂🙂🙂🙂🙂', '🙂🙂🙂🙂🙂🙂', 'Yeni şifrə ən azı 12 simvol olmalıdır.'],
+    ['not confirmed alike', '123456789012', '123456789013', 'Şifrələr eyni deyil.'],
+  ])('says why the button stays grey once the fields are left: %s', async (_, next, confirmation, text) => {
+    await open();
+    await fill('old', next, confirmation);
+    expect(screen.queryByText(text)).toBeNull();
+    for (const p of [CURRENT, NEXT, CONFIRM]) await fireEvent(screen.getByPlaceholderText(p), 'blur');
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('asks for the current password only after its field was left empty, and drops each error once mended', async () => {
+    await open();
+    await fireEvent(screen.getByPlaceholderText(NEXT), 'blur');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent(screen.getByPlaceholderText(CURRENT), 'blur');
+    expect(screen.getByRole('alert')).toHaveTextContent('Cari şifrəni daxil edin.');
+    await fill('old', '123456789012', '123456789012');
+    await fireEvent(screen.getByPlaceholderText(CONFIRM), 'blur');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
   it('changes the password once under a double press, empties the inputs and keeps the session', async () => {
     on('POST', '/api/v1/auth/change-password', { status: 204, delayMs: 50 });
     const { accessToken } = await open();

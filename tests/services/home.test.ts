@@ -42,6 +42,7 @@ const filled: HomeSummary = {
   activeConversationId: 'conv-1',
   dailyPrompt: {
     id: 'reflection-2025-03-10',
+    index: 2,
     text: DAILY_PROMPTS[2],
     answered: true,
     journalEntryId: 'e-today',
@@ -50,7 +51,7 @@ const filled: HomeSummary = {
   partialErrors: { mood: false, journal: false, appointments: false, ai: false },
 };
 
-const unanswered = { id: 'reflection-2025-03-10', text: DAILY_PROMPTS[2], answered: false };
+const unanswered = { id: 'reflection-2025-03-10', index: 2, text: DAILY_PROMPTS[2], answered: false };
 
 describe('loadHome sources', () => {
   it('reads all four sources and assembles the summary', async () => {
@@ -175,7 +176,7 @@ describe('question of the day', () => {
   ])('in %s at %s the id is %s and the question %i', async (timeZone, instant, id, index) => {
     onHomeBackend();
     const summary = await loadHome(TOKEN, user, { now: () => Date.parse(instant), timeZone });
-    expect(summary.dailyPrompt).toEqual({ id, text: DAILY_PROMPTS[index], answered: false });
+    expect(summary.dailyPrompt).toEqual({ id, index, text: DAILY_PROMPTS[index], answered: false });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CandidateCard } from '../../../components/memory/CandidateCard';
@@ -6,6 +6,8 @@ import { clientIdOf } from '../../../components/memory/clientId';
 import { Box, FullScreenLoader, Lead } from '../../../components/memory/MemoryParts';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { useKeyedAction } from '../../../hooks/useGuardedAction';
+import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { spacing } from '../../../components/theme';
@@ -28,75 +30,30 @@ export default function MemoryCandidatesScreen() {
   const language = useLanguage((s) => s.language);
   const t = memoryStrings[language];
 
-  const [candidates, setCandidates] = useState<MemoryCandidate[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busyId, setBusyId] = useState<string | null>(null);
   const [error, setError] = useState<Failure | null>(null);
+  // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer list; a new
+  // session or client loads afresh behind the loader.
+  const resource = useResource(
+    accessToken && clientId ? () => listMemoryCandidates(accessToken, clientId) : null,
+    [accessToken, clientId],
+    { fresh: true, onData: () => setError(null), onError: () => setError({ what: 'load', kind: null }) },
+  );
+  const candidates = resource.data ?? [];
+  const loading = resource.status === 'idle' || resource.status === 'loading';
 
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
   // Refuses a second press on the same card before the busy state is drawn.
-  const deciding = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A new session or client loads afresh behind the loader (adjusted while drawing, not in an effect).
-  const sessionKey = `${accessToken ?? ''}|${clientId ?? ''}`;
-  const [loadedKey, setLoadedKey] = useState(sessionKey);
-  if (loadedKey !== sessionKey) {
-    setLoadedKey(sessionKey);
-    setLoading(true);
-  }
-
-  // The caller raises the loader; this only fetches and settles.
-  const fetchList = useCallback((): Promise<void> => {
-    if (!accessToken || !clientId) return Promise.resolve();
-    // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer list.
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    return listMemoryCandidates(accessToken, clientId)
-      .then((list) => {
-        if (!current()) return;
-        setCandidates(list);
-        setError(null);
-      })
-      .catch(() => {
-        if (current()) setError({ what: 'load', kind: null });
-      })
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [accessToken, clientId]);
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
-  const decide = useCallback(
+  const { run: decide, busy } = useKeyedAction(
     async (candidate: MemoryCandidate, decision: ReviewDecision) => {
-      if (!accessToken || deciding.current.has(candidate.id)) return;
-      deciding.current.add(candidate.id);
-      setBusyId(candidate.id);
+      if (!accessToken) return;
       try {
         // Only an answer that carries the new status is a decision; the list then shows it.
         await reviewMemoryCandidate(accessToken, candidate.id, decision);
-        if (mounted.current) {
-          setLoading(true);
-          await fetchList();
-        }
+        await resource.reload({ fresh: true });
       } catch (e) {
-        if (mounted.current) setError({ what: 'decision', kind: failureKind(e) });
-      } finally {
-        deciding.current.delete(candidate.id);
-        if (mounted.current) setBusyId((busy) => (busy === candidate.id ? null : busy));
+        setError({ what: 'decision', kind: failureKind(e) });
       }
     },
-    [accessToken, fetchList],
+    (candidate) => candidate.id,
   );
 
   if (!clientId) {
@@ -123,7 +80,7 @@ export default function MemoryCandidatesScreen() {
       ) : null}
       {candidates.length === 0 ? <Box>{t.nothingToReview}</Box> : null}
       {candidates.map((candidate) => (
-        <CandidateCard key={candidate.id} t={t} candidate={candidate} busy={busyId === candidate.id} onDecide={decide} />
+        <CandidateCard key={candidate.id} t={t} candidate={candidate} busy={busy.has(candidate.id)} onDecide={decide} />
       ))}
     </Screen>
   );

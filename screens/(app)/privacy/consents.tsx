@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
@@ -6,6 +5,7 @@ import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/Memo
 import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { colors, font, radius, spacing } from '../../../components/theme';
@@ -18,31 +18,16 @@ export default function ConsentsScreen() {
   const clientId = useSession((s) => clientIdOf(s.user));
   const t = memoryStrings[useLanguage((s) => s.language)];
 
-  const [granted, setGranted] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (!accessToken || !clientId) return;
-    // A result that arrives after the screen closed, or after the session changed, is dropped.
-    let live = true;
-    getMemoryConsent(accessToken, clientId)
-      .then((consent) => {
-        if (live) setGranted(consent.granted);
-      })
-      .catch(() => {
-        if (live) setFailed(true);
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [accessToken, clientId]);
+  // A result that arrives after the screen closed, or after the session changed, is dropped.
+  const consent = useResource(
+    accessToken && clientId ? () => getMemoryConsent(accessToken, clientId) : null,
+    [accessToken, clientId],
+  );
+  const granted = consent.data?.granted ?? false;
+  const failed = consent.status === 'error';
 
   // Without both there is nothing to ask, so nothing to wait for.
-  if (loading && accessToken && clientId) return <FullScreenLoader />;
+  if (consent.status === 'loading') return <FullScreenLoader />;
 
   return (
     <Screen contentStyle={styles.content}>

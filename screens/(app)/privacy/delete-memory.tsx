@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
@@ -6,6 +6,7 @@ import { Box, Lead } from '../../../components/memory/MemoryParts';
 import { Button } from '../../../components/ui/Button';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { useGuardedAction } from '../../../hooks/useGuardedAction';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { MEMORY_STATE_NAMES, nameOf } from '../../../i18n/codes';
@@ -21,37 +22,20 @@ export default function DeleteMemoryScreen() {
   const t = memoryStrings[language];
 
   const [confirming, setConfirming] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   // The filed request's state code, or the failure; drawn in the screen's language.
   const [status, setStatus] = useState<{ filed: string } | 'failed' | null>(null);
 
-  const mounted = useRef(true);
   // Refuses a second press before the submitting state is drawn.
-  const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const file = async () => {
-    if (!accessToken || !clientId || inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
+  const { run: file, busy: submitting } = useGuardedAction(async () => {
+    if (!accessToken || !clientId) return;
     try {
       const answer = await requestMemoryDeletion(accessToken, clientId);
-      if (!mounted.current) return;
       setStatus({ filed: String(answer.status ?? '') });
       setConfirming(false);
     } catch {
-      if (mounted.current) setStatus('failed');
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSubmitting(false);
+      setStatus('failed');
     }
-  };
+  });
 
   return (
     <Screen contentStyle={styles.content}>

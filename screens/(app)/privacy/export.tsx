@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
@@ -8,6 +8,8 @@ import { Button } from '../../../components/ui/Button';
 import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { useGuardedAction, useKeyedAction } from '../../../hooks/useGuardedAction';
+import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { MEMORY_KIND_NAMES, nameOf } from '../../../i18n/codes';
@@ -19,9 +21,7 @@ import {
   exportMemory,
   listActiveMemory,
   listConversationMemory,
-  type ConversationMemoryItem,
   type MemoryExport,
-  type MemoryItem,
 } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
@@ -36,88 +36,54 @@ export default function ExportScreen() {
   const t = memoryStrings[language];
   const kindName = (category: string) => nameOf(MEMORY_KIND_NAMES, language, category);
 
-  const [items, setItems] = useState<MemoryItem[]>([]);
-  const [conversationMemory, setConversationMemory] = useState<ConversationMemoryItem[]>([]);
   const [held, setHeld] = useState<MemoryExport | null>(null);
-  const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<Failure | null>(null);
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
-  const mounted = useRef(true);
+  // Both lists or neither: a half-loaded page would hide what the AI still uses.
+  const lists = useResource(
+    accessToken && clientId
+      ? async () => {
+          const [active, conversation] = await Promise.all([
+            listActiveMemory(accessToken, clientId),
+            listConversationMemory(accessToken, clientId),
+          ]);
+          return { active, conversation };
+        }
+      : null,
+    [accessToken, clientId],
+    { onError: () => setError('exportLoadFailed') },
+  );
+  const items = lists.data?.active ?? [];
+  const conversationMemory = lists.data?.conversation ?? [];
+
   // Guards that take effect before the next redraw.
-  const exportingNow = useRef(false);
-  const sharingNow = useRef(false);
-  const removingNow = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!accessToken || !clientId) return;
-    let live = true;
-    // Both lists or neither: a half-loaded page would hide what the AI still uses.
-    Promise.all([listActiveMemory(accessToken, clientId), listConversationMemory(accessToken, clientId)])
-      .then(([active, conversation]) => {
-        if (!live) return;
-        setItems(active);
-        setConversationMemory(conversation);
-      })
-      .catch(() => {
-        if (live) setError('exportLoadFailed');
-      });
-    return () => {
-      live = false;
-    };
-  }, [accessToken, clientId]);
-
-  const markRemoving = (key: string, on: boolean) => {
-    if (on) removingNow.current.add(key);
-    else removingNow.current.delete(key);
-    if (mounted.current) setRemoving(new Set(removingNow.current));
-  };
-
-  const switchOff = async (kind: Kind, id: string) => {
-    const key = `${kind}:${id}`;
-    if (!accessToken || !clientId || removingNow.current.has(key)) return;
-    markRemoving(key, true);
-    try {
-      if (kind === 'memory') {
-        await deactivateMemory(accessToken, clientId, id);
-        if (mounted.current) setItems((list) => list.filter((item) => item.id !== id));
-      } else {
-        await deactivateConversationMemory(accessToken, clientId, id);
-        if (mounted.current) setConversationMemory((list) => list.filter((item) => item.id !== id));
+  const { run: switchOff, busy: removing } = useKeyedAction(
+    async (kind: Kind, id: string) => {
+      if (!accessToken || !clientId) return;
+      try {
+        if (kind === 'memory') await deactivateMemory(accessToken, clientId, id);
+        else await deactivateConversationMemory(accessToken, clientId, id);
+        const list = kind === 'memory' ? 'active' : 'conversation';
+        lists.setData((shown) => shown && { ...shown, [list]: shown[list].filter((item) => item.id !== id) });
+      } catch {
+        setError(kind === 'memory' ? 'itemFailed' : 'conversationFailed');
       }
-    } catch {
-      if (mounted.current) setError(kind === 'memory' ? 'itemFailed' : 'conversationFailed');
-    } finally {
-      markRemoving(key, false);
-    }
-  };
+    },
+    (kind, id) => `${kind}:${id}`,
+  );
 
-  const prepare = async () => {
-    if (!accessToken || !clientId || exportingNow.current) return;
-    exportingNow.current = true;
-    setExporting(true);
+  const { run: prepare, busy: exporting } = useGuardedAction(async () => {
+    if (!accessToken || !clientId) return;
     setError(null);
     try {
-      const prepared = await exportMemory(accessToken, clientId);
-      if (mounted.current) setHeld(prepared);
+      setHeld(await exportMemory(accessToken, clientId));
     } catch {
-      if (mounted.current) setError('exportFailed');
-    } finally {
-      exportingNow.current = false;
-      if (mounted.current) setExporting(false);
+      setError('exportFailed');
     }
-  };
+  });
 
-  const share = async () => {
-    if (!held || sharingNow.current) return;
-    sharingNow.current = true;
+  const { run: share } = useGuardedAction(async () => {
+    if (!held) return;
     try {
       await shareText({
         title: t.shareTitle,
@@ -125,11 +91,9 @@ export default function ExportScreen() {
         fileName: 'kelmo-yaddas-ixraci.json',
       });
     } catch {
-      if (mounted.current) setError('shareFailed');
-    } finally {
-      sharingNow.current = false;
+      setError('shareFailed');
     }
-  };
+  });
 
   return (
     <Screen contentStyle={styles.content}>

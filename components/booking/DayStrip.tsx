@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { weekdayShort } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
+import { utcDay } from '../../services/appointments';
+import { localDayOfMonth } from '../psychologist/format';
+import { colors, font, radius, spacing } from '../theme';
+import { chipLook, pressedOnWeb } from './chipLook';
+
+type Props = {
+  days: Date[];
+  language: Language;
+  /** The UTC day key of the chosen day. */
+  chosen: string;
+  /** Keys of the days that hold a slot; the others cannot be chosen. */
+  open: Set<string>;
+  onChoose: (day: Date) => void;
+};
+
+export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
+  return (
+    // Reachable by keyboard also when none of its days can be chosen.
+    <ScrollView
+      horizontal
+      focusable
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {days.map((day, index) => {
+        const key = utcDay(day);
+        const selected = key === chosen;
+        const disabled = !open.has(key);
+        const weekday = weekdayShort(language, day);
+        const dayNumber = localDayOfMonth(day);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`${weekday} ${dayNumber}`}
+            accessibilityState={{ selected, disabled }}
+            {...pressedOnWeb(selected)}
+            disabled={disabled}
+            onPress={() => onChoose(day)}
+            style={[styles.chip, selected && chipLook.on, disabled && styles.off]}
+          >
+            <Text style={[styles.weekday, selected && chipLook.onText]}>{weekday}</Text>
+            <Text style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: spacing.sm, paddingVertical: spacing.xs },
+  chip: {
+    // Grows with large text rather than cutting it; the strip scrolls.
+    minWidth: 56,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    gap: 2,
+  },
+  off: { opacity: 0.3 },
+  weekday: { fontSize: font.small, color: colors.textMuted, textTransform: 'capitalize' },
+  number: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Language } from '../../i18n/locale';
+import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { chipLook } from './chipLook';
+import { formatLabel } from './format';
+
+type Props = {
+  /** The group's name. */
+  title: string;
+  formats: string[];
+  chosen: string | null;
+  language: Language;
+  onChoose: (format: string) => void;
+};
+
+/** One radio per format the day offers. */
+export function FormatChoice({ title, formats, chosen, language, onChoose }: Props) {
+  return (
+    <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      {formats.map((type) => {
+        const checked = type === chosen;
+        const label = formatLabel(language, type);
+        return (
+          <Pressable
+            // A slot may come without its type; the key must still be a text.
+            key={String(type)}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => onChoose(type)}
+            style={[styles.chip, checked && chipLook.on]}
+          >
+            <Text style={[styles.text, checked && chipLook.onText]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    minHeight: TOUCH - 4,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.card,
+  },
+  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+});

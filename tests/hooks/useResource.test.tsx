@@ -1,0 +1,152 @@
+import { renderHook } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { useResource } from '../../hooks/useResource';
+import { flush } from '../support/timers';
+
+interface Pending<T> {
+  signal: AbortSignal;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+/** A fetcher whose answers the test hands out one by one, in any order. */
+function controlledFetcher<T>() {
+  const calls: Pending<T>[] = [];
+  const fetcher = (signal: AbortSignal) =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ signal, resolve, reject });
+    });
+  return { calls, fetcher };
+}
+
+describe('useResource', () => {
+  it('loads on mount and reports ready with the answer', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    expect(result.current.status).toBe('loading');
+    expect(result.current.data).toBeUndefined();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve('first'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'first', error: undefined, refreshing: false });
+  });
+
+  it('drops the older answer once a newer request has started, and aborts the older one', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result, rerender } = await renderHook(({ id }: { id: string }) => useResource(fetcher, [id]), {
+      initialProps: { id: 'a' },
+    });
+    await rerender({ id: 'b' });
+    expect(calls).toHaveLength(2);
+    expect(calls[0].signal.aborted).toBe(true);
+    expect(calls[1].signal.aborted).toBe(false);
+
+    await act(async () => calls[1].resolve('for b'));
+    await act(async () => calls[0].resolve('for a'));
+    expect(result.current.data).toBe('for b');
+    expect(result.current.status).toBe('ready');
+  });
+
+  it('lets a failure of a superseded reload pass unnoticed', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve('kept'));
+    let older!: Promise<void>;
+    await act(async () => {
+      older = result.current.reload();
+    });
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => calls[1].reject(new Error('late')));
+    await older;
+    expect(result.current).toMatchObject({ status: 'ready', data: 'kept', error: undefined, refreshing: true });
+    await act(async () => calls[2].resolve('newest'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'newest', refreshing: false });
+  });
+
+  it('aborts the request on unmount', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { unmount } = await renderHook(() => useResource(fetcher, []));
+    expect(calls[0].signal.aborted).toBe(false);
+    await unmount();
+    expect(calls[0].signal.aborted).toBe(true);
+  });
+
+  it('keeps the old data while a reload is on its way, then shows the new answer', async () => {
+    const { calls, fetcher } = controlledFetcher<number>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve(1));
+    await act(async () => {
+      void result.current.reload();
+    });
+    expect(result.current).toMatchObject({ data: 1, status: 'ready', refreshing: true });
+    await act(async () => calls[1].resolve(2));
+    expect(result.current).toMatchObject({ data: 2, status: 'ready', refreshing: false });
+  });
+
+  it('reports an error, keeps what it had, and a reload that succeeds clears it', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    const failure = new Error('offline');
+    await act(async () => calls[0].reject(failure));
+    expect(result.current).toMatchObject({ status: 'error', error: failure, data: undefined });
+
+    await act(async () => {
+      void result.current.reload();
+    });
+    // Until the answer comes, the screen still shows the failure (and a refresh on its way).
+    expect(result.current).toMatchObject({ status: 'error', refreshing: true });
+    await act(async () => calls[1].resolve('back'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'back', error: undefined, refreshing: false });
+
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => calls[2].reject(failure));
+    expect(result.current).toMatchObject({ status: 'error', data: 'back', refreshing: false });
+  });
+
+  it('waits while disabled and loads once enabled', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result, rerender } = await renderHook(
+      ({ enabled }: { enabled: boolean }) => useResource(fetcher, [], { enabled }),
+      { initialProps: { enabled: false } },
+    );
+    expect(result.current.status).toBe('idle');
+    await act(async () => result.current.reload());
+    expect(calls).toHaveLength(0);
+    await rerender({ enabled: true });
+    expect(calls).toHaveLength(1);
+    expect(result.current.status).toBe('loading');
+    await act(async () => calls[0].resolve('now'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'now' });
+  });
+
+  it('uses the newest fetcher for a reload without asking again on every draw', async () => {
+    const answers: string[] = [];
+    const { result, rerender } = await renderHook(
+      ({ tag }: { tag: string }) =>
+        useResource(async () => {
+          answers.push(tag);
+          return tag;
+        }, []),
+      { initialProps: { tag: 'one' } },
+    );
+    await flush();
+    await rerender({ tag: 'two' });
+    await flush();
+    expect(answers).toEqual(['one']);
+    await act(async () => result.current.reload());
+    expect(answers).toEqual(['one', 'two']);
+    expect(result.current.data).toBe('two');
+  });
+
+  it('applies local changes to the loaded data', async () => {
+    const { calls, fetcher } = controlledFetcher<{ count: number }>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve({ count: 1 }));
+    await act(async () => result.current.setData((d) => (d ? { count: d.count + 1 } : d)));
+    expect(result.current.data).toEqual({ count: 2 });
+  });
+});
