@@ -106,6 +106,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Colours come from the scheme in force (useTheme, makeStyles), never from a fixed palette.
+    files: ['screens/**', 'components/**', 'hooks/**', 'platform/**', 'state/**'],
+    ignores: ['components/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value=/(^|\\/)theme$/] > ImportSpecifier[imported.name=/^(colors|gradients)$/]",
+          message: 'Draw colours through useTheme() or makeStyles() from components/theme.',
+        },
+      ],
+    },
+  },
+  {
     // The diagnostic log adapter is the one place that writes to the console.
     files: ['platform/log.ts', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { gradients } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 /** The soft backdrop of the account screens; it takes no touches. */
 export function AuthBackground() {
+  const { gradients } = useTheme();
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants">
       <LinearGradient colors={gradients.soft} style={StyleSheet.absoluteFill} />
@@ -14,8 +16,8 @@ export function AuthBackground() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   blob: { position: 'absolute', width: 260, height: 260, borderRadius: 130, opacity: 0.35 },
-  blobTop: { top: -90, right: -70, backgroundColor: '#d9ccff' },
-  blobBottom: { bottom: -110, left: -90, backgroundColor: '#ffd9e6' },
-});
+  blobTop: { top: -90, right: -70, backgroundColor: colors.blobTop },
+  blobBottom: { bottom: -110, left: -90, backgroundColor: colors.blobBottom },
+}));

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles, useTheme } from './theme';
 import { Icon, type IconName } from './ui/Icon';
 import { cappedScale } from './ui/fontScale';
 
@@ -29,6 +29,8 @@ type Props = {
 };
 
 function BottomNavBarView({ labels, active, accessible = true, centreShadow = false }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.bar}>
@@ -70,7 +72,7 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
 
 export const BottomNavBar = memo(BottomNavBarView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.card,
@@ -103,4 +105,4 @@ const styles = StyleSheet.create({
   },
   onCircle: { color: colors.white },
   centreLabel: { fontSize: 10, fontWeight: '800' },
-});
+}));

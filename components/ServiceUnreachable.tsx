@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { UNREACHABLE_TEXTS } from '../i18n/errors';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
-import { colors, font, spacing } from './theme';
+import { font, makeStyles, spacing } from './theme';
 import { Button } from './ui/Button';
 
 /** The start could not reach the backend: the stored session waits for a retry. */
 export function ServiceUnreachable() {
+  const styles = useStyles();
   const t = UNREACHABLE_TEXTS[useLanguage((s) => s.language)];
   const email = useSession((s) => s.lastEmail);
   const { run: retry, busy } = useGuardedAction(() => useSession.getState().initialize());
@@ -32,7 +33,7 @@ export function ServiceUnreachable() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
   email: { fontWeight: '700', color: colors.text },
   buttons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
-});
+}));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { confirmSos, SOS_TEXT, useSosBusy } from '../hooks/useSos';
-import { colors, radius, spacing } from './theme';
+import { makeStyles, radius, spacing } from './theme';
 
 /** The SOS control: a confirmation, then one incident with the position when it is allowed. */
 export function SosButton({ accessToken }: { accessToken: string }) {
+  const styles = useStyles();
   // Shared with the crisis sheet: one attempt at a time, wherever it was started.
   const busy = useSosBusy();
   return (
@@ -21,7 +22,7 @@ export function SosButton({ accessToken }: { accessToken: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     width: '100%',
     minHeight: 72,
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.55 },
   text: { color: colors.white, fontSize: 30, fontWeight: '900', letterSpacing: 2 },
-});
+}));

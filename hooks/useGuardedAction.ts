@@ -6,6 +6,8 @@ export interface GuardedAction<A extends unknown[], R> {
   /** Runs the action, or returns undefined without calling it while a run is still going. */
   run: (...args: A) => Promise<R | undefined>;
   busy: boolean;
+  /** Whether a run is going now, for a caller deciding between awaits, before busy is drawn. */
+  isRunning: () => boolean;
 }
 
 /**
@@ -35,8 +37,9 @@ export function useGuardedAction<A extends unknown[], R>(action: (...args: A) =>
     },
     [isMounted],
   );
+  const isRunning = useCallback(() => running.current, []);
 
-  return { run, busy };
+  return { run, busy, isRunning };
 }
 
 export interface KeyedAction<A extends unknown[], R> {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
 import { nextLanguage, type Language } from '../i18n/locale';
@@ -7,6 +7,7 @@ import { deviceTimeZone } from '../platform/locale';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import type { Gender, RegistrationConsents } from '../services/auth';
 import { useSession } from '../state/session';
+import { useGuardedAction } from './useGuardedAction';
 
 export type ConsentKey = keyof RegistrationConsents;
 
@@ -163,9 +164,16 @@ export function useRegistration() {
   const [consents, setConsents] = useState<RegistrationConsents>(emptyRegistrationConsents);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [serverError, setServerError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   // Refuses a second submit before the busy state has been drawn.
-  const inProgress = useRef(false);
+  const sending = useGuardedAction(async (...args: Parameters<typeof register>) => {
+    setServerError(null);
+    try {
+      await register(...args);
+    } catch (e) {
+      setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
+    }
+  });
+  const submitting = sending.busy;
 
   const setText = useCallback((field: TextField, value: string) => {
     setTexts((current) => ({ ...current, [field]: value }));
@@ -200,33 +208,23 @@ export function useRegistration() {
   }, []);
 
   async function submit() {
-    if (inProgress.current || !ageConfirmed) return;
+    if (sending.isRunning() || !ageConfirmed) return;
     const found = validateRegistration({ ...texts, birthDate, gender, consents });
     setErrors(found);
     if (Object.keys(found).length > 0 || !birthDate || !gender) return;
 
-    inProgress.current = true;
-    setSubmitting(true);
-    setServerError(null);
-    try {
-      await register(
-        {
-          firstName: texts.firstName.trim(),
-          lastName: texts.lastName.trim(),
-          birthDate: localDateIso(birthDate),
-          gender,
-          ageConfirmed: true,
-        },
-        texts.email.trim().toLowerCase(),
-        texts.password,
-        consents,
-      );
-    } catch (e) {
-      setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
-    } finally {
-      inProgress.current = false;
-      setSubmitting(false);
-    }
+    await sending.run(
+      {
+        firstName: texts.firstName.trim(),
+        lastName: texts.lastName.trim(),
+        birthDate: localDateIso(birthDate),
+        gender,
+        ageConfirmed: true,
+      },
+      texts.email.trim().toLowerCase(),
+      texts.password,
+      consents,
+    );
   }
 
   return {

@@ -7,6 +7,8 @@ import {
   storeSafetyPlan,
   type SafetyPlan,
 } from '../services/safetyPlan';
+import { useMounted } from './useMounted';
+import { useFailure, useResource } from './useResource';
 
 export type PlanStatus = 'idle' | 'saving' | 'saved' | 'failed';
 
@@ -15,28 +17,25 @@ export type PlanStatus = 'idle' | 'saving' | 'saved' | 'failed';
  * screen closes. A plan that cannot be read is never replaced by an empty one.
  */
 export function useSafetyPlan(userId: string | number | undefined, emergencyName: string) {
-  const [plan, setPlan] = useState<SafetyPlan | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [status, setStatus] = useState<PlanStatus>('idle');
   const pending = useRef<SafetyPlan | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Writes run one after the other, so two generations never interleave.
   const chain = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // The emergency entry is named once, in the language the plan was started in.
   const firstName = useRef(emergencyName);
 
-  const load = useCallback((): Promise<void> => {
-    if (userId === undefined) return Promise.resolve();
-    return readSafetyPlan(userId).then(
-      (stored) => {
-        if (mounted.current) setPlan(stored ?? emptyPlan(firstName.current));
-      },
-      () => {
-        if (mounted.current) setLoadFailed(true);
-      },
-    );
-  }, [userId]);
+  const stored = useResource(
+    userId === undefined
+      ? null
+      : async () => (await readSafetyPlan(userId)) ?? emptyPlan(firstName.current),
+    [userId],
+  );
+  const plan = stored.data ?? null;
+  const { setData: setPlan, reload } = stored;
+  // A retry puts the failure away at once.
+  const { failed: loadFailed, dismiss } = useFailure(stored);
 
   const flush = useCallback(() => {
     const next = pending.current;
@@ -47,22 +46,14 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
     chain.current = chain.current.then(() =>
       storeSafetyPlan(userId, next).then(
         () => {
-          if (mounted.current && pending.current === null) setStatus('saved');
+          if (isMounted() && pending.current === null) setStatus('saved');
         },
         () => {
-          if (mounted.current) setStatus('failed');
+          if (isMounted()) setStatus('failed');
         },
       ),
     );
-  }, [userId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  }, [userId, isMounted]);
 
   // Closing the screen writes what is still waiting.
   useEffect(() => () => flush(), [flush]);
@@ -75,13 +66,13 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(flush, PLAN_SAVE_DELAY_MS);
     },
-    [flush],
+    [flush, setPlan],
   );
 
   const retry = useCallback(() => {
-    setLoadFailed(false);
-    void load();
-  }, [load]);
+    dismiss();
+    void reload({ silent: true });
+  }, [dismiss, reload]);
 
   return { plan, loadFailed, status, update, retry };
 }

@@ -1,6 +1,7 @@
 import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useScheme } from '../components/theme';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerAnswer, DatePickerProps } from './datePickerTypes';
@@ -8,6 +9,7 @@ export type { DatePickerAnswer, DatePickerProps } from './datePickerTypes';
 /** The system date picker in date mode; on Android a dialog that opens when this mounts. */
 export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
   // The Android dialog opens again whenever its callbacks change, so they must stay the same.
+  const scheme = useScheme();
   const answer = useRef(onAnswer);
   useEffect(() => {
     answer.current = onAnswer;
@@ -25,6 +27,7 @@ export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePi
       maximumDate={maximumDate}
       onValueChange={onValueChange}
       onDismiss={onDismiss}
+      themeVariant={scheme}
     />
   );
 }

@@ -1,8 +1,9 @@
 // The browser has no date dialog of its own: a small panel with an <input type="date">
 // answers as the phone's picker does (a confirmed day, or a dismissal).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '../components/theme';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerAnswer, DatePickerProps } from './datePickerTypes';
@@ -34,6 +35,8 @@ export function DatePicker({ value, minimumDate, maximumDate, onAnswer, labels }
   const [text, setText] = useState(() => dateInputValue(value));
   const [invalid, setInvalid] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     const element = input.current;
@@ -75,7 +78,7 @@ export function DatePicker({ value, minimumDate, maximumDate, onAnswer, labels }
           if (event.key === 'Enter') confirm();
           if (event.key === 'Escape') cancel();
         }}
-        style={{ ...inputStyle, borderColor: invalid ? '#c62f3c' : '#c9c1e3' }}
+        style={{ ...inputStyle, color: colors.text, background: colors.card, borderColor: invalid ? colors.danger : colors.borderStrong }}
       />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" accessibilityLabel={labels.cancel} onPress={cancel} style={styles.button}>
@@ -102,24 +105,22 @@ const inputStyle: CSSProperties = {
   fontSize: 16,
   // react-native-web's own font, which the page's other texts use.
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  color: '#1f1a33',
-  background: '#ffffff',
   border: '1.5px solid',
   borderRadius: 12,
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: {
     marginTop: 8,
     padding: 12,
     gap: 10,
     borderRadius: 12,
-    backgroundColor: '#ece7fb',
+    backgroundColor: colors.brandSoft,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 10, justifyContent: 'center' },
-  confirm: { backgroundColor: '#6d4fd8' },
+  confirm: { backgroundColor: colors.brand },
   buttonText: { fontSize: 15, fontWeight: '700' },
-  cancel: { color: '#6b6680' },
-  confirmText: { color: '#ffffff' },
-});
+  cancel: { color: colors.textMuted },
+  confirmText: { color: colors.white },
+}));

@@ -1,7 +1,8 @@
 // Alert does nothing on the web build: dialogs are drawn by the shell's host instead.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { makeStyles } from '../components/theme';
 import { withDefaultButtons, type Dialog, type DialogButton } from './dialogTypes';
 
 export type { DialogButton };
@@ -32,6 +33,7 @@ const noDialog = () => undefined;
 
 export function DialogHost() {
   // A prerendered page never carries a dialog.
+  const styles = useStyles();
   const current = useSyncExternalStore(subscribe, () => queue[0], noDialog);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
@@ -77,20 +79,20 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(20, 14, 40, 0.45)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 16, padding: 20, width: '100%', maxWidth: 380, gap: 10 },
-  title: { fontSize: 18, fontWeight: '800', color: '#1f1a33' },
-  message: { fontSize: 15, color: '#3b3550', lineHeight: 21 },
+  box: { backgroundColor: colors.card, borderRadius: 16, padding: 20, width: '100%', maxWidth: 380, gap: 10 },
+  title: { fontSize: 18, fontWeight: '800', color: colors.text },
+  message: { fontSize: 15, color: colors.textBody, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#6d4fd8' },
-  destructive: { color: '#c62f3c' },
-  cancel: { color: '#6b6680' },
-});
+  buttonText: { fontSize: 15, fontWeight: '700', color: colors.brand },
+  destructive: { color: colors.danger },
+  cancel: { color: colors.textMuted },
+}));

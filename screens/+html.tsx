@@ -2,7 +2,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { colors } from '../components/theme';
+import { palettes } from '../components/theme';
 import { RESTORING_PUBLIC_ID } from '../hooks/usePublicWhileRestoring';
 import { deviceLanguage } from '../i18n/locale';
 import { escapeKey } from '../platform/secureStoreKey';
@@ -16,7 +16,8 @@ const keptSessionScript = `(function(){try{var s=window.sessionStorage;if(${JSON
   SESSION_KEYS,
 )}.some(function(k){return s.getItem(k)}))document.documentElement.setAttribute('data-kelmo-session','kept')}catch(e){}})();`;
 
-const pageStyle = `body{background-color:${colors.background}}html[data-kelmo-session=kept] #${RESTORING_PUBLIC_ID}{visibility:hidden}`;
+// Before the app runs the page follows the system's scheme; the app then sets the chosen one.
+const pageStyle = `:root{color-scheme:light dark}body{background-color:${palettes.light.background}}@media (prefers-color-scheme:dark){body{background-color:${palettes.dark.background}}}html[data-kelmo-session=kept] #${RESTORING_PUBLIC_ID}{visibility:hidden}`;
 
 export default function Root({ children }: PropsWithChildren) {
   return (

@@ -1,23 +1,27 @@
 import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
-import { colors, font, spacing } from '../components/theme';
+import { font, makeStyles, palettes, spacing, useTheme } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
+import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { useLanguage } from '../state/language';
 import { useSession, type SessionStatus } from '../state/session';
+import { useThemeChoice } from '../state/theme';
 
-installFocusStyle(colors.accent);
+installFocusStyle(focusColor(palettes.light.accent));
 
 function PrivacyCover() {
+  const styles = useStyles();
   return (
     <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
       <Text style={styles.coverTitle}>KELMO</Text>
@@ -27,6 +31,8 @@ function PrivacyCover() {
 }
 
 function Shell() {
+  const { colors, scheme } = useTheme();
+  const styles = useStyles();
   const status = useSession((s) => s.status);
   const unreachable = useSession((s) => s.startUnreachable);
   const cover = useAutoLock();
@@ -35,7 +41,10 @@ function Shell() {
   useEffect(() => {
     void useSession.getState().initialize();
     void useLanguage.getState().initialize();
+    void useThemeChoice.getState().initialize();
   }, []);
+
+  useEffect(() => applyPageScheme(scheme, colors), [scheme, colors]);
 
   if (status === 'loading' && unreachable) return <ServiceUnreachable />;
   if (status === 'loading' && !publicWhileRestoring) {
@@ -58,9 +67,16 @@ function Shell() {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         {/* No navigator header: the branded screens draw their own top, the pushed ones the shared header. */}
-        <Stack screenOptions={{ headerShown: false, title: 'KELMO' }} />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'KELMO',
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        />
       </View>
       <Guard status={status} />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       {covered ? <PrivacyCover /> : null}
       <DialogHost />
     </>
@@ -73,6 +89,7 @@ function Guard({ status }: { status: SessionStatus }) {
 }
 
 function Refused({ problem }: { problem: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <Text style={styles.errorTitle}>KELMO</Text>
@@ -91,6 +108,7 @@ export default function RootLayout() {
 
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.loading}>
@@ -104,7 +122,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   loading: {
     flex: 1,
@@ -127,4 +145,4 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   errorText: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
   errorButtons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
-});
+}));

@@ -1,12 +1,13 @@
 import { Link } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing } from '../components/theme';
 
 export default function WelcomeScreen() {
+  const styles = useStyles();
   return (
     <Screen contentStyle={styles.page}>
       <Card style={styles.card}>
@@ -31,7 +32,7 @@ export default function WelcomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { justifyContent: 'center' },
   card: { gap: spacing.md, alignItems: 'stretch' },
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   secondary: { color: colors.brand, textAlign: 'center', fontWeight: '700', paddingVertical: 10 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Logo } from '../components/Logo';
@@ -8,7 +8,7 @@ import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
@@ -27,6 +27,8 @@ function signInFailureText(error: unknown, language: Language): string {
 }
 
 export default function LoginScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const t = loginStrings(loginLanguage());
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
@@ -180,7 +182,7 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
@@ -212,4 +214,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   muted: { color: colors.textMuted, fontSize: font.body },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body, paddingVertical: spacing.sm },
-});
+}));

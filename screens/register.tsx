@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Logo } from '../components/Logo';
@@ -13,10 +13,12 @@ import { FieldBox, FieldError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
-import { colors, font, radius, spacing, TOUCH } from '../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../components/theme';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
 
 export default function RegisterScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const form = useRegistration();
   const { t, texts, errors } = form;
@@ -214,6 +216,8 @@ export default function RegisterScreen() {
 }
 
 function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -227,7 +231,7 @@ function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { paddingBottom: spacing.xxl },
@@ -261,4 +265,4 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: font.body },
   linkTarget: { minHeight: TOUCH, justifyContent: 'center' },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body },
-});
+}));

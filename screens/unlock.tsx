@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { Screen } from '../components/ui/Screen';
-import { colors, font, radius, spacing } from '../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
+import { useGuardedAction } from '../hooks/useGuardedAction';
+import { useMounted } from '../hooks/useMounted';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
@@ -18,6 +20,8 @@ function keep(change: Partial<LockSettings>) {
 }
 
 export default function UnlockScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const email = useSession((s) => s.user?.email ?? '');
   const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
@@ -26,90 +30,76 @@ export default function UnlockScreen() {
   const t = unlockStrings(useLanguage((s) => s.language));
 
   const [password, setPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [biometricOffered, setBiometricOffered] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const busy = useRef(false);
-  // Apart from `busy`: an open prompt never holds up the password.
-  const prompting = useRef(false);
+  // One attempt at the session at a time, by the password or after a passed prompt.
+  const attempt = useGuardedAction((task: () => Promise<void>) => task());
+  const submitting = attempt.busy;
   const { promptTitle, promptCancel, biometricFailed, reasons } = t;
+  // Apart from the attempt: an open prompt never holds up the password.
+  const prompt = useGuardedAction(() => {
+    setNotice('');
+    return authenticate({ title: promptTitle, cancel: promptCancel });
+  });
+  const checking = prompt.busy;
 
-  async function submit() {
-    if (password === '' || busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError('');
-    try {
-      await unlock(password);
-      setPassword('');
-      const settings = useLockSettings.getState().settings;
-      if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
-    } catch (e) {
-      setError(passwordCheckFailure(e, t.wrongPassword));
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-  }
+  const submit = () => {
+    if (password === '') return;
+    void attempt.run(async () => {
+      setError('');
+      try {
+        await unlock(password);
+        setPassword('');
+        const settings = useLockSettings.getState().settings;
+        if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
+      } catch (e) {
+        setError(passwordCheckFailure(e, t.wrongPassword));
+      }
+    });
+  };
 
   /** One biometric prompt; whatever it ends with, the password stays. */
+  const { isRunning: attempting, run: attemptRun } = attempt;
+  const { isRunning: prompting, run: promptRun } = prompt;
   const tryBiometrics = useCallback(async () => {
-    if (prompting.current || busy.current) return;
-    prompting.current = true;
-    setChecking(true);
-    setNotice('');
-    let result;
-    try {
-      result = await authenticate({ title: promptTitle, cancel: promptCancel });
-    } finally {
-      prompting.current = false;
-      setChecking(false);
-    }
+    if (prompting() || attempting()) return;
+    const result = await promptRun();
+    if (result === undefined) return;
     const settings = useLockSettings.getState().settings;
     const verdict = afterPrompt(settings, result);
     if (verdict.settings !== settings) await keep(verdict.settings);
     if (verdict.unlock) {
       // The password may have been sent meanwhile: that attempt decides.
-      if (busy.current || useSession.getState().status !== 'locked') return;
-      busy.current = true;
-      setSubmitting(true);
-      setError('');
-      try {
-        await unlockWithBiometrics();
-      } catch (e) {
-        // The check passed but the session could not be renewed: the account texts, as for the password.
-        setError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
-      } finally {
-        busy.current = false;
-        setSubmitting(false);
-      }
+      if (useSession.getState().status !== 'locked') return;
+      await attemptRun(async () => {
+        setError('');
+        try {
+          await unlockWithBiometrics();
+        } catch (e) {
+          // The check passed but the session could not be renewed: the account texts, as for the password.
+          setError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
+        }
+      });
       return;
     }
     const offer = biometricOffer(verdict.settings, await biometricAvailability());
     setBiometricOffered(offer.prompt);
     if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
     else if (result === 'failure') setNotice(biometricFailed);
-  }, [unlockWithBiometrics, promptTitle, promptCancel, biometricFailed, reasons]);
+  }, [unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun]);
 
   // The prompt opens by itself once, when this user has turned it on and the device still allows it.
   const started = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   useEffect(() => {
     if (!biometricsSupported || userId === null || started.current) return;
     started.current = true;
     void (async () => {
       const settings = await useLockSettings.getState().load(userId);
-      if (!settings.enabled || !mounted.current) return;
+      if (!settings.enabled || !isMounted()) return;
       const offer = biometricOffer(settings, await biometricAvailability());
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!offer.prompt && offer.reason === 'enrolment_changed') await keep(withoutBiometrics(settings));
       if (!offer.prompt) {
         setNotice(reasons[offer.reason] ?? '');
@@ -118,7 +108,7 @@ export default function UnlockScreen() {
       setBiometricOffered(true);
       void tryBiometrics();
     })();
-  }, [userId, tryBiometrics, reasons]);
+  }, [userId, tryBiometrics, reasons, isMounted]);
 
   const disabled = password === '' || submitting;
 
@@ -194,7 +184,7 @@ export default function UnlockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
@@ -231,4 +221,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   other: { alignItems: 'center', paddingVertical: spacing.md, minHeight: 44 },
   otherText: { color: colors.brand, fontWeight: '700', fontSize: font.body },
-});
+}));

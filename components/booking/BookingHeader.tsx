@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { colors, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 
 /** The header above the scrolling steps; back is the step's own. */
 export function BookingHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <ScreenHeader title={title} onBack={onBack} />
@@ -12,11 +13,11 @@ export function BookingHeader({ title, onBack }: { title: string; onBack: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-});
+}));

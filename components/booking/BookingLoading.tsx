@@ -1,10 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
-import { colors, font } from '../theme';
+import { font, makeStyles, useTheme } from '../theme';
 import { CentredScreen } from './CentredScreen';
 
 /** The first load of the calendar. */
 export function BookingLoading({ text }: { text: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <CentredScreen scroll={false}>
       <ActivityIndicator size="large" color={colors.brand} />
@@ -13,6 +15,6 @@ export function BookingLoading({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontSize: font.label, color: colors.textMuted },
-});
+}));

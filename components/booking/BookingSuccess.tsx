@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
@@ -7,7 +7,7 @@ import type { PsychologistThread } from '../../services/psychologistThread';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing, useTheme } from '../theme';
 import { CentredScreen } from './CentredScreen';
 import { bookedLine } from './format';
 
@@ -21,6 +21,8 @@ type Props = {
 };
 
 export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const name = [booked.psychologist_name, thread?.psychologist_name].find(
     (n) => typeof n === 'string' && n !== '',
   );
@@ -45,7 +47,7 @@ export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     alignItems: 'center',
     gap: spacing.md,
@@ -64,4 +66,4 @@ const styles = StyleSheet.create({
   name: { fontSize: font.body, fontWeight: '700', color: colors.text },
   line: { fontSize: font.label, color: colors.textMuted },
   stretch: { alignSelf: 'stretch' },
-});
+}));

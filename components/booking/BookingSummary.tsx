@@ -1,17 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BookingStrings } from '../../i18n/booking';
 import { formatDate, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { AvailabilitySlot } from '../../services/appointments';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { formatLabel, slotPrice } from './format';
 
 type Props = { t: BookingStrings; language: Language; slot: AvailabilitySlot };
 
 /** The chosen slot as label and value rows. */
 export function BookingSummary({ t, language, slot }: Props) {
+  const styles = useStyles();
   const price = slotPrice(slot);
   return (
     <Card style={styles.card}>
@@ -29,6 +30,7 @@ export function BookingSummary({ t, language, slot }: Props) {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -37,7 +39,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: font.label, color: colors.textMuted },
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'right',
   },
-});
+}));

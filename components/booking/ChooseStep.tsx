@@ -1,10 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
 import { Button } from '../ui/Button';
-import { colors, font } from '../theme';
+import { font, makeStyles } from '../theme';
 import { DayStrip } from './DayStrip';
 import { EmptyDay } from './EmptyDay';
 import { FormatChoice } from './FormatChoice';
@@ -16,6 +16,7 @@ type Props = { t: BookingStrings; language: Language; booking: Booking };
 
 /** Day, format and time. */
 export function ChooseStep({ t, language, booking }: Props) {
+  const styles = useStyles();
   const { choice, slot } = booking;
   const price = slot === null ? null : slotPrice(slot);
   return (
@@ -61,7 +62,7 @@ export function ChooseStep({ t, language, booking }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   zone: { fontSize: font.label, color: colors.textMuted },
   price: { fontSize: font.heading, fontWeight: '800', color: colors.brandDark },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { NOTE_LIMIT, type Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import type { Language } from '../../i18n/locale';
 import { TextArea } from '../preparation/TextArea';
 import { Button } from '../ui/Button';
-import { colors, font } from '../theme';
+import { font, makeStyles } from '../theme';
 import { BookingSummary } from './BookingSummary';
 import { SectionTitle } from './SectionTitle';
 
@@ -13,6 +13,7 @@ type Props = { t: BookingStrings; language: Language; booking: Booking };
 
 /** The review of the chosen slot, the note, and the confirmation; nothing without a slot. */
 export function ConfirmStep({ t, language, booking }: Props) {
+  const styles = useStyles();
   const { slot, note, submitting, checking } = booking;
   if (slot === null) return null;
   return (
@@ -36,6 +37,6 @@ export function ConfirmStep({ t, language, booking }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   checking: { fontSize: font.label, color: colors.textMuted },
-});
+}));

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { weekdayShort } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { utcDay } from '../../services/appointments';
 import { localDayOfMonth } from '../psychologist/format';
-import { colors, font, radius, spacing } from '../theme';
-import { chipLook, pressedOnWeb } from './chipLook';
+import { font, makeStyles, radius, spacing } from '../theme';
+import { pressedOnWeb, useChipLook } from './chipLook';
 
 type Props = {
   days: Date[];
@@ -18,6 +18,8 @@ type Props = {
 };
 
 export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
+  const styles = useStyles();
+  const chipLook = useChipLook();
   return (
     // Reachable by keyboard also when none of its days can be chosen.
     <ScrollView
@@ -52,7 +54,7 @@ export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: { gap: spacing.sm, paddingVertical: spacing.xs },
   chip: {
     // Grows with large text rather than cutting it; the strip scrolls.
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   off: { opacity: 0.3 },
   weekday: { fontSize: font.small, color: colors.textMuted, textTransform: 'capitalize' },
   number: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 export function EmptyDay({ title, body }: { title: string; body: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
@@ -11,7 +12,7 @@ export function EmptyDay({ title, body }: { title: string; body: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -23,4 +24,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.body, fontWeight: '700', color: colors.text },
   body: { fontSize: font.label, color: colors.textMuted },
-});
+}));

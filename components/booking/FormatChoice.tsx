@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Language } from '../../i18n/locale';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
-import { chipLook } from './chipLook';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { useChipLook } from './chipLook';
 import { formatLabel } from './format';
 
 type Props = {
@@ -16,6 +16,8 @@ type Props = {
 
 /** One radio per format the day offers. */
 export function FormatChoice({ title, formats, chosen, language, onChoose }: Props) {
+  const styles = useStyles();
+  const chipLook = useChipLook();
   return (
     <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={title}>
       {formats.map((type) => {
@@ -40,7 +42,7 @@ export function FormatChoice({ title, formats, chosen, language, onChoose }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.lg,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   text: { fontSize: font.label, fontWeight: '700', color: colors.text },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { BookingNotice } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { Language } from '../../i18n/locale';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = { t: BookingStrings; language: Language; notice: BookingNotice; onPress: () => void };
 
@@ -16,6 +16,7 @@ export function noticeText(t: BookingStrings, language: Language, notice: Bookin
 
 /** The error box, which is also the retry: pressing it loads the times again. */
 export function NoticeBox({ t, language, notice, onPress }: Props) {
+  const styles = useStyles();
   const text = noticeText(t, language, notice);
   return (
     <Pressable
@@ -30,7 +31,7 @@ export function NoticeBox({ t, language, notice, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: spacing.md },
   text: { color: colors.danger, fontSize: font.label, fontWeight: '600' },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BookingStrings } from '../../i18n/booking';
 import type { PsychologistThread } from '../../services/psychologistThread';
 import { Avatar } from '../psychologist/Avatar';
 import { avatarLetter } from '../psychologist/format';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = { t: BookingStrings; thread: PsychologistThread | null };
 
 export function PsychologistRow({ t, thread }: Props) {
+  const styles = useStyles();
   const name = thread?.psychologist_name;
   return (
     <View style={styles.row}>
@@ -23,9 +24,9 @@ export function PsychologistRow({ t, thread }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   role: { fontSize: font.label, color: colors.textMuted },
-});
+}));

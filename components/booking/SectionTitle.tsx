@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 export function SectionTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} role="heading">
       {text}
@@ -10,6 +11,6 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
-});
+}));

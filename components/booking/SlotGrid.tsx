@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatMinutes, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { AvailabilitySlot } from '../../services/appointments';
-import { colors, font, radius, spacing } from '../theme';
-import { chipLook, pressedOnWeb } from './chipLook';
+import { font, makeStyles, radius, spacing } from '../theme';
+import { pressedOnWeb, useChipLook } from './chipLook';
 
 type Props = {
   slots: AvailabilitySlot[];
@@ -15,6 +15,8 @@ type Props = {
 
 /** The times shown, each with its length. */
 export function SlotGrid({ slots, chosenId, language, onChoose }: Props) {
+  const styles = useStyles();
+  const chipLook = useChipLook();
   return (
     <View style={styles.wrap}>
       {slots.map((slot) => {
@@ -40,7 +42,7 @@ export function SlotGrid({ slots, chosenId, language, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     minWidth: 76,
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: font.body, fontWeight: '800', color: colors.text },
   length: { fontSize: font.small, color: colors.textMuted },
-});
+}));

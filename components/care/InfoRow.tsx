@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 /** A label over its value, read together by screen readers. */
 export function InfoRow({ label, value, note }: { label: string; value: string; note?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={note ? `${label}: ${value}. ${note}` : `${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
@@ -13,9 +14,9 @@ export function InfoRow({ label, value, note }: { label: string; value: string; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { gap: 2, paddingVertical: spacing.xs },
   label: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
   value: { fontSize: font.body, fontWeight: '700', color: colors.text },
   note: { fontSize: font.small, color: colors.textMuted, lineHeight: 19 },
-});
+}));

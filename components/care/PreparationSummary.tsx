@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CareStrings } from '../../i18n/care';
 import type { Language } from '../../i18n/locale';
 import { TOPIC_LABELS } from '../../i18n/preparation';
 import type { Preparation, TopicKey } from '../../services/preparation';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = { preparation: Preparation; t: CareStrings; language: Language };
 
 /** The client's own preparation, read-only. */
 export function PreparationSummary({ preparation, t, language }: Props) {
+  const styles = useStyles();
   const topics = preparation.topics.map((key) => TOPIC_LABELS[language][key as TopicKey] ?? key);
   const questions = preparation.questions.filter((q) => q.trim() !== '');
   const rows: [string, string][] = [
@@ -33,10 +34,10 @@ export function PreparationSummary({ preparation, t, language }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { backgroundColor: colors.brandSoft, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
   title: { fontSize: font.label, fontWeight: '800', color: colors.brandDark },
   row: { gap: 2 },
   label: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
   value: { fontSize: font.label, color: colors.text, lineHeight: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
@@ -15,7 +15,7 @@ import {
 import { rescheduleReminders } from '../../state/care';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 type Props = { t: CareStrings; userId: string };
@@ -29,6 +29,8 @@ function shifted(daily: DailyReminder, minutes: number): DailyReminder {
 }
 
 function Row({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -45,6 +47,8 @@ function Row({ label, value, onChange }: { label: string; value: boolean; onChan
 
 /** The reminder switches; the permission is asked only when one is turned on. */
 export function ReminderSettingsCard({ t, userId }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [denied, setDenied] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -152,7 +156,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   note: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
@@ -171,4 +175,4 @@ const styles = StyleSheet.create({
   clock: { fontSize: font.heading, fontWeight: '800', color: colors.text, minWidth: 64, textAlign: 'center' },
   denied: { gap: spacing.sm, backgroundColor: colors.warningSoft, borderRadius: 12, padding: spacing.md },
   deniedText: { fontSize: font.label, color: colors.warningText, lineHeight: 20 },
-});
+}));

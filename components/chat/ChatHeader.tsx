@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 
@@ -16,6 +16,8 @@ type Props = {
 };
 
 function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <ScreenHeader
       variant="bar"
@@ -56,7 +58,7 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
 
 export const ChatHeader = memo(ChatHeaderView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   frame: {
     width: 42,
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   subtitle: { fontSize: font.small, color: colors.textMuted },
-});
+}));

@@ -1,8 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, MAX_CONTENT_WIDTH, radius, spacing } from '../theme';
+import { font, makeStyles, MAX_CONTENT_WIDTH, radius, spacing } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -15,6 +15,7 @@ type Props = {
 };
 
 export function ChatMenu({ visible, strings, onClose, onNew, onHistory, onMemory, onPrivacy }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const entries = [
     { label: strings.new, onPress: onNew },
@@ -49,7 +50,7 @@ export function ChatMenu({ visible, strings, onClose, onNew, onHistory, onMemory
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { flex: 1, backgroundColor: colors.overlay },
   column: {
     width: '100%',
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radius.lg,
     paddingVertical: spacing.xs,
-    shadowColor: '#2a1b6b',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.brandSoft },
   entryText: { fontSize: font.body, color: colors.text, fontWeight: '600' },
   muted: { color: colors.textMuted },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 
 export const COMPOSER_MAX_LENGTH = 4000;
 
@@ -39,6 +39,8 @@ export function ComposerRow({
   onSend,
   inputRef,
 }: RowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const blank = text.trim() === '';
   const disabled = blank || sending || !canSend;
   return (
@@ -94,6 +96,7 @@ type Props = {
 };
 
 function ComposerView({ strings, onVoice, ...rest }: Props) {
+  const styles = useStyles();
   return (
     <ComposerRow
       {...rest}
@@ -111,7 +114,7 @@ function ComposerView({ strings, onVoice, ...rest }: Props) {
 /** The AI chat's composer. */
 export const Composer = memo(ComposerView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -154,4 +157,4 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.35 },
   sendGlyph: { color: colors.white, fontSize: 18 },
-});
+}));

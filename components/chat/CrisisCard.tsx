@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useCrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
 import { CrisisActionList } from '../crisis/CrisisActionList';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 
 type Props = { strings: CrisisStrings; onClose: () => void };
 
 /** A calm offer of help above the composer; the person may keep writing or close it. */
 export function CrisisCard({ strings, onClose }: Props) {
+  const styles = useStyles();
   const actions = useCrisisActions();
   return (
     <View style={styles.card} accessibilityRole="summary" accessibilityLabel={strings.cardTitle}>
@@ -31,7 +32,7 @@ export function CrisisCard({ strings, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   },
   closeText: { fontSize: 24, color: colors.textMuted },
   body: { fontSize: font.small, lineHeight: 18, color: colors.textMuted },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 
 /** The rounded day label that stands over a chat's messages of one day. */
 export function DatePill({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.pill}>{label}</Text>
@@ -11,7 +12,7 @@ export function DatePill({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { alignItems: 'center', marginVertical: spacing.sm },
   pill: {
     paddingHorizontal: spacing.md,
@@ -23,4 +24,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     overflow: 'hidden',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatErrorClass } from '../../services/conversations';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { noticeColors } from './SafetyStrip';
 
 type Props = {
@@ -21,6 +21,7 @@ export function bannerText(errorClass: ChatErrorClass, strings: AiChatStrings): 
 }
 
 function ErrorBannerView({ errorClass, strings, onPress, reasonText }: Props) {
+  const styles = useStyles();
   const offline = errorClass === 'offline';
   const text = reasonText || bannerText(errorClass, strings);
   return (
@@ -40,7 +41,7 @@ function ErrorBannerView({ errorClass, strings, onPress, reasonText }: Props) {
 
 export const ErrorBanner = memo(ErrorBannerView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     minHeight: 44,
   },
-  offline: { backgroundColor: noticeColors.background },
+  offline: { backgroundColor: noticeColors(colors).background },
   failure: { backgroundColor: colors.dangerSoft },
   text: { flex: 1, fontSize: font.small, lineHeight: 18 },
   retry: { fontSize: font.small, fontWeight: '800' },
-  offlineText: { color: noticeColors.text },
+  offlineText: { color: noticeColors(colors).text },
   failureText: { color: colors.danger },
-});
+}));

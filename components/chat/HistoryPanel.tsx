@@ -8,7 +8,7 @@ import { BACK_LABELS } from '../../i18n/common';
 import { relativeDay } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { Conversation } from '../../services/conversations';
-import { colors, font, MAX_CONTENT_WIDTH, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, MAX_CONTENT_WIDTH, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 type Props = {
@@ -23,6 +23,8 @@ type Props = {
 type RowProps = { conversation: Conversation; title: string; meta: string; onChoose: (id: string) => void };
 
 const HistoryRow = memo(function HistoryRow({ conversation, title, meta, onChoose }: RowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,6 +59,8 @@ function rowMeta(conversation: Conversation, language: Language): string {
 }
 
 export function HistoryPanel({ visible, strings, language, history, onClose, onChoose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const count = history.length;
   const renderItem = useCallback<ListRenderItem<Conversation>>(
     ({ item, index }) => (
@@ -95,7 +99,7 @@ export function HistoryPanel({ visible, strings, language, history, onClose, onC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   sheet: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   header: {
@@ -133,4 +137,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: font.body, marginTop: spacing.xxl },
-});
+}));

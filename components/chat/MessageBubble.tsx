@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
 import { messageSource, messageStatus, type ChatMessage } from '../../services/conversations';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
 };
 
 function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
+  const styles = useStyles();
   const source = messageSource(message);
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
@@ -58,7 +59,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
 /** Redrawn only when its message object or the screen language changes. */
 export const MessageBubble = memo(MessageBubbleView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
@@ -80,14 +81,14 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.accent },
   dotHuman: { backgroundColor: colors.headerTint },
   label: { fontSize: 12, fontWeight: '800' },
-  labelOwn: { color: 'rgba(255,255,255,0.85)' },
+  labelOwn: { color: colors.onFilledSoft },
   labelOther: { color: colors.brand },
   content: { fontSize: font.body, lineHeight: 21 },
   contentOwn: { color: colors.white },
   contentOther: { color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, flexWrap: 'wrap' },
   footerText: { fontSize: 11 },
-  footerOwn: { color: 'rgba(255,255,255,0.9)' },
+  footerOwn: { color: colors.onFilledMuted },
   footerOther: { color: colors.textMuted },
   feedback: { fontSize: 12, color: colors.brand, fontWeight: '700' },
-});
+}));

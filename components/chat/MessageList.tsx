@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatMessage } from '../../services/conversations';
-import { colors, spacing } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
 import { DatePill } from './DatePill';
 import { MessageBubble } from './MessageBubble';
 
@@ -22,6 +22,8 @@ type Props = {
 const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
 
 function MessageListView({ messages, strings, locale, refreshing, onRefresh, onFeedback, scrollRequest, welcome }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
@@ -59,8 +61,8 @@ export const MessageList = memo(MessageListView);
 // does not draw every mounted cell again; its type declarations leave the prop out.
 const stableCells = { strictMode: true } as Partial<FlatListProps<ChatMessage>>;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   list: { flex: 1 },
   content: { paddingVertical: spacing.sm },
   emptyContent: { flexGrow: 1 },
-});
+}));

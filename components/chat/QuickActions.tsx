@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 
 // Anxiety, thoughts, breathing, journal, preparation: the quick actions in their order.
@@ -10,6 +10,8 @@ const QUICK_ICONS: readonly IconName[] = ['heart', 'thoughts', 'breathe', 'journ
 type Props = { labels: readonly string[]; onChoose: (index: number, label: string) => void };
 
 function QuickActionsView({ labels, onChoose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -36,7 +38,7 @@ function QuickActionsView({ labels, onChoose }: Props) {
 
 export const QuickActions = memo(QuickActionsView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexGrow: 0 },
   content: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, gap: spacing.sm },
   chip: {
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   label: { color: colors.text, fontSize: font.small, fontWeight: '600' },
-});
+}));

@@ -1,14 +1,16 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing, useTheme, type Palette } from '../theme';
 import { Icon } from '../ui/Icon';
 
 /** `action`: a control at the strip's right end (the crisis entry). */
 function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
-      <Icon name="privacy" size={16} color={noticeColors.text} />
+      <Icon name="privacy" size={16} color={noticeColors(colors).text} />
       <Text style={styles.text}>{text}</Text>
       {action}
     </View>
@@ -18,9 +20,9 @@ function SafetyStripView({ text, action }: { text: string; action?: ReactNode })
 export const SafetyStrip = memo(SafetyStripView);
 
 /** Shared with the offline banner, which wears the same light notice colour. */
-export const noticeColors = { background: colors.warningSoft, text: colors.warningText };
+export const noticeColors = (colors: Palette) => ({ background: colors.warningSoft, text: colors.warningText });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -30,7 +32,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
-    backgroundColor: noticeColors.background,
+    backgroundColor: noticeColors(colors).background,
   },
-  text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors.text },
-});
+  text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors(colors).text },
+}));

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { useReduceMotion } from '../../hooks/useReduceMotion';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 const DOTS = 3;
 
 /** "KELMO AI yazır…" with three dots that pulse gently; still dots where less motion is asked. */
 export function ThinkingRow({ text }: { text: string }) {
+  const styles = useStyles();
   const reduce = useReduceMotion();
   const [phase] = useState(() => new Animated.Value(0));
 
@@ -45,7 +46,7 @@ export function ThinkingRow({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   mark: {
     width: 24,
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   text: { color: colors.textMuted, fontSize: font.small, fontStyle: 'italic', flexShrink: 1 },
   dots: { flexDirection: 'row', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.brand },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 export function VoiceNotice({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.box}>
       <Text style={styles.text}>{text}</Text>
@@ -10,7 +11,7 @@ export function VoiceNotice({ text, onPress }: { text: string; onPress: () => vo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.xs,
@@ -20,4 +21,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSoft,
   },
   text: { color: colors.brandDark, fontSize: font.small, fontWeight: '600' },
-});
+}));

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = { strings: AiChatStrings; greeting: string };
 
 // The quick-action row under it carries the ways to start; the panel does not repeat them.
 function WelcomePanelView({ strings, greeting }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <View style={styles.mark}>
@@ -24,7 +25,7 @@ function WelcomePanelView({ strings, greeting }: Props) {
 
 export const WelcomePanel = memo(WelcomePanelView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   mark: {
     width: 72,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   greeting: { fontSize: font.body, color: colors.textMuted, fontWeight: '600' },
   question: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center', lineHeight: 29 },
   lead: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
-});
+}));

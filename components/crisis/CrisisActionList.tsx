@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { icons, type Icon } from './icons';
 
 type Row = { key: keyof CrisisActions; label: string; hint: string; Icon: Icon; urgent?: boolean };
@@ -17,6 +17,8 @@ export function CrisisActionList({
   actions: CrisisActions;
   compact?: boolean;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const rows: Row[] = [
     { key: 'call', label: strings.call, hint: strings.callHint, Icon: icons.call, urgent: true },
     { key: 'sos', label: strings.sos, hint: strings.sosHint, Icon: icons.sos, urgent: true },
@@ -57,7 +59,7 @@ export function CrisisActionList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: {
@@ -77,11 +79,11 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.sm,
   },
-  urgent: { backgroundColor: colors.dangerSoft, borderColor: '#f3c4ca' },
+  urgent: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
   calm: { backgroundColor: colors.brandSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, minWidth: 0 },
   label: { fontSize: font.body, fontWeight: '800', color: colors.brandDark },
   urgentText: { color: colors.danger },
   hint: { fontSize: font.small, color: colors.textMuted, marginTop: 2 },
-});
+}));

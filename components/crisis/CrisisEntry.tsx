@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { CrisisStrings } from '../../i18n/crisis';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CrisisSheet } from './CrisisSheet';
 import { icons } from './icons';
 
@@ -14,6 +14,8 @@ type Props = {
 
 /** Opens the crisis sheet: help is two taps away from any signed-in screen that carries it. */
 export function CrisisEntry({ strings, look = 'wide' }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -36,7 +38,7 @@ export function CrisisEntry({ strings, look = 'wide' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   wide: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
   pillText: { color: colors.danger, fontSize: font.small, fontWeight: '800' },
   icon: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-});
+}));

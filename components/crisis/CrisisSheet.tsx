@@ -1,16 +1,17 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useCrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
 import { Button } from '../ui/Button';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { CrisisActionList } from './CrisisActionList';
 
 type Props = { visible: boolean; strings: CrisisStrings; onClose: () => void };
 
 /** One sheet of ways forward, opened from home and from both chats. */
 export function CrisisSheet({ visible, strings, onClose }: Props) {
+  const styles = useStyles();
   const close = useCallback(() => onClose(), [onClose]);
   const actions = useCrisisActions(close);
   return (
@@ -36,7 +37,7 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.title, fontWeight: '900', color: colors.text },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
-});
+}));

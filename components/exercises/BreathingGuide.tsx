@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
 
 import type { BreathMoment } from '../../hooks/useBreathing';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 const SMALL = 0.55;
 
@@ -16,6 +16,7 @@ type Props = {
 
 /** A circle that grows on the in-breath and shrinks on the out-breath, or a count when motion is reduced. */
 export function BreathingGuide({ moment, running, phaseText, reduceMotion }: Props) {
+  const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(SMALL));
   const { phase, step, round, length } = moment;
 
@@ -54,7 +55,7 @@ export function BreathingGuide({ moment, running, phaseText, reduceMotion }: Pro
 
 const SIZE = 220;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { height: SIZE + spacing.lg, alignItems: 'center', justifyContent: 'center' },
   circle: {
     position: 'absolute',
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   phaseOver: { fontSize: font.title, fontWeight: '800', color: colors.brandDark },
   phase: { fontSize: font.title, fontWeight: '800', color: colors.brandDark },
   count: { fontSize: 64, fontWeight: '900', color: colors.brand, marginTop: spacing.sm },
-});
+}));

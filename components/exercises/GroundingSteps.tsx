@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ExercisesStrings } from '../../i18n/exercises';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = {
   strings: ExercisesStrings;
@@ -14,6 +14,7 @@ type Props = {
 
 /** 5-4-3-2-1: one sense at a time, then a word of encouragement. */
 export function GroundingSteps({ strings, step, onStep, onDone }: Props) {
+  const styles = useStyles();
   const steps = strings.steps;
   if (step >= steps.length) {
     return (
@@ -61,7 +62,7 @@ export function GroundingSteps({ strings, step, onStep, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.lg, alignItems: 'stretch' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.border },
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   text: { fontSize: font.heading, lineHeight: 26, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: spacing.sm },
   flex: { flex: 1 },
-});
+}));

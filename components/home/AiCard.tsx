@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing, TOUCH } from '../theme';
-import { aiGradient } from './palette';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 const icon = require('../../assets/icon.png');
@@ -10,8 +9,10 @@ const icon = require('../../assets/icon.png');
 type Props = { title: string; body: string; action: string; onPress: () => void };
 
 export function AiCard({ title, body, action, onPress }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   return (
-    <LinearGradient colors={aiGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+    <LinearGradient colors={gradients.ai} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.text}>
         <Text style={styles.title} role="heading">
           {title}
@@ -34,7 +35,7 @@ export function AiCard({ title, body, action, onPress }: Props) {
 
 const DISC = 84;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { borderRadius: radius.xl, padding: spacing.lg, gap: spacing.md, overflow: 'hidden' },
   text: { gap: spacing.xs, paddingRight: spacing.sm },
   title: { fontSize: font.title, fontWeight: '900', color: colors.white },
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, borderRadius: 12 },
   discText: { color: colors.white, fontSize: 13, fontWeight: '900', marginTop: 2 },
-});
+}));

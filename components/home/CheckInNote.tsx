@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
@@ -8,7 +8,7 @@ import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood
 import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Button } from '../ui/Button';
 import { ToggleChip } from '../ui/ToggleChip';
 import { MoodSheet } from './MoodSheet';
@@ -17,6 +17,8 @@ type Props = { visible: boolean; onClose: () => void };
 
 /** The note and tags of today's check-in, kept in the long history only. */
 export function CheckInNote({ visible, onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
   const t = progressStrings(language);
@@ -102,7 +104,7 @@ export function CheckInNote({ visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   input: {
@@ -121,4 +123,4 @@ const styles = StyleSheet.create({
   error: { color: colors.danger, fontSize: font.small, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   action: { flex: 1 },
-});
+}));

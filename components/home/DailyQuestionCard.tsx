@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DailyPrompt } from '../../services/home';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 type Props = {
@@ -17,6 +17,8 @@ type Props = {
 };
 
 export function DailyQuestionCard({ prompt, question, title, hint, action, onPress }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -39,7 +41,7 @@ export function DailyQuestionCard({ prompt, question, title, hint, action, onPre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm, overflow: 'hidden', backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '12deg' }],
   },
-});
+}));

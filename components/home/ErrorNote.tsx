@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 /** Stands in for a section whose data could not be loaded. */
 export function ErrorNote({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.note}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   note: {
     backgroundColor: colors.dangerSoft,
     color: colors.danger,
@@ -18,4 +19,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,15 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { formatDateTime, upperCase } from '../../i18n/dates';
 import type { HomeAppointment } from '../../services/home';
 import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = { appointment: HomeAppointment; title: string; action: string; onPress: () => void };
 
 export function HomeAppointmentCard({ appointment, title, action, onPress }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   return (
     <Card style={styles.card}>
@@ -24,10 +25,10 @@ export function HomeAppointmentCard({ appointment, title, action, onPress }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   title: { fontSize: font.small, fontWeight: '800', color: colors.textMuted },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   time: { fontSize: font.body, color: colors.text },
   button: { alignSelf: 'flex-start', marginTop: spacing.sm, borderRadius: 999 },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { initialOf } from './format';
 import { Icon } from '../ui/Icon';
 import { cappedScale } from '../ui/fontScale';
@@ -26,6 +26,8 @@ export function HomeHeader({
   onProfile,
   onLanguage,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The device-side list of what is new since the person last looked.
   const unreadCount = useUnreadCount();
   return (
@@ -67,7 +69,7 @@ export function HomeHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   chipText: { fontSize: 12, fontWeight: '800', color: colors.brandDark, letterSpacing: 0.5 },
-});
+}));

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 
 /** The first load: an indicator over the shapes of what is coming. */
 export function HomeLoading({ text, footer }: { text: string; footer?: ReactNode }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <ActivityIndicator size="large" color={colors.accent} />
@@ -23,7 +25,7 @@ export function HomeLoading({ text, footer }: { text: string; footer?: ReactNode
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl, padding: spacing.lg },
   blocks: { width: '100%', gap: spacing.md },
   block: { backgroundColor: colors.border, borderRadius: radius.md },
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
   tile: { width: 56, height: 56, borderRadius: 28 },
   text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
   footer: { width: '100%' },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { progressStrings } from '../../i18n/progress';
 import type { MoodLogEntry } from '../../services/home';
 import { useLanguage } from '../../state/language';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { Icon } from '../ui/Icon';
 import { cappedScale } from '../ui/fontScale';
@@ -23,6 +23,7 @@ const STEP = 8;
 const DOT = 10;
 
 export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
+  const styles = useStyles();
   const label = `Mood history: ${history.map((e) => e.score).join(', ')}`;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.trend}>
@@ -44,6 +45,8 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
 
 /** Once today has a level, the day may take a note and tags; the level alone is already saved. */
 function NoteLink() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const [open, setOpen] = useState(false);
   const label = progressStrings(language).addNote;
@@ -64,6 +67,7 @@ function NoteLink() {
 }
 
 export function MoodCard({ face, caption, value, accessibilityLabel, history, onPress }: Props) {
+  const styles = useStyles();
   const card = (
     <Pressable
       accessibilityRole="button"
@@ -94,7 +98,7 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
 
 const FACE = 52;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,4 +138,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { MoodSheet } from './MoodSheet';
 
 export type PickerLevel = { score: number; face: string; name: string };
@@ -14,6 +14,7 @@ type Props = {
 };
 
 export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props) {
+  const styles = useStyles();
   return (
     <MoodSheet
       testID="mood-picker"
@@ -46,7 +47,7 @@ export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.lg },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: spacing.xs },
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   face: { fontSize: 24, color: colors.brandDark },
   name: { fontSize: 11, fontWeight: '700', color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -23,6 +23,7 @@ export function MoodSheet({
   cardStyle,
   children,
 }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       testID={testID}
@@ -47,7 +48,7 @@ export function MoodSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: spacing.lg,
   },
-});
+}));

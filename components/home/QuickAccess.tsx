@@ -1,16 +1,19 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 import { tileColours } from './palette';
 
 export type Tile = { icon: IconName; label: string; onPress: () => void };
 
 export function QuickAccess({ tiles }: { tiles: Tile[] }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const colours = tileColours(colors);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {tiles.map((tile, index) => {
-        const colour = tileColours[index % tileColours.length];
+        const colour = colours[index % colours.length];
         return (
           <Pressable
             key={tile.icon + index}
@@ -34,10 +37,10 @@ export function QuickAccess({ tiles }: { tiles: Tile[] }) {
 
 const DISC = 56;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
   // As wide as its label, so a long word never breaks; the next tile peeks in at the edge.
   tile: { minWidth: 72, paddingHorizontal: 2, alignItems: 'center', gap: 6 },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, fontWeight: '600', color: colors.text, textAlign: 'center' },
-});
+}));

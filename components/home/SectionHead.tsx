@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { font, makeStyles } from '../theme';
 
 type Props = { title: string; link: string; onLink: () => void };
 
 /** A section title with a link at its right. */
 export function SectionHead({ title, link, onLink }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.head}>
       <Text style={styles.title} role="heading">
@@ -18,8 +19,8 @@ export function SectionHead({ title, link, onLink }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
   link: { fontSize: font.label, fontWeight: '700', color: colors.brand },
-});
+}));

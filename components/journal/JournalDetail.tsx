@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
 import { formatDateTime } from '../../i18n/dates';
 import type { JournalEntryStrings } from '../../i18n/journal';
@@ -21,6 +21,8 @@ type Props = {
 };
 
 export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, onDelete }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const shared = entry.shared === true;
   const record = entry.cbt_data;
@@ -87,7 +89,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   star: { width: TOUCH, alignItems: 'center', justifyContent: 'center' },
   body: { padding: spacing.lg, gap: spacing.md },
   date: { fontSize: font.small, color: colors.textMuted },
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: colors.accent, backgroundColor: colors.card },
   outlinedText: { color: colors.accent, fontSize: font.body, fontWeight: '800' },
   deleteText: { color: colors.danger, fontSize: font.body, fontWeight: '700' },
-});
+}));

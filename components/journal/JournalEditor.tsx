@@ -6,7 +6,7 @@ import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { FieldError } from '../ui/FieldBox';
 import { Screen } from '../ui/Screen';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import {
   canSave,
   withCbtField,
@@ -43,6 +43,8 @@ const RECORD_FIELDS: readonly { field: keyof CbtThoughtRecord; label: keyof Jour
 ];
 
 export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel, onSave }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const emotionName = (name: string) => nameOf(EMOTION_NAMES, language, name);
   const record = entry.cbt_data;
@@ -156,7 +158,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   spacer: { width: 30 },
   form: { padding: spacing.lg, gap: spacing.md },
   field: {
@@ -187,4 +189,4 @@ const styles = StyleSheet.create({
   },
   intensityLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
   save: { marginTop: spacing.md, backgroundColor: colors.accent },
-});
+}));

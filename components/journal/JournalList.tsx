@@ -8,7 +8,7 @@ import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
-import { colors, font, gradients, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
 import {
@@ -22,9 +22,6 @@ import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate } from './format';
 
-// The save button's own gradient, cyan through blue to purple.
-const SAVE_GRADIENT = gradients.ai;
-const DOT_BLUE = colors.info;
 const COLLAPSED_COUNT = 3;
 
 type Props = {
@@ -34,6 +31,8 @@ type Props = {
 };
 
 export function JournalList({ journal, onBack, onPrivacy }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const t = journalListText[journal.language];
   // The journal's own offline line, unless the transport names another reason.
   const offline =
@@ -205,7 +204,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         style={[styles.saveWrap, saveDisabled && styles.disabled]}
       >
         <LinearGradient
-          colors={SAVE_GRADIENT}
+          colors={gradients.ai}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.save}
@@ -260,6 +259,8 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
 }
 
 function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const preview = entry.content !== '' ? entry.content : (entry.cbt_data?.situation ?? '');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={entry.title} onPress={onPress} style={styles.card}>
@@ -277,12 +278,12 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },
   dateLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
-  dot: { color: DOT_BLUE },
+  dot: { color: colors.info },
   subtitle: { fontSize: font.small, color: colors.textMuted },
   composer: { gap: spacing.md },
   promptRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -397,4 +398,4 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: font.body, fontWeight: '800', color: colors.text },
   emptyBody: { fontSize: font.small, color: colors.textMuted },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MEMORY_KIND_NAMES, MEMORY_STATE_NAMES, nameOf } from '../../i18n/codes';
 import type { MemoryStrings } from '../../i18n/memory';
 import type { MemoryCandidate, ReviewDecision } from '../../services/memory';
 import { useLanguage } from '../../state/language';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 
@@ -17,6 +17,7 @@ type Props = {
 };
 
 function CandidateCardView({ t, candidate, busy, onDecide }: Props) {
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const pending = candidate.status === 'PENDING';
   // The pressed button shows the wait; both refuse presses meanwhile.
@@ -55,11 +56,11 @@ function CandidateCardView({ t, candidate, busy, onDecide }: Props) {
 
 export const CandidateCard = memo(CandidateCardView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   category: { fontSize: font.body, fontWeight: '800', color: colors.text },
   content: { fontSize: font.body, color: colors.text, lineHeight: 22 },
   status: { fontSize: font.small, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   action: { flex: 1 },
-});
+}));

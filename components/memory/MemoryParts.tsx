@@ -5,11 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { LOADING_LABELS } from '../../i18n/common';
 import { useLanguage } from '../../state/language';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 
 export function Title({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} role="heading">
       {children}
@@ -18,6 +19,7 @@ export function Title({ children }: { children: string }) {
 }
 
 export function Lead({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.lead}>{children}</Text>;
 }
 
@@ -25,6 +27,7 @@ type Tone = 'plain' | 'danger' | 'success';
 
 /** A rounded box: white, light red (errors) or light green. */
 export function Box({ children, tone = 'plain', alert = false }: { children: ReactNode; tone?: Tone; alert?: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, tone === 'danger' && styles.dangerBox, tone === 'success' && styles.successBox]}
@@ -42,6 +45,8 @@ export function Box({ children, tone = 'plain', alert = false }: { children: Rea
 
 /** A card that pushes a route; the danger tone is red text on a light red ground. */
 export function LinkCard({ title, href, danger = false }: { title: string; href: Href; danger?: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   return (
     <Pressable
@@ -58,6 +63,8 @@ export function LinkCard({ title, href, danger = false }: { title: string; href:
 
 /** The whole screen as one large activity indicator. */
 export function FullScreenLoader() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useLanguage((s) => s.language);
   return (
     <Screen scroll={false} contentStyle={styles.centre}>
@@ -66,7 +73,7 @@ export function FullScreenLoader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: font.title, fontWeight: '900', color: colors.text },
   lead: { fontSize: font.body, color: colors.textMuted, lineHeight: 22 },
   box: {
@@ -97,4 +104,4 @@ const styles = StyleSheet.create({
   linkText: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.brand },
   pressed: { opacity: 0.8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

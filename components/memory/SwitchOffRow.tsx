@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 
 type Props = {
   /** "category: content" or "topic: summary". */
@@ -14,6 +14,7 @@ type Props = {
 
 /** A memory entry that is switched off, without confirmation, when pressed. */
 function SwitchOffRowView({ text, removeLabel, busy, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +32,7 @@ function SwitchOffRowView({ text, removeLabel, busy, onPress }: Props) {
 
 export const SwitchOffRow = memo(SwitchOffRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     minHeight: TOUCH + 4,
     flexDirection: 'row',
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   text: { flex: 1, fontSize: font.body, color: colors.text, lineHeight: 21 },
   remove: { fontSize: font.body, fontWeight: '800', color: colors.danger },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import {
   CONTACT_NAME_LIMIT,
@@ -7,7 +7,7 @@ import {
   type PlanContact,
 } from '../../services/safetyPlan';
 import { icons } from '../crisis/icons';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 
 type Labels = {
   group: string;
@@ -29,6 +29,8 @@ const dialable = (phone: string) => /[0-9]/.test(phone);
 
 /** Names with numbers; each number calls with one tap. */
 export function ContactRows({ contacts, labels, onChange, onCall }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const update = (index: number, patch: Partial<PlanContact>) =>
     onChange(contacts.map((c, i) => (i === index ? { ...c, ...patch } : c)));
   return (
@@ -94,7 +96,7 @@ export function ContactRows({ contacts, labels, onChange, onCall }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fields: { flex: 1, gap: spacing.xs },
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   removeText: { fontSize: 24, color: colors.textMuted },
   add: { minHeight: TOUCH, justifyContent: 'center' },
   addText: { fontSize: font.body, fontWeight: '700', color: colors.brand },
-});
+}));

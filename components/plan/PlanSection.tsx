@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { Card } from '../ui/Card';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 
 type Props = { title: string; hint: string; children: ReactNode };
 
 /** One section of the safety plan: its heading, a line on what goes in it, and its fields. */
 export function PlanSection({ title, hint, children }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text style={styles.title} role="heading">
@@ -30,6 +31,8 @@ export function PlanText({
   limit: number;
   onChange: (text: string) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -44,7 +47,7 @@ export function PlanText({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
@@ -58,4 +61,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Appointment } from '../../services/appointments';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = { appointment: Appointment; line: string; progress: string };
 
 export function AppointmentCard({ appointment, line, progress }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text style={styles.name}>{appointment.psychologist_name}</Text>
@@ -16,7 +17,7 @@ export function AppointmentCard({ appointment, line, progress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs, backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   line: { fontSize: font.label, color: colors.textMuted },
@@ -26,4 +27,4 @@ const styles = StyleSheet.create({
     color: colors.brandDark,
     marginTop: spacing.xs,
   },
-});
+}));

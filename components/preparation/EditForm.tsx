@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PreparationController } from '../../hooks/usePreparation';
 import type { Language } from '../../i18n/locale';
@@ -6,9 +6,9 @@ import { TOPIC_LABELS, type PreparationStrings } from '../../i18n/preparation';
 import { METRIC_KEYS, TOPIC_KEYS } from '../../services/preparation';
 import { Button } from '../ui/Button';
 import { ToggleChip } from '../ui/ToggleChip';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { ListRows } from './ListRows';
-import { NoticeBox, noticeText } from './NoticeBox';
+import { NoticeBox, useNoticeText } from './NoticeBox';
 import { RatingRow } from './RatingRow';
 import { SectionCard } from './SectionCard';
 import { TextArea } from './TextArea';
@@ -19,6 +19,8 @@ const ROW_MAX = 1000;
 type Props = { prep: PreparationController; t: PreparationStrings; language: Language };
 
 export function EditForm({ prep, t, language }: Props) {
+  const styles = useStyles();
+  const noticeText = useNoticeText();
   const { data } = prep;
   return (
     <>
@@ -156,6 +158,7 @@ export function EditForm({ prep, t, language }: Props) {
 }
 
 function SaveLine({ prep, t }: { prep: PreparationController; t: PreparationStrings }) {
+  const styles = useStyles();
   // A record that could not be read is not saved either: the line offers to read it again
   // rather than claim it is saved.
   if (prep.status === 'error') {
@@ -182,7 +185,7 @@ function SaveLine({ prep, t }: { prep: PreparationController; t: PreparationStri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   saveLine: { textAlign: 'center', fontSize: font.small, color: colors.textMuted },
   offline: { color: colors.warningText },
@@ -193,4 +196,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   retryText: { color: colors.brand, fontSize: font.small, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { TextArea } from './TextArea';
 
 type Props = {
@@ -23,6 +23,7 @@ export function ListRows({
   onRemove,
   onAdd,
 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {items.map((item, index) => (
@@ -58,11 +59,11 @@ export function ListRows({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   remove: { width: TOUCH - 8, height: TOUCH - 8, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontSize: 24, color: colors.textMuted },
   add: { minHeight: TOUCH - 8, justifyContent: 'center', alignSelf: 'flex-start' },
   addText: { color: colors.brand, fontSize: font.body, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 /** A soft box with a bold first line. */
 export function NoticeBox({ heading, children }: { heading: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>{heading}</Text>
@@ -13,11 +14,11 @@ export function NoticeBox({ heading, children }: { heading: string; children: Re
   );
 }
 
-export const noticeText = StyleSheet.create({
+export const useNoticeText = makeStyles((colors) => ({
   line: { fontSize: font.label, color: colors.warningText, lineHeight: 20 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     backgroundColor: colors.warningSoft,
     borderRadius: radius.md,
@@ -25,4 +26,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   heading: { fontSize: font.label, fontWeight: '800', color: colors.warningText, lineHeight: 20 },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Rating } from '../../services/preparation';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 export const RATING_STEPS = [0, 2, 4, 6, 8, 10] as const;
 
@@ -12,6 +12,7 @@ const pressedOnWeb = (pressed: boolean) => ({ 'aria-pressed': pressed }) as obje
 type Props = { label: string; value: Rating; onRate: (value: number) => void };
 
 function RatingRowView({ label, value, onRate }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -42,7 +43,7 @@ export const RatingRow = memo(RatingRowView);
 
 const SIZE = 40;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { gap: spacing.xs },
   label: { fontSize: font.label, fontWeight: '600', color: colors.text },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.brand, borderColor: colors.brand },
   stepText: { fontSize: font.label, fontWeight: '700', color: colors.text },
   filledText: { color: colors.white },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   REVIEW_AI_LINE,
@@ -7,9 +7,9 @@ import {
 } from '../../i18n/preparation';
 import type { Preparation } from '../../services/preparation';
 import { Button } from '../ui/Button';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { reviewQuestions, reviewSummary, reviewTopics } from './format';
-import { NoticeBox, noticeText } from './NoticeBox';
+import { NoticeBox, useNoticeText } from './NoticeBox';
 import { SectionCard } from './SectionCard';
 
 type Props = {
@@ -21,6 +21,8 @@ type Props = {
 };
 
 export function ReviewView({ data, t, sharing, onBack, onShare }: Props) {
+  const styles = useStyles();
+  const noticeText = useNoticeText();
   const lines = [
     `✓ ${t.summary}`,
     ...data.shared_metrics.map((key) => `✓ ${key}`),
@@ -53,7 +55,7 @@ export function ReviewView({ data, t, sharing, onBack, onShare }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
   actions: { gap: spacing.md },
-});
+}));

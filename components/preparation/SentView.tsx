@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PreparationStrings } from '../../i18n/preparation';
 import { Button } from '../ui/Button';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <View style={styles.check}>
@@ -23,7 +24,7 @@ export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => v
 
 const CHECK = 84;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
   body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
-});
+}));

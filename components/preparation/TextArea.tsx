@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 
 type Props = {
   value: string;
@@ -19,6 +19,8 @@ export function TextArea({
   placeholder,
   multiline = true,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       value={value}
@@ -34,7 +36,7 @@ export function TextArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   input: {
     borderWidth: 1.5,
     borderColor: colors.border,
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   },
   multi: { minHeight: 96, paddingVertical: spacing.md },
   single: { flex: 1, minHeight: 46, paddingVertical: spacing.sm },
-});
+}));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
@@ -24,6 +24,8 @@ export function IdentityCard({
   onIdentity,
   onMotivation,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       {/* The picture stands beside the row, so the row's name holds all the text it draws. */}
@@ -79,7 +81,7 @@ export function IdentityCard({
 
 const AVATAR = 64;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   card: { paddingVertical: spacing.sm, gap: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
@@ -116,4 +118,4 @@ const styles = StyleSheet.create({
   },
   motto: { fontSize: font.body, fontWeight: '800', color: colors.text },
   mottoSub: { fontSize: font.small, color: colors.textMuted },
-});
+}));

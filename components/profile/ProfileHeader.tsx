@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Logo } from '../Logo';
-import { colors, TOUCH } from '../theme';
+import { makeStyles, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 export function ProfileHeader({ label, onNotifications }: { label: string; onNotifications: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.side} />
@@ -23,7 +25,7 @@ export function ProfileHeader({ label, onNotifications }: { label: string; onNot
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: TOUCH, height: TOUCH },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
@@ -37,4 +39,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-});
+}));

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
 
 export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
 
 function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & { last: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,9 +16,7 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
-      <View style={styles.badge}>
-        <Icon name={icon} size={20} color={colors.brand} />
-      </View>
+      <SettingsBadge icon={icon} />
       <Text style={styles.label}>{label}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="forward" size={20} color={colors.textMuted} />
@@ -24,7 +24,19 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
   );
 }
 
+/** The round mark at a settings row's start. */
+export function SettingsBadge({ icon }: { icon: IconName }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.badge}>
+      <Icon name={icon} size={20} color={colors.brand} />
+    </View>
+  );
+}
+
 export function SettingsCard({ title, rows }: { title: string; rows: readonly SettingsRowProps[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title} role="heading">
@@ -41,7 +53,7 @@ export function SettingsCard({ title, rows }: { title: string; rows: readonly Se
 
 const BADGE = 36;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { gap: spacing.sm },
   title: { fontSize: font.label, fontWeight: '800', color: colors.textMuted, marginLeft: spacing.xs },
   card: { paddingVertical: 0, paddingHorizontal: spacing.md },
@@ -58,4 +70,4 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: font.body, fontWeight: '600', color: colors.text },
   value: { fontSize: font.label, color: colors.textMuted },
-});
+}));

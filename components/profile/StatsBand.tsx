@@ -4,13 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
-import { colors, font, gradients, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
-// Blue into the brand violet, left to right.
-const BAND = gradients.stats;
 const BAND_HEIGHT = 104;
 
 const tiles: readonly { icon: IconName; label: keyof ProfileStrings; key: keyof ProfileStats; href: Href }[] = [
@@ -22,6 +20,8 @@ const tiles: readonly { icon: IconName; label: keyof ProfileStrings; key: keyof 
 type Props = { t: ProfileStrings; view: StatsView; onOpen: (href: Href) => void; onRetry: () => void };
 
 export function StatsBand({ t, view, onOpen, onRetry }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   if (view.kind === 'loading') {
     return (
       <View style={[styles.box, styles.loading]}>
@@ -44,7 +44,7 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
   if (view.kind === 'none') return null;
   const { stats } = view;
   return (
-    <LinearGradient colors={BAND} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.band}>
+    <LinearGradient colors={gradients.stats} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.band}>
       {tiles.map((tile) => (
         <Pressable
           key={tile.key}
@@ -64,7 +64,7 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { height: BAND_HEIGHT, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: colors.card, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   failed: { backgroundColor: colors.dangerSoft, paddingHorizontal: spacing.lg },
@@ -80,4 +80,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: spacing.xs },
   number: { fontSize: 26, fontWeight: '900', color: colors.white },
   label: { fontSize: 12, color: colors.white, fontWeight: '600', textAlign: 'center' },
-});
+}));

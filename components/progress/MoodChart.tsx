@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { MOOD_LEVELS } from '../../i18n/home';
 import type { Point } from '../../services/moodRange';
-import { colors } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 type Props = {
   points: Point[];
@@ -25,6 +25,8 @@ const BOTTOM = 26;
  * line breaks there: a missing day is a gap, not a low day.
  */
 export function MoodChart({ points, labels, summary }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [width, setWidth] = useState(320);
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
@@ -125,6 +127,6 @@ export function MoodChart({ points, labels, summary }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   box: { width: '100%', height: HEIGHT },
-});
+}));

@@ -5,7 +5,7 @@ import { MOOD_LEVELS, moodLevel, type HomeStrings } from '../../i18n/home';
 import type { ProgressStrings } from '../../i18n/progress';
 import type { HistoryEntry } from '../../services/moodHistory';
 import type { Group, Period } from '../../services/moodRange';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
 
@@ -20,6 +20,7 @@ export function PeriodTabs({
   t: ProgressStrings;
   onChange: (p: Period) => void;
 }) {
+  const styles = useStyles();
   return (
     <View role="tablist" style={styles.tabs}>
       {PERIODS.map((p) => (
@@ -48,6 +49,8 @@ type NavProps = {
 };
 
 export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }: NavProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const arrow = (glyph: IconName, name: string, enabled: boolean, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
@@ -73,6 +76,7 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
 
 /** The five levels' faces and names, the chart's key. */
 export function LevelKey({ levels }: { levels: HomeStrings }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.key}
@@ -92,6 +96,7 @@ export function LevelKey({ levels }: { levels: HomeStrings }) {
 }
 
 export function Tile({ label, value, face }: { label: string; value: string; face?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.tileValue} numberOfLines={1}>
@@ -105,6 +110,7 @@ export function Tile({ label, value, face }: { label: string; value: string; fac
 }
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Card style={styles.section}>
       <Text style={styles.sectionTitle} role="heading" aria-level={2}>
@@ -124,6 +130,7 @@ type GroupRowsProps<K> = {
 
 /** One row a group: its name, a bar as long as its average level, the average and the count. */
 export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>) {
+  const styles = useStyles();
   return (
     <View style={styles.rows}>
       {groups.map((group) => {
@@ -161,6 +168,7 @@ type ListProps = {
 
 /** The range's check-ins, newest first, with their tags and notes. */
 export function CheckInList({ entries, t, levels, day }: ListProps) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {[...entries].reverse().map((entry) => {
@@ -187,7 +195,7 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.brandSoft,
@@ -273,4 +281,4 @@ const styles = StyleSheet.create({
   itemLevel: { fontSize: font.body, fontWeight: '700', color: colors.text },
   itemTags: { fontSize: font.small, color: colors.brand },
   itemNote: { fontSize: font.body, color: colors.text, lineHeight: 21 },
-});
+}));

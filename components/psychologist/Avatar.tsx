@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { cappedScale } from '../ui/fontScale';
 
 /** A round badge with one or two letters. */
 export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
@@ -18,7 +19,7 @@ export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   circle: { backgroundColor: colors.brandSoft, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.brandDark, fontWeight: '800' },
-});
+}));

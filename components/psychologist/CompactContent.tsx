@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { formatDate } from './format';
 import { Section } from './Section';
 
@@ -13,6 +13,7 @@ type Props = {
 };
 
 function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: string; onPress?: () => void; lead?: string }) {
+  const styles = useStyles();
   const body = (
     <>
       {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
@@ -32,6 +33,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
 }
 
 export function CompactContent({ data, navigate }: Props) {
+  const styles = useStyles();
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
   return (
     <View style={styles.blocks}>
@@ -127,7 +129,7 @@ export function CompactContent({ data, navigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   blocks: { gap: spacing.xl },
   gapSm: { gap: spacing.sm },
   row: {
@@ -158,4 +160,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     backgroundColor: colors.card,
   },
-});
+}));

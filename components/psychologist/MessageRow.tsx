@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistMessage } from '../../services/psychologistThread';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { formatTime } from './format';
 
@@ -22,6 +22,7 @@ function statusWord(status: string): string {
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {
+  const styles = useStyles();
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (
@@ -51,7 +52,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
 
 export const MessageRow = memo(MessageRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { maxWidth: '88%', marginVertical: spacing.xs, gap: 2 },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
   contentMine: { color: colors.white },
   footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
   meta: { fontSize: 11, color: colors.textMuted },
-  metaMine: { color: 'rgba(255,255,255,0.9)' },
+  metaMine: { color: colors.onFilledMuted },
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
   retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
-});
+}));

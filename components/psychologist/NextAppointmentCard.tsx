@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { canJoinAppointment, type AppointmentSummary } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 import { cardFormatLabel, formatDate, formatTime } from './format';
 
 type Props = {
@@ -13,6 +13,7 @@ type Props = {
 };
 
 export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props) {
+  const styles = useStyles();
   // Read at each draw; nothing re-evaluates the window on a timer.
   const joinable = canJoinAppointment(appointment);
   const confirmed = appointment.status === 'confirmed';
@@ -38,7 +39,7 @@ export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   caption: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
   date: { fontSize: font.title, fontWeight: '800', color: colors.text },
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   join: { backgroundColor: colors.success },
   joinPale: { opacity: 0.55 },
-});
+}));

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -28,7 +29,7 @@ export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
   icon: {
     width: 64,
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   link: { minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
-});
+}));

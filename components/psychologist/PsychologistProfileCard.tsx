@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PsychologistProfile } from '../../services/psychologistScreen';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { Avatar } from './Avatar';
 import { initials } from './format';
 
@@ -15,6 +15,7 @@ type Props = {
 };
 
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -48,7 +49,7 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   top: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   who: { flex: 1, gap: 2 },
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   link: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
-});
+}));

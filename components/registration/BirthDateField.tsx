@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { DatePicker, type DatePickerAnswer } from '../../platform/datePicker';
 import { FieldBox, FieldError } from '../ui/FieldBox';
-import { colors, font, spacing } from '../theme';
+import { font, makeStyles, spacing } from '../theme';
 
 type Props = {
   label: string;
@@ -20,6 +20,7 @@ type Props = {
 
 /** The birth-date button and, while open, the date picker under it. */
 export function BirthDateField(props: Props) {
+  const styles = useStyles();
   const { label, shownDate, error, pickerShown } = props;
   return (
     <>
@@ -48,7 +49,7 @@ export function BirthDateField(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   value: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md },
   placeholder: { color: colors.textMuted },
-});
+}));

@@ -1,13 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 
 type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
 
 /** A checkbox row: the box, its label and an optional hint under it. */
 function CheckRowView({ label, hint, checked, onPress }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -30,7 +32,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
 
 export const CheckRow = memo(CheckRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, minHeight: TOUCH, paddingVertical: spacing.xs },
   box: {
     width: 24,
@@ -47,4 +49,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   label: { fontSize: font.label, color: colors.text, lineHeight: 20 },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
 
 const TILES: readonly { value: Gender; icon: IconName; key: 'male' | 'female' | 'other' }[] = [
@@ -16,6 +16,8 @@ type Props = { t: RegisterStrings; value: Gender | null; onSelect: (gender: Gend
 
 /** Three radio tiles; a choice changes only by pressing another tile. */
 export function GenderTiles({ t, value, onSelect, error }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t.gender}>
       {TILES.map((tile) => {
@@ -39,7 +41,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Three across on a phone; under large text a tile that no longer fits moves to the next line.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
   text: { fontSize: font.label, fontWeight: '700', color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.brandDark },
-});
+}));

@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, gradients, radius } from '../theme';
+import { font, makeStyles, radius, useTheme } from '../theme';
 
 type Props = { title: string; enabled: boolean; busy: boolean; onPress: () => void };
 
 /** The brand gradient while it may be pressed, grey while the age is not confirmed. */
 export function SubmitButton({ title, enabled, busy, onPress }: Props) {
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const disabled = !enabled || busy;
   return (
     <Pressable
@@ -23,7 +25,7 @@ export function SubmitButton({ title, enabled, busy, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     minHeight: 52,
     borderRadius: radius.md,
@@ -35,4 +37,4 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.borderStrong },
   pressed: { opacity: 0.88 },
   text: { color: colors.white, fontSize: font.body, fontWeight: '800' },
-});
+}));

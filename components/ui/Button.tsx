@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 
 type Variant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -30,6 +30,8 @@ function ButtonView({
   disabledOpacity = 0.5,
   testID,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -60,7 +62,7 @@ function ButtonView({
 
 export const Button = memo(ButtonView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   base: {
     minHeight: TOUCH + 4,
     borderRadius: radius.md,
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   text: { fontSize: font.body, fontWeight: '700' },
   textOnFill: { color: colors.white },
   textPlain: { color: colors.brand },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 type Props = {
@@ -16,6 +16,8 @@ const fieldBoxOnWeb = { dataSet: { fieldBox: '' } } as object;
 
 /** The rounded frame around an input, with its glyph; its border shows an error. */
 export function FieldBox({ glyph, error = false, children }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.box, error && styles.error]} {...fieldBoxOnWeb}>
       {glyph ? (
@@ -28,6 +30,7 @@ export function FieldBox({ glyph, error = false, children }: Props) {
 
 /** An error line under a field, announced to screen readers. */
 export function FieldError({ text }: { text?: string }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorText}>
@@ -36,7 +39,7 @@ export function FieldError({ text }: { text?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,4 +53,4 @@ const styles = StyleSheet.create({
   },
   error: { borderColor: colors.danger },
   errorText: { color: colors.danger, fontSize: font.small, marginTop: spacing.xs },
-});
+}));

@@ -48,7 +48,7 @@ import Wind from 'lucide-react-native/icons/wind';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { useTheme } from '../theme';
 
 const ICONS = {
   assistant: Sparkles,
@@ -110,7 +110,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, fill = 'none', style }: Props) {
+function IconView({ name, size = 22, color, strokeWidth = 2, fill = 'none', style }: Props) {
+  const { colors } = useTheme();
   // The set's own prop types differ between the native and the web typings; these are common to both.
   const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number; fill: string }>;
   return (
@@ -122,7 +123,7 @@ function IconView({ name, size = 22, color = colors.text, strokeWidth = 2, fill 
       accessibilityElementsHidden
       testID={`icon-${name}`}
     >
-      <Glyph size={size} color={color} strokeWidth={strokeWidth} fill={fill} />
+      <Glyph size={size} color={color ?? colors.text} strokeWidth={strokeWidth} fill={fill} />
     </View>
   );
 }

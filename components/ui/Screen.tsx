@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors, MAX_CONTENT_WIDTH, spacing } from '../theme';
+import { makeStyles, MAX_CONTENT_WIDTH, spacing, useTheme } from '../theme';
 
 type Props = {
   children: ReactNode;
@@ -33,8 +32,10 @@ export function Screen({
   edges = ['top', 'bottom'],
   contentStyle,
   refreshControl,
-  background = colors.background,
+  background,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const body = scroll ? (
     <ScrollView
       contentContainerStyle={[styles.content, contentStyle]}
@@ -47,7 +48,7 @@ export function Screen({
     <View style={[styles.fill, contentStyle]}>{children}</View>
   );
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+    <SafeAreaView style={[styles.fill, { backgroundColor: background ?? colors.background }]} edges={edges}>
       <KeyboardAvoidingView
         role="main"
         style={styles.column}
@@ -60,8 +61,8 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   content: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
-});
+}));

@@ -5,7 +5,7 @@ import { useRouter, type Href } from 'expo-router';
 import { BACK_LABELS } from '../../i18n/common';
 import type { Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
-import { colors, font, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -46,6 +46,8 @@ export function ScreenHeader({
   align = 'center',
   language,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const chosen = useLanguage((s) => s.language);
   const back = () => {
@@ -108,6 +110,7 @@ export function HeaderButton({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,7 +123,7 @@ export function HeaderButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,4 +155,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
   titleStart: { textAlign: 'left' },
   subtitle: { textAlign: 'center', fontSize: font.small, color: colors.textMuted },
-});
+}));

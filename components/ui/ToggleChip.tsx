@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
+import { font, makeStyles, radius, spacing } from '../theme';
 
 type Props = {
   label: string;
@@ -15,6 +15,7 @@ type Props = {
 
 /** A topic or metric chip: a check box that shows "✓ " and the accent look while active. */
 function ToggleChipView({ label, active, onPress, accessibilityLabel, namedAsDrawn }: Props) {
+  const styles = useStyles();
   const shown = active ? `✓ ${label}` : label;
   return (
     <Pressable
@@ -31,7 +32,7 @@ function ToggleChipView({ label, active, onPress, accessibilityLabel, namedAsDra
 
 export const ToggleChip = memo(ToggleChipView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   chip: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   active: { borderColor: colors.accent, backgroundColor: colors.brandSoft },
   text: { color: colors.text, fontSize: font.label },
   textActive: { color: colors.accent, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
@@ -17,7 +17,7 @@ import { SafetyStrip } from '../../components/chat/SafetyStrip';
 import { ThinkingRow } from '../../components/chat/ThinkingRow';
 import { VoiceNotice } from '../../components/chat/VoiceNotice';
 import { WelcomePanel } from '../../components/chat/WelcomePanel';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { useAnswerWait } from '../../hooks/useAnswerWait';
@@ -30,6 +30,8 @@ import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
 
 export default function AiChatScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const strings = aiChatStrings[language];
@@ -155,8 +157,8 @@ export default function AiChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   barRoom: { paddingTop: 32 },
   loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   loaderText: { fontSize: font.body, color: colors.textMuted },
-});
+}));

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime, careZone, countdown, formatText, statusText } from '../../components/care/format';
 import { InfoRow } from '../../components/care/InfoRow';
 import { LoadState } from '../../components/care/LoadState';
-import { colors, font, radius, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -31,6 +31,7 @@ export function pickAppointment(appointments: Appointment[], id: string | undefi
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; appointment: Appointment | null };
 
 export default function AppointmentDetailsScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const { appointmentId } = useLocalSearchParams<{ appointmentId?: string }>();
   const accessToken = useSession((s) => s.accessToken);
@@ -169,7 +170,7 @@ export default function AppointmentDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   card: { gap: spacing.sm },
   date: { fontSize: font.title, fontWeight: '900', color: colors.text },
@@ -183,4 +184,4 @@ const styles = StyleSheet.create({
   join: { backgroundColor: colors.success },
   countdown: { fontSize: font.body, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
   error: { fontSize: font.label, color: colors.danger, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { AppointmentCard } from '../../components/preparation/AppointmentCard';
 import { EditForm } from '../../components/preparation/EditForm';
@@ -9,7 +9,7 @@ import { ReviewView } from '../../components/preparation/ReviewView';
 import { SentView } from '../../components/preparation/SentView';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { usePreparation } from '../../hooks/usePreparation';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { deviceTimeZone } from '../../platform/locale';
@@ -19,6 +19,8 @@ import { useLanguage } from '../../state/language';
 const PSYCHOLOGIST = '/(app)/psychologist';
 
 export default function AppointmentPreparationScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ appointmentId?: string | string[] }>();
   const appointmentId = Array.isArray(params.appointmentId)
@@ -90,9 +92,9 @@ export default function AppointmentPreparationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   message: { fontSize: font.body, color: colors.text, textAlign: 'center' },
   retry: { alignSelf: 'stretch' },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
-});
+}));

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
 import { LoadState } from '../../components/care/LoadState';
 import { PreparationSummary } from '../../components/care/PreparationSummary';
-import { colors, font, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, spacing, TOUCH } from '../../components/theme';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useResource } from '../../hooks/useResource';
@@ -24,6 +24,7 @@ type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; pas
 type PrepState = Preparation | null | 'failed';
 
 export default function ConsultationHistoryScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
@@ -113,7 +114,7 @@ export default function ConsultationHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   month: { gap: spacing.sm },
   monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
@@ -124,4 +125,4 @@ const styles = StyleSheet.create({
   line: { fontSize: font.label, color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },
   chevron: { fontSize: 24, color: colors.textMuted },
-});
+}));

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BreathingGuide } from '../../components/exercises/BreathingGuide';
 import { GroundingSteps } from '../../components/exercises/GroundingSteps';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -17,6 +17,7 @@ import { useLanguage } from '../../state/language';
 type Choice = 'box' | 'relax' | 'grounding';
 
 function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: ExercisesStrings }) {
+  const styles = useStyles();
   const reduceMotion = useReduceMotion();
   const { moment, running, start, stop } = useBreathing(pattern);
   const phaseText = running
@@ -49,6 +50,7 @@ function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: Exer
 }
 
 export default function ExercisesScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const t = exercisesStrings[useLanguage((s) => s.language)];
   // The crisis sheet opens grounding directly.
@@ -120,7 +122,7 @@ export default function ExercisesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md, padding: spacing.lg },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   item: {
@@ -138,4 +140,4 @@ const styles = StyleSheet.create({
   offline: { fontSize: font.small, color: colors.textMuted, textAlign: 'center' },
   exercise: { gap: spacing.md },
   round: { fontSize: font.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

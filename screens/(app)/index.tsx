@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
@@ -15,7 +15,7 @@ import { MoodPicker } from '../../components/home/MoodPicker';
 import { QuickAccess } from '../../components/home/QuickAccess';
 import { SectionHead } from '../../components/home/SectionHead';
 import { SosButton } from '../../components/SosButton';
-import { colors, font, radius, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
@@ -29,6 +29,8 @@ import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function HomeScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
@@ -188,7 +190,7 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   errorText: { fontSize: font.heading, fontWeight: '700', color: colors.danger, textAlign: 'center' },
   retry: { minWidth: 200 },
@@ -206,4 +208,4 @@ const styles = StyleSheet.create({
   hello: { fontSize: 26, fontWeight: '900', color: colors.text, flexShrink: 1 },
   body: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   section: { gap: spacing.md },
-});
+}));

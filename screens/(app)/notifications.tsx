@@ -1,11 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime } from '../../components/care/format';
 import { ReminderSettingsCard } from '../../components/care/ReminderSettingsCard';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -32,6 +32,7 @@ function target(item: InboxItem): Href {
 }
 
 export default function NotificationsScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const accessToken = useSession((s) => s.accessToken);
@@ -83,7 +84,7 @@ export default function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   empty: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.lg },
   list: { gap: spacing.sm },
   item: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: TOUCH, padding: spacing.md },
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '800' },
   when: { fontSize: font.small, color: colors.textMuted },
   chevron: { fontSize: 22, color: colors.textMuted },
-});
+}));

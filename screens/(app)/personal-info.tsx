@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing } from '../../components/theme';
 import { GENDER_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
@@ -31,6 +31,7 @@ function shown(field: keyof AccountRecord, value: unknown, language: Language): 
 }
 
 export default function PersonalInfoScreen() {
+  const styles = useStyles();
   const user = useSession((s) => s.user);
   const language = useLanguage((s) => s.language);
   const t = profileStrings[language];
@@ -55,11 +56,11 @@ export default function PersonalInfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { paddingVertical: spacing.xs },
   row: { paddingVertical: spacing.md, gap: spacing.xs },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   label: { fontSize: font.small, color: colors.textMuted },
   value: { fontSize: font.body, fontWeight: '800', color: colors.text },
   note: { fontSize: font.small, color: colors.textMuted, lineHeight: 19, paddingHorizontal: spacing.xs },
-});
+}));

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { ContactRows } from '../../components/plan/ContactRows';
 import { PlanSection, PlanText } from '../../components/plan/PlanSection';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
 import { PLAN_TITLE, planStrings } from '../../i18n/plan';
@@ -28,6 +28,8 @@ const SECTIONS = [
 ] as const satisfies readonly (keyof SafetyPlan)[];
 
 export default function SafetyPlanScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const t = planStrings[useLanguage((s) => s.language)];
   const userId = useSession((s) => s.user?.id);
@@ -131,7 +133,7 @@ export default function SafetyPlanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md, padding: spacing.lg },
   centre: {
     flex: 1,
@@ -144,4 +146,4 @@ const styles = StyleSheet.create({
   status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
   muted: { fontSize: font.body, color: colors.textMuted },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
-});
+}));

@@ -8,9 +8,10 @@ import { birthDateText, displayName, initialOf, languageName, versionText } from
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { SettingsCard, type SettingsRowProps } from '../../components/profile/SettingsCard';
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
+import { ThemeChoice } from '../../components/profile/ThemeChoice';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { useFailure, useResource } from '../../hooks/useResource';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
@@ -20,6 +21,8 @@ import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProfileScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const user = useSession((s) => s.user);
   const accessToken = useSession((s) => s.accessToken);
@@ -99,6 +102,7 @@ export default function ProfileScreen() {
       />
       <StatsBand t={t} view={statsView} onOpen={push} onRetry={retry} />
       <SettingsCard title={t.accountTitle} rows={accountRows} />
+      <ThemeChoice t={t} />
       <SettingsCard title={t.supportTitle} rows={supportRows} />
       <Pressable
         accessibilityRole="button"
@@ -113,7 +117,7 @@ export default function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg, paddingBottom: spacing.xxl },
   signOut: {
     minHeight: TOUCH + 4,
@@ -128,4 +132,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   signOutText: { color: colors.danger, fontSize: font.body, fontWeight: '800' },
-});
+}));

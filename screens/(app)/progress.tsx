@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { MoodPicker } from '../../components/home/MoodPicker';
 import { JournalTopBar } from '../../components/journal/JournalTopBar';
@@ -16,7 +16,7 @@ import {
   Section,
   Tile,
 } from '../../components/progress/ProgressParts';
-import { colors, font, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Icon } from '../../components/ui/Icon';
@@ -39,6 +39,8 @@ import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProgressScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
@@ -270,7 +272,7 @@ export default function ProgressScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   barEnd: { width: TOUCH },
   centred: {
     flex: 1,
@@ -296,4 +298,4 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: spacing.sm },
   exportRow: { flexDirection: 'row', gap: spacing.sm },
   exportButton: { flex: 1 },
-});
+}));

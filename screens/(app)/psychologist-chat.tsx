@@ -12,7 +12,7 @@ import { MessageRow } from '../../components/psychologist/MessageRow';
 import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
 
@@ -23,6 +23,8 @@ const WELCOME =
 const keyOf = (item: ThreadItem) => item.key;
 
 export default function PsychologistChatScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const chat = usePsychologistChat();
   const list = useRef<FlatList<ThreadItem>>(null);
@@ -159,7 +161,7 @@ export default function PsychologistChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { fontSize: font.label, color: colors.textMuted },
   small: { fontSize: font.small, color: colors.textMuted },
@@ -207,4 +209,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
-import { colors, font, spacing } from '../../components/theme';
+import { font, makeStyles, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -11,6 +11,7 @@ import { callNumber } from '../../platform/linking';
 import { useLanguage } from '../../state/language';
 
 export default function PsychologistHowScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const t = careStrings(language);
@@ -39,10 +40,10 @@ export default function PsychologistHowScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
   emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   danger: { color: colors.danger },
-});
+}));

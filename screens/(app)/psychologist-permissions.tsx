@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate } from '../../components/care/format';
-import { colors, font, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -55,6 +55,8 @@ function partOf<T>({ status, data }: Resource<T>): Part<T> {
 }
 
 export default function PsychologistPermissionsScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
@@ -175,7 +177,7 @@ export default function PsychologistPermissionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   gap: { gap: spacing.sm },
   title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
@@ -196,4 +198,4 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 22, color: colors.textMuted },
   error: { fontSize: font.label, color: colors.danger },
   never: { fontSize: font.label, color: colors.text, lineHeight: 20, backgroundColor: colors.background, borderRadius: radius.md, padding: spacing.sm },
-});
+}));

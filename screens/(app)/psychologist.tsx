@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { CompactContent } from '../../components/psychologist/CompactContent';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
@@ -11,7 +11,7 @@ import { Button } from '../../components/ui/Button';
 import { Icon } from '../../components/ui/Icon';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { formatDate } from '../../components/psychologist/format';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useFailure, useResource } from '../../hooks/useResource';
@@ -22,6 +22,8 @@ const NOTICE_MS = 3000;
 const REQUEST_NOTICE = 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.';
 
 export default function PsychologistScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
 
@@ -148,7 +150,7 @@ export default function PsychologistScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.lg },
   skeleton: { width: '90%', borderRadius: radius.lg, backgroundColor: colors.border },
   errorText: { fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 22 },
@@ -160,4 +162,4 @@ const styles = StyleSheet.create({
   empty: { gap: spacing.xs },
   emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   emptyText: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
-});
+}));

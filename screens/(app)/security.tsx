@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { FieldBox, FieldError } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
-import { colors, font, radius, spacing } from '../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
+import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useResource } from '../../hooks/useResource';
 import { ACCOUNT_TEXT_LANGUAGE, refusalText } from '../../i18n/errors';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
@@ -35,14 +37,12 @@ function failureText(error: unknown, t: SecurityStrings): string {
 }
 
 export default function SecurityScreen() {
+  const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const t = securityStrings(useLanguage((s) => s.language));
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Refuses a second press before the busy state has been drawn.
-  const inProgress = useRef(false);
 
   const valid = length(next) >= MIN_NEW_PASSWORD && confirmation === next && current !== '';
   // Each field says what is wrong once the user has left it with text in it (or emptied it).
@@ -54,10 +54,9 @@ export default function SecurityScreen() {
     confirmation: left.confirmation && confirmation !== '' && confirmation !== next ? t.mismatch : undefined,
   };
 
-  async function save() {
-    if (!accessToken || !valid || inProgress.current) return;
-    inProgress.current = true;
-    setSaving(true);
+  // Refuses a second press before the busy state has been drawn.
+  const { run: save, busy: saving } = useGuardedAction(async () => {
+    if (!accessToken || !valid) return;
     try {
       await changePassword(accessToken, current, next);
       setCurrent('');
@@ -67,11 +66,8 @@ export default function SecurityScreen() {
       showDialog(t.changed);
     } catch (e) {
       showDialog(t.notChanged, failureText(e, t));
-    } finally {
-      inProgress.current = false;
-      setSaving(false);
     }
-  }
+  });
 
   const field = (
     name: keyof typeof left,
@@ -123,6 +119,8 @@ function PasswordField({
   onBlur?: () => void;
   error?: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <FieldBox error={error !== undefined}>
       <TextInput
@@ -144,30 +142,21 @@ function PasswordField({
 
 /** The lock delay and, where the device has enrolled biometrics, biometric unlock. */
 function LockCard({ t }: { t: SecurityStrings }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const userId = useSession((s) => s.user?.id ?? null);
   const settings = useLockSettings((s) => s.settings);
   const loadedFor = useLockSettings((s) => s.userId);
-  const [biometricShown, setBiometricShown] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const inProgress = useRef(false);
 
   useEffect(() => {
     if (userId !== null) void useLockSettings.getState().load(userId);
   }, [userId]);
 
-  useEffect(() => {
-    if (!biometricsSupported) return;
-    let live = true;
-    void biometricAvailability().then((device) => {
-      if (live) setBiometricShown(device.hardware && device.enrolled);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const device = useResource(biometricsSupported ? biometricAvailability : null, []);
+  const biometricShown = device.data ? device.data.hardware && device.data.enrolled : false;
 
   const ready = userId !== null && loadedFor === String(userId);
   const chosen = settings.delay ?? BUILD_DELAY;
@@ -181,8 +170,31 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
   }
 
+  /** The account password once, as unlock checks it, then one biometric check. */
+  const { run: confirmBiometric, busy } = useGuardedAction(async () => {
+    if (password === '') return;
+    setError('');
+    try {
+      const token = await useSession.getState().refreshAccessToken(false);
+      await reauthenticate(token, password);
+    } catch (e) {
+      setError(passwordCheckFailure(e, t.wrongPassword));
+      return;
+    }
+    setPassword('');
+    const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
+    if (result !== 'success') {
+      setConfirming(false);
+      setError(t.checkFailed);
+      return;
+    }
+    const enrolled = await biometricAvailability();
+    setConfirming(false);
+    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0 });
+  });
+
   function toggleBiometric(on: boolean) {
-    if (inProgress.current) return;
+    if (busy) return;
     if (!on) {
       setConfirming(false);
       setPassword('');
@@ -191,38 +203,6 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
     setError('');
     setConfirming(true);
-  }
-
-  /** The account password once, as unlock checks it, then one biometric check. */
-  async function confirmBiometric() {
-    if (password === '' || inProgress.current) return;
-    inProgress.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const token = await useSession.getState().refreshAccessToken(false);
-      await reauthenticate(token, password);
-    } catch (e) {
-      setError(passwordCheckFailure(e, t.wrongPassword));
-      inProgress.current = false;
-      setBusy(false);
-      return;
-    }
-    setPassword('');
-    try {
-      const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
-      if (result !== 'success') {
-        setConfirming(false);
-        setError(t.checkFailed);
-        return;
-      }
-      const device = await biometricAvailability();
-      setConfirming(false);
-      await change({ enabled: true, enrolment: device.enrolment, failures: 0 });
-    } finally {
-      inProgress.current = false;
-      setBusy(false);
-    }
   }
 
   const enabled = settings.enabled || confirming;
@@ -310,7 +290,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, marginBottom: spacing.lg },
   section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
@@ -336,4 +316,4 @@ const styles = StyleSheet.create({
   confirmButtons: { flexDirection: 'row', gap: spacing.sm },
   confirmButton: { flex: 1 },
   error: { color: colors.danger, fontSize: font.label },
-});
+}));

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useGuardedAction, useKeyedAction } from '../../hooks/useGuardedAction';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -30,11 +30,13 @@ describe('useGuardedAction', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith('a');
     expect(result.current.busy).toBe(true);
+    expect(result.current.isRunning()).toBe(true);
     await expect(second).resolves.toBeUndefined();
 
     await act(async () => gate.resolve('done'));
     await expect(first).resolves.toBe('a:done');
     expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
 
     await act(async () => {
       void result.current.run('c');
@@ -75,5 +77,35 @@ describe('useGuardedAction', () => {
       await result.current.run();
     });
     expect(calls).toEqual(['new']);
+  });
+});
+
+describe('useKeyedAction', () => {
+  it('refuses a second run of a busy key while other keys run, and frees a key after a throw', async () => {
+    const gates = new Map<string, ReturnType<typeof deferred<void>>>();
+    const action = jest.fn((id: string) => {
+      const gate = deferred();
+      gates.set(id, gate);
+      return gate.promise;
+    });
+    const { result } = await renderHook(() => useKeyedAction(action, (id: string) => id));
+
+    let failedRun!: Promise<unknown>;
+    await act(async () => {
+      failedRun = result.current.run('a').catch((e: unknown) => e);
+      void result.current.run('a');
+      void result.current.run('b');
+    });
+    expect(action.mock.calls).toEqual([['a'], ['b']]);
+    expect([...result.current.busy].sort()).toEqual(['a', 'b']);
+
+    const failure = new Error('no');
+    await act(async () => gates.get('a')?.reject(failure));
+    await expect(failedRun).resolves.toBe(failure);
+    expect([...result.current.busy]).toEqual(['b']);
+    await act(async () => {
+      void result.current.run('a');
+    });
+    expect(action).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 
-import { useResource } from '../../hooks/useResource';
+import { useFailure, useResource } from '../../hooks/useResource';
 import { flush } from '../support/timers';
 
 interface Pending<T> {
@@ -107,6 +107,72 @@ describe('useResource', () => {
     expect(result.current).toMatchObject({ status: 'error', data: 'back', refreshing: false });
   });
 
+  it('waits while the fetcher is null and loads once there is one', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result, rerender } = await renderHook(
+      ({ token }: { token: string | null }) => useResource(token ? fetcher : null, [token]),
+      { initialProps: { token: null } as { token: string | null } },
+    );
+    expect(result.current.status).toBe('idle');
+    expect(calls).toHaveLength(0);
+    await rerender({ token: 't' });
+    expect(calls).toHaveLength(1);
+    expect(result.current.status).toBe('loading');
+  });
+
+  it('a silent reload keeps refreshing down; a fresh one shows loading until its answer', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result } = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve('one'));
+    await act(async () => {
+      void result.current.reload({ silent: true });
+    });
+    expect(result.current).toMatchObject({ status: 'ready', refreshing: false });
+    await act(async () => calls[1].resolve('two'));
+    await act(async () => {
+      void result.current.reload({ fresh: true });
+    });
+    expect(result.current).toMatchObject({ status: 'loading', refreshing: false });
+    await act(async () => calls[2].resolve('three'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'three' });
+  });
+
+  it('with fresh, a change of deps shows loading from its first committed draw', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const statuses: string[] = [];
+    const { rerender } = await renderHook(
+      ({ id }: { id: string }) => {
+        const resource = useResource(fetcher, [id], { fresh: true });
+        // Only what reaches the screen counts: a draw React discards is never seen.
+        useLayoutEffect(() => {
+          statuses.push(`${id}:${resource.status}`);
+        });
+        return resource;
+      },
+      { initialProps: { id: 'a' } },
+    );
+    await act(async () => calls[0].resolve('for a'));
+    expect(statuses.at(-1)).toBe('a:ready');
+    await rerender({ id: 'b' });
+    expect(statuses).not.toContain('b:ready');
+    expect(statuses.at(-1)).toBe('b:loading');
+  });
+
+  it('tells onData and onError only of the answers it applies', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const onData = jest.fn();
+    const onError = jest.fn();
+    const { rerender } = await renderHook(({ id }: { id: string }) => useResource(fetcher, [id], { onData, onError }), {
+      initialProps: { id: 'a' },
+    });
+    await rerender({ id: 'b' });
+    await act(async () => calls[0].reject(new Error('superseded')));
+    await act(async () => calls[1].resolve('for b'));
+    expect(onError).not.toHaveBeenCalled();
+    expect(onData).toHaveBeenCalledTimes(1);
+    expect(onData).toHaveBeenCalledWith('for b');
+  });
+
   it('waits while disabled and loads once enabled', async () => {
     const { calls, fetcher } = controlledFetcher<string>();
     const { result, rerender } = await renderHook(
@@ -148,5 +214,30 @@ describe('useResource', () => {
     await act(async () => calls[0].resolve({ count: 1 }));
     await act(async () => result.current.setData((d) => (d ? { count: d.count + 1 } : d)));
     expect(result.current.data).toEqual({ count: 2 });
+  });
+});
+
+describe('useFailure', () => {
+  it('puts a failure away on dismiss until a new failure arrives', async () => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const { result } = await renderHook(() => {
+      const resource = useResource(fetcher, []);
+      return { resource, failure: useFailure(resource) };
+    });
+    await act(async () => calls[0].reject(new Error('first')));
+    expect(result.current.failure.failed).toBe(true);
+    await act(async () => {
+      result.current.failure.dismiss();
+      void result.current.resource.reload({ silent: true });
+    });
+    expect(result.current.resource.status).toBe('error');
+    expect(result.current.failure.failed).toBe(false);
+    await act(async () => calls[1].reject(new Error('second')));
+    expect(result.current.failure.failed).toBe(true);
+    await act(async () => {
+      void result.current.resource.reload();
+    });
+    await act(async () => calls[2].resolve('ok'));
+    expect(result.current.failure.failed).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { messageClock } from '../../components/chat/messageTime';
-import { colors } from '../../components/theme';
+import { palettes } from '../../components/theme';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 import { CONVERSATIONS, gate, makeMessage, MESSAGES, serveChat } from '../support/chatBackend';
@@ -217,9 +217,9 @@ describe('the composer', () => {
 
 describe('the error banner', () => {
   it.each([
-    ['rate_limit', apiError(429), 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.', colors.dangerSoft],
-    ['offline', 'network-error' as const, 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.', colors.warningSoft],
-    ['consent', apiError(403, 'REQUIRED_CONSENT_MISSING'), 'Cavabı almaq mümkün olmadı.', colors.dangerSoft],
+    ['rate_limit', apiError(429), 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.', palettes.light.dangerSoft],
+    ['offline', 'network-error' as const, 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.', palettes.light.warningSoft],
+    ['consent', apiError(403, 'REQUIRED_CONSENT_MISSING'), 'Cavabı almaq mümkün olmadı.', palettes.light.dangerSoft],
   ])('reads the %s class and sends the held message again when pressed', async (cls, reply, text, bg) => {
     await open();
     await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'kömək');

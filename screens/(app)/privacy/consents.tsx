@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/MemoryParts';
@@ -8,12 +8,13 @@ import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
-import { colors, font, radius, spacing } from '../../../components/theme';
+import { font, makeStyles, radius, spacing } from '../../../components/theme';
 import { getMemoryConsent } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
 
 export default function ConsentsScreen() {
+  const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const t = memoryStrings[useLanguage((s) => s.language)];
@@ -55,7 +56,7 @@ export default function ConsentsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardText: { flex: 1, gap: spacing.xs },
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: font.small, fontWeight: '800' },
   badgeTextOn: { color: colors.success },
   badgeTextOff: { color: colors.warningText },
-});
+}));

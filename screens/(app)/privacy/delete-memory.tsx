@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Box, Lead } from '../../../components/memory/MemoryParts';
@@ -10,12 +10,13 @@ import { useGuardedAction } from '../../../hooks/useGuardedAction';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { MEMORY_STATE_NAMES, nameOf } from '../../../i18n/codes';
-import { colors, font, spacing } from '../../../components/theme';
+import { font, makeStyles, spacing } from '../../../components/theme';
 import { requestMemoryDeletion } from '../../../services/memory';
 import { useSession } from '../../../state/session';
 
 
 export default function DeleteMemoryScreen() {
+  const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const language = useLanguage((s) => s.language);
@@ -72,8 +73,8 @@ export default function DeleteMemoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg },
   confirm: { gap: spacing.md },
   question: { fontSize: font.body, fontWeight: '700', color: colors.text, lineHeight: 22 },
-});
+}));

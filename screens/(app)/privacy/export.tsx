@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Lead } from '../../../components/memory/MemoryParts';
@@ -13,7 +13,7 @@ import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { MEMORY_KIND_NAMES, nameOf } from '../../../i18n/codes';
-import { colors, font, spacing } from '../../../components/theme';
+import { font, makeStyles, spacing } from '../../../components/theme';
 import { shareText } from '../../../platform/share';
 import {
   deactivateConversationMemory,
@@ -30,6 +30,7 @@ type Failure = 'exportLoadFailed' | 'itemFailed' | 'conversationFailed' | 'expor
 type Kind = 'memory' | 'conversation';
 
 export default function ExportScreen() {
+  const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const language = useLanguage((s) => s.language);
@@ -146,7 +147,7 @@ export default function ExportScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md },
   heading: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
@@ -154,4 +155,4 @@ const styles = StyleSheet.create({
   count: { fontSize: font.body, fontWeight: '800', color: colors.text },
   line: { fontSize: font.label, color: colors.text, lineHeight: 20 },
   shareWrap: { marginTop: spacing.xs },
-});
+}));

@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../../../components/theme';
 import { Button } from '../../../../components/ui/Button';
 import { Icon } from '../../../../components/ui/Icon';
 import { Screen } from '../../../../components/ui/Screen';
 import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
+import { useGuardedAction } from '../../../../hooks/useGuardedAction';
 import { RATING_NAMES, nameOf } from '../../../../i18n/codes';
 import { feedbackConfirmationText, feedbackStrings } from '../../../../i18n/feedback';
 import { randomUUID } from '../../../../platform/random';
@@ -29,6 +30,8 @@ const COMMENT_MAX_LENGTH = 1000;
 const isHeld = (version: FeedbackVersion) => version !== null && version !== undefined;
 
 export default function FeedbackScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string }>();
   const messageId = String(id ?? '');
   const accessToken = useSession((s) => s.accessToken);
@@ -40,16 +43,13 @@ export default function FeedbackScreen() {
   const [status, setStatus] = useState<Status>('idle');
   const [version, setVersion] = useState<FeedbackVersion>(null);
   const [idempotencyKey, setIdempotencyKey] = useState(() => randomUUID());
-  // Refuses a second submit before the next redraw; only the latest action's answer counts.
-  const submitting = useRef(false);
-  const withdrawing = useRef(false);
+  // Only the latest action's answer counts.
   const latest = useRef(0);
 
   const held = isHeld(version);
 
-  async function submit() {
-    if (submitting.current) return;
-    submitting.current = true;
+  // Each refuses a second press before the next redraw.
+  const { run: submit } = useGuardedAction(async () => {
     const ticket = ++latest.current;
     setStatus('loading');
     try {
@@ -60,14 +60,10 @@ export default function FeedbackScreen() {
       setStatus('success');
     } catch {
       if (ticket === latest.current) setStatus('error');
-    } finally {
-      submitting.current = false;
     }
-  }
+  });
 
-  async function withdraw() {
-    if (withdrawing.current) return;
-    withdrawing.current = true;
+  const { run: withdraw } = useGuardedAction(async () => {
     const ticket = ++latest.current;
     setStatus('loading');
     try {
@@ -78,10 +74,8 @@ export default function FeedbackScreen() {
       setStatus('idle');
     } catch {
       if (ticket === latest.current) setStatus('error');
-    } finally {
-      withdrawing.current = false;
     }
-  }
+  });
 
   return (
     <Screen>
@@ -136,7 +130,7 @@ export default function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   ratings: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   rating: {
     minHeight: 44,
@@ -165,4 +159,4 @@ const styles = StyleSheet.create({
   },
   success: { color: colors.success, fontSize: font.body, fontWeight: '600', lineHeight: 21 },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '600' },
-});
+}));
