@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
@@ -6,40 +6,70 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 
 export const COMPOSER_MAX_LENGTH = 4000;
 
-type Props = {
-  strings: AiChatStrings;
-  text: string;
-  sending: boolean;
-  canSend: boolean;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  onVoice: () => void;
+type SideButton = {
+  label: string;
+  glyph: ReactNode;
+  /** Absent: drawn, but not usable yet. */
+  onPress?: () => void;
 };
 
-function ComposerView({ strings, text, sending, canSend, onChangeText, onSend, onVoice }: Props) {
+type RowProps = {
+  text: string;
+  placeholder: string;
+  sendLabel: string;
+  /** The text is on its way: the field is locked and send shows a spinner. */
+  sending?: boolean;
+  /** False while something other than the text keeps send off. */
+  canSend?: boolean;
+  side: SideButton;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  inputRef?: Ref<TextInput>;
+};
+
+/** The input row of both chats: a side button, the field and send. */
+export function ComposerRow({
+  text,
+  placeholder,
+  sendLabel,
+  sending = false,
+  canSend = true,
+  side,
+  onChangeText,
+  onSend,
+  inputRef,
+}: RowProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const blank = text.trim() === '';
   const disabled = blank || sending || !canSend;
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.voice} onPress={onVoice} style={styles.mic}>
-        <Text style={styles.micGlyph}>◉</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={side.label}
+        accessibilityState={side.onPress ? undefined : { disabled: true }}
+        disabled={!side.onPress}
+        onPress={side.onPress}
+        style={[styles.side, !side.onPress && styles.sideOff]}
+      >
+        {side.glyph}
       </Pressable>
       <TextInput
+        ref={inputRef}
         style={[styles.input, sending && styles.inputLocked]}
         value={text}
         onChangeText={onChangeText}
-        placeholder={strings.placeholder}
+        placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
-        accessibilityLabel={strings.placeholder}
+        accessibilityLabel={placeholder}
         multiline
         maxLength={COMPOSER_MAX_LENGTH}
         editable={!sending}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={SEND_LABEL}
+        accessibilityLabel={sendLabel}
         accessibilityState={{ disabled, busy: sending }}
         disabled={disabled}
         onPress={onSend}
@@ -55,6 +85,33 @@ function ComposerView({ strings, text, sending, canSend, onChangeText, onSend, o
   );
 }
 
+type Props = {
+  strings: AiChatStrings;
+  text: string;
+  sending: boolean;
+  canSend: boolean;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onVoice: () => void;
+};
+
+function ComposerView({ strings, onVoice, ...rest }: Props) {
+  const styles = useStyles();
+  return (
+    <ComposerRow
+      {...rest}
+      placeholder={strings.placeholder}
+      sendLabel={SEND_LABEL}
+      side={{
+        label: strings.voice,
+        glyph: <Text style={styles.micGlyph}>◉</Text>,
+        onPress: onVoice,
+      }}
+    />
+  );
+}
+
+/** The AI chat's composer. */
 export const Composer = memo(ComposerView);
 
 const useStyles = makeStyles((colors) => ({
@@ -65,7 +122,7 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  mic: {
+  side: {
     width: TOUCH,
     height: TOUCH,
     borderRadius: TOUCH / 2,
@@ -73,6 +130,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sideOff: { opacity: 0.5 },
   micGlyph: { color: colors.brand, fontSize: 18 },
   input: {
     flex: 1,

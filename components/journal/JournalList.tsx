@@ -7,6 +7,7 @@ import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
+import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
@@ -51,22 +52,17 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         <BottomNavBar labels={[t.home, t.chat, 'KELMO AI', t.journal, t.profile]} active={4} accessible={false} />
       }
     >
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={onBack} style={styles.headerButton}>
-          <Text style={styles.headerGlyph}>‹</Text>
-        </Pressable>
-        <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
-          {t.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.privacy}
-          onPress={onPrivacy}
-          style={styles.headerButton}
-        >
-          <Icon name="more" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={t.title}
+        titleLines={1}
+        backLabel={t.back}
+        onBack={onBack}
+        right={
+          <HeaderButton label={t.privacy} onPress={onPrivacy}>
+            <Icon name="more" size={22} color={colors.text} />
+          </HeaderButton>
+        }
+      />
 
       <View style={styles.intro}>
         <View style={styles.logo}>
@@ -286,10 +282,6 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
 }
 
 const useStyles = makeStyles((colors) => ({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ComposerRow } from '../../components/chat/Composer';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { DatePill } from '../../components/chat/DatePill';
 import { Avatar } from '../../components/psychologist/Avatar';
@@ -17,7 +18,6 @@ import { crisisStrings } from '../../i18n/crisis';
 import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
 
-const COMPOSER_LIMIT = 4000;
 // The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
 function errorIn(t: PsychologistStrings, text: string): string {
   const az = psychologistStrings('az');
@@ -62,7 +62,6 @@ export default function PsychologistChatScreen() {
 
   const name = chat.thread?.psychologist_name;
   const initial = avatarLetter(name);
-  const canSend = chat.composer.trim() !== '';
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)/psychologist'));
 
   return (
@@ -160,38 +159,15 @@ export default function PsychologistChatScreen() {
         ))}
       </View>
 
-      <View style={styles.composer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.attach}
-          accessibilityState={{ disabled: true }}
-          disabled
-          style={[styles.round, styles.attach]}
-        >
-          <Icon name="plus" size={22} color={colors.textMuted} />
-        </Pressable>
-        <TextInput
-          ref={input}
-          value={chat.composer}
-          onChangeText={chat.setComposer}
-          placeholder={t.placeholder}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={t.placeholder}
-          multiline
-          maxLength={COMPOSER_LIMIT}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.send}
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={chat.sendComposer}
-          style={[styles.round, styles.send, !canSend && styles.sendOff]}
-        >
-          <Text style={styles.sendText}>➤</Text>
-        </Pressable>
-      </View>
+      <ComposerRow
+        inputRef={input}
+        text={chat.composer}
+        placeholder={t.placeholder}
+        sendLabel={t.send}
+        side={{ label: t.attach, glyph: <Icon name="plus" size={22} color={colors.textMuted} /> }}
+        onChangeText={chat.setComposer}
+        onSend={chat.sendComposer}
+      />
     </Screen>
   );
 }
@@ -244,24 +220,4 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, padding: spacing.md },
-  round: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  attach: { backgroundColor: colors.brandSoft, opacity: 0.5 },
-  input: {
-    flex: 1,
-    minHeight: TOUCH,
-    maxHeight: 120,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.md,
-    paddingTop: 11,
-    paddingBottom: 11,
-    fontSize: font.body,
-    color: colors.text,
-  },
-  send: { backgroundColor: colors.brand },
-  sendOff: { opacity: 0.4 },
-  sendText: { color: colors.white, fontSize: 18 },
 }));
