@@ -1,8 +1,9 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
 
 export const COMPOSER_MAX_LENGTH = 4000;
 
@@ -78,7 +79,7 @@ export function ComposerRow({
         {sending ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <Text style={styles.sendGlyph}>➤</Text>
+          <Icon name="send" size={20} color={colors.white} />
         )}
       </Pressable>
     </View>
@@ -96,7 +97,7 @@ type Props = {
 };
 
 function ComposerView({ strings, onVoice, ...rest }: Props) {
-  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <ComposerRow
       {...rest}
@@ -104,7 +105,7 @@ function ComposerView({ strings, onVoice, ...rest }: Props) {
       sendLabel={SEND_LABEL}
       side={{
         label: strings.voice,
-        glyph: <Text style={styles.micGlyph}>◉</Text>,
+        glyph: <Icon name="voice" size={20} color={colors.brand} />,
         onPress: onVoice,
       }}
     />
@@ -131,7 +132,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   sideOff: { opacity: 0.5 },
-  micGlyph: { color: colors.brand, fontSize: 18 },
   input: {
     flex: 1,
     minHeight: TOUCH,
@@ -156,5 +156,4 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   faded: { opacity: 0.35 },
-  sendGlyph: { color: colors.white, fontSize: 18 },
 }));

@@ -92,7 +92,7 @@ export default function PsychologistChatScreen() {
               hitSlop={8}
               style={styles.menuButton}
             >
-              <Text style={styles.menu}>⋯</Text>
+              <Icon name="moreHorizontal" size={24} color={colors.headerTint} />
             </Pressable>
           </>
         }
@@ -179,7 +179,6 @@ const useStyles = makeStyles((colors) => ({
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
   whoText: { flex: 1 },
   name: { fontSize: font.body, fontWeight: '800', color: colors.text },
-  menu: { fontSize: 24, color: colors.headerTint, fontWeight: '700' },
   menuButton: { width: TOUCH, alignItems: 'center' },
   notice: { backgroundColor: colors.warningSoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 18 },
