@@ -133,11 +133,11 @@ const noSubscription = () => () => undefined;
 
 export function useScheme(): Scheme {
   const choice = useThemeChoice((s) => s.choice);
-  const system = useColorScheme();
-  // A prerendered page was drawn light; hydrating keeps it so, and the next render takes the
-  // system's scheme (hydration alone would leave the prerendered styles in place).
-  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
-  return resolveScheme(choice, hydrated ? system : 'light');
+  const scheme = resolveScheme(choice, useColorScheme());
+  // A prerendered page was drawn light, and hydration keeps the server's value. React draws again
+  // after it only where the scheme in force differs (a dark system), not every styled piece of
+  // every page.
+  return useSyncExternalStore(noSubscription, () => scheme, () => 'light');
 }
 
 /** The colours and gradients of the scheme in force; the same object while it lasts. */
