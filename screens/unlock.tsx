@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { AlertText } from '../components/ui/FieldBox';
 import { PasswordField } from '../components/ui/PasswordField';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
@@ -135,11 +136,7 @@ export default function UnlockScreen() {
             {notice}
           </Text>
         ) : null}
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <AlertText text={error} style={styles.error} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.submit}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -28,15 +28,20 @@ export function FieldBox({ glyph, error = false, children }: Props) {
   );
 }
 
-/** An error line under a field, announced to screen readers. */
-export function FieldError({ text }: { text?: string }) {
-  const styles = useStyles();
+/** A line announced to screen readers when it appears; nothing while there is no text. */
+export function AlertText({ text, style }: { text?: string; style?: StyleProp<TextStyle> }) {
   if (!text) return null;
   return (
-    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorText}>
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={style}>
       {text}
     </Text>
   );
+}
+
+/** An error line under a field. */
+export function FieldError({ text }: { text?: string }) {
+  const styles = useStyles();
+  return <AlertText text={text} style={styles.errorText} />;
 }
 
 const useStyles = makeStyles((colors) => ({

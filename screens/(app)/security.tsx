@@ -4,7 +4,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
-import { FieldError } from '../../components/ui/FieldBox';
+import { AlertText, FieldError } from '../../components/ui/FieldBox';
 import { PasswordField } from '../../components/ui/PasswordField';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
@@ -245,11 +245,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
           ) : null}
         </>
       ) : null}
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <AlertText text={error} style={styles.error} />
     </Card>
   );
 }
