@@ -29,7 +29,7 @@ export function FieldBox({ glyph, error = false, children }: Props) {
 }
 
 /** A line announced to screen readers when it appears; nothing while there is no text. */
-export function AlertText({ text, style }: { text?: string; style?: StyleProp<TextStyle> }) {
+export function AlertText({ text, style }: { text?: string | null; style?: StyleProp<TextStyle> }) {
   if (!text) return null;
   return (
     <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={style}>
@@ -42,6 +42,17 @@ export function AlertText({ text, style }: { text?: string; style?: StyleProp<Te
 export function FieldError({ text }: { text?: string }) {
   const styles = useStyles();
   return <AlertText text={text} style={styles.errorText} />;
+}
+
+/** What went wrong with the whole form, in a light red box under its fields. */
+export function FormError({ text }: { text?: string | null }) {
+  const styles = useStyles();
+  if (!text) return null;
+  return (
+    <View style={styles.formError}>
+      <AlertText text={text} style={styles.formErrorText} />
+    </View>
+  );
 }
 
 const useStyles = makeStyles((colors) => ({
@@ -58,4 +69,11 @@ const useStyles = makeStyles((colors) => ({
   },
   error: { borderColor: colors.danger },
   errorText: { color: colors.danger, fontSize: font.small, marginTop: spacing.xs },
+  formError: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  formErrorText: { color: colors.danger, fontSize: font.label },
 }));

@@ -128,7 +128,7 @@ export default function ExportScreen() {
         busy={exporting}
         disabled={!clientId}
       />
-      <AlertText text={error ? t[error] : undefined} style={styles.error} />
+      <AlertText text={error && t[error]} style={styles.error} />
       {held ? (
         <Card style={styles.export}>
           <Text style={styles.count}>{`${held.items.length}${t.prepared}`}</Text>
