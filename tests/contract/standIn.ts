@@ -52,12 +52,20 @@ export async function nodeFetch(input: string | URL, init: RequestInit = {}): Pr
   });
 }
 
-/** Real time plus an offset that a test can move forward (token expiry, rate-limit blocks). */
+/**
+ * Real time plus an offset that a test can move forward (token expiry, rate-limit blocks). A test
+ * that measures a lifetime to the second stops it first: on a loaded machine real seconds pass
+ * between two calls.
+ */
 export class Clock {
   private offset = 0;
-  now = () => Date.now() + this.offset;
+  private stoppedAt: number | null = null;
+  now = () => (this.stoppedAt ?? Date.now()) + this.offset;
   advance(ms: number) {
     this.offset += ms;
+  }
+  stop() {
+    this.stoppedAt = Date.now();
   }
 }
 

@@ -45,6 +45,7 @@ describe('tokens', () => {
   });
 
   it('an access token works until its lifetime ends, then gets 401', async () => {
+    h.clock.stop();
     const { access_token } = await h.login();
     h.clock.advance(59_000);
     expect((await me(access_token)).status).toBe(200);
@@ -93,6 +94,7 @@ describe('sign-in', () => {
   });
 
   it('answers RATE_LIMITED after repeated failures, even to the right password, until the block ends', async () => {
+    h.clock.stop();
     const attempt = (password: string) =>
       h.call('POST', '/api/v1/auth/login', { body: { email: DEMO_EMAIL, password } });
     for (let i = 0; i < 3; i += 1) expect((await attempt('wrong-password')).status).toBe(401);
