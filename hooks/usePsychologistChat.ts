@@ -19,11 +19,6 @@ export const POLL_INTERVAL_MS = 4000;
 /** Device-made messages sort after everything the backend has numbered. */
 export const LOCAL_SEQUENCE = Number.MAX_SAFE_INTEGER;
 
-export const STARTERS = [
-  { label: 'Vəziyyəti müzakirə et', text: 'Bir vəziyyəti müzakirə etmək istəyirəm: ' },
-  { label: 'Tapşırıqla bağlı sual', text: 'Tapşırıqla bağlı sualım var: ' },
-] as const;
-
 const TEXT = {
   notAssigned: 'Sizə hələ psixoloq təyin edilməyib.',
   loadFailed: 'Yazışmanı yükləmək mümkün olmadı. Yenidən cəhd edin.',
