@@ -4,6 +4,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
+import { WORD_BREAK } from '../ui/wordBreak';
 
 type Props = {
   t: ProfileStrings;
@@ -43,10 +44,12 @@ export function IdentityCard({
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>
               {name}
+              {WORD_BREAK}
             </Text>
             {email !== '' ? (
               <Text style={styles.email} numberOfLines={1}>
                 {email}
+                {WORD_BREAK}
               </Text>
             ) : null}
             {birthDate ? (
@@ -70,7 +73,10 @@ export function IdentityCard({
           <Icon name="heart" size={26} color={colors.brand} />
         </View>
         <View style={styles.body}>
-          <Text style={styles.motto}>{t.motto}</Text>
+          <Text style={styles.motto}>
+            {t.motto}
+            {WORD_BREAK}
+          </Text>
           <Text style={styles.mottoSub}>{t.mottoSub}</Text>
         </View>
         <Icon name="forward" size={20} color={colors.textMuted} />
