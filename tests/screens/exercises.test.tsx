@@ -143,7 +143,7 @@ describe('the exercises screen', () => {
       screen.getByText('Well done. You have come back a little. Repeat it if you like.'),
     ).toBeTruthy();
     await fireEvent.press(button('Back to exercises'));
-    expect(button('Box breathing 4-4-4-4')).toBeTruthy();
+    expect(row('Box breathing 4-4-4-4')).toBeTruthy();
   });
 
   it('opens grounding directly when the crisis sheet asks for it', async () => {
