@@ -50,7 +50,8 @@ export default function RegisterScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dil"
+            // The code it shows first, then what the button is.
+            accessibilityLabel={`${form.language.toUpperCase()}, Dil`}
             onPress={form.cycleLanguage}
             style={[styles.topButton, styles.languageButton]}
           >
