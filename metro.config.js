@@ -19,4 +19,26 @@ const [store] = config.cacheStores;
 const Store = store.constructor;
 config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', valuesKey) })];
 
+// What every web page loads before its first paint, made lighter:
+// - the icons are drawn as the browser's own <svg> (platform/lucideIcon.web.tsx), without
+//   react-native-svg;
+// - the chart draws only shapes: react-native-svg's entry would also bring its XML and CSS
+//   parsers, and its shapes module is the same components without them.
+const SVG_SHAPES_WEB = require.resolve('react-native-svg/lib/module/elements.web.js');
+const ICON_MAKER_WEB = path.join(__dirname, 'platform', 'lucideIcon.web.tsx');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: SVG_SHAPES_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/createLucideIcon.mjs') &&
+    context.originModulePath.includes(`${path.sep}lucide-react-native${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: ICON_MAKER_WEB };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -2,6 +2,9 @@
 // package (or app folder), read from source maps.
 //   npx tsx bench/bundleMakeup.ts            exports both with source maps into bench/out/*-web-maps
 //   npx tsx bench/bundleMakeup.ts --no-export
+//   npx tsx bench/bundleMakeup.ts --no-export --page=login.html --files
+//     only the scripts that page loads, per source file (which module drags what in); these are
+//     Metro's chunks as exported, before the build moves signed-in code out of the common chunk
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,11 +53,25 @@ function owner(source: string): string {
   return rel.length > 1 ? `app: ${rel[0]}/` : `app: ${rel[0] ?? '?'}`;
 }
 
-/** Bytes of generated code per owner, over every .js bundle of an export with its map. */
-function makeup(project: Project): Map<string, number> {
+/** The bundle files a prerendered page loads, or null for every file. */
+function scriptsOfPage(project: Project, page: string | undefined): Set<string> | null {
+  if (!page) return null;
+  const html = readFileSync(join(mapsDir(project), page), 'utf8');
+  return new Set([...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
+}
+
+/** The source file itself, relative to the project (node_modules paths kept from the package on). */
+function fileOf(source: string): string {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  return at >= 0 ? path.slice(at + 'node_modules/'.length) : path.replace(/^(\.\.?\/)+/, '');
+}
+
+/** Bytes of generated code per owner, over the .js bundles of an export with their maps. */
+function makeup(project: Project, only: Set<string> | null, keyOf: (source: string) => string): Map<string, number> {
   const js = join(mapsDir(project), '_expo', 'static', 'js', 'web');
   const totals = new Map<string, number>();
-  for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
+  for (const name of readdirSync(js).filter((n) => n.endsWith('.js') && (!only || only.has(n)))) {
     const code = readFileSync(join(js, name), 'utf8');
     const mapFile = join(js, `${name}.map`);
     if (!existsSync(mapFile) || !statSync(mapFile).isFile()) continue;
@@ -74,7 +91,7 @@ function makeup(project: Project): Map<string, number> {
       owned = owned.sort((a, b) => a.start - b.start);
       owned.forEach((o, i) => {
         const end = i + 1 < owned.length ? owned[i + 1].start : text.length;
-        const key = o.source === null ? '(unmapped)' : owner(map.sources[o.source]);
+        const key = o.source === null ? '(unmapped)' : keyOf(map.sources[o.source]);
         totals.set(key, (totals.get(key) ?? 0) + Math.max(0, end - o.start));
       });
     });
@@ -88,8 +105,12 @@ if (!process.argv.includes('--no-export')) {
     exportWithMaps(project);
   }
 }
-const app = makeup('app');
-const base = makeup('baseline');
+const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const page = option('page');
+const keyOf = process.argv.includes('--files') ? fileOf : owner;
+const app = makeup('app', scriptsOfPage('app', page), keyOf);
+// The baseline has one page: its index.
+const base = makeup('baseline', scriptsOfPage('baseline', page ? 'index.html' : undefined), keyOf);
 const kib = (n: number) => (n / 1024).toFixed(1);
 const rows = [...new Set([...app.keys(), ...base.keys()])]
   .map((key) => ({ key, app: app.get(key) ?? 0, base: base.get(key) ?? 0 }))
@@ -97,4 +118,4 @@ const rows = [...new Set([...app.keys(), ...base.keys()])]
 const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 console.log(`web bundle code: app ${kib(sum(app))} KiB, baseline ${kib(sum(base))} KiB\n`);
 console.log('| package or folder | app KiB | baseline KiB | difference KiB |\n| --- | ---: | ---: | ---: |');
-for (const r of rows.slice(0, 25)) console.log(`| ${r.key} | ${kib(r.app)} | ${kib(r.base)} | ${kib(r.app - r.base)} |`);
+for (const r of rows.slice(0, Number(option('top') ?? 25))) console.log(`| ${r.key} | ${kib(r.app)} | ${kib(r.base)} | ${kib(r.app - r.base)} |`);

@@ -16,6 +16,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { moveSignedInCode, withSignedInLoader } from './commonChunk';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** What the bundle is made from. */
@@ -35,6 +37,7 @@ export const APP_SOURCES = [
   'package-lock.json',
   // How the pages are finished after the export.
   'devserver/webBuild.ts',
+  'devserver/commonChunk.ts',
   // Expo reads EXPO_PUBLIC_ values from these too.
   '.env',
   '.env.local',
@@ -44,7 +47,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-const BUILD_FORMAT = 3;
+export const BUILD_FORMAT = 4;
 
 /** The language a page is prerendered in when the browser asks for none of ours. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -177,6 +180,8 @@ export function withScriptsOf(mainPage: string, otherPage: string): string {
   }
   return merged;
 }
+
+const htmlFiles = (dir: string) => filesUnder(dir).filter((f) => f.endsWith('.html'));
 
 const withoutScripts = (page: string) => page.replace(SCRIPT_TAG, '');
 
@@ -319,6 +324,7 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
+  const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
     const other = `${tmp}-${language}`;
@@ -331,6 +337,9 @@ export async function ensureWebBuild({
   }
   titlePages(tmp);
   addNextRoutePreloads(tmp);
+  if (signedInCode) {
+    for (const file of htmlFiles(tmp)) writeFileSync(file, withSignedInLoader(readFileSync(file, 'utf8'), signedInCode));
+  }
   await precompress(tmp);
   writeFileSync(
     path.join(tmp, STAMP),

@@ -189,3 +189,61 @@ export async function expectNotBlank(page: Page) {
   await expect(page.locator('#root')).not.toBeEmpty();
   expect((await page.locator('#root').innerText()).trim()).not.toBe('');
 }
+
+/**
+ * React's developer-tools hook, installed before the bundle runs, keeps the tree's root so a test
+ * can reach the navigator (`pushRoute`). Pass it to `page.addInitScript`.
+ */
+export function keepReactRoot() {
+  const w = window as unknown as Record<string, unknown>;
+  if (w.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
+  const renderers = new Map<number, unknown>();
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer: unknown) {
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
+    },
+    onCommitFiberRoot(_id: number, root: unknown) {
+      w.__kelmoRoot = root;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** Opens a route of the signed-in area that no screen links to, as the navigator would. */
+export async function pushRoute(page: Page, route: string, params?: Record<string, string>) {
+  const pushed = await page.evaluate(
+    ([name, args]) => {
+      type Fiber = {
+        memoizedProps?: Record<string, unknown> | null;
+        child: Fiber | null;
+        sibling: Fiber | null;
+      };
+      type Navigation = { push: (n: string, p?: unknown) => void; getState: () => { routeNames?: string[] } };
+      const root = (window as unknown as { __kelmoRoot?: { current: Fiber } }).__kelmoRoot;
+      const stack: Fiber[] = root ? [root.current] : [];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
+        if (
+          navigation &&
+          typeof navigation.push === 'function' &&
+          navigation.getState?.().routeNames?.includes(name)
+        ) {
+          navigation.push(name, args);
+          return true;
+        }
+        if (fiber.child) stack.push(fiber.child);
+        if (fiber.sibling) stack.push(fiber.sibling);
+      }
+      return false;
+    },
+    [route, params] as const,
+  );
+  expect(pushed, `the navigator that holds ${route}`).toBe(true);
+}

@@ -1,26 +1,19 @@
 import type { Language } from './locale';
 
 /** A pill of the composer: the stored name goes into the entry, the label is what is shown. */
-export type JournalPill = { name: string; glyph: string };
+export type JournalPill = { name: string };
 
 export const EMOTION_PILLS: readonly JournalPill[] = [
-  { name: 'Calm', glyph: '♧' },
-  { name: 'Anxiety', glyph: '◉' },
-  { name: 'Joy', glyph: '☺' },
+  { name: 'Calm' },
+  { name: 'Anxiety' },
+  { name: 'Joy' },
   // Stored as "Sadness" although every language labels it as tiredness.
-  { name: 'Sadness', glyph: '☾' },
-  { name: 'Hope', glyph: '☆' },
+  { name: 'Sadness' },
+  { name: 'Hope' },
 ];
 
-export const TOPIC_PILLS: readonly JournalPill[] = [
-  { name: 'Work', glyph: '▣' },
-  { name: 'Family', glyph: '♙' },
-  { name: 'Stress', glyph: 'ϟ' },
-  { name: 'Personal', glyph: '♡' },
-];
+export const TOPIC_PILLS: readonly JournalPill[] = [{ name: 'Work' }, { name: 'Family' }, { name: 'Stress' }, { name: 'Personal' }];
 
-/** Levels 1 to 5, left to right. */
-export const INTENSITY_FACES = ['☹', '◔', '—', '☺', '😄'] as const;
 
 type Five = readonly [string, string, string, string, string];
 type Four = readonly [string, string, string, string];

@@ -19,3 +19,14 @@ export async function openSystemSettings(): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens a web address in the browser; false for anything but http(s) or when nothing opens it. */
+export async function openLink(url: string): Promise<boolean> {
+  if (!/^https?:\/\/\S+$/i.test(url)) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

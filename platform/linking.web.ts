@@ -8,3 +8,11 @@ export async function callNumber(number: string): Promise<boolean> {
 export async function openSystemSettings(): Promise<boolean> {
   return false;
 }
+
+/** Opens a web address in a new tab, kept apart from this page; false for anything but http(s). */
+export async function openLink(url: string): Promise<boolean> {
+  if (!/^https?:\/\/\S+$/i.test(url)) return false;
+  // With noopener the browser gives no handle back, so a null here is no failure.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}

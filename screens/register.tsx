@@ -12,6 +12,7 @@ import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
+import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../components/theme';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
 
@@ -38,26 +39,25 @@ export default function RegisterScreen() {
     autoCorrect: false,
   });
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/login'));
-
   return (
     <View style={styles.fill}>
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
-        <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={goBack} style={styles.topButton}>
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            // The code it shows first, then what the button is.
-            accessibilityLabel={`${form.language.toUpperCase()}, Dil`}
-            onPress={form.cycleLanguage}
-            style={[styles.topButton, styles.languageButton]}
-          >
-            <Text style={styles.languageText}>{form.language.toUpperCase()}</Text>
-          </Pressable>
-        </View>
+        <ScreenHeader
+          backLabel="Geri"
+          fallback="/login"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              // The code it shows first, then what the button is.
+              accessibilityLabel={`${form.language.toUpperCase()}, Dil`}
+              onPress={form.cycleLanguage}
+              style={[styles.topButton, styles.languageButton]}
+            >
+              <Text style={styles.languageText}>{form.language.toUpperCase()}</Text>
+            </Pressable>
+          }
+        />
 
         <Logo />
         <View style={styles.heading}>
@@ -236,9 +236,7 @@ const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { paddingBottom: spacing.xxl },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32, lineHeight: 34, color: colors.brand, fontWeight: '600' },
   languageButton: {
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,

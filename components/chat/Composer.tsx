@@ -1,10 +1,90 @@
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { memo, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
 
 export const COMPOSER_MAX_LENGTH = 4000;
+
+type SideButton = {
+  label: string;
+  glyph: ReactNode;
+  /** Absent: drawn, but not usable yet. */
+  onPress?: () => void;
+};
+
+type RowProps = {
+  text: string;
+  placeholder: string;
+  sendLabel: string;
+  /** The text is on its way: the field is locked and send shows a spinner. */
+  sending?: boolean;
+  /** False while something other than the text keeps send off. */
+  canSend?: boolean;
+  side: SideButton;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  inputRef?: Ref<TextInput>;
+};
+
+/** The input row of both chats: a side button, the field and send. */
+export function ComposerRow({
+  text,
+  placeholder,
+  sendLabel,
+  sending = false,
+  canSend = true,
+  side,
+  onChangeText,
+  onSend,
+  inputRef,
+}: RowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const blank = text.trim() === '';
+  const disabled = blank || sending || !canSend;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={side.label}
+        accessibilityState={side.onPress ? undefined : { disabled: true }}
+        disabled={!side.onPress}
+        onPress={side.onPress}
+        style={[styles.side, !side.onPress && styles.sideOff]}
+      >
+        {side.glyph}
+      </Pressable>
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, sending && styles.inputLocked]}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={placeholder}
+        multiline
+        maxLength={COMPOSER_MAX_LENGTH}
+        editable={!sending}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={sendLabel}
+        accessibilityState={{ disabled, busy: sending }}
+        disabled={disabled}
+        onPress={onSend}
+        style={[styles.send, (blank || sending) && styles.faded]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Icon name="send" size={20} color={colors.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
 
 type Props = {
   strings: AiChatStrings;
@@ -16,45 +96,23 @@ type Props = {
   onVoice: () => void;
 };
 
-function ComposerView({ strings, text, sending, canSend, onChangeText, onSend, onVoice }: Props) {
+function ComposerView({ strings, onVoice, ...rest }: Props) {
   const { colors } = useTheme();
-  const styles = useStyles();
-  const blank = text.trim() === '';
-  const disabled = blank || sending || !canSend;
   return (
-    <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.voice} onPress={onVoice} style={styles.mic}>
-        <Text style={styles.micGlyph}>◉</Text>
-      </Pressable>
-      <TextInput
-        style={[styles.input, sending && styles.inputLocked]}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={strings.placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={strings.placeholder}
-        multiline
-        maxLength={COMPOSER_MAX_LENGTH}
-        editable={!sending}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SEND_LABEL}
-        accessibilityState={{ disabled, busy: sending }}
-        disabled={disabled}
-        onPress={onSend}
-        style={[styles.send, (blank || sending) && styles.faded]}
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.sendGlyph}>➤</Text>
-        )}
-      </Pressable>
-    </View>
+    <ComposerRow
+      {...rest}
+      placeholder={strings.placeholder}
+      sendLabel={SEND_LABEL}
+      side={{
+        label: strings.voice,
+        glyph: <Icon name="voice" size={20} color={colors.brand} />,
+        onPress: onVoice,
+      }}
+    />
   );
 }
 
+/** The AI chat's composer. */
 export const Composer = memo(ComposerView);
 
 const useStyles = makeStyles((colors) => ({
@@ -65,7 +123,7 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  mic: {
+  side: {
     width: TOUCH,
     height: TOUCH,
     borderRadius: TOUCH / 2,
@@ -73,7 +131,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  micGlyph: { color: colors.brand, fontSize: 18 },
+  sideOff: { opacity: 0.5 },
   input: {
     flex: 1,
     minHeight: TOUCH,
@@ -98,5 +156,4 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   faded: { opacity: 0.35 },
-  sendGlyph: { color: colors.white, fontSize: 18 },
 }));

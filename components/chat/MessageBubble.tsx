@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
 import { messageSource, messageStatus, type ChatMessage } from '../../services/conversations';
+import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
 
@@ -19,7 +20,8 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
   const source = messageSource(message);
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
-  const status = nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message));
+  const language = useLanguage((s) => s.language);
+  const status = nameOf(MESSAGE_STATUS_NAMES, language, messageStatus(message));
   const footer = clock ? `${clock} · ${status}` : status;
   const feedbackText = `${strings.feedback} · 👍 👎`;
   return (

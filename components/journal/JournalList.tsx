@@ -7,13 +7,13 @@ import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
+import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 import { WORD_BREAK } from '../ui/wordBreak';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
 import {
   EMOTION_PILLS,
-  INTENSITY_FACES,
   journalEntryText,
   journalListText,
   TOPIC_PILLS,
@@ -21,6 +21,7 @@ import {
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate, previewText } from './format';
+import { INTENSITY_ICON, INTENSITY_ICONS, PILL_ICONS } from './icons';
 
 const COLLAPSED_COUNT = 3;
 
@@ -52,22 +53,17 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         <BottomNavBar labels={[t.home, t.chat, 'KELMO AI', t.journal, t.profile]} active={4} accessible={false} />
       }
     >
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={onBack} style={styles.headerButton}>
-          <Text style={styles.headerGlyph}>‹</Text>
-        </Pressable>
-        <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
-          {t.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.privacy}
-          onPress={onPrivacy}
-          style={styles.headerButton}
-        >
-          <Icon name="more" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={t.title}
+        titleLines={1}
+        backLabel={t.back}
+        onBack={onBack}
+        right={
+          <HeaderButton label={t.privacy} onPress={onPrivacy}>
+            <Icon name="more" size={22} color={colors.text} />
+          </HeaderButton>
+        }
+      />
 
       <View style={styles.intro}>
         <View style={styles.logo}>
@@ -129,16 +125,19 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 onPress={() => journal.pickEmotion(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
-                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Icon glyph={PILL_ICONS[pill.name]} size={16} color={checked ? colors.white : colors.brand} />
                 <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.emotions[index]}</Text>
               </Pressable>
             );
           })}
         </ScrollView>
 
-        <Text style={styles.label}>{`〽  ${t.intensity}`}</Text>
+        <View style={styles.labelRow}>
+          <Icon glyph={INTENSITY_ICON} size={16} color={colors.accent} />
+          <Text style={styles.label}>{t.intensity}</Text>
+        </View>
         <View style={styles.faces}>
-          {INTENSITY_FACES.map((face, index) => {
+          {INTENSITY_ICONS.map((face, index) => {
             const value = index + 1;
             const checked = value === level;
             return (
@@ -151,7 +150,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 style={styles.face}
               >
                 <View style={[styles.faceDisc, checked && styles.faceDiscOn]}>
-                  <Text style={[styles.faceGlyph, checked && styles.pillTextOn]}>{face}</Text>
+                  <Icon glyph={face} size={22} color={checked ? colors.white : colors.text} />
                 </View>
                 <Text style={[styles.faceLevel, checked && styles.faceLevelOn]}>{value}</Text>
               </Pressable>
@@ -177,7 +176,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 onPress={() => journal.toggleTag(pill.name)}
                 style={[styles.pill, checked && styles.pillOn]}
               >
-                <Text style={[styles.pillGlyph, checked && styles.pillTextOn]}>{pill.glyph}</Text>
+                <Icon glyph={PILL_ICONS[pill.name]} size={16} color={checked ? colors.white : colors.brand} />
                 <Text style={[styles.pillText, checked && styles.pillTextOn]}>{t.tags[index]}</Text>
               </Pressable>
             );
@@ -294,10 +293,6 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
 }
 
 const useStyles = makeStyles((colors) => ({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerGlyph: { fontSize: 28, color: colors.text, fontWeight: '600' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },
@@ -338,7 +333,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   pillOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  pillGlyph: { fontSize: 15, color: colors.brand },
   pillText: { fontSize: font.label, color: colors.text, fontWeight: '600' },
   pillTextOn: { color: colors.white },
   faces: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -354,7 +348,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   faceDiscOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  faceGlyph: { fontSize: 20, color: colors.text },
   faceLevel: { fontSize: 12, color: colors.textMuted },
   faceLevelOn: { color: colors.accent, fontWeight: '800' },
   topics: { gap: spacing.md },

@@ -5,8 +5,8 @@ import type { Language } from '../../i18n/locale';
 import { TOPIC_LABELS, type PreparationStrings } from '../../i18n/preparation';
 import { METRIC_KEYS, TOPIC_KEYS } from '../../services/preparation';
 import { Button } from '../ui/Button';
+import { ToggleChip } from '../ui/ToggleChip';
 import { font, makeStyles, spacing } from '../theme';
-import { CheckChip } from './CheckChip';
 import { ListRows } from './ListRows';
 import { NoticeBox, useNoticeText } from './NoticeBox';
 import { RatingRow } from './RatingRow';
@@ -63,10 +63,11 @@ export function EditForm({ prep, t, language }: Props) {
       <SectionCard title={t.topics}>
         <View style={styles.chips}>
           {TOPIC_KEYS.map((key) => (
-            <CheckChip
+            <ToggleChip
               key={key}
+              namedAsDrawn
               label={TOPIC_LABELS[language][key]}
-              checked={data.topics.includes(key)}
+              active={data.topics.includes(key)}
               onPress={() => prep.toggleTopic(key)}
             />
           ))}
@@ -134,10 +135,11 @@ export function EditForm({ prep, t, language }: Props) {
       <SectionCard title={t.metrics}>
         <View style={styles.chips}>
           {METRIC_KEYS.map((key) => (
-            <CheckChip
+            <ToggleChip
               key={key}
+              namedAsDrawn
               label={t[key]}
-              checked={data.shared_metrics.includes(key)}
+              active={data.shared_metrics.includes(key)}
               onPress={() => prep.toggleMetric(key)}
             />
           ))}

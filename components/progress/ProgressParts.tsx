@@ -5,8 +5,9 @@ import { MOOD_LEVELS, moodLevel, type HomeStrings } from '../../i18n/home';
 import type { ProgressStrings } from '../../i18n/progress';
 import type { HistoryEntry } from '../../services/moodHistory';
 import type { Group, Period } from '../../services/moodRange';
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
+import { Icon, type IconName } from '../ui/Icon';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
 
@@ -48,8 +49,9 @@ type NavProps = {
 };
 
 export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }: NavProps) {
+  const { colors } = useTheme();
   const styles = useStyles();
-  const arrow = (glyph: string, name: string, enabled: boolean, onPress: () => void) => (
+  const arrow = (glyph: IconName, name: string, enabled: boolean, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -58,16 +60,16 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
       onPress={onPress}
       style={[styles.arrow, !enabled && styles.disabled]}
     >
-      <Text style={styles.arrowText}>{glyph}</Text>
+      <Icon name={glyph} size={24} color={colors.headerTint} />
     </Pressable>
   );
   return (
     <View style={styles.nav}>
-      {arrow('‹', t.previous, canPrevious, onPrevious)}
+      {arrow('back', t.previous, canPrevious, onPrevious)}
       <Text style={styles.navLabel} role="heading" aria-level={2}>
         {label}
       </Text>
-      {arrow('›', t.next, canNext, onNext)}
+      {arrow('forward', t.next, canNext, onNext)}
     </View>
   );
 }
@@ -219,7 +221,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     backgroundColor: colors.card,
   },
-  arrowText: { fontSize: 24, color: colors.brand, fontWeight: '700' },
   disabled: { opacity: 0.35 },
   navLabel: {
     flex: 1,

@@ -19,7 +19,21 @@ export function Avatar({ text, size = 48 }: { text: string; size?: number }) {
   );
 }
 
+/** The small green check after a verified specialist's name. */
+export function VerifiedBadge({ label, size = 18 }: { label: string; size?: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} accessibilityLabel={label}>
+      <Text style={[styles.badgeText, { fontSize: Math.round(size * 0.6) }]} {...cappedScale(1)}>
+        ✓
+      </Text>
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
+  badge: { backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontWeight: '900' },
   circle: { backgroundColor: colors.brandSoft, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.brandDark, fontWeight: '800' },
 }));

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
 import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
-import { formatDate } from './format';
+import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
+import { formatDate } from '../../i18n/dates';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 import { Section } from './Section';
 
 type Props = {
@@ -34,14 +37,16 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
 
 export function CompactContent({ data, navigate }: Props) {
   const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
   return (
     <View style={styles.blocks}>
       {data.lastMessage ? (
-        <Section title="Mesajlar">
+        <Section title={t.sectionMessages}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Çatı aç →"
+            accessibilityLabel={t.openChat}
             onPress={() => navigate('/(app)/psychologist-chat')}
           >
             <Card style={styles.gapSm}>
@@ -49,14 +54,14 @@ export function CompactContent({ data, navigate }: Props) {
               <Text style={styles.rowSub} numberOfLines={2}>
                 {data.lastMessage.preview}
               </Text>
-              <Text style={styles.link}>Çatı aç →</Text>
+              <Text style={styles.link}>{t.openChat}</Text>
             </Card>
           </Pressable>
         </Section>
       ) : null}
 
       {data.recommendations.length > 0 ? (
-        <Section title="Psixoloqun tövsiyələri">
+        <Section title={t.sectionRecommendations}>
           {data.recommendations.slice(0, 2).map((item) => (
             <Row key={item.id} title={item.title} subtitle={item.status} onPress={() => navigate('/(app)/plan')} />
           ))}
@@ -64,7 +69,7 @@ export function CompactContent({ data, navigate }: Props) {
       ) : null}
 
       {data.goals.length > 0 ? (
-        <Section title="Mənim planım">
+        <Section title={t.sectionPlan}>
           {data.goals.slice(0, 3).map((item, index) => (
             <Row key={item.id} lead={String(index + 1)} title={item.title} subtitle={item.status} />
           ))}
@@ -72,7 +77,7 @@ export function CompactContent({ data, navigate }: Props) {
       ) : null}
 
       {data.weeklyMood.length > 0 ? (
-        <Section title="Proqres">
+        <Section title={t.sectionProgress}>
           <Card style={styles.gapSm}>
             <View style={[styles.chart, { height: maxBar }]}>
               {data.weeklyMood.map((value, index) => (
@@ -80,14 +85,14 @@ export function CompactContent({ data, navigate }: Props) {
               ))}
             </View>
             <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/progress')} style={styles.linkBox}>
-              <Text style={styles.link}>Ətraflı →</Text>
+              <Text style={styles.link}>{t.more}</Text>
             </Pressable>
           </Card>
         </Section>
       ) : null}
 
       {data.materials.length > 0 ? (
-        <Section title="Materiallar">
+        <Section title={t.sectionMaterials}>
           {data.materials.slice(0, 2).map((item) => (
             <Row
               key={item.id}
@@ -100,30 +105,30 @@ export function CompactContent({ data, navigate }: Props) {
       ) : null}
 
       {data.pastAppointments.length > 0 ? (
-        <Section title="Keçmiş görüşlər">
+        <Section title={t.sectionPast}>
           {data.pastAppointments.slice(0, 2).map((item) => (
             <Row
               key={item.id}
-              title={formatDate(item.startsAt)}
-              subtitle={`${item.durationMinutes} dəqiqə · ${item.format}`}
+              title={formatDate(language, item.startsAt)}
+              subtitle={`${item.durationMinutes} ${t.minutes} · ${nameOf(CONSULTATION_TYPE_NAMES, language, item.format)}`}
               onPress={() => navigate({ pathname: '/(app)/appointment-details', params: { appointmentId: item.id } })}
             />
           ))}
           <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/consultation-history')} style={styles.linkBox}>
-            <Text style={styles.link}>Hamısına bax →</Text>
+            <Text style={styles.link}>{t.seeAll}</Text>
           </Pressable>
         </Section>
       ) : null}
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Psixoloqum nəyi görür?"
+        accessibilityLabel={t.permissionsTitle}
         onPress={() => navigate('/(app)/psychologist-permissions')}
         style={styles.permissions}
       >
-        <Text style={styles.rowTitle}>Psixoloqum nəyi görür?</Text>
-        <Text style={styles.rowSub}>Məxfilik və paylaşma icazələrini yoxlayın.</Text>
-        <Text style={styles.link}>İcazələr →</Text>
+        <Text style={styles.rowTitle}>{t.permissionsTitle}</Text>
+        <Text style={styles.rowSub}>{t.permissionsBody}</Text>
+        <Text style={styles.link}>{t.permissionsLink}</Text>
       </Pressable>
     </View>
   );

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PsychologistMessage } from '../../services/psychologistThread';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
-import { formatTime } from './format';
+import { nameOf } from '../../i18n/codes';
+import { formatTime } from '../../i18n/dates';
+import { psychologistStrings, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
 type Props = {
   message: PsychologistMessage;
@@ -13,16 +16,14 @@ type Props = {
   onRetry: (message: PsychologistMessage) => void;
 };
 
-function statusWord(status: string): string {
-  if (status === 'sending') return 'Göndərilir';
-  if (status === 'failed') return 'Göndərilmədi';
-  if (status === 'read') return 'Oxundu';
-  return 'Çatdırıldı';
-}
+// Every status but these three reads as delivered.
+const statusKey = (status: string) => (status === 'sending' || status === 'failed' || status === 'read' ? status : 'delivered');
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {
   const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (
@@ -32,18 +33,18 @@ function MessageRowView({ message, initial, onRetry }: Props) {
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
           <Text style={[styles.content, mine && !failed && styles.contentMine]}>{message.content}</Text>
           <View style={styles.footer}>
-            <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(message.created_at)}</Text>
+            <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(language, message.created_at)}</Text>
             {mine ? (
               <Text style={[styles.meta, mine && !failed && styles.metaMine, failed && styles.failed]}>
-                {statusWord(message.status)}
+                {nameOf(THREAD_STATUS_NAMES, language, statusKey(message.status))}
               </Text>
             ) : null}
           </View>
         </View>
       </View>
       {failed ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Təkrar göndər" onPress={() => onRetry(message)} hitSlop={8}>
-          <Text style={styles.retry}>Təkrar göndər</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.resend} onPress={() => onRetry(message)} hitSlop={8}>
+          <Text style={styles.retry}>{t.resend}</Text>
         </Pressable>
       ) : null}
     </View>

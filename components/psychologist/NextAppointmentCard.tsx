@@ -4,7 +4,15 @@ import { canJoinAppointment, type AppointmentSummary } from '../../services/appo
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing } from '../theme';
-import { cardFormatLabel, formatDate, formatTime } from './format';
+import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
+import { formatDate, formatTime } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
+
+// The card names video and in-person; every other type reads as audio.
+const cardFormat = (language: Language, type: string) =>
+  nameOf(CONSULTATION_TYPE_NAMES, language, type === 'video' || type === 'in_person' ? type : 'audio');
 
 type Props = {
   appointment: AppointmentSummary;
@@ -14,23 +22,25 @@ type Props = {
 
 export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props) {
   const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   // Read at each draw; nothing re-evaluates the window on a timer.
   const joinable = canJoinAppointment(appointment);
   const confirmed = appointment.status === 'confirmed';
   return (
     <Card style={styles.card}>
-      <Text style={styles.caption}>Növbəti görüş</Text>
-      <Text style={styles.date}>{formatDate(appointment.startsAt)}</Text>
+      <Text style={styles.caption}>{t.nextCaption}</Text>
+      <Text style={styles.date}>{formatDate(language, appointment.startsAt)}</Text>
       <Text style={styles.line}>
-        {`${formatTime(appointment.startsAt)} · ${appointment.durationMinutes} dəqiqə · ${cardFormatLabel(appointment.format)}`}
+        {`${formatTime(language, appointment.startsAt)} · ${appointment.durationMinutes} ${t.minutes} · ${cardFormat(language, appointment.format)}`}
       </Text>
       <Text style={[styles.status, confirmed ? styles.confirmed : styles.waiting]}>
-        {`● ${confirmed ? 'Təsdiqlənib' : 'Gözləyir'}`}
+        {`● ${confirmed ? t.confirmed : t.waiting}`}
       </Text>
       <View style={styles.actions}>
-        <Button title="Hazırlaşmaq" onPress={onPrepare} variant="secondary" style={styles.action} />
+        <Button title={t.prepare} onPress={onPrepare} variant="secondary" style={styles.action} />
         <Button
-          title={joinable ? 'Qoşulmaq' : 'Ətraflı'}
+          title={joinable ? t.join : t.details}
           onPress={onDetails}
           style={[styles.action, styles.join, !joinable && styles.joinPale]}
         />
@@ -47,8 +57,8 @@ const useStyles = makeStyles((colors) => ({
   status: { fontSize: font.small, fontWeight: '700', marginTop: spacing.xs },
   confirmed: { color: colors.success },
   waiting: { color: colors.warningText },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  action: { flexGrow: 1, flexBasis: 120 },
   join: { backgroundColor: colors.success },
   joinPale: { opacity: 0.55 },
 }));

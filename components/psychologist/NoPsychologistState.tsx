@@ -2,28 +2,32 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing, TOUCH } from '../theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
+import { Icon } from '../ui/Icon';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   const styles = useStyles();
+  const { colors } = useTheme();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Text style={styles.iconText}>◉</Text>
+        <Icon name="person" size={30} color={colors.brand} />
       </View>
       <Text style={styles.title} role="heading">
-        Mütəxəssislə işləyin
+        {t.noneTitle}
       </Text>
       <Text style={styles.body}>
-        {
-          'KELMO psixoloqla işi tamamlayır və görüşlər arasında vəziyyətinizi izləməyə kömək edir. Heç bir mütəxəssis sizin razılığınız olmadan təyin edilmir.'
-        }
+        {t.noneBody}
       </Text>
-      <Button title="Müraciət göndər" onPress={onRequest} style={styles.button} />
-      <Pressable accessibilityRole="link" accessibilityLabel="Bu necə işləyir?" onPress={onHowItWorks} style={styles.link}>
-        <Text style={styles.linkText}>Bu necə işləyir?</Text>
+      <Button title={t.request} onPress={onRequest} style={styles.button} />
+      <Pressable accessibilityRole="link" accessibilityLabel={t.howItWorks} onPress={onHowItWorks} style={styles.link}>
+        <Text style={styles.linkText}>{t.howItWorks}</Text>
       </Pressable>
     </Card>
   );
@@ -39,7 +43,6 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconText: { fontSize: 30, color: colors.brand },
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
   body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch' },

@@ -4,8 +4,11 @@ import type { PsychologistProfile } from '../../services/psychologistScreen';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, TOUCH } from '../theme';
-import { Avatar } from './Avatar';
+import { Avatar, VerifiedBadge } from './Avatar';
 import { initials } from './format';
+import { nameOf } from '../../i18n/codes';
+import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
 type Props = {
   profile: PsychologistProfile;
@@ -16,6 +19,9 @@ type Props = {
 
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
   const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
+  const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -23,27 +29,23 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
         <View style={styles.who}>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{profile.name}</Text>
-            {profile.verified ? (
-              <View style={styles.badge} accessibilityLabel="Təsdiqlənmiş mütəxəssis">
-                <Text style={styles.badgeText}>✓</Text>
-              </View>
-            ) : null}
+            {profile.verified ? <VerifiedBadge label={t.verified} /> : null}
           </View>
-          <Text style={styles.line}>{`${profile.status} · ${profile.specialization}`}</Text>
+          <Text style={styles.line}>{`${value(profile.status)} · ${value(profile.specialization)}`}</Text>
           <Text style={styles.line}>
             {/* A count of 0 years says nothing: the languages alone. */}
-            {[profile.experienceYears > 0 ? `${profile.experienceYears} il təcrübə` : '', ...profile.languages]
+            {[profile.experienceYears > 0 ? t.experience(profile.experienceYears) : '', ...profile.languages.map(value)]
               .filter((part) => part !== '')
               .join(' · ')}
           </Text>
         </View>
       </View>
       <View style={styles.actions}>
-        <Button title="Yazmaq" onPress={onMessage} style={styles.action} />
-        <Button title="Görüş təyin et" onPress={onBook} variant="secondary" style={styles.action} />
+        <Button title={t.message} onPress={onMessage} style={styles.action} />
+        <Button title={t.book} onPress={onBook} variant="secondary" style={styles.action} />
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel="Psixoloq haqqında →" onPress={onAbout} style={styles.link}>
-        <Text style={styles.linkText}>Psixoloq haqqında →</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel={t.about} onPress={onAbout} style={styles.link}>
+        <Text style={styles.linkText}>{t.about}</Text>
       </Pressable>
     </Card>
   );
@@ -55,18 +57,10 @@ const useStyles = makeStyles((colors) => ({
   who: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-  badge: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '900' },
   line: { fontSize: font.small, color: colors.textMuted },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  action: { flex: 1 },
+  // Side by side while both fit; at the largest text each takes a row.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  action: { flexGrow: 1, flexBasis: 120 },
   link: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
 }));

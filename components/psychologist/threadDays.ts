@@ -7,8 +7,10 @@ export type ThreadItem =
   | { kind: 'day'; key: string; label: string }
   | { kind: 'message'; key: string; message: PsychologistMessage };
 
-const TODAY = 'Bu gün';
-const YESTERDAY = 'Dünən';
+/** The names of the two nearest days, in the screen's language. */
+export type DayWords = { today: string; yesterday: string };
+
+const AZ_DAYS: DayWords = { today: 'Bu gün', yesterday: 'Dünən' };
 
 /** The day before a YYYY-MM-DD key, counted on the calendar, not in hours. */
 function dayBefore(key: string): string {
@@ -16,10 +18,10 @@ function dayBefore(key: string): string {
   return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
 }
 
-/** "Bu gün", "Dünən", else the day as DD.MM.YYYY. */
-export function dayLabel(dayKey: string, todayKey: string): string {
-  if (dayKey === todayKey) return TODAY;
-  if (dayKey === dayBefore(todayKey)) return YESTERDAY;
+/** "Bu gün", "Dünən" (or the given words), else the day as DD.MM.YYYY. */
+export function dayLabel(dayKey: string, todayKey: string, words: DayWords = AZ_DAYS): string {
+  if (dayKey === todayKey) return words.today;
+  if (dayKey === dayBefore(todayKey)) return words.yesterday;
   const [year, month, day] = dayKey.split('-');
   return `${day}.${month}.${year}`;
 }
@@ -53,6 +55,7 @@ export function threadItems(
   messages: readonly PsychologistMessage[],
   today: string | null,
   timeZone: string = deviceTimeZone(),
+  words: DayWords = AZ_DAYS,
 ): ThreadItem[] {
   const ordered = messages
     .map((message, index) => ({ message, index, sequence: sequenceOf(message) }))
@@ -66,7 +69,7 @@ export function threadItems(
         ? localDateKey(Date.parse(message.created_at), timeZone)
         : null;
     if (day !== null && day !== shownDay && today !== null) {
-      items.push({ kind: 'day', key: `day:${message.id}`, label: dayLabel(day, today) });
+      items.push({ kind: 'day', key: `day:${message.id}`, label: dayLabel(day, today, words) });
       shownDay = day;
     }
     items.push(messageItem(message));

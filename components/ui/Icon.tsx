@@ -100,8 +100,13 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
+/** An icon module of the set, imported where it is drawn (so it travels only in that screen's code). */
+export type Glyph = ComponentType<{ size: number; color: string; strokeWidth: number; fill: string }>;
+
 type Props = {
-  name: IconName;
+  /** One of the shared icons above; or `glyph`, a module of the set that one screen imports itself. */
+  name?: IconName;
+  glyph?: Glyph;
   size?: number;
   color?: string;
   strokeWidth?: number;
@@ -110,10 +115,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-function IconView({ name, size = 22, color, strokeWidth = 2, fill = 'none', style }: Props) {
+function IconView({ name, glyph, size = 22, color, strokeWidth = 2, fill = 'none', style }: Props) {
   const { colors } = useTheme();
   // The set's own prop types differ between the native and the web typings; these are common to both.
-  const Glyph = ICONS[name] as unknown as ComponentType<{ size: number; color: string; strokeWidth: number; fill: string }>;
+  const Glyph = (glyph ?? (name ? ICONS[name] : null)) as Glyph | null;
+  if (!Glyph) return null;
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -121,7 +127,7 @@ function IconView({ name, size = 22, color, strokeWidth = 2, fill = 'none', styl
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      testID={`icon-${name}`}
+      testID={name ? `icon-${name}` : undefined}
     >
       <Glyph size={size} color={color ?? colors.text} strokeWidth={strokeWidth} fill={fill} />
     </View>

@@ -9,20 +9,23 @@ type Props = {
   onPress: () => void;
   /** Defaults to the label. */
   accessibilityLabel?: string;
+  /** The name follows the drawn text, "✓ " included while active. */
+  namedAsDrawn?: boolean;
 };
 
-/** The editor's chip: a check box that shows "✓ " and the accent look while active. */
-function ToggleChipView({ label, active, onPress, accessibilityLabel }: Props) {
+/** A topic or metric chip: a check box that shows "✓ " and the accent look while active. */
+function ToggleChipView({ label, active, onPress, accessibilityLabel, namedAsDrawn }: Props) {
   const styles = useStyles();
+  const shown = active ? `✓ ${label}` : label;
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={namedAsDrawn ? shown : (accessibilityLabel ?? label)}
       aria-checked={active}
       onPress={onPress}
       style={[styles.chip, active && styles.active]}
     >
-      <Text style={[styles.text, active && styles.textActive]}>{active ? `✓ ${label}` : label}</Text>
+      <Text style={[styles.text, active && styles.textActive]}>{shown}</Text>
     </Pressable>
   );
 }

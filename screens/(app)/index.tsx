@@ -71,7 +71,7 @@ export default function HomeScreen() {
   if (loading) {
     return (
       <Screen scroll={false}>
-        <HomeLoading text={t.loading} footer={sos} />
+        <HomeLoading text={t.loading} footer={sos} card={{ title: t.aiTitle, body: t.aiBody }} />
       </Screen>
     );
   }

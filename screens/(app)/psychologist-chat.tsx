@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ComposerRow } from '../../components/chat/Composer';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { DatePill } from '../../components/chat/DatePill';
 import { Avatar } from '../../components/psychologist/Avatar';
@@ -12,13 +13,18 @@ import { threadItems, todayKey, type ThreadItem } from '../../components/psychol
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
-import { STARTERS, usePsychologistChat } from '../../hooks/usePsychologistChat';
+import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
+import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
+import { useLanguage } from '../../state/language';
 
-const COMPOSER_LIMIT = 4000;
-const NOTICE = 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×';
-const WELCOME =
-  'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.';
+// The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
+function errorIn(t: PsychologistStrings, text: string): string {
+  const az = psychologistStrings('az');
+  if (text === az.chatNotAssigned) return t.chatNotAssigned;
+  if (text === az.chatLoadFailed) return t.chatLoadFailed;
+  return text;
+}
 
 const keyOf = (item: ThreadItem) => item.key;
 
@@ -27,6 +33,8 @@ export default function PsychologistChatScreen() {
   const styles = useStyles();
   const router = useRouter();
   const chat = usePsychologistChat();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
   const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
 
@@ -40,20 +48,20 @@ export default function PsychologistChatScreen() {
 
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
-  const items = useMemo(() => threadItems(chat.messages, today), [chat.messages, today]);
+  const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday }), [t]);
+  const items = useMemo(() => threadItems(chat.messages, today, undefined, days), [chat.messages, today, days]);
 
   if (chat.loading) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.muted}>Şəxsi söhbət hazırlanır…</Text>
+        <Text style={styles.muted}>{t.chatLoading}</Text>
       </Screen>
     );
   }
 
   const name = chat.thread?.psychologist_name;
   const initial = avatarLetter(name);
-  const canSend = chat.composer.trim() !== '';
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)/psychologist'));
 
   return (
@@ -65,24 +73,26 @@ export default function PsychologistChatScreen() {
             <Avatar text={initial} size={36} />
             <View style={styles.whoText}>
               <Text style={styles.name} numberOfLines={1}>
-                {name || 'Psixoloq'}
+                {name || t.chatFallbackName}
               </Text>
-              <Text style={styles.small}>Real mütəxəssis · Psixoloq</Text>
+              <Text style={styles.small} numberOfLines={1}>
+                {t.chatSubtitle}
+              </Text>
             </View>
           </View>
         }
         right={
           <>
             {/* This chat is not for emergencies: the way to help sits beside its menu. */}
-            <CrisisEntry strings={crisisStrings.az} look="icon" />
+            <CrisisEntry strings={crisisStrings[language]} look="icon" />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Menyu"
+              accessibilityLabel={t.menu}
               onPress={() => router.push('/(app)/psychologist-permissions')}
               hitSlop={8}
               style={styles.menuButton}
             >
-              <Text style={styles.menu}>⋯</Text>
+              <Icon name="moreHorizontal" size={24} color={colors.headerTint} />
             </Pressable>
           </>
         }
@@ -90,7 +100,7 @@ export default function PsychologistChatScreen() {
 
       {chat.noticeShown ? (
         <Pressable accessibilityRole="button" onPress={chat.hideNotice} style={styles.notice}>
-          <Text style={styles.noticeText}>{NOTICE}</Text>
+          <Text style={styles.noticeText}>{t.chatNotice}</Text>
         </Pressable>
       ) : null}
 
@@ -101,8 +111,8 @@ export default function PsychologistChatScreen() {
           onPress={chat.reload}
           style={styles.errorBar}
         >
-          <Text style={styles.errorText}>{chat.errorText}</Text>
-          <Text style={styles.errorAction}>Təkrar yoxla</Text>
+          <Text style={styles.errorText}>{errorIn(t, chat.errorText)}</Text>
+          <Text style={styles.errorAction}>{t.retry}</Text>
         </Pressable>
       ) : null}
 
@@ -123,19 +133,19 @@ export default function PsychologistChatScreen() {
         ListEmptyComponent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Söhbətə başla"
+            accessibilityLabel={t.welcomeAction}
             onPress={() => input.current?.focus()}
             style={styles.welcome}
           >
-            <Text style={styles.welcomeTitle}>{name || 'Psixoloqunuz'}</Text>
-            <Text style={styles.welcomeText}>{WELCOME}</Text>
-            <Text style={styles.welcomeAction}>Söhbətə başla</Text>
+            <Text style={styles.welcomeTitle}>{name || t.welcomeFallback}</Text>
+            <Text style={styles.welcomeText}>{t.welcomeText}</Text>
+            <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
           </Pressable>
         }
       />
 
       <View style={styles.starters}>
-        {STARTERS.map((starter) => (
+        {t.starters.map((starter) => (
           <Pressable
             key={starter.label}
             accessibilityRole="button"
@@ -149,38 +159,15 @@ export default function PsychologistChatScreen() {
         ))}
       </View>
 
-      <View style={styles.composer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fayl əlavə et"
-          accessibilityState={{ disabled: true }}
-          disabled
-          style={[styles.round, styles.attach]}
-        >
-          <Icon name="plus" size={22} color={colors.textMuted} />
-        </Pressable>
-        <TextInput
-          ref={input}
-          value={chat.composer}
-          onChangeText={chat.setComposer}
-          placeholder="Mesaj yazın…"
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Mesaj yazın…"
-          multiline
-          maxLength={COMPOSER_LIMIT}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Göndər"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={chat.sendComposer}
-          style={[styles.round, styles.send, !canSend && styles.sendOff]}
-        >
-          <Text style={styles.sendText}>➤</Text>
-        </Pressable>
-      </View>
+      <ComposerRow
+        inputRef={input}
+        text={chat.composer}
+        placeholder={t.placeholder}
+        sendLabel={t.send}
+        side={{ label: t.attach, glyph: <Icon name="plus" size={22} color={colors.textMuted} /> }}
+        onChangeText={chat.setComposer}
+        onSend={chat.sendComposer}
+      />
     </Screen>
   );
 }
@@ -192,7 +179,6 @@ const useStyles = makeStyles((colors) => ({
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
   whoText: { flex: 1 },
   name: { fontSize: font.body, fontWeight: '800', color: colors.text },
-  menu: { fontSize: 24, color: colors.headerTint, fontWeight: '700' },
   menuButton: { width: TOUCH, alignItems: 'center' },
   notice: { backgroundColor: colors.warningSoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 18 },
@@ -233,24 +219,4 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, padding: spacing.md },
-  round: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  attach: { backgroundColor: colors.brandSoft, opacity: 0.5 },
-  input: {
-    flex: 1,
-    minHeight: TOUCH,
-    maxHeight: 120,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.md,
-    paddingTop: 11,
-    paddingBottom: 11,
-    fontSize: font.body,
-    color: colors.text,
-  },
-  send: { backgroundColor: colors.brand },
-  sendOff: { opacity: 0.4 },
-  sendText: { color: colors.white, fontSize: 18 },
 }));

@@ -1,11 +1,95 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
+import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
+import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
+import { Screen } from '../../components/ui/Screen';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { openLink } from '../../platform/linking';
+import type { MaterialItem } from '../../services/psychologistScreen';
+import { useLanguage } from '../../state/language';
+
+// Only a web address in the detail is something the phone can open.
+const linkOf = (item: MaterialItem): string | null => (/^https?:\/\/\S+$/i.test(item.detail.trim()) ? item.detail.trim() : null);
 
 export default function PsychologistMaterialsScreen() {
+  const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
+  const state = usePsychologistData();
+  const [openFailed, setOpenFailed] = useState(false);
+  const materials = state.data?.materials ?? [];
+
+  const open = (url: string) => {
+    setOpenFailed(false);
+    void openLink(url).then((ok) => setOpenFailed(!ok));
+  };
+
   return (
-    <PlaceholderScreen
-      icon="▤"
-      title="Materiallar"
-      description="Psixoloqun paylaşdığı PDF, audio, video və linklər burada açılacaq."
-    />
+    <Screen>
+      <ScreenHeader title={t.materialsTitle} fallback="/(app)/psychologist" />
+      <DataStates state={state} language={language}>
+        {openFailed ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {t.materialsOpenFailed}
+          </Text>
+        ) : null}
+        {materials.length === 0 ? (
+          <EmptyCard title={t.materialsEmptyTitle} text={t.materialsEmptyText} />
+        ) : (
+          <View style={styles.list}>
+            {materials.map((item) => {
+              const url = linkOf(item);
+              const body = (
+                <>
+                  <View style={styles.text}>
+                    <Text style={styles.title}>{item.title}</Text>
+                    <Text style={styles.sub}>{[item.kind, item.detail].filter((part) => part !== '').join(' · ')}</Text>
+                  </View>
+                  {url ? <Text style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
+                </>
+              );
+              return url ? (
+                <Pressable
+                  key={item.id}
+                  accessibilityRole="link"
+                  accessibilityLabel={`${item.title}, ${t.materialsOpen}`}
+                  onPress={() => open(url)}
+                  style={styles.row}
+                >
+                  {body}
+                </Pressable>
+              ) : (
+                <View key={item.id} style={styles.row}>
+                  {body}
+                </View>
+              );
+            })}
+          </View>
+        )}
+      </DataStates>
+    </Screen>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  list: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    minHeight: TOUCH,
+  },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: font.body, fontWeight: '700', color: colors.text },
+  sub: { fontSize: font.small, color: colors.textMuted },
+  open: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
+}));

@@ -12,22 +12,27 @@ import { Icon } from '../../components/ui/Icon';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
-import { formatDate } from '../../components/psychologist/format';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useFailure, useResource } from '../../hooks/useResource';
+import { LOADING_LABELS } from '../../i18n/common';
+import { formatDate } from '../../i18n/dates';
+import { psychologistStrings } from '../../i18n/psychologist';
 import { loadPsychologistScreen } from '../../services/psychologistScreen';
+import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const NOTICE_MS = 3000;
-const REQUEST_NOTICE = 'Hələlik psixoloq təyinatı dəstək komandası vasitəsilə aparılır. Psixoloq təyin olunanda burada görünəcək.';
 
 export default function PsychologistScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
+  const language = useLanguage((s) => s.language);
+  const t = psychologistStrings(language);
 
-  const [notice, setNotice] = useState<string | null>(null);
+  // Only whether the notice shows is held, so it follows a change of language.
+  const [notice, setNotice] = useState<boolean>(false);
   const noticeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -57,11 +62,11 @@ export default function PsychologistScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
 
   const showRequestNotice = () => {
-    setNotice(REQUEST_NOTICE);
+    setNotice(true);
     // Each press has its own timer; the first to run clears whatever shows.
     const timer = setTimeout(() => {
       noticeTimers.current.delete(timer);
-      setNotice(null);
+      setNotice(false);
     }, NOTICE_MS);
     noticeTimers.current.add(timer);
   };
@@ -69,7 +74,7 @@ export default function PsychologistScreen() {
   if (loading) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Yüklənir" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
         <View style={[styles.skeleton, { height: 220 }]} />
         <View style={[styles.skeleton, { height: 120 }]} />
       </Screen>
@@ -79,8 +84,8 @@ export default function PsychologistScreen() {
   if (failed || data === null) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <Text style={styles.errorText}>Məlumatları yükləmək mümkün olmadı. Yenidən cəhd edin.</Text>
-        <Button title="Təkrar yoxla" onPress={() => reload(false)} busy={retrying} />
+        <Text style={styles.errorText}>{t.loadFailed}</Text>
+        <Button title={t.retry} onPress={() => reload(false)} busy={retrying} />
       </Screen>
     );
   }
@@ -97,18 +102,18 @@ export default function PsychologistScreen() {
       <View style={styles.headerWrap}>
         <HeaderBar
           onBack={back}
-          title="Psixoloq"
+          title={t.title}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Bildirişlər" onPress={() => push('/(app)/notifications')}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t.notifications} onPress={() => push('/(app)/notifications')}>
               <Icon name="bell" size={22} color={colors.brand} />
             </Pressable>
           }
         />
       </View>
 
-      {notice !== null ? (
+      {notice ? (
         <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.noticeText}>{notice}</Text>
+          <Text style={styles.noticeText}>{t.requestNotice}</Text>
         </View>
       ) : null}
 
@@ -122,7 +127,7 @@ export default function PsychologistScreen() {
           />
           {data.workingSince ? (
             <Text style={styles.since}>
-              {`Siz ${psychologist.name} ilə ${formatDate(data.workingSince)} tarixindən işləyirsiniz.`}
+              {t.workingSince(psychologist.name, formatDate(language, data.workingSince))}
             </Text>
           ) : null}
           {next ? (
@@ -135,10 +140,8 @@ export default function PsychologistScreen() {
             />
           ) : (
             <Card style={styles.empty}>
-              <Text style={styles.emptyTitle}>Planlaşdırılmış görüş yoxdur</Text>
-              <Text style={styles.emptyText}>
-                Yeni vaxt seçmək üçün “Görüş təyin et” düyməsindən istifadə edin.
-              </Text>
+              <Text style={styles.emptyTitle}>{t.noAppointmentTitle}</Text>
+              <Text style={styles.emptyText}>{t.noAppointmentText}</Text>
             </Card>
           )}
           <CompactContent data={data} navigate={push} />

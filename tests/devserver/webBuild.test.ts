@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from '../../devserver/app';
-import { precompress, staleReason, withNextRoutePreloads, withScriptsOf, withTitle } from '../../devserver/webBuild';
+import { BUILD_FORMAT, precompress, staleReason, withNextRoutePreloads, withScriptsOf, withTitle } from '../../devserver/webBuild';
 
 const temp: string[] = [];
 function tempDir(): string {
@@ -37,24 +37,24 @@ describe('whether a web build is stale', () => {
   }
 
   it.each<[string, object, Record<string, string>, Record<string, string>, string | null]>([
-    ['the same values', { format: 3, env: ADDRESS }, ADDRESS, {}, null],
+    ['the same values', { format: BUILD_FORMAT, env: ADDRESS }, ADDRESS, {}, null],
     [
       'another backend address',
-      { format: 3, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' } },
+      { format: BUILD_FORMAT, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' } },
       ADDRESS,
       {},
       'built with other settings (EXPO_PUBLIC_API_BASE_URL)',
     ],
     [
       'an address set in the shell, which Babel would inline too',
-      { format: 3, env: { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' } },
+      { format: BUILD_FORMAT, env: { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' } },
       { EXPO_PUBLIC_AUTO_LOCK_MINUTES: '5' },
       { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001', HOME: '/root' },
       'built with other settings (EXPO_PUBLIC_API_BASE_URL)',
     ],
     [
       'a value passed over the shell\'s, as the build gets it',
-      { format: 3, env: ADDRESS },
+      { format: BUILD_FORMAT, env: ADDRESS },
       ADDRESS,
       { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9001' },
       null,
@@ -66,7 +66,7 @@ describe('whether a web build is stale', () => {
   });
 
   it('is stale once a source is newer than the build', () => {
-    const { out, sources } = builtWith({ format: 3, env: ADDRESS });
+    const { out, sources } = builtWith({ format: BUILD_FORMAT, env: ADDRESS });
     write(sources, 'config.ts', 'export const changed = 1;');
     const future = new Date(Date.now() + 60_000);
     utimesSync(path.join(sources, 'config.ts'), future, future);

@@ -160,14 +160,14 @@ describe('the composer', () => {
     on('POST', MESSAGES, slow.handler);
     await fireEvent.press(send());
     expect(screen.getByLabelText('Mesaj yaz…').props.editable).toBe(false);
-    expect(screen.queryByText('➤')).toBeNull();
+    expect(screen.queryByTestId('icon-send', { includeHiddenElements: true })).toBeNull();
     // While the message is on its way the thinking row shows; the typing row waits for the answer.
     expect(screen.getByText('KELMO cavab hazırlayır…')).toBeTruthy();
     expect(screen.queryByText('KELMO AI yazır…')).toBeNull();
     await act(async () => slow.open());
     await flush();
     expect(screen.getByLabelText('Mesaj yaz…').props.value).toBe('');
-    expect(screen.getByText('➤')).toBeTruthy();
+    expect(screen.getByTestId('icon-send', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('KELMO cavab hazırlayır…')).toBeNull();
     // Nothing of the client's was stored, so there is no answer to wait for.
     expect(screen.queryByText('KELMO AI yazır…')).toBeNull();

@@ -86,6 +86,10 @@ describe('pages', () => {
     on('GET', JOURNAL, () => new Promise<Reply>((resolve) => (release = resolve)));
     await openHome();
     expect(screen.getByText('Sizin məkanınız hazırlanır…')).toBeTruthy();
+    // The AI card's fixed texts wait for no data; its button does, so it is not drawn yet.
+    expect(screen.getByText('Necəsiniz?', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('▢  Söhbətə davam et', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('▢  Söhbətə başla', { includeHiddenElements: true })).toBeNull();
     // A slow journal must not hide help.
     expect(button('SOS')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();

@@ -7,6 +7,7 @@ import { signIn } from '../support/session';
 import { renderRoutes } from '../support/router';
 import { advance } from '../support/timers';
 import { makeAppointment } from '../support/fixtures';
+import { useLanguage } from '../../state/language';
 
 const THREAD = '/api/v1/mobile/psychologist/conversation';
 const APPOINTMENTS = '/api/v1/mobile/appointments';
@@ -105,9 +106,9 @@ describe('the psychologist screen with an assigned psychologist', () => {
     ]);
     const app = await open();
     expect(screen.getByText('Keçmiş görüşlər')).toBeTruthy();
-    const rows = screen.getAllByText(/^50 dəqiqə · video$/);
+    const rows = screen.getAllByText(/^50 dəqiqə · Video$/);
     expect(rows).toHaveLength(2);
-    await fireEvent.press(screen.getAllByRole('button', { name: /\d/ }).filter((b) => /\d{2}\.\d{2}\.\d{4}/.test(b.props.accessibilityLabel))[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /\d{4}, 50 dəqiqə · Video$/ })[0]);
     expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'p-new' }));
     await act(async () => router.back());
     await fireEvent.press(screen.getByRole('link', { name: 'Hamısına bax →' }));
@@ -209,5 +210,45 @@ describe('the psychologist screen when loading fails', () => {
     await pullToRefresh();
     expect(await screen.findByText(errorText)).toBeTruthy();
     expect(screen.queryByText('Leyla Əliyeva')).toBeNull();
+  });
+});
+
+describe('the psychologist screen in Russian', () => {
+  afterEach(() => useLanguage.setState({ language: 'az' }));
+
+  it('names the card, the appointment, its format and the fixed profile values in Russian', async () => {
+    useLanguage.setState({ language: 'ru' });
+    on('GET', THREAD, json({ ...thread('Anna Petrova'), psychologist_status: 'Aktiv' }));
+    on('GET', APPOINTMENTS, json({ appointments: [appointment('a-1', inMinutes(3 * 24 * 60), { consultation_type: 'in_person' })] }));
+    const app = await renderRoutes(routes, '/psychologist');
+    expect(await screen.findByText('Психолог')).toBeTruthy();
+    expect(screen.getByText('Активен · Когнитивно-поведенческая поддержка')).toBeTruthy();
+    expect(screen.getByText('Азербайджанский')).toBeTruthy();
+    expect(screen.getByText('Следующая встреча')).toBeTruthy();
+    expect(screen.getByText(/ · 50 мин · Личная встреча$/)).toBeTruthy();
+    expect(screen.getByText('● Подтверждена')).toBeTruthy();
+    // The date is in Russian words, not the device's numeric form.
+    expect(screen.getByText(/^\d{1,2} [а-я]+ \d{4}( г\.)?$/)).toBeTruthy();
+    expect(screen.getByText('Что видит мой психолог?')).toBeTruthy();
+    expect(screen.queryByText(/[əğıöüşç]/i)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Подробнее' }));
+    expect(app.pathname()).toBe('/appointment-details');
+  });
+
+  it('shows the invitation and its notice in Russian, and the error view with its retry', async () => {
+    useLanguage.setState({ language: 'ru' });
+    on('GET', THREAD, apiError(500, 'server_error'), 1);
+    on('GET', APPOINTMENTS, json({ appointments: [] }));
+    await renderRoutes(routes, '/psychologist');
+    expect(await screen.findByText('Не удалось загрузить данные. Попробуйте ещё раз.')).toBeTruthy();
+    on('GET', THREAD, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Работайте со специалистом')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+    expect(screen.getByText(/^Пока психолога назначает команда поддержки/)).toBeTruthy();
+    // The notice follows a change of language while it shows.
+    await act(async () => useLanguage.setState({ language: 'en' }));
+    expect(screen.getByText(/^For now the support team assigns psychologists/)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { random } from '../support/fakeRandom';
 import { signIn } from '../support/session';
 import { renderRoutes } from '../support/router';
 import { advance, flush } from '../support/timers';
+import { useLanguage } from '../../state/language';
 
 const THREAD = '/api/v1/mobile/psychologist/conversation';
 const MESSAGES = '/api/v1/mobile/psychologist/conversation/messages';
@@ -206,5 +207,45 @@ describe('the psychologist chat screen', () => {
     await flush();
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText('Xoş gəldiniz')).toBeTruthy();
+  });
+});
+
+describe('the psychologist chat in the chosen language', () => {
+  afterEach(() => useLanguage.setState({ language: 'az' }));
+
+  it.each([
+    ['ru', 'Реальный специалист · Психолог', 'Прочитано', 'Доставлено', 'Обсудить ситуацию', 'Я хочу обсудить одну ситуацию: ', 'Напишите сообщение…'],
+    ['en', 'Real specialist · Psychologist', 'Read', 'Delivered', 'Discuss a situation', 'I would like to discuss a situation: ', 'Write a message…'],
+  ] as const)('in %s: header, status words, starters and composer', async (language, subtitle, read, delivered, starter, text, placeholder) => {
+    useLanguage.setState({ language });
+    backend([
+      message('m2', 'oxunmuş', { sender_type: 'client', status: 'read' }),
+      message('m3', 'çatmış', { sender_type: 'client', status: 'sent', sequence_number: 2 }),
+    ]);
+    await open();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText(read)).toBeTruthy();
+    expect(screen.getByText(delivered)).toBeTruthy();
+    await fireEvent.press(screen.getByText(starter));
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe(text);
+  });
+
+  it('names a failed send and the two load failures in Russian', async () => {
+    useLanguage.setState({ language: 'ru' });
+    backend();
+    on('GET', THREAD, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'), 1);
+    await open();
+    expect(screen.getByText('Вам ещё не назначен психолог.')).toBeTruthy();
+    expect(screen.getByText('Ваш психолог')).toBeTruthy();
+
+    on('GET', THREAD, 'network-error', 1);
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Не удалось загрузить переписку. Попробуйте ещё раз.')).toBeTruthy();
+
+    on('POST', MESSAGES, apiError(500), 1);
+    await fireEvent.changeText(screen.getByPlaceholderText('Напишите сообщение…'), 'Привет');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    expect(await screen.findByText('Не отправлено')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Отправить снова' })).toBeTruthy();
   });
 });

@@ -14,6 +14,12 @@ export async function openSystemSettings(): Promise<boolean> {
   return true;
 }
 
+export async function openLink(url: string): Promise<boolean> {
+  if (linkingControl.fail || !/^https?:\/\/\S+$/i.test(url)) return false;
+  opened.push(url);
+  return true;
+}
+
 export function resetLinking() {
   opened.length = 0;
   linkingControl.fail = false;

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { LOADING_LABELS } from '../../i18n/common';
+import type { Language } from '../../i18n/locale';
+import { psychologistStrings } from '../../i18n/psychologist';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { font, makeStyles, spacing, useTheme } from '../theme';
+import type { PsychologistDataState } from './usePsychologistData';
+
+type Props = {
+  state: PsychologistDataState;
+  language: Language;
+  /** Drawn once the data is there. */
+  children: ReactNode;
+};
+
+/** The loading and failed views the screens under the psychologist share; otherwise their content. */
+export function DataStates({ state, language, children }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = psychologistStrings(language);
+  if (state.status === 'loading' && state.data === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <Card style={styles.card}>
+        <Text style={styles.text} accessibilityRole="alert">
+          {t.loadFailed}
+        </Text>
+        <Button title={t.retry} onPress={state.reload} />
+      </Card>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** A card that says there is nothing here yet. */
+export function EmptyCard({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  centre: { paddingVertical: spacing.xxl, alignItems: 'center' },
+  card: { gap: spacing.md, alignItems: 'center', paddingVertical: spacing.xl },
+  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+}));

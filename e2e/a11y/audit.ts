@@ -1,0 +1,247 @@
+// Accessibility audit of the web build: every route in its loaded state, with the dialogs, menus
+// and pickers that open over it, in each language the screen speaks and in both colour schemes.
+// Each view must have no axe violation of impact "serious" or "critical", and the controls that
+// have a fixed label or role must be found by it. Every finding, of any impact, goes to
+// a11y-findings.jsonl in the run's output folder (one line per audited view), which is what the
+// audit table is made from.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expect, test, type Page } from '../fixtures';
+import { LANGS, LOCALE, type Lang } from './tables';
+// ---------------------------------------------------------------------------------------------
+// The audit
+
+export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+export const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
+
+/**
+ * Names that the product fixes although the control draws more or other text than its name
+ * (axe's label-content-name-mismatch). They stay as they are and are reported; any other
+ * mismatch fails the audit.
+ */
+export const FIXED_NAMES: { name: RegExp; why: string }[] = [
+  {
+    name: /^(112-yə zəng et|SOS göndər|Təhlükəsizlik planım|Bir dəqiqəlik sakitləşmə|Qutu nəfəsi 4-4-4-4|Nəfəs 4-7-8|Torpaqlanma 5-4-3-2-1)$/,
+    why: 'crisis sheet and exercise rows: named by their title; the line drawn under it is their accessibility hint',
+  },
+  {
+    name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+|Отметьте сегодняшнее состояние|Сегодняшнее состояние: .+|Record how you feel today|Today's state: .+)$/,
+    why: 'home mood card: its name is the caption and level only; the card also draws the hint and the trend',
+  },
+  { name: /^Dil$/, why: 'registration language button: named "Dil", it draws the current code' },
+  {
+    name: /^Söhbətə başla$/,
+    why: 'psychologist chat welcome card: the screen test finds it by its action; it also draws the title and the text',
+  },
+  {
+    name: /^Psixoloqum nəyi görür\?$/,
+    why: 'psychologist permissions card: the screen test finds it by its title; it also draws the hint and the link',
+  },
+];
+/** Journal entry cards (known by their entry icon) are named by the entry's title, which the card itself does not draw. */
+const JOURNAL_CARD = {
+  icon: 'icon-entry',
+  why: 'journal entry card: named by the entry title, it draws the date and a preview',
+};
+
+export type NodeStatus = 'open' | 'accepted' | 'artefact';
+export type Finding = {
+  rule: string;
+  impact: Impact;
+  target: string;
+  name: string | null;
+  status: NodeStatus;
+  note?: string;
+};
+
+/**
+ * axe joins the texts of neighbouring boxes without a blank ("Dil" + "Azərbaycan dili" becomes
+ * "DilAzərbaycan dili") and reads icon glyphs such as "ⓘ" as letters. This repeats its
+ * label-in-name check on the browser's own visible text (innerText, which separates boxes),
+ * with symbols dropped, as the ACT rule 2ee8b8 describes it.
+ */
+export async function labelInNameHolds(
+  page: Page,
+  target: string,
+): Promise<{ holds: boolean; name: string; shows: string }> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector) as HTMLElement | null;
+    const name = element?.getAttribute('aria-label') ?? '';
+    const shows = element?.innerText ?? '';
+    const words = (s: string) =>
+      s
+        .toLowerCase()
+        .replace(/\p{S}/gu, ' ')
+        .normalize('NFKD')
+        .replace(/\p{M}/gu, '')
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean);
+    const label = words(shows);
+    const named = words(name);
+    let holds = label.length === 0;
+    for (let i = 0; !holds && i + label.length <= named.length; i += 1) {
+      holds = label.every((w, j) => named[i + j] === w);
+    }
+    return { holds, name, shows };
+  }, target);
+}
+
+/** Waits until nothing fades or slides any more: axe measures colours as they are drawn. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** KELMO_A11Y_FINDINGS moves the file out of the output folder, which every run empties. */
+export function findingsFile() {
+  const file =
+    process.env.KELMO_A11Y_FINDINGS ??
+    path.join(test.info().project.outputDir, 'a11y-findings.jsonl');
+  mkdirSync(path.dirname(file), { recursive: true });
+  return file;
+}
+
+/** The views this test audited, printed with their counts when it ends. */
+let audited: { where: string; counts: Record<Impact, number> }[] = [];
+
+export async function audit(page: Page, view: string) {
+  await settled(page);
+  // The scheme the page itself was given, not the one the test asked for.
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const where = `${view} [${dark ? 'dark' : 'light'}]`;
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  for (const v of violations) {
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      const finding: Finding = {
+        rule: v.id,
+        impact: (v.impact ?? 'minor') as Impact,
+        target,
+        name: null,
+        status: 'open',
+      };
+      if (v.id === 'label-content-name-mismatch') {
+        const check = await labelInNameHolds(page, target);
+        finding.name = check.name;
+        const fixed = FIXED_NAMES.find((f) => f.name.test(check.name));
+        if (check.holds) {
+          finding.status = 'artefact';
+          finding.note = `shows ${JSON.stringify(check.shows)}`;
+        } else if (fixed) {
+          finding.status = 'accepted';
+          finding.note = fixed.why;
+        } else if ((await page.locator(target).getByTestId(JOURNAL_CARD.icon).count()) > 0) {
+          finding.status = 'accepted';
+          finding.note = JOURNAL_CARD.why;
+        } else {
+          finding.note = `shows ${JSON.stringify(check.shows)}`;
+        }
+      } else {
+        finding.note = node.failureSummary?.split('\n').slice(1).join(' ').trim().slice(0, 240);
+      }
+      findings.push(finding);
+    }
+  }
+  const counts = Object.fromEntries(IMPACTS.map((i) => [i, 0])) as Record<Impact, number>;
+  for (const f of findings) if (f.status !== 'artefact') counts[f.impact] += 1;
+  appendFileSync(findingsFile(), `${JSON.stringify({ where, counts, findings })}\n`);
+  audited.push({ where, counts });
+  const failing = findings
+    .filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.status === 'open')
+    .map(
+      (f) => `${f.rule} (${f.impact}) ${f.target}${f.name ? ` "${f.name}"` : ''}: ${f.note ?? ''}`,
+    );
+  expect.soft(failing, `serious or critical axe violations on ${where}`).toEqual([]);
+}
+
+/**
+ * React's developer-tools hook, installed before the bundle runs: it hands the test the tree's
+ * root (for routes without a link) and keeps a copy of the welcome screen, which the route guard
+ * replaces within the same moment it is drawn.
+ */
+function installHook() {
+  const w = window as unknown as Record<string, unknown>;
+  const welcomeTitle = 'Sizi dinləyən təhlükəsiz məkan';
+  const renderers = new Map<number, unknown>();
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer: unknown) {
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
+    },
+    onCommitFiberRoot(_id: number, root: unknown) {
+      w.__kelmoRoot = root;
+      if (w.__welcome || !document.body?.textContent?.includes(welcomeTitle)) return;
+      const css = [...document.styleSheets]
+        .map((sheet) => {
+          try {
+            return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+          } catch {
+            return '';
+          }
+        })
+        .join('\n');
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('script').forEach((script) => script.remove());
+      w.__welcome = copy.outerHTML.replace('</head>', `<style>${css}</style></head>`);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** The per-test set-up of every area file: a fresh stand-in, the hook, and the report table. */
+export function auditEachTest() {
+  // Some journeys audit a dozen views in three languages.
+  test.describe.configure({ timeout: 240_000 });
+
+  test.beforeEach(async ({ control, page }) => {
+    audited = [];
+    await control.reset();
+    await page.addInitScript(installHook);
+  });
+
+  test.afterEach(() => {
+    const lines = audited.map(
+      ({ where, counts }) =>
+        `${where.padEnd(52)} ${IMPACTS.map((i) => `${i} ${counts[i]}`).join(', ')}`,
+    );
+    if (lines.length) console.log(`axe findings (accepted names included):\n${lines.join('\n')}`);
+  });
+}
+
+export type Scheme = 'light' | 'dark';
+export const SCHEMES: Scheme[] = ['light', 'dark'];
+
+/** Runs an area's audits once per colour scheme the system can ask for. */
+export function inSchemes(body: (scheme: Scheme) => void, schemes: Scheme[] = SCHEMES) {
+  for (const colorScheme of schemes) {
+    test.describe(`${colorScheme} scheme`, () => {
+      test.use({ colorScheme });
+      body(colorScheme);
+    });
+  }
+}
+
+/** Runs the body once per language, with the browser's locale set to it. */
+export function inDeviceLocales(title: string, body: (lang: Lang) => void) {
+  for (const lang of LANGS) {
+    test.describe(`${title} ${LOCALE[lang]}`, () => {
+      test.use({ locale: LOCALE[lang] });
+      body(lang);
+    });
+  }
+}

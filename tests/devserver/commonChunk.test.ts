@@ -1,0 +1,155 @@
+/** @jest-environment node */
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { runInNewContext } from 'node:vm';
+
+import { moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR, withSignedInLoader } from '../../devserver/commonChunk';
+
+const temp: string[] = [];
+afterAll(() => temp.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+const hash = (n: number) => n.toString(16).padStart(32, '0');
+const def = (id: number, deps: number[] | object) => `__d(function(g,r,i,a,m,e,d){"use strict";/* ${id} */},${id},${JSON.stringify(deps)});`;
+
+/**
+ * A small export shaped like Metro's: the shell (entry, root layout) and one module each for the
+ * public routes and the signed-in group, sharing modules 20–29 through the common chunk.
+ *   20 the shell needs · 21 sign-in and registration · 22 home only · 23 unlock and home
+ *   24 reached only through 22 · 25 a chunk loaded on demand · 26 nobody
+ */
+const CHUNKS: Record<string, string> = {
+  [`entry-${hash(1)}.js`]: `var x=1;\n${def(1, { 0: 2, 1: 20, 2: 12, 3: 6, paths: { 12: `/_expo/static/js/web/_layout-${hash(3)}.js`, 6: `/_expo/static/js/web/unlock-${hash(6)}.js` } })}\n__r(1);`,
+  [`_layout-${hash(2)}.js`]: def(2, [20]),
+  [`_layout-${hash(3)}.js`]: def(12, []),
+  [`login-${hash(4)}.js`]: def(4, [21]),
+  [`register-${hash(5)}.js`]: def(5, [21]),
+  [`unlock-${hash(6)}.js`]: def(6, [23]),
+  [`index-${hash(7)}.js`]: def(7, [22, 23]),
+  [`later-${hash(8)}.js`]: def(8, [25]),
+  [`__common-${hash(9)}.js`]: [def(20, []), def(21, []), def(22, [24]), def(23, []), def(24, []), def(25, []), def(26, [])].join('\n'),
+};
+const shell = [`entry-${hash(1)}.js`, `_layout-${hash(2)}.js`, `__common-${hash(9)}.js`];
+const PAGES: Record<string, string[]> = {
+  'login.html': [...shell, `login-${hash(4)}.js`],
+  'register.html': [...shell, `register-${hash(5)}.js`],
+  'unlock.html': [...shell, `unlock-${hash(6)}.js`],
+  '(app)/index.html': [...shell, `_layout-${hash(3)}.js`, `index-${hash(7)}.js`],
+};
+
+function exportDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kelmo-chunks-'));
+  temp.push(dir);
+  mkdirSync(path.join(dir, SCRIPT_DIR), { recursive: true });
+  mkdirSync(path.join(dir, '(app)'));
+  for (const [name, code] of Object.entries(CHUNKS)) writeFileSync(path.join(dir, SCRIPT_DIR, name), code);
+  for (const [page, scripts] of Object.entries(PAGES)) {
+    const tags = scripts.map((s) => `<script src="/_expo/static/js/web/${s}" defer></script>`).join('');
+    writeFileSync(path.join(dir, page), `<html><head></head><body>${tags}</body></html>`);
+  }
+  return dir;
+}
+
+const pagePaths = (dir: string) => Object.keys(PAGES).map((p) => path.join(dir, p));
+const chunkText = (dir: string, name: string) => readFileSync(path.join(dir, SCRIPT_DIR, name), 'utf8');
+const idsIn = (code: string) => moduleDefinitions(code).map((d) => d.id).sort((a, b) => a - b);
+const scriptsOfPage = (dir: string, page: string) => pageScripts(readFileSync(path.join(dir, page), 'utf8'));
+const chunkOf = (dir: string, page: string, prefix: string) => scriptsOfPage(dir, page).find((s) => s.startsWith(prefix))!;
+
+/** Every module a page's chunks need, through their static dependencies, is defined by that page. */
+function missingOn(dir: string, scripts: string[]): number[] {
+  const defs = scripts.flatMap((s) => moduleDefinitions(chunkText(dir, s)));
+  const defined = new Set(defs.map((d) => d.id));
+  return [...new Set(defs.flatMap((d) => d.deps))].filter((id) => !defined.has(id));
+}
+
+describe('moving signed-in code out of the common chunk', () => {
+  it('reads the definitions of a chunk, leaving the code loaded on demand out of its dependencies', () => {
+    const defs = moduleDefinitions(CHUNKS[`entry-${hash(1)}.js`]);
+    expect(defs).toEqual([expect.objectContaining({ id: 1, deps: [2, 20] })]);
+  });
+
+  it('leaves in the common chunk what the shell and two public routes need, and what nobody asks for', () => {
+    const dir = exportDir();
+    const moved = moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    expect(moved).toMatchObject({ movedModules: 3 });
+    const common = chunkOf(dir, 'login.html', '__common-');
+    expect(idsIn(chunkText(dir, common))).toEqual([20, 21, 25, 26]);
+    // Home's code, and what only home reaches through it, go into a chunk that only signed-in
+    // pages load; unlock gets its own copy of what it shares with home.
+    expect(moved!.chunk).toMatch(/^__common-signed-in-[0-9a-f]{32}\.js$/);
+    expect(idsIn(chunkText(dir, moved!.chunk))).toEqual([22, 23, 24]);
+    expect(scriptsOfPage(dir, '(app)/index.html')).toContain(moved!.chunk);
+    for (const page of ['login.html', 'register.html', 'unlock.html']) expect(scriptsOfPage(dir, page)).not.toContain(moved!.chunk);
+    expect(moved!.neededBy).toEqual([`index-${hash(7)}.js`]);
+    expect(idsIn(chunkText(dir, chunkOf(dir, 'unlock.html', 'unlock-')))).toEqual([6, 23]);
+    expect(idsIn(chunkText(dir, chunkOf(dir, 'login.html', 'login-')))).toEqual([4]);
+    // The group's layout needs none of it, and stays as it was.
+    expect(chunkText(dir, `_layout-${hash(3)}.js`)).toBe(CHUNKS[`_layout-${hash(3)}.js`]);
+  });
+
+  it("counts a signed-in route's chunk as loaded only once the shared chunk arrived; other chunks as they are", async () => {
+    const code = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
+    const page = withSignedInLoader('<html><head></head><body></body></html>', code);
+    const script = /<script>(.*)<\/script><\/head>/.exec(page)![1];
+    const sandbox: Record<string, unknown> = { document: { querySelector: () => null } };
+    sandbox.globalThis = sandbox;
+    runInNewContext(script, sandbox);
+    const events: string[] = [];
+    let arrive: () => void = () => undefined;
+    // The runtime sets its loader when the entry runs, after the page's scripts.
+    sandbox.__loadBundleAsync = (path: string) => {
+      events.push(`load ${path}`);
+      return path.endsWith('shared.js') ? new Promise<void>((resolve) => (arrive = () => (events.push('arrived'), resolve()))) : Promise.resolve();
+    };
+    const load = sandbox.__loadBundleAsync as (path: string) => Promise<void>;
+    let homeLoaded = false;
+    const home = load('/_expo/static/js/web/home.js').then(() => (homeLoaded = true));
+    const again = load('/_expo/static/js/web/home.js');
+    await load('/_expo/static/js/web/login.js');
+    // The shared chunk is asked for once, beside the route's own.
+    expect(events).toEqual([
+      'load /_expo/static/js/web/shared.js',
+      'load /_expo/static/js/web/home.js',
+      'load /_expo/static/js/web/home.js',
+      'load /_expo/static/js/web/login.js',
+    ]);
+    await Promise.resolve();
+    expect(homeLoaded).toBe(false);
+    arrive();
+    await Promise.all([home, again]);
+    expect(homeLoaded).toBe(true);
+    expect(events.slice(4)).toEqual(['arrived']);
+  });
+
+  it('keeps every page whole: each module a page runs is defined by the files that page loads', () => {
+    const dir = exportDir();
+    expect(missingOn(dir, PAGES['(app)/index.html'])).toEqual([]);
+    moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    for (const page of Object.keys(PAGES)) expect([page, missingOn(dir, scriptsOfPage(dir, page))]).toEqual([page, []]);
+    // The chunk loaded on demand still finds its module in the common chunk.
+    expect(missingOn(dir, [...scriptsOfPage(dir, 'login.html'), `later-${hash(8)}.js`])).toEqual([]);
+  });
+
+  it('gives every changed file a new hashed name and points the pages at it', () => {
+    const dir = exportDir();
+    moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    const files = readdirSync(path.join(dir, SCRIPT_DIR));
+    for (const old of [`__common-${hash(9)}.js`, `unlock-${hash(6)}.js`, `entry-${hash(1)}.js`]) {
+      expect(files).not.toContain(old);
+    }
+    expect(files).toEqual(expect.arrayContaining([`login-${hash(4)}.js`, `_layout-${hash(3)}.js`]));
+    // The entry names the unlock chunk it loads on demand: it now names the new file, and so
+    // has a new name itself.
+    const unlock = chunkOf(dir, 'unlock.html', 'unlock-');
+    expect(chunkText(dir, chunkOf(dir, 'login.html', 'entry-'))).toContain(`/_expo/static/js/web/${unlock}`);
+    for (const page of Object.keys(PAGES)) {
+      for (const script of scriptsOfPage(dir, page)) expect(existsSync(path.join(dir, SCRIPT_DIR, script))).toBe(true);
+    }
+    // The names follow the content, so a browser's year-long copy can never be a stale one.
+    const again = exportDir();
+    moveSignedInCode(again, pagePaths(again), '(app)/index.html', 'login.html');
+    expect(readdirSync(path.join(again, SCRIPT_DIR)).sort()).toEqual([...files].sort());
+  });
+});
