@@ -6,7 +6,7 @@ import { utcDay } from '../../services/appointments';
 import { localDayOfMonth } from '../psychologist/format';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   days: Date[];
@@ -47,8 +47,7 @@ export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
             style={[styles.chip, selected && chipLook.on, disabled && styles.off]}
           >
             <Text style={[styles.weekday, selected && chipLook.onText]}>
-              {weekday}
-              {WORD_BREAK}
+              {wordEnd(weekday)}
             </Text>
             <Text style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
           </Pressable>

@@ -5,7 +5,7 @@ import type { Language } from '../../i18n/locale';
 import type { AvailabilitySlot } from '../../services/appointments';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   slots: AvailabilitySlot[];
@@ -35,8 +35,7 @@ export function SlotGrid({ slots, chosenId, language, onChoose }: Props) {
             style={[styles.chip, selected && chipLook.on]}
           >
             <Text style={[styles.time, selected && chipLook.onText]}>
-              {time}
-              {WORD_BREAK}
+              {wordEnd(time)}
             </Text>
             <Text style={[styles.length, selected && chipLook.onText]}>{length}</Text>
           </Pressable>

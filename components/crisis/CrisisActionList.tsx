@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 import { icons, type Icon } from './icons';
 
 type Row = { key: keyof CrisisActions; label: string; hint: string; Icon: Icon; urgent?: boolean };
@@ -51,8 +51,7 @@ export function CrisisActionList({
           <Icon size={compact ? 18 : 22} color={urgent ? colors.danger : colors.brand} />
           <View style={styles.texts}>
             <Text style={[styles.label, urgent && styles.urgentText]} numberOfLines={2}>
-              {label}
-              {WORD_BREAK}
+              {wordEnd(label)}
             </Text>
             {compact ? null : <Text style={styles.hint}>{hint}</Text>}
           </View>

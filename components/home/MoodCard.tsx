@@ -8,7 +8,7 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { Icon } from '../ui/Icon';
 import { cappedScale } from '../ui/fontScale';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -45,8 +45,7 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
               <View style={[styles.dot, { bottom: STEP * (entry.score - 1) }]} />
             </View>
             <Text style={styles.position}>
-              {index + 1}
-              {WORD_BREAK}
+              {wordEnd(index + 1)}
             </Text>
           </View>
         ))
@@ -94,12 +93,10 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
       </View>
       <View style={styles.texts}>
         <Text style={styles.caption}>
-          {caption}
-          {WORD_BREAK}
+          {wordEnd(caption)}
         </Text>
         <Text style={styles.value}>
-          {value}
-          {WORD_BREAK}
+          {wordEnd(value)}
         </Text>
       </View>
       <MoodTrend history={history} />

@@ -8,7 +8,7 @@ import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
@@ -280,8 +280,7 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.cardDate}>
-          {date}
-          {WORD_BREAK}
+          {wordEnd(date)}
         </Text>
         <Text style={styles.cardPreview} numberOfLines={2}>
           {preview}

@@ -4,7 +4,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   t: ProfileStrings;
@@ -43,13 +43,11 @@ export function IdentityCard({
         >
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>
-              {name}
-              {WORD_BREAK}
+              {wordEnd(name)}
             </Text>
             {email !== '' ? (
               <Text style={styles.email} numberOfLines={1}>
-                {email}
-                {WORD_BREAK}
+                {wordEnd(email)}
               </Text>
             ) : null}
             {birthDate ? (
@@ -74,8 +72,7 @@ export function IdentityCard({
         </View>
         <View style={styles.body}>
           <Text style={styles.motto}>
-            {t.motto}
-            {WORD_BREAK}
+            {wordEnd(t.motto)}
           </Text>
           <Text style={styles.mottoSub}>{t.mottoSub}</Text>
         </View>

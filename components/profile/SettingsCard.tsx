@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
 
@@ -19,8 +19,7 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
     >
       <SettingsBadge icon={icon} />
       <Text style={styles.label}>
-        {label}
-        {WORD_BREAK}
+        {wordEnd(label)}
       </Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="forward" size={20} color={colors.textMuted} />

@@ -6,7 +6,7 @@ import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
-import { WORD_BREAK } from '../ui/wordBreak';
+import { wordEnd } from '../ui/wordBreak';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
@@ -56,8 +56,7 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
         >
           <Icon name={tile.icon} size={20} color={colors.white} />
           <Text style={styles.number}>
-            {String(stats[tile.key])}
-            {WORD_BREAK}
+            {wordEnd(String(stats[tile.key]))}
           </Text>
           <Text style={styles.label} numberOfLines={2}>
             {String(t[tile.label])}

@@ -8,7 +8,7 @@ import { LoadState } from '../../components/care/LoadState';
 import { PreparationSummary } from '../../components/care/PreparationSummary';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Icon } from '../../components/ui/Icon';
-import { WORD_BREAK } from '../../components/ui/wordBreak';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useResource } from '../../hooks/useResource';
@@ -101,12 +101,10 @@ export default function ConsultationHistoryScreen() {
                 >
                   <View style={styles.rowText}>
                     <Text style={styles.date}>
-                      {careDate(at, language)}
-                      {WORD_BREAK}
+                      {wordEnd(careDate(at, language))}
                     </Text>
                     <Text style={styles.line}>
-                      {line}
-                      {WORD_BREAK}
+                      {wordEnd(line)}
                     </Text>
                     <Text style={styles.status}>{statusText(a.status, t)}</Text>
                   </View>

@@ -9,7 +9,7 @@ import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { WORD_BREAK } from '../../components/ui/wordBreak';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { BOX, RELAX, useBreathing, type BreathPattern } from '../../hooks/useBreathing';
 import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { exercisesStrings, type ExercisesStrings } from '../../i18n/exercises';
@@ -102,8 +102,7 @@ export default function ExercisesScreen() {
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 <Text style={styles.name}>
-                  {item.title}
-                  {WORD_BREAK}
+                  {wordEnd(item.title)}
                 </Text>
                 <Text style={styles.hint}>{item.hint}</Text>
               </Pressable>

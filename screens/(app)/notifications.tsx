@@ -7,7 +7,7 @@ import { careDate, careTime } from '../../components/care/format';
 import { ReminderSettingsCard } from '../../components/care/ReminderSettingsCard';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Icon } from '../../components/ui/Icon';
-import { WORD_BREAK } from '../../components/ui/wordBreak';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -74,8 +74,7 @@ export default function NotificationsScreen() {
                 {!item.read ? <View style={styles.dot} /> : null}
                 <View style={styles.itemText}>
                   <Text style={[styles.itemTitle, !item.read && styles.bold]}>
-                    {title}
-                    {WORD_BREAK}
+                    {wordEnd(title)}
                   </Text>
                   <Text style={styles.when}>{when}</Text>
                 </View>
