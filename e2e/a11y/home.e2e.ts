@@ -127,7 +127,7 @@ inSchemes(() => {
     }
     await button(page, 'Geri').click();
     // Home keeps the summary it loaded; a check-in there brings the note link.
-    await button(page, 'Bugünkü vəziyyətinizi qeyd edin').click();
+    await button(page, titled('Bugünkü vəziyyətinizi qeyd edin, Qeyd et')).click();
     await button(page, 'Yaxşı').click();
     await button(page, 'Qeyd və etiketlər').click();
     await expectControls(page, 'check-in note', [
