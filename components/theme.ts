@@ -12,7 +12,8 @@ const light = {
   brandDark: '#4b33a8',
   brandSoft: '#ece7fb',
   accent: '#6c50dc',
-  accentWarm: '#f2a65a',
+  // Deep enough for an icon (3:1) on the page and the card.
+  accentWarm: '#c76b12',
   headerTint: '#27695c',
   danger: '#c62f3c',
   dangerSoft: '#fdecee',
@@ -96,8 +97,9 @@ function gradientsOf(c: Palette, scheme: Scheme): Gradients {
   return scheme === 'light'
     ? {
         brand: ['#7c5ce6', '#5a3fc8'],
-        ai: [c.cyan, c.info, c.accent],
-        stats: ['#4a7bea', c.accent],
+        // Deep stops: white text keeps 4.5:1 over every part of the card.
+        ai: ['#0e7490', '#2563eb', c.accent],
+        stats: ['#2f62d6', c.accent],
         soft: ['#f3efff', '#f9f7ff'],
         warm: ['#fff1e0', '#ffe6ef'],
       }
@@ -133,11 +135,11 @@ const noSubscription = () => () => undefined;
 
 export function useScheme(): Scheme {
   const choice = useThemeChoice((s) => s.choice);
-  const system = useColorScheme();
-  // A prerendered page was drawn light; hydrating keeps it so, and the next render takes the
-  // system's scheme (hydration alone would leave the prerendered styles in place).
-  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
-  return resolveScheme(choice, hydrated ? system : 'light');
+  const scheme = resolveScheme(choice, useColorScheme());
+  // A prerendered page was drawn light, and hydration keeps the server's value. React draws again
+  // after it only where the scheme in force differs (a dark system), not every styled piece of
+  // every page.
+  return useSyncExternalStore(noSubscription, () => scheme, () => 'light');
 }
 
 /** The colours and gradients of the scheme in force; the same object while it lasts. */

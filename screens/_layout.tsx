@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
+import { NoticePage, NoticeText } from '../components/ui/NoticePage';
 import { font, makeStyles, palettes, spacing, useTheme } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
@@ -49,9 +50,9 @@ function Shell() {
   if (status === 'loading' && unreachable) return <ServiceUnreachable />;
   if (status === 'loading' && !publicWhileRestoring) {
     return (
-      <View style={styles.loading} accessibilityLabel="Yüklənir">
+      <NoticePage accessibilityLabel="Yüklənir">
         <ActivityIndicator size="large" color={colors.brand} />
-      </View>
+      </NoticePage>
     );
   }
   // Nothing stored means nothing to hide yet, as when signed out.
@@ -89,12 +90,10 @@ function Guard({ status }: { status: SessionStatus }) {
 }
 
 function Refused({ problem }: { problem: string }) {
-  const styles = useStyles();
   return (
-    <View style={styles.loading}>
-      <Text style={styles.errorTitle}>KELMO</Text>
-      <Text style={styles.errorText}>{problem}</Text>
-    </View>
+    <NoticePage title="KELMO">
+      <NoticeText>{problem}</NoticeText>
+    </NoticePage>
   );
 }
 
@@ -108,30 +107,24 @@ export default function RootLayout() {
 
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
-  const styles = useStyles();
   const router = useRouter();
   return (
-    <View style={styles.loading}>
-      <Text style={styles.errorTitle}>Gözlənilməz xəta baş verdi.</Text>
-      <Text style={styles.errorText}>Ekranı yenidən açmağa cəhd edin.</Text>
-      <View style={styles.errorButtons}>
-        <Button title="Yenidən cəhd et" onPress={() => void retry()} />
-        <Button title="Əsas səhifə" variant="secondary" onPress={() => router.replace('/')} />
-      </View>
-    </View>
+    <NoticePage
+      title="Gözlənilməz xəta baş verdi."
+      actions={
+        <>
+          <Button title="Yenidən cəhd et" onPress={() => void retry()} />
+          <Button title="Əsas səhifə" variant="secondary" onPress={() => router.replace('/')} />
+        </>
+      }
+    >
+      <NoticeText>Ekranı yenidən açmağa cəhd edin.</NoticeText>
+    </NoticePage>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
@@ -142,7 +135,4 @@ const useStyles = makeStyles((colors) => ({
   },
   coverTitle: { fontSize: 44, fontWeight: '900', color: colors.brand, letterSpacing: 2 },
   coverText: { marginTop: spacing.sm, fontSize: font.body, color: colors.textMuted },
-  errorTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  errorText: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
-  errorButtons: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
 }));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { AuthBackground } from '../components/AuthBackground';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
-import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
@@ -148,13 +148,7 @@ export default function LoginScreen() {
           </FieldBox>
           <FieldError text={errors.password} />
 
-          {errors.form ? (
-            <View style={styles.formError}>
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.formErrorText}>
-                {errors.form}
-              </Text>
-            </View>
-          ) : null}
+          <FormError text={errors.form} />
 
           <Pressable
             accessibilityRole="button"
@@ -194,13 +188,6 @@ const useStyles = makeStyles((colors) => ({
   spaced: { marginTop: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  formError: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.md,
-  },
-  formErrorText: { color: colors.danger, fontSize: font.label },
   submit: {
     marginTop: spacing.lg,
     backgroundColor: colors.brand,

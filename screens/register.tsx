@@ -9,7 +9,7 @@ import { CheckRow } from '../components/registration/CheckRow';
 import { GenderTiles } from '../components/registration/GenderTiles';
 import { SubmitButton } from '../components/registration/SubmitButton';
 import { Card } from '../components/ui/Card';
-import { FieldBox, FieldError } from '../components/ui/FieldBox';
+import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
@@ -182,13 +182,7 @@ export default function RegisterScreen() {
           </View>
           <FieldError text={errors.consents} />
 
-          {form.serverError ? (
-            <View style={styles.serverError}>
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.serverErrorText}>
-                {form.serverError}
-              </Text>
-            </View>
-          ) : null}
+          <FormError text={form.serverError} />
 
           <View style={styles.submit}>
             <SubmitButton
@@ -254,13 +248,6 @@ const useStyles = makeStyles((colors) => ({
   eye: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   section: { marginTop: spacing.lg, marginBottom: spacing.sm, fontSize: font.label, fontWeight: '800', color: colors.text },
   checks: { marginTop: spacing.lg, gap: spacing.sm },
-  serverError: {
-    backgroundColor: colors.dangerSoft,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.md,
-  },
-  serverErrorText: { color: colors.danger, fontSize: font.label },
   submit: { marginTop: spacing.lg },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   muted: { color: colors.textMuted, fontSize: font.body },

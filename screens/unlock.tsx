@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { AlertText } from '../components/ui/FieldBox';
+import { PasswordField } from '../components/ui/PasswordField';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { useGuardedAction } from '../hooks/useGuardedAction';
@@ -121,30 +123,20 @@ export default function UnlockScreen() {
           {t.title}
         </Text>
         {email ? <Text style={styles.email}>{email}</Text> : null}
-        <TextInput
-          style={styles.input}
+        <PasswordField
+          label={t.password}
           value={password}
-          onChangeText={setPassword}
-          placeholder={t.password}
-          accessibilityLabel={t.password}
-          placeholderTextColor={colors.textMuted}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          onChange={setPassword}
           autoComplete="current-password"
           returnKeyType="go"
-          onSubmitEditing={() => void submit()}
+          onSubmit={() => void submit()}
         />
         {notice ? (
           <Text style={styles.notice} accessibilityLiveRegion="polite">
             {notice}
           </Text>
         ) : null}
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <AlertText text={error} style={styles.error} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.submit}
@@ -190,16 +182,6 @@ const useStyles = makeStyles((colors) => ({
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
   email: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
-  input: {
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-    minHeight: 50,
-    fontSize: font.body,
-    color: colors.text,
-  },
   error: { color: colors.danger, fontSize: font.label, textAlign: 'center' },
   notice: { color: colors.textMuted, fontSize: font.label, textAlign: 'center' },
   button: {

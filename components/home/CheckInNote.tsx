@@ -10,8 +10,8 @@ import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Button } from '../ui/Button';
+import { Sheet } from '../ui/Sheet';
 import { ToggleChip } from '../ui/ToggleChip';
-import { MoodSheet } from './MoodSheet';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -59,7 +59,7 @@ export function CheckInNote({ visible, onClose }: Props) {
   });
 
   return (
-    <MoodSheet
+    <Sheet
       testID="check-in-note"
       accessibilityLabel={t.noteTitle}
       visible={visible}
@@ -100,7 +100,7 @@ export function CheckInNote({ visible, onClose }: Props) {
         <Button title={t.skip} variant="secondary" onPress={onClose} style={styles.action} />
         <Button title={t.save} onPress={() => void save()} busy={busy} style={styles.action} />
       </View>
-    </MoodSheet>
+    </Sheet>
   );
 }
 

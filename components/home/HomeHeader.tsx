@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
-import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { initialOf } from './format';
 import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 import { cappedScale } from '../ui/fontScale';
 
 type Props = {
@@ -33,14 +34,9 @@ export function HomeHeader({
   return (
     <View style={styles.header}>
       <View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={notificationsLabel}
-          onPress={onNotifications}
-          style={styles.round}
-        >
+        <RoundButton label={notificationsLabel} onPress={onNotifications}>
           <Icon name="bell" size={22} color={colors.brand} />
-        </Pressable>
+        </RoundButton>
         {unreadCount > 0 ? (
           // Beside the button, not inside it: the button's name stays its label.
           <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
@@ -49,11 +45,11 @@ export function HomeHeader({
         ) : null}
       </View>
       <Logo size={48} />
-      <Pressable accessibilityRole="button" accessibilityLabel={profileLabel} onPress={onProfile} style={[styles.round, styles.avatar]}>
+      <RoundButton label={profileLabel} onPress={onProfile} style={styles.avatar}>
         <Text style={styles.initial} {...cappedScale()}>
           {initialOf(displayName)}
         </Text>
-      </Pressable>
+      </RoundButton>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Language ${languageCode}`}
@@ -76,16 +72,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'space-between',
     paddingBottom: spacing.md,
     marginBottom: spacing.xs,
-  },
-  round: {
-    width: TOUCH,
-    height: TOUCH,
-    borderRadius: TOUCH / 2,
-    backgroundColor: colors.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   badge: {
     position: 'absolute',

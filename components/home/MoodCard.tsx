@@ -7,7 +7,7 @@ import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { Icon } from '../ui/Icon';
-import { cappedScale } from '../ui/fontScale';
+import { MoodFace } from '../ui/MoodFace';
 import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
@@ -86,11 +86,7 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.face}>
-        <Text style={styles.faceText} {...cappedScale()}>
-          {face ?? '?'}
-        </Text>
-      </View>
+      <MoodFace face={face} size="large" />
       <View style={styles.texts}>
         <Text style={styles.caption}>
           {wordEnd(caption)}
@@ -111,8 +107,6 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
   );
 }
 
-const FACE = 52;
-
 const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
@@ -125,15 +119,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
-  face: {
-    width: FACE,
-    height: FACE,
-    borderRadius: FACE / 2,
-    backgroundColor: colors.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  faceText: { fontSize: 22, color: colors.brandDark, fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
   caption: { fontSize: font.small, color: colors.textMuted },
   value: { fontSize: font.title, fontWeight: '900', color: colors.accent },

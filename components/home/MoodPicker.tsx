@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing } from '../theme';
-import { MoodSheet } from './MoodSheet';
+import { Sheet } from '../ui/Sheet';
 
 export type PickerLevel = { score: number; face: string; name: string };
 
@@ -16,7 +16,7 @@ type Props = {
 export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props) {
   const styles = useStyles();
   return (
-    <MoodSheet
+    <Sheet
       testID="mood-picker"
       backdropTestID="mood-picker-backdrop"
       accessibilityLabel={title}
@@ -43,7 +43,7 @@ export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props)
           </Pressable>
         ))}
       </View>
-    </MoodSheet>
+    </Sheet>
   );
 }
 

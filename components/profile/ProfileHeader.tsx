@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Logo } from '../Logo';
 import { makeStyles, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 
 export function ProfileHeader({ label, onNotifications }: { label: string; onNotifications: () => void }) {
   const { colors } = useTheme();
@@ -12,31 +13,16 @@ export function ProfileHeader({ label, onNotifications }: { label: string; onNot
       <View style={styles.side} />
       <Logo size={44} />
       <View style={[styles.side, styles.right]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={onNotifications}
-          style={styles.bell}
-        >
+        <RoundButton label={label} onPress={onNotifications}>
           <Icon name="bell" size={22} color={colors.brand} />
-        </Pressable>
+        </RoundButton>
       </View>
     </View>
   );
 }
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: TOUCH, height: TOUCH },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
-  bell: {
-    width: TOUCH,
-    height: TOUCH,
-    borderRadius: TOUCH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
 }));

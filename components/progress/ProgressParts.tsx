@@ -8,6 +8,7 @@ import type { Group, Period } from '../../services/moodRange';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
+import { MoodFace } from '../ui/MoodFace';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
 
@@ -177,9 +178,7 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
         const tags = (entry.tags ?? []).map((tag) => t.tags[tag]);
         return (
           <View key={entry.date} style={styles.item}>
-            <View style={styles.itemFace}>
-              <Text style={styles.itemFaceText}>{level?.face ?? '?'}</Text>
-            </View>
+            <MoodFace face={level?.face} size="small" />
             <View style={styles.itemBody}>
               <Text style={styles.itemDate}>{day(entry.date)}</Text>
               <Text style={styles.itemLevel}>{`${name} · ${entry.score} / 5`}</Text>
@@ -267,15 +266,6 @@ const useStyles = makeStyles((colors) => ({
   rowCount: { width: 34, textAlign: 'right', fontSize: font.small, color: colors.textMuted },
   list: { gap: spacing.md },
   item: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  itemFace: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  itemFaceText: { fontSize: 16, color: colors.brandDark, fontWeight: '700' },
   itemBody: { flex: 1, gap: 2 },
   itemDate: { fontSize: font.small, color: colors.textMuted },
   itemLevel: { fontSize: font.body, fontWeight: '700', color: colors.text },

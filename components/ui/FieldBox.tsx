@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -28,14 +28,30 @@ export function FieldBox({ glyph, error = false, children }: Props) {
   );
 }
 
-/** An error line under a field, announced to screen readers. */
+/** A line announced to screen readers when it appears; nothing while there is no text. */
+export function AlertText({ text, style }: { text?: string | null; style?: StyleProp<TextStyle> }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={style}>
+      {text}
+    </Text>
+  );
+}
+
+/** An error line under a field. */
 export function FieldError({ text }: { text?: string }) {
+  const styles = useStyles();
+  return <AlertText text={text} style={styles.errorText} />;
+}
+
+/** What went wrong with the whole form, in a light red box under its fields. */
+export function FormError({ text }: { text?: string | null }) {
   const styles = useStyles();
   if (!text) return null;
   return (
-    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorText}>
-      {text}
-    </Text>
+    <View style={styles.formError}>
+      <AlertText text={text} style={styles.formErrorText} />
+    </View>
   );
 }
 
@@ -53,4 +69,11 @@ const useStyles = makeStyles((colors) => ({
   },
   error: { borderColor: colors.danger },
   errorText: { color: colors.danger, fontSize: font.small, marginTop: spacing.xs },
+  formError: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  formErrorText: { color: colors.danger, fontSize: font.label },
 }));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
-import { FieldBox, FieldError } from '../../components/ui/FieldBox';
+import { AlertText, FieldError } from '../../components/ui/FieldBox';
+import { PasswordField } from '../../components/ui/PasswordField';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { AUTO_LOCK_MINUTES } from '../../config';
@@ -100,43 +101,6 @@ export default function SecurityScreen() {
       </Card>
       <LockCard t={t} />
     </Screen>
-  );
-}
-
-/** A hidden input in the screen's field box, labelled by its placeholder. */
-function PasswordField({
-  label,
-  value,
-  onChange,
-  onSubmit,
-  onBlur,
-  error,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  onSubmit?: () => void;
-  onBlur?: () => void;
-  error?: string;
-}) {
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <FieldBox error={error !== undefined}>
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={colors.textMuted}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        onSubmitEditing={onSubmit}
-        onBlur={onBlur}
-      />
-    </FieldBox>
   );
 }
 
@@ -281,11 +245,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
           ) : null}
         </>
       ) : null}
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <AlertText text={error} style={styles.error} />
     </Card>
   );
 }
@@ -293,7 +253,6 @@ function LockCard({ t }: { t: SecurityStrings }) {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, marginBottom: spacing.lg },
   section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-  input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   save: { marginTop: spacing.xs },
   label: { fontSize: font.body, fontWeight: '700', color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted },

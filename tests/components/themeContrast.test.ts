@@ -36,11 +36,6 @@ function contrast(ink: string, ground: string): number {
 
 const schemes: Scheme[] = ['light', 'dark'];
 
-// The light scheme's colours are older than this rule; these pairs are known to fall short there
-// and are kept visible here until the light colours are revised.
-const shortInLight = new Set(['accentWarm on background', 'accentWarm on card', 'white on ai', 'white on stats']);
-const isShort = (scheme: Scheme, ink: string, ground: string) =>
-  scheme === 'light' && shortInLight.has(`${ink} on ${ground}`);
 
 describe('the contrast rule itself', () => {
   it.each([
@@ -59,9 +54,7 @@ describe.each(schemes)('the %s palette', (scheme) => {
   it.each(inkPairs.map((p) => [p.ink, p.ground, p.large ? 3 : 4.5] as const))(
     '%s on %s keeps %d:1',
     (ink, ground, least) => {
-      const ratio = contrast(c[ink], c[ground]);
-      if (isShort(scheme, ink, ground)) expect(ratio).toBeLessThan(least);
-      else expect(ratio).toBeGreaterThanOrEqual(least);
+      expect(contrast(c[ink], c[ground])).toBeGreaterThanOrEqual(least);
     },
   );
 
@@ -70,8 +63,7 @@ describe.each(schemes)('the %s palette', (scheme) => {
     (ink, gradient, least) => {
       const stops = themeOf(scheme).gradients[gradient];
       const worst = Math.min(...stops.map((stop) => contrast(c[ink], stop)));
-      if (isShort(scheme, ink, gradient)) expect(worst).toBeLessThan(least);
-      else expect(worst).toBeGreaterThanOrEqual(least);
+      expect(worst).toBeGreaterThanOrEqual(least);
     },
   );
 

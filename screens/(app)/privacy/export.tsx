@@ -6,6 +6,7 @@ import { Lead } from '../../../components/memory/MemoryParts';
 import { SwitchOffRow } from '../../../components/memory/SwitchOffRow';
 import { Button } from '../../../components/ui/Button';
 import { Card } from '../../../components/ui/Card';
+import { AlertText } from '../../../components/ui/FieldBox';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useGuardedAction, useKeyedAction } from '../../../hooks/useGuardedAction';
@@ -127,11 +128,7 @@ export default function ExportScreen() {
         busy={exporting}
         disabled={!clientId}
       />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {t[error]}
-        </Text>
-      ) : null}
+      <AlertText text={error && t[error]} style={styles.error} />
       {held ? (
         <Card style={styles.export}>
           <Text style={styles.count}>{`${held.items.length}${t.prepared}`}</Text>
