@@ -11,7 +11,8 @@ const registerForm = (page: Page) => ({
   email: page.getByLabel('E-poçt ünvanı', { exact: true }),
   password: page.getByLabel('Şifrə', { exact: true }),
   confirmation: page.getByLabel('Şifrəni təsdiqləyin', { exact: true }),
-  birthDate: page.getByRole('button', { name: 'Doğum tarixi', exact: true }),
+  // Named by the chosen date, once there is one, and then its label.
+  birthDate: page.getByRole('button', { name: /^(\d\d\.\d\d\.\d{4}, )?Doğum tarixi$/ }),
   dateInput: page.locator('input[type="date"]'),
   chooseDate: page.getByRole('button', { name: 'Seç', exact: true }),
   age: page.getByRole('checkbox', { name: 'Mən 18 yaş və ya daha böyük olduğumu təsdiqləyirəm', exact: true }),

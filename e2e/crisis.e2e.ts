@@ -1,10 +1,14 @@
 // Help for a person in crisis, as a user reaches it: the crisis sheet (with SOS on a phone that
 // has no fix and a backend that holds the request), the safety plan, the exercises, and the AI
 // chat's card.
+import { titled } from '../tests/support/names';
+
 import { expect, signIn, test, unlock, type Page } from './fixtures';
 
 const SOS = '/api/v1/sos/incidents';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A row of the crisis sheet or the exercises: named by its title and the line drawn under it. */
+const row = (page: Page, title: string) => page.getByRole('button', { name: titled(title) });
 const alertBox = (page: Page, title: string) =>
   page.getByRole('alert', { name: title, exact: true });
 
@@ -34,9 +38,9 @@ test.describe('the crisis sheet', () => {
       'Təhlükəsizlik planım',
       'Bir dəqiqəlik sakitləşmə',
     ]) {
-      await expect(button(page, action)).toBeVisible();
+      await expect(row(page, action)).toBeVisible();
     }
-    await button(page, 'SOS göndər').click();
+    await row(page, 'SOS göndər').click();
     const confirm = alertBox(page, 'SOS sorğusu');
     await expect(confirm).toBeVisible();
     const started = Date.now();
@@ -81,7 +85,7 @@ test.describe('the crisis sheet', () => {
     await page.getByRole('button', { name: 'KELMO', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
     await button(page, 'Təcili kömək').click();
-    await button(page, 'Təhlükəsizlik planım').click();
+    await row(page, 'Təhlükəsizlik planım').click();
     await expect(page).toHaveURL((url) => url.pathname === '/plan');
     await button(page, 'Geri').click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
@@ -91,7 +95,7 @@ test.describe('the crisis sheet', () => {
     await page.getByRole('button', { name: 'Yazmaq', exact: true }).first().click();
     await expect(page).toHaveURL((url) => url.pathname === '/psychologist-chat');
     await button(page, 'Təcili kömək').click();
-    await button(page, 'Bir dəqiqəlik sakitləşmə').click();
+    await row(page, 'Bir dəqiqəlik sakitləşmə').click();
     await expect(
       page.getByText('Ətrafınızda gördüyünüz 5 şeyin adını çəkin.', { exact: true }),
     ).toBeVisible();
@@ -140,14 +144,14 @@ test.describe('the exercises', () => {
   test('pace box breathing and walk grounding, opened from home', async ({ page, accounts }) => {
     await signIn(page, accounts.demo);
     await button(page, 'Məşqlər').click();
-    await button(page, 'Qutu nəfəsi 4-4-4-4').click();
+    await row(page, 'Qutu nəfəsi 4-4-4-4').click();
     await button(page, 'Başla').click();
     await expect(page.getByText('Nəfəs al', { exact: true })).toBeVisible();
     await expect(page.getByText('Saxla', { exact: true })).toBeVisible({ timeout: 6000 });
     await button(page, 'Dayandır').click();
     await button(page, 'Geri').click();
 
-    await button(page, 'Torpaqlanma 5-4-3-2-1').click();
+    await row(page, 'Torpaqlanma 5-4-3-2-1').click();
     for (let i = 0; i < 4; i += 1) await button(page, 'Növbəti').click();
     await button(page, 'Bitir').click();
     await expect(
@@ -161,7 +165,7 @@ test.describe('the exercises', () => {
     test('count in text instead of moving', async ({ page, accounts }) => {
       await signIn(page, accounts.demo);
       await button(page, 'Məşqlər').click();
-      await button(page, 'Nəfəs 4-7-8').click();
+      await row(page, 'Nəfəs 4-7-8').click();
       await button(page, 'Başla').click();
       await expect(page.getByText('4', { exact: true })).toBeVisible();
       await expect(page.getByText('3', { exact: true })).toBeVisible({ timeout: 3000 });

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { titled } from '../tests/support/names';
+
 import { expect, signIn, test, type Page } from './fixtures';
 
 const GREETING = /^(Sabahınız xeyir|Salam|Axşamınız xeyir), Aysel$/;
@@ -14,19 +16,10 @@ const BAKU = { latitude: 40.4093, longitude: 49.8671, accuracy: 25 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-// The mood card's label is its caption and today's level, as screen readers should hear it;
-// the card also draws the "check" hint and the trend, so axe finds name and text apart there.
-const moodCard = (html: string) => /aria-label="(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: [^"]+)"/.test(html);
-
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.filter((n) => !(v.id === 'label-content-name-mismatch' && moodCard(n.html))),
-    }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -62,13 +55,13 @@ test.describe('home', () => {
 
     await expect(page.getByLabel('Mood history: 3, 5', { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await button(page, 'Bugünkü vəziyyətinizi qeyd edin').click();
+    await button(page, 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et, 1 2, Mood history: 3, 5').click();
     // react-native-web names the layer a dialog once its fade-in has ended.
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(button(page, 'Yaxşı')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Yaxşı').click();
-    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı')).toBeVisible();
+    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, 1 2 3, Mood history: 3, 5, 4')).toBeVisible();
     await expect(page.getByLabel('Mood history: 3, 5, 4', { exact: true })).toBeVisible();
     await expect(button(page, 'Çox pis')).toHaveCount(0);
     expect(await seriousViolations(page)).toEqual([]);
@@ -83,7 +76,7 @@ test.describe('home', () => {
       await expect(page.getByText(body, { exact: true })).toBeVisible();
       for (const label of bar) await expect(button(page, label).last()).toBeVisible();
     }
-    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı')).toBeVisible();
+    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, 1 2 3, Mood history: 3, 5, 4')).toBeVisible();
   });
 
   test('sends an SOS with the position after the confirmation', async ({ page, accounts, control }) => {
@@ -120,7 +113,7 @@ test.describe('home', () => {
     await expect(page.getByText(GREETING)).toBeVisible();
     await expect(page.getByText('Bu məlumatı yükləmək mümkün olmadı', { exact: true })).toHaveCount(1);
     await expect(page.getByText('Günün sualı', { exact: true })).toHaveCount(0);
-    await expect(button(page, 'Bugünkü vəziyyətinizi qeyd edin')).toBeVisible();
+    await expect(page.getByRole('button', { name: titled('Bugünkü vəziyyətinizi qeyd edin, Qeyd et') })).toBeVisible();
     await expect(page.getByText('Leyla Həsənova', { exact: true })).toBeVisible();
   });
 });

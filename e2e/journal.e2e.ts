@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { labelled } from '../tests/support/names';
+
 import { expect, signIn, test } from './fixtures';
 
 const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
@@ -34,10 +36,13 @@ test('write, share, edit and delete an entry; the draft survives leaving the scr
   await button(page, 'Yadda saxla').click();
   await confirmSaved(page);
 
-  // On top of the recent list, titled by its first six words.
+  // On top of the recent list, titled by its first six words; the card is named by its date and
+  // text, then that title.
   const title = 'Bu gün işdə təqdimat etdim və';
-  const card = button(page, title);
-  await expect(page.getByRole('button', { name: /./ }).filter({ has: page.getByTestId('icon-entry') }).first()).toHaveAccessibleName(title);
+  const card = page.getByRole('button', { name: labelled(title) });
+  await expect(page.getByRole('button', { name: /./ }).filter({ has: page.getByTestId('icon-entry') }).first()).toHaveAccessibleName(
+    /^\d+ [a-zəğıöşüç]+ \d{4}, Bu gün işdə təqdimat etdim və əvvəlcə çox həyəcanlandım, Bu gün işdə təqdimat etdim və$/,
+  );
   await expect(composer(page)).toHaveValue('');
   const stored = () => control.inspect.journal(accounts.demo.email).then((all) => all.find((e) => e.title === title));
   expect(await stored()).toMatchObject({ idempotency_key: expect.stringMatching(/^journal-\d+-55$/), shared: false });
@@ -95,5 +100,5 @@ test('a failed load shows the error line, and trying again lists the entries', a
   await expect(page.getByText('Hələ qeyd yoxdur', { exact: true })).toBeVisible();
   await line.click();
   await expect(line).toBeHidden();
-  await expect(button(page, 'Səhər gəzintisi')).toBeVisible();
+  await expect(page.getByRole('button', { name: labelled('Səhər gəzintisi') })).toBeVisible();
 });

@@ -135,7 +135,8 @@ for (const [lang, locale, signInTitle, registerTitle] of [
       // Registration starts in Azerbaijani on every opening; its own button cycles az, ru, en.
       await opened(page, 'register', 'Qeydiyyatdan keçin');
       const presses = lang === 'ru' ? 1 : 2;
-      for (let i = 0; i < presses; i += 1) await button(page, 'Dil').click();
+      // The button is named by the code it shows, then "Dil".
+      for (const code of ['AZ', 'RU'].slice(0, presses)) await button(page, `${code}, Dil`).click();
       await opened(page, 'register', registerTitle);
     });
   });

@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { titled } from '../tests/support/names';
+
 import { expect, signIn, test, type Page } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -11,11 +13,11 @@ const noonInBaku = (day: string) => new Date(`${day}T08:00:00Z`);
 
 async function checkIn(page: Page, level: string) {
   await page
-    .getByRole('button', { name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+)$/ })
+    .getByRole('button', { name: /^(Bugünkü vəziyyətinizi qeyd edin, .+|Bugünkü vəziyyətiniz: .+)$/ })
     .click();
   await expect(button(page, level)).toBeVisible();
   await button(page, level).click();
-  await expect(button(page, `Bugünkü vəziyyətiniz: ${level}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: titled(`Bugünkü vəziyyətiniz: ${level}`) })).toBeVisible();
 }
 
 test.beforeEach(async ({ control }) => {

@@ -49,8 +49,8 @@ async function everyRoute(page: Page, lang: Lang, set: string, { email, password
   await page.goto('/login');
   await shoot(page, set, 'login');
   await page.goto('/register');
-  for (let i = 0; i < REGISTER_PRESSES[lang]; i += 1) {
-    await page.getByRole('button', { name: 'Dil', exact: true }).click();
+  for (const code of ['AZ', 'RU'].slice(0, REGISTER_PRESSES[lang])) {
+    await page.getByRole('button', { name: `${code}, Dil`, exact: true }).click();
   }
   await shoot(page, set, 'register');
 

@@ -49,7 +49,8 @@ export default function RegisterScreen() {
           right={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Dil"
+              // The code it shows first, then what the button is.
+              accessibilityLabel={`${form.language.toUpperCase()}, Dil`}
               onPress={form.cycleLanguage}
               style={[styles.topButton, styles.languageButton]}
             >

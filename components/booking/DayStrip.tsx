@@ -6,6 +6,7 @@ import { utcDay } from '../../services/appointments';
 import { localDayOfMonth } from '../psychologist/format';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   days: Date[];
@@ -45,7 +46,9 @@ export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
             onPress={() => onChoose(day)}
             style={[styles.chip, selected && chipLook.on, disabled && styles.off]}
           >
-            <Text style={[styles.weekday, selected && chipLook.onText]}>{weekday}</Text>
+            <Text style={[styles.weekday, selected && chipLook.onText]}>
+              {wordEnd(weekday)}
+            </Text>
             <Text style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
           </Pressable>
         );

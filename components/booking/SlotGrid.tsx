@@ -5,6 +5,7 @@ import type { Language } from '../../i18n/locale';
 import type { AvailabilitySlot } from '../../services/appointments';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   slots: AvailabilitySlot[];
@@ -33,7 +34,9 @@ export function SlotGrid({ slots, chosenId, language, onChoose }: Props) {
             onPress={() => onChoose(slot)}
             style={[styles.chip, selected && chipLook.on]}
           >
-            <Text style={[styles.time, selected && chipLook.onText]}>{time}</Text>
+            <Text style={[styles.time, selected && chipLook.onText]}>
+              {wordEnd(time)}
+            </Text>
             <Text style={[styles.length, selected && chipLook.onText]}>{length}</Text>
           </Pressable>
         );

@@ -10,6 +10,7 @@ import type { Language } from '../../i18n/locale';
 import type { Conversation } from '../../services/conversations';
 import { font, makeStyles, MAX_CONTENT_WIDTH, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,7 @@ const HistoryRow = memo(function HistoryRow({ conversation, title, meta, onChoos
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={2}>
-          {title}
+          {wordEnd(title)}
         </Text>
         {meta ? <Text style={styles.status}>{meta}</Text> : null}
       </View>

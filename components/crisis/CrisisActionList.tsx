@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { wordEnd } from '../ui/wordBreak';
 import { icons, type Icon } from './icons';
 
 type Row = { key: keyof CrisisActions; label: string; hint: string; Icon: Icon; urgent?: boolean };
@@ -36,8 +37,9 @@ export function CrisisActionList({
         <Pressable
           key={key}
           accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityHint={hint}
+          // The sheet draws the hint under the title, so the name carries both; the card only the title.
+          accessibilityLabel={compact ? label : `${label}, ${hint}`}
+          accessibilityHint={compact ? hint : undefined}
           onPress={actions[key]}
           style={({ pressed }) => [
             styles.row,
@@ -49,7 +51,7 @@ export function CrisisActionList({
           <Icon size={compact ? 18 : 22} color={urgent ? colors.danger : colors.brand} />
           <View style={styles.texts}>
             <Text style={[styles.label, urgent && styles.urgentText]} numberOfLines={2}>
-              {label}
+              {wordEnd(label)}
             </Text>
             {compact ? null : <Text style={styles.hint}>{hint}</Text>}
           </View>

@@ -8,12 +8,14 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { Icon } from '../ui/Icon';
 import { MoodFace } from '../ui/MoodFace';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   /** The face of today's level, or nothing. */
   face: string | null;
   caption: string;
   value: string;
+  /** Names the caption and the value; the card adds what its trend draws. */
   accessibilityLabel: string;
   history: MoodLogEntry[];
   onPress: () => void;
@@ -22,11 +24,18 @@ type Props = {
 const STEP = 8;
 const DOT = 10;
 
+const trendLabel = (history: MoodLogEntry[]) => `Mood history: ${history.map((e) => e.score).join(', ')}`;
+
+/** What the trend draws, as words: the columns' positions, then what the columns mean. */
+function trendWords(history: MoodLogEntry[]): string {
+  if (history.length === 0) return '';
+  return `${history.map((_, index) => index + 1).join(' ')}, ${trendLabel(history)}`;
+}
+
 export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
   const styles = useStyles();
-  const label = `Mood history: ${history.map((e) => e.score).join(', ')}`;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.trend}>
+    <View accessible accessibilityRole="image" accessibilityLabel={trendLabel(history)} style={styles.trend}>
       {history.length === 0 ? (
         <Text style={styles.empty}>· · ·</Text>
       ) : (
@@ -35,7 +44,9 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
             <View style={styles.track}>
               <View style={[styles.dot, { bottom: STEP * (entry.score - 1) }]} />
             </View>
-            <Text style={styles.position}>{index + 1}</Text>
+            <Text style={styles.position}>
+              {wordEnd(index + 1)}
+            </Text>
           </View>
         ))
       )}
@@ -71,14 +82,18 @@ export function MoodCard({ face, caption, value, accessibilityLabel, history, on
   const card = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={[accessibilityLabel, trendWords(history)].filter(Boolean).join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <MoodFace face={face} size="large" />
       <View style={styles.texts}>
-        <Text style={styles.caption}>{caption}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.caption}>
+          {wordEnd(caption)}
+        </Text>
+        <Text style={styles.value}>
+          {wordEnd(value)}
+        </Text>
       </View>
       <MoodTrend history={history} />
     </Pressable>

@@ -8,6 +8,7 @@ import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
+import { wordEnd } from '../ui/wordBreak';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { Journal } from '../../hooks/useJournal';
 import { MAX_CONTENT_LENGTH } from '../../hooks/useJournal';
@@ -19,7 +20,7 @@ import {
 } from '../../i18n/journal';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
-import { dayAndMonth, entryDate } from './format';
+import { dayAndMonth, entryDate, previewText } from './format';
 import { INTENSITY_ICON, INTENSITY_ICONS, PILL_ICONS } from './icons';
 
 const COLLAPSED_COUNT = 3;
@@ -264,19 +265,28 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
 function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: string; onPress: () => void }) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const preview = entry.content !== '' ? entry.content : (entry.cbt_data?.situation ?? '');
+  const preview = previewText(entry.content !== '' ? entry.content : (entry.cbt_data?.situation ?? ''));
+  const date = entryDate(locale, entry.created_at);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={entry.title} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      // What the card draws first, then the entry's title, which it does not draw.
+      accessibilityLabel={[date, preview, entry.title === preview ? '' : entry.title].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.cardIcon}>
         <Icon name="entry" size={18} color={colors.brand} />
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardDate}>{entryDate(locale, entry.created_at)}</Text>
+        <Text style={styles.cardDate}>
+          {wordEnd(date)}
+        </Text>
         <Text style={styles.cardPreview} numberOfLines={2}>
           {preview}
         </Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Icon name="forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -389,7 +399,6 @@ const useStyles = makeStyles((colors) => ({
   cardBody: { flex: 1, gap: 2 },
   cardDate: { fontSize: 12, color: colors.textMuted, fontWeight: '700' },
   cardPreview: { fontSize: font.label, color: colors.text, lineHeight: 20 },
-  chevron: { fontSize: 22, color: colors.textMuted },
   empty: {
     alignItems: 'center',
     gap: spacing.xs,

@@ -61,3 +61,15 @@ export const entryDate = (locale: string, iso: unknown) => format(locale, parse(
 
 /** An entry's date and time as the device formats them. */
 export const deviceDateTime = (iso: unknown) => format(deviceLocale(), parse(iso), 'dateTime');
+
+/** Longest preview a card draws: about its two lines, so its name stays short too. */
+export const PREVIEW_LENGTH = 120;
+
+/** The start of an entry's text for its card, cut at a word and marked when cut. */
+export function previewText(text: string): string {
+  const flat = text.trim().replace(/\s+/g, ' ');
+  if (flat.length <= PREVIEW_LENGTH) return flat;
+  const cut = flat.slice(0, PREVIEW_LENGTH);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}

@@ -4,6 +4,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icon';
+import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
   t: ProfileStrings;
@@ -42,11 +43,11 @@ export function IdentityCard({
         >
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>
-              {name}
+              {wordEnd(name)}
             </Text>
             {email !== '' ? (
               <Text style={styles.email} numberOfLines={1}>
-                {email}
+                {wordEnd(email)}
               </Text>
             ) : null}
             {birthDate ? (
@@ -70,7 +71,9 @@ export function IdentityCard({
           <Icon name="heart" size={26} color={colors.brand} />
         </View>
         <View style={styles.body}>
-          <Text style={styles.motto}>{t.motto}</Text>
+          <Text style={styles.motto}>
+            {wordEnd(t.motto)}
+          </Text>
           <Text style={styles.mottoSub}>{t.mottoSub}</Text>
         </View>
         <Icon name="forward" size={20} color={colors.textMuted} />

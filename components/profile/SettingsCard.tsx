@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { Icon, type IconName } from '../ui/Icon';
+import { wordEnd } from '../ui/wordBreak';
 
 export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
 
@@ -17,7 +18,9 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
       <SettingsBadge icon={icon} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>
+        {wordEnd(label)}
+      </Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="forward" size={20} color={colors.textMuted} />
     </Pressable>

@@ -6,6 +6,7 @@ import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
+import { wordEnd } from '../ui/wordBreak';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
@@ -54,7 +55,9 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <Icon name={tile.icon} size={20} color={colors.white} />
-          <Text style={styles.number}>{String(stats[tile.key])}</Text>
+          <Text style={styles.number}>
+            {wordEnd(String(stats[tile.key]))}
+          </Text>
           <Text style={styles.label} numberOfLines={2}>
             {String(t[tile.label])}
           </Text>

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { Icon } from '../ui/Icon';
+import { wordEnd } from '../ui/wordBreak';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
 import { psychologistStrings } from '../../i18n/psychologist';
@@ -15,16 +17,22 @@ type Props = {
   navigate: (href: Href) => void;
 };
 
+/** A link's words without the arrow drawn after them, which a screen reader would read out. */
+const linkWords = (text: string) => text.replace(/\s*→$/u, '');
+
 function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: string; onPress?: () => void; lead?: string }) {
+  const { colors } = useTheme();
   const styles = useStyles();
   const body = (
     <>
       {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowTitle}>
+          {wordEnd(title)}
+        </Text>
         <Text style={styles.rowSub}>{subtitle}</Text>
       </View>
-      {onPress ? <Text style={styles.chevron}>›</Text> : null}
+      {onPress ? <Icon name="forward" size={20} color={colors.textMuted} /> : null}
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;
@@ -46,13 +54,15 @@ export function CompactContent({ data, navigate }: Props) {
         <Section title={t.sectionMessages}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.openChat}
+            accessibilityLabel={[data.lastMessage.senderName, data.lastMessage.preview, linkWords(t.openChat)].join(', ')}
             onPress={() => navigate('/(app)/psychologist-chat')}
           >
             <Card style={styles.gapSm}>
-              <Text style={styles.rowTitle}>{data.lastMessage.senderName}</Text>
+              <Text style={styles.rowTitle}>
+                {wordEnd(data.lastMessage.senderName)}
+              </Text>
               <Text style={styles.rowSub} numberOfLines={2}>
-                {data.lastMessage.preview}
+                {wordEnd(data.lastMessage.preview)}
               </Text>
               <Text style={styles.link}>{t.openChat}</Text>
             </Card>
@@ -122,12 +132,16 @@ export function CompactContent({ data, navigate }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.permissionsTitle}
+        accessibilityLabel={`${t.permissionsTitle} ${t.permissionsBody} ${linkWords(t.permissionsLink)}`}
         onPress={() => navigate('/(app)/psychologist-permissions')}
         style={styles.permissions}
       >
-        <Text style={styles.rowTitle}>{t.permissionsTitle}</Text>
-        <Text style={styles.rowSub}>{t.permissionsBody}</Text>
+        <Text style={styles.rowTitle}>
+          {wordEnd(t.permissionsTitle)}
+        </Text>
+        <Text style={styles.rowSub}>
+          {wordEnd(t.permissionsBody)}
+        </Text>
         <Text style={styles.link}>{t.permissionsLink}</Text>
       </Pressable>
     </View>
@@ -152,7 +166,6 @@ const useStyles = makeStyles((colors) => ({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
   rowSub: { fontSize: font.small, color: colors.textMuted },
-  chevron: { fontSize: 22, color: colors.textMuted },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   bar: { flex: 1, backgroundColor: colors.accent, borderRadius: radius.sm },
   linkBox: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },

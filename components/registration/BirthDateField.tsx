@@ -26,8 +26,8 @@ export function BirthDateField(props: Props) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={shownDate ? { text: shownDate } : undefined}
+        // The chosen date is what the button shows, so the name starts with it.
+        accessibilityLabel={shownDate ? `${shownDate}, ${label}` : label}
         aria-expanded={pickerShown}
         onPress={props.onOpen}
       >

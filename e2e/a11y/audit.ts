@@ -17,77 +17,22 @@ import { LANGS, LOCALE, type Lang } from './tables';
 export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 export const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
-/**
- * Names that the product fixes although the control draws more or other text than its name
- * (axe's label-content-name-mismatch). They stay as they are and are reported; any other
- * mismatch fails the audit.
- */
-export const FIXED_NAMES: { name: RegExp; why: string }[] = [
-  {
-    name: /^(112-yə zəng et|SOS göndər|Təhlükəsizlik planım|Bir dəqiqəlik sakitləşmə|Qutu nəfəsi 4-4-4-4|Nəfəs 4-7-8|Torpaqlanma 5-4-3-2-1)$/,
-    why: 'crisis sheet and exercise rows: named by their title; the line drawn under it is their accessibility hint',
-  },
-  {
-    name: /^(Bugünkü vəziyyətinizi qeyd edin|Bugünkü vəziyyətiniz: .+|Отметьте сегодняшнее состояние|Сегодняшнее состояние: .+|Record how you feel today|Today's state: .+)$/,
-    why: 'home mood card: its name is the caption and level only; the card also draws the hint and the trend',
-  },
-  { name: /^Dil$/, why: 'registration language button: named "Dil", it draws the current code' },
-  {
-    name: /^Söhbətə başla$/,
-    why: 'psychologist chat welcome card: the screen test finds it by its action; it also draws the title and the text',
-  },
-  {
-    name: /^Psixoloqum nəyi görür\?$/,
-    why: 'psychologist permissions card: the screen test finds it by its title; it also draws the hint and the link',
-  },
-];
-/** Journal entry cards (known by their entry icon) are named by the entry's title, which the card itself does not draw. */
-const JOURNAL_CARD = {
-  icon: 'icon-entry',
-  why: 'journal entry card: named by the entry title, it draws the date and a preview',
-};
-
-export type NodeStatus = 'open' | 'accepted' | 'artefact';
 export type Finding = {
   rule: string;
   impact: Impact;
   target: string;
   name: string | null;
-  status: NodeStatus;
   note?: string;
 };
 
-/**
- * axe joins the texts of neighbouring boxes without a blank ("Dil" + "Azərbaycan dili" becomes
- * "DilAzərbaycan dili") and reads icon glyphs such as "ⓘ" as letters. This repeats its
- * label-in-name check on the browser's own visible text (innerText, which separates boxes),
- * with symbols dropped, as the ACT rule 2ee8b8 describes it.
- */
-export async function labelInNameHolds(
-  page: Page,
-  target: string,
-): Promise<{ holds: boolean; name: string; shows: string }> {
+/** A control's name and the text the browser draws for it, for the report of a name that misses that text. */
+async function nameAndText(page: Page, target: string): Promise<{ name: string; shows: string }> {
   return page.evaluate((selector) => {
     const element = document.querySelector(selector) as HTMLElement | null;
-    const name = element?.getAttribute('aria-label') ?? '';
-    const shows = element?.innerText ?? '';
-    const words = (s: string) =>
-      s
-        .toLowerCase()
-        .replace(/\p{S}/gu, ' ')
-        .normalize('NFKD')
-        .replace(/\p{M}/gu, '')
-        .replace(/[^\p{L}\p{N}]+/gu, ' ')
-        .trim()
-        .split(/\s+/)
-        .filter(Boolean);
-    const label = words(shows);
-    const named = words(name);
-    let holds = label.length === 0;
-    for (let i = 0; !holds && i + label.length <= named.length; i += 1) {
-      holds = label.every((w, j) => named[i + j] === w);
-    }
-    return { holds, name, shows };
+    return {
+      name: element?.getAttribute('aria-label') ?? '',
+      shows: (element?.innerText ?? '').replace(/\u200B/g, ''),
+    };
   }, target);
 }
 
@@ -128,24 +73,11 @@ export async function audit(page: Page, view: string) {
         impact: (v.impact ?? 'minor') as Impact,
         target,
         name: null,
-        status: 'open',
       };
       if (v.id === 'label-content-name-mismatch') {
-        const check = await labelInNameHolds(page, target);
-        finding.name = check.name;
-        const fixed = FIXED_NAMES.find((f) => f.name.test(check.name));
-        if (check.holds) {
-          finding.status = 'artefact';
-          finding.note = `shows ${JSON.stringify(check.shows)}`;
-        } else if (fixed) {
-          finding.status = 'accepted';
-          finding.note = fixed.why;
-        } else if ((await page.locator(target).getByTestId(JOURNAL_CARD.icon).count()) > 0) {
-          finding.status = 'accepted';
-          finding.note = JOURNAL_CARD.why;
-        } else {
-          finding.note = `shows ${JSON.stringify(check.shows)}`;
-        }
+        const { name, shows } = await nameAndText(page, target);
+        finding.name = name;
+        finding.note = `shows ${JSON.stringify(shows)}`;
       } else {
         finding.note = node.failureSummary?.split('\n').slice(1).join(' ').trim().slice(0, 240);
       }
@@ -153,11 +85,11 @@ export async function audit(page: Page, view: string) {
     }
   }
   const counts = Object.fromEntries(IMPACTS.map((i) => [i, 0])) as Record<Impact, number>;
-  for (const f of findings) if (f.status !== 'artefact') counts[f.impact] += 1;
+  for (const f of findings) counts[f.impact] += 1;
   appendFileSync(findingsFile(), `${JSON.stringify({ where, counts, findings })}\n`);
   audited.push({ where, counts });
   const failing = findings
-    .filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.status === 'open')
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
     .map(
       (f) => `${f.rule} (${f.impact}) ${f.target}${f.name ? ` "${f.name}"` : ''}: ${f.note ?? ''}`,
     );
@@ -219,7 +151,7 @@ export function auditEachTest() {
       ({ where, counts }) =>
         `${where.padEnd(52)} ${IMPACTS.map((i) => `${i} ${counts[i]}`).join(', ')}`,
     );
-    if (lines.length) console.log(`axe findings (accepted names included):\n${lines.join('\n')}`);
+    if (lines.length) console.log(`axe findings:\n${lines.join('\n')}`);
   });
 }
 

@@ -76,11 +76,11 @@ inSchemes(() => {
     await page.goto('/register');
     for (const [index, lang] of LANGS.entries()) {
       const t = REGISTER[lang];
-      if (index > 0) await button(page, 'Dil').click();
+      if (index > 0) await button(page, `${LANGS[index - 1].toUpperCase()}, Dil`).click();
       await expect(text(page, t.title).first()).toBeVisible();
       await expectControls(page, `registration ${lang}`, [
         ['button', 'Geri'],
-        ['button', 'Dil'],
+        ['button', `${lang.toUpperCase()}, Dil`],
         ['img', 'KELMO'],
         ['textbox', t.firstName],
         ['textbox', t.lastName],
@@ -99,7 +99,7 @@ inSchemes(() => {
       await audit(page, `registration (${lang})`);
     }
     // Back to Azerbaijani; checked states and errors.
-    await button(page, 'Dil').click();
+    await button(page, 'EN, Dil').click();
     const t = REGISTER.az;
     await find(page, 'radio', 'Qadın, seçilməyib').click();
     await find(page, 'checkbox', t.age).click();

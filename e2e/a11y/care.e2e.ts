@@ -1,4 +1,6 @@
 // Accessibility audit: Session preparation in each device locale, the care screens, and urgent help.
+import { titled } from '../../tests/support/names';
+
 import { expect, test } from '../fixtures';
 import { audit, auditEachTest, inDeviceLocales, inSchemes } from './audit';
 import {
@@ -103,7 +105,7 @@ inSchemes(() => {
     await openCare('psychologist-profile', () => link(page, 'Psixoloq haqqında →').click(), 'Koqnitiv-davranış dəstəyi');
     await openCare(
       'psychologist-permissions',
-      () => button(page, 'Psixoloqum nəyi görür?').click(),
+      () => button(page, 'Psixoloqum nəyi görür? Məxfilik və paylaşma icazələrini yoxlayın. İcazələr').click(),
       'Psixoloqum nəyi görür?',
     );
     await openCare(
@@ -121,14 +123,14 @@ inSchemes(() => {
     await signInAs(page, accounts.demo);
     await button(page, 'Təcili kömək').click();
     await expectControls(page, 'crisis sheet', [
-      ['button', '112-yə zəng et'],
-      ['button', 'SOS göndər'],
-      ['button', 'Təhlükəsizlik planım'],
-      ['button', 'Bir dəqiqəlik sakitləşmə'],
+      ['button', titled('112-yə zəng et')],
+      ['button', titled('SOS göndər')],
+      ['button', titled('Təhlükəsizlik planım')],
+      ['button', titled('Bir dəqiqəlik sakitləşmə')],
       ['button', 'Bağla'],
     ]);
     await audit(page, 'crisis sheet (az)');
-    await button(page, 'Təhlükəsizlik planım').click();
+    await button(page, titled('Təhlükəsizlik planım')).click();
     await expect(text(page, 'Planım / Мой план')).toBeVisible();
     await expectControls(page, 'safety plan', [
       ['button', 'Geri'],
@@ -141,12 +143,12 @@ inSchemes(() => {
     await button(page, 'Geri').click();
     await button(page, 'Məşqlər').click();
     await expectControls(page, 'exercises', [
-      ['button', 'Qutu nəfəsi 4-4-4-4'],
-      ['button', 'Nəfəs 4-7-8'],
-      ['button', 'Torpaqlanma 5-4-3-2-1'],
+      ['button', titled('Qutu nəfəsi 4-4-4-4')],
+      ['button', titled('Nəfəs 4-7-8')],
+      ['button', titled('Torpaqlanma 5-4-3-2-1')],
     ]);
     await audit(page, 'exercises (az)');
-    await button(page, 'Qutu nəfəsi 4-4-4-4').click();
+    await button(page, titled('Qutu nəfəsi 4-4-4-4')).click();
     await button(page, 'Başla').click();
     await audit(page, 'exercises (az), box breathing');
   });

@@ -1,4 +1,6 @@
 // Accessibility audit: Home with its dialogs and partial error, and progress.
+import { titled } from '../../tests/support/names';
+
 import { expect, test } from '../fixtures';
 import { audit, auditEachTest, inSchemes } from './audit';
 import { button, type Control, expectControls, find, HOME, LANGS, text } from './tables';
@@ -33,14 +35,14 @@ inSchemes(() => {
           ['label', 'KELMO AI digital assistant'],
           ...t.tiles.map((tile): Control => ['button', tile]),
           ['button', t.question],
-          ['button', t.checkMood],
+          ['button', titled(`${t.checkMood}, ${t.check}`)],
           ['label', /^Mood history: /],
           ['button', 'SOS'],
           ...t.bar.map((item): Control => ['button', item]),
         ]);
         await audit(page, `home (${lang})`);
 
-        await button(page, t.checkMood).click();
+        await button(page, titled(`${t.checkMood}, ${t.check}`)).click();
         await expect(find(page, 'dialog', t.checkMood)).toBeVisible();
         await expectControls(
           page,
@@ -53,9 +55,9 @@ inSchemes(() => {
         await button(page, `Language ${t.code}`).click();
       }
 
-      await button(page, HOME.az.checkMood).click();
+      await button(page, titled(`${HOME.az.checkMood}, ${HOME.az.check}`)).click();
       await button(page, 'Yaxşı').click();
-      await expectControls(page, 'home az, mood recorded', [['button', `${HOME.az.today}: Yaxşı`]]);
+      await expectControls(page, 'home az, mood recorded', [['button', titled(`${HOME.az.today}: Yaxşı`)]]);
       await audit(page, 'home (az), mood recorded');
 
       await button(page, 'SOS').click();
@@ -125,7 +127,7 @@ inSchemes(() => {
     }
     await button(page, 'Geri').click();
     // Home keeps the summary it loaded; a check-in there brings the note link.
-    await button(page, 'Bugünkü vəziyyətinizi qeyd edin').click();
+    await button(page, titled('Bugünkü vəziyyətinizi qeyd edin, Qeyd et')).click();
     await button(page, 'Yaxşı').click();
     await button(page, 'Qeyd və etiketlər').click();
     await expectControls(page, 'check-in note', [

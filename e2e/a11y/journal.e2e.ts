@@ -1,4 +1,6 @@
 // Accessibility audit: The journal: list, detail, editor and their dialogs.
+import { labelled } from '../../tests/support/names';
+
 import { EMOTION_NAMES, TOPIC_NAMES } from '../../i18n/codes';
 
 import { expect, test } from '../fixtures';
@@ -29,7 +31,7 @@ inSchemes(() => {
         ...t.tags.map((tag): Control => ['checkbox', tag]),
         // Later rounds start from the draft the editor left.
         ['button', t.save, first ? 'disabled' : undefined],
-        ['button', 'Səhər gəzintisi'],
+        ['button', labelled('Səhər gəzintisi')],
       ]);
       // The list view's bar carries no roles or labels.
       for (const item of t.bar)
@@ -54,7 +56,7 @@ inSchemes(() => {
         await audit(page, `journal list (${lang}), composing`);
       }
 
-      await button(page, 'Səhər gəzintisi').click();
+      await button(page, labelled('Səhər gəzintisi')).click();
       await expect(button(page, t.edit)).toBeVisible();
       await expectControls(page, `journal detail ${lang}`, [
         ['button', t.edit],

@@ -17,7 +17,7 @@ inSchemes(() => {
       ['link', 'Psixoloq haqqında →'],
       ['button', 'Hazırlaşmaq'],
       ['button', /^(Qoşulmaq|Ətraflı)$/],
-      ['button', 'Psixoloqum nəyi görür?'],
+      ['button', 'Psixoloqum nəyi görür? Məxfilik və paylaşma icazələrini yoxlayın. İcazələr'],
     ]);
     await audit(page, 'psychologist');
 

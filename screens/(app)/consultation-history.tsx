@@ -6,7 +6,9 @@ import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
 import { LoadState } from '../../components/care/LoadState';
 import { PreparationSummary } from '../../components/care/PreparationSummary';
-import { font, makeStyles, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
+import { Icon } from '../../components/ui/Icon';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useResource } from '../../hooks/useResource';
@@ -24,6 +26,7 @@ type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; pas
 type PrepState = Preparation | null | 'failed';
 
 export default function ConsultationHistoryScreen() {
+  const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
@@ -97,11 +100,15 @@ export default function ConsultationHistoryScreen() {
                   style={styles.row}
                 >
                   <View style={styles.rowText}>
-                    <Text style={styles.date}>{careDate(at, language)}</Text>
-                    <Text style={styles.line}>{line}</Text>
+                    <Text style={styles.date}>
+                      {wordEnd(careDate(at, language))}
+                    </Text>
+                    <Text style={styles.line}>
+                      {wordEnd(line)}
+                    </Text>
                     <Text style={styles.status}>{statusText(a.status, t)}</Text>
                   </View>
-                  <Text style={styles.chevron}>›</Text>
+                  <Icon name="forward" size={20} color={colors.textMuted} />
                 </Pressable>
                 {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} language={language} /> : null}
                 {prep === 'failed' ? <Text style={styles.muted}>{t.prepFailed}</Text> : null}
@@ -124,5 +131,4 @@ const useStyles = makeStyles((colors) => ({
   date: { fontSize: font.body, fontWeight: '800', color: colors.text },
   line: { fontSize: font.label, color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },
-  chevron: { fontSize: 24, color: colors.textMuted },
 }));

@@ -9,6 +9,7 @@ import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { BOX, RELAX, useBreathing, type BreathPattern } from '../../hooks/useBreathing';
 import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { exercisesStrings, type ExercisesStrings } from '../../i18n/exercises';
@@ -96,12 +97,13 @@ export default function ExercisesScreen() {
               <Pressable
                 key={item.id}
                 accessibilityRole="button"
-                accessibilityLabel={item.title}
-                accessibilityHint={item.hint}
+                accessibilityLabel={`${item.title}, ${item.hint}`}
                 onPress={() => open(item.id)}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
-                <Text style={styles.name}>{item.title}</Text>
+                <Text style={styles.name}>
+                  {wordEnd(item.title)}
+                </Text>
                 <Text style={styles.hint}>{item.hint}</Text>
               </Pressable>
             ))}

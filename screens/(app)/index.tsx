@@ -159,7 +159,7 @@ export default function HomeScreen() {
             face={today?.face ?? null}
             caption={todayName ? t.today : t.checkMood}
             value={todayName ?? t.check}
-            accessibilityLabel={todayName ? `${t.today}: ${todayName}` : t.checkMood}
+            accessibilityLabel={todayName ? `${t.today}: ${todayName}` : `${t.checkMood}, ${t.check}`}
             history={summary.moodHistory}
             onPress={() => setPickerOpen(true)}
           />

@@ -5,7 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime } from '../../components/care/format';
 import { ReminderSettingsCard } from '../../components/care/ReminderSettingsCard';
-import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
+import { Icon } from '../../components/ui/Icon';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -32,6 +34,7 @@ function target(item: InboxItem): Href {
 }
 
 export default function NotificationsScreen() {
+  const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
@@ -70,10 +73,12 @@ export default function NotificationsScreen() {
               <Card style={[styles.item, !item.read && styles.unread]}>
                 {!item.read ? <View style={styles.dot} /> : null}
                 <View style={styles.itemText}>
-                  <Text style={[styles.itemTitle, !item.read && styles.bold]}>{title}</Text>
+                  <Text style={[styles.itemTitle, !item.read && styles.bold]}>
+                    {wordEnd(title)}
+                  </Text>
                   <Text style={styles.when}>{when}</Text>
                 </View>
-                <Text style={styles.chevron}>›</Text>
+                <Icon name="forward" size={20} color={colors.textMuted} />
               </Card>
             </Pressable>
           );
@@ -94,5 +99,4 @@ const useStyles = makeStyles((colors) => ({
   itemTitle: { fontSize: font.body, color: colors.text },
   bold: { fontWeight: '800' },
   when: { fontSize: font.small, color: colors.textMuted },
-  chevron: { fontSize: 22, color: colors.textMuted },
 }));

@@ -12,6 +12,7 @@ import { MessageRow } from '../../components/psychologist/MessageRow';
 import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
 import { Icon } from '../../components/ui/Icon';
 import { Screen } from '../../components/ui/Screen';
+import { wordEnd } from '../../components/ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { crisisStrings } from '../../i18n/crisis';
@@ -133,12 +134,17 @@ export default function PsychologistChatScreen() {
         ListEmptyComponent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.welcomeAction}
+            // What the card draws, ending with its action.
+            accessibilityLabel={`${name || t.welcomeFallback}, ${t.welcomeText} ${t.welcomeAction}`}
             onPress={() => input.current?.focus()}
             style={styles.welcome}
           >
-            <Text style={styles.welcomeTitle}>{name || t.welcomeFallback}</Text>
-            <Text style={styles.welcomeText}>{t.welcomeText}</Text>
+            <Text style={styles.welcomeTitle}>
+              {wordEnd(name || t.welcomeFallback)}
+            </Text>
+            <Text style={styles.welcomeText}>
+              {wordEnd(t.welcomeText)}
+            </Text>
             <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
           </Pressable>
         }

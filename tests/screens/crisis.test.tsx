@@ -10,6 +10,7 @@ import { json, on, requestsTo } from '../support/fakeBackend';
 import { lastDialog } from '../support/fakeDialogs';
 import { opened } from '../support/fakeLinking';
 import { setDeviceLocale } from '../support/fakeLocale';
+import { titled } from '../support/names';
 import { logLines } from '../support/traceLog';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
@@ -29,6 +30,8 @@ const routes = {
 };
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** A row of the sheet: named by its title and the line drawn under it. */
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 
 async function open(path: string) {
   const app = await renderRoutes(routes, path);
@@ -89,7 +92,7 @@ describe('the crisis sheet', () => {
       useLanguage.setState({ language: language as 'az' | 'ru' | 'en' });
       await open(path);
       await fireEvent.press(button(entry));
-      for (const action of actions) expect(button(action)).toBeTruthy();
+      for (const action of actions) expect(row(action)).toBeTruthy();
     },
   );
 
@@ -98,13 +101,13 @@ describe('the crisis sheet', () => {
     useLanguage.setState({ language: 'ru' });
     await open('/ai');
     await fireEvent.press(button('Срочная помощь'));
-    expect(button('Позвонить 112')).toBeTruthy();
+    expect(row('Позвонить 112')).toBeTruthy();
   });
 
   it('calls 112 with the second tap', async () => {
     await open('/');
     await fireEvent.press(button('Təcili kömək'));
-    await fireEvent.press(button('112-yə zəng et'));
+    await fireEvent.press(row('112-yə zəng et'));
     await flush();
     expect(opened).toEqual(['tel:112']);
   });
@@ -112,7 +115,7 @@ describe('the crisis sheet', () => {
   it('sends SOS through the same confirmation as the home button', async () => {
     await open('/psychologist-chat');
     await fireEvent.press(button('Təcili kömək'));
-    await fireEvent.press(button('SOS göndər'));
+    await fireEvent.press(row('SOS göndər'));
     expect(lastDialog()?.title).toBe('SOS sorğusu');
   });
 
@@ -123,10 +126,23 @@ describe('the crisis sheet', () => {
   ])('"%s" opens its screen', async (action, text, path) => {
     const app = await open('/');
     await fireEvent.press(button('Təcili kömək'));
-    await fireEvent.press(button(action));
+    await fireEvent.press(row(action));
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
     expect(app.pathname()).toBe(path);
+  });
+
+  it('names each row by the title and the line it draws under it', async () => {
+    await open('/');
+    await fireEvent.press(button('Təcili kömək'));
+    for (const name of [
+      '112-yə zəng et, Həyat təhlükədədirsə, dərhal zəng edin',
+      'SOS göndər, Operator sizinlə əlaqə saxlayacaq',
+      'Təhlükəsizlik planım, Özünüz üçün yazdığınız addımlar',
+      'Bir dəqiqəlik sakitləşmə, 5-4-3-2-1: ətrafınızla yenidən əlaqə',
+    ]) {
+      expect(button(name)).toBeTruthy();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { BOX, breathAt, RELAX } from '../../hooks/useBreathing';
 import type { Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 import { requests } from '../support/fakeBackend';
+import { titled } from '../support/names';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
@@ -17,6 +18,8 @@ async function open(path = '/exercises') {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** An exercise row: named by its title and the line under it. */
+const row = (title: string) => screen.getByRole('button', { name: titled(title) });
 
 function reduceMotion(on: boolean) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(on);
@@ -66,12 +69,23 @@ describe('the exercises screen', () => {
     useLanguage.setState({ language });
     await open();
     expect(screen.getByText(title)).toBeTruthy();
-    for (const name of names) expect(button(name)).toBeTruthy();
+    for (const name of names) expect(row(name)).toBeTruthy();
+  });
+
+  it('names each row by its title and the line it draws under it', async () => {
+    await open();
+    for (const name of [
+      'Qutu nəfəsi 4-4-4-4, 4 saniyə nəfəs al, 4 saxla, 4 ver, 4 gözlə',
+      'Nəfəs 4-7-8, 4 saniyə nəfəs al, 7 saxla, 8 saniyə yavaş ver',
+      'Torpaqlanma 5-4-3-2-1, Hisslərinizlə indiki ana qayıdın',
+    ]) {
+      expect(button(name)).toBeTruthy();
+    }
   });
 
   it('paces box breathing with the moving guide, without the backend', async () => {
     await open();
-    await fireEvent.press(button('Qutu nəfəsi 4-4-4-4'));
+    await fireEvent.press(row('Qutu nəfəsi 4-4-4-4'));
     await fireEvent.press(button('Başla'));
     expect(screen.getByText('Nəfəs al')).toBeTruthy();
     expect(screen.getByTestId('breathing-circle')).toBeTruthy();
@@ -88,7 +102,7 @@ describe('the exercises screen', () => {
   it('counts in text, with nothing moving, when the platform asks for reduced motion', async () => {
     reduceMotion(true);
     await open();
-    await fireEvent.press(button('Nəfəs 4-7-8'));
+    await fireEvent.press(row('Nəfəs 4-7-8'));
     await fireEvent.press(button('Başla'));
     await flush();
     expect(screen.queryByTestId('breathing-circle')).toBeNull();
@@ -102,7 +116,7 @@ describe('the exercises screen', () => {
 
   it('stops when asked', async () => {
     await open();
-    await fireEvent.press(button('Qutu nəfəsi 4-4-4-4'));
+    await fireEvent.press(row('Qutu nəfəsi 4-4-4-4'));
     await fireEvent.press(button('Başla'));
     await fireEvent.press(button('Dayandır'));
     await advance(5000);
@@ -113,7 +127,7 @@ describe('the exercises screen', () => {
   it('walks 5-4-3-2-1 grounding step by step in the chosen language', async () => {
     useLanguage.setState({ language: 'en' });
     await open();
-    await fireEvent.press(button('5-4-3-2-1 grounding'));
+    await fireEvent.press(row('5-4-3-2-1 grounding'));
     const texts = [
       'Name 5 things you can see around you.',
       'Notice 4 things you can touch.',
@@ -129,7 +143,7 @@ describe('the exercises screen', () => {
       screen.getByText('Well done. You have come back a little. Repeat it if you like.'),
     ).toBeTruthy();
     await fireEvent.press(button('Back to exercises'));
-    expect(button('Box breathing 4-4-4-4')).toBeTruthy();
+    expect(row('Box breathing 4-4-4-4')).toBeTruthy();
   });
 
   it('opens grounding directly when the crisis sheet asks for it', async () => {

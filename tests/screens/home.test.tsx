@@ -124,7 +124,7 @@ describe('pages', () => {
     expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(2);
     expect(screen.queryByText('Günün sualı')).toBeNull();
     expect(screen.queryByText('Emosional vəziyyətiniz')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et' })).toBeNull();
     expect(screen.queryByText('NÖVBƏTİ GÖRÜŞ')).toBeNull();
     expect(button('SOS')).toBeTruthy();
     expect(button('Əsas səhifə')).toBeTruthy();
@@ -283,8 +283,8 @@ describe('language chip', () => {
   });
 
   it.each([
-    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние', 'СЛЕДУЮЩАЯ ВСТРЕЧА', 'Подробнее', 'Что вам сейчас нужнее всего?'],
-    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today', 'NEXT APPOINTMENT', 'Details', 'What do you need most right now?'],
+    ['ru', 'Вопрос дня', 'Ответить', 'Отметьте сегодняшнее состояние, Отметить', 'СЛЕДУЮЩАЯ ВСТРЕЧА', 'Подробнее', 'Что вам сейчас нужнее всего?'],
+    ['en', 'Question of the day', 'Write an answer', 'Record how you feel today, Check in', 'NEXT APPOINTMENT', 'Details', 'What do you need most right now?'],
   ])('in %s the cards and the day\'s question speak the language', async (language, title, answer, mood, next, details, question) => {
     useLanguage.setState({ language: language as Language });
     demoBackend();
@@ -361,12 +361,12 @@ describe('links', () => {
 });
 
 describe('mood', () => {
-  const card = () => screen.getByRole('button', { name: /^(Bugünkü vəziyyətiniz: .+|Bugünkü vəziyyətinizi qeyd edin)$/ });
+  const card = () => screen.getByRole('button', { name: /^(Bugünkü vəziyyətiniz: .+|Bugünkü vəziyyətinizi qeyd edin, .+)$/ });
 
   it('records a first mood: the card shows its face and name, and the trend gains a column', async () => {
     demoBackend();
     await openHome();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin, Qeyd et');
     expect(within(card()).getByText('?')).toBeTruthy();
     expect(within(card()).getByText('Qeyd et')).toBeTruthy();
     expect(within(card()).getByText('· · ·')).toBeTruthy();
@@ -378,7 +378,7 @@ describe('mood', () => {
     await flush();
 
     expect(screen.queryByRole('button', { name: 'Çox pis' })).toBeNull();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1, Mood history: 4');
     expect(within(card()).getByText('☺')).toBeTruthy();
     expect(screen.getByLabelText('Mood history: 4')).toBeTruthy();
     expect(secureStore.value(moodLogKey('u-1'))).toBe('[{"date":"2025-03-10","score":4}]');
@@ -390,7 +390,7 @@ describe('mood', () => {
     demoBackend();
     await openHome();
     expect(screen.getByLabelText('Mood history: 3, 4')).toBeTruthy();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1 2, Mood history: 3, 4');
     await fireEvent.press(card());
     await press('Pis');
     await flush();
@@ -407,7 +407,7 @@ describe('mood', () => {
     await press('Çox yaxşı');
     await flush();
     expect(button('Çox yaxşı')).toBeTruthy();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətinizi qeyd edin, Qeyd et');
   });
 
   it.each([

@@ -23,7 +23,7 @@ async function openHome() {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-async function checkIn(level: string, card = 'Bugünkü vəziyyətinizi qeyd edin') {
+async function checkIn(level: string, card = 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et') {
   await fireEvent.press(button(card));
   await fireEvent.press(button(level));
   await flush();
@@ -75,7 +75,7 @@ describe("a check-in's note and tags", () => {
   it('speak the screen language', async () => {
     useLanguage.setState({ language: 'ru' });
     await openHome();
-    await checkIn('Хорошо', 'Отметьте сегодняшнее состояние');
+    await checkIn('Хорошо', 'Отметьте сегодняшнее состояние, Отметить');
     await fireEvent.press(button('Заметка и метки'));
     await flush();
     expect(screen.getByRole('checkbox', { name: 'одиночество' })).toBeTruthy();

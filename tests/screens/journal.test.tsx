@@ -9,6 +9,7 @@ import { lastDialog, pressDialogButton } from '../support/fakeDialogs';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { secureStore } from '../support/fakeSecureStore';
 import { makeEntry, serveJournal } from '../support/journalBackend';
+import { labelled } from '../support/names';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
@@ -30,6 +31,9 @@ async function openJournal() {
   await flush();
   return router;
 }
+
+/** An entry card: named by what it draws (the date, the preview) and then the entry's title. */
+const entryCard = (title: string) => screen.getByRole('button', { name: labelled(title) });
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(element);
@@ -69,24 +73,34 @@ describe('list view', () => {
     const line = screen.getByRole('button', { name: 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et' });
     await press(line);
     expect(screen.queryByText(/İnternet yoxdur/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Title e1' })).toBeTruthy();
+    expect(entryCard('Title e1')).toBeTruthy();
   });
 
   it('lists three of five entries until "Hamısına bax" is pressed', async () => {
     serveJournal(['a', 'b', 'c', 'd', 'e'].map((id) => makeEntry(id)));
     await openJournal();
-    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /, Title [a-e]$/ })).toHaveLength(3);
     await press(screen.getByText('Hamısına bax  ›'));
-    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /, Title [a-e]$/ })).toHaveLength(5);
     await press(screen.getByText('Az göstər  ›'));
-    expect(screen.getAllByRole('button', { name: /^Title / })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /, Title [a-e]$/ })).toHaveLength(3);
+  });
+
+  it('names a card by its date and preview, then the title it does not draw; a long text is cut at a word', async () => {
+    const long = `${'Bu gün səhər parkda uzun gəzdim və çox şey düşündüm. '.repeat(4)}Son.`;
+    serveJournal([makeEntry('e1'), makeEntry('e2', { content: long })]);
+    await openJournal();
+    expect(screen.getByRole('button', { name: '17 may 2025, Content of e1, Title e1' })).toBeTruthy();
+    const preview = 'Bu gün səhər parkda uzun gəzdim və çox şey düşündüm. Bu gün səhər parkda uzun gəzdim və çox şey düşündüm. Bu gün səhər…';
+    expect(within(entryCard('Title e2')).getByText(preview)).toBeTruthy();
+    expect(entryCard('Title e2').props.accessibilityLabel).toBe(`17 may 2025, ${preview}, Title e2`);
   });
 
   it('previews a thought record by its situation when the content is empty', async () => {
     const cbt = { ...emptyEntry('cbt_thought_record').cbt_data!, situation: 'Avtobusda' };
     serveJournal([makeEntry('e1', { entry_type: 'cbt_thought_record', content: '', cbt_data: cbt })]);
     await openJournal();
-    expect(within(screen.getByRole('button', { name: 'Title e1' })).getByText('Avtobusda')).toBeTruthy();
+    expect(within(entryCard('Title e1')).getByText('Avtobusda')).toBeTruthy();
   });
 
   it('has a bar whose items carry no labels, in the interface language', async () => {
@@ -143,8 +157,9 @@ describe('composer', () => {
       tags: ['Work', 'Personal'],
     });
     expect(lastDialog()?.title).toBe('Qeyd yadda saxlanıldı.');
-    const cards = screen.getAllByRole('button', { name: /^(Title|Bu gün)/ });
-    expect(cards[0].props.accessibilityLabel).toBe('Bu gün gəzintiyə çıxdım');
+    const cards = screen.getAllByRole('button', { name: /, (Title \w+|Bu gün gəzintiyə çıxdım)$/ });
+    // Its title is its text, so the name says it once.
+    expect(cards[0].props.accessibilityLabel).toMatch(/^\d+ [a-zəğıöşüç]+ \d{4}, Bu gün gəzintiyə çıxdım$/);
     expect(screen.getByLabelText('Jurnal').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 3', checked: true })).toBeTruthy();
   });
@@ -177,7 +192,7 @@ describe('detail view', () => {
   it('shares through the dialog, then offers to revoke with the same message', async () => {
     serveJournal([makeEntry('e1', { emotions: [{ name: 'Joy', intensity: 8 }], tags: ['Work', 'Sleep'] })]);
     await openJournal();
-    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(entryCard('Title e1'));
     expect(screen.getByText('Şəxsi qeyd')).toBeTruthy();
     expect(screen.getByText('Sevinc 8/10')).toBeTruthy();
     expect(screen.getByText('#İş  #Yuxu')).toBeTruthy();
@@ -205,7 +220,7 @@ describe('detail view', () => {
     };
     serveJournal([makeEntry('e1', { entry_type: 'cbt_thought_record', cbt_data: cbt, is_favorite: true })]);
     await openJournal();
-    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(entryCard('Title e1'));
     expect(screen.getByText('Avtomatik fikir')).toBeTruthy();
     expect(screen.getByText('Hamı mənə gülür')).toBeTruthy();
     expect(screen.getByText('Alternativ fikir')).toBeTruthy();
@@ -216,7 +231,7 @@ describe('detail view', () => {
   it('goes back to the list with the opened entry in the composer', async () => {
     serveJournal([makeEntry('e1', { tags: ['Family'] })]);
     await openJournal();
-    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(entryCard('Title e1'));
     await press(screen.getByRole('button', { name: 'Geri' }));
     expect(screen.getByLabelText('Jurnal').props.value).toBe('Content of e1');
     expect(screen.getByRole('checkbox', { name: 'Ailə', checked: true })).toBeTruthy();
@@ -225,12 +240,12 @@ describe('detail view', () => {
   it('deletes after the dialog and lists what is left', async () => {
     serveJournal([makeEntry('e1'), makeEntry('e2')]);
     await openJournal();
-    await press(screen.getByRole('button', { name: 'Title e1' }));
+    await press(entryCard('Title e1'));
     await press(screen.getByRole('button', { name: 'Sil' }));
     await act(async () => pressDialogButton('Sil'));
     await flush();
     expect(screen.queryByRole('button', { name: 'Title e1' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Title e2' })).toBeTruthy();
+    expect(entryCard('Title e2')).toBeTruthy();
   });
 });
 
@@ -238,7 +253,7 @@ describe('editor view', () => {
   async function edit(entry: Record<string, unknown>) {
     serveJournal([entry]);
     await openJournal();
-    await press(screen.getByRole('button', { name: String(entry.title ?? '') }));
+    await press(entryCard(String(entry.title ?? '')));
     await press(screen.getByRole('button', { name: 'Redaktə et' }));
   }
 

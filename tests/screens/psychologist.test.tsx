@@ -134,7 +134,7 @@ describe('the psychologist screen with an assigned psychologist', () => {
   it.each([
     ['Yazmaq', '/psychologist-chat'],
     ['Görüş təyin et', '/appointment-booking'],
-    ['Psixoloqum nəyi görür?', '/psychologist-permissions'],
+    ['Psixoloqum nəyi görür? Məxfilik və paylaşma icazələrini yoxlayın. İcazələr', '/psychologist-permissions'],
   ])('"%s" opens %s', async (name, path) => {
     backend([]);
     const app = await open();

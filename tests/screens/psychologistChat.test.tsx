@@ -65,7 +65,11 @@ describe('the psychologist chat screen', () => {
     expect(screen.getAllByText('Leyla Əliyeva')).toHaveLength(2);
     expect(screen.getByText('Real mütəxəssis · Psixoloq')).toBeTruthy();
     expect(screen.getByText('L', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Söhbətə başla' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Leyla Əliyeva, Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz. Söhbətə başla',
+      }),
+    ).toBeTruthy();
 
     await fireEvent.press(screen.getByText(NOTICE));
     expect(screen.queryByText(NOTICE)).toBeNull();
@@ -86,7 +90,7 @@ describe('the psychologist chat screen', () => {
     expect(screen.getByText('Salam, necəsiniz?')).toBeTruthy();
     expect(screen.getByText('Oxundu')).toBeTruthy();
     expect(screen.getByText('Çatdırıldı')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Söhbətə başla' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Söhbətə başla$/ })).toBeNull();
   });
 
   it("labels each day, orders by sequence, and gives the bubbles the header's letter", async () => {

@@ -59,14 +59,16 @@ describe('the registration screen', () => {
   it('switches its own language az, ru, en, az without storing it, and keeps error texts Azerbaijani', async () => {
     const before = useLanguage.getState().language;
     await open();
-    const languageButton = () => screen.getByRole('button', { name: 'Dil' });
+    const languageButton = () => screen.getByRole('button', { name: /^(AZ|RU|EN), Dil$/ });
     expect(languageButton()).toHaveTextContent('AZ');
+    expect(languageButton().props.accessibilityLabel).toBe('AZ, Dil');
     await press('checkbox', az.age);
     await submit();
     expect(screen.getByText(az.firstNameError)).toBeTruthy();
 
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('RU');
+    expect(languageButton().props.accessibilityLabel).toBe('RU, Dil');
     expect(screen.getByText('Регистрация')).toBeTruthy();
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('EN');
@@ -201,7 +203,7 @@ describe('the registration screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(az.firstName).props.value).toBe('  Aysel ');
     expect(screen.getByLabelText(az.password).props.value).toBe(' se cret ');
-    expect(screen.getByRole('button', { name: az.birthDate })).toHaveTextContent('17.05.1994', { exact: false });
+    expect(screen.getByRole('button', { name: `17.05.1994, ${az.birthDate}` })).toHaveTextContent('17.05.1994', { exact: false });
     expect(screen.getByRole('radio', { name: 'Qadın, seçilib' })).toBeChecked();
     expect(screen.getByRole('button', { name: az.submit })).toBeEnabled();
     expect(useSession.getState().status).toBe('anonymous');
@@ -234,17 +236,17 @@ describe('the registration screen', () => {
     ]);
     await datePicker.pick(at(240, 1990, 3, 5, 12));
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: az.birthDate })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
 
-    await press('button', az.birthDate);
+    await press('button', `05.03.1990, ${az.birthDate}`);
     expect(datePicker.props().value).toEqual(at(240, 1990, 3, 5, 12));
     await datePicker.dismiss();
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: az.birthDate })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Dil' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Dil' }));
-    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('05/03/1990', { exact: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'AZ, Dil' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'RU, Dil' }));
+    expect(screen.getByRole('button', { name: '05/03/1990, Date of birth' })).toHaveTextContent('05/03/1990', { exact: false });
   });
 
   it.each([
@@ -280,7 +282,7 @@ describe('the registration screen', () => {
     expect(screen.getByText(az.underage)).toBeTruthy();
     expect(requestsTo('POST', '/api/v1/auth/register')).toHaveLength(0);
 
-    await press('button', az.birthDate);
+    await press('button', `18.05.2006, ${az.birthDate}`);
     await datePicker.pick(at(240, 2006, 5, 17, 12));
     await submit();
     await screen.findByText('home screen');
