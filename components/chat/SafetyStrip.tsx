@@ -10,8 +10,10 @@ function SafetyStripView({ text, action }: { text: string; action?: ReactNode })
   const styles = useStyles();
   return (
     <View style={styles.strip}>
-      <Icon name="privacy" size={16} color={noticeColors(colors).text} />
-      <Text style={styles.text}>{text}</Text>
+      <View style={styles.notice}>
+        <Icon name="privacy" size={16} color={noticeColors(colors).text} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
       {action}
     </View>
   );
@@ -23,9 +25,12 @@ export const SafetyStrip = memo(SafetyStripView);
 export const noticeColors = (colors: Palette) => ({ background: colors.warningSoft, text: colors.warningText });
 
 const useStyles = makeStyles((colors) => ({
+  // On a narrow screen the action moves under the notice instead of squeezing it.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: spacing.sm,
     marginHorizontal: spacing.md,
     marginTop: spacing.sm,
@@ -34,5 +39,6 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
     backgroundColor: noticeColors(colors).background,
   },
+  notice: { flexGrow: 1, flexShrink: 1, flexBasis: 180, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   text: { flex: 1, fontSize: 12, lineHeight: 17, color: noticeColors(colors).text },
 }));
