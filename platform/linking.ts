@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { webAddressOf } from './webAddress';
+
 /** Opens the phone's dialler with the number filled in; false when the device cannot dial. */
 export async function callNumber(number: string): Promise<boolean> {
   try {
@@ -22,9 +24,10 @@ export async function openSystemSettings(): Promise<boolean> {
 
 /** Opens a web address in the browser; false for anything but http(s) or when nothing opens it. */
 export async function openLink(url: string): Promise<boolean> {
-  if (!/^https?:\/\/\S+$/i.test(url)) return false;
+  const address = webAddressOf(url);
+  if (address === null) return false;
   try {
-    await Linking.openURL(url);
+    await Linking.openURL(address);
     return true;
   } catch {
     return false;

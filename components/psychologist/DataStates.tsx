@@ -7,7 +7,7 @@ import { psychologistStrings } from '../../i18n/psychologist';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, useTheme } from '../theme';
-import type { PsychologistDataState } from './usePsychologistData';
+import type { PsychologistDataState } from '../../hooks/usePsychologistData';
 
 type Props = {
   state: PsychologistDataState;

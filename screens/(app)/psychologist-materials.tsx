@@ -2,17 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
-import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
+import { usePsychologistData } from '../../hooks/usePsychologistData';
 import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { openLink } from '../../platform/linking';
+import { webAddressOf } from '../../platform/webAddress';
 import type { MaterialItem } from '../../services/psychologistScreen';
 import { useLanguage } from '../../state/language';
 
 // Only a web address in the detail is something the phone can open.
-const linkOf = (item: MaterialItem): string | null => (/^https?:\/\/\S+$/i.test(item.detail.trim()) ? item.detail.trim() : null);
+const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
 
 export default function PsychologistMaterialsScreen() {
   const styles = useStyles();

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Avatar, VerifiedBadge } from '../../components/psychologist/Avatar';
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
 import { initials } from '../../components/psychologist/format';
-import { usePsychologistData } from '../../components/psychologist/usePsychologistData';
+import { usePsychologistData } from '../../hooks/usePsychologistData';
 import { font, makeStyles, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';

@@ -1,3 +1,5 @@
+import { webAddressOf } from '../../platform/webAddress';
+
 /** What the app asked the phone to open, in order. */
 export const opened: string[] = [];
 export const linkingControl = { fail: false };
@@ -15,8 +17,9 @@ export async function openSystemSettings(): Promise<boolean> {
 }
 
 export async function openLink(url: string): Promise<boolean> {
-  if (linkingControl.fail || !/^https?:\/\/\S+$/i.test(url)) return false;
-  opened.push(url);
+  const address = webAddressOf(url);
+  if (linkingControl.fail || address === null) return false;
+  opened.push(address);
   return true;
 }
 

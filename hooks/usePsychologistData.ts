@@ -1,6 +1,6 @@
-import { useResource } from '../../hooks/useResource';
-import { loadPsychologistScreen, type PsychologistScreenData } from '../../services/psychologistScreen';
-import { useSession } from '../../state/session';
+import { useResource } from './useResource';
+import { loadPsychologistScreen, type PsychologistScreenData } from '../services/psychologistScreen';
+import { useSession } from '../state/session';
 
 export type PsychologistDataState = {
   data: PsychologistScreenData | null;
