@@ -210,15 +210,67 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
   };
 }
 
+/** The chunks joined into the entry (their old names), and the entry's new name. */
+export type JoinedChunks = { entry: string; joined: string[] };
+
+const RUNTIME_PREFIX = '__expo-metro-runtime-';
+
+/** Whether a chunk only defines modules: it may then run later than the page once ran it. */
+function onlyDefines(code: string): boolean {
+  return parse(code, { sourceType: 'script' }).program.body.every(
+    (s) =>
+      s.type === 'ExpressionStatement' &&
+      s.expression.type === 'CallExpression' &&
+      s.expression.callee.type === 'Identifier' &&
+      s.expression.callee.name === '__d',
+  );
+}
+
 /**
- * The page's loader for the signed-in shared chunk: wraps the runtime's chunk loader (set when
- * the entry runs) so that a signed-in route's chunk counts as loaded only once that chunk has
- * arrived too. Both are asked for at once: a chunk only defines modules, the runtime runs the
- * route's module after the load. Inline in the head: it runs before the entry.
+ * Every page loads the root layout's chunk and the common chunk beside the entry: joined into
+ * the entry they are one response instead of three and compress better together. The runtime
+ * stays first on its own, since a route's chunk, which runs before the entry, needs it. The
+ * joined chunks' old names may still be asked for by the router; the pages' loader answers
+ * for them (`withChunkLoader`). Null when there is nothing to join.
  */
-export function withSignedInLoader(page: string, code: SignedInCode): string {
-  const script = `<script>(function(){var key='__loadBundleAsync',shared=${JSON.stringify(SCRIPT_URL + code.chunk)},needs=${JSON.stringify(
-    code.neededBy.map((c) => SCRIPT_URL + c),
-  )},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return Promise.all([ready,load(path)])}}})})();</script>`;
+export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null {
+  const texts = new Map(pages.map((p) => [p, readFileSync(p, 'utf8')]));
+  const lists = [...texts.values()].map(pageScripts);
+  if (lists.length === 0) return null;
+  const everywhere = lists[0].filter((s) => !s.startsWith(RUNTIME_PREFIX) && lists.every((list) => list.includes(s)));
+  const entry = everywhere.find((s) => s.startsWith('entry-'));
+  const joined = everywhere.filter((s) => s !== entry);
+  if (!entry || joined.length === 0) return null;
+  if (lists.some((list) => list[list.length - 1] !== entry)) throw new Error('a page loads a chunk after the entry');
+  const scripts = path.join(dir, SCRIPT_DIR);
+  const read = (name: string) => readFileSync(path.join(scripts, name), 'utf8');
+  for (const name of joined) if (!onlyDefines(read(name))) throw new Error(`${name} does more than define modules`);
+  const code = [...joined, entry].map(read).join('\n');
+  const name = hashedName(entry, code);
+  writeFileSync(path.join(scripts, name), code);
+  for (const old of [...joined, entry]) if (old !== name) rmSync(path.join(scripts, old));
+  const tag = (script: string) => `<script src="${SCRIPT_URL}${script}" defer></script>`;
+  for (const [file, page] of texts) {
+    let next = page;
+    for (const old of joined) next = next.replace(tag(old), '');
+    next = next.replace(tag(entry), tag(name));
+    if (pageScripts(next).some((s) => joined.includes(s) || s === entry)) throw new Error(`${file} names a joined chunk other than by its usual tag`);
+    writeFileSync(file, next);
+  }
+  return { entry: name, joined };
+}
+
+/**
+ * The page's chunk loader: wraps the runtime's loader (set when the entry runs). A chunk joined
+ * into the entry is already there. A signed-in route's chunk counts as loaded only once the
+ * signed-in shared chunk has arrived too; both are asked for at once, since a chunk only
+ * defines modules and the runtime runs the route's module after the load. The shared chunk is
+ * loaded once, however it is asked for. Inline in the head: it runs before the entry.
+ */
+export function withChunkLoader(page: string, { joined, signedIn }: { joined: string[]; signedIn: SignedInCode | null }): string {
+  const urls = (names: string[]) => JSON.stringify(names.map((c) => SCRIPT_URL + c));
+  const script = `<script>(function(){var key='__loadBundleAsync',joined=${urls(joined)},shared=${JSON.stringify(
+    signedIn ? SCRIPT_URL + signedIn.chunk : '',
+  )},needs=${urls(signedIn?.neededBy ?? [])},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();if(path!==shared&&needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return path===shared?ready:Promise.all([ready,load(path)])}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { moveSignedInCode, withSignedInLoader } from './commonChunk';
+import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -47,7 +47,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-export const BUILD_FORMAT = 4;
+export const BUILD_FORMAT = 5;
 
 /** The language a page is prerendered in when the browser asks for none of ours. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -218,7 +218,10 @@ export type NextRoutes = {
  * Each route's code is loaded only when the route is drawn, so the screen the route guard moves
  * on to would wait for its code after the app has started. Every page asks for that code at
  * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
- * sign-in and registration pages, goes to sign-in.
+ * sign-in and registration pages, goes to sign-in. Home's code is loaded once the page has
+ * loaded: it is needed only after the password, and fetched earlier it would slow the entry.
+ * It goes through the runtime's loader, so its modules are defined (not run) by the time the
+ * user has unlocked, and home is drawn at once instead of after a wait for its code.
  */
 export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const own = new Set(scriptsOf(page));
@@ -228,7 +231,9 @@ export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   if (keptNow.length + keptLater.length + signedOut.length === 0) return page;
   const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';l.href=h;document.head.appendChild(l)})}if(kept){ask('preload',${JSON.stringify(
     keptNow,
-  )});ask('prefetch',${JSON.stringify(keptLater)})}else ask('preload',${JSON.stringify(signedOut)})})();</script>`;
+  )});addEventListener('load',function(){var load=globalThis.__loadBundleAsync;${JSON.stringify(
+    keptLater,
+  )}.forEach(function(h){if(load)load(h).catch(function(){});else ask('prefetch',[h])})})}else ask('preload',${JSON.stringify(signedOut)})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }
 
@@ -325,6 +330,7 @@ export async function ensureWebBuild({
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
   const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
+  const joined = joinIntoEntry(tmp, htmlFiles(tmp));
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
     const other = `${tmp}-${language}`;
@@ -337,8 +343,9 @@ export async function ensureWebBuild({
   }
   titlePages(tmp);
   addNextRoutePreloads(tmp);
-  if (signedInCode) {
-    for (const file of htmlFiles(tmp)) writeFileSync(file, withSignedInLoader(readFileSync(file, 'utf8'), signedInCode));
+  if (signedInCode || joined) {
+    const loader = { joined: joined?.joined ?? [], signedIn: signedInCode };
+    for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), loader));
   }
   await precompress(tmp);
   writeFileSync(

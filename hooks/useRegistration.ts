@@ -7,6 +7,7 @@ import { deviceTimeZone } from '../platform/locale';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import type { Gender, RegistrationConsents } from '../services/auth';
 import { useSession } from '../state/session';
+import { prepareHome } from './useRouteGuard';
 import { useGuardedAction } from './useGuardedAction';
 
 export type ConsentKey = keyof RegistrationConsents;
@@ -168,7 +169,9 @@ export function useRegistration() {
   const sending = useGuardedAction(async (...args: Parameters<typeof register>) => {
     setServerError(null);
     try {
-      await register(...args);
+      const registering = register(...args);
+      prepareHome();
+      await registering;
     } catch (e) {
       setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
     }

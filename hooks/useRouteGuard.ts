@@ -1,5 +1,6 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { SessionStatus } from '../state/session';
 
@@ -24,4 +25,17 @@ export function useRouteGuard(status: SessionStatus): void {
     const target = guardTarget(status, first);
     if (target) router.replace(target);
   }, [status, first, router]);
+}
+
+/**
+ * Fetches home's code while a sign-in or registration waits for the backend, so home is drawn as
+ * soon as the answer arrives instead of after a wait for its code. Only the web build loads a
+ * route's code on demand (a kept session's page fetches it ahead for the unlock on its own).
+ * It starts in the next task, once the request has gone out.
+ */
+export function prepareHome(): void {
+  if (Platform.OS !== 'web') return;
+  setTimeout(() => {
+    import('../screens/(app)/index').catch(() => undefined);
+  }, 0);
 }

@@ -16,10 +16,11 @@ import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { useLanguage } from '../state/language';
-import { useSession, type SessionStatus } from '../state/session';
+import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';
 
 installFocusStyle(focusColor(palettes.light.accent));
+restoreKeptSessionEarly();
 
 function PrivacyCover() {
   const styles = useStyles();
@@ -40,7 +41,7 @@ function Shell() {
   const publicWhileRestoring = usePublicWhileRestoring(status);
 
   useEffect(() => {
-    void useSession.getState().initialize();
+    void startSession();
     void useLanguage.getState().initialize();
     void useThemeChoice.getState().initialize();
   }, []);

@@ -9,6 +9,7 @@ import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
+import { prepareHome } from '../hooks/useRouteGuard';
 import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
@@ -65,7 +66,9 @@ export default function LoginScreen() {
     setSubmitting(true);
     setErrors({});
     try {
-      await login(email.trim().toLowerCase(), password);
+      const signingIn = login(email.trim().toLowerCase(), password);
+      prepareHome();
+      await signingIn;
     } catch (e) {
       setErrors({ form: signInFailureText(e, loginLanguage()) });
     } finally {

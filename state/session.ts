@@ -334,8 +334,28 @@ export const useSession = create<SessionState>()((set, get) => ({
 // Every authorized request that meets a 401 asks here, and joins the one refresh in flight.
 setTokenSource({ refresh: () => useSession.getState().refreshAccessToken() });
 
+let earlyStart: Promise<void> | null = null;
+
+/**
+ * Starts restoring a kept session before the first screen is drawn, so the backend's answers
+ * travel while the app is still being set up. Only where the secure store answers at once that
+ * a session is kept (the web build); elsewhere the shell starts it when it first shows.
+ */
+export function restoreKeptSessionEarly(): void {
+  if (earlyStart || ![REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].some((key) => secureStore.peekItem(key))) return;
+  earlyStart = useSession.getState().initialize();
+}
+
+/** The shell's start: the early restore when one runs, else a new one. */
+export function startSession(): Promise<void> {
+  const started = earlyStart;
+  earlyStart = null;
+  return started ?? useSession.getState().initialize();
+}
+
 /** Back to a fresh process state; for tests. */
 export function resetSessionForTests(): void {
   refreshInFlight = null;
+  earlyStart = null;
   useSession.setState(initialSessionFields);
 }

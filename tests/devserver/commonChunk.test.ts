@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { runInNewContext } from 'node:vm';
 
-import { moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR, withSignedInLoader } from '../../devserver/commonChunk';
+import { joinIntoEntry, moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR, withChunkLoader } from '../../devserver/commonChunk';
 
 const temp: string[] = [];
 afterAll(() => temp.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -29,13 +29,16 @@ const CHUNKS: Record<string, string> = {
   [`index-${hash(7)}.js`]: def(7, [22, 23]),
   [`later-${hash(8)}.js`]: def(8, [25]),
   [`__common-${hash(9)}.js`]: [def(20, []), def(21, []), def(22, [24]), def(23, []), def(24, []), def(25, []), def(26, [])].join('\n'),
+  [`__expo-metro-runtime-${hash(10)}.js`]: 'var __d=function(){};',
 };
-const shell = [`entry-${hash(1)}.js`, `_layout-${hash(2)}.js`, `__common-${hash(9)}.js`];
+// In the order the export's pages load them: the runtime, the root layout, the route's own
+// chunks, the common chunk, the entry.
+const page = (...route: string[]) => [`__expo-metro-runtime-${hash(10)}.js`, `_layout-${hash(2)}.js`, ...route, `__common-${hash(9)}.js`, `entry-${hash(1)}.js`];
 const PAGES: Record<string, string[]> = {
-  'login.html': [...shell, `login-${hash(4)}.js`],
-  'register.html': [...shell, `register-${hash(5)}.js`],
-  'unlock.html': [...shell, `unlock-${hash(6)}.js`],
-  '(app)/index.html': [...shell, `_layout-${hash(3)}.js`, `index-${hash(7)}.js`],
+  'login.html': page(`login-${hash(4)}.js`),
+  'register.html': page(`register-${hash(5)}.js`),
+  'unlock.html': page(`unlock-${hash(6)}.js`),
+  '(app)/index.html': page(`_layout-${hash(3)}.js`, `index-${hash(7)}.js`),
 };
 
 function exportDir(): string {
@@ -89,9 +92,10 @@ describe('moving signed-in code out of the common chunk', () => {
     expect(chunkText(dir, `_layout-${hash(3)}.js`)).toBe(CHUNKS[`_layout-${hash(3)}.js`]);
   });
 
-  it("counts a signed-in route's chunk as loaded only once the shared chunk arrived; other chunks as they are", async () => {
-    const code = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
-    const page = withSignedInLoader('<html><head></head><body></body></html>', code);
+  /** The page's loader over a runtime whose shared chunk arrives when the test says. */
+  function loaderOnPage() {
+    const signedIn = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
+    const page = withChunkLoader('<html><head></head><body></body></html>', { joined: ['layout.js'], signedIn });
     const script = /<script>(.*)<\/script><\/head>/.exec(page)![1];
     const sandbox: Record<string, unknown> = { document: { querySelector: () => null } };
     sandbox.globalThis = sandbox;
@@ -103,11 +107,17 @@ describe('moving signed-in code out of the common chunk', () => {
       events.push(`load ${path}`);
       return path.endsWith('shared.js') ? new Promise<void>((resolve) => (arrive = () => (events.push('arrived'), resolve()))) : Promise.resolve();
     };
-    const load = sandbox.__loadBundleAsync as (path: string) => Promise<void>;
+    return { events, arrive: () => arrive(), load: sandbox.__loadBundleAsync as (path: string) => Promise<void> };
+  }
+
+  it("counts a signed-in route's chunk as loaded only once the shared chunk arrived; other chunks as they are", async () => {
+    const { events, arrive, load } = loaderOnPage();
     let homeLoaded = false;
     const home = load('/_expo/static/js/web/home.js').then(() => (homeLoaded = true));
     const again = load('/_expo/static/js/web/home.js');
     await load('/_expo/static/js/web/login.js');
+    // A chunk joined into the entry is there already.
+    await load('/_expo/static/js/web/layout.js');
     // The shared chunk is asked for once, beside the route's own.
     expect(events).toEqual([
       'load /_expo/static/js/web/shared.js',
@@ -121,6 +131,19 @@ describe('moving signed-in code out of the common chunk', () => {
     await Promise.all([home, again]);
     expect(homeLoaded).toBe(true);
     expect(events.slice(4)).toEqual(['arrived']);
+  });
+
+  it('loads the shared chunk once when it is asked for by name before a route needs it', async () => {
+    const { events, arrive, load } = loaderOnPage();
+    let sharedLoaded = false;
+    const shared = load('/_expo/static/js/web/shared.js').then(() => (sharedLoaded = true));
+    let homeLoaded = false;
+    const home = load('/_expo/static/js/web/home.js').then(() => (homeLoaded = true));
+    await Promise.resolve();
+    expect([sharedLoaded, homeLoaded]).toEqual([false, false]);
+    arrive();
+    await Promise.all([shared, home]);
+    expect(events).toEqual(['load /_expo/static/js/web/shared.js', 'load /_expo/static/js/web/home.js', 'arrived']);
   });
 
   it('keeps every page whole: each module a page runs is defined by the files that page loads', () => {
@@ -151,5 +174,38 @@ describe('moving signed-in code out of the common chunk', () => {
     const again = exportDir();
     moveSignedInCode(again, pagePaths(again), '(app)/index.html', 'login.html');
     expect(readdirSync(path.join(again, SCRIPT_DIR)).sort()).toEqual([...files].sort());
+  });
+});
+
+describe('joining the chunks every page loads into the entry', () => {
+  const joinedExport = () => {
+    const dir = exportDir();
+    moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    const before = new Map(Object.keys(PAGES).map((p) => [p, scriptsOfPage(dir, p)]));
+    const read = (name: string) => chunkText(dir, name);
+    const [layout, common, entry] = ['_layout-', '__common-', 'entry-'].map((prefix) => chunkOf(dir, 'login.html', prefix));
+    const texts = { layout: read(layout), common: read(common), entry: read(entry) };
+    return { dir, before, names: { layout, common, entry }, texts, joined: joinIntoEntry(dir, pagePaths(dir)) };
+  };
+
+  it('puts the root layout and the common chunk in front of the entry, where the entry was, on every page', () => {
+    const { dir, before, names, texts, joined } = joinedExport();
+    expect(joined!.joined).toEqual([names.layout, names.common]);
+    expect(chunkText(dir, joined!.entry)).toBe([texts.layout, texts.common, texts.entry].join('\n'));
+    for (const [p, scripts] of before) {
+      // The runtime stays first and every route chunk before the entry, as the pages had them.
+      const kept = scripts.filter((s) => s !== names.layout && s !== names.common && s !== names.entry);
+      expect([p, scriptsOfPage(dir, p)]).toEqual([p, [...kept, joined!.entry]]);
+      expect([p, missingOn(dir, scriptsOfPage(dir, p))]).toEqual([p, []]);
+    }
+    const files = readdirSync(path.join(dir, SCRIPT_DIR));
+    for (const old of Object.values(names)) expect(files).not.toContain(old);
+    expect(joined!.entry).toMatch(/^entry-[0-9a-f]{32}\.js$/);
+  });
+
+  it('refuses to join a chunk that runs code, which would then run at another moment', () => {
+    const dir = exportDir();
+    writeFileSync(path.join(dir, SCRIPT_DIR, `__common-${hash(9)}.js`), `${def(20, [])}\n__r(20);`);
+    expect(() => joinIntoEntry(dir, pagePaths(dir))).toThrow(/does more than define modules/);
   });
 });

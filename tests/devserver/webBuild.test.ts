@@ -3,6 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from '../../devserver/app';
@@ -95,9 +96,30 @@ describe('pages of another export', () => {
       keptLater: [js('unlock-a'), js('home-a')],
       signedOut: [js('login-a')],
     });
-    const lists = [...out.matchAll(/\[[^\]]*\]/g)].map((m) => JSON.parse(m[0]));
-    expect(lists).toEqual([[js('unlock-a')], [js('home-a')], [js('login-a')]]);
-    expect(out).toMatch(/<script>\(function\(\)\{var kept=.*<\/script><\/head>/);
+    const script = /<script>(\(function\(\)\{var kept=.*)<\/script><\/head>/.exec(out)![1];
+    // What the page asks for, run against a small document: a kept session, then a signed-out tab.
+    const run = (kept: boolean, withLoader: boolean) => {
+      const asked: string[] = [];
+      const onLoad: (() => void)[] = [];
+      const sandbox: Record<string, unknown> = {
+        document: {
+          documentElement: { getAttribute: () => (kept ? 'kept' : null) },
+          createElement: () => ({}),
+          head: { appendChild: (l: { rel: string; href: string }) => asked.push(`${l.rel} ${l.href}`) },
+        },
+        addEventListener: (type: string, f: () => void) => type === 'load' && onLoad.push(f),
+      };
+      sandbox.globalThis = sandbox;
+      runInNewContext(script, sandbox);
+      const before = [...asked];
+      if (withLoader) sandbox.__loadBundleAsync = (h: string) => (asked.push(`load ${h}`), Promise.resolve());
+      onLoad.forEach((f) => f());
+      return { before, after: asked.slice(before.length) };
+    };
+    // Unlock's code at once; home's once the page has loaded, through the runtime's loader.
+    expect(run(true, true)).toEqual({ before: [`preload ${js('unlock-a')}`], after: [`load ${js('home-a')}`] });
+    expect(run(true, false)).toEqual({ before: [`preload ${js('unlock-a')}`], after: [`prefetch ${js('home-a')}`] });
+    expect(run(false, true)).toEqual({ before: [`preload ${js('login-a')}`], after: [] });
     expect(withNextRoutePreloads(page, { keptNow: [js('entry-a')], keptLater: [], signedOut: [] })).toBe(page);
   });
 

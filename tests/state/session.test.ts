@@ -1,4 +1,4 @@
-import { resetSessionForTests, useSession } from '../../state/session';
+import { resetSessionForTests, restoreKeptSessionEarly, startSession, useSession } from '../../state/session';
 import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { secureStore } from '../support/fakeSecureStore';
@@ -43,6 +43,23 @@ describe('initialize', () => {
       ['session_state_cleared', undefined],
       ['login_screen_required', false],
     ]);
+  });
+
+  it('starts early only when the store says at once that a session is kept; the shell then joins it', async () => {
+    onAuthBackend();
+    secureStore.seed('kelmo_refresh_token', 'kept');
+    // A store that cannot answer at once (the phone's) leaves the start to the shell.
+    restoreKeptSessionEarly();
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+    secureStore.answerAtOnce();
+    restoreKeptSessionEarly();
+    restoreKeptSessionEarly();
+    await startSession();
+    expect(state().status).toBe('locked');
+    expect([requestsTo('POST', '/api/v1/auth/refresh').length, requestsTo('GET', '/api/v1/auth/me').length]).toEqual([1, 1]);
+    // A later start (a new mount of the shell) restores anew.
+    await startSession();
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(2);
   });
 
   const refreshAnswers = (reply: Reply) => () => on('POST', '/api/v1/auth/refresh', reply);
