@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from './theme';
-import { Icon, type IconName } from './ui/Icon';
+import { AppIcon, type AppIconName } from './ui/AppIcon';
 import { cappedScale } from './ui/fontScale';
 
 export type NavLabels = readonly [string, string, string, string, string];
 
-const items: readonly { glyph: IconName; target: Href }[] = [
+const items: readonly { glyph: AppIconName; target: Href }[] = [
   { glyph: 'home', target: '/(app)' },
   { glyph: 'chat', target: '/(app)/ai' },
   { glyph: 'assistant', target: '/(app)/ai' },
@@ -50,14 +50,14 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
           >
             {centre ? (
               <View style={[styles.circle, centreShadow && styles.circleShadow]}>
-                <Icon name={item.glyph} size={24} color={colors.white} />
+                <AppIcon name={item.glyph} size={24} color={colors.white} />
                 <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1} {...cappedScale()}>
                   {labels[index]}
                 </Text>
               </View>
             ) : (
               <>
-                <Icon name={item.glyph} size={22} color={isActive ? colors.accent : colors.textMuted} strokeWidth={isActive ? 2.5 : 2} />
+                <AppIcon name={item.glyph} size={22} color={isActive ? colors.accent : colors.textMuted} strokeWidth={isActive ? 2.5 : 2} />
                 <Text style={[styles.label, isActive && styles.active]} numberOfLines={2} {...cappedScale()}>
                   {labels[index]}
                 </Text>

@@ -6,7 +6,7 @@ import type { Appointment } from '../../services/appointments';
 import type { PsychologistThread } from '../../services/psychologistThread';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { font, makeStyles, spacing, useTheme } from '../theme';
 import { CentredScreen } from './CentredScreen';
 import { bookedLine } from './format';
@@ -34,7 +34,7 @@ export function BookingSuccess({ t, language, booked, thread, onDone }: Props) {
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Icon name="check" size={32} strokeWidth={3} color={colors.success} />
+          <AppIcon name="check" size={32} strokeWidth={3} color={colors.success} />
         </View>
         <Text style={styles.title} role="heading">
           {t.booked}

@@ -16,7 +16,7 @@ import { rescheduleReminders } from '../../state/care';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 type Props = { t: CareStrings; userId: string };
 
@@ -117,7 +117,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
               onPress={() => void change({ ...settings, [key]: shifted(value, -STEP_MINUTES) }, false)}
               style={styles.step}
             >
-              <Icon name="minus" size={20} color={colors.brand} strokeWidth={2.5} />
+              <AppIcon name="minus" size={20} color={colors.brand} strokeWidth={2.5} />
             </Pressable>
             <Text style={styles.clock} accessibilityLabel={`${label}: ${two(value.hour)}:${two(value.minute)}`}>
               {`${two(value.hour)}:${two(value.minute)}`}
@@ -128,7 +128,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
               onPress={() => void change({ ...settings, [key]: shifted(value, STEP_MINUTES) }, false)}
               style={styles.step}
             >
-              <Icon name="plus" size={20} color={colors.brand} strokeWidth={2.5} />
+              <AppIcon name="plus" size={20} color={colors.brand} strokeWidth={2.5} />
             </Pressable>
           </View>
         ) : null}

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, spacing, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
 
 const icon = require('../../assets/icon.png');
@@ -45,10 +45,10 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
       right={
         <>
           <HeaderButton label={strings.history} onPress={onHistory}>
-            <Icon name="history" size={22} color={colors.brand} />
+            <AppIcon name="history" size={22} color={colors.brand} />
           </HeaderButton>
           <HeaderButton label={strings.menu} onPress={onMenu}>
-            <Icon name="more" size={22} color={colors.brand} />
+            <AppIcon name="more" size={22} color={colors.brand} />
           </HeaderButton>
         </>
       }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 export const COMPOSER_MAX_LENGTH = 4000;
 
@@ -79,7 +79,7 @@ export function ComposerRow({
         {sending ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <Icon name="send" size={20} color={colors.white} />
+          <AppIcon name="send" size={20} color={colors.white} />
         )}
       </Pressable>
     </View>
@@ -105,7 +105,7 @@ function ComposerView({ strings, onVoice, ...rest }: Props) {
       sendLabel={SEND_LABEL}
       side={{
         label: strings.voice,
-        glyph: <Icon name="voice" size={20} color={colors.brand} />,
+        glyph: <AppIcon name="voice" size={20} color={colors.brand} />,
         onPress: onVoice,
       }}
     />

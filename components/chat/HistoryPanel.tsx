@@ -9,7 +9,7 @@ import { relativeDay } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { Conversation } from '../../services/conversations';
 import { font, makeStyles, MAX_CONTENT_WIDTH, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
@@ -34,7 +34,7 @@ const HistoryRow = memo(function HistoryRow({ conversation, title, meta, onChoos
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.mark}>
-        <Icon name="assistant" size={20} color={colors.white} />
+        <AppIcon name="assistant" size={20} color={colors.white} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={2}>
@@ -80,7 +80,7 @@ export function HistoryPanel({ visible, strings, language, history, onClose, onC
         <View style={styles.column}>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABELS[language]} onPress={onClose} style={styles.back}>
-              <Icon name="back" size={28} color={colors.headerTint} />
+              <AppIcon name="back" size={28} color={colors.headerTint} />
             </Pressable>
             <Text style={styles.title} role="heading">
               {strings.history}

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
-import { Icon, type IconName } from '../ui/Icon';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
 
 // Anxiety, thoughts, breathing, journal, preparation: the quick actions in their order.
-const QUICK_ICONS: readonly IconName[] = ['heart', 'thoughts', 'breathe', 'journal', 'calendar'];
+const QUICK_ICONS: readonly AppIconName[] = ['heart', 'thoughts', 'breathe', 'journal', 'calendar'];
 
 type Props = { labels: readonly string[]; onChoose: (index: number, label: string) => void };
 
@@ -28,7 +28,7 @@ function QuickActionsView({ labels, onChoose }: Props) {
           onPress={() => onChoose(index, label)}
           style={styles.chip}
         >
-          <Icon name={QUICK_ICONS[index] ?? 'assistant'} size={16} color={colors.brand} />
+          <AppIcon name={QUICK_ICONS[index] ?? 'assistant'} size={16} color={colors.brand} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, radius, spacing, useTheme, type Palette } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 /** `action`: a control at the strip's right end (the crisis entry). */
 function SafetyStripView({ text, action }: { text: string; action?: ReactNode }) {
@@ -11,7 +11,7 @@ function SafetyStripView({ text, action }: { text: string; action?: ReactNode })
   return (
     <View style={styles.strip}>
       <View style={styles.notice}>
-        <Icon name="privacy" size={16} color={noticeColors(colors).text} />
+        <AppIcon name="privacy" size={16} color={noticeColors(colors).text} />
         <Text style={styles.text}>{text}</Text>
       </View>
       {action}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 const icon = require('../../assets/icon.png');
 
@@ -21,7 +21,7 @@ export function AiCard({ title, body, action, onPress }: Props) {
       </View>
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.button}>
-          <Icon name="chat" size={18} color={colors.brandDark} />
+          <AppIcon name="chat" size={18} color={colors.brandDark} />
           <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
         <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>

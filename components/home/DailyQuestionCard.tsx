@@ -4,7 +4,7 @@ import type { DailyPrompt } from '../../services/home';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 type Props = {
   prompt: DailyPrompt;
@@ -22,10 +22,10 @@ export function DailyQuestionCard({ prompt, question, title, hint, action, onPre
   return (
     <Card style={styles.card}>
       <View style={styles.book} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name="write" size={24} color={colors.accent} />
+        <AppIcon name="write" size={24} color={colors.accent} />
       </View>
       <View style={styles.titleRow}>
-        <Icon name="assistant" size={18} color={colors.accent} />
+        <AppIcon name="assistant" size={18} color={colors.accent} />
         <Text style={styles.title} role="heading">
           {title}
         </Text>

@@ -4,7 +4,7 @@ import { useUnreadCount } from '../../hooks/useUnreadCount';
 import { Logo } from '../Logo';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { initialOf } from './format';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { RoundButton } from '../ui/RoundButton';
 import { cappedScale } from '../ui/fontScale';
 
@@ -35,7 +35,7 @@ export function HomeHeader({
     <View style={styles.header}>
       <View>
         <RoundButton label={notificationsLabel} onPress={onNotifications}>
-          <Icon name="bell" size={22} color={colors.brand} />
+          <AppIcon name="bell" size={22} color={colors.brand} />
         </RoundButton>
         {unreadCount > 0 ? (
           // Beside the button, not inside it: the button's name stays its label.

@@ -6,7 +6,7 @@ import type { MoodLogEntry } from '../../services/home';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { MoodFace } from '../ui/MoodFace';
 import { wordEnd } from '../ui/wordBreak';
 
@@ -69,7 +69,7 @@ function NoteLink() {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.noteLink, pressed && styles.pressed]}
       >
-        <Icon name="edit" size={16} color={colors.brand} />
+        <AppIcon name="edit" size={16} color={colors.brand} />
         <Text style={styles.noteLinkText}>{label}</Text>
       </Pressable>
       <CheckInNote visible={open} onClose={() => setOpen(false)} />

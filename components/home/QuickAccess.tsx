@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles, spacing, useTheme } from '../theme';
-import { Icon, type IconName } from '../ui/Icon';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { tileColours } from './palette';
 
-export type Tile = { icon: IconName; label: string; onPress: () => void };
+export type Tile = { icon: AppIconName; label: string; onPress: () => void };
 
 export function QuickAccess({ tiles }: { tiles: Tile[] }) {
   const { colors } = useTheme();
@@ -23,7 +23,7 @@ export function QuickAccess({ tiles }: { tiles: Tile[] }) {
             style={styles.tile}
           >
             <View style={[styles.disc, { backgroundColor: colour.ground }]}>
-              <Icon name={tile.icon} size={26} color={colour.glyph} />
+              <AppIcon name={tile.icon} size={26} color={colour.glyph} />
             </View>
             <Text style={styles.label} numberOfLines={2}>
               {tile.label}

@@ -6,7 +6,7 @@ import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
 import { formatDateTime } from '../../i18n/dates';
 import type { JournalEntryStrings } from '../../i18n/journal';
 import { useLanguage } from '../../state/language';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import type { JournalEntry } from '../../services/journal';
 import { JournalTopBar } from './JournalTopBar';
 
@@ -39,7 +39,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
             accessibilityLabel={entry.is_favorite ? t.favorite : t.notFavorite}
             style={styles.star}
           >
-            <Icon name="star" size={22} color={colors.accentWarm} fill={entry.is_favorite ? colors.accentWarm : 'none'} />
+            <AppIcon name="star" size={22} color={colors.accentWarm} fill={entry.is_favorite ? colors.accentWarm : 'none'} />
           </View>
         }
       />
@@ -47,7 +47,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.date}>{formatDateTime(language, entry.created_at)}</Text>
         <View style={[styles.status, shared && styles.statusShared]}>
-          <Icon name={shared ? 'share' : 'lock'} size={14} color={shared ? colors.success : colors.textMuted} />
+          <AppIcon name={shared ? 'share' : 'lock'} size={14} color={shared ? colors.success : colors.textMuted} />
           <Text style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
         </View>
         {entry.content !== '' ? <Text style={styles.content}>{entry.content}</Text> : null}

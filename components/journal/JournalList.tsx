@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { BottomNavBar } from '../BottomNavBar';
 import { Logo } from '../Logo';
 import { Card } from '../ui/Card';
+import { AppIcon } from '../ui/AppIcon';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { HeaderButton, ScreenHeader } from '../ui/ScreenHeader';
@@ -60,7 +61,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         onBack={onBack}
         right={
           <HeaderButton label={t.privacy} onPress={onPrivacy}>
-            <Icon name="more" size={22} color={colors.text} />
+            <AppIcon name="more" size={22} color={colors.text} />
           </HeaderButton>
         }
       />
@@ -80,10 +81,10 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
       <Card style={styles.composer}>
         <View style={styles.promptRow}>
           <View style={styles.pencil}>
-            <Icon name="edit" size={18} color={colors.brand} />
+            <AppIcon name="edit" size={18} color={colors.brand} />
           </View>
           <Text style={styles.prompt}>{t.prompt}</Text>
-          <Icon name="assistant" size={18} color={colors.accent} />
+          <AppIcon name="assistant" size={18} color={colors.accent} />
         </View>
 
         <View style={styles.inputBox}>
@@ -105,7 +106,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         </View>
 
         <View style={styles.labelRow}>
-          <Icon name="heart" size={18} color={colors.accent} />
+          <AppIcon name="heart" size={18} color={colors.accent} />
           <Text style={styles.label}>{t.feeling}</Text>
         </View>
         <ScrollView
@@ -161,7 +162,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
 
       <Card style={styles.topics}>
         <View style={styles.labelRow}>
-          <Icon name="topic" size={16} color={colors.textMuted} />
+          <AppIcon name="topic" size={16} color={colors.textMuted} />
           <Text style={styles.label}>{t.topics}</Text>
         </View>
         <View style={styles.wrap}>
@@ -217,7 +218,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
             <ActivityIndicator color={colors.white} />
           ) : (
             <>
-              <Icon name="save" size={18} color={colors.white} />
+              <AppIcon name="save" size={18} color={colors.white} />
               <Text style={styles.saveText}>{t.save}</Text>
             </>
           )}
@@ -226,7 +227,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
 
       <View style={styles.recentHead}>
         <View style={styles.labelRow}>
-          <Icon name="history" size={18} color={colors.text} />
+          <AppIcon name="history" size={18} color={colors.text} />
           <Text style={styles.recentTitle}>{t.recent}</Text>
         </View>
         <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={styles.link}>
@@ -276,7 +277,7 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
       style={styles.card}
     >
       <View style={styles.cardIcon}>
-        <Icon name="entry" size={18} color={colors.brand} />
+        <AppIcon name="entry" size={18} color={colors.brand} />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.cardDate}>
@@ -286,7 +287,7 @@ function EntryCard({ entry, locale, onPress }: { entry: JournalEntry; locale: st
           {preview}
         </Text>
       </View>
-      <Icon name="forward" size={20} color={colors.textMuted} />
+      <AppIcon name="forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LOADING_LABELS } from '../../i18n/common';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { Screen } from '../ui/Screen';
 
 export function Title({ children }: { children: string }) {
@@ -56,7 +56,7 @@ export function LinkCard({ title, href, danger = false }: { title: string; href:
       style={({ pressed }) => [styles.link, danger && styles.dangerLink, pressed && styles.pressed]}
     >
       <Text style={[styles.linkText, danger && styles.dangerText]}>{title}</Text>
-      <Icon name="forward" size={20} color={danger ? colors.danger : colors.brand} />
+      <AppIcon name="forward" size={20} color={danger ? colors.danger : colors.brand} />
     </Pressable>
   );
 }

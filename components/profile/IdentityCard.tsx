@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import type { ProfileStrings } from '../../i18n/profile';
 import { Card } from '../ui/Card';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
 
 type Props = {
@@ -52,12 +52,12 @@ export function IdentityCard({
             ) : null}
             {birthDate ? (
               <View style={styles.chip}>
-                <Icon name="calendar" size={14} color={colors.brand} />
+                <AppIcon name="calendar" size={14} color={colors.brand} />
                 <Text style={styles.chipText}>{birthDate}</Text>
               </View>
             ) : null}
           </View>
-          <Icon name="forward" size={20} color={colors.textMuted} />
+          <AppIcon name="forward" size={20} color={colors.textMuted} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -68,7 +68,7 @@ export function IdentityCard({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.heart}>
-          <Icon name="heart" size={26} color={colors.brand} />
+          <AppIcon name="heart" size={26} color={colors.brand} />
         </View>
         <View style={styles.body}>
           <Text style={styles.motto}>
@@ -76,7 +76,7 @@ export function IdentityCard({
           </Text>
           <Text style={styles.mottoSub}>{t.mottoSub}</Text>
         </View>
-        <Icon name="forward" size={20} color={colors.textMuted} />
+        <AppIcon name="forward" size={20} color={colors.textMuted} />
       </Pressable>
     </Card>
   );

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Logo } from '../Logo';
 import { makeStyles, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { RoundButton } from '../ui/RoundButton';
 
 export function ProfileHeader({ label, onNotifications }: { label: string; onNotifications: () => void }) {
@@ -14,7 +14,7 @@ export function ProfileHeader({ label, onNotifications }: { label: string; onNot
       <Logo size={44} />
       <View style={[styles.side, styles.right]}>
         <RoundButton label={label} onPress={onNotifications}>
-          <Icon name="bell" size={22} color={colors.brand} />
+          <AppIcon name="bell" size={22} color={colors.brand} />
         </RoundButton>
       </View>
     </View>

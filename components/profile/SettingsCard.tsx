@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
-import { Icon, type IconName } from '../ui/Icon';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
 
-export type SettingsRowProps = { icon: IconName; label: string; value?: string; onPress: () => void };
+export type SettingsRowProps = { icon: AppIconName; label: string; value?: string; onPress: () => void };
 
 function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & { last: boolean }) {
   const { colors } = useTheme();
@@ -22,18 +22,18 @@ function SettingsRow({ icon, label, value, onPress, last }: SettingsRowProps & {
         {wordEnd(label)}
       </Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
-      <Icon name="forward" size={20} color={colors.textMuted} />
+      <AppIcon name="forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
 
 /** The round mark at a settings row's start. */
-export function SettingsBadge({ icon }: { icon: IconName }) {
+export function SettingsBadge({ icon }: { icon: AppIconName }) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.badge}>
-      <Icon name={icon} size={20} color={colors.brand} />
+      <AppIcon name={icon} size={20} color={colors.brand} />
     </View>
   );
 }

@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
-import { Icon, type IconName } from '../ui/Icon';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
 const BAND_HEIGHT = 104;
 
-const tiles: readonly { icon: IconName; label: keyof ProfileStrings; key: keyof ProfileStats; href: Href }[] = [
+const tiles: readonly { icon: AppIconName; label: keyof ProfileStrings; key: keyof ProfileStats; href: Href }[] = [
   { icon: 'journal', label: 'journalCount', key: 'journalCount', href: '/(app)/journal' },
   { icon: 'chat', label: 'conversationCount', key: 'conversationCount', href: '/(app)/ai' },
   { icon: 'calendar', label: 'upcoming', key: 'upcomingAppointments', href: '/(app)/psychologist' },
@@ -54,7 +54,7 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
           onPress={() => onOpen(tile.href)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Icon name={tile.icon} size={20} color={colors.white} />
+          <AppIcon name={tile.icon} size={20} color={colors.white} />
           <Text style={styles.number}>
             {wordEnd(String(stats[tile.key]))}
           </Text>

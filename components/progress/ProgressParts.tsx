@@ -7,7 +7,7 @@ import type { HistoryEntry } from '../../services/moodHistory';
 import type { Group, Period } from '../../services/moodRange';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
-import { Icon, type IconName } from '../ui/Icon';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { MoodFace } from '../ui/MoodFace';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
@@ -52,7 +52,7 @@ type NavProps = {
 export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }: NavProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const arrow = (glyph: IconName, name: string, enabled: boolean, onPress: () => void) => (
+  const arrow = (glyph: AppIconName, name: string, enabled: boolean, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -61,7 +61,7 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
       onPress={onPress}
       style={[styles.arrow, !enabled && styles.disabled]}
     >
-      <Icon name={glyph} size={24} color={colors.headerTint} />
+      <AppIcon name={glyph} size={24} color={colors.headerTint} />
     </Pressable>
   );
   return (

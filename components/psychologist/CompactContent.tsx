@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
@@ -32,7 +32,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
         </Text>
         <Text style={styles.rowSub}>{subtitle}</Text>
       </View>
-      {onPress ? <Icon name="forward" size={20} color={colors.textMuted} /> : null}
+      {onPress ? <AppIcon name="forward" size={20} color={colors.textMuted} /> : null}
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;

@@ -5,7 +5,7 @@ import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
-import { Icon } from '../ui/Icon';
+import { AppIcon } from '../ui/AppIcon';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
@@ -17,7 +17,7 @@ export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Icon name="person" size={30} color={colors.brand} />
+        <AppIcon name="person" size={30} color={colors.brand} />
       </View>
       <Text style={styles.title} role="heading">
         {t.noneTitle}

@@ -7,7 +7,7 @@ import { careDate, careMonth, careTime, formatText, monthKey, statusText } from 
 import { LoadState } from '../../components/care/LoadState';
 import { PreparationSummary } from '../../components/care/PreparationSummary';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -108,7 +108,7 @@ export default function ConsultationHistoryScreen() {
                     </Text>
                     <Text style={styles.status}>{statusText(a.status, t)}</Text>
                   </View>
-                  <Icon name="forward" size={20} color={colors.textMuted} />
+                  <AppIcon name="forward" size={20} color={colors.textMuted} />
                 </Pressable>
                 {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} language={language} /> : null}
                 {prep === 'failed' ? <Text style={styles.muted}>{t.prepFailed}</Text> : null}

@@ -17,7 +17,7 @@ import { SectionHead } from '../../components/home/SectionHead';
 import { SosButton } from '../../components/SosButton';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
@@ -117,7 +117,7 @@ export default function HomeScreen() {
       <View style={styles.greeting}>
         <View style={styles.helloRow}>
           <Text style={styles.hello} role="heading">{`${greeting}, ${summary.displayName}`}</Text>
-          <Icon name="wave" size={24} color={colors.accentWarm} />
+          <AppIcon name="wave" size={24} color={colors.accentWarm} />
         </View>
         <Text style={styles.body}>{t.greetingBody}</Text>
       </View>

@@ -6,7 +6,7 @@ import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime } from '../../components/care/format';
 import { ReminderSettingsCard } from '../../components/care/ReminderSettingsCard';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
@@ -78,7 +78,7 @@ export default function NotificationsScreen() {
                   </Text>
                   <Text style={styles.when}>{when}</Text>
                 </View>
-                <Icon name="forward" size={20} color={colors.textMuted} />
+                <AppIcon name="forward" size={20} color={colors.textMuted} />
               </Card>
             </Pressable>
           );

@@ -9,7 +9,7 @@ import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { SettingsCard, type SettingsRowProps } from '../../components/profile/SettingsCard';
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
 import { ThemeChoice } from '../../components/profile/ThemeChoice';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { useFailure, useResource } from '../../hooks/useResource';
@@ -110,7 +110,7 @@ export default function ProfileScreen() {
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
-        <Icon name="signOut" size={20} color={colors.danger} />
+        <AppIcon name="signOut" size={20} color={colors.danger} />
         <Text style={styles.signOutText}>{t.signOut}</Text>
       </Pressable>
     </Screen>

@@ -19,7 +19,7 @@ import {
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
@@ -150,7 +150,7 @@ export default function ProgressScreen() {
       <Screen>
         {topBar}
         <Card style={styles.empty}>
-          <Icon name="mood" size={48} color={colors.brand} />
+          <AppIcon name="mood" size={48} color={colors.brand} />
           <Text style={styles.emptyTitle} role="heading">
             {t.emptyTitle}
           </Text>

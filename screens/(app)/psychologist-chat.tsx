@@ -10,7 +10,7 @@ import { avatarLetter } from '../../components/psychologist/format';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { MessageRow } from '../../components/psychologist/MessageRow';
 import { threadItems, todayKey, type ThreadItem } from '../../components/psychologist/threadDays';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
@@ -93,7 +93,7 @@ export default function PsychologistChatScreen() {
               hitSlop={8}
               style={styles.menuButton}
             >
-              <Icon name="moreHorizontal" size={24} color={colors.headerTint} />
+              <AppIcon name="moreHorizontal" size={24} color={colors.headerTint} />
             </Pressable>
           </>
         }
@@ -170,7 +170,7 @@ export default function PsychologistChatScreen() {
         text={chat.composer}
         placeholder={t.placeholder}
         sendLabel={t.send}
-        side={{ label: t.attach, glyph: <Icon name="plus" size={22} color={colors.textMuted} /> }}
+        side={{ label: t.attach, glyph: <AppIcon name="plus" size={22} color={colors.textMuted} /> }}
         onChangeText={chat.setComposer}
         onSend={chat.sendComposer}
       />

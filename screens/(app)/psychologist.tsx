@@ -8,7 +8,7 @@ import { NextAppointmentCard } from '../../components/psychologist/NextAppointme
 import { NoPsychologistState } from '../../components/psychologist/NoPsychologistState';
 import { PsychologistProfileCard } from '../../components/psychologist/PsychologistProfileCard';
 import { Button } from '../../components/ui/Button';
-import { Icon } from '../../components/ui/Icon';
+import { AppIcon } from '../../components/ui/AppIcon';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
@@ -105,7 +105,7 @@ export default function PsychologistScreen() {
           title={t.title}
           right={
             <Pressable accessibilityRole="button" accessibilityLabel={t.notifications} onPress={() => push('/(app)/notifications')}>
-              <Icon name="bell" size={22} color={colors.brand} />
+              <AppIcon name="bell" size={22} color={colors.brand} />
             </Pressable>
           }
         />

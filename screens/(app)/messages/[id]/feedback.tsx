@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../../../../components/theme';
 import { Button } from '../../../../components/ui/Button';
-import { Icon } from '../../../../components/ui/Icon';
+import { AppIcon } from '../../../../components/ui/AppIcon';
 import { Screen } from '../../../../components/ui/Screen';
 import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
 import { useGuardedAction } from '../../../../hooks/useGuardedAction';
@@ -94,7 +94,7 @@ export default function FeedbackScreen() {
               onPress={() => setRating(code)}
               style={({ pressed }) => [styles.rating, selected && styles.ratingOn, pressed && styles.pressed]}
             >
-              {selected ? <Icon name="check" size={16} color={colors.white} /> : null}
+              {selected ? <AppIcon name="check" size={16} color={colors.white} /> : null}
               <Text style={[styles.ratingText, selected && styles.ratingTextOn]}>{name}</Text>
             </Pressable>
           );
