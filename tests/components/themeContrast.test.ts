@@ -1,4 +1,5 @@
-import { gradientInks, inkPairs, palettes, themeOf, type Palette, type Scheme } from '../../components/theme';
+import { palettes, themeOf, type Palette, type Scheme } from '../../components/theme';
+import { gradientInks, inkPairs } from '../../components/themeContrastPairs';
 
 type Rgba = [number, number, number, number];
 
