@@ -35,7 +35,8 @@ export type LighthouseFigures = {
 
 // The unlock screen speaks the device's language: its labels in every one of them.
 const UNLOCK_TEXTS = LANGUAGES.map(unlockStrings);
-const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
+/** Where the web build keeps the refresh token (the app's state/session pulls in the native modules). */
+export const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
 
 /** Which screen a finished run shows. */
 export type Screen = 'sign-in' | 'home' | 'unlock' | 'baseline' | 'other';

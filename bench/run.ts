@@ -1,6 +1,7 @@
 // npm run bench: one table with every figure.
 //   bundles    the app and the blank expo-router baseline, exported for web and Android
-//   startup    Chromium, navigation to the first screen's input accepting input
+//   startup    Chromium, navigation to the first screen's input accepting input; unlock and
+//              sign-in pressed to home drawn
 //   chat       the AI and psychologist chat polls, in jest (bench/*.bench.tsx) under --expose-gc
 //   lighthouse sign-in and home of the web build, and the baseline's first screen
 // The web builds are served as `npm start` serves them (the stand-in, its stored brotli/gzip).
@@ -12,7 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { assertSameSdk, bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
 import { clearFigures, readFigures } from './figures';
 import { lighthouseFigures, type LighthouseSummary } from './lighthouse';
-import { startupMs } from './startup';
+import { intoHomeMs, startupMs } from './startup';
 import { median } from './stats';
 
 type Row = [figure: string, app: string, baseline: string, ratio: string, target: string];
@@ -70,7 +71,12 @@ async function startupRows(argv: string[]): Promise<Row[]> {
   );
   const app = median(times.app);
   const base = median(times.baseline);
-  return [[`start-up to input (hydrated), median of ${times.app.length}, interleaved`, ms(app), ms(base), ratio(app, base), '≤ 1.30×']];
+  const home = await intoHomeMs(appWebDir(argv), roundsOf(argv));
+  return [
+    [`start-up to input (hydrated), median of ${times.app.length}, interleaved`, ms(app), ms(base), ratio(app, base), '≤ 1.30×'],
+    [`unlock pressed (kept session) to home drawn, median of ${home.unlock.length}`, ms(median(home.unlock)), NONE, NONE, NONE],
+    [`sign-in pressed to home drawn, median of ${home['sign-in'].length}`, ms(median(home['sign-in'])), NONE, NONE, NONE],
+  ];
 }
 
 /** The jest benchmarks write bench/out/figures.json; a failed expectation there fails the run. */

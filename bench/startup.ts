@@ -1,9 +1,14 @@
 // Time from navigation start to the first screen's input accepting input, in headless Chromium,
 // each build served as `npm start` serves it. An input accepts input once React has taken it
 // over: a prerendered input is on the page earlier, but typing into it does nothing yet.
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../devserver/app';
+import { DEMO_EMAIL } from '../devserver/seed';
+import { homeStrings } from '../i18n/home';
+import { loginStrings } from '../i18n/login';
+import { unlockStrings } from '../i18n/unlock';
+import { REFRESH_TOKEN_KEY } from './lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export { median } from './stats';
@@ -47,6 +52,82 @@ export async function startupMs(targets: StartupTarget[], runs = 11): Promise<Re
   } finally {
     await browser.close();
     for (const s of servers) await s.app.close();
+  }
+  return times;
+}
+
+/** How home is entered: the password on the unlock screen of a kept session, or a sign-in. */
+export type HomeEntry = 'unlock' | 'sign-in';
+
+/**
+ * Time from the press that lets the user in to home's first screen drawn, in headless Chromium
+ * without throttling: the wait a user has after the password, for the backend's answers and for
+ * home's code. The form is filled in a moment after the page has loaded, as a person would.
+ */
+export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<HomeEntry, number[]>> {
+  const app = await buildServer({ distDir, logRequests: false, control: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const password = app.standIn.options.demoPassword;
+  const login = loginStrings('az');
+  const unlock = unlockStrings('az');
+  const homeTitle = homeStrings('az').aiTitle;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times: Record<HomeEntry, number[]> = { unlock: [], 'sign-in': [] };
+  const enabled = async (page: Page, label: string) =>
+    page.waitForFunction(
+      (l) => {
+        const input = document.querySelector(`input[aria-label="${l}"]`) as HTMLInputElement | null;
+        return !!input && !input.disabled && Object.keys(input).some((key) => key.startsWith('__reactProps'));
+      },
+      label,
+      { timeout: 30000 },
+    );
+  /** Presses the button and waits for home's AI card; the time between, in the page's clock. */
+  const pressAndWait = async (page: Page, button: string) => {
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(800);
+    await page.evaluate((label) => {
+      (window as unknown as { __pressed: number }).__pressed = performance.now();
+      (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+    }, button);
+    const drawn = await page.waitForFunction(
+      (title) => {
+        const found = [...document.querySelectorAll('div[dir="auto"]')].some((d) => d.textContent === title && (d as HTMLElement).offsetParent !== null);
+        return location.pathname === '/' && found ? performance.now() - (window as unknown as { __pressed: number }).__pressed : null;
+      },
+      homeTitle,
+      { polling: 'raf', timeout: 30000 },
+    );
+    return (await drawn.jsonValue()) as number;
+  };
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const entry of (i % 2 ? ['sign-in', 'unlock'] : ['unlock', 'sign-in']) as HomeEntry[]) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
+        const page = await context.newPage();
+        if (entry === 'unlock') {
+          const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: DEMO_EMAIL, password } });
+          const token = (res.json() as { refresh_token: string }).refresh_token;
+          await context.addInitScript({ content: `sessionStorage.setItem(${JSON.stringify(REFRESH_TOKEN_KEY)}, ${JSON.stringify(token)});` });
+          await page.goto(`${url}/`, { waitUntil: 'commit' });
+          await enabled(page, unlock.password);
+          await page.fill(`input[aria-label="${unlock.password}"]`, password);
+          times.unlock.push(await pressAndWait(page, unlock.submit));
+        } else {
+          await page.goto(`${url}/login`, { waitUntil: 'commit' });
+          await enabled(page, login.email);
+          await page.fill(`input[aria-label="${login.email}"]`, DEMO_EMAIL);
+          await page.fill(`input[aria-label="${login.password}"]`, password);
+          times['sign-in'].push(await pressAndWait(page, login.submit));
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
   }
   return times;
 }
