@@ -28,9 +28,9 @@ export function useRouteGuard(status: SessionStatus): void {
 }
 
 /**
- * Fetches home's code while a sign-in or registration waits for the backend, so home is drawn as
- * soon as the answer arrives instead of after a wait for its code. Only the web build loads a
- * route's code on demand (a kept session's page fetches it ahead for the unlock on its own).
+ * Makes home's code ready while a sign-in, registration or unlock waits for the backend: fetched
+ * (a kept session's page has fetched it already) and its modules run, so home is drawn as soon
+ * as the answer arrives, in a shorter task. Only the web build loads a route's code on demand.
  * It starts in the next task, once the request has gone out.
  */
 export function prepareHome(): void {

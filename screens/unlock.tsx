@@ -8,6 +8,7 @@ import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
+import { prepareHome } from '../hooks/useRouteGuard';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
@@ -51,7 +52,9 @@ export default function UnlockScreen() {
     void attempt.run(async () => {
       setError('');
       try {
-        await unlock(password);
+        const unlocking = unlock(password);
+        prepareHome();
+        await unlocking;
         setPassword('');
         const settings = useLockSettings.getState().settings;
         if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
