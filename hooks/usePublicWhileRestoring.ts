@@ -1,8 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
-import { peekItem } from '../platform/secureStore';
-import { LEGACY_REFRESH_TOKEN_KEYS, REFRESH_TOKEN_KEY, type SessionStatus } from '../state/session';
+import { peekKeptSession, type SessionStatus } from '../state/session';
 
 /** The element id of the route drawn while restoring; the page hides it when a session is kept. */
 export const RESTORING_PUBLIC_ID = 'kelmo-restoring-public';
@@ -12,7 +11,7 @@ const PUBLIC_FIRST_SEGMENTS: readonly (string | undefined)[] = [undefined, 'logi
 
 /** True only when the store answers at once and holds no session under any key. */
 export function nothingSaysSignedIn(): boolean {
-  return [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].every((key) => peekItem(key) === null);
+  return peekKeptSession() === 'none';
 }
 
 const noChanges = () => () => {};

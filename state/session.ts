@@ -334,6 +334,16 @@ export const useSession = create<SessionState>()((set, get) => ({
 // Every authorized request that meets a 401 asks here, and joins the one refresh in flight.
 setTokenSource({ refresh: () => useSession.getState().refreshAccessToken() });
 
+/**
+ * What the secure store says at once of a kept session: 'kept' (a refresh token under some key),
+ * 'none' (no key holds one) or 'unknown' (a store that answers only by waiting, the phone's).
+ */
+export function peekKeptSession(): 'kept' | 'none' | 'unknown' {
+  const values = [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].map((key) => secureStore.peekItem(key));
+  if (values.some((value) => value)) return 'kept';
+  return values.every((value) => value === null) ? 'none' : 'unknown';
+}
+
 let earlyStart: Promise<void> | null = null;
 
 /**
@@ -342,7 +352,7 @@ let earlyStart: Promise<void> | null = null;
  * a session is kept (the web build); elsewhere the shell starts it when it first shows.
  */
 export function restoreKeptSessionEarly(): void {
-  if (earlyStart || ![REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].some((key) => secureStore.peekItem(key))) return;
+  if (earlyStart || peekKeptSession() !== 'kept') return;
   earlyStart = useSession.getState().initialize();
 }
 
