@@ -265,12 +265,13 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
  * into the entry is already there. A signed-in route's chunk counts as loaded only once the
  * signed-in shared chunk has arrived too; both are asked for at once, since a chunk only
  * defines modules and the runtime runs the route's module after the load. The shared chunk is
- * loaded once, however it is asked for. Inline in the head: it runs before the entry.
+ * loaded once, however it is asked for; a failed load is asked for again next time, as the
+ * runtime does with its own chunks. Inline in the head: it runs before the entry.
  */
 export function withChunkLoader(page: string, { joined, signedIn }: { joined: string[]; signedIn: SignedInCode | null }): string {
   const urls = (names: string[]) => JSON.stringify(names.map((c) => SCRIPT_URL + c));
   const script = `<script>(function(){var key='__loadBundleAsync',joined=${urls(joined)},shared=${JSON.stringify(
     signedIn ? SCRIPT_URL + signedIn.chunk : '',
-  )},needs=${urls(signedIn?.neededBy ?? [])},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();if(path!==shared&&needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared);return path===shared?ready:Promise.all([ready,load(path)])}}})})();</script>`;
+  )},needs=${urls(signedIn?.neededBy ?? [])},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();if(path!==shared&&needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared).catch(function(e){ready=null;throw e});return path===shared?ready:Promise.all([ready,load(path)])}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }

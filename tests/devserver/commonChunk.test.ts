@@ -102,12 +102,17 @@ describe('moving signed-in code out of the common chunk', () => {
     runInNewContext(script, sandbox);
     const events: string[] = [];
     let arrive: () => void = () => undefined;
+    let fail: () => void = () => undefined;
     // The runtime sets its loader when the entry runs, after the page's scripts.
     sandbox.__loadBundleAsync = (path: string) => {
       events.push(`load ${path}`);
-      return path.endsWith('shared.js') ? new Promise<void>((resolve) => (arrive = () => (events.push('arrived'), resolve()))) : Promise.resolve();
+      if (!path.endsWith('shared.js')) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        arrive = () => (events.push('arrived'), resolve());
+        fail = () => reject(new Error('no connection'));
+      });
     };
-    return { events, arrive: () => arrive(), load: sandbox.__loadBundleAsync as (path: string) => Promise<void> };
+    return { events, arrive: () => arrive(), fail: () => fail(), load: sandbox.__loadBundleAsync as (path: string) => Promise<void> };
   }
 
   it("counts a signed-in route's chunk as loaded only once the shared chunk arrived; other chunks as they are", async () => {
@@ -131,6 +136,17 @@ describe('moving signed-in code out of the common chunk', () => {
     await Promise.all([home, again]);
     expect(homeLoaded).toBe(true);
     expect(events.slice(4)).toEqual(['arrived']);
+  });
+
+  it('asks for the shared chunk again after a failed load, instead of failing every later route', async () => {
+    const { events, arrive, fail, load } = loaderOnPage();
+    const first = load('/_expo/static/js/web/home.js');
+    fail();
+    await expect(first).rejects.toThrow('no connection');
+    const second = load('/_expo/static/js/web/home.js');
+    arrive();
+    await expect(second).resolves.toBeDefined();
+    expect(events.filter((e) => e.endsWith('shared.js'))).toHaveLength(2);
   });
 
   it('loads the shared chunk once when it is asked for by name before a route needs it', async () => {
