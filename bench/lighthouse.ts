@@ -12,13 +12,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import type { FastifyInstance } from 'fastify';
 import { connect, type Browser, type Page } from 'puppeteer-core';
 
-import { buildServer } from '../devserver/app';
-import { DEMO_EMAIL } from '../devserver/seed';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 import { median } from './stats';
+import { REFRESH_TOKEN_KEY, standInFor, type ServedBuild } from './standIn';
 import { LANGUAGES } from '../i18n/locale';
 import { unlockStrings } from '../i18n/unlock';
 
@@ -35,8 +33,6 @@ export type LighthouseFigures = {
 
 // The unlock screen speaks the device's language: its labels in every one of them.
 const UNLOCK_TEXTS = LANGUAGES.map(unlockStrings);
-/** Where the web build keeps the refresh token (the app's state/session pulls in the native modules). */
-export const REFRESH_TOKEN_KEY = 'kelmo_refresh_token';
 
 /** Which screen a finished run shows. */
 export type Screen = 'sign-in' | 'home' | 'unlock' | 'baseline' | 'other';
@@ -73,26 +69,6 @@ function signedInScript(args: SignedInArgs): string {
     setTimeout(function () { button.click(); }, 0);
   }, 50);
 })(${JSON.stringify(args)});`;
-}
-
-/** The stand-in serving one build, as `npm start` runs it. */
-async function standInFor(distDir: string) {
-  const app: FastifyInstance = await buildServer({ distDir, logRequests: false, control: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('the stand-in got no port');
-  const password = app.standIn.options.demoPassword;
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    /** A fresh refresh token of the demo user, from a sign-in on loopback. */
-    async refreshToken(): Promise<string> {
-      const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: DEMO_EMAIL, password } });
-      if (res.statusCode !== 200) throw new Error(`the stand-in refused the demo sign-in (${res.statusCode})`);
-      return (res.json() as { refresh_token: string }).refresh_token;
-    },
-    password,
-    close: () => app.close(),
-  };
 }
 
 /** Debian's Chromium with a DevTools port for Lighthouse and the bench to connect to. */
@@ -212,7 +188,7 @@ export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 
   // BENCH_LIGHTHOUSE_REPORTS=<dir> keeps every run's full report, for the reasons behind a figure.
   const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
   if (reportDir) mkdirSync(reportDir, { recursive: true });
-  const servers = new Map<string, Awaited<ReturnType<typeof standInFor>>>();
+  const servers = new Map<string, ServedBuild>();
   const chromium = await launchChromium();
   const browser = await connect({ browserURL: `http://127.0.0.1:${chromium.port}`, defaultViewport: null });
   const all = new Map<string, LighthouseFigures[]>(targets.map((t) => [t.name, []]));

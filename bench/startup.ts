@@ -3,13 +3,12 @@
 // over: a prerendered input is on the page earlier, but typing into it does nothing yet.
 import { chromium, type Page } from '@playwright/test';
 
-import { buildServer } from '../devserver/app';
 import { DEMO_EMAIL } from '../devserver/seed';
 import { homeStrings } from '../i18n/home';
 import { loginStrings } from '../i18n/login';
 import { unlockStrings } from '../i18n/unlock';
-import { REFRESH_TOKEN_KEY } from './lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { REFRESH_TOKEN_KEY, standInFor } from './standIn';
 
 export { median } from './stats';
 
@@ -17,15 +16,7 @@ export type StartupTarget = { name: string; distDir: string; path: string; input
 
 /** `runs` times per target, the targets taking turns. */
 export async function startupMs(targets: StartupTarget[], runs = 11): Promise<Record<string, number[]>> {
-  const servers = await Promise.all(
-    targets.map(async (t) => {
-      const app = await buildServer({ distDir: t.distDir, logRequests: false, control: false });
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      return { app, url: `http://127.0.0.1:${port}` };
-    }),
-  );
+  const servers = await Promise.all(targets.map((t) => standInFor(t.distDir)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
   try {
@@ -36,24 +27,29 @@ export async function startupMs(targets: StartupTarget[], runs = 11): Promise<Re
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
         const page = await context.newPage();
         await page.goto(servers[k].url + target.path, { waitUntil: 'commit' });
-        const handle = await page.waitForFunction(
-          (label) => {
-            const input = document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null;
-            const taken = input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
-            return taken && !input.disabled && input.offsetParent !== null ? performance.now() : null;
-          },
-          target.inputLabel,
-          { polling: 'raf', timeout: 30000 },
-        );
-        times[target.name].push((await handle.jsonValue()) as number);
+        times[target.name].push(await inputTakenOver(page, target.inputLabel));
         await context.close();
       }
     }
   } finally {
     await browser.close();
-    for (const s of servers) await s.app.close();
+    for (const s of servers) await s.close();
   }
   return times;
+}
+
+/** Waits for the first frame in which the input is enabled, visible and React's; that moment. */
+async function inputTakenOver(page: Page, label: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (l) => {
+      const input = document.querySelector(`[aria-label="${l}"]`) as HTMLInputElement | null;
+      const taken = input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
+      return taken && !input.disabled && input.offsetParent !== null ? performance.now() : null;
+    },
+    label,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** How home is entered: the password on the unlock screen of a kept session, or a sign-in. */
@@ -65,25 +61,13 @@ export type HomeEntry = 'unlock' | 'sign-in';
  * home's code. The form is filled in a moment after the page has loaded, as a person would.
  */
 export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<HomeEntry, number[]>> {
-  const app = await buildServer({ distDir, logRequests: false, control: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const password = app.standIn.options.demoPassword;
+  const server = await standInFor(distDir);
+  const { url, password } = server;
   const login = loginStrings('az');
   const unlock = unlockStrings('az');
   const homeTitle = homeStrings('az').aiTitle;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: Record<HomeEntry, number[]> = { unlock: [], 'sign-in': [] };
-  const enabled = async (page: Page, label: string) =>
-    page.waitForFunction(
-      (l) => {
-        const input = document.querySelector(`input[aria-label="${l}"]`) as HTMLInputElement | null;
-        return !!input && !input.disabled && Object.keys(input).some((key) => key.startsWith('__reactProps'));
-      },
-      label,
-      { timeout: 30000 },
-    );
   /** Presses the button and waits for home's AI card; the time between, in the page's clock. */
   const pressAndWait = async (page: Page, button: string) => {
     await page.waitForLoadState('load');
@@ -108,16 +92,15 @@ export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<Home
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
         const page = await context.newPage();
         if (entry === 'unlock') {
-          const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: DEMO_EMAIL, password } });
-          const token = (res.json() as { refresh_token: string }).refresh_token;
+          const token = await server.refreshToken();
           await context.addInitScript({ content: `sessionStorage.setItem(${JSON.stringify(REFRESH_TOKEN_KEY)}, ${JSON.stringify(token)});` });
           await page.goto(`${url}/`, { waitUntil: 'commit' });
-          await enabled(page, unlock.password);
+          await inputTakenOver(page, unlock.password);
           await page.fill(`input[aria-label="${unlock.password}"]`, password);
           times.unlock.push(await pressAndWait(page, unlock.submit));
         } else {
           await page.goto(`${url}/login`, { waitUntil: 'commit' });
-          await enabled(page, login.email);
+          await inputTakenOver(page, login.email);
           await page.fill(`input[aria-label="${login.email}"]`, DEMO_EMAIL);
           await page.fill(`input[aria-label="${login.password}"]`, password);
           times['sign-in'].push(await pressAndWait(page, login.submit));
@@ -127,7 +110,7 @@ export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<Home
     }
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
   return times;
 }
