@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
@@ -10,6 +10,7 @@ import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
 import { psychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
+import { useRowStyles } from './rowStyles';
 import { Section } from './Section';
 
 type Props = {
@@ -23,21 +24,22 @@ const linkWords = (text: string) => text.replace(/\s*→$/u, '');
 function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: string; onPress?: () => void; lead?: string }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const rows = useRowStyles();
   const body = (
     <>
       {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>
+      <View style={rows.rowText}>
+        <Text style={rows.rowTitle}>
           {wordEnd(title)}
         </Text>
-        <Text style={styles.rowSub}>{subtitle}</Text>
+        <Text style={rows.rowSub}>{subtitle}</Text>
       </View>
       {onPress ? <AppIcon name="forward" size={20} color={colors.textMuted} /> : null}
     </>
   );
-  if (!onPress) return <View style={styles.row}>{body}</View>;
+  if (!onPress) return <View style={rows.row}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={rows.row}>
       {body}
     </Pressable>
   );
@@ -45,6 +47,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
 
 export function CompactContent({ data, navigate }: Props) {
   const styles = useStyles();
+  const rows = useRowStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
@@ -58,10 +61,10 @@ export function CompactContent({ data, navigate }: Props) {
             onPress={() => navigate('/(app)/psychologist-chat')}
           >
             <Card style={styles.gapSm}>
-              <Text style={styles.rowTitle}>
+              <Text style={rows.rowTitle}>
                 {wordEnd(data.lastMessage.senderName)}
               </Text>
-              <Text style={styles.rowSub} numberOfLines={2}>
+              <Text style={rows.rowSub} numberOfLines={2}>
                 {wordEnd(data.lastMessage.preview)}
               </Text>
               <Text style={styles.link}>{t.openChat}</Text>
@@ -136,10 +139,10 @@ export function CompactContent({ data, navigate }: Props) {
         onPress={() => navigate('/(app)/psychologist-permissions')}
         style={styles.permissions}
       >
-        <Text style={styles.rowTitle}>
+        <Text style={rows.rowTitle}>
           {wordEnd(t.permissionsTitle)}
         </Text>
-        <Text style={styles.rowSub}>
+        <Text style={rows.rowSub}>
           {wordEnd(t.permissionsBody)}
         </Text>
         <Text style={styles.link}>{t.permissionsLink}</Text>
@@ -151,21 +154,7 @@ export function CompactContent({ data, navigate }: Props) {
 const useStyles = makeStyles((colors) => ({
   blocks: { gap: spacing.xl },
   gapSm: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    minHeight: TOUCH,
-  },
   lead: { fontSize: font.heading, fontWeight: '800', color: colors.brand, width: 24, textAlign: 'center' },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
-  rowSub: { fontSize: font.small, color: colors.textMuted },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   bar: { flex: 1, backgroundColor: colors.accent, borderRadius: radius.sm },
   linkBox: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },

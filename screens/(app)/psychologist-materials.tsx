@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
+import { useRowStyles } from '../../components/psychologist/rowStyles';
 import { usePsychologistData } from '../../hooks/usePsychologistData';
-import { font, makeStyles, radius, spacing, TOUCH } from '../../components/theme';
+import { font, makeStyles, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { psychologistStrings } from '../../i18n/psychologist';
@@ -17,6 +18,7 @@ const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
 
 export default function PsychologistMaterialsScreen() {
   const styles = useStyles();
+  const rows = useRowStyles();
   const language = useLanguage((s) => s.language);
   const t = psychologistStrings(language);
   const state = usePsychologistData();
@@ -45,9 +47,9 @@ export default function PsychologistMaterialsScreen() {
               const url = linkOf(item);
               const body = (
                 <>
-                  <View style={styles.text}>
-                    <Text style={styles.title}>{item.title}</Text>
-                    <Text style={styles.sub}>{[item.kind, item.detail].filter((part) => part !== '').join(' · ')}</Text>
+                  <View style={rows.rowText}>
+                    <Text style={rows.rowTitle}>{item.title}</Text>
+                    <Text style={rows.rowSub}>{[item.kind, item.detail].filter((part) => part !== '').join(' · ')}</Text>
                   </View>
                   {url ? <Text style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
                 </>
@@ -58,12 +60,12 @@ export default function PsychologistMaterialsScreen() {
                   accessibilityRole="link"
                   accessibilityLabel={`${item.title}, ${t.materialsOpen}`}
                   onPress={() => open(url)}
-                  style={styles.row}
+                  style={rows.row}
                 >
                   {body}
                 </Pressable>
               ) : (
-                <View key={item.id} style={styles.row}>
+                <View key={item.id} style={rows.row}>
                   {body}
                 </View>
               );
@@ -77,20 +79,6 @@ export default function PsychologistMaterialsScreen() {
 
 const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    minHeight: TOUCH,
-  },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: font.body, fontWeight: '700', color: colors.text },
-  sub: { fontSize: font.small, color: colors.textMuted },
   open: { fontSize: font.label, fontWeight: '700', color: colors.brand },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
 }));
