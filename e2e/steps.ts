@@ -192,9 +192,11 @@ export async function expectNotBlank(page: Page) {
 
 /**
  * React's developer-tools hook, installed before the bundle runs, keeps the tree's root so a test
- * can reach the navigator (`pushRoute`). Pass it to `page.addInitScript`.
+ * can reach the navigator (`pushRoute`). Given the welcome screen's title, it also keeps a copy of
+ * that screen (`__welcome`), which the route guard replaces within the same moment it is drawn.
+ * Pass it to `page.addInitScript`; it runs in the page, so it is self-contained.
  */
-export function keepReactRoot() {
+export function keepReactRoot(welcomeTitle?: string) {
   const w = window as unknown as Record<string, unknown>;
   if (w.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
   const renderers = new Map<number, unknown>();
@@ -208,6 +210,19 @@ export function keepReactRoot() {
     },
     onCommitFiberRoot(_id: number, root: unknown) {
       w.__kelmoRoot = root;
+      if (!welcomeTitle || w.__welcome || !document.body?.textContent?.includes(welcomeTitle)) return;
+      const css = [...document.styleSheets]
+        .map((sheet) => {
+          try {
+            return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+          } catch {
+            return '';
+          }
+        })
+        .join('\n');
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('script').forEach((script) => script.remove());
+      w.__welcome = copy.outerHTML.replace('</head>', `<style>${css}</style></head>`);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},

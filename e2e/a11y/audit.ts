@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, test, type Page } from '../fixtures';
+import { expect, keepReactRoot, test, type Page } from '../fixtures';
 import { LANGS, LOCALE, type Lang } from './tables';
 // ---------------------------------------------------------------------------------------------
 // The audit
@@ -96,45 +96,6 @@ export async function audit(page: Page, view: string) {
   expect.soft(failing, `serious or critical axe violations on ${where}`).toEqual([]);
 }
 
-/**
- * React's developer-tools hook, installed before the bundle runs: it hands the test the tree's
- * root (for routes without a link) and keeps a copy of the welcome screen, which the route guard
- * replaces within the same moment it is drawn.
- */
-function installHook() {
-  const w = window as unknown as Record<string, unknown>;
-  const welcomeTitle = 'Sizi dinləyən təhlükəsiz məkan';
-  const renderers = new Map<number, unknown>();
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers,
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer: unknown) {
-      renderers.set(renderers.size + 1, renderer);
-      return renderers.size;
-    },
-    onCommitFiberRoot(_id: number, root: unknown) {
-      w.__kelmoRoot = root;
-      if (w.__welcome || !document.body?.textContent?.includes(welcomeTitle)) return;
-      const css = [...document.styleSheets]
-        .map((sheet) => {
-          try {
-            return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-          } catch {
-            return '';
-          }
-        })
-        .join('\n');
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      copy.querySelectorAll('script').forEach((script) => script.remove());
-      w.__welcome = copy.outerHTML.replace('</head>', `<style>${css}</style></head>`);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-}
-
 /** The per-test set-up of every area file: a fresh stand-in, the hook, and the report table. */
 export function auditEachTest() {
   // Some journeys audit a dozen views in three languages.
@@ -143,7 +104,8 @@ export function auditEachTest() {
   test.beforeEach(async ({ control, page }) => {
     audited = [];
     await control.reset();
-    await page.addInitScript(installHook);
+    // The hook hands the test the tree's root and a copy of the welcome screen.
+    await page.addInitScript(keepReactRoot, 'Sizi dinləyən təhlükəsiz məkan');
   });
 
   test.afterEach(() => {
