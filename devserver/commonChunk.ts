@@ -43,8 +43,10 @@ export type Split = {
   movedBytes: number;
 };
 
+/** How the chunk of signed-in shared code is named, before and after it gets its hash. */
+export const SIGNED_IN_COMMON_PREFIX = '__common-signed-in-';
 /** The name the chunk of signed-in shared code is made under, before it gets its hash. */
-export const SIGNED_IN_COMMON = `__common-signed-in-${'0'.repeat(32)}.js`;
+export const SIGNED_IN_COMMON = `${SIGNED_IN_COMMON_PREFIX}${'0'.repeat(32)}.js`;
 
 /** How the chunks of an export are used: found from the pages that load them. */
 export type ChunkRoles = {

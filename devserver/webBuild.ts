@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
+import { joinIntoEntry, moveSignedInCode, SIGNED_IN_COMMON_PREFIX, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -219,9 +219,12 @@ export type NextRoutes = {
  * on to would wait for its code after the app has started. Every page asks for that code at
  * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
  * sign-in and registration pages, goes to sign-in. Home's code is loaded once the page has
- * loaded: it is needed only after the password, and fetched earlier it would slow the entry.
- * It goes through the runtime's loader, so its modules are defined (not run) by the time the
- * user has unlocked, and home is drawn at once instead of after a wait for its code.
+ * loaded, through the runtime's loader, so its modules are defined (not run) by the time the
+ * user has unlocked, and home is drawn at once instead of after a wait for its code. Its one
+ * large piece, the signed-in shared chunk, is fetched from the start at low priority: asked for
+ * after the entry has run, it would be a second slow download on the way to home, while the
+ * small route chunks come over a warm connection. The others wait, as a page has only six
+ * connections and the entry must not queue behind them.
  */
 export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const own = new Set(scriptsOf(page));
@@ -229,9 +232,10 @@ export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const keptLater = next.keptLater.filter((s) => !own.has(s) && !keptNow.includes(s));
   const signedOut = next.signedOut.filter((s) => !own.has(s));
   if (keptNow.length + keptLater.length + signedOut.length === 0) return page;
-  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';l.href=h;document.head.appendChild(l)})}if(kept){ask('preload',${JSON.stringify(
+  const keptEarly = keptLater.filter((s) => s.slice(s.lastIndexOf('/') + 1).startsWith(SIGNED_IN_COMMON_PREFIX));
+  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list,low){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';if(low)l.fetchPriority='low';l.href=h;document.head.appendChild(l)})}if(kept){ask('preload',${JSON.stringify(
     keptNow,
-  )});addEventListener('load',function(){var load=globalThis.__loadBundleAsync;${JSON.stringify(
+  )});ask('preload',${JSON.stringify(keptEarly)},true);addEventListener('load',function(){var load=globalThis.__loadBundleAsync;${JSON.stringify(
     keptLater,
   )}.forEach(function(h){if(load)load(h).catch(function(){});else ask('prefetch',[h])})})}else ask('preload',${JSON.stringify(signedOut)})})();</script>`;
   return page.replace('</head>', `${script}</head>`);

@@ -93,7 +93,7 @@ describe('pages of another export', () => {
     const page = `<head></head><body><script src="${js('entry-a')}" defer></script></body>`;
     const out = withNextRoutePreloads(page, {
       keptNow: [js('entry-a'), js('unlock-a')],
-      keptLater: [js('unlock-a'), js('home-a')],
+      keptLater: [js('unlock-a'), js('home-a'), js('__common-signed-in-a')],
       signedOut: [js('login-a')],
     });
     const script = /<script>(\(function\(\)\{var kept=.*)<\/script><\/head>/.exec(out)![1];
@@ -105,7 +105,10 @@ describe('pages of another export', () => {
         document: {
           documentElement: { getAttribute: () => (kept ? 'kept' : null) },
           createElement: () => ({}),
-          head: { appendChild: (l: { rel: string; href: string }) => asked.push(`${l.rel} ${l.href}`) },
+          head: {
+            appendChild: (l: { rel: string; href: string; fetchPriority?: string }) =>
+              asked.push(`${l.rel}${l.fetchPriority ? ` (${l.fetchPriority})` : ''} ${l.href}`),
+          },
         },
         addEventListener: (type: string, f: () => void) => type === 'load' && onLoad.push(f),
       };
@@ -116,9 +119,11 @@ describe('pages of another export', () => {
       onLoad.forEach((f) => f());
       return { before, after: asked.slice(before.length) };
     };
-    // Unlock's code at once; home's once the page has loaded, through the runtime's loader.
-    expect(run(true, true)).toEqual({ before: [`preload ${js('unlock-a')}`], after: [`load ${js('home-a')}`] });
-    expect(run(true, false)).toEqual({ before: [`preload ${js('unlock-a')}`], after: [`prefetch ${js('home-a')}`] });
+    // Unlock's code at once, and home's shared chunk at low priority; the rest of home's once the
+    // page has loaded, through the runtime's loader (which finds the shared chunk fetched).
+    const keptBefore = [`preload ${js('unlock-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
+    expect(run(true, true)).toEqual({ before: keptBefore, after: [`load ${js('home-a')}`, `load ${js('__common-signed-in-a')}`] });
+    expect(run(true, false)).toEqual({ before: keptBefore, after: [`prefetch ${js('home-a')}`, `prefetch ${js('__common-signed-in-a')}`] });
     expect(run(false, true)).toEqual({ before: [`preload ${js('login-a')}`], after: [] });
     expect(withNextRoutePreloads(page, { keptNow: [js('entry-a')], keptLater: [], signedOut: [] })).toBe(page);
   });
