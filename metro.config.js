@@ -3,6 +3,7 @@
 // Metro's cache key does not include them: with one shared cache, a build could come out
 // carrying another build's backend address.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -41,15 +42,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web build requires each module where it is first used, not when the file that imports it
-// runs: a page evaluates only what it draws. react-native-web's and expo-router's indexes would
-// otherwise run every component and navigator they export before the first screen. The phone
-// builds keep Expo's default.
+// On the web, libraries' modules are required where they are first used, not when the file that
+// imports them runs: a page evaluates only what it draws. react-native-web's and expo-router's
+// indexes would otherwise run every component and navigator they export before the first screen.
+// The app's own files keep their requires in place: some register listeners when imported
+// (state/care.ts hears of every appointment list), and that must not wait for a first use.
+// The phone builds keep Expo's default.
+const APP_SOURCE_DIRS = ['screens', 'components', 'hooks', 'services', 'state', 'platform', 'i18n'];
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.[jt]sx?$/.test(entry.name) ? [full] : [];
+  });
+}
+function appSourceFiles() {
+  const top = fs.readdirSync(__dirname).filter((name) => /\.[jt]sx?$/.test(name)).map((name) => path.join(__dirname, name));
+  return [...top, ...APP_SOURCE_DIRS.flatMap((dir) => sourceFiles(path.join(__dirname, dir)))];
+}
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(appSourceFiles().map((file) => [file, true]));
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;
