@@ -35,24 +35,28 @@ export function moduleDefinitions(code: string): ModuleDefinition[] {
 }
 
 export type Split = {
-  /** Chunk file name → new content, for the files that change (and the new chunk). */
+  /** Chunk file name → new content, for the files that change (and the new chunks). */
   changed: Map<string, string>;
-  /** Signed-in chunks that need the new chunk loaded first. */
-  needSignedInCommon: string[];
+  /** For each new shared chunk, the signed-in chunks that need it loaded first. */
+  needs: Map<string, string[]>;
   movedModules: number;
   movedBytes: number;
 };
 
-/** How the chunk of signed-in shared code is named, before and after it gets its hash. */
+/** How the chunk of signed-in shared code home needs is named, before and after it gets its hash. */
 export const SIGNED_IN_COMMON_PREFIX = '__common-signed-in-';
-/** The name the chunk of signed-in shared code is made under, before it gets its hash. */
+/** The names the two chunks of signed-in shared code are made under, before they get their hash. */
 export const SIGNED_IN_COMMON = `${SIGNED_IN_COMMON_PREFIX}${'0'.repeat(32)}.js`;
+/** What signed-in routes share and home does not need: loaded with the first route that does. */
+export const SIGNED_IN_LATER = `__common-later-${'0'.repeat(32)}.js`;
 
 /** How the chunks of an export are used: found from the pages that load them. */
 export type ChunkRoles = {
   common: string;
   /** Chunks only signed-in pages load. */
   signedIn: Set<string>;
+  /** Of those, the chunks of home, where every signed-in start arrives first. */
+  home: Set<string>;
   /** Chunks of one public route each (welcome, sign-in, registration, unlock, ...). */
   publicRoutes: Set<string>;
 };
@@ -60,8 +64,9 @@ export type ChunkRoles = {
 /**
  * Leaves in the common chunk only what the shell needs (the entry, the root layout, chunks
  * loaded on demand) and what two public routes share. A module that one public route needs
- * goes into that route's chunk; one that signed-in routes need goes into SIGNED_IN_COMMON; one
- * that both need goes into both (the runtime keeps the first definition of a module).
+ * goes into that route's chunk; one that signed-in routes need goes into SIGNED_IN_COMMON when
+ * home needs it and into SIGNED_IN_LATER otherwise; one that both need goes into both (the
+ * runtime keeps the first definition of a module).
  */
 export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Split {
   const definitions = new Map([...chunks].map(([name, code]) => [name, moduleDefinitions(code)]));
@@ -84,6 +89,7 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
   }
   const common = chunks.get(roles.common)!;
   const copies = new Map<string, string[]>();
+  const sharedIds = new Map([SIGNED_IN_COMMON, SIGNED_IN_LATER].map((name) => [name, new Set<number>()]));
   const moving: ModuleDefinition[] = [];
   for (const d of definitions.get(roles.common)!) {
     const users = [...(neededBy.get(d.id) ?? [])];
@@ -92,11 +98,15 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
     // Nothing outside the common chunk needs it: it stays where Metro put it.
     if (shell || routes.length > 1 || users.length === 0) continue;
     moving.push(d);
-    const targets = [...routes, ...(users.some((u) => roles.signedIn.has(u)) ? [SIGNED_IN_COMMON] : [])];
-    for (const t of targets) copies.set(t, [...(copies.get(t) ?? []), common.slice(d.start, d.end)]);
+    const signedIn = users.filter((u) => roles.signedIn.has(u));
+    const shared = signedIn.length === 0 ? [] : [signedIn.some((u) => roles.home.has(u)) ? SIGNED_IN_COMMON : SIGNED_IN_LATER];
+    for (const t of [...routes, ...shared]) {
+      copies.set(t, [...(copies.get(t) ?? []), common.slice(d.start, d.end)]);
+      if (t === SIGNED_IN_COMMON || t === SIGNED_IN_LATER) sharedIds.get(t)!.add(d.id);
+    }
   }
   const changed = new Map<string, string>();
-  if (moving.length === 0) return { changed, needSignedInCommon: [], movedModules: 0, movedBytes: 0 };
+  if (moving.length === 0) return { changed, needs: new Map(), movedModules: 0, movedBytes: 0 };
   let kept = '';
   let at = 0;
   for (const d of moving) {
@@ -105,11 +115,13 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
   }
   changed.set(roles.common, kept + common.slice(at));
   for (const [target, moved] of copies) changed.set(target, `${moved.join('\n')}\n${chunks.get(target) ?? ''}`);
-  const movedIds = new Set(moving.map((d) => d.id));
-  const needSignedInCommon = [...roles.signedIn].filter((c) => [...movedIds].some((id) => neededBy.get(id)?.has(c)));
+  const needs = new Map<string, string[]>();
+  for (const [name, ids] of sharedIds) {
+    if (ids.size > 0) needs.set(name, [...roles.signedIn].filter((c) => [...ids].some((id) => neededBy.get(id)?.has(c))));
+  }
   return {
     changed,
-    needSignedInCommon: changed.has(SIGNED_IN_COMMON) ? needSignedInCommon : [],
+    needs,
     movedModules: moving.length,
     movedBytes: moving.reduce((sum, d) => sum + d.end - d.start, 0),
   };
@@ -165,8 +177,10 @@ export function writeRenamed(dir: string, changed: Map<string, string>, pages: s
 /** Pages relative to the build, `/`-separated. */
 const relPage = (dir: string, file: string) => path.relative(dir, file).split(path.sep).join('/');
 
-/** What the pages' loader needs to know: the signed-in shared chunk and who needs it first. */
-export type SignedInCode = { chunk: string; neededBy: string[]; movedModules: number; movedBytes: number };
+/** A chunk of signed-in shared code, and the signed-in chunks that need it loaded first. */
+export type SharedChunk = { chunk: string; neededBy: string[] };
+/** What the pages' loader needs to know: the signed-in shared chunks, home's first. */
+export type SignedInCode = { shared: SharedChunk[]; movedModules: number; movedBytes: number };
 
 /**
  * Moves what only signed-in routes need out of the common chunk of the export in `dir` (before
@@ -191,22 +205,24 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
   const publicRoutes = new Set([...outside].filter((s) => !publicLists.every((list) => list.includes(s))));
   const scriptDir = path.join(dir, SCRIPT_DIR);
   const chunks = new Map(readdirSync(scriptDir).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scriptDir, n), 'utf8')]));
-  const split = splitCommon(chunks, { common, signedIn, publicRoutes });
-  if (!split.changed.has(SIGNED_IN_COMMON)) return null;
-  // Signed-in pages load the new chunk with the others, before the entry starts the app.
+  const home = new Set((scriptsOf.get(signedInPage) ?? []).filter((s) => signedIn.has(s)));
+  const split = splitCommon(chunks, { common, signedIn, publicRoutes, home });
+  if (split.needs.size === 0) return null;
+  // Signed-in pages load the new chunks with the others, before the entry starts the app;
+  // home's page needs only home's.
   const commonTag = `<script src="${SCRIPT_URL}${common}" defer></script>`;
-  const ownTag = `<script src="${SCRIPT_URL}${SIGNED_IN_COMMON}" defer></script>`;
+  const tag = (name: string) => (split.needs.has(name) ? `<script src="${SCRIPT_URL}${name}" defer></script>` : '');
   for (const [rel, list] of scriptsOf) {
     if (!list.includes(layout)) continue;
     const file = path.join(dir, rel);
     const page = readFileSync(file, 'utf8');
     if (!page.includes(commonTag)) throw new Error(`${rel} names the common chunk other than by its usual tag`);
-    writeFileSync(file, page.replace(commonTag, commonTag + ownTag));
+    const own = tag(SIGNED_IN_COMMON) + (rel === signedInPage ? '' : tag(SIGNED_IN_LATER));
+    writeFileSync(file, page.replace(commonTag, commonTag + own));
   }
   const finalName = writeRenamed(dir, split.changed, pages);
   return {
-    chunk: finalName(SIGNED_IN_COMMON),
-    neededBy: split.needSignedInCommon.map(finalName).sort(),
+    shared: [...split.needs].map(([name, neededBy]) => ({ chunk: finalName(name), neededBy: neededBy.map(finalName).sort() })),
     movedModules: split.movedModules,
     movedBytes: split.movedBytes,
   };
@@ -265,15 +281,16 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
 /**
  * The page's chunk loader: wraps the runtime's loader (set when the entry runs). A chunk joined
  * into the entry is already there. A signed-in route's chunk counts as loaded only once the
- * signed-in shared chunk has arrived too; both are asked for at once, since a chunk only
- * defines modules and the runtime runs the route's module after the load. The shared chunk is
- * loaded once, however it is asked for; a failed load is asked for again next time, as the
- * runtime does with its own chunks. Inline in the head: it runs before the entry.
+ * signed-in shared chunks it needs have arrived too; all are asked for at once, since a chunk
+ * only defines modules and the runtime runs the route's module after the load. Each shared
+ * chunk is loaded once, however it is asked for; a failed load is asked for again next time,
+ * as the runtime does with its own chunks. Inline in the head: it runs before the entry.
  */
 export function withChunkLoader(page: string, { joined, signedIn }: { joined: string[]; signedIn: SignedInCode | null }): string {
-  const urls = (names: string[]) => JSON.stringify(names.map((c) => SCRIPT_URL + c));
-  const script = `<script>(function(){var key='__loadBundleAsync',joined=${urls(joined)},shared=${JSON.stringify(
-    signedIn ? SCRIPT_URL + signedIn.chunk : '',
-  )},needs=${urls(signedIn?.neededBy ?? [])},loader,ready;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();if(path!==shared&&needs.indexOf(path)<0)return load(path);if(!ready)ready=document.querySelector('script[src="'+shared+'"]')?Promise.resolve():load(shared).catch(function(e){ready=null;throw e});return path===shared?ready:Promise.all([ready,load(path)])}}})})();</script>`;
+  const urls = (names: string[]) => names.map((c) => SCRIPT_URL + c);
+  const shared = (signedIn?.shared ?? []).map((s) => ({ url: SCRIPT_URL + s.chunk, needs: urls(s.neededBy) }));
+  const script = `<script>(function(){var key='__loadBundleAsync',joined=${JSON.stringify(urls(joined))},shared=${JSON.stringify(
+    shared,
+  )},loader;function arrived(s,load){if(!s.ready)s.ready=document.querySelector('script[src="'+s.url+'"]')?Promise.resolve():load(s.url).catch(function(e){s.ready=null;throw e});return s.ready}Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();var waits=[],own=true;shared.forEach(function(s){if(s.url===path)own=false;if(s.url===path||s.needs.indexOf(path)>=0)waits.push(arrived(s,load))});if(own)waits.push(load(path));return waits.length===1?waits[0]:Promise.all(waits)}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }

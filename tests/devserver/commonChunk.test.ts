@@ -15,9 +15,11 @@ const def = (id: number, deps: number[] | object) => `__d(function(g,r,i,a,m,e,d
 
 /**
  * A small export shaped like Metro's: the shell (entry, root layout) and one module each for the
- * public routes and the signed-in group, sharing modules 20–29 through the common chunk.
- *   20 the shell needs · 21 sign-in and registration · 22 home only · 23 unlock and home
+ * public routes and three signed-in routes (home, journal, AI chat), sharing modules 20–29
+ * through the common chunk.
+ *   20 the shell needs · 21 sign-in and registration · 22 home and the journal · 23 unlock and home
  *   24 reached only through 22 · 25 a chunk loaded on demand · 26 nobody
+ *   27 the journal and the AI chat, not home
  */
 const CHUNKS: Record<string, string> = {
   [`entry-${hash(1)}.js`]: `var x=1;\n${def(1, { 0: 2, 1: 20, 2: 12, 3: 6, paths: { 12: `/_expo/static/js/web/_layout-${hash(3)}.js`, 6: `/_expo/static/js/web/unlock-${hash(6)}.js` } })}\n__r(1);`,
@@ -28,7 +30,9 @@ const CHUNKS: Record<string, string> = {
   [`unlock-${hash(6)}.js`]: def(6, [23]),
   [`index-${hash(7)}.js`]: def(7, [22, 23]),
   [`later-${hash(8)}.js`]: def(8, [25]),
-  [`__common-${hash(9)}.js`]: [def(20, []), def(21, []), def(22, [24]), def(23, []), def(24, []), def(25, []), def(26, [])].join('\n'),
+  [`journal-${hash(11)}.js`]: def(11, [22, 27]),
+  [`ai-${hash(12)}.js`]: def(13, [27]),
+  [`__common-${hash(9)}.js`]: [def(20, []), def(21, []), def(22, [24]), def(23, []), def(24, []), def(25, []), def(26, []), def(27, [])].join('\n'),
   [`__expo-metro-runtime-${hash(10)}.js`]: 'var __d=function(){};',
 };
 // In the order the export's pages load them: the runtime, the root layout, the route's own
@@ -39,6 +43,8 @@ const PAGES: Record<string, string[]> = {
   'register.html': page(`register-${hash(5)}.js`),
   'unlock.html': page(`unlock-${hash(6)}.js`),
   '(app)/index.html': page(`_layout-${hash(3)}.js`, `index-${hash(7)}.js`),
+  '(app)/journal.html': page(`_layout-${hash(3)}.js`, `journal-${hash(11)}.js`),
+  '(app)/ai.html': page(`_layout-${hash(3)}.js`, `ai-${hash(12)}.js`),
 };
 
 function exportDir(): string {
@@ -76,16 +82,25 @@ describe('moving signed-in code out of the common chunk', () => {
   it('leaves in the common chunk what the shell and two public routes need, and what nobody asks for', () => {
     const dir = exportDir();
     const moved = moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
-    expect(moved).toMatchObject({ movedModules: 3 });
+    expect(moved).toMatchObject({ movedModules: 4 });
     const common = chunkOf(dir, 'login.html', '__common-');
     expect(idsIn(chunkText(dir, common))).toEqual([20, 21, 25, 26]);
-    // Home's code, and what only home reaches through it, go into a chunk that only signed-in
-    // pages load; unlock gets its own copy of what it shares with home.
-    expect(moved!.chunk).toMatch(/^__common-signed-in-[0-9a-f]{32}\.js$/);
-    expect(idsIn(chunkText(dir, moved!.chunk))).toEqual([22, 23, 24]);
-    expect(scriptsOfPage(dir, '(app)/index.html')).toContain(moved!.chunk);
-    for (const page of ['login.html', 'register.html', 'unlock.html']) expect(scriptsOfPage(dir, page)).not.toContain(moved!.chunk);
-    expect(moved!.neededBy).toEqual([`index-${hash(7)}.js`]);
+    // What home needs, and what only it reaches through that, go into a chunk that only signed-in
+    // pages load; unlock gets its own copy of what it shares with home. What other signed-in
+    // routes share without home goes into a second one, which home's page does not load.
+    const [homes, later] = moved!.shared;
+    expect(homes.chunk).toMatch(/^__common-signed-in-[0-9a-f]{32}\.js$/);
+    expect(later.chunk).toMatch(/^__common-later-[0-9a-f]{32}\.js$/);
+    expect(idsIn(chunkText(dir, homes.chunk))).toEqual([22, 23, 24]);
+    expect(idsIn(chunkText(dir, later.chunk))).toEqual([27]);
+    expect(homes.neededBy).toEqual([`index-${hash(7)}.js`, `journal-${hash(11)}.js`]);
+    expect(later.neededBy).toEqual([`ai-${hash(12)}.js`, `journal-${hash(11)}.js`]);
+    expect(scriptsOfPage(dir, '(app)/index.html')).toContain(homes.chunk);
+    expect(scriptsOfPage(dir, '(app)/index.html')).not.toContain(later.chunk);
+    expect(scriptsOfPage(dir, '(app)/journal.html')).toEqual(expect.arrayContaining([homes.chunk, later.chunk]));
+    for (const page of ['login.html', 'register.html', 'unlock.html']) {
+      expect(scriptsOfPage(dir, page)).not.toEqual(expect.arrayContaining([expect.stringMatching(/^__common-(signed-in|later)-/)]));
+    }
     expect(idsIn(chunkText(dir, chunkOf(dir, 'unlock.html', 'unlock-')))).toEqual([6, 23]);
     expect(idsIn(chunkText(dir, chunkOf(dir, 'login.html', 'login-')))).toEqual([4]);
     // The group's layout needs none of it, and stays as it was.
@@ -94,7 +109,14 @@ describe('moving signed-in code out of the common chunk', () => {
 
   /** The page's loader over a runtime whose shared chunk arrives when the test says. */
   function loaderOnPage() {
-    const signedIn = { chunk: 'shared.js', neededBy: ['home.js'], movedModules: 1, movedBytes: 1 };
+    const signedIn = {
+      shared: [
+        { chunk: 'shared.js', neededBy: ['home.js', 'journal.js'] },
+        { chunk: 'more.js', neededBy: ['journal.js'] },
+      ],
+      movedModules: 2,
+      movedBytes: 2,
+    };
     const page = withChunkLoader('<html><head></head><body></body></html>', { joined: ['layout.js'], signedIn });
     const script = /<script>(.*)<\/script><\/head>/.exec(page)![1];
     const sandbox: Record<string, unknown> = { document: { querySelector: () => null } };
@@ -106,7 +128,7 @@ describe('moving signed-in code out of the common chunk', () => {
     // The runtime sets its loader when the entry runs, after the page's scripts.
     sandbox.__loadBundleAsync = (path: string) => {
       events.push(`load ${path}`);
-      if (!path.endsWith('shared.js')) return Promise.resolve();
+      if (!path.endsWith('/shared.js')) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
         arrive = () => (events.push('arrived'), resolve());
         fail = () => reject(new Error('no connection'));
@@ -136,6 +158,21 @@ describe('moving signed-in code out of the common chunk', () => {
     await Promise.all([home, again]);
     expect(homeLoaded).toBe(true);
     expect(events.slice(4)).toEqual(['arrived']);
+  });
+
+  it('loads a route that needs both shared chunks with both, each once; home without the second', async () => {
+    const { events, arrive, load } = loaderOnPage();
+    const journal = load('/_expo/static/js/web/journal.js');
+    const home = load('/_expo/static/js/web/home.js');
+    arrive();
+    await Promise.all([journal, home]);
+    expect(events).toEqual([
+      'load /_expo/static/js/web/shared.js',
+      'load /_expo/static/js/web/more.js',
+      'load /_expo/static/js/web/journal.js',
+      'load /_expo/static/js/web/home.js',
+      'arrived',
+    ]);
   });
 
   it('asks for the shared chunk again after a failed load, instead of failing every later route', async () => {
