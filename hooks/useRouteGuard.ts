@@ -2,6 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { expectArrival } from '../state/arrival';
 import type { SessionStatus } from '../state/session';
 
 /** Where a session status may not stay, and where it goes instead; null to stay. */
@@ -28,12 +29,14 @@ export function useRouteGuard(status: SessionStatus): void {
 }
 
 /**
- * Makes home's code ready while a sign-in, registration or unlock waits for the backend: fetched
- * (a kept session's page has fetched it already) and its modules run, so home is drawn as soon
- * as the answer arrives, in a shorter task. Only the web build loads a route's code on demand.
- * It starts in the next task, once the request has gone out.
+ * Makes home ready while a sign-in, registration or unlock waits for the backend. Home's data is
+ * asked for as soon as the attempt lets the user in (state/homeArrival.ts). On the web, home's
+ * code is fetched (a kept session's page has fetched it already) and its modules run, so home is
+ * drawn as soon as the answer arrives, in a shorter task; that starts in the next task, once the
+ * request has gone out. Only the web build loads a route's code on demand.
  */
 export function prepareHome(): void {
+  expectArrival();
   if (Platform.OS !== 'web') return;
   setTimeout(() => {
     import('../screens/(app)/index').catch(() => undefined);

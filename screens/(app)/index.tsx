@@ -25,6 +25,7 @@ import { crisisStrings } from '../../i18n/crisis';
 import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { loadHome, saveMood, type MoodScore } from '../../services/home';
 import { localHour } from '../../services/mood';
+import { takeArrivalSummary } from '../../state/homeArrival';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 
@@ -40,7 +41,10 @@ export default function HomeScreen() {
 
   const [pickerOpen, setPickerOpen] = useState(false);
   // Loads again whenever the token or the user changes, e.g. after a refresh during a load.
-  const home = useResource(accessToken && user ? () => loadHome(accessToken, user) : null, [accessToken, user]);
+  const home = useResource(
+    accessToken && user ? () => takeArrivalSummary(accessToken, user) ?? loadHome(accessToken, user) : null,
+    [accessToken, user],
+  );
   const summary = home.data ?? null;
   const setSummary = home.setData;
   const loading = home.status === 'idle' || home.status === 'loading';

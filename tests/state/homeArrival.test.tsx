@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { HomeSummary } from '../../services/home';
+import { expectArrival } from '../../state/arrival';
+import { ARRIVAL_FRESH_MS, takeArrivalSummary } from '../../state/homeArrival';
+import { useLanguage } from '../../state/language';
+import { resetLockSettingsForTests } from '../../state/lockSettings';
+import { resetSessionForTests, useSession } from '../../state/session';
+import { requestsTo } from '../support/fakeBackend';
+import { secureStore } from '../support/fakeSecureStore';
+import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
+import { renderRoutes } from '../support/router';
+import { flush } from '../support/timers';
+import { APPOINTMENTS, JOURNAL, entry, onHomeBackend } from '../services/homeBackend';
+
+const routes = {
+  unlock: require('../../screens/unlock').default,
+  '(app)/index': require('../../screens/(app)/index').default,
+};
+
+beforeEach(() => {
+  useLanguage.setState({ language: 'az' });
+  resetLockSettingsForTests();
+  resetSessionForTests();
+  onAuthBackend();
+  onHomeBackend({ entries: [entry('e-1', '2025-03-01T09:00:00Z')] });
+  secureStore.seed('kelmo_refresh_token', 'refresh-0');
+  useSession.setState({ status: 'locked', accessToken: makeToken(), user: makeUser() });
+});
+
+/** Lets the user in the way an unlock or sign-in does, with home's data expected or not. */
+function letIn(expected: boolean, accessToken = makeToken(undefined, { n: 7 })) {
+  if (expected) expectArrival();
+  act(() => useSession.setState({ status: 'authenticated', accessToken }));
+  return accessToken;
+}
+
+describe("home's data on arrival", () => {
+  it('is asked for when the unlock lets the user in, before home is drawn, and home uses that answer', async () => {
+    await renderRoutes(routes, '/unlock');
+    await fireEvent.changeText(screen.getByPlaceholderText('Şifrə'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Daxil ol' }));
+    await flush();
+    expect(useSession.getState().status).toBe('authenticated');
+    // Still on the unlock screen: the sources are already on their way.
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(1);
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
+
+    await act(async () => router.replace('/'));
+    await flush();
+    expect(await screen.findByText('Günün sualı')).toBeTruthy();
+    expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
+    // Not asked for a second time by home itself.
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(1);
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
+  });
+
+  it('is not asked for when the session is let in by anything but an attempt', async () => {
+    letIn(false);
+    await flush();
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(0);
+  });
+
+  it('is handed over once, and only for the token and user it was asked with, while fresh', async () => {
+    const user = makeUser();
+    const cases: [string, (token: string) => Promise<HomeSummary> | null][] = [
+      ['another token', () => takeArrivalSummary(makeToken(undefined, { n: 99 }), user)],
+      ['another user', (token) => takeArrivalSummary(token, { ...user, id: 'someone-else' })],
+      [
+        'an old answer',
+        (token) => {
+          jest.setSystemTime(Date.now() + ARRIVAL_FRESH_MS + 1);
+          return takeArrivalSummary(token, user);
+        },
+      ],
+    ];
+    jest.useFakeTimers({ now: new Date('2025-03-10T06:00:00.000Z') });
+    try {
+      for (const [name, take] of cases) {
+        act(() => useSession.setState({ status: 'locked' }));
+        const token = letIn(true);
+        expect([name, take(token)]).toEqual([name, null]);
+        // Refused once, it is gone.
+        expect([name, takeArrivalSummary(token, user)]).toEqual([name, null]);
+      }
+      act(() => useSession.setState({ status: 'locked' }));
+      const token = letIn(true);
+      await expect(takeArrivalSummary(token, user)).resolves.toMatchObject({ displayName: 'Aysel' });
+      expect(takeArrivalSummary(token, user)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
