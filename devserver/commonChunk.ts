@@ -45,9 +45,9 @@ export type Split = {
 
 /** How the chunk of signed-in shared code home needs is named, before and after it gets its hash. */
 export const SIGNED_IN_COMMON_PREFIX = '__common-signed-in-';
-/** The names the two chunks of signed-in shared code are made under, before they get their hash. */
+/** The name home's shared chunk is made under, before it gets its hash. */
 export const SIGNED_IN_COMMON = `${SIGNED_IN_COMMON_PREFIX}${'0'.repeat(32)}.js`;
-/** What signed-in routes share and home does not need: loaded with the first route that does. */
+/** The same for what signed-in routes share and home does not need, loaded with the first of them. */
 export const SIGNED_IN_LATER = `__common-later-${'0'.repeat(32)}.js`;
 
 /** How the chunks of an export are used: found from the pages that load them. */
