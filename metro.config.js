@@ -48,6 +48,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The app's own files keep their requires in place: some register listeners when imported
 // (state/care.ts hears of every appointment list), and that must not wait for a first use.
 // The phone builds keep Expo's default.
+// The folders of app code in devserver/webBuild.ts's APP_SOURCES (a test keeps the two together).
 const APP_SOURCE_DIRS = ['screens', 'components', 'hooks', 'services', 'state', 'platform', 'i18n'];
 function sourceFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
