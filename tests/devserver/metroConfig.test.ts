@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_SOURCES, ROOT } from '../../devserver/webBuild';
+import { APP_SOURCES, filesUnder, ROOT } from '../../devserver/webBuild';
 
 type TransformOptions = {
   transform: { inlineRequires: boolean | { blockList: Record<string, true> } };
@@ -20,12 +20,6 @@ const config = require('../../metro.config.js') as {
 const optionsFor = (platform: string) =>
   config.transformer.getTransformOptions([], { platform, dev: false, hot: false }, () => []);
 
-function codeUnder(entry: string): string[] {
-  if (!existsSync(entry)) return [];
-  if (!statSync(entry).isDirectory()) return /\.[jt]sx?$/.test(entry) ? [entry] : [];
-  return readdirSync(entry).flatMap((name) => codeUnder(path.join(entry, name)));
-}
-
 describe("the bundler's requires", () => {
   it('on the web, stay in place in every app file the bundle is made from, and move only in libraries', async () => {
     const { inlineRequires } = (await optionsFor('web')).transform;
@@ -34,9 +28,11 @@ describe("the bundler's requires", () => {
     const kept = new Set(Object.keys(inlineRequires.blockList));
     // A module that registers a listener when imported must run when its importer does.
     expect(kept).toContain(path.join(ROOT, 'state', 'care.ts'));
-    const appCode = APP_SOURCES.flatMap((source) => codeUnder(path.join(ROOT, source))).filter(
-      (f) => !f.includes(`${path.sep}devserver${path.sep}`),
-    );
+    // The build's list names folders and single files (some of which need not exist).
+    const appCode = APP_SOURCES.map((source) => path.join(ROOT, source))
+      .filter(existsSync)
+      .flatMap((entry) => (statSync(entry).isDirectory() ? filesUnder(entry) : [entry]))
+      .filter((file) => /\.[jt]sx?$/.test(file) && !file.includes(`${path.sep}devserver${path.sep}`));
     expect(appCode.filter((file) => !kept.has(file))).toEqual([]);
     expect([...kept].filter((file) => file.includes(`${path.sep}node_modules${path.sep}`))).toEqual(
       [],
