@@ -100,7 +100,7 @@ describe('pages of another export', () => {
     // What the page asks for, run against a small document: a kept session, then a signed-out tab.
     const run = (kept: boolean, withLoader: boolean) => {
       const asked: string[] = [];
-      const onLoad: (() => void)[] = [];
+      const on: Record<string, (() => void)[]> = { DOMContentLoaded: [], load: [] };
       const sandbox: Record<string, unknown> = {
         document: {
           documentElement: { getAttribute: () => (kept ? 'kept' : null) },
@@ -110,21 +110,34 @@ describe('pages of another export', () => {
               asked.push(`${l.rel}${l.fetchPriority ? ` (${l.fetchPriority})` : ''} ${l.href}`),
           },
         },
-        addEventListener: (type: string, f: () => void) => type === 'load' && onLoad.push(f),
+        addEventListener: (type: string, f: () => void) => on[type].push(f),
       };
       sandbox.globalThis = sandbox;
       runInNewContext(script, sandbox);
       const before = [...asked];
       if (withLoader) sandbox.__loadBundleAsync = (h: string) => (asked.push(`load ${h}`), Promise.resolve());
-      onLoad.forEach((f) => f());
-      return { before, after: asked.slice(before.length) };
+      const after = (type: string) => {
+        const from = asked.length;
+        on[type].forEach((f) => f());
+        return asked.slice(from);
+      };
+      return { before, parsed: after('DOMContentLoaded'), loaded: after('load') };
     };
-    // Unlock's code at once, and home's shared chunk at low priority; the rest of home's once the
-    // page has loaded, through the runtime's loader (which finds the shared chunk fetched).
+    // Unlock's code at once, and home's shared chunk at low priority. Unlock's is defined once
+    // the entry has run; the rest of home's once the page has loaded, through the runtime's
+    // loader (which finds the shared chunk fetched).
     const keptBefore = [`preload ${js('unlock-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
-    expect(run(true, true)).toEqual({ before: keptBefore, after: [`load ${js('home-a')}`, `load ${js('__common-signed-in-a')}`] });
-    expect(run(true, false)).toEqual({ before: keptBefore, after: [`prefetch ${js('home-a')}`, `prefetch ${js('__common-signed-in-a')}`] });
-    expect(run(false, true)).toEqual({ before: [`preload ${js('login-a')}`], after: [] });
+    expect(run(true, true)).toEqual({
+      before: keptBefore,
+      parsed: [`load ${js('unlock-a')}`],
+      loaded: [`load ${js('home-a')}`, `load ${js('__common-signed-in-a')}`],
+    });
+    expect(run(true, false)).toEqual({
+      before: keptBefore,
+      parsed: [`prefetch ${js('unlock-a')}`],
+      loaded: [`prefetch ${js('home-a')}`, `prefetch ${js('__common-signed-in-a')}`],
+    });
+    expect(run(false, true)).toEqual({ before: [`preload ${js('login-a')}`], parsed: [`load ${js('login-a')}`], loaded: [] });
     expect(withNextRoutePreloads(page, { keptNow: [js('entry-a')], keptLater: [], signedOut: [] })).toBe(page);
   });
 
