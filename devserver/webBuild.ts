@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { joinIntoEntry, moveSignedInCode, SIGNED_IN_COMMON_PREFIX, withChunkLoader } from './commonChunk';
+import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -220,13 +220,11 @@ export type NextRoutes = {
  * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
  * sign-in and registration pages, goes to sign-in. That next screen's code is defined as soon
  * as the entry has run: drawn while its code is still loading, a route shows nothing, and
- * React then reveals the screen no sooner than 300 ms later. Home's code is loaded once the
- * page has loaded, so its modules are defined (not run) by the time the user has unlocked, and
- * home is drawn at once instead of after a wait for its code. Its one large piece, the
- * signed-in shared chunk, is fetched from the start at low priority: asked for after the entry
- * has run, it would be a second slow download on the way to home, while the small route chunks
- * come over a warm connection. The others wait, as a page has only six connections and the
- * entry must not queue behind them.
+ * React then reveals the screen no sooner than 300 ms later. Home's code is fetched from the
+ * start too, at low priority so that the entry goes first, and defined once the page has
+ * loaded: home is drawn at once after the unlock. Asked for only after the entry had run, it
+ * was another download on the way to home when the unlock is quick (a password the browser
+ * fills in).
  */
 export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const own = new Set(scriptsOf(page));
@@ -234,12 +232,11 @@ export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   const keptLater = next.keptLater.filter((s) => !own.has(s) && !keptNow.includes(s));
   const signedOut = next.signedOut.filter((s) => !own.has(s));
   if (keptNow.length + keptLater.length + signedOut.length === 0) return page;
-  const keptEarly = keptLater.filter((s) => s.slice(s.lastIndexOf('/') + 1).startsWith(SIGNED_IN_COMMON_PREFIX));
   const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list,low){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';if(low)l.fetchPriority='low';l.href=h;document.head.appendChild(l)})}function define(event,list){addEventListener(event,function(){var load=globalThis.__loadBundleAsync;list.forEach(function(h){if(load)load(h).catch(function(){});else ask('prefetch',[h])})})}var now=kept?${JSON.stringify(
     keptNow,
-  )}:${JSON.stringify(signedOut)};ask('preload',now);define('DOMContentLoaded',now);if(kept){ask('preload',${JSON.stringify(
-    keptEarly,
-  )},true);define('load',${JSON.stringify(keptLater)})}})();</script>`;
+  )}:${JSON.stringify(signedOut)},later=${JSON.stringify(
+    keptLater,
+  )};ask('preload',now);define('DOMContentLoaded',now);if(kept){ask('preload',later,true);define('load',later)}})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }
 

@@ -123,10 +123,9 @@ describe('pages of another export', () => {
       };
       return { before, parsed: after('DOMContentLoaded'), loaded: after('load') };
     };
-    // Unlock's code at once, and home's shared chunk at low priority. Unlock's is defined once
-    // the entry has run; the rest of home's once the page has loaded, through the runtime's
-    // loader (which finds the shared chunk fetched).
-    const keptBefore = [`preload ${js('unlock-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
+    // Unlock's code at once and home's at low priority; unlock's is defined once the entry has
+    // run, home's once the page has loaded, through the runtime's loader.
+    const keptBefore = [`preload ${js('unlock-a')}`, `preload (low) ${js('home-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
     expect(run(true, true)).toEqual({
       before: keptBefore,
       parsed: [`load ${js('unlock-a')}`],
