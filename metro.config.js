@@ -24,13 +24,20 @@ config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.c
 // - the icons are drawn as the browser's own <svg> (platform/lucideIcon.web.tsx), without
 //   react-native-svg;
 // - the chart draws only shapes: react-native-svg's entry would also bring its XML and CSS
-//   parsers, and its shapes module is the same components without them.
+//   parsers, and its shapes module is the same components without them;
+// - react-native-web checks each style sheet only in development: the production build leaves
+//   the checker (and its CSS value parser) out.
 const SVG_SHAPES_WEB = require.resolve('react-native-svg/lib/module/elements.web.js');
 const ICON_MAKER_WEB = path.join(__dirname, 'platform', 'lucideIcon.web.tsx');
+const STYLE_SHEET_WEB = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const NO_STYLE_CHECK_WEB = path.join(__dirname, 'platform', 'noStyleCheck.web.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: SVG_SHAPES_WEB };
+  }
+  if (platform === 'web' && !context.dev && moduleName === './validate' && context.originModulePath.endsWith(STYLE_SHEET_WEB)) {
+    return { type: 'sourceFile', filePath: NO_STYLE_CHECK_WEB };
   }
   if (
     platform === 'web' &&
