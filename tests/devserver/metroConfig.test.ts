@@ -59,52 +59,87 @@ describe("the bundler's requires", () => {
   });
 });
 
-describe("react-native-web's style checker", () => {
-  const styleSheet = path.join(
-    ROOT,
-    'node_modules',
-    'react-native-web',
-    'dist',
-    'exports',
-    'StyleSheet',
-    'index.js',
-  );
-  const LIBRARY = 'the library';
-  const resolve = (platform: string, dev: boolean, origin: string) =>
-    config.resolver.resolveRequest(
+describe('what the web build puts in place of a library module', () => {
+  // Paths from the project's root; the fallback resolver stands for the library's own file.
+  const STYLE_SHEET = 'node_modules/react-native-web/dist/exports/StyleSheet/index.js';
+  const ROUTER_VIEWS = 'node_modules/expo-router/build/views';
+  const TAB_CONTEXT =
+    'node_modules/expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js';
+  const APP_FILE = 'components/form.ts';
+  const LIBRARY = '(the library)';
+  const resolve = (moduleName: string, origin: string, platform: string, dev: boolean) => {
+    const { filePath } = config.resolver.resolveRequest(
       {
         dev,
-        originModulePath: origin,
+        originModulePath: path.join(ROOT, origin),
         resolveRequest: () => ({ type: 'sourceFile', filePath: LIBRARY }),
       },
-      './validate',
+      moduleName,
       platform,
-    ).filePath;
+    );
+    return filePath === LIBRARY
+      ? LIBRARY
+      : path.relative(ROOT, filePath!).split(path.sep).join('/');
+  };
 
   it.each([
+    // The style checker: out of the production web build; development keeps its warnings.
+    ['./validate', STYLE_SHEET, 'web', false, 'platform/noStyleCheck.web.js'],
+    ['./validate', STYLE_SHEET, 'web', true, LIBRARY],
+    ['./validate', STYLE_SHEET, 'android', false, LIBRARY],
+    ['./validate', APP_FILE, 'web', false, LIBRARY],
+    // The router's index, for the app's own files only.
+    ['expo-router', APP_FILE, 'web', false, 'platform/router.web.ts'],
+    ['expo-router', APP_FILE, 'web', true, 'platform/router.web.ts'],
+    ['expo-router', APP_FILE, 'android', false, LIBRARY],
+    ['expo-router', 'node_modules/expo-linking/build/index.js', 'web', false, LIBRARY],
+    // The tab navigator, for the two views that read one of its contexts.
+    ['../react-navigation/bottom-tabs', `${ROUTER_VIEWS}/Toast.js`, 'web', false, TAB_CONTEXT],
     [
-      'the production web build',
+      '../react-navigation/bottom-tabs',
+      `${ROUTER_VIEWS}/ErrorBoundary.js`,
       'web',
       false,
-      styleSheet,
-      path.join(ROOT, 'platform', 'noStyleCheck.web.js'),
+      TAB_CONTEXT,
     ],
-    // Development keeps the checker's warnings; the phones and other modules are left alone.
-    ['a development web build', 'web', true, styleSheet, LIBRARY],
-    ['the phone build', 'android', false, styleSheet, LIBRARY],
+    ['../react-navigation/bottom-tabs', `${ROUTER_VIEWS}/Toast.js`, 'android', false, LIBRARY],
     [
-      'an app module with a file of that name',
+      '../react-navigation/bottom-tabs',
+      'node_modules/expo-router/build/layouts/Tabs.js',
       'web',
       false,
-      path.join(ROOT, 'components', 'form.ts'),
       LIBRARY,
     ],
-  ])('in %s resolves to the right file', (_, platform, dev, origin, expected) => {
-    expect(resolve(platform, dev, origin)).toBe(expected);
+  ] as [string, string, string, boolean, string][])(
+    '%s asked from %s on %s (development: %s) is %s',
+    (moduleName, origin, platform, dev, expected) => {
+      expect(resolve(moduleName, origin, platform, dev)).toBe(expected);
+    },
+  );
+
+  it('gives the two router views the very context the tab navigator provides, all they read of it', () => {
+    for (const view of ['Toast.js', 'ErrorBoundary.js']) {
+      const source = readFileSync(path.join(ROOT, ROUTER_VIEWS, view), 'utf8');
+      expect([view, [...new Set(source.match(/bottom_tabs_1\.\w+/g))]]).toEqual([
+        view,
+        ['bottom_tabs_1.BottomTabBarHeightContext'],
+      ]);
+    }
+    const tabs = require('expo-router/build/react-navigation/bottom-tabs') as Record<
+      string,
+      unknown
+    >;
+    const own =
+      require('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js') as Record<
+        string,
+        unknown
+      >;
+    expect(own.BottomTabBarHeightContext).toBeDefined();
+    expect(own.BottomTabBarHeightContext).toBe(tabs.BottomTabBarHeightContext);
   });
 
   it('is left out only where react-native-web never calls it', () => {
-    const lines = readFileSync(styleSheet, 'utf8').split('\n');
+    const lines = readFileSync(path.join(ROOT, STYLE_SHEET), 'utf8').split('\n');
     const calls = lines.flatMap((line, i) => (/\bvalidate\(/.test(line) ? [i] : []));
     expect(calls.length).toBeGreaterThan(0);
     // Every call sits behind the development-only test.
