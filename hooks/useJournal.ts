@@ -308,7 +308,7 @@ export function useJournal() {
         : (entry: JournalEntry) => storeDraft(userId, entry).catch(() => undefined),
     [shownView, userId, restoredFor, saving],
   );
-  useDebouncedStore(current, writeDraft, AUTOSAVE_DELAY_MS, {
+  const draftStore = useDebouncedStore(current, writeDraft, AUTOSAVE_DELAY_MS, {
     skip: (entry) => entry.id !== undefined && composerDraft.current !== null,
   });
 
@@ -318,15 +318,21 @@ export function useJournal() {
   }, [accessToken, userId, current, runSave]);
 
   // Reading an entry keeps the new entry the composer held; back on the list it returns. With
-  // nothing typed, the opened entry stays in the composer and a save updates it.
+  // nothing typed, the opened entry stays in the composer and a save updates it. What was typed
+  // just before is stored at once: the entry's views write no draft, so it would otherwise wait
+  // in memory only, and be gone if the user left the screen from there.
   const open = useCallback(
     (entry: JournalEntry) => {
-      if (current.id === undefined && current.content.trim() !== '') composerDraft.current = current;
+      if (current.id === undefined && current.content.trim() !== '') {
+        composerDraft.current = current;
+        // Not while a save runs: the save clears what it sends.
+        if (!saving) void draftStore.flush();
+      }
       setSelected(entry);
       setCurrent(entry);
       setView('detail');
     },
-    [current],
+    [current, draftStore, saving],
   );
 
   const backToComposer = useCallback(() => {

@@ -228,6 +228,27 @@ describe('detail view', () => {
     expect(screen.getByText('17 may 2025, 12:30')).toBeTruthy();
   });
 
+  it('keeps what was typed just before an entry was opened, when the screen is left from there', async () => {
+    jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z') });
+    try {
+      serveJournal([makeEntry('e1')]);
+      await renderRoutes(routes, '/');
+      await act(async () => navigator.push('/journal'));
+      await flush();
+      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
+      await advance(100);
+      await press(entryCard('Title e1'));
+      await advance(5000);
+      await act(async () => navigator.back());
+      await act(async () => navigator.push('/journal'));
+      await flush();
+      expect(screen.getByLabelText('Jurnal').props.value).toBe('yarımçıq fikir');
+      expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe('yarımçıq fikir');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('goes back to the list with the opened entry in the composer', async () => {
     serveJournal([makeEntry('e1', { tags: ['Family'] })]);
     await openJournal();
