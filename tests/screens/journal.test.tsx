@@ -26,6 +26,28 @@ const routes = {
 const LIST = '/api/v1/mobile/journal';
 const DRAFT = 'kelmo_journal_draft_u-1';
 
+/** The journal pushed over home, on a fake clock, so that leaving it and coming back are navigations. */
+async function overHome(entries: Record<string, unknown>[], steps: () => Promise<void>) {
+  jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z') });
+  try {
+    serveJournal(entries);
+    await renderRoutes(routes, '/');
+    await act(async () => navigator.push('/journal'));
+    await flush();
+    await steps();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** Back on the journal: the composer and the stored draft hold `text`. */
+async function expectDraftBack(text: string) {
+  await act(async () => navigator.push('/journal'));
+  await flush();
+  expect(screen.getByLabelText('Jurnal').props.value).toBe(text);
+  expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe(text);
+}
+
 async function openJournal() {
   const router = await renderRoutes(routes, '/journal');
   await flush();
@@ -165,12 +187,7 @@ describe('composer', () => {
   });
 
   it('keeps the text through leaving the screen, but not a change of the last 600 ms', async () => {
-    jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z') });
-    try {
-      serveJournal();
-      await renderRoutes(routes, '/');
-      await act(async () => navigator.push('/journal'));
-      await flush();
+    await overHome([], async () => {
       await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
       await advance(600);
       await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir və daha');
@@ -178,13 +195,8 @@ describe('composer', () => {
       await act(async () => navigator.back());
       expect(screen.queryByLabelText('Jurnal')).toBeNull();
       await advance(1000);
-      await act(async () => navigator.push('/journal'));
-      await flush();
-      expect(screen.getByLabelText('Jurnal').props.value).toBe('yarımçıq fikir');
-      expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe('yarımçıq fikir');
-    } finally {
-      jest.useRealTimers();
-    }
+      await expectDraftBack('yarımçıq fikir');
+    });
   });
 });
 
@@ -229,24 +241,14 @@ describe('detail view', () => {
   });
 
   it('keeps what was typed just before an entry was opened, when the screen is left from there', async () => {
-    jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z') });
-    try {
-      serveJournal([makeEntry('e1')]);
-      await renderRoutes(routes, '/');
-      await act(async () => navigator.push('/journal'));
-      await flush();
+    await overHome([makeEntry('e1')], async () => {
       await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
       await advance(100);
       await press(entryCard('Title e1'));
       await advance(5000);
       await act(async () => navigator.back());
-      await act(async () => navigator.push('/journal'));
-      await flush();
-      expect(screen.getByLabelText('Jurnal').props.value).toBe('yarımçıq fikir');
-      expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe('yarımçıq fikir');
-    } finally {
-      jest.useRealTimers();
-    }
+      await expectDraftBack('yarımçıq fikir');
+    });
   });
 
   it('goes back to the list with the opened entry in the composer', async () => {
