@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_SOURCES, filesUnder, ROOT } from '../../devserver/webBuild';
+import { ROOT } from '../../devserver/webBuild';
+import { appScriptFiles } from '../support/appFiles';
 
 type TransformOptions = {
   transform: { inlineRequires: boolean | { blockList: Record<string, true> } };
@@ -42,13 +43,7 @@ describe("the bundler's requires", () => {
     // A module that registers a listener when imported must run when its importer does.
     expect(kept).toContain(path.join(ROOT, 'state', 'care.ts'));
     // The build's list names folders and single files (some of which need not exist).
-    const appCode = APP_SOURCES.map((source) => path.join(ROOT, source))
-      .filter(existsSync)
-      .flatMap((entry) => (statSync(entry).isDirectory() ? filesUnder(entry) : [entry]))
-      .filter(
-        (file) => /\.[jt]sx?$/.test(file) && !file.includes(`${path.sep}devserver${path.sep}`),
-      );
-    expect(appCode.filter((file) => !kept.has(file))).toEqual([]);
+    expect(appScriptFiles().filter((file) => !kept.has(file))).toEqual([]);
     expect([...kept].filter((file) => file.includes(`${path.sep}node_modules${path.sep}`))).toEqual(
       [],
     );

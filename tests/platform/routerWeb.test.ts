@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_SOURCES, filesUnder, ROOT } from '../../devserver/webBuild';
+import { ROOT } from '../../devserver/webBuild';
+import { appScriptFiles } from '../support/appFiles';
 
 const WEB_ROUTER = path.join(ROOT, 'platform', 'router.web.ts');
 const NAMED_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'expo-router';?/g;
@@ -9,16 +10,7 @@ const NAMED_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'expo-router';?/g;
 /** What the app's files take from expo-router as values (types are gone by the time it runs). */
 function valuesFromRouter(): Set<string> {
   const names = new Set<string>();
-  const files = APP_SOURCES.map((source) => path.join(ROOT, source))
-    .filter(existsSync)
-    .flatMap((entry) => (statSync(entry).isDirectory() ? filesUnder(entry) : [entry]))
-    .filter(
-      (file) =>
-        /\.[jt]sx?$/.test(file) &&
-        !file.includes(`${path.sep}devserver${path.sep}`) &&
-        file !== WEB_ROUTER,
-    );
-  for (const file of files) {
+  for (const file of appScriptFiles().filter((f) => f !== WEB_ROUTER)) {
     const text = readFileSync(file, 'utf8');
     for (const [, typeOnly, clause] of text.matchAll(NAMED_IMPORT)) {
       if (typeOnly) continue;
