@@ -199,11 +199,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           url.protocol === 'blob:' ||
           LOOPBACK_HOSTS.has(url.hostname)
         ) {
-          return route.continue();
+          // A reload cancels requests in flight, and Playwright may have settled one before
+          // this handler runs: that is no fault of the app's, so it does not fail the test.
+          return route.continue().catch(() => undefined);
         }
         // Nothing may leave the machine.
         external.push(`${url.protocol}//${url.host}`);
-        return route.abort('blockedbyclient');
+        return route.abort('blockedbyclient').catch(() => undefined);
       });
 
       await provide();
