@@ -4,6 +4,18 @@ import { useCallback } from 'react';
 import { loadInbox, syncInbox, unreadCount, useInbox } from '../state/care';
 import { useSession } from '../state/session';
 
+/** Runs `task` once the next frame has been drawn; the returned function calls it off. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** The unread count of the signed-in user's list; looks for news each time the screen comes into view. */
 export function useUnreadCount(): number {
   const accessToken = useSession((s) => s.accessToken);
@@ -11,7 +23,9 @@ export function useUnreadCount(): number {
   useFocusEffect(
     useCallback(() => {
       if (!accessToken || userId === null) return;
-      void loadInbox().then(() => syncInbox(accessToken));
+      // The news can wait for the screen to be drawn: its requests and their answers would
+      // otherwise come between the screen's first frame and the screen's own data.
+      return afterNextPaint(() => void loadInbox().then(() => syncInbox(accessToken)));
     }, [accessToken, userId]),
   );
   return useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));

@@ -8,7 +8,7 @@ import { notificationControl, scheduled, setRemindersSupported } from '../suppor
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
-import { flush } from '../support/timers';
+import { advance, flush } from '../support/timers';
 import { makeUser } from '../support/fixtures';
 import { remindersKey } from '../../services/reminders';
 import { writeInbox, emptySeen, inboxKey } from '../../services/inbox';
@@ -47,8 +47,10 @@ beforeEach(() => {
   on('GET', MESSAGES, (req) => json({ messages: thread.filter((m) => (m as { sequence_number: number }).sequence_number > Number(req.query.get('after_sequence'))) }));
 });
 
-/** The list's changes run one after another through the secure store: let them all end. */
+/** The bell looks once the screen has been drawn, and the list's changes run one after another
+ * through the secure store: let them all end. */
 async function settle() {
+  await advance(20);
   for (let i = 0; i < 10; i += 1) await flush();
 }
 
