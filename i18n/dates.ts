@@ -1,10 +1,20 @@
 // The one date and time formatter of the screens: dates, clock times, weekday names and
 // relative days in the screen's language, drawn in the device's time zone.
-import { deviceTimeZone } from '../platform/locale';
+import { deviceTimeZone, deviceWallClock } from '../platform/locale';
+import type { WallClock } from '../platform/wallClock';
 import { AZ_MONTHS } from './azMonths';
 import type { Language } from './locale';
 
 const LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
+
+// Month names in the form a date takes ("24 декабря"): the same on every runtime, and no
+// formatter to set up for them.
+const MONTHS: Record<Language, readonly string[]> = {
+  az: AZ_MONTHS,
+  ru: ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'],
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+};
+const YEAR_SUFFIX: Record<Language, string> = { az: '', ru: ' г.', en: '' };
 
 // Readable short names, Sunday first. The runtimes give "B.", "Ç.A." or nothing for "az".
 const AZ_WEEKDAYS = ['Baz', 'B.er', 'Ç.ax', 'Çər', 'C.ax', 'Cüm', 'Şən'] as const;
@@ -36,7 +46,7 @@ function toDate(value: Instant): Date | null {
 
 const isCalendarDay = (value: Instant) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim());
 
-type Wall = { year: number; month: number; day: number; hour: number; minute: number; weekday: number };
+type Wall = WallClock;
 
 const WEEKDAY_CODES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const wallFormats = new Map<string, Intl.DateTimeFormat>();
@@ -64,8 +74,9 @@ function wallFormat(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** The calendar fields of an instant on the wall clock of a zone (Latin digits). */
-function wall(date: Date, timeZone: string): Wall {
+/** The calendar fields of an instant on the wall clock of a zone (Latin digits); no zone: the device's. */
+function wall(date: Date, timeZone: string | undefined): Wall {
+  if (timeZone === undefined) return deviceWallClock(date.getTime()) ?? wall(date, deviceTimeZone());
   if (timeZone === 'UTC') {
     return {
       year: date.getUTCFullYear(),
@@ -90,7 +101,8 @@ function wall(date: Date, timeZone: string): Wall {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function intl(language: Language, options: Intl.DateTimeFormatOptions, timeZone: string, date: Date): string {
+function intl(language: Language, options: Intl.DateTimeFormatOptions, zone: string | undefined, date: Date): string {
+  const timeZone = zone ?? deviceTimeZone();
   try {
     return new Intl.DateTimeFormat(LOCALES[language], { ...options, timeZone }).format(date);
   } catch {
@@ -99,34 +111,26 @@ function intl(language: Language, options: Intl.DateTimeFormatOptions, timeZone:
 }
 
 // A bare calendar day was placed at noon UTC: it is read back in UTC so no zone moves it.
-const zoneFor = (value: Instant, timeZone: string) => (isCalendarDay(value) ? 'UTC' : timeZone);
+const zoneFor = (value: Instant, timeZone: string | undefined) => (isCalendarDay(value) ? 'UTC' : timeZone);
 
 /** "24 dekabr 2026", "24 декабря 2026 г.", "24 December 2026"; empty when there is no date. */
-export function formatDate(language: Language, value: Instant, timeZone: string = deviceTimeZone()): string {
+export function formatDate(language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);
   if (!date) return '';
-  const zone = zoneFor(value, timeZone);
-  if (language === 'az') {
-    const w = wall(date, zone);
-    return `${w.day} ${AZ_MONTHS[w.month - 1]} ${w.year}`;
-  }
-  return intl(language, { day: 'numeric', month: 'long', year: 'numeric' }, zone, date);
+  const w = wall(date, zoneFor(value, timeZone));
+  return `${w.day} ${MONTHS[language][w.month - 1]} ${w.year}${YEAR_SUFFIX[language]}`;
 }
 
 /** "24 dekabr", "24 декабря", "24 December". */
-export function formatDayMonth(language: Language, value: Instant, timeZone: string = deviceTimeZone()): string {
+export function formatDayMonth(language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);
   if (!date) return '';
-  const zone = zoneFor(value, timeZone);
-  if (language === 'az') {
-    const w = wall(date, zone);
-    return `${w.day} ${AZ_MONTHS[w.month - 1]}`;
-  }
-  return intl(language, { day: 'numeric', month: 'long' }, zone, date);
+  const w = wall(date, zoneFor(value, timeZone));
+  return `${w.day} ${MONTHS[language][w.month - 1]}`;
 }
 
 /** The clock time, 24 hours, "09:00" in every language. */
-export function formatTime(_language: Language, value: Instant, timeZone: string = deviceTimeZone()): string {
+export function formatTime(_language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);
   if (!date) return '';
   const w = wall(date, timeZone);
@@ -134,14 +138,14 @@ export function formatTime(_language: Language, value: Instant, timeZone: string
 }
 
 /** "24 dekabr 2026, 09:00". */
-export function formatDateTime(language: Language, value: Instant, timeZone: string = deviceTimeZone()): string {
+export function formatDateTime(language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);
   if (!date) return '';
   return `${formatDate(language, date, timeZone)}, ${formatTime(language, date, timeZone)}`;
 }
 
 /** A short weekday name a reader understands: "Cüm", "пт", "Fri". */
-export function weekdayShort(language: Language, value: Instant, timeZone: string = deviceTimeZone()): string {
+export function weekdayShort(language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);
   if (!date) return '';
   const zone = zoneFor(value, timeZone);
@@ -150,7 +154,7 @@ export function weekdayShort(language: Language, value: Instant, timeZone: strin
 }
 
 /** Whole local calendar days from `now` to the instant: 0 today, -1 yesterday. */
-export function dayDistance(value: Instant, now: Date, timeZone: string = deviceTimeZone()): number | null {
+export function dayDistance(value: Instant, now: Date, timeZone?: string): number | null {
   const date = toDate(value);
   if (!date) return null;
   const a = wall(date, zoneFor(value, timeZone));
@@ -163,7 +167,7 @@ export function relativeDay(
   language: Language,
   value: Instant,
   now: Date = new Date(),
-  timeZone: string = deviceTimeZone(),
+  timeZone?: string,
 ): string {
   const distance = dayDistance(value, now, timeZone);
   if (distance === null) return '';

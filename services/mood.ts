@@ -1,4 +1,4 @@
-import { deviceTimeZone } from '../platform/locale';
+import { deviceTimeZone, deviceWallClock } from '../platform/locale';
 import * as secureStore from '../platform/secureStore';
 import {
   putDay,
@@ -34,14 +34,18 @@ function dayFormatter(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /**
- * The calendar day of an instant in a time zone, YYYY-MM-DD. Built from the parts so that it
- * does not hang on how a platform's locale data writes the short date.
+ * The calendar day of an instant in a time zone (none: the device's), YYYY-MM-DD. Built from the
+ * parts so that it does not hang on how a platform's locale data writes the short date.
  */
-export function localDateKey(instant: number | Date, timeZone: string = deviceTimeZone()): string | null {
+export function localDateKey(instant: number | Date, timeZone?: string): string | null {
   const time = typeof instant === 'number' ? instant : instant.getTime();
   if (!Number.isFinite(time)) return null;
-  const parts = dayFormatter(timeZone).formatToParts(time);
+  const clock = timeZone === undefined ? deviceWallClock(time) : null;
+  if (clock) return `${String(clock.year).padStart(4, '0')}-${two(clock.month)}-${two(clock.day)}`;
+  const parts = dayFormatter(timeZone ?? deviceTimeZone()).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   const key = `${part('year')}-${part('month')}-${part('day')}`;
   return DAY_KEY.test(key) ? key : null;
@@ -49,12 +53,15 @@ export function localDateKey(instant: number | Date, timeZone: string = deviceTi
 
 const hourFormatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The hour of the local clock, 0 to 23, in a time zone. */
-export function localHour(instant: number = Date.now(), timeZone: string = deviceTimeZone()): number {
-  let formatter = hourFormatters.get(timeZone);
+/** The hour of the local clock, 0 to 23, in a time zone (none: the device's). */
+export function localHour(instant: number = Date.now(), timeZone?: string): number {
+  const clock = timeZone === undefined ? deviceWallClock(instant) : null;
+  if (clock) return clock.hour;
+  const zone = timeZone ?? deviceTimeZone();
+  let formatter = hourFormatters.get(zone);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' });
-    hourFormatters.set(timeZone, formatter);
+    formatter = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hourCycle: 'h23' });
+    hourFormatters.set(zone, formatter);
   }
   const hour = Number(formatter.formatToParts(instant).find((p) => p.type === 'hour')?.value);
   return Number.isInteger(hour) ? hour % 24 : new Date(instant).getHours();
