@@ -19,7 +19,7 @@ const deviceModules = [
   },
 ];
 
-const kebab = /^(\[[a-z]+\]|\([a-z]+\)|_layout|\+html|[a-z0-9]+(-[a-z0-9]+)*)$/;
+const kebab = /^(\[[a-z]+\]|\([a-z]+\)|_layout|\+html|\+not-found|[a-z0-9]+(-[a-z0-9]+)*)$/;
 const camel = /^[a-z][A-Za-z0-9]*$/;
 const pascal = /^[A-Z][A-Za-z0-9]*$/;
 const hook = /^use[A-Z][A-Za-z0-9]*$/;

@@ -202,7 +202,7 @@ const scriptsOf = (page: string) =>
   [...page.matchAll(/<script src="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
 
 /** Pages where an anonymous visitor stays: they need no other route's code. */
-const SIGNED_OUT_PAGES = new Set(['login.html', 'register.html', '_sitemap.html', '+not-found.html']);
+const SIGNED_OUT_PAGES = new Set(['login.html', 'register.html', '+not-found.html']);
 
 /** What a page asks for ahead: for a kept session and for a signed-out tab. */
 export type NextRoutes = {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, keepReactRoot, pushRoute, signIn, test } from './fixtures';
 import { PUSHED } from './routes';
+import { NOT_FOUND_TEXTS } from '../i18n/common';
 
 type Lang = 'ru' | 'en';
 
@@ -138,6 +139,12 @@ for (const [lang, locale, signInTitle, registerTitle] of [
       // The button is named by the code it shows, then "Dil".
       for (const code of ['AZ', 'RU'].slice(0, presses)) await button(page, `${code}, Dil`).click();
       await opened(page, 'register', registerTitle);
+
+      // An address with no screen says so in the device's language, and leads back.
+      await page.goto('/no/such/page');
+      await opened(page, '+not-found', NOT_FOUND_TEXTS[lang].title);
+      await button(page, NOT_FOUND_TEXTS[lang].start).click();
+      await expect(page).toHaveURL((url) => url.pathname === '/login');
     });
   });
 }
