@@ -20,6 +20,7 @@ import { Button } from '../../components/ui/Button';
 import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useNextScreens } from '../../hooks/useNextScreens';
 import { useResource } from '../../hooks/useResource';
 import { crisisStrings } from '../../i18n/crisis';
 import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
@@ -50,6 +51,7 @@ export default function HomeScreen() {
   const loading = home.status === 'idle' || home.status === 'loading';
   const offline = home.status === 'error';
   const load = () => home.reload({ silent: true });
+  useNextScreens(!loading);
 
   // One mood recording at a time, refused before the next redraw.
   const { run: recordMood } = useGuardedAction(async (score: MoodScore) => {
