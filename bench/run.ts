@@ -13,7 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { assertSameSdk, bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
 import { clearFigures, readFigures } from './figures';
 import { lighthouseFigures, type LighthouseSummary } from './lighthouse';
-import { intoHomeMs, startupMs } from './startup';
+import { firstVisitMs, intoHomeMs, startupMs } from './startup';
 import { median } from './stats';
 
 type Row = [figure: string, app: string, baseline: string, ratio: string, target: string];
@@ -72,10 +72,12 @@ async function startupRows(argv: string[]): Promise<Row[]> {
   const app = median(times.app);
   const base = median(times.baseline);
   const home = await intoHomeMs(appWebDir(argv), roundsOf(argv));
+  const visits = await firstVisitMs(appWebDir(argv), roundsOf(argv));
   return [
     [`start-up to input (hydrated), median of ${times.app.length}, interleaved`, ms(app), ms(base), ratio(app, base), '≤ 1.30×'],
     [`unlock pressed (kept session) to home drawn, median of ${home.unlock.length}`, ms(median(home.unlock)), NONE, NONE, NONE],
     [`sign-in pressed to home drawn, median of ${home['sign-in'].length}`, ms(median(home['sign-in'])), NONE, NONE, NONE],
+    [`first visit from home (journal, profile) pressed to drawn, median of ${visits.length}`, ms(median(visits)), NONE, NONE, NONE],
   ];
 }
 

@@ -5,6 +5,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL } from '../devserver/seed';
 import { homeStrings } from '../i18n/home';
+import { journalListText } from '../i18n/journal';
+import { profileStrings } from '../i18n/profile';
 import { loginStrings } from '../i18n/login';
 import { unlockStrings } from '../i18n/unlock';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -107,6 +109,62 @@ export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<Home
         }
         await context.close();
       }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return times;
+}
+
+/**
+ * Time from a press on home to the next screen drawn, on its first visit (the journal from the
+ * quick access, the profile from the header), in headless Chromium without throttling. The
+ * presses come a moment after home is drawn, as a person's would.
+ */
+export async function firstVisitMs(distDir: string, runs = 7): Promise<number[]> {
+  const server = await standInFor(distDir);
+  const home = homeStrings('az');
+  const unlock = unlockStrings('az');
+  const visits = [
+    { button: home.journal, path: '/journal', text: journalListText.az.title },
+    { button: home.profile, path: '/profile', text: profileStrings.az.personalInfo },
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
+      const page = await context.newPage();
+      const token = await server.refreshToken();
+      await context.addInitScript({ content: `sessionStorage.setItem(${JSON.stringify(REFRESH_TOKEN_KEY)}, ${JSON.stringify(token)});` });
+      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+      await inputTakenOver(page, unlock.password);
+      await page.fill(`input[aria-label="${unlock.password}"]`, server.password);
+      await page.click(`[aria-label="${unlock.submit}"]`);
+      for (const visit of visits) {
+        await page.locator(`[aria-label="${visit.button}"]`).first().waitFor();
+        await page.waitForTimeout(1500);
+        await page.evaluate((label) => {
+          (window as unknown as { __pressed: number }).__pressed = performance.now();
+          (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+        }, visit.button);
+        const drawn = await page.waitForFunction(
+          ({ path, text }) => {
+            // Shown: laid out and not hidden (a header may be fixed, so no offsetParent test).
+            // A row's label ends in a zero-width space.
+            const shown = [...document.querySelectorAll('[dir="auto"]')].some(
+              (d) => d.textContent?.replace(/\u200b/g, '') === text && (d as HTMLElement).checkVisibility(),
+            );
+            return location.pathname === path && shown ? performance.now() - (window as unknown as { __pressed: number }).__pressed : null;
+          },
+          visit,
+          { polling: 'raf', timeout: 30000 },
+        );
+        times.push((await drawn.jsonValue()) as number);
+        await page.goBack();
+      }
+      await context.close();
     }
   } finally {
     await browser.close();
