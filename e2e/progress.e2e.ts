@@ -18,6 +18,8 @@ async function checkIn(page: Page, level: string) {
   await expect(button(page, level)).toBeVisible();
   await button(page, level).click();
   await expect(page.getByRole('button', { name: titled(`Bugünkü vəziyyətiniz: ${level}`) })).toBeVisible();
+  // The picker fades out over whatever comes next; a person's next press comes after it.
+  await expect(page.getByTestId('mood-picker')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ control }) => {
