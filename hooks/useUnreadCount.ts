@@ -1,20 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
+import { afterNextPaint } from '../platform/afterPaint';
 import { loadInbox, syncInbox, unreadCount, useInbox } from '../state/care';
 import { useSession } from '../state/session';
-
-/** Runs `task` once the next frame has been drawn; the returned function calls it off. */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The unread count of the signed-in user's list; looks for news each time the screen comes into view. */
 export function useUnreadCount(): number {
