@@ -46,8 +46,6 @@ function toDate(value: Instant): Date | null {
 
 const isCalendarDay = (value: Instant) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim());
 
-type Wall = WallClock;
-
 const WEEKDAY_CODES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const wallFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -75,7 +73,7 @@ function wallFormat(timeZone: string): Intl.DateTimeFormat {
 }
 
 /** The calendar fields of an instant on the wall clock of a zone (Latin digits); no zone: the device's. */
-function wall(date: Date, timeZone: string | undefined): Wall {
+function wall(date: Date, timeZone: string | undefined): WallClock {
   if (timeZone === undefined) return deviceWallClock(date.getTime()) ?? wall(date, deviceTimeZone());
   if (timeZone === 'UTC') {
     return {

@@ -44,10 +44,14 @@ export function localDateKey(instant: number | Date, timeZone?: string): string 
   const time = typeof instant === 'number' ? instant : instant.getTime();
   if (!Number.isFinite(time)) return null;
   const clock = timeZone === undefined ? deviceWallClock(time) : null;
-  if (clock) return `${String(clock.year).padStart(4, '0')}-${two(clock.month)}-${two(clock.day)}`;
-  const parts = dayFormatter(timeZone ?? deviceTimeZone()).formatToParts(time);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  const key = `${part('year')}-${part('month')}-${part('day')}`;
+  let key: string;
+  if (clock) {
+    key = `${clock.year}-${two(clock.month)}-${two(clock.day)}`;
+  } else {
+    const parts = dayFormatter(timeZone ?? deviceTimeZone()).formatToParts(time);
+    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+    key = `${part('year')}-${part('month')}-${part('day')}`;
+  }
   return DAY_KEY.test(key) ? key : null;
 }
 
