@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
+import { joinIntoEntry, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -47,7 +47,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-export const BUILD_FORMAT = 5;
+export const BUILD_FORMAT = 6;
 
 /** The language a page is prerendered in when the browser asks for none of ours. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -332,7 +332,6 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
-  const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
   const joined = joinIntoEntry(tmp, htmlFiles(tmp));
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
@@ -346,9 +345,8 @@ export async function ensureWebBuild({
   }
   titlePages(tmp);
   addNextRoutePreloads(tmp);
-  if (signedInCode || joined) {
-    const loader = { joined: joined?.joined ?? [], signedIn: signedInCode };
-    for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), loader));
+  if (joined) {
+    for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), joined));
   }
   await precompress(tmp);
   writeFileSync(

@@ -1,0 +1,69 @@
+// Over the suite's own export: on every path into the app and in every order the browser may
+// bring the chunks, no module is run before what it needs is defined. No browser needed.
+import { expect, test } from '@playwright/test';
+
+import { Graph, play, readExport, type Scenario, screensOf } from './chunkOrder';
+import { E2E_DIST } from './settings';
+
+// What home fetches ahead once it is drawn, in its order (hooks/useNextScreens.ts).
+const NEXT = ['ai', 'journal', 'profile', 'progress', 'exercises', 'psychologist', 'notifications', 'plan', 'psychologist-materials', 'appointment-details'];
+
+test('every route runs only after what it needs is defined, on every path and in every order', () => {
+  const build = readExport(E2E_DIST);
+  const graph = new Graph(build);
+  const screens = screensOf(build);
+  const screen = (rel: string) => {
+    const s = screens.get(rel);
+    if (!s || s.modules.length === 0) throw new Error(`the export has no screen for ${rel}`);
+    return s;
+  };
+  const home = screen('(app)/index.html');
+  const [login, unlock] = [screen('login.html'), screen('unlock.html')];
+  const next = NEXT.map((n) => screen(`(app)/${n}.html`));
+  // One page for each set of scripts (the other languages' pages and the group's copies load
+  // the same ones).
+  const bySet = new Map<string, string>();
+  for (const [rel, p] of build.pages) if (screens.get(rel)!.modules.length > 0 && !bySet.has(p.scripts.join())) bySet.set(p.scripts.join(), rel);
+  const pages = [...bySet.values()].sort();
+
+  const pairs = next.flatMap((a) => next.filter((b) => b !== a).map((b) => [a, b]));
+  const singles = next.map((a) => [a]);
+  type Path = { name: string; page: string; kept: boolean; before: Scenario['visits']; orders: Scenario['visits'][] };
+  const paths: Path[] = [
+    // Every screen one tap from home first, then every other one second.
+    { name: 'sign-in', page: 'login.html', kept: false, before: [home], orders: pairs },
+    { name: 'unlock', page: 'unlock.html', kept: true, before: [home], orders: pairs },
+    // A reload on any page: a kept session goes through unlock to home, a new tab through
+    // sign-in; then every screen one tap from home first.
+    ...pages.flatMap((page) => [
+      { name: 'kept session', page, kept: true, before: [unlock, home], orders: singles },
+      { name: 'new tab', page, kept: false, before: [login, home], orders: singles },
+    ]),
+  ];
+  const rows: string[] = [];
+  const faults: string[] = [];
+  let states = 0;
+  for (const p of paths) {
+    for (const prefetch of [true, false]) {
+      let played = 0;
+      const before = faults.length;
+      for (const order of p.orders) {
+        const outcome = play(build, {
+          page: p.page,
+          kept: p.kept,
+          start: screen(p.page),
+          visits: [...p.before, ...order],
+          prefetch: prefetch ? next : [],
+          prefetchAfter: p.before.length,
+        }, graph);
+        played += 1;
+        states += outcome.states;
+        for (const f of outcome.faults) faults.push(`${p.name} at ${p.page}, ${order.map((s) => s.label).join(' then ')}: ${f.visit} ran module ${f.module} before ${f.missing} was defined`);
+      }
+      rows.push(`| ${p.name} | ${p.page} | ${prefetch ? 'on' : 'off'} | ${played} | ${faults.length === before ? 'yes' : 'NO'} |`);
+    }
+  }
+  console.log(['| entry path | page | prefetch | orders of first visits | defined before run |', '| --- | --- | --- | --- | --- |', ...rows].join('\n'));
+  console.log(`${paths.length} entry paths, ${states} states of arrival and press played`);
+  expect([...new Set(faults)].slice(0, 20)).toEqual([]);
+});
