@@ -1,10 +1,13 @@
-// Every page loads the runtime, the entry, the root layout's chunk and the common chunk. After
-// the export, the latter two are joined into the entry: one response instead of three. Nothing
-// else is moved: on the web, import() runs a module at once when its chunk has already run, so a
-// route's chunk must never arrive before what it needs, and only Metro's own common chunk
-// (defined with the entry, before any route can run) guarantees that.
+// Metro puts every module that two route chunks share into one common chunk, and every page
+// loads it before its first paint. Most of it is shared only by signed-in routes. After the
+// export, what no public page needs moves into a chunk of its own that only the signed-in
+// pages load, and that the page's loader (`withChunkLoader`) fetches before any signed-in
+// route's chunk when the app moves into the signed-in area. A chunk that needs a shared chunk
+// defines its modules only once that one has run (`gated`): the browser may run them in any
+// order. e2e/chunk-order.e2e.ts plays the real export in every order to show it. Changed files
+// get new content-hashed names, so a year-long cache lifetime stays safe.
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parse } from '@babel/parser';
@@ -12,12 +15,263 @@ import { parse } from '@babel/parser';
 export const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
 const SCRIPT_URL = '/_expo/static/js/web/';
 
+/** One `__d(factory, id, deps)` definition of a chunk, with its place in the file. */
+export type ModuleDefinition = { id: number; deps: number[]; start: number; end: number };
+
+/** The module definitions of a chunk; other statements (the runtime, `__r` calls) are skipped. */
+export function moduleDefinitions(code: string): ModuleDefinition[] {
+  const out: ModuleDefinition[] = [];
+  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+    const [, idNode, depsNode] = call.arguments;
+    if (idNode?.type !== 'NumericLiteral' || !depsNode) throw new Error('a module definition without an id or dependencies');
+    const deps = JSON.parse(code.slice(depsNode.start!, depsNode.end!)) as number[] | Record<string, unknown>;
+    // Modules loaded with import() are named in `paths`: their chunk arrives when asked for.
+    const later = new Set(Array.isArray(deps) ? [] : Object.keys((deps.paths as object | undefined) ?? {}).map(Number));
+    const all = Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v as number);
+    out.push({ id: idNode.value, deps: all.filter((d) => !later.has(d)), start: statement.start!, end: statement.end! });
+  }
+  return out;
+}
+
+export type Split = {
+  /** Chunk file name → new content, for the files that change (and the new chunks). */
+  changed: Map<string, string>;
+  /** For each new shared chunk, the signed-in chunks that need it loaded first. */
+  needs: Map<string, string[]>;
+  movedModules: number;
+  movedBytes: number;
+};
+
+/** How the chunk of signed-in shared code home needs is named, before and after it gets its hash. */
+export const SIGNED_IN_COMMON_PREFIX = '__common-signed-in-';
+/** The name home's shared chunk is made under, before it gets its hash. */
+export const SIGNED_IN_COMMON = `${SIGNED_IN_COMMON_PREFIX}${'0'.repeat(32)}.js`;
+/** The same for what signed-in routes share and home does not need, loaded with the first of them. */
+export const SIGNED_IN_LATER = `__common-later-${'0'.repeat(32)}.js`;
+
+/** How the chunks of an export are used: found from the pages that load them. */
+export type ChunkRoles = {
+  common: string;
+  /** Chunks only signed-in pages load. */
+  signedIn: Set<string>;
+  /** Of those, the chunks of home, where every signed-in start arrives first. */
+  home: Set<string>;
+  /** Chunks of one public route each (welcome, sign-in, registration, unlock, ...). */
+  publicRoutes: Set<string>;
+};
+
+/**
+ * Leaves in the common chunk only what the shell needs (the entry, the root layout, chunks
+ * loaded on demand) and what two public routes share. A module that one public route needs
+ * goes into that route's chunk; one that signed-in routes need goes into SIGNED_IN_COMMON when
+ * home needs it and into SIGNED_IN_LATER otherwise; one that both need goes into both (the
+ * runtime keeps the first definition of a module).
+ */
+export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Split {
+  const definitions = new Map([...chunks].map(([name, code]) => [name, moduleDefinitions(code)]));
+  const deps = new Map<number, number[]>();
+  for (const list of definitions.values()) for (const d of list) deps.set(d.id, d.deps);
+  // Which chunks need each module, directly or through other modules.
+  const neededBy = new Map<number, Set<string>>();
+  for (const [name, list] of definitions) {
+    if (name === roles.common) continue;
+    const seen = new Set<number>();
+    const pending = list.map((d) => d.id);
+    while (pending.length) {
+      const id = pending.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      if (!neededBy.has(id)) neededBy.set(id, new Set());
+      neededBy.get(id)!.add(name);
+      pending.push(...(deps.get(id) ?? []));
+    }
+  }
+  const common = chunks.get(roles.common)!;
+  const copies = new Map<string, string[]>();
+  const sharedIds = new Map([SIGNED_IN_COMMON, SIGNED_IN_LATER].map((name) => [name, new Set<number>()]));
+  const moving: ModuleDefinition[] = [];
+  for (const d of definitions.get(roles.common)!) {
+    const users = [...(neededBy.get(d.id) ?? [])];
+    const routes = users.filter((u) => roles.publicRoutes.has(u));
+    const shell = users.some((u) => !roles.publicRoutes.has(u) && !roles.signedIn.has(u));
+    // Nothing outside the common chunk needs it: it stays where Metro put it.
+    if (shell || routes.length > 1 || users.length === 0) continue;
+    moving.push(d);
+    const signedIn = users.filter((u) => roles.signedIn.has(u));
+    const shared = signedIn.length === 0 ? [] : [signedIn.some((u) => roles.home.has(u)) ? SIGNED_IN_COMMON : SIGNED_IN_LATER];
+    for (const t of [...routes, ...shared]) {
+      copies.set(t, [...(copies.get(t) ?? []), common.slice(d.start, d.end)]);
+      if (t === SIGNED_IN_COMMON || t === SIGNED_IN_LATER) sharedIds.get(t)!.add(d.id);
+    }
+  }
+  const changed = new Map<string, string>();
+  if (moving.length === 0) return { changed, needs: new Map(), movedModules: 0, movedBytes: 0 };
+  let kept = '';
+  let at = 0;
+  for (const d of moving) {
+    kept += common.slice(at, d.start);
+    at = d.end;
+  }
+  changed.set(roles.common, kept + common.slice(at));
+  for (const [target, moved] of copies) changed.set(target, `${moved.join('\n')}\n${chunks.get(target) ?? ''}`);
+  const needs = new Map<string, string[]>();
+  for (const [name, ids] of sharedIds) {
+    if (ids.size > 0) needs.set(name, [...roles.signedIn].filter((c) => [...ids].some((id) => neededBy.get(id)?.has(c))));
+  }
+  // What each chunk must wait for before it defines its modules: a signed-in chunk, the shared
+  // chunks it needs; the later shared chunk, home's when its modules need those.
+  const waitsFor = new Map<string, string[]>();
+  for (const [shared, users] of needs) for (const c of users) waitsFor.set(c, [...(waitsFor.get(c) ?? []), shared]);
+  const later = [...(sharedIds.get(SIGNED_IN_LATER) ?? [])];
+  const homeIds = sharedIds.get(SIGNED_IN_COMMON)!;
+  if (later.length > 0 && homeIds.size > 0 && later.some((id) => closureOf(id, deps).some((m) => homeIds.has(m)))) {
+    waitsFor.set(SIGNED_IN_LATER, [SIGNED_IN_COMMON]);
+  }
+  for (const name of new Set([...waitsFor.keys(), ...needs.keys()])) {
+    const code = changed.get(name) ?? chunks.get(name) ?? '';
+    changed.set(name, gated(code, (waitsFor.get(name) ?? []).map(gateKey), needs.has(name) ? gateKey(name) : null));
+  }
+  return {
+    changed,
+    needs,
+    movedModules: moving.length,
+    movedBytes: moving.reduce((sum, d) => sum + d.end - d.start, 0),
+  };
+}
+
+function closureOf(id: number, deps: Map<number, number[]>): number[] {
+  const seen = new Set<number>();
+  const pending = [id];
+  while (pending.length) {
+    const next = pending.pop()!;
+    if (seen.has(next)) continue;
+    seen.add(next);
+    pending.push(...(deps.get(next) ?? []));
+  }
+  return [...seen];
+}
+
+/** The name a shared chunk's arrival goes by, whatever its hashed file name becomes. */
+const gateKey = (shared: string) => (shared === SIGNED_IN_COMMON ? 'signed-in' : 'later');
+
+/** The page's gate, called by gated chunks; defined inline in the head (`withChunkLoader`). */
+export const GATE = '__kelmoChunk';
+
+/**
+ * On the web, import() requires a module at once when its chunk has already run, and a module
+ * that met a missing one stays broken. So a chunk whose modules need a shared chunk hands its
+ * definitions to the page's gate, which runs them once every shared chunk it names has run; a
+ * shared chunk announces itself when its own definitions have run.
+ */
+export function gated(code: string, keys: string[], announces: string | null): string {
+  if (!onlyDefines(code)) throw new Error('a chunk to gate does more than define modules');
+  const body = announces ? `${code}\n${GATE}.arrived(${JSON.stringify(announces)});` : code;
+  return `${GATE}(${JSON.stringify(keys)},function(){\n${body}\n});`;
+}
+
 const hashedName = (name: string, code: string) =>
   name.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
 
 /** The bundle files a page loads, by file name. */
 export const pageScripts = (page: string) =>
   [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+
+/**
+ * Writes the changed chunks under new hashed names, and the new names into every file that
+ * named the old ones (pages, given by full path, and chunks naming chunks they load later),
+ * until no name changes.
+ */
+export function writeRenamed(dir: string, changed: Map<string, string>, pages: string[]): (name: string) => string {
+  const scripts = path.join(dir, SCRIPT_DIR);
+  const original = new Map(readdirSync(scripts).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scripts, n), 'utf8')]));
+  const texts = new Map(original);
+  for (const [name, code] of changed) texts.set(name, code);
+  const pageTexts = new Map(pages.map((p) => [p, readFileSync(p, 'utf8')]));
+  const dirty = [...changed.keys()];
+  const renamedTo = new Map<string, string>();
+  while (dirty.length) {
+    const name = dirty.pop()!;
+    const code = texts.get(name);
+    if (code === undefined) continue;
+    const renamed = hashedName(name, code);
+    if (renamed === name) continue;
+    texts.delete(name);
+    texts.set(renamed, code);
+    renamedTo.set(name, renamed);
+    const [from, to] = [SCRIPT_URL + name, SCRIPT_URL + renamed];
+    for (const [other, text] of texts) {
+      if (!text.includes(from)) continue;
+      texts.set(other, text.split(from).join(to));
+      dirty.push(other);
+    }
+    for (const [page, text] of pageTexts) pageTexts.set(page, text.split(from).join(to));
+  }
+  for (const name of original.keys()) if (!texts.has(name)) rmSync(path.join(scripts, name));
+  for (const [name, code] of texts) if (original.get(name) !== code) writeFileSync(path.join(scripts, name), code);
+  for (const [page, text] of pageTexts) writeFileSync(page, text);
+  return (name) => {
+    let current = name;
+    while (renamedTo.has(current)) current = renamedTo.get(current)!;
+    return current;
+  };
+}
+
+/** Pages relative to the build, `/`-separated. */
+const relPage = (dir: string, file: string) => path.relative(dir, file).split(path.sep).join('/');
+
+/** A chunk of signed-in shared code, and the signed-in chunks that need it loaded first. */
+export type SharedChunk = { chunk: string; neededBy: string[] };
+/** What the pages' loader needs to know: the signed-in shared chunks, home's first. */
+export type SignedInCode = { shared: SharedChunk[]; movedModules: number; movedBytes: number };
+
+/**
+ * Moves what only signed-in routes need out of the common chunk of the export in `dir` (before
+ * other languages' pages are added: they take this export's script tags). `signedInPage` is a
+ * page of the signed-in group and `publicPage` one outside it; the group's layout chunk, which
+ * only signed-in pages load, tells the signed-in pages apart. Null when nothing moved.
+ */
+export function moveSignedInCode(dir: string, pages: string[], signedInPage: string, publicPage: string): SignedInCode | null {
+  const scriptsOf = new Map(pages.map((p) => [relPage(dir, p), pageScripts(readFileSync(p, 'utf8'))]));
+  const shell = new Set(scriptsOf.get(publicPage) ?? []);
+  const layouts = (scriptsOf.get(signedInPage) ?? []).filter((s) => s.startsWith('_layout-') && !shell.has(s));
+  const common = [...shell].find((s) => s.startsWith('__common-'));
+  if (!common) return null;
+  if (layouts.length !== 1) throw new Error(`expected one layout chunk of the signed-in group, found ${layouts.length}`);
+  const [layout] = layouts;
+  const signedIn = new Set<string>();
+  const outside = new Set<string>();
+  for (const list of scriptsOf.values()) for (const s of list) (list.includes(layout) ? signedIn : outside).add(s);
+  for (const s of outside) signedIn.delete(s);
+  // A public page's own route chunk is the one not every public page loads.
+  const publicLists = [...scriptsOf.values()].filter((list) => !list.includes(layout));
+  const publicRoutes = new Set([...outside].filter((s) => !publicLists.every((list) => list.includes(s))));
+  const scriptDir = path.join(dir, SCRIPT_DIR);
+  const chunks = new Map(readdirSync(scriptDir).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scriptDir, n), 'utf8')]));
+  const home = new Set((scriptsOf.get(signedInPage) ?? []).filter((s) => signedIn.has(s)));
+  const split = splitCommon(chunks, { common, signedIn, publicRoutes, home });
+  if (split.needs.size === 0) return null;
+  // Signed-in pages load the new chunks with the others, before the entry starts the app;
+  // home's page needs only home's.
+  const commonTag = `<script src="${SCRIPT_URL}${common}" defer></script>`;
+  const tag = (name: string) => (split.needs.has(name) ? `<script src="${SCRIPT_URL}${name}" defer></script>` : '');
+  for (const [rel, list] of scriptsOf) {
+    if (!list.includes(layout)) continue;
+    const file = path.join(dir, rel);
+    const page = readFileSync(file, 'utf8');
+    if (!page.includes(commonTag)) throw new Error(`${rel} names the common chunk other than by its usual tag`);
+    const own = tag(SIGNED_IN_COMMON) + (rel === signedInPage ? '' : tag(SIGNED_IN_LATER));
+    writeFileSync(file, page.replace(commonTag, commonTag + own));
+  }
+  const finalName = writeRenamed(dir, split.changed, pages);
+  return {
+    shared: [...split.needs].map(([name, neededBy]) => ({ chunk: finalName(name), neededBy: neededBy.map(finalName).sort() })),
+    movedModules: split.movedModules,
+    movedBytes: split.movedBytes,
+  };
+}
 
 /** The chunks joined into the entry (their old names), and the entry's new name. */
 export type JoinedChunks = { entry: string; joined: string[] };
@@ -70,14 +324,21 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
 }
 
 /**
- * The page's chunk loader: wraps the runtime's loader (set when the entry runs), so that a chunk
- * joined into the entry, which the router may still ask for by its old name, counts as loaded.
- * Inline in the head: it runs before the entry.
+ * The page's chunk loader: wraps the runtime's loader (set when the entry runs). A chunk joined
+ * into the entry is already there. A signed-in route's chunk counts as loaded only once the
+ * signed-in shared chunks it needs have arrived too; all are asked for at once, since a chunk
+ * only defines modules and the runtime runs the route's module after the load. Each shared
+ * chunk is loaded once, however it is asked for; a failed load is asked for again next time,
+ * as the runtime does with its own chunks. The page's gate comes with it (`gated`). Inline in the
+ * head: it runs before any chunk.
  */
-export function withChunkLoader(page: string, { joined }: { joined: string[] }): string {
-  const urls = joined.map((c) => SCRIPT_URL + c);
-  const script = `<script>(function(){var key='__loadBundleAsync',joined=${JSON.stringify(
-    urls,
-  )},loader;Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){return joined.indexOf(path)>=0?Promise.resolve():load(path)}}})})();</script>`;
+export function withChunkLoader(page: string, { joined, signedIn }: { joined: string[]; signedIn: SignedInCode | null }): string {
+  const urls = (names: string[]) => names.map((c) => SCRIPT_URL + c);
+  const shared = (signedIn?.shared ?? []).map((s) => ({ url: SCRIPT_URL + s.chunk, needs: urls(s.neededBy) }));
+  // The gate: a chunk's definitions run once every shared chunk it names has run.
+  const gate = `var gate=globalThis.${GATE}=function(keys,run){if(keys.every(function(k){return gate.done[k]}))run();else gate.queue.push([keys,run])};gate.done={};gate.queue=[];gate.arrived=function(k){gate.done[k]=true;var q=gate.queue;gate.queue=[];q.forEach(function(e){gate(e[0],e[1])})};`;
+  const script = `<script>(function(){${gate}var key='__loadBundleAsync',joined=${JSON.stringify(urls(joined))},shared=${JSON.stringify(
+    shared,
+  )},loader;function arrived(s,load){if(!s.ready)s.ready=document.querySelector('script[src="'+s.url+'"]')?Promise.resolve():load(s.url).catch(function(e){s.ready=null;throw e});return s.ready}Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();var waits=[],own=true;shared.forEach(function(s){if(s.url===path)own=false;if(s.url===path||s.needs.indexOf(path)>=0)waits.push(arrived(s,load))});if(own)waits.push(load(path));return waits.length===1?waits[0]:Promise.all(waits)}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { joinIntoEntry, withChunkLoader } from './commonChunk';
+import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -332,6 +332,7 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
+  const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
   const joined = joinIntoEntry(tmp, htmlFiles(tmp));
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
     if (language === DEFAULT_PAGE_LANGUAGE) continue;
@@ -345,8 +346,9 @@ export async function ensureWebBuild({
   }
   titlePages(tmp);
   addNextRoutePreloads(tmp);
-  if (joined) {
-    for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), joined));
+  if (signedInCode || joined) {
+    const loader = { joined: joined?.joined ?? [], signedIn: signedInCode };
+    for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), loader));
   }
   await precompress(tmp);
   writeFileSync(

@@ -14,30 +14,43 @@ import { filesUnder } from '../devserver/webBuild';
 const SCRIPT_URL = '/_expo/static/js/web/';
 
 type Definition = { id: number; deps: number[]; paths: Record<number, string> };
-type Chunk = { url: string; defs: Definition[]; requires: number[] };
+/** A chunk's definitions; a gated one defines them only once the shared chunks it names have run. */
+type Chunk = { url: string; defs: Definition[]; requires: number[]; gate: string[] | null; announces: string | null };
 type Loader = { joined: string[]; shared: { url: string; needs: string[] }[] };
 type Preloads = { keptNow: string[]; signedOut: string[]; keptLater: string[] };
 export type Page = { rel: string; scripts: string[]; loader: Loader; preloads: Preloads };
 export type Export = { chunks: Map<string, Chunk>; pages: Map<string, Page> };
 
-/** The module definitions (`__d(factory, id, deps)`) and top-level `__r(id)` calls of a chunk. */
+type Statement = ReturnType<typeof parse>['program']['body'][number];
+
+/**
+ * The module definitions (`__d(factory, id, deps)`) and top-level `__r(id)` calls of a chunk,
+ * seen through the page's gate (`__kelmoChunk(keys, function () { … })`).
+ */
 export function readChunk(url: string, code: string): Chunk {
-  const defs: Definition[] = [];
-  const requires: number[] = [];
-  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
-    if (statement.type !== 'ExpressionStatement' || statement.expression.type !== 'CallExpression') continue;
-    const call = statement.expression;
-    if (call.callee.type !== 'Identifier') continue;
-    const [first, second, third] = call.arguments;
-    if (call.callee.name === '__r' && first?.type === 'NumericLiteral') requires.push(first.value);
-    if (call.callee.name !== '__d' || second?.type !== 'NumericLiteral' || !third) continue;
-    const map = JSON.parse(code.slice(third.start!, third.end!)) as number[] | Record<string, unknown>;
-    const paths = Array.isArray(map) ? {} : ((map.paths as Record<number, string> | undefined) ?? {});
-    const later = new Set(Object.keys(paths).map(Number));
-    const all = Array.isArray(map) ? map : Object.entries(map).filter(([k]) => k !== 'paths').map(([, v]) => v as number);
-    defs.push({ id: second.value, deps: all.filter((d) => !later.has(d)), paths });
-  }
-  return { url, defs, requires };
+  const chunk: Chunk = { url, defs: [], requires: [], gate: null, announces: null };
+  const read = (statements: Statement[]) => {
+    for (const statement of statements) {
+      if (statement.type !== 'ExpressionStatement' || statement.expression.type !== 'CallExpression') continue;
+      const call = statement.expression;
+      const [first, second, third] = call.arguments;
+      if (call.callee.type === 'MemberExpression' && first?.type === 'StringLiteral') chunk.announces = first.value;
+      if (call.callee.type !== 'Identifier') continue;
+      if (call.callee.name === '__kelmoChunk' && first?.type === 'ArrayExpression' && second?.type === 'FunctionExpression') {
+        chunk.gate = first.elements.map((e) => (e?.type === 'StringLiteral' ? e.value : ''));
+        read(second.body.body);
+      }
+      if (call.callee.name === '__r' && first?.type === 'NumericLiteral') chunk.requires.push(first.value);
+      if (call.callee.name !== '__d' || second?.type !== 'NumericLiteral' || !third) continue;
+      const map = JSON.parse(code.slice(third.start!, third.end!)) as number[] | Record<string, unknown>;
+      const paths = Array.isArray(map) ? {} : ((map.paths as Record<number, string> | undefined) ?? {});
+      const later = new Set(Object.keys(paths).map(Number));
+      const all = Array.isArray(map) ? map : Object.entries(map).filter(([k]) => k !== 'paths').map(([, v]) => v as number);
+      chunk.defs.push({ id: second.value, deps: all.filter((d) => !later.has(d)), paths });
+    }
+  };
+  read(parse(code, { sourceType: 'script' }).program.body);
+  return chunk;
 }
 
 const json = <T>(text: string | undefined, fallback: T): T => (text === undefined ? fallback : (JSON.parse(text) as T));
@@ -117,6 +130,9 @@ export class Graph {
  */
 class Tab {
   executed = new Set<string>();
+  /** Gated chunks that have run but wait for shared chunks, and the shared chunks that have run. */
+  queued: string[] = [];
+  announced = new Set<string>();
   broken = new Map<number, Fault>();
   /** Shared chunks the page's loader has asked for: arrived, or still in flight. */
   shared = new Map<string, 'arrived' | 'asked'>();
@@ -129,15 +145,29 @@ class Tab {
   copy(): Tab {
     const tab = new Tab(this.graph, this.build, this.page);
     tab.executed = new Set(this.executed);
+    tab.queued = [...this.queued];
+    tab.announced = new Set(this.announced);
     tab.broken = new Map(this.broken);
     tab.shared = new Map(this.shared);
     return tab;
   }
 
   execute(url: string): void {
-    if (!this.build.chunks.has(url)) throw new Error(`${this.page.rel} loads ${url}, which the export does not have`);
-    this.executed.add(url);
+    const chunk = this.build.chunks.get(url);
+    if (!chunk) throw new Error(`${this.page.rel} loads ${url}, which the export does not have`);
+    // The script's load event: the loader counts it as arrived, whether its gate opened or not.
     if (this.shared.has(url)) this.shared.set(url, 'arrived');
+    if (chunk.gate && !chunk.gate.every((k) => this.announced.has(k))) {
+      this.queued.push(url);
+      return;
+    }
+    this.executed.add(url);
+    if (chunk.announces) {
+      this.announced.add(chunk.announces);
+      const queued = this.queued;
+      this.queued = [];
+      for (const q of queued) this.execute(q);
+    }
   }
 
   defined(id: number): boolean {
@@ -285,7 +315,7 @@ export function play(build: Export, scenario: Scenario, graph = new Graph(build)
 
   const seen = new Set<string>();
   const key = (s: State) =>
-    [[...s.tab.executed].sort().join(','), [...s.tab.broken.keys()].sort().join(','), s.flight.join(','), s.waiting.map((w) => w.visit.label + w.urls.join('+')).join(','), s.user, s.prefetch].join('|');
+    [[...s.tab.executed].sort().join(','), [...s.tab.queued].sort().join(','), [...s.tab.broken.keys()].sort().join(','), s.flight.join(','), s.waiting.map((w) => w.visit.label + w.urls.join('+')).join(','), s.user, s.prefetch].join('|');
   let endings = 0;
   const stack = [first];
   while (stack.length) {
