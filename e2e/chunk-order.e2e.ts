@@ -1,7 +1,6 @@
 // Over the suite's own export: on every path into the app and in every order the browser may
-// bring the chunks, no module is run before what it needs is defined. No browser needed.
-import { expect, test } from '@playwright/test';
-
+// bring the chunks, no module is run before what it needs is defined; and one such order in Chromium.
+import { expect, signIn, test } from './fixtures';
 import { Graph, play, readExport, type Scenario, screensOf } from './chunkOrder';
 import { E2E_DIST } from './settings';
 
@@ -66,4 +65,22 @@ test('every route runs only after what it needs is defined, on every path and in
   console.log(['| entry path | page | prefetch | orders of first visits | defined before run |', '| --- | --- | --- | --- | --- |', ...rows].join('\n'));
   console.log(`${paths.length} entry paths, ${states} states of arrival and press played`);
   expect([...new Set(faults)].slice(0, 20)).toEqual([]);
+});
+
+test('the chat pressed while the code it shares with other screens is still on its way opens once that code has come', async ({ page, accounts }) => {
+  // Home fetches the chat's code ahead; the chunk it shares with the screens after home is slow.
+  let releaseShared: () => void = () => undefined;
+  const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));
+  await page.route('**/_expo/static/js/web/__common-later-*', async (route) => {
+    await sharedHeld;
+    await route.fallback();
+  });
+  const chatCode = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/ai-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname));
+  await signIn(page, accounts.demo);
+  await chatCode;
+  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/ai');
+  releaseShared();
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeVisible();
+  await expect(page.getByText('Gözlənilməz xəta baş verdi.', { exact: true })).toHaveCount(0);
 });
