@@ -142,7 +142,8 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
   };
 }
 
-function closureOf(id: number, deps: Map<number, number[]>): number[] {
+/** A module and everything it needs, through static dependencies. */
+export function closureOf(id: number, deps: Map<number, number[]>): number[] {
   const seen = new Set<number>();
   const pending = [id];
   while (pending.length) {

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { parse } from '@babel/parser';
 
+import { closureOf } from '../devserver/commonChunk';
 import { filesUnder } from '../devserver/webBuild';
 
 const SCRIPT_URL = '/_expo/static/js/web/';
@@ -109,15 +110,7 @@ export class Graph {
   closure(id: number): number[] {
     let out = this.closures.get(id);
     if (out) return out;
-    const seen = new Set<number>();
-    const pending = [id];
-    while (pending.length) {
-      const next = pending.pop()!;
-      if (seen.has(next)) continue;
-      seen.add(next);
-      pending.push(...(this.deps.get(next) ?? []));
-    }
-    out = [...seen];
+    out = closureOf(id, this.deps);
     this.closures.set(id, out);
     return out;
   }
