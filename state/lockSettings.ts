@@ -7,14 +7,18 @@ import type { BiometricSettings } from './unlockDecision';
 export const LOCK_DELAYS = [0, 1, 5, 15] as const;
 export type LockDelay = (typeof LOCK_DELAYS)[number];
 
-/** Per user; `delay` null keeps the build's setting. */
-export type LockSettings = BiometricSettings & { delay: LockDelay | null };
+/**
+ * Per user; `delay` null keeps the build's setting. `allowScreenshots` lifts the phone's refusal
+ * of screenshots, recordings and the switcher's thumbnail.
+ */
+export type LockSettings = BiometricSettings & { delay: LockDelay | null; allowScreenshots: boolean };
 
 export const DEFAULT_LOCK_SETTINGS: LockSettings = {
   enabled: false,
   enrolment: null,
   failures: 0,
   delay: null,
+  allowScreenshots: false,
 };
 
 export const lockSettingsKey = (userId: string | number) => `kelmo_lock_settings_${userId}`;
@@ -42,6 +46,7 @@ export function decodeLockSettings(raw: string | null): LockSettings {
     enrolment,
     failures,
     delay: isDelay(value.delay) ? value.delay : null,
+    allowScreenshots: value.allowScreenshots === true,
   };
 }
 

@@ -16,9 +16,10 @@ describe('stored lock settings', () => {
     ['a list', '[1]', DEFAULT_LOCK_SETTINGS],
     [
       'a full record',
-      '{"enabled":true,"enrolment":"3:1","failures":2,"delay":15}',
-      { enabled: true, enrolment: '3:1', failures: 2, delay: 15 },
+      '{"enabled":true,"enrolment":"3:1","failures":2,"delay":15,"allowScreenshots":true}',
+      { enabled: true, enrolment: '3:1', failures: 2, delay: 15, allowScreenshots: true },
     ],
+    ['screenshots allowed only when clearly so', '{"allowScreenshots":"yes"}', DEFAULT_LOCK_SETTINGS],
     ['a delay that is not a choice', '{"delay":7}', DEFAULT_LOCK_SETTINGS],
     ['switched on without an enrolment', '{"enabled":true}', DEFAULT_LOCK_SETTINGS],
     ['"true" as text', '{"enabled":"true","enrolment":"3:1"}', { ...DEFAULT_LOCK_SETTINGS, enrolment: '3:1' }],

@@ -8,6 +8,7 @@ import { resetLinking } from './fakeLinking';
 import { resetNotifications } from './fakeNotifications';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
+import { screenCapture } from './fakeScreenCapture';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
@@ -24,6 +25,7 @@ jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
 jest.mock('../../platform/linking', () => require('./fakeLinking'));
 jest.mock('../../platform/biometrics', () => require('./fakeBiometrics'));
 jest.mock('../../platform/notifications', () => require('./fakeNotifications'));
+jest.mock('../../platform/screenCapture', () => require('./fakeScreenCapture'));
 
 const realFetch = globalThis.fetch;
 
@@ -41,6 +43,7 @@ beforeEach(() => {
   resetLinking();
   biometrics.reset();
   resetNotifications();
+  screenCapture.reset();
 });
 
 afterAll(() => {
