@@ -85,6 +85,31 @@ function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: ()
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
+let heldOutcome: (() => void) | null = null;
+let stopWaiting: (() => void) | null = null;
+
+/**
+ * The outcome of an attempt is shown at once when the app is open; one that arrives while it is
+ * locked waits for the unlock, so it is neither drawn under the unlock screen nor lost. Leaving
+ * the account (another account, sign-out) drops it with the session it belonged to.
+ */
+function showOutcome(...dialog: Parameters<typeof showDialog>) {
+  const show = () => showDialog(...dialog);
+  if (useSession.getState().status !== 'locked') {
+    show();
+    return;
+  }
+  heldOutcome = show;
+  stopWaiting ??= useSession.subscribe(({ status }) => {
+    if (status !== 'authenticated' && status !== 'anonymous') return;
+    const held = heldOutcome;
+    heldOutcome = null;
+    stopWaiting?.();
+    stopWaiting = null;
+    if (status === 'authenticated') held?.();
+  });
+}
+
 /**
  * Runs an attempt to its alert within ATTEMPT_LIMIT_MS. Without `prepared` it finds the
  * location and makes a new key; with it (a retry) it sends the same body and key again.
@@ -112,14 +137,14 @@ async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
   guard.cancel();
   setBusy(false);
   if (result.ok) {
-    showDialog(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
+    showOutcome(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
       { text: SOS_TEXT.call, onPress: () => void call112() },
       { text: SOS_TEXT.ok },
     ]);
     return;
   }
   const again = result.attempt.key ? result.attempt : undefined;
-  showDialog(SOS_TEXT.failedTitle, sosFailureMessage(result.error), [
+  showOutcome(SOS_TEXT.failedTitle, sosFailureMessage(result.error), [
     { text: SOS_TEXT.call, onPress: () => void call112() },
     {
       text: SOS_TEXT.retry,
@@ -141,4 +166,7 @@ export function confirmSos(accessToken: string): void {
 /** For tests: no attempt left running between them. */
 export function resetSosForTests(): void {
   busy = false;
+  heldOutcome = null;
+  stopWaiting?.();
+  stopWaiting = null;
 }

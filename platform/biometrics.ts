@@ -2,7 +2,13 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { BiometricAvailability, BiometricPrompt, BiometricResult, ProofResult } from './biometricTypes';
+import type {
+  BiometricAvailability,
+  BiometricPrompt,
+  BiometricResult,
+  ProofResult,
+} from './biometricTypes';
+import { throughOwnDialog } from './ownDialogs';
 import { randomUUID } from './random';
 import { escapeKey } from './secureStoreKey';
 
@@ -46,12 +52,14 @@ const UNAVAILABLE = new Set([
 /** One prompt; the device PIN is not offered, the app's own password is the fallback. */
 export async function authenticate(prompt: BiometricPrompt): Promise<BiometricResult> {
   try {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: prompt.title,
-      cancelLabel: prompt.cancel,
-      disableDeviceFallback: true,
-      biometricsSecurityLevel: 'strong',
-    });
+    const result = await throughOwnDialog(() =>
+      LocalAuthentication.authenticateAsync({
+        promptMessage: prompt.title,
+        cancelLabel: prompt.cancel,
+        disableDeviceFallback: true,
+        biometricsSecurityLevel: 'strong',
+      }),
+    );
     if (result.success) return 'success';
     if (result.error === 'lockout') return 'lockout';
     if (result.error === 'authentication_failed') return 'failure';
@@ -87,7 +95,9 @@ function promptFailure(error: unknown): BiometricResult {
  */
 export async function readProof(userId: string, prompt: BiometricPrompt): Promise<ProofResult> {
   try {
-    const value = await SecureStore.getItemAsync(proofKey(userId), proofOptions(prompt));
+    const value = await throughOwnDialog(() =>
+      SecureStore.getItemAsync(proofKey(userId), proofOptions(prompt)),
+    );
     return value ? 'success' : 'invalidated';
   } catch (e) {
     return promptFailure(e);
@@ -98,10 +108,15 @@ export async function readProof(userId: string, prompt: BiometricPrompt): Promis
  * Writes a new secret behind the user's biometrics. Android asks for the finger or face to write
  * it; iOS does not, so there it is read back once, which asks.
  */
-export async function storeProof(userId: string, prompt: BiometricPrompt): Promise<BiometricResult> {
+export async function storeProof(
+  userId: string,
+  prompt: BiometricPrompt,
+): Promise<BiometricResult> {
   try {
     if (!SecureStore.canUseBiometricAuthentication()) return 'unavailable';
-    await SecureStore.setItemAsync(proofKey(userId), randomUUID(), proofOptions(prompt));
+    await throughOwnDialog(() =>
+      SecureStore.setItemAsync(proofKey(userId), randomUUID(), proofOptions(prompt)),
+    );
   } catch (e) {
     return promptFailure(e);
   }

@@ -12,6 +12,7 @@ import { screenCapture } from './fakeScreenCapture';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
+import { resetOwnDialogsForTests } from '../../platform/ownDialogs';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
@@ -44,6 +45,7 @@ beforeEach(() => {
   biometrics.reset();
   resetNotifications();
   screenCapture.reset();
+  resetOwnDialogsForTests();
 });
 
 afterAll(() => {
