@@ -1,8 +1,9 @@
 // One SOS attempt at a time for the whole app: the home button and the crisis sheet share it.
 import { useSyncExternalStore } from 'react';
 
+import { call112 } from '../components/EmergencyCallButton';
+import { EMERGENCY_TEXT } from '../i18n/emergency';
 import { showDialog } from '../platform/dialogs';
-import { callNumber } from '../platform/linking';
 import { ApiError } from '../services/http';
 import {
   ATTEMPT_LIMIT_MS,
@@ -26,7 +27,7 @@ export const SOS_TEXT = {
   sentTitle: 'SOS göndərildi',
   sentMessage: 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.',
   failedTitle: 'SOS göndərilmədi',
-  call: '112-yə zəng et',
+  call: EMERGENCY_TEXT.call,
   retry: 'Yenidən göndər',
   close: 'Bağla',
   ok: 'OK',
@@ -35,8 +36,8 @@ export const SOS_TEXT = {
     'Sorğu operatora çatmadı: cavab gəlmədi. İnternet bağlantısını yoxlayın və yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
   notConfirmed:
     'Sorğunun operatora çatdığı təsdiqlənmədi. Yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
-  callFailedTitle: 'Zəng açılmadı',
-  callFailed: 'Bu cihaz zəng edə bilmir. 112 nömrəsini başqa telefondan yığın.',
+  callFailedTitle: EMERGENCY_TEXT.callFailedTitle,
+  callFailed: EMERGENCY_TEXT.callFailed,
 } as const;
 
 /** The failure alert's message: never a transport's own (English) text. */
@@ -67,9 +68,7 @@ function subscribe(listener: () => void) {
 /** Whether an attempt is running anywhere in the app. */
 export const useSosBusy = (): boolean => useSyncExternalStore(subscribe, () => busy);
 
-export async function call112(): Promise<void> {
-  if (!(await callNumber('112'))) showDialog(SOS_TEXT.callFailedTitle, SOS_TEXT.callFailed);
-}
+export { call112 };
 
 const timedOut = (attempt: SosAttempt): SosDelivery => ({
   ok: false,

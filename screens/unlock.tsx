@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { EmergencyCallButton } from '../components/EmergencyCallButton';
 import { AlertText } from '../components/ui/FieldBox';
 import { PasswordField } from '../components/ui/PasswordField';
 import { Screen } from '../components/ui/Screen';
@@ -182,6 +183,7 @@ export default function UnlockScreen() {
         >
           <Text style={styles.otherText}>{t.otherAccount}</Text>
         </Pressable>
+        <EmergencyCallButton />
       </Screen>
     </View>
   );
