@@ -13,6 +13,7 @@ import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { useScreenProtection } from '../hooks/useScreenProtection';
+import { onBackPress } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
@@ -49,6 +50,9 @@ function Shell() {
   }, []);
 
   useEffect(() => applyPageScheme(scheme, colors), [scheme, colors]);
+
+  // Nothing moves under the cover: the back button waits until the app is in front again.
+  useEffect(() => (cover ? onBackPress(() => true) : undefined), [cover]);
 
   // The unreachable page shows the remembered e-mail: it is covered like any other page.
   if (status === 'loading' && unreachable) {

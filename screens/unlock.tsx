@@ -190,7 +190,8 @@ export default function UnlockScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  fill: { flex: 1 },
+  // The backdrop's shapes reach past the edges; they must not widen the page.
+  fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
