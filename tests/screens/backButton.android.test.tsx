@@ -258,3 +258,14 @@ describe('in a flow the back button goes one step back', () => {
     expect(exits).toBe(0);
   });
 });
+
+describe('a system dialog', () => {
+  it('the dialogs adapter always asks for one the back button closes', () => {
+    const { Alert } = require('react-native');
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const dialogs: typeof import('../../platform/dialogs') = jest.requireActual('../../platform/dialogs');
+    dialogs.showDialog('SOS sorğusu', 'Davam edilsin?', [{ text: 'Ləğv et', style: 'cancel' }, { text: 'SOS göndər' }]);
+    dialogs.showDialog('Şifrə dəyişdirildi');
+    expect(shown.mock.calls.map((call) => call[3])).toEqual([{ cancelable: true }, { cancelable: true }]);
+  });
+});
