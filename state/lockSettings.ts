@@ -9,9 +9,14 @@ export type LockDelay = (typeof LOCK_DELAYS)[number];
 
 /**
  * Per user; `delay` null keeps the build's setting. `allowScreenshots` lifts the phone's refusal
- * of screenshots, recordings and the switcher's thumbnail.
+ * of screenshots, recordings and the switcher's thumbnail. `secretBound`: biometric unlock was
+ * turned on with a secret behind the biometrics; one turned on before that counts as off.
  */
-export type LockSettings = BiometricSettings & { delay: LockDelay | null; allowScreenshots: boolean };
+export type LockSettings = BiometricSettings & {
+  delay: LockDelay | null;
+  allowScreenshots: boolean;
+  secretBound: boolean;
+};
 
 export const DEFAULT_LOCK_SETTINGS: LockSettings = {
   enabled: false,
@@ -19,6 +24,7 @@ export const DEFAULT_LOCK_SETTINGS: LockSettings = {
   failures: 0,
   delay: null,
   allowScreenshots: false,
+  secretBound: false,
 };
 
 export const lockSettingsKey = (userId: string | number) => `kelmo_lock_settings_${userId}`;
@@ -41,12 +47,14 @@ export function decodeLockSettings(raw: string | null): LockSettings {
     typeof value.failures === 'number' && Number.isInteger(value.failures) && value.failures >= 0
       ? value.failures
       : 0;
+  const secretBound = value.secretBound === true;
   return {
-    enabled: value.enabled === true && enrolment !== null,
+    enabled: value.enabled === true && enrolment !== null && secretBound,
     enrolment,
     failures,
     delay: isDelay(value.delay) ? value.delay : null,
     allowScreenshots: value.allowScreenshots === true,
+    secretBound,
   };
 }
 

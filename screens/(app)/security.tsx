@@ -157,7 +157,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
     const enrolled = await biometricAvailability();
     setConfirming(false);
-    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0 });
+    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0, secretBound: true });
   });
 
   function toggleBiometric(on: boolean) {

@@ -212,7 +212,7 @@ describe('the lock settings on the security screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiqlə' }));
     await advance(0);
     expect(biometrics.promptCount()).toBe(1);
-    expect(stored()).toEqual({ enabled: true, enrolment: '3:1', failures: 0, delay: null, allowScreenshots: false });
+    expect(stored()).toEqual({ enabled: true, enrolment: '3:1', failures: 0, delay: null, allowScreenshots: false, secretBound: true });
     expect(biometrics.hasProof('u-1')).toBe(true);
     expect(biometricSwitch()).toBeChecked();
     expect(screen.queryByPlaceholderText('Hesab şifrəsi')).toBeNull();
@@ -250,14 +250,14 @@ describe('the lock settings on the security screen', () => {
   });
 
   it('turns it off without a password', async () => {
-    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures: 5, delay: 1 }));
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures: 5, delay: 1, secretBound: true }));
     biometrics.seedProof('u-1');
     await openLoaded();
     expect(biometricSwitch()).toBeChecked();
     expect(screen.getByText(/şifrə ilə növbəti girişə qədər dayandırılıb/)).toBeTruthy();
     await fireEvent(biometricSwitch()!, 'valueChange', false);
     await advance(0);
-    expect(stored()).toEqual({ enabled: false, enrolment: null, failures: 0, delay: 1, allowScreenshots: false });
+    expect(stored()).toEqual({ enabled: false, enrolment: null, failures: 0, delay: 1, allowScreenshots: false, secretBound: true });
     expect(biometrics.hasProof('u-1')).toBe(false);
     expect(requestsTo('POST', '/api/v1/auth/reauthenticate')).toHaveLength(0);
   });

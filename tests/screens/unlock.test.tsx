@@ -81,7 +81,7 @@ describe('biometric unlock', () => {
   const KEY = lockSettingsKey('u-1');
   const stored = () => JSON.parse(secureStore.value(KEY) ?? '{}');
   const turnedOn = (failures = 0) => {
-    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures, delay: 5 }));
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures, delay: 5, secretBound: true }));
     biometrics.seedProof('u-1');
   };
   const biometricButton = () => screen.queryByRole('button', { name: 'Biometriya ilə açın' });
