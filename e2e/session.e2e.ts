@@ -86,6 +86,14 @@ test.describe('sign-in and the lock', () => {
     await expect(privacyCover(page)).toBeVisible();
     await showPage(page);
     await expect(privacyCover(page)).toHaveCount(0);
+
+    // And over sign-in, which shows the remembered e-mail.
+    await page.getByText('Başqa hesabla daxil ol', { exact: true }).click();
+    await expectSignIn(page);
+    await hidePage(page);
+    await expect(privacyCover(page)).toBeVisible();
+    await showPage(page);
+    await expect(privacyCover(page)).toHaveCount(0);
   });
 
   test('"Başqa hesabla daxil ol" leads to sign-in with the e-mail filled in', async ({

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AUTO_LOCK_MINUTES } from '../config';
 import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
+import { leavingForOwnDialog } from '../platform/ownDialogs';
 import { useLockSettings, type LockDelay } from '../state/lockSettings';
 import { useSession } from '../state/session';
 
@@ -17,22 +18,36 @@ export function lockLimitMs(delay: LockDelay | null, minutes: string): number {
   return delay === null ? autoLockLimitMs(minutes) : delay * 60000;
 }
 
-export type LifecycleMemory = { cover: boolean; leftAt: number | null };
+/**
+ * Time in the app's own system dialog (a permission, the biometric prompt, the share sheet, the
+ * date picker, the dialler) does not count as leaving, up to this long: from there the person
+ * may have gone on to another app or put the phone away, which the system does not tell.
+ */
+export const OWN_DIALOG_GRACE_MS = 120000;
 
-/** What one lifecycle change does to the cover and the leaving time, and whether it locks. */
+/** `own`: the departure began with one of the app's own dialogs. */
+export type LifecycleMemory = { cover: boolean; leftAt: number | null; own: boolean };
+
+/**
+ * What one lifecycle change does to the cover and the leaving time, and whether it locks.
+ * `ownDialog` says whether a departure starting now is the app's own dialog.
+ */
 export function lifecycleStep(
   memory: LifecycleMemory,
   state: LifecycleState,
   now: number,
   limitMs: number,
+  ownDialog = false,
 ): LifecycleMemory & { lock: boolean } {
   if (state === 'inactive' || state === 'background') {
-    return { cover: true, leftAt: memory.leftAt ?? now, lock: false };
+    if (memory.leftAt !== null) return { ...memory, cover: true, lock: false };
+    return { cover: true, leftAt: now, own: ownDialog, lock: false };
   }
   if (state === 'active' && memory.leftAt !== null) {
-    return { cover: false, leftAt: null, lock: now - memory.leftAt >= limitMs };
+    const limit = memory.own ? Math.max(limitMs, OWN_DIALOG_GRACE_MS) : limitMs;
+    return { cover: false, leftAt: null, own: false, lock: now - memory.leftAt >= limit };
   }
-  return { cover: false, leftAt: memory.leftAt, lock: false };
+  return { ...memory, cover: false, lock: false };
 }
 
 /**
@@ -41,7 +56,7 @@ export function lifecycleStep(
  */
 export function useAutoLock(minutes: string = AUTO_LOCK_MINUTES): boolean {
   const [cover, setCover] = useState(false);
-  const leftAt = useRef<number | null>(null);
+  const away = useRef<Pick<LifecycleMemory, 'leftAt' | 'own'>>({ leftAt: null, own: false });
   const userId = useSession((s) => s.user?.id ?? null);
   const delay = useLockSettings((s) => s.settings.delay);
 
@@ -53,8 +68,9 @@ export function useAutoLock(minutes: string = AUTO_LOCK_MINUTES): boolean {
     const limit = lockLimitMs(delay, minutes);
     return onLifecycleChange((state) => {
       // Timers stop in the background, so the time away is measured by the clock.
-      const next = lifecycleStep({ cover: false, leftAt: leftAt.current }, state, Date.now(), limit);
-      leftAt.current = next.leftAt;
+      const now = Date.now();
+      const next = lifecycleStep({ cover: false, ...away.current }, state, now, limit, leavingForOwnDialog(now));
+      away.current = { leftAt: next.leftAt, own: next.own };
       setCover(next.cover);
       if (next.lock) useSession.getState().lock();
     });

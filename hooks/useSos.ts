@@ -1,8 +1,9 @@
 // One SOS attempt at a time for the whole app: the home button and the crisis sheet share it.
 import { useSyncExternalStore } from 'react';
 
+import { call112 } from '../components/EmergencyCallButton';
+import { EMERGENCY_TEXT } from '../i18n/emergency';
 import { showDialog } from '../platform/dialogs';
-import { callNumber } from '../platform/linking';
 import { ApiError } from '../services/http';
 import {
   ATTEMPT_LIMIT_MS,
@@ -26,7 +27,7 @@ export const SOS_TEXT = {
   sentTitle: 'SOS göndərildi',
   sentMessage: 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.',
   failedTitle: 'SOS göndərilmədi',
-  call: '112-yə zəng et',
+  call: EMERGENCY_TEXT.call,
   retry: 'Yenidən göndər',
   close: 'Bağla',
   ok: 'OK',
@@ -35,8 +36,8 @@ export const SOS_TEXT = {
     'Sorğu operatora çatmadı: cavab gəlmədi. İnternet bağlantısını yoxlayın və yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
   notConfirmed:
     'Sorğunun operatora çatdığı təsdiqlənmədi. Yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
-  callFailedTitle: 'Zəng açılmadı',
-  callFailed: 'Bu cihaz zəng edə bilmir. 112 nömrəsini başqa telefondan yığın.',
+  callFailedTitle: EMERGENCY_TEXT.callFailedTitle,
+  callFailed: EMERGENCY_TEXT.callFailed,
 } as const;
 
 /** The failure alert's message: never a transport's own (English) text. */
@@ -67,9 +68,7 @@ function subscribe(listener: () => void) {
 /** Whether an attempt is running anywhere in the app. */
 export const useSosBusy = (): boolean => useSyncExternalStore(subscribe, () => busy);
 
-export async function call112(): Promise<void> {
-  if (!(await callNumber('112'))) showDialog(SOS_TEXT.callFailedTitle, SOS_TEXT.callFailed);
-}
+export { call112 };
 
 const timedOut = (attempt: SosAttempt): SosDelivery => ({
   ok: false,
@@ -83,6 +82,31 @@ function later<T>(ms: number, value: () => T): { promise: Promise<T>; cancel: ()
     timer = setTimeout(() => resolve(value()), ms);
   });
   return { promise, cancel: () => clearTimeout(timer) };
+}
+
+let heldOutcome: (() => void) | null = null;
+let stopWaiting: (() => void) | null = null;
+
+/**
+ * The outcome of an attempt is shown at once when the app is open; one that arrives while it is
+ * locked waits for the unlock, so it is neither drawn under the unlock screen nor lost. Leaving
+ * the account (another account, sign-out) drops it with the session it belonged to.
+ */
+function showOutcome(...dialog: Parameters<typeof showDialog>) {
+  const show = () => showDialog(...dialog);
+  if (useSession.getState().status !== 'locked') {
+    show();
+    return;
+  }
+  heldOutcome = show;
+  stopWaiting ??= useSession.subscribe(({ status }) => {
+    if (status !== 'authenticated' && status !== 'anonymous') return;
+    const held = heldOutcome;
+    heldOutcome = null;
+    stopWaiting?.();
+    stopWaiting = null;
+    if (status === 'authenticated') held?.();
+  });
 }
 
 /**
@@ -112,14 +136,14 @@ async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
   guard.cancel();
   setBusy(false);
   if (result.ok) {
-    showDialog(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
+    showOutcome(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
       { text: SOS_TEXT.call, onPress: () => void call112() },
       { text: SOS_TEXT.ok },
     ]);
     return;
   }
   const again = result.attempt.key ? result.attempt : undefined;
-  showDialog(SOS_TEXT.failedTitle, sosFailureMessage(result.error), [
+  showOutcome(SOS_TEXT.failedTitle, sosFailureMessage(result.error), [
     { text: SOS_TEXT.call, onPress: () => void call112() },
     {
       text: SOS_TEXT.retry,
@@ -141,4 +165,7 @@ export function confirmSos(accessToken: string): void {
 /** For tests: no attempt left running between them. */
 export function resetSosForTests(): void {
   busy = false;
+  heldOutcome = null;
+  stopWaiting?.();
+  stopWaiting = null;
 }

@@ -26,6 +26,8 @@ export type SecurityStrings = {
   promptTitle: string;
   checkFailed: string;
   notSaved: string;
+  allowScreenshots: string;
+  allowScreenshotsHint: string;
   /** Said under a field the user has left. */
   tooShort: string;
   mismatch: string;
@@ -58,6 +60,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Biometrik girişi təsdiqləyin',
     checkFailed: 'Biometrik yoxlama tamamlanmadı, biometrik giriş aktivləşdirilmədi.',
     notSaved: 'Ayar yadda saxlanmadı.',
+    allowScreenshots: 'Ekran görüntülərinə icazə ver',
+    allowScreenshotsHint:
+      'Söndürülü olduqda tətbiqin ekran görüntüsü və video yazısı alınmır, son tətbiqlər siyahısında isə məzmunu görünmür.',
     tooShort: 'Yeni şifrə ən azı 12 simvol olmalıdır.',
     mismatch: 'Şifrələr eyni deyil.',
     currentRequired: 'Cari şifrəni daxil edin.',
@@ -87,6 +92,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Подтвердите вход по биометрии',
     checkFailed: 'Биометрическая проверка не пройдена, вход по биометрии не включён.',
     notSaved: 'Настройка не сохранена.',
+    allowScreenshots: 'Разрешить снимки экрана',
+    allowScreenshotsHint:
+      'Пока выключено, снимки и запись экрана приложения запрещены, а в списке недавних приложений его содержимое скрыто.',
     tooShort: 'Новый пароль должен быть не короче 12 символов.',
     mismatch: 'Пароли не совпадают.',
     currentRequired: 'Введите текущий пароль.',
@@ -116,6 +124,9 @@ const strings: Record<Language, SecurityStrings> = {
     promptTitle: 'Confirm biometric unlock',
     checkFailed: 'The biometric check did not pass; biometric unlock stays off.',
     notSaved: 'The setting was not saved.',
+    allowScreenshots: 'Allow screenshots',
+    allowScreenshotsHint:
+      'While this is off, the app cannot be captured in screenshots or screen recordings, and its content is hidden in the recent apps list.',
     tooShort: 'The new password must be at least 12 characters.',
     mismatch: 'The passwords do not match.',
     currentRequired: 'Enter your current password.',

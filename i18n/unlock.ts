@@ -31,6 +31,8 @@ const strings: Record<Language, UnlockStrings> = {
     reasons: {
       enrolment_changed: 'Cihazın biometrik məlumatları dəyişib, biometrik giriş söndürüldü. Şifrənizi daxil edin.',
       too_many_failures: 'Çox sayda uğursuz biometrik yoxlama. Şifrənizi daxil edin.',
+      secret_unreadable:
+        'Cihazda yeni barmaq izi və ya üz əlavə olunub, buna görə biometrik giriş söndürüldü. Şifrənizi daxil edin.',
     },
   },
   ru: {
@@ -46,6 +48,8 @@ const strings: Record<Language, UnlockStrings> = {
     reasons: {
       enrolment_changed: 'Биометрия на устройстве изменилась, вход по биометрии отключён. Введите пароль.',
       too_many_failures: 'Слишком много неудачных биометрических проверок. Введите пароль.',
+      secret_unreadable:
+        'На устройстве добавлен новый отпечаток пальца или лицо, поэтому вход по биометрии отключён. Введите пароль.',
     },
   },
   en: {
@@ -61,6 +65,8 @@ const strings: Record<Language, UnlockStrings> = {
     reasons: {
       enrolment_changed: "This device's biometrics have changed, so biometric unlock is off. Enter your password.",
       too_many_failures: 'Too many failed biometric checks. Enter your password.',
+      secret_unreadable:
+        'A new fingerprint or face was added on this device, so biometric unlock is off. Enter your password.',
     },
   },
 };

@@ -1,7 +1,7 @@
 // A browser has no biometric module: the option is not offered and nothing is loaded for it.
-import type { BiometricAvailability, BiometricPrompt, BiometricResult } from './biometricTypes';
+import type { BiometricAvailability, BiometricPrompt, BiometricResult, ProofResult } from './biometricTypes';
 
-export type { BiometricAvailability, BiometricPrompt, BiometricResult };
+export type { BiometricAvailability, BiometricPrompt, BiometricResult, ProofResult };
 
 export const biometricsSupported = false;
 
@@ -12,3 +12,13 @@ export async function biometricAvailability(): Promise<BiometricAvailability> {
 export async function authenticate(_prompt: BiometricPrompt): Promise<BiometricResult> {
   return 'unavailable';
 }
+
+export async function readProof(_userId: string, _prompt: BiometricPrompt): Promise<ProofResult> {
+  return 'unavailable';
+}
+
+export async function storeProof(_userId: string, _prompt: BiometricPrompt): Promise<BiometricResult> {
+  return 'unavailable';
+}
+
+export async function removeProof(_userId: string): Promise<void> {}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useScheme } from '../components/theme';
 import type { DatePickerProps } from './datePickerTypes';
+import { beginOwnDialog } from './ownDialogs';
 
 export type { DatePickerAnswer, DatePickerProps } from './datePickerTypes';
 
@@ -19,6 +20,8 @@ export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePi
     [],
   );
   const onDismiss = useCallback(() => answer.current({ type: 'dismissed' }), []);
+  // Open as long as it is drawn: leaving for it is no leaving of the app.
+  useEffect(() => beginOwnDialog(), []);
   return (
     <DateTimePicker
       mode="date"

@@ -1,11 +1,12 @@
 import * as Linking from 'expo-linking';
 
+import { throughOwnDialog } from './ownDialogs';
 import { webAddressOf } from './webAddress';
 
 /** Opens the phone's dialler with the number filled in; false when the device cannot dial. */
 export async function callNumber(number: string): Promise<boolean> {
   try {
-    await Linking.openURL(`tel:${number.replace(/[^0-9+]/g, '')}`);
+    await throughOwnDialog(() => Linking.openURL(`tel:${number.replace(/[^0-9+]/g, '')}`));
     return true;
   } catch {
     return false;

@@ -1,4 +1,5 @@
 import { lazyLocation, toPosition, type Position } from './locationTypes';
+import { throughOwnDialog } from './ownDialogs';
 
 export type { Position };
 
@@ -6,7 +7,8 @@ const location = lazyLocation();
 
 /** Asks for the foreground permission; true when granted. */
 export async function requestForegroundPermission(): Promise<boolean> {
-  const { status } = await (await location()).requestForegroundPermissionsAsync();
+  const Location = await location();
+  const { status } = await throughOwnDialog(() => Location.requestForegroundPermissionsAsync());
   return status === 'granted';
 }
 

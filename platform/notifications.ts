@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { REMINDER_PREFIX, type LocalReminder, type ReminderPermission } from './notificationTypes';
+import { throughOwnDialog } from './ownDialogs';
 
 export type { LocalReminder, ReminderPermission };
 
@@ -34,7 +35,7 @@ export async function reminderPermission(): Promise<ReminderPermission> {
 /** Asks the person; only called when they turn a reminder on. */
 export async function askReminderPermission(): Promise<ReminderPermission> {
   await ensureChannel();
-  return statusOf(await Notifications.requestPermissionsAsync());
+  return statusOf(await throughOwnDialog(() => Notifications.requestPermissionsAsync()));
 }
 
 export async function scheduledReminderIds(): Promise<string[]> {

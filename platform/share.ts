@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { throughOwnDialog } from './ownDialogs';
+
 export type ShareContent = {
   title: string;
   message: string;
@@ -10,6 +12,6 @@ export type ShareContent = {
 
 /** Opens the system share sheet; true when the person shared it. */
 export async function shareText({ title, message }: ShareContent): Promise<boolean> {
-  const result = await Share.share({ title, message });
+  const result = await throughOwnDialog(() => Share.share({ title, message }));
   return result.action !== Share.dismissedAction;
 }

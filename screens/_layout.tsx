@@ -12,6 +12,8 @@ import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
+import { useScreenProtection } from '../hooks/useScreenProtection';
+import { onBackPress } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
@@ -39,6 +41,7 @@ function Shell() {
   const unreachable = useSession((s) => s.startUnreachable);
   const cover = useAutoLock();
   const publicWhileRestoring = usePublicWhileRestoring(status);
+  useScreenProtection();
 
   useEffect(() => {
     void startSession();
@@ -48,7 +51,24 @@ function Shell() {
 
   useEffect(() => applyPageScheme(scheme, colors), [scheme, colors]);
 
-  if (status === 'loading' && unreachable) return <ServiceUnreachable />;
+  // Nothing moves under the cover: the back button waits until the app is in front again.
+  useEffect(() => (cover ? onBackPress(() => true) : undefined), [cover]);
+
+  // The unreachable page shows the remembered e-mail: it is covered like any other page.
+  if (status === 'loading' && unreachable) {
+    return (
+      <>
+        <View
+          style={styles.fill}
+          aria-hidden={cover}
+          importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
+        >
+          <ServiceUnreachable />
+        </View>
+        {cover ? <PrivacyCover /> : null}
+      </>
+    );
+  }
   if (status === 'loading' && !publicWhileRestoring) {
     return (
       <NoticePage accessibilityLabel="Yüklənir">
@@ -56,8 +76,8 @@ function Shell() {
       </NoticePage>
     );
   }
-  // Nothing stored means nothing to hide yet, as when signed out.
-  const covered = cover && status !== 'anonymous' && !publicWhileRestoring;
+  // Every page is covered while away: sign-in and registration show an e-mail and typed details too.
+  const covered = cover;
   return (
     <>
       {/* Under the cover the content is hidden from screen readers too. */}

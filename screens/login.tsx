@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { EmergencyCallButton } from '../components/EmergencyCallButton';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
@@ -174,6 +175,7 @@ export default function LoginScreen() {
             {t.register}
           </Link>
         </View>
+        <EmergencyCallButton />
       </Screen>
     </View>
   );

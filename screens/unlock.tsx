@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { EmergencyCallButton } from '../components/EmergencyCallButton';
 import { AlertText } from '../components/ui/FieldBox';
 import { PasswordField } from '../components/ui/PasswordField';
 import { Screen } from '../components/ui/Screen';
@@ -11,7 +12,7 @@ import { useMounted } from '../hooks/useMounted';
 import { prepareHome } from '../hooks/useRouteGuard';
 import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
-import { authenticate, biometricAvailability, biometricsSupported } from '../platform/biometrics';
+import { biometricAvailability, biometricsSupported, readProof, removeProof } from '../platform/biometrics';
 import { useLanguage } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
@@ -40,10 +41,12 @@ export default function UnlockScreen() {
   const attempt = useGuardedAction((task: () => Promise<void>) => task());
   const submitting = attempt.busy;
   const { promptTitle, promptCancel, biometricFailed, reasons } = t;
-  // Apart from the attempt: an open prompt never holds up the password.
+  // Apart from the attempt: an open prompt never holds up the password. The prompt is the read of
+  // the secret written when biometrics was turned on, so a new finger or face cannot pass it.
   const prompt = useGuardedAction(() => {
     setNotice('');
-    return authenticate({ title: promptTitle, cancel: promptCancel });
+    if (userId === null) return Promise.resolve('unavailable' as const);
+    return readProof(String(userId), { title: promptTitle, cancel: promptCancel });
   });
   const checking = prompt.busy;
 
@@ -88,11 +91,17 @@ export default function UnlockScreen() {
       });
       return;
     }
+    if (verdict.reason) {
+      if (userId !== null) void removeProof(String(userId));
+      setBiometricOffered(false);
+      setNotice(reasons[verdict.reason] ?? '');
+      return;
+    }
     const offer = biometricOffer(verdict.settings, await biometricAvailability());
     setBiometricOffered(offer.prompt);
     if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
     else if (result === 'failure') setNotice(biometricFailed);
-  }, [unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun]);
+  }, [unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun, userId]);
 
   // The prompt opens by itself once, when this user has turned it on and the device still allows it.
   const started = useRef(false);
@@ -174,13 +183,15 @@ export default function UnlockScreen() {
         >
           <Text style={styles.otherText}>{t.otherAccount}</Text>
         </Pressable>
+        <EmergencyCallButton />
       </Screen>
     </View>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  fill: { flex: 1 },
+  // The backdrop's shapes reach past the edges; they must not widen the page.
+  fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
   title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },

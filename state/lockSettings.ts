@@ -7,14 +7,24 @@ import type { BiometricSettings } from './unlockDecision';
 export const LOCK_DELAYS = [0, 1, 5, 15] as const;
 export type LockDelay = (typeof LOCK_DELAYS)[number];
 
-/** Per user; `delay` null keeps the build's setting. */
-export type LockSettings = BiometricSettings & { delay: LockDelay | null };
+/**
+ * Per user; `delay` null keeps the build's setting. `allowScreenshots` lifts the phone's refusal
+ * of screenshots, recordings and the switcher's thumbnail. `secretBound`: biometric unlock was
+ * turned on with a secret behind the biometrics; one turned on before that counts as off.
+ */
+export type LockSettings = BiometricSettings & {
+  delay: LockDelay | null;
+  allowScreenshots: boolean;
+  secretBound: boolean;
+};
 
 export const DEFAULT_LOCK_SETTINGS: LockSettings = {
   enabled: false,
   enrolment: null,
   failures: 0,
   delay: null,
+  allowScreenshots: false,
+  secretBound: false,
 };
 
 export const lockSettingsKey = (userId: string | number) => `kelmo_lock_settings_${userId}`;
@@ -37,11 +47,14 @@ export function decodeLockSettings(raw: string | null): LockSettings {
     typeof value.failures === 'number' && Number.isInteger(value.failures) && value.failures >= 0
       ? value.failures
       : 0;
+  const secretBound = value.secretBound === true;
   return {
-    enabled: value.enabled === true && enrolment !== null,
+    enabled: value.enabled === true && enrolment !== null && secretBound,
     enrolment,
     failures,
     delay: isDelay(value.delay) ? value.delay : null,
+    allowScreenshots: value.allowScreenshots === true,
+    secretBound,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { BiometricAvailability, BiometricResult } from '../platform/biometricTypes';
+import type { BiometricAvailability, ProofResult } from '../platform/biometricTypes';
 
 /** Failed biometric checks after which only the password opens the app, until it has. */
 export const MAX_BIOMETRIC_FAILURES = 5;
@@ -11,7 +11,13 @@ export type BiometricSettings = {
   failures: number;
 };
 
-export type PasswordReason = 'disabled' | 'no_hardware' | 'enrolment_changed' | 'too_many_failures';
+export type PasswordReason =
+  | 'disabled'
+  | 'no_hardware'
+  | 'enrolment_changed'
+  | 'too_many_failures'
+  /** The secret behind the biometrics cannot be read: a finger or face was added. */
+  | 'secret_unreadable';
 
 export type Offer = { prompt: true } | { prompt: false; reason: PasswordReason };
 
@@ -31,12 +37,17 @@ export function withoutBiometrics(settings: BiometricSettings): BiometricSetting
   return { ...settings, enabled: false, enrolment: null, failures: 0 };
 }
 
-/** What a prompt's outcome does: unlock, or stay on the password with the count updated. */
+/**
+ * What a prompt's outcome does: unlock, or stay on the password with the count updated. A
+ * secret that can no longer be read turns biometric unlock off, with the reason to show.
+ */
 export function afterPrompt(
   settings: BiometricSettings,
-  result: BiometricResult,
-): { unlock: boolean; settings: BiometricSettings } {
+  result: ProofResult,
+): { unlock: boolean; settings: BiometricSettings; reason?: PasswordReason } {
   switch (result) {
+    case 'invalidated':
+      return { unlock: false, settings: withoutBiometrics(settings), reason: 'secret_unreadable' };
     case 'success':
       return { unlock: true, settings: { ...settings, failures: 0 } };
     case 'failure':

@@ -17,6 +17,7 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
   const actions = useCrisisActions(close);
   return (
     <Sheet
+      testID="crisis-sheet"
       placement="bottom"
       visible={visible}
       onClose={onClose}

@@ -10,6 +10,7 @@ import { NoticeBox } from '../../components/booking/NoticeBox';
 import { PsychologistRow } from '../../components/booking/PsychologistRow';
 import { spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
+import { useBackPress } from '../../hooks/useBackPress';
 import { useBooking } from '../../hooks/useBooking';
 import { bookingStrings } from '../../i18n/booking';
 import { useLanguage } from '../../state/language';
@@ -25,6 +26,12 @@ export default function AppointmentBookingScreen() {
     else if (router.canGoBack()) router.back();
     else done();
   };
+  // From the confirmation the back button returns to the choice, as the header's back does.
+  useBackPress(() => {
+    if (b.step !== 'confirm') return false;
+    b.backToChoice();
+    return true;
+  });
 
   if (b.loading) return <BookingLoading text={t.preparing} />;
   if (b.step === 'success' && b.booked !== null) {

@@ -10,6 +10,7 @@ import { SentView } from '../../components/preparation/SentView';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
+import { useBackPress } from '../../hooks/useBackPress';
 import { usePreparation } from '../../hooks/usePreparation';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { deviceTimeZone } from '../../platform/locale';
@@ -29,6 +30,13 @@ export default function AppointmentPreparationScreen() {
   const prep = usePreparation(appointmentId);
   const language = useLanguage((s) => s.language);
   const t = PREPARATION_TEXTS[language];
+  // The back button takes the same step as the header's back.
+  useBackPress(() => {
+    if (prep.mode === 'review') prep.edit();
+    else if (prep.mode === 'sent') router.replace(PSYCHOLOGIST);
+    else return false;
+    return true;
+  });
 
   if (prep.status === 'loading') {
     return (

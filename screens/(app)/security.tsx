@@ -15,8 +15,9 @@ import { useResource } from '../../hooks/useResource';
 import { ACCOUNT_TEXT_LANGUAGE, refusalText } from '../../i18n/errors';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
-import { authenticate, biometricAvailability, biometricsSupported } from '../../platform/biometrics';
+import { biometricAvailability, biometricsSupported, removeProof, storeProof } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
+import { screenCaptureControllable } from '../../platform/screenCapture';
 import { changePassword, reauthenticate } from '../../services/auth';
 import { isApiError } from '../../services/http';
 import { useLanguage } from '../../state/language';
@@ -146,7 +147,9 @@ function LockCard({ t }: { t: SecurityStrings }) {
       return;
     }
     setPassword('');
-    const result = await authenticate({ title: t.promptTitle, cancel: t.cancel });
+    if (userId === null) return;
+    // A new secret behind the biometrics as they are now: a finger or face added later cannot read it.
+    const result = await storeProof(String(userId), { title: t.promptTitle, cancel: t.cancel });
     if (result !== 'success') {
       setConfirming(false);
       setError(t.checkFailed);
@@ -154,7 +157,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
     }
     const enrolled = await biometricAvailability();
     setConfirming(false);
-    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0 });
+    await change({ enabled: true, enrolment: enrolled.enrolment, failures: 0, secretBound: true });
   });
 
   function toggleBiometric(on: boolean) {
@@ -162,6 +165,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
     if (!on) {
       setConfirming(false);
       setPassword('');
+      if (userId !== null) void removeProof(String(userId));
       void change({ enabled: false, enrolment: null, failures: 0 });
       return;
     }
@@ -244,6 +248,21 @@ function LockCard({ t }: { t: SecurityStrings }) {
             </View>
           ) : null}
         </>
+      ) : null}
+      {screenCaptureControllable ? (
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <Text style={styles.label}>{t.allowScreenshots}</Text>
+            <Text style={styles.hint}>{t.allowScreenshotsHint}</Text>
+          </View>
+          <Switch
+            accessibilityLabel={t.allowScreenshots}
+            value={settings.allowScreenshots}
+            disabled={!ready}
+            onValueChange={(allowScreenshots) => void change({ allowScreenshots })}
+            trackColor={{ true: colors.brand, false: colors.borderStrong }}
+          />
+        </View>
       ) : null}
       <AlertText text={error} style={styles.error} />
     </Card>

@@ -9,7 +9,8 @@ import { opened } from '../support/fakeLinking';
 import { location } from '../support/fakeLocation';
 import { random } from '../support/fakeRandom';
 import { secureStore } from '../support/fakeSecureStore';
-import { REFRESH_TOKEN_KEY } from '../../state/session';
+import { REFRESH_TOKEN_KEY, useSession } from '../../state/session';
+import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
 
 const PATH = '/api/v1/sos/incidents';
@@ -295,4 +296,51 @@ describe('an SOS attempt', () => {
       expect(opened).toEqual(['tel:112']);
     },
   );
+});
+
+describe('an SOS outcome while the app is locked', () => {
+  beforeEach(async () => {
+    resetSosForTests();
+    jest.useFakeTimers({ now: NOW });
+    signIn();
+    await render(<SosButton accessToken="access-1" />);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const unlock = () => act(async () => useSession.setState({ status: 'authenticated' }));
+
+  it.each([
+    [SENT, { status: 201, json: { id: 'sos-1', status: 'RECEIVED' }, delayMs: 3000 }],
+    [NOT_SENT, { status: 500, json: {}, delayMs: 3000 }],
+  ])('"%s" that arrives while locked is shown right after the unlock, once', async (title, reply) => {
+    on('POST', PATH, reply);
+    await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+    await act(async () => pressDialogButton('SOS göndər'));
+    await flush();
+    await act(async () => useSession.getState().lock());
+    const before = shownDialogs.length;
+    await advance(3000);
+    expect(requests.filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(shownDialogs).toHaveLength(before);
+
+    await unlock();
+    expect(shownDialogs).toHaveLength(before + 1);
+    expect(lastDialog()?.title).toBe(title);
+    await act(async () => useSession.getState().lock());
+    await unlock();
+    expect(shownDialogs).toHaveLength(before + 1);
+  });
+
+  it('leaving for another account drops it with the session', async () => {
+    on('POST', PATH, { status: 201, json: { id: 'sos-1' }, delayMs: 3000 });
+    await fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+    await act(async () => pressDialogButton('SOS göndər'));
+    await flush();
+    await act(async () => useSession.getState().lock());
+    const before = shownDialogs.length;
+    await advance(3000);
+    await act(() => useSession.getState().clearSession());
+    await act(async () => useSession.setState({ status: 'authenticated' }));
+    expect(shownDialogs).toHaveLength(before);
+  });
 });

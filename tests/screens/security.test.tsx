@@ -212,7 +212,8 @@ describe('the lock settings on the security screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiqlə' }));
     await advance(0);
     expect(biometrics.promptCount()).toBe(1);
-    expect(stored()).toEqual({ enabled: true, enrolment: '3:1', failures: 0, delay: null });
+    expect(stored()).toEqual({ enabled: true, enrolment: '3:1', failures: 0, delay: null, allowScreenshots: false, secretBound: true });
+    expect(biometrics.hasProof('u-1')).toBe(true);
     expect(biometricSwitch()).toBeChecked();
     expect(screen.queryByPlaceholderText('Hesab şifrəsi')).toBeNull();
     // The password is checked against a fresh token, as the unlock screen does.
@@ -228,17 +229,36 @@ describe('the lock settings on the security screen', () => {
     await turnOn('right');
     expect(screen.getByText('Biometrik yoxlama tamamlanmadı, biometrik giriş aktivləşdirilmədi.')).toBeTruthy();
     expect(secureStore.value(KEY)).toBeNull();
+    expect(biometrics.hasProof('u-1')).toBe(false);
     expect(biometricSwitch()).not.toBeChecked();
   });
 
+  const screenshotSwitch = () => screen.getByRole('switch', { name: 'Ekran görüntülərinə icazə ver' });
+
+  it('keeps screenshots refused until the user allows them, per user, with the lock settings', async () => {
+    await openLoaded();
+    expect(screenshotSwitch()).not.toBeChecked();
+    await fireEvent(screenshotSwitch(), 'valueChange', true);
+    await advance(0);
+    expect(screenshotSwitch()).toBeChecked();
+    expect(stored()).toMatchObject({ allowScreenshots: true, enabled: false });
+    expect(secureStore.isProtected(KEY)).toBe(true);
+    expect(secureStore.value(lockSettingsKey('u-2'))).toBeNull();
+    await fireEvent(screenshotSwitch(), 'valueChange', false);
+    await advance(0);
+    expect(stored()).toMatchObject({ allowScreenshots: false });
+  });
+
   it('turns it off without a password', async () => {
-    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures: 5, delay: 1 }));
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures: 5, delay: 1, secretBound: true }));
+    biometrics.seedProof('u-1');
     await openLoaded();
     expect(biometricSwitch()).toBeChecked();
     expect(screen.getByText(/şifrə ilə növbəti girişə qədər dayandırılıb/)).toBeTruthy();
     await fireEvent(biometricSwitch()!, 'valueChange', false);
     await advance(0);
-    expect(stored()).toEqual({ enabled: false, enrolment: null, failures: 0, delay: 1 });
+    expect(stored()).toEqual({ enabled: false, enrolment: null, failures: 0, delay: 1, allowScreenshots: false, secretBound: true });
+    expect(biometrics.hasProof('u-1')).toBe(false);
     expect(requestsTo('POST', '/api/v1/auth/reauthenticate')).toHaveLength(0);
   });
 

@@ -76,12 +76,16 @@ describe('the shell', () => {
     expect(router.pathname()).toBe('/login');
   });
 
-  it('draws the privacy cover while away, but never while signed out', async () => {
+  it('draws the privacy cover over every page while away, sign-in and unlock alike', async () => {
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
     const router = await renderRoutes(routes, '/');
     await screen.findByText('Xoş gəldiniz!');
     await act(async () => lifecycle.emit('background'));
-    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    // The remembered e-mail is not left in the switcher's picture.
+    expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
+    expect(screen.queryByLabelText('E-poçt ünvanı')).toBeNull();
     await act(async () => lifecycle.emit('active'));
+    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
 
     await act(async () => useSession.setState({ status: 'locked', accessToken: 't' }));
     expect(router.pathname()).toBe('/unlock');
@@ -116,6 +120,10 @@ describe('the shell', () => {
     expect(await screen.findByText('Xidmətə qoşulmaq mümkün olmadı')).toBeTruthy();
     expect(screen.getByText('aysel@example.com')).toBeTruthy();
     expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-0');
+    await act(async () => lifecycle.emit('background'));
+    expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
+    expect(screen.queryByText('aysel@example.com')).toBeNull();
+    await act(async () => lifecycle.emit('active'));
 
     onAuthBackend();
     await fireEvent.press(screen.getByRole('button', { name: 'Yenidən cəhd et' }));
@@ -165,7 +173,7 @@ describe('the shell while the session is being restored', () => {
     expect(screen.getByText('Xoş gəldiniz!')).toBeTruthy();
     expect(screen.queryByLabelText('Yüklənir')).toBeNull();
     await act(async () => lifecycle.emit('background'));
-    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
     await act(async () => lifecycle.emit('active'));
 
     const email = screen.getByLabelText('E-poçt ünvanı');

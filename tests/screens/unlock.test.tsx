@@ -80,8 +80,10 @@ describe('the unlock screen', () => {
 describe('biometric unlock', () => {
   const KEY = lockSettingsKey('u-1');
   const stored = () => JSON.parse(secureStore.value(KEY) ?? '{}');
-  const turnedOn = (failures = 0) =>
-    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures, delay: 5 }));
+  const turnedOn = (failures = 0) => {
+    secureStore.seed(KEY, JSON.stringify({ enabled: true, enrolment: '3:1', failures, delay: 5, secretBound: true }));
+    biometrics.seedProof('u-1');
+  };
   const biometricButton = () => screen.queryByRole('button', { name: 'Biometriya ilə açın' });
 
   async function open() {
@@ -175,6 +177,33 @@ describe('biometric unlock', () => {
     expect(stored()).toMatchObject({ enabled: false, enrolment: null, delay: 5 });
     await unlockWith('right');
     expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it.each([
+    ['a finger or face added since it was turned on', () => biometrics.newEnrolment()],
+    ['the secret gone from the store', () => biometrics.dropProof('u-1')],
+  ])('%s: the passed prompt does not unlock, it turns off with the reason once, the password unlocks', async (_, arrange) => {
+    turnedOn(2);
+    arrange();
+    // Same kinds and level as before: only the unreadable secret tells.
+    biometrics.answer('success');
+    await open();
+    expect(useSession.getState().status).toBe('locked');
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+    const reason = 'Cihazda yeni barmaq izi və ya üz əlavə olunub, buna görə biometrik giriş söndürüldü. Şifrənizi daxil edin.';
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(biometricButton()).toBeNull();
+    expect(stored()).toMatchObject({ enabled: false, enrolment: null, failures: 0, delay: 5 });
+    await unlockWith('right');
+    await advance(0);
+    expect(useSession.getState().status).toBe('authenticated');
+
+    // The next lock asks for the password only, without the reason again.
+    useSession.getState().lock();
+    await open();
+    expect(biometrics.promptCount()).toBe(0);
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(biometricButton()).toBeNull();
   });
 
   it.each([

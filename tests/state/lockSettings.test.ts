@@ -16,9 +16,15 @@ describe('stored lock settings', () => {
     ['a list', '[1]', DEFAULT_LOCK_SETTINGS],
     [
       'a full record',
-      '{"enabled":true,"enrolment":"3:1","failures":2,"delay":15}',
-      { enabled: true, enrolment: '3:1', failures: 2, delay: 15 },
+      '{"enabled":true,"enrolment":"3:1","failures":2,"delay":15,"allowScreenshots":true,"secretBound":true}',
+      { enabled: true, enrolment: '3:1', failures: 2, delay: 15, allowScreenshots: true, secretBound: true },
     ],
+    [
+      'turned on before a secret was written behind the biometrics',
+      '{"enabled":true,"enrolment":"3:1","delay":5}',
+      { ...DEFAULT_LOCK_SETTINGS, enrolment: '3:1', delay: 5 },
+    ],
+    ['screenshots allowed only when clearly so', '{"allowScreenshots":"yes"}', DEFAULT_LOCK_SETTINGS],
     ['a delay that is not a choice', '{"delay":7}', DEFAULT_LOCK_SETTINGS],
     ['switched on without an enrolment', '{"enabled":true}', DEFAULT_LOCK_SETTINGS],
     ['"true" as text', '{"enabled":"true","enrolment":"3:1"}', { ...DEFAULT_LOCK_SETTINGS, enrolment: '3:1' }],
@@ -28,7 +34,7 @@ describe('stored lock settings', () => {
   });
 
   it('each user has their own settings, and an unreadable value leaves biometrics off', async () => {
-    secureStore.seed(lockSettingsKey('u-1'), JSON.stringify({ enabled: true, enrolment: '3:1', delay: 1 }));
+    secureStore.seed(lockSettingsKey('u-1'), JSON.stringify({ enabled: true, enrolment: '3:1', delay: 1, secretBound: true }));
     secureStore.seed(lockSettingsKey('u-2'), 'x');
     secureStore.fail(lockSettingsKey('u-2'), 'get');
 

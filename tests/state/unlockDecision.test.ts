@@ -1,4 +1,4 @@
-import { authenticate, biometricAvailability, type BiometricResult } from '../../platform/biometrics';
+import { biometricAvailability, readProof, type BiometricResult } from '../../platform/biometrics';
 import {
   afterPasswordUnlock,
   afterPrompt,
@@ -15,15 +15,19 @@ const PROMPT = { title: 'Unlock', cancel: 'Password' };
 async function visit(settings: BiometricSettings) {
   const offer = biometricOffer(settings, await biometricAvailability());
   if (!offer.prompt) return { prompted: false, reason: offer.reason, unlock: false, settings };
-  const result = await authenticate(PROMPT);
-  return { prompted: true, reason: null, result, ...afterPrompt(settings, result) };
+  // The prompt is the read of the secret written when it was turned on.
+  const result = await readProof('u-1', PROMPT);
+  const verdict = afterPrompt(settings, result);
+  return { prompted: true, result, ...verdict, reason: verdict.reason ?? null };
 }
 
 describe('the biometric unlock decision', () => {
+  beforeEach(() => biometrics.seedProof('u-1'));
+
   type Row = [
     name: string,
     settings: BiometricSettings,
-    device: Parameters<typeof biometrics.set>[0],
+    device: Parameters<typeof biometrics.set>[0] | 'new-enrolment',
     answer: BiometricResult | null,
     expected: { prompted: boolean; reason: string | null; unlock: boolean; failures: number },
   ];
@@ -41,10 +45,13 @@ describe('the biometric unlock decision', () => {
     ['another enrolment', on(), { enrolment: '3:1,2' }, null, { prompted: false, reason: 'enrolment_changed', unlock: false, failures: 0 }],
     ['biometrics removed from the device', on(), { enrolled: false }, null, { prompted: false, reason: 'enrolment_changed', unlock: false, failures: 0 }],
     ['no hardware', on(), { hardware: false, enrolled: false }, null, { prompted: false, reason: 'no_hardware', unlock: false, failures: 0 }],
+    // Same level and kinds, so the offer stands; the system refuses the secret's key before any prompt.
+    ['secret unreadable after a new enrolment', on(3), 'new-enrolment', 'success', { prompted: true, reason: 'secret_unreadable', unlock: false, failures: 0 }],
   ];
 
   it.each(rows)('%s', async (_, settings, device, answer, expected) => {
-    biometrics.set(device);
+    if (device === 'new-enrolment') biometrics.newEnrolment();
+    else biometrics.set(device);
     if (answer) biometrics.answer(answer);
     const outcome = await visit(settings);
     expect({
@@ -53,7 +60,9 @@ describe('the biometric unlock decision', () => {
       unlock: outcome.unlock,
       failures: outcome.settings.failures,
     }).toEqual(expected);
-    expect(biometrics.promptCount()).toBe(expected.prompted ? 1 : 0);
+    const drawn = expected.prompted && expected.reason !== 'secret_unreadable';
+    expect(biometrics.promptCount()).toBe(drawn ? 1 : 0);
+    if (expected.reason === 'secret_unreadable') expect(outcome.settings).toMatchObject({ enabled: false, enrolment: null });
   });
 
   it('five failed checks in a row leave only the password, until the password has unlocked', async () => {

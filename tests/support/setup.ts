@@ -8,9 +8,11 @@ import { resetLinking } from './fakeLinking';
 import { resetNotifications } from './fakeNotifications';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
+import { screenCapture } from './fakeScreenCapture';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
+import { resetOwnDialogsForTests } from '../../platform/ownDialogs';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
@@ -24,6 +26,7 @@ jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
 jest.mock('../../platform/linking', () => require('./fakeLinking'));
 jest.mock('../../platform/biometrics', () => require('./fakeBiometrics'));
 jest.mock('../../platform/notifications', () => require('./fakeNotifications'));
+jest.mock('../../platform/screenCapture', () => require('./fakeScreenCapture'));
 
 const realFetch = globalThis.fetch;
 
@@ -41,6 +44,8 @@ beforeEach(() => {
   resetLinking();
   biometrics.reset();
   resetNotifications();
+  screenCapture.reset();
+  resetOwnDialogsForTests();
 });
 
 afterAll(() => {
