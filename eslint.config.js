@@ -12,6 +12,7 @@ const deviceModules = [
   { name: 'expo-linking', message: 'Use platform/linking.' },
   { name: 'expo-notifications', message: 'Use platform/notifications.' },
   { name: 'expo-local-authentication', message: 'Use platform/biometrics.' },
+  { name: 'expo-sharing', message: 'Use platform/fileShare.' },
   {
     name: 'react-native',
     importNames: ['Alert', 'Share', 'AppState', 'Linking'],

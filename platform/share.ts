@@ -1,15 +1,11 @@
 import { Share } from 'react-native';
 
-export type ShareContent = {
-  title: string;
-  message: string;
-  /** Used by the web build's download. */
-  fileName?: string;
-  mimeType?: string;
-};
+import type { ShareOutcome, TextShare } from './shareTypes';
 
-/** Opens the system share sheet; true when the person shared it. */
-export async function shareText({ title, message }: ShareContent): Promise<boolean> {
+export type { ShareOutcome, TextShare } from './shareTypes';
+
+/** Opens the system share sheet with a text. Android cannot tell a dismissal from a share. */
+export async function shareText({ title, message }: TextShare): Promise<ShareOutcome> {
   const result = await Share.share({ title, message });
-  return result.action !== Share.dismissedAction;
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
