@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Renders the app's PNG assets from their vector sources in assets/src/.
+# Needs rsvg-convert (Debian: apt-get install librsvg2-bin); optipng, when present, shrinks the
+# files without changing a pixel.
+set -euo pipefail
+cd "$(dirname "$0")/../assets"
+
+render() { # source, output, size
+  rsvg-convert --width "$3" --height "$3" --format png --output "$2" "src/$1"
+  if command -v optipng >/dev/null; then optipng -quiet -o5 "$2"; fi
+  echo "$2 (${3}px)"
+}
+
+render icon.svg icon.png 512
+render adaptive-foreground.svg adaptive-icon.png 1024
+render adaptive-monochrome.svg adaptive-monochrome.png 1024
+render splash-icon.svg splash-icon.png 1024
+render splash-icon-dark.svg splash-icon-dark.png 1024
+render notification-icon.svg notification-icon.png 96
