@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Renders the app's PNG assets from their vector sources in assets/src/.
 # Needs rsvg-convert (Debian: apt-get install librsvg2-bin); optipng, when present, shrinks the
-# files without changing a pixel.
+# files without changing a pixel, and pngquant the in-app icon (the web build loads it) to a
+# palette that looks the same.
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
 
@@ -12,6 +13,7 @@ render() { # source, output, size
 }
 
 render icon.svg icon.png 512
+if command -v pngquant >/dev/null; then pngquant --quality 90-100 --speed 1 --strip --force --output icon.png icon.png; fi
 render adaptive-foreground.svg adaptive-icon.png 1024
 render adaptive-monochrome.svg adaptive-monochrome.png 1024
 render splash-icon.svg splash-icon.png 1024
