@@ -122,6 +122,8 @@ try {
   need(/expo_system_ui_user_interface_style[^>]*>automatic</.test(read('values/strings.xml')), 'automatic interface style');
   const manifest = readFileSync(join(app, 'AndroidManifest.xml'), 'utf8');
   need(/expo\.modules\.notifications\.default_notification_icon/.test(manifest), 'notification icon meta-data');
+  // Screens leave the keyboard to the window on Android (no padding of their own): it must resize.
+  need(/android:windowSoftInputMode="adjustResize"/.test(manifest), 'a window that resizes for the keyboard');
 
   if (problems.length > 0) {
     console.error(`\nAndroid check failed:\n  ${problems.join('\n  ')}`);
