@@ -13,6 +13,7 @@ const deviceModules = [
   { name: 'expo-notifications', message: 'Use platform/notifications.' },
   { name: 'expo-local-authentication', message: 'Use platform/biometrics.' },
   { name: 'expo-screen-capture', message: 'Use platform/screenCapture.' },
+  { name: 'expo-sharing', message: 'Use platform/fileShare.' },
   {
     name: 'react-native',
     importNames: ['Alert', 'Share', 'AppState', 'Linking'],

@@ -25,6 +25,7 @@ test('home card → appointment details → its preparation', async ({ page, acc
   await button(page, 'Təqvimə əlavə et').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kelmo-appt-demo-soon.ics');
+  await expect(page.getByRole('status').filter({ hasText: 'Fayl yadda saxlanıldı: kelmo-appt-demo-soon.ics' })).toBeVisible();
 
   await button(page, 'Görüşə hazırlaşmaq').click();
   await expect(page).toHaveURL((url) => url.pathname === '/appointment-preparation');

@@ -85,6 +85,9 @@ test('three days of check-ins show on the progress screen, in every view, and le
   await button(page, 'CSV faylı').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kelmo-mood-2026-01-01_2026-12-31.csv');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Fayl yadda saxlanıldı: kelmo-mood-2026-01-01_2026-12-31.csv' }),
+  ).toBeVisible();
   const bytes = await readFile((await file.path())!);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   expect(bytes.subarray(3).toString('utf8').split('\r\n')).toEqual([

@@ -1,17 +1,12 @@
 import { Share } from 'react-native';
 
 import { throughOwnDialog } from './ownDialogs';
+import type { ShareOutcome, TextShare } from './shareTypes';
 
-export type ShareContent = {
-  title: string;
-  message: string;
-  /** Used by the web build's download. */
-  fileName?: string;
-  mimeType?: string;
-};
+export type { ShareOutcome, TextShare } from './shareTypes';
 
-/** Opens the system share sheet; true when the person shared it. */
-export async function shareText({ title, message }: ShareContent): Promise<boolean> {
+/** Opens the system share sheet with a text. Android cannot tell a dismissal from a share. */
+export async function shareText({ title, message }: TextShare): Promise<ShareOutcome> {
   const result = await throughOwnDialog(() => Share.share({ title, message }));
-  return result.action !== Share.dismissedAction;
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

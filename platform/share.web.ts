@@ -1,4 +1,6 @@
-export type ShareContent = { title: string; message: string; fileName?: string; /** A file type: downloaded as such. */ mimeType?: string };
+import type { ShareOutcome, TextShare } from './shareTypes';
+
+export type { ShareOutcome, TextShare } from './shareTypes';
 
 const TYPES: Record<string, string> = {
   csv: 'text/csv;charset=utf-8',
@@ -13,26 +15,29 @@ export function downloadType(fileName: string): string {
   return TYPES[extension] ?? 'text/plain;charset=utf-8';
 }
 
-/** The browser's share sheet when it has one, else a download of the text. */
-export async function shareText({ title, message, fileName, mimeType }: ShareContent): Promise<boolean> {
-  // A typed file (a calendar entry) is always a download: a shared text would lose its type.
-  if (mimeType === undefined && typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title, text: message });
-      return true;
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return false;
-      // Some browsers refuse long texts: fall back to the download.
-    }
-  }
-  const name = fileName ?? 'kelmo.txt';
-  const url = URL.createObjectURL(new Blob([message], { type: downloadType(name) }));
+/** Saves a text as a file through the browser's download. */
+export function download(content: string, fileName: string): void {
+  const url = URL.createObjectURL(new Blob([content], { type: downloadType(fileName) }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = name;
+  link.download = fileName;
   document.body.appendChild(link);
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 1000);
-  return true;
+}
+
+/** The browser's share sheet when it has one, else a download of the text. */
+export async function shareText({ title, message, fileName }: TextShare): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text: message });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+      // Some browsers refuse long texts: fall back to the download.
+    }
+  }
+  download(message, fileName ?? 'kelmo.txt');
+  return 'saved';
 }

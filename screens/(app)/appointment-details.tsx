@@ -10,9 +10,10 @@ import { font, makeStyles, radius, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useResource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
-import { shareText } from '../../platform/share';
+import { shareFile } from '../../platform/fileShare';
 import { appointmentIcs } from '../../services/calendarFile';
 import { canJoinAppointment, listAppointments, toSummary, type Appointment } from '../../services/appointments';
 import { upcomingAppointments } from '../../services/home';
@@ -39,6 +40,7 @@ export default function AppointmentDetailsScreen() {
   const t = careStrings(language);
   const [clock, setNow] = useState(Date.now);
   const [shareFailed, setShareFailed] = useState(false);
+  const [savedName, setSavedName] = useState<string | null>(null);
 
   const list = useResource(
     accessToken
@@ -71,6 +73,7 @@ export default function AppointmentDetailsScreen() {
 
   async function addToCalendar(a: Appointment) {
     setShareFailed(false);
+    setSavedName(null);
     const zone = careZone();
     const ics = appointmentIcs(a, {
       summary: t.calendarSummary,
@@ -78,7 +81,10 @@ export default function AppointmentDetailsScreen() {
     }, zone);
     if (ics === null) return setShareFailed(true);
     try {
-      await shareText({ title: t.calendarSummary, message: ics, fileName: `kelmo-${a.id}.ics`, mimeType: 'text/calendar' });
+      // A calendar imports an event only from a file of its type, never from a message.
+      const fileName = `kelmo-${a.id}.ics`;
+      const outcome = await shareFile({ title: t.calendarSummary, fileName, mimeType: 'text/calendar', content: ics });
+      if (outcome === 'saved') setSavedName(fileName);
     } catch {
       setShareFailed(true);
     }
@@ -166,6 +172,7 @@ export default function AppointmentDetailsScreen() {
           {t.calendarFailed}
         </Text>
       ) : null}
+      <SavedNotice language={language} fileName={savedName} />
     </Screen>
   );
 }

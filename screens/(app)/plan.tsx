@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { ContactRows } from '../../components/plan/ContactRows';
@@ -6,6 +7,7 @@ import { PlanSection, PlanText } from '../../components/plan/PlanSection';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
+import { SavedNotice } from '../../components/ui/SavedNotice';
 import { Screen } from '../../components/ui/Screen';
 import { PLAN_TITLE, planStrings } from '../../i18n/plan';
 import { showDialog } from '../../platform/dialogs';
@@ -31,7 +33,9 @@ export default function SafetyPlanScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
-  const t = planStrings[useLanguage((s) => s.language)];
+  const language = useLanguage((s) => s.language);
+  const t = planStrings[language];
+  const [savedName, setSavedName] = useState<string | null>(null);
   const userId = useSession((s) => s.user?.id);
   const { plan, loadFailed, status, update, retry } = useSafetyPlan(userId, t.emergency);
 
@@ -41,12 +45,15 @@ export default function SafetyPlanScreen() {
 
   const share = async () => {
     if (!plan) return;
+    setSavedName(null);
+    const fileName = 'kelmo-safety-plan.txt';
     try {
-      await shareText({
+      const outcome = await shareText({
         title: t.shareTitle,
         message: planAsText(plan, { ...t, title: t.shareTitle }),
-        fileName: 'kelmo-safety-plan.txt',
+        fileName,
       });
+      if (outcome === 'saved') setSavedName(fileName);
     } catch {
       // The share sheet closed without sharing; the plan is unchanged.
     }
@@ -128,6 +135,7 @@ export default function SafetyPlanScreen() {
         )}
 
         <Button title={t.share} variant="secondary" onPress={() => void share()} />
+        <SavedNotice language={language} fileName={savedName} />
       </ScrollView>
     </Screen>
   );

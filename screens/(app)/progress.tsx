@@ -21,10 +21,12 @@ import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
+import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
+import { shareFile } from '../../platform/fileShare';
 import { shareText } from '../../platform/share';
 import { readMoodHistory, saveMood, todayKey, type MoodScore } from '../../services/mood';
 import { historyCutDay } from '../../services/moodHistory';
@@ -51,6 +53,7 @@ export default function ProgressScreen() {
   const [offset, setOffset] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [shareFailed, setShareFailed] = useState(false);
+  const [savedName, setSavedName] = useState<string | null>(null);
 
   const today = todayKey();
   const range = periodRange(period, today, offset);
@@ -87,14 +90,16 @@ export default function ProgressScreen() {
 
   const { run: share } = useGuardedAction(async (kind: 'csv' | 'text') => {
     setShareFailed(false);
+    setSavedName(null);
     const texts = { language, t, levels };
+    const fileName = `kelmo-mood-${range.from}_${range.to}.${kind === 'csv' ? 'csv' : 'txt'}`;
     try {
-      await shareText({
-        title: t.textTitle,
-        message:
-          kind === 'csv' ? moodCsv(entries, texts) : moodSummary(entries, figures, label, texts),
-        fileName: `kelmo-mood-${range.from}_${range.to}.${kind === 'csv' ? 'csv' : 'txt'}`,
-      });
+      // The table travels as a file, so a spreadsheet opens it; the summary is a message.
+      const outcome =
+        kind === 'csv'
+          ? await shareFile({ title: t.textTitle, fileName, mimeType: 'text/csv', content: moodCsv(entries, texts) })
+          : await shareText({ title: t.textTitle, message: moodSummary(entries, figures, label, texts), fileName });
+      if (outcome === 'saved') setSavedName(fileName);
     } catch {
       setShareFailed(true);
     }
@@ -255,6 +260,7 @@ export default function ProgressScreen() {
             {t.exportFailed}
           </Text>
         ) : null}
+        <SavedNotice language={language} fileName={savedName} />
       </Section>
 
       {entries.length > 0 ? (

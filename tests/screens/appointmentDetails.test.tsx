@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { apiError, json, on } from '../support/fakeBackend';
-import { shared } from '../support/fakeShare';
+import { shareControl, shared, sharedFiles } from '../support/fakeShare';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
@@ -98,13 +98,21 @@ describe('appointment details', () => {
     expect(screen.getByText('preparation a-next')).toBeTruthy();
   });
 
-  it('shares the .ics file with the appointment in UTC and the zone named', async () => {
+  it('shares the .ics as a calendar file with the appointment in UTC and the zone named', async () => {
     await open([appointment('a-7', '2099-05-15T10:00:00Z')], 'a-7');
     await fireEvent.press(screen.getByRole('button', { name: 'Təqvimə əlavə et' }));
-    expect(shared).toHaveLength(1);
-    expect(shared[0].fileName).toBe('kelmo-a-7.ics');
-    expect(shared[0].message).toContain('DTSTART:20990515T100000Z\r\n');
-    expect(shared[0].message.replace(/\r\n /g, '')).toContain('Saat qurşağı: Asia/Baku');
+    expect(shared).toHaveLength(0);
+    expect(sharedFiles).toHaveLength(1);
+    expect(sharedFiles[0]).toMatchObject({ fileName: 'kelmo-a-7.ics', mimeType: 'text/calendar' });
+    expect(sharedFiles[0].content).toContain('DTSTART:20990515T100000Z\r\n');
+    expect(sharedFiles[0].content.replace(/\r\n /g, '')).toContain('Saat qurşağı: Asia/Baku');
+  });
+
+  it('says the calendar file was saved when the browser downloads it', async () => {
+    shareControl.outcome = 'saved';
+    await open([appointment('a-7', '2099-05-15T10:00:00Z')], 'a-7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Təqvimə əlavə et' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Fayl yadda saxlanıldı: kelmo-a-7.ics');
   });
 
   it('says when the appointment is not in the list', async () => {

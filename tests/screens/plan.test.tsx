@@ -7,7 +7,7 @@ import { resetSessionForTests, useSession } from '../../state/session';
 import { requests } from '../support/fakeBackend';
 import { opened } from '../support/fakeLinking';
 import { secureStore } from '../support/fakeSecureStore';
-import { shared } from '../support/fakeShare';
+import { shareControl, shared } from '../support/fakeShare';
 import { makeUser } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
@@ -142,5 +142,15 @@ describe('the safety plan screen', () => {
           'My safety plan\n\n2. Things I can do on my own to cope\nCall my sister\n\n5. Professionals and services\n- Emergency services: 112',
       }),
     ]);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says the plan was saved when the browser downloads it', async () => {
+    useLanguage.setState({ language: 'ru' });
+    shareControl.outcome = 'saved';
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Поделиться текстом' }));
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Файл сохранён: kelmo-safety-plan.txt');
   });
 });

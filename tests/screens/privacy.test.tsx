@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { apiError, json, on, requests, requestsTo, type Reply } from '../support/fakeBackend';
 import { makeUser } from '../support/fixtures';
-import { shareControl, shared } from '../support/fakeShare';
+import { shareControl, shared, sharedFiles } from '../support/fakeShare';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
@@ -246,6 +246,18 @@ describe('the export screen', () => {
     expect(shared[0].message).toBe(JSON.stringify(whole, null, 2));
     expect(JSON.parse(shared[0].message)).toEqual(whole);
     expect(shared[0].message.split('\n')[1]).toBe('  "client_id": "c-1",');
+    expect(sharedFiles).toHaveLength(0);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says the export was saved when the browser downloads it', async () => {
+    lists();
+    on('GET', EXPORT, json(whole));
+    shareControl.outcome = 'saved';
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'İxrac hazırla' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Təhlükəsiz paylaş' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Fayl yadda saxlanıldı: kelmo-yaddas-ixraci.json');
   });
 
   it('shows 0 prepared items and the share button for an empty export', async () => {

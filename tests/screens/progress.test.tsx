@@ -7,7 +7,7 @@ import { historyMetaKey, historyMonthKey } from '../../services/moodHistory';
 import { useLanguage } from '../../state/language';
 import { requests } from '../support/fakeBackend';
 import { secureStore } from '../support/fakeSecureStore';
-import { shareControl, shared } from '../support/fakeShare';
+import { shareControl, shared, sharedFiles } from '../support/fakeShare';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { flush } from '../support/timers';
@@ -98,14 +98,15 @@ describe('the progress screen', () => {
     expect(screen.getByLabelText('Qeydlər: 2')).toBeTruthy();
   });
 
-  it('hands the range to the share adapter as a CSV and as a summary, and says so when sharing fails', async () => {
+  it('shares the range as a CSV file and as a summary message, and says so when sharing fails', async () => {
     seedHistory();
     await openProgress();
     await fireEvent.press(button('CSV faylı'));
     await flush();
-    expect(shared).toHaveLength(1);
-    expect(shared[0].fileName).toBe('kelmo-mood-2026-03-09_2026-03-15.csv');
-    expect(shared[0].message.split('\r\n').slice(0, 3)).toEqual([
+    expect(shared).toHaveLength(0);
+    expect(sharedFiles).toHaveLength(1);
+    expect(sharedFiles[0]).toMatchObject({ fileName: 'kelmo-mood-2026-03-09_2026-03-15.csv', mimeType: 'text/csv' });
+    expect(sharedFiles[0].content.split('\r\n').slice(0, 3)).toEqual([
       '\uFEFFTarix,Səviyyə,Səviyyənin adı,Etiketlər,Qeyd',
       '2026-03-09,2,Pis,yuxu,',
       '2026-03-11,5,Çox yaxşı,yuxu; dostlar,"Yaxşı gün, ""sakit"""',
@@ -113,13 +114,33 @@ describe('the progress screen', () => {
 
     await fireEvent.press(button('Mətn xülasəsi'));
     await flush();
-    expect(shared[1].fileName).toBe('kelmo-mood-2026-03-09_2026-03-15.txt');
-    expect(shared[1].message).toContain('Orta: 3,5 / 5');
+    expect(shared).toHaveLength(1);
+    expect(shared[0].fileName).toBe('kelmo-mood-2026-03-09_2026-03-15.txt');
+    expect(shared[0].message).toContain('Orta: 3,5 / 5');
+    expect(screen.queryByRole('status')).toBeNull();
 
     shareControl.fail = true;
     await fireEvent.press(button('CSV faylı'));
     await flush();
     expect(screen.getByText('Paylaşmaq mümkün olmadı')).toBeTruthy();
+  });
+
+  it.each([
+    ['az', 'CSV faylı', 'Fayl yadda saxlanıldı: kelmo-mood-2026-03-09_2026-03-15.csv'],
+    ['ru', 'Файл CSV', 'Файл сохранён: kelmo-mood-2026-03-09_2026-03-15.csv'],
+    ['en', 'CSV file', 'File saved: kelmo-mood-2026-03-09_2026-03-15.csv'],
+  ] as const)('says in %s that the browser saved the file, until the next share', async (language, csv, notice) => {
+    seedHistory();
+    shareControl.outcome = 'saved';
+    await openProgress(language);
+    await fireEvent.press(button(csv));
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+
+    shareControl.outcome = 'shared';
+    await fireEvent.press(button(csv));
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('invites the first check-in when there is none, and records it from there', async () => {

@@ -1,16 +1,29 @@
-import type { ShareContent } from '../../platform/share';
+import type { FileShare, ShareOutcome, TextShare } from '../../platform/shareTypes';
 
-export const shared: ShareContent[] = [];
-export const shareControl = { dismiss: false, fail: false };
+// Stands in for both platform/share (texts) and platform/fileShare (files).
+export const shared: TextShare[] = [];
+export const sharedFiles: FileShare[] = [];
+/** outcome "saved" plays the web build's download. */
+export const shareControl: { outcome: ShareOutcome; fail: boolean } = {
+  outcome: 'shared',
+  fail: false,
+};
 
-export async function shareText(content: ShareContent): Promise<boolean> {
+export async function shareText(content: TextShare): Promise<ShareOutcome> {
   if (shareControl.fail) throw new Error('share failed');
   shared.push(content);
-  return !shareControl.dismiss;
+  return shareControl.outcome;
+}
+
+export async function shareFile(file: FileShare): Promise<ShareOutcome> {
+  if (shareControl.fail) throw new Error('share failed');
+  sharedFiles.push(file);
+  return shareControl.outcome;
 }
 
 export function resetShare() {
   shared.length = 0;
-  shareControl.dismiss = false;
+  sharedFiles.length = 0;
+  shareControl.outcome = 'shared';
   shareControl.fail = false;
 }

@@ -20,6 +20,7 @@ jest.mock('../../platform/lifecycle', () => require('./fakeLifecycle'));
 jest.mock('../../platform/locale', () => require('./fakeLocale'));
 jest.mock('../../platform/location', () => require('./fakeLocation'));
 jest.mock('../../platform/share', () => require('./fakeShare'));
+jest.mock('../../platform/fileShare', () => require('./fakeShare'));
 jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));

@@ -7,6 +7,7 @@ import { SwitchOffRow } from '../../../components/memory/SwitchOffRow';
 import { Button } from '../../../components/ui/Button';
 import { Card } from '../../../components/ui/Card';
 import { AlertText } from '../../../components/ui/FieldBox';
+import { SavedNotice } from '../../../components/ui/SavedNotice';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useGuardedAction, useKeyedAction } from '../../../hooks/useGuardedAction';
@@ -40,6 +41,7 @@ export default function ExportScreen() {
 
   const [held, setHeld] = useState<MemoryExport | null>(null);
   const [error, setError] = useState<Failure | null>(null);
+  const [savedName, setSavedName] = useState<string | null>(null);
 
   // Both lists or neither: a half-loaded page would hide what the AI still uses.
   const lists = useResource(
@@ -86,12 +88,12 @@ export default function ExportScreen() {
 
   const { run: share } = useGuardedAction(async () => {
     if (!held) return;
+    setSavedName(null);
+    const fileName = 'kelmo-yaddas-ixraci.json';
     try {
-      await shareText({
-        title: t.shareTitle,
-        message: JSON.stringify(held.raw, null, 2),
-        fileName: 'kelmo-yaddas-ixraci.json',
-      });
+      // A message, not a file: the export is read, not imported.
+      const outcome = await shareText({ title: t.shareTitle, message: JSON.stringify(held.raw, null, 2), fileName });
+      if (outcome === 'saved') setSavedName(fileName);
     } catch {
       setError('shareFailed');
     }
@@ -138,6 +140,7 @@ export default function ExportScreen() {
           <View style={styles.shareWrap}>
             <Button title={t.share} variant="secondary" onPress={() => void share()} />
           </View>
+          <SavedNotice language={language} fileName={savedName} />
         </Card>
       ) : null}
     </Screen>
