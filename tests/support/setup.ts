@@ -8,11 +8,13 @@ import { resetLinking } from './fakeLinking';
 import { resetNotifications } from './fakeNotifications';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
+import { sealed } from './fakeSealedStore';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
+jest.mock('../../platform/sealedStore', () => require('./fakeSealedStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
 jest.mock('../../platform/lifecycle', () => require('./fakeLifecycle'));
 jest.mock('../../platform/locale', () => require('./fakeLocale'));
@@ -31,6 +33,7 @@ beforeEach(() => {
   globalThis.fetch = fakeFetch as typeof fetch;
   resetBackend();
   secureStore.reset();
+  sealed.reset();
   resetDialogs();
   lifecycle.reset();
   resetLocale();

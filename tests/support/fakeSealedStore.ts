@@ -1,0 +1,137 @@
+// The sealed store as on a phone, with the real AES-256-GCM (Node's WebCrypto) over an in-memory
+// folder that counts its calls and can be cut between a write's two steps.
+import { webcrypto } from 'node:crypto';
+
+import {
+  PENDING,
+  sealedStore,
+  type RecordCipher,
+  type RecordFiles,
+} from '../../platform/sealedCore';
+import * as secureStore from './fakeSecureStore';
+
+export type { SealedRead } from '../../platform/sealedCore';
+
+export const SEALED_KEY = 'kelmo_sealed_store_key';
+
+const subtle = webcrypto.subtle;
+const folder = new Map<string, string>();
+const calls = { files: 0, cipher: 0 };
+let cutBeforeMove = false;
+
+const files: RecordFiles = {
+  async read(name) {
+    calls.files += 1;
+    return folder.get(name) ?? null;
+  },
+  async replace(name, text) {
+    calls.files += 2;
+    folder.set(name + PENDING, text);
+    if (cutBeforeMove) throw new Error('app killed');
+    folder.set(name, text);
+    folder.delete(name + PENDING);
+  },
+  async rename(from, to) {
+    calls.files += 1;
+    if (folder.has(to)) throw new Error('exists');
+    const value = folder.get(from);
+    if (value === undefined) throw new Error('missing');
+    folder.set(to, value);
+    folder.delete(from);
+  },
+  async remove(name) {
+    calls.files += 1;
+    folder.delete(name);
+  },
+  async names() {
+    calls.files += 1;
+    return [...folder.keys()];
+  },
+};
+
+const bytes = (b64: string) => new Uint8Array(Buffer.from(b64, 'base64'));
+const b64 = (data: ArrayBuffer | Uint8Array) => Buffer.from(data as ArrayBuffer).toString('base64');
+const utf8 = new TextEncoder();
+
+// The combined layout of the phone's: 12-byte nonce, ciphertext, 16-byte tag.
+const cipher: RecordCipher<CryptoKey> = {
+  async newKey() {
+    calls.cipher += 1;
+    return b64(webcrypto.getRandomValues(new Uint8Array(32)));
+  },
+  async importKey(encoded) {
+    calls.cipher += 1;
+    const raw = bytes(encoded);
+    if (raw.length !== 32) throw new Error('not a 256-bit key');
+    return subtle.importKey('raw', raw, 'AES-GCM', false, [
+      'encrypt',
+      'decrypt',
+    ]) as Promise<CryptoKey>;
+  },
+  async seal(key, plain, boundTo) {
+    calls.cipher += 1;
+    const iv = webcrypto.getRandomValues(new Uint8Array(12));
+    const sealed = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8.encode(boundTo) },
+      key,
+      utf8.encode(plain),
+    );
+    return b64(Buffer.concat([iv, new Uint8Array(sealed)]));
+  },
+  async open(key, sealed, boundTo) {
+    calls.cipher += 1;
+    const all = bytes(sealed);
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: utf8.encode(boundTo) },
+      key,
+      all.subarray(12),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  },
+};
+
+const store = sealedStore(files, cipher, {
+  get: () => secureStore.getItem(SEALED_KEY),
+  set: (value) => secureStore.setItem(SEALED_KEY, value, { protected: true }),
+});
+
+export const readRecord = store.read;
+export const writeRecord = store.write;
+export const removeRecord = store.remove;
+export const surveyRecords = store.survey;
+export const keptAside = store.keptAside;
+export const removeKeptAside = store.removeKeptAside;
+export let KEPT_FOR_TAB_ONLY = false;
+
+export const sealed = {
+  folder,
+  calls,
+  /** The next writes leave their new file and stop before moving it over the record. */
+  cutBeforeMove: (on = true) => {
+    cutBeforeMove = on;
+  },
+  /** Changes a stored file as a fault or another program would. */
+  edit: (name: string, change: (text: string) => string) =>
+    folder.set(name, change(folder.get(name)!)),
+  /** The file's bytes after the format mark, for flipping one. */
+  flip: (name: string, at: number) =>
+    sealed.edit(name, (text) => {
+      const [mark, body] = [text.slice(0, 3), Buffer.from(text.slice(3), 'base64')];
+      body[(at + body.length) % body.length] ^= 0x01;
+      return mark + body.toString('base64');
+    }),
+  /** As the web build: records last for the tab only. */
+  tabOnly: (on = true) => {
+    KEPT_FOR_TAB_ONLY = on;
+  },
+  countCalls: () => calls.files + calls.cipher,
+  reset: () => {
+    folder.clear();
+    calls.files = 0;
+    calls.cipher = 0;
+    cutBeforeMove = false;
+    KEPT_FOR_TAB_ONLY = false;
+    store.forgetKey();
+  },
+  forgetKey: () => store.forgetKey(),
+};
