@@ -4,6 +4,7 @@ import {
   emptyPlan,
   PLAN_SAVE_DELAY_MS,
   readSafetyPlan,
+  removeUnreadablePlan,
   storeSafetyPlan,
   type SafetyPlan,
 } from '../services/safetyPlan';
@@ -26,10 +27,17 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
   // The emergency entry is named once, in the language the plan was started in.
   const firstName = useRef(emergencyName);
 
+  // An earlier plan that could not be read stays named until the person removes it; a new plan
+  // is written beside it, never over it.
+  const [keptAside, setKeptAside] = useState(false);
   const stored = useResource(
     userId === undefined
       ? null
-      : async () => (await readSafetyPlan(userId)) ?? emptyPlan(firstName.current),
+      : async () => {
+          const read = await readSafetyPlan(userId);
+          setKeptAside(read.keptAside);
+          return read.plan ?? emptyPlan(firstName.current);
+        },
     [userId],
   );
   const plan = stored.data ?? null;
@@ -74,5 +82,15 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
     void reload({ silent: true });
   }, [dismiss, reload]);
 
-  return { plan, loadFailed, status, update, retry };
+  const removeUnreadable = useCallback(async () => {
+    if (userId === undefined) return;
+    try {
+      await removeUnreadablePlan(userId);
+      if (isMounted()) setKeptAside(false);
+    } catch {
+      // Still kept aside; the notice stays and can be pressed again.
+    }
+  }, [userId, isMounted]);
+
+  return { plan, loadFailed, status, update, retry, keptAside, removeUnreadable };
 }

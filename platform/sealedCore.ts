@@ -44,6 +44,10 @@ export const PENDING = '~new';
 
 export const isRecordName = (name: string) => !name.includes('~');
 
+/** A user id as one part of a record's name: no dot, so one person's prefix never holds another's. */
+export const ownerPart = (userId: string | number) =>
+  String(userId).replace(/[^A-Za-z0-9_-]/g, (ch) => `_x${ch.codePointAt(0)!.toString(16)}_`);
+
 export function sealedStore<Key>(files: RecordFiles, cipher: RecordCipher<Key>, place: KeyPlace) {
   let key: Promise<Key> | null = null;
 
@@ -102,9 +106,17 @@ export function sealedStore<Key>(files: RecordFiles, cipher: RecordCipher<Key>, 
     return [...new Set(kept)].sort();
   }
 
+  /** Writes a value straight aside under `name`, as a record that could not be read. */
+  async function writeAside(name: string, value: unknown): Promise<void> {
+    const k = await currentKey();
+    const aside = `${name}${ASIDE}moved`;
+    await files.replace(aside, FORMAT + (await cipher.seal(k, JSON.stringify(value), aside)));
+  }
+
   return {
     read,
     write,
+    writeAside,
     remove: (name: string) => files.remove(name),
     /** In one look at the folder: the records beginning with `prefix`, and those kept aside. */
     async survey(prefix: string): Promise<{ records: string[]; keptAside: string[] }> {

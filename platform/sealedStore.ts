@@ -84,5 +84,6 @@ export const removeRecord = store.remove;
 export const surveyRecords = store.survey;
 export const keptAside = store.keptAside;
 export const removeKeptAside = store.removeKeptAside;
+export const writeAside = store.writeAside;
 /** Phones keep these records across restarts, sealed. */
 export const KEPT_FOR_TAB_ONLY = false;

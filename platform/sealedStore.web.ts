@@ -54,5 +54,6 @@ export const removeRecord = store.remove;
 export const surveyRecords = store.survey;
 export const keptAside = store.keptAside;
 export const removeKeptAside = store.removeKeptAside;
+export const writeAside = store.writeAside;
 /** Closing the tab forgets these records. */
 export const KEPT_FOR_TAB_ONLY = true;

@@ -101,6 +101,7 @@ export const removeRecord = store.remove;
 export const surveyRecords = store.survey;
 export const keptAside = store.keptAside;
 export const removeKeptAside = store.removeKeptAside;
+export const writeAside = store.writeAside;
 export let KEPT_FOR_TAB_ONLY = false;
 
 export const sealed = {

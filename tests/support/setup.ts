@@ -1,4 +1,5 @@
 // Every test runs against fakes of the device interfaces and a fake backend at fetch.
+import { forgetMovesForTests } from '../../services/deviceMove';
 import { resetBackend, fakeFetch } from './fakeBackend';
 import { biometrics } from './fakeBiometrics';
 import { resetDialogs } from './fakeDialogs';
@@ -34,6 +35,7 @@ beforeEach(() => {
   resetBackend();
   secureStore.reset();
   sealed.reset();
+  forgetMovesForTests();
   resetDialogs();
   lifecycle.reset();
   resetLocale();
