@@ -18,14 +18,20 @@ const subtle = webcrypto.subtle;
 const folder = new Map<string, string>();
 const calls = { files: 0, cipher: 0 };
 let cutBeforeMove = false;
+const failing = new Map<string, Set<'read' | 'write'>>();
+function check(name: string, op: 'read' | 'write') {
+  if (failing.get(name)?.has(op)) throw new Error(`sealed store ${op} failed`);
+}
 
 const files: RecordFiles = {
   async read(name) {
     calls.files += 1;
+    check(name, 'read');
     return folder.get(name) ?? null;
   },
   async replace(name, text) {
     calls.files += 2;
+    check(name, 'write');
     folder.set(name + PENDING, text);
     if (cutBeforeMove) throw new Error('app killed');
     folder.set(name, text);
@@ -121,6 +127,9 @@ export const sealed = {
       body[(at + body.length) % body.length] ^= 0x01;
       return mark + body.toString('base64');
     }),
+  /** Fails a record's reads or writes (both when no step is named). */
+  fail: (name: string, ...ops: ('read' | 'write')[]) =>
+    failing.set(name, new Set(ops.length ? ops : ['read', 'write'])),
   /** As the web build: records last for the tab only. */
   tabOnly: (on = true) => {
     KEPT_FOR_TAB_ONLY = on;
@@ -131,6 +140,7 @@ export const sealed = {
     calls.files = 0;
     calls.cipher = 0;
     cutBeforeMove = false;
+    failing.clear();
     KEPT_FOR_TAB_ONLY = false;
     store.forgetKey();
   },
