@@ -1,3 +1,5 @@
+import { webcrypto } from 'node:crypto';
+
 import * as store from '../../platform/sealedStore';
 import { sealed, SEALED_KEY } from '../support/fakeSealedStore';
 import { secureStore } from '../support/fakeSecureStore';
@@ -26,6 +28,25 @@ describe('the sealed store', () => {
     );
     expect(Buffer.from(secureStore.value(SEALED_KEY)!, 'base64')).toHaveLength(32);
     expect(secureStore.isProtected(SEALED_KEY)).toBe(true);
+  });
+
+  it("is the phone's layout: WebCrypto's AES-GCM opens it with the record's name as extra data", async () => {
+    const key = await webcrypto.subtle.importKey(
+      'raw',
+      Buffer.from(secureStore.value(SEALED_KEY)!, 'base64'),
+      'AES-GCM',
+      false,
+      ['decrypt'],
+    );
+    const all = Buffer.from(sealed.folder.get(NAME)!.slice(3), 'base64');
+    const open = (boundTo: string) =>
+      webcrypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: Buffer.from(boundTo) },
+        key,
+        all.subarray(12),
+      );
+    expect(JSON.parse(Buffer.from(await open(NAME)).toString('utf8'))).toEqual(VALUE);
+    await expect(open('mood.u-2.2026-03')).rejects.toThrow();
   });
 
   it.each<[string, () => void | Promise<void>, Awaited<ReturnType<typeof outcome>>]>([

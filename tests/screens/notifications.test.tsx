@@ -4,14 +4,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { json, on } from '../support/fakeBackend';
 import { opened } from '../support/fakeLinking';
-import { notificationControl, scheduled, setRemindersSupported } from '../support/fakeNotifications';
+import {
+  notificationControl,
+  scheduled,
+  setRemindersSupported,
+} from '../support/fakeNotifications';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
 import { makeUser } from '../support/fixtures';
-import { remindersKey } from '../../services/reminders';
-import { writeInbox, emptySeen, inboxKey } from '../../services/inbox';
+import { remindersRecord } from '../../services/reminders';
+import { writeInbox, emptySeen, inboxRecord } from '../../services/inbox';
+import * as sealedStore from '../../platform/sealedStore';
 import { useLanguage } from '../../state/language';
 
 const MESSAGES = '/api/v1/mobile/psychologist/conversation/messages';
@@ -44,7 +49,15 @@ beforeEach(() => {
   signIn(makeUser({ id: 'u-1' }));
   useLanguage.setState({ language: 'az' });
   thread = [message(1)];
-  on('GET', MESSAGES, (req) => json({ messages: thread.filter((m) => (m as { sequence_number: number }).sequence_number > Number(req.query.get('after_sequence'))) }));
+  on('GET', MESSAGES, (req) =>
+    json({
+      messages: thread.filter(
+        (m) =>
+          (m as { sequence_number: number }).sequence_number >
+          Number(req.query.get('after_sequence')),
+      ),
+    }),
+  );
 });
 
 /** The bell looks once the screen has been drawn, and the list's changes run one after another
@@ -74,7 +87,9 @@ describe('the home bell', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Bildirişlər' }));
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: /^Psixoloqdan yeni mesaj, .*, oxunmayıb$/ }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Psixoloqdan yeni mesaj, .*, oxunmayıb$/ }),
+    );
     expect(screen.getByText('chat')).toBeTruthy();
     await act(async () => router.back());
     await act(async () => router.back());
@@ -82,6 +97,11 @@ describe('the home bell', () => {
     expect(badge()).toBeNull();
   });
 });
+
+const stored = async (name: string) => {
+  const read = await sealedStore.readRecord(name);
+  return read.state === 'ok' ? read.value : read.state;
+};
 
 describe('the notifications screen', () => {
   async function openWith(items: Parameters<typeof writeInbox>[1]) {
@@ -96,14 +116,16 @@ describe('the notifications screen', () => {
       { id: 'confirmed:a-1', kind: 'confirmed', at: 2, read: false, ref: 'a-1' },
       { id: 'soon:a-2', kind: 'soon', at: 3, read: true, ref: 'a-2' },
     ]);
-    const rows = screen.getAllByRole('button', { name: /^Görüşünüz/ }).map((b) => b.props.accessibilityLabel);
+    const rows = screen
+      .getAllByRole('button', { name: /^Görüşünüz/ })
+      .map((b) => b.props.accessibilityLabel);
     expect(rows[0]).toMatch(/^Görüşünüz 24 saat ərzində başlayır/);
     expect(rows[1]).toMatch(/^Görüşünüz təsdiqləndi, .*, oxunmayıb$/);
     await fireEvent.press(screen.getByRole('button', { name: 'Hamısını oxunmuş et' }));
     await settle();
     expect(screen.queryAllByRole('button', { name: /oxunmayıb$/ })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Hamısını oxunmuş et' })).toBeNull();
-    expect(secureStore.value(`${inboxKey('u-1')}_0`)).not.toContain('"read":false');
+    expect(JSON.stringify(await stored(inboxRecord('u-1')))).not.toContain('"read":false');
     await fireEvent.press(screen.getByRole('button', { name: /^Görüşünüz təsdiqləndi/ }));
     expect(screen.getByText('details')).toBeTruthy();
   });
@@ -116,15 +138,31 @@ describe('the notifications screen', () => {
   it('asks the permission only when a reminder is turned on, and schedules it', async () => {
     await openWith([]);
     expect(notificationControl.asked).toBe(0);
-    await fireEvent(screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }), 'valueChange', true);
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }),
+      'valueChange',
+      true,
+    );
     await settle();
     expect(notificationControl.asked).toBe(1);
-    expect(scheduled.get('kelmo.daily.mood')).toEqual(expect.objectContaining({ kind: 'daily', hour: 20, minute: 0 }));
+    expect(scheduled.get('kelmo.daily.mood')).toEqual(
+      expect.objectContaining({ kind: 'daily', hour: 20, minute: 0 }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Gündəlik əhval qeydi: Daha gec' }));
     await settle();
-    expect(scheduled.get('kelmo.daily.mood')).toEqual(expect.objectContaining({ hour: 20, minute: 30 }));
-    expect(JSON.parse(secureStore.value(remindersKey('u-1')) ?? '{}').mood).toEqual({ on: true, hour: 20, minute: 30 });
-    await fireEvent(screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }), 'valueChange', false);
+    expect(scheduled.get('kelmo.daily.mood')).toEqual(
+      expect.objectContaining({ hour: 20, minute: 30 }),
+    );
+    expect(((await stored(remindersRecord('u-1'))) as { mood: unknown }).mood).toEqual({
+      on: true,
+      hour: 20,
+      minute: 30,
+    });
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }),
+      'valueChange',
+      false,
+    );
     await settle();
     expect(scheduled.size).toBe(0);
     expect(notificationControl.asked).toBe(1);
@@ -133,11 +171,17 @@ describe('the notifications screen', () => {
   it('shows a refusal with the way to the system settings, and keeps the reminder off', async () => {
     notificationControl.answer = 'denied';
     await openWith([]);
-    await fireEvent(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }), 'valueChange', true);
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }),
+      'valueChange',
+      true,
+    );
     await settle();
     expect(screen.getByText(/Bildirişlərə icazə verilməyib/)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }).props.value).toBe(false);
-    expect(secureStore.value(remindersKey('u-1'))).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }).props.value).toBe(
+      false,
+    );
+    expect(await stored(remindersRecord('u-1'))).toBe('missing');
     await fireEvent.press(screen.getByRole('button', { name: 'Sistem ayarlarını aç' }));
     expect(opened).toEqual(['settings']);
   });
@@ -145,7 +189,11 @@ describe('the notifications screen', () => {
   it('in the browser says that reminders work in the phone app, with no switches', async () => {
     setRemindersSupported(false);
     await openWith([]);
-    expect(screen.getByText('Xatırlatmalar telefon tətbiqində işləyir. Brauzerdə yalnız bu siyahı göstərilir.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Xatırlatmalar telefon tətbiqində işləyir. Brauzerdə yalnız bu siyahı göstərilir.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
   });
 

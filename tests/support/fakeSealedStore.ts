@@ -1,6 +1,7 @@
-// The sealed store as on a phone, with the real AES-256-GCM (Node's WebCrypto) over an in-memory
-// folder that counts its calls and can be cut between a write's two steps.
-import { webcrypto } from 'node:crypto';
+// The sealed store as on a phone, with the real AES-256-GCM over an in-memory folder that counts
+// its calls and can be cut between a write's two steps. Node's own cipher answers at once, so
+// screen tests under fake timers settle; WebCrypto reads the same files (see the store's tests).
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 import {
   PENDING,
@@ -14,7 +15,6 @@ export type { SealedRead } from '../../platform/sealedCore';
 
 export const SEALED_KEY = 'kelmo_sealed_store_key';
 
-const subtle = webcrypto.subtle;
 const folder = new Map<string, string>();
 const calls = { files: 0, cipher: 0 };
 let cutBeforeMove = false;
@@ -60,38 +60,33 @@ const b64 = (data: ArrayBuffer | Uint8Array) => Buffer.from(data as ArrayBuffer)
 const utf8 = new TextEncoder();
 
 // The combined layout of the phone's: 12-byte nonce, ciphertext, 16-byte tag.
-const cipher: RecordCipher<CryptoKey> = {
+const cipher: RecordCipher<Buffer> = {
   async newKey() {
     calls.cipher += 1;
-    return b64(webcrypto.getRandomValues(new Uint8Array(32)));
+    return b64(randomBytes(32));
   },
   async importKey(encoded) {
     calls.cipher += 1;
-    const raw = bytes(encoded);
+    const raw = Buffer.from(encoded, 'base64');
     if (raw.length !== 32) throw new Error('not a 256-bit key');
-    return subtle.importKey('raw', raw, 'AES-GCM', false, [
-      'encrypt',
-      'decrypt',
-    ]) as Promise<CryptoKey>;
+    return raw;
   },
   async seal(key, plain, boundTo) {
     calls.cipher += 1;
-    const iv = webcrypto.getRandomValues(new Uint8Array(12));
-    const sealed = await subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: utf8.encode(boundTo) },
-      key,
-      utf8.encode(plain),
-    );
-    return b64(Buffer.concat([iv, new Uint8Array(sealed)]));
+    const iv = randomBytes(12);
+    const c = createCipheriv('aes-256-gcm', key, iv);
+    c.setAAD(utf8.encode(boundTo));
+    const body = Buffer.concat([c.update(plain, 'utf8'), c.final()]);
+    return b64(Buffer.concat([iv, body, c.getAuthTag()]));
   },
   async open(key, sealed, boundTo) {
     calls.cipher += 1;
     const all = bytes(sealed);
-    const plain = await subtle.decrypt(
-      { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: utf8.encode(boundTo) },
-      key,
-      all.subarray(12),
-    );
+    if (all.length < 28) throw new Error('too short');
+    const d = createDecipheriv('aes-256-gcm', key, all.subarray(0, 12));
+    d.setAAD(utf8.encode(boundTo));
+    d.setAuthTag(all.subarray(all.length - 16));
+    const plain = Buffer.concat([d.update(all.subarray(12, all.length - 16)), d.final()]);
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   },
 };
