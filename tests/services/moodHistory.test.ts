@@ -14,7 +14,7 @@ import {
   type HistoryEntry,
 } from '../../services/moodHistory';
 import { movedRecord } from '../../services/deviceMove';
-import { sealed } from '../support/fakeSealedStore';
+import { sealed, SEALED_KEY } from '../support/fakeSealedStore';
 import { secureStore } from '../support/fakeSecureStore';
 
 const USER = 'u-1';
@@ -197,7 +197,7 @@ describe('the long mood history', () => {
     expect(read.firstMonth).toBe('2025-02');
     // Besides the sealed store's key, nothing new in the secure store; the old values untouched.
     const written = [...secureStore.entries.keys()].filter((k) => !before.has(k));
-    expect(written).toEqual([sealedStore.SEALED_KEY]);
+    expect(written).toEqual([SEALED_KEY]);
     for (const [key, entry] of before) expect(secureStore.entries.get(key)).toEqual(entry);
     expect([...sealed.folder.keys()].filter((k) => k.includes(USER)).sort()).toEqual(
       [historyMetaRecord(USER), monthKey('2025-02'), monthKey('2025-03'), movedRecord(USER)].sort(),

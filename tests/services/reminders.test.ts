@@ -184,7 +184,7 @@ describe('the schedule on the phone', () => {
 });
 
 describe('stored reminder settings', () => {
-  it.each<[string, () => Promise<unknown> | void]>([
+  it.each<[string, () => unknown]>([
     ['damaged', () => sealed.flip(remindersRecord('u-9'), 3)],
     ['a list', () => sealedStore.writeRecord(remindersRecord('u-9'), [1, 2])],
     [
