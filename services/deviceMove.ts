@@ -188,7 +188,8 @@ async function moveFeature(userId: string | number, feature: Feature, marks: Mar
     marks[feature] = true;
     await sealedStore.writeRecord(movedRecord(userId), marks);
   }
-  for (const key of old.keys) await secureStore.deleteItem(key);
+  // Last written first: a delete cut half-way leaves parts that the next start still finds.
+  for (const key of [...old.keys].reverse()) await secureStore.deleteItem(key);
 }
 
 async function move(userId: string | number): Promise<void> {

@@ -18,6 +18,7 @@ export const SEALED_KEY = 'kelmo_sealed_store_key';
 const folder = new Map<string, string>();
 const calls = { files: 0, cipher: 0 };
 let cutBeforeMove = false;
+let damageWrites = false;
 const failing = new Map<string, Set<'read' | 'write'>>();
 function check(name: string, op: 'read' | 'write') {
   if (failing.get(name)?.has(op)) throw new Error(`sealed store ${op} failed`);
@@ -34,7 +35,7 @@ const files: RecordFiles = {
     check(name, 'write');
     folder.set(name + PENDING, text);
     if (cutBeforeMove) throw new Error('app killed');
-    folder.set(name, text);
+    folder.set(name, damageWrites ? text.slice(0, -4) : text);
     folder.delete(name + PENDING);
   },
   async rename(from, to) {
@@ -122,9 +123,14 @@ export const sealed = {
       body[(at + body.length) % body.length] ^= 0x01;
       return mark + body.toString('base64');
     }),
+  /** The next writes land damaged, as a failing flash chip would leave them. */
+  damageWrites: (on = true) => {
+    damageWrites = on;
+  },
   /** Fails a record's reads or writes (both when no step is named). */
   fail: (name: string, ...ops: ('read' | 'write')[]) =>
     failing.set(name, new Set(ops.length ? ops : ['read', 'write'])),
+  heal: () => failing.clear(),
   /** As the web build: records last for the tab only. */
   tabOnly: (on = true) => {
     KEPT_FOR_TAB_ONLY = on;
@@ -135,6 +141,7 @@ export const sealed = {
     calls.files = 0;
     calls.cipher = 0;
     cutBeforeMove = false;
+    damageWrites = false;
     failing.clear();
     KEPT_FOR_TAB_ONLY = false;
     store.forgetKey();
