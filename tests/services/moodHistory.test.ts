@@ -15,7 +15,10 @@ import {
 } from '../../services/moodHistory';
 import { movedRecord } from '../../services/deviceMove';
 import { sealed, SEALED_KEY } from '../support/fakeSealedStore';
+import * as fakeSecureStore from '../support/fakeSecureStore';
 import { secureStore } from '../support/fakeSecureStore';
+import { forgetMovesForTests, moveDeviceData } from '../../services/deviceMove';
+import { monthsBetween } from '../../services/moodHistory';
 
 const USER = 'u-1';
 const onDay = (day: string, timeZone = 'UTC') => ({
@@ -266,5 +269,41 @@ describe('the long mood history', () => {
     expect(
       (await readMoodHistory(42, '2025-03-01', '2025-03-31', onDay('2025-03-10'))).entries,
     ).toEqual([{ date: '2025-03-10', score: 2 }]);
+  });
+
+  it('reads two years of long notes in two device calls a month, and none for a month without a record', async () => {
+    const note = 'Сегодня был долгий день, много думал о работе и о семье. '
+      .repeat(5)
+      .slice(0, 280)
+      .trim();
+    await folded();
+    const months = monthsBetween('2023-03', '2025-03');
+    for (const month of months) {
+      const days = Array.from({ length: 28 }, (_, d) => ({
+        date: `${month}-${String(d + 1).padStart(2, '0')}`,
+        score: 3,
+        note,
+        tags: ['work', 'family'],
+      }));
+      await seedMonth(month, days);
+    }
+    await sealedStore.removeRecord(monthKey('2024-07'));
+    await moveDeviceData(USER);
+    // A later start of the app: the key and the move's mark are looked up again.
+    sealed.forgetKey();
+    forgetMovesForTests();
+    sealed.calls.files = 0;
+    sealed.calls.cipher = 0;
+    const keyReads = jest.spyOn(fakeSecureStore, 'getItem');
+    const read = await readAll('2025-03-10');
+    const calls = sealed.countCalls() + keyReads.mock.calls.length;
+    if (process.env.KELMO_NATIVE_CALLS)
+      process.stdout.write(
+        `${months.length} months, ${read.entries.length} days: ${calls} device calls\n`,
+      );
+    expect(read.entries.length).toBeGreaterThan(600);
+    // The key (two), the move's mark and the fold-in's (two each), one folder look, then a file
+    // and a decryption a month with a record.
+    expect(calls).toBe(2 + 4 + 1 + 2 * (months.length - 1));
   });
 });
