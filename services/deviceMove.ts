@@ -208,23 +208,16 @@ async function move(userId: string | number): Promise<void> {
 const moves = new Map<string, Promise<void>>();
 
 /**
- * Moves a person's old values once per run; the features wait for it before their first read,
- * and a move that failed fails their reads too, so nothing is written over what is still to come.
+ * Moves a person's old values once; the features wait for it before each read (a look at the
+ * mark once it is done), and a move that failed fails their reads too, so nothing is written
+ * over what is still to come. Calls at the same time share one move.
  */
 export function moveDeviceData(userId: string | number): Promise<void> {
   const id = String(userId);
   let running = moves.get(id);
   if (!running) {
-    running = move(userId).catch((e: unknown) => {
-      moves.delete(id);
-      throw e;
-    });
+    running = move(userId).finally(() => moves.delete(id));
     moves.set(id, running);
   }
   return running;
-}
-
-/** For tests: the next call looks again, as a new start of the app. */
-export function forgetMovesForTests(): void {
-  moves.clear();
 }

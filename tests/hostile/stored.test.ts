@@ -17,7 +17,7 @@ import {
   readMoodLog,
   saveMood,
 } from '../../services/mood';
-import { forgetMovesForTests, oldKeys } from '../../services/deviceMove';
+import { oldKeys } from '../../services/deviceMove';
 import { MOOD_TAGS, NOTE_LIMIT } from '../../services/moodHistory';
 import {
   completedSections,
@@ -111,7 +111,6 @@ describe('mood history', () => {
         // An earlier version's values, moved in at the first read.
         secureStore.reset();
         sealed.reset();
-        forgetMovesForTests();
         secureStore.seed(oldKeys.moodMeta(USER), meta);
         secureStore.seed(oldKeys.moodMonth(USER, '2025-03'), month);
         const { entries } = await readMoodHistory(USER, '2025-03-01', '2025-03-31', clock);

@@ -1,10 +1,5 @@
 import * as sealedStore from '../../platform/sealedStore';
-import {
-  forgetMovesForTests,
-  moveDeviceData,
-  movedRecord,
-  oldKeys,
-} from '../../services/deviceMove';
+import { moveDeviceData, movedRecord, oldKeys } from '../../services/deviceMove';
 import { readInbox } from '../../services/inbox';
 import { moodLogKey, readMoodHistory } from '../../services/mood';
 import { readReminderSettings } from '../../services/reminders';
@@ -66,7 +61,6 @@ function seedOld() {
 
 /** A new start of the app: nothing in memory, the device's files and values as they are. */
 function restart() {
-  forgetMovesForTests();
   sealed.forgetKey();
 }
 

@@ -6,19 +6,18 @@ import {
   type MoodScore,
 } from '../../services/mood';
 import * as sealedStore from '../../platform/sealedStore';
+import { moveDeviceData, movedRecord } from '../../services/deviceMove';
 import {
   historyCutDay,
   historyMetaRecord,
   historyMonthRecord,
+  monthsBetween,
   removeUnreadableMonths,
   type HistoryEntry,
 } from '../../services/moodHistory';
-import { movedRecord } from '../../services/deviceMove';
 import { sealed, SEALED_KEY } from '../support/fakeSealedStore';
 import * as fakeSecureStore from '../support/fakeSecureStore';
 import { secureStore } from '../support/fakeSecureStore';
-import { forgetMovesForTests, moveDeviceData } from '../../services/deviceMove';
-import { monthsBetween } from '../../services/moodHistory';
 
 const USER = 'u-1';
 const onDay = (day: string, timeZone = 'UTC') => ({
@@ -291,7 +290,6 @@ describe('the long mood history', () => {
     await moveDeviceData(USER);
     // A later start of the app: the key and the move's mark are looked up again.
     sealed.forgetKey();
-    forgetMovesForTests();
     sealed.calls.files = 0;
     sealed.calls.cipher = 0;
     const keyReads = jest.spyOn(fakeSecureStore, 'getItem');

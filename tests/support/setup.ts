@@ -1,5 +1,4 @@
 // Every test runs against fakes of the device interfaces and a fake backend at fetch.
-import { forgetMovesForTests } from '../../services/deviceMove';
 import { resetBackend, fakeFetch } from './fakeBackend';
 import { biometrics } from './fakeBiometrics';
 import { resetDialogs } from './fakeDialogs';
@@ -35,7 +34,7 @@ beforeEach(() => {
   resetBackend();
   secureStore.reset();
   sealed.reset();
-  forgetMovesForTests();
+  // Each test is a first start of the app: the move from the secure store is looked at again.
   resetDialogs();
   lifecycle.reset();
   resetLocale();
