@@ -74,7 +74,12 @@ export function sealedStore<Key>(files: RecordFiles, cipher: RecordCipher<Key>, 
     const taken = new Set(await files.names());
     let aside = `${name}${ASIDE}${Date.now()}`;
     for (let n = 2; taken.has(aside); n += 1) aside = `${name}${ASIDE}${Date.now()}-${n}`;
-    await files.rename(name, aside);
+    try {
+      await files.rename(name, aside);
+    } catch (e) {
+      // A read at the same moment may have set it aside already.
+      if ((await files.read(name)) !== null) throw e;
+    }
   }
 
   async function read(name: string): Promise<SealedRead> {

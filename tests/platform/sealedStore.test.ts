@@ -125,6 +125,13 @@ describe('the sealed store', () => {
     expect(await store.readRecord(NAME)).toEqual({ state: 'ok', value: VALUE });
   });
 
+  it('two reads at once of a record that does not open both say so, and set it aside once', async () => {
+    sealed.flip(NAME, 2);
+    const reads = await Promise.all([store.readRecord(NAME), store.readRecord(NAME)]);
+    expect(reads).toEqual([{ state: 'unreadable' }, { state: 'unreadable' }]);
+    expect([...sealed.folder.keys()].filter((n) => n.startsWith(NAME))).toHaveLength(1);
+  });
+
   it('a key that cannot be read now fails the read and moves nothing', async () => {
     sealed.forgetKey();
     secureStore.fail(SEALED_KEY, 'get');
