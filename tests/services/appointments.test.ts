@@ -42,12 +42,7 @@ describe('the join window', () => {
     ['inside, but cancelled', START, { status: 'cancelled' }, false],
     ['with an unreadable start', START, { startsAt: 'soon' }, false],
     ['without a duration', START, { durationMinutes: undefined as unknown as number }, false],
-    [
-      'with a start in another offset, 5 min ahead',
-      START,
-      { startsAt: '2024-05-02T14:05:00+04:00' },
-      true,
-    ],
+    ['with a start in another offset, 5 min ahead', START, { startsAt: '2024-05-02T14:05:00+04:00' }, true],
   ])('%s: %s', (_, now, extra, expected) => {
     expect(canJoinAppointment(summary(extra), now)).toBe(expected);
   });
@@ -63,31 +58,10 @@ describe('the join window', () => {
 describe('availability', () => {
   it.each([
     // 02:30 on 2 May at UTC+04:00 is still 1 May in UTC.
-    [
-      'east of UTC after local midnight',
-      '2024-05-02T02:30:00+04:00',
-      '2024-05-15T02:30:00+04:00',
-      'Asia/Baku',
-      '2024-05-01',
-      '2024-05-14',
-    ],
+    ['east of UTC after local midnight', '2024-05-02T02:30:00+04:00', '2024-05-15T02:30:00+04:00', 'Asia/Baku', '2024-05-01', '2024-05-14'],
     // 21:30 on 1 May at UTC-04:00 is already 2 May in UTC.
-    [
-      'west of UTC before local midnight',
-      '2024-05-01T21:30:00-04:00',
-      '2024-05-14T21:30:00-04:00',
-      'America/New_York',
-      '2024-05-02',
-      '2024-05-15',
-    ],
-    [
-      'at UTC midnight',
-      '2024-05-01T00:00:00Z',
-      '2024-05-14T23:59:59Z',
-      'UTC',
-      '2024-05-01',
-      '2024-05-14',
-    ],
+    ['west of UTC before local midnight', '2024-05-01T21:30:00-04:00', '2024-05-14T21:30:00-04:00', 'America/New_York', '2024-05-02', '2024-05-15'],
+    ['at UTC midnight', '2024-05-01T00:00:00Z', '2024-05-14T23:59:59Z', 'UTC', '2024-05-01', '2024-05-14'],
   ])('%s asks for the UTC dates', async (_, first, last, zone, from, to) => {
     on('GET', '/api/v1/mobile/psychologists/:id/availability', json({ slots: [] }));
     await getAvailability(TOKEN, 'psy-1', new Date(first), new Date(last), zone);
@@ -111,9 +85,7 @@ describe('availability', () => {
     ['a body that is not JSON', { status: 200, text: '<html>' }],
   ])('%s is a failure', async (_, reply) => {
     on('GET', /availability$/, reply);
-    const error = await failure(() =>
-      getAvailability(TOKEN, 'psy-1', new Date(), new Date(), 'Asia/Baku'),
-    );
+    const error = await failure(() => getAvailability(TOKEN, 'psy-1', new Date(), new Date(), 'Asia/Baku'));
     expect([error.status, error.code]).toEqual([0, 'network_error']);
   });
 });
@@ -124,51 +96,21 @@ describe('booking', () => {
     ['only spaces', '   \n ', 'null'],
     ['nothing', '', 'null'],
   ])('sends %s as the trimmed note or null, keys in order', async (_, note, sent) => {
-    on(
-      'POST',
-      '/api/v1/mobile/appointments',
-      json({ id: 'a-9', status: 'pending', starts_at: '2024-05-02T09:00:00Z' }, 201),
-    );
+    on('POST', '/api/v1/mobile/appointments', json({ id: 'a-9', status: 'pending', starts_at: '2024-05-02T09:00:00Z' }, 201));
     const booked = await bookAppointment(TOKEN, 'slot-1', 'Asia/Baku', note);
     expect(booked).toMatchObject({ id: 'a-9', status: 'pending' });
-    expect(requests[0].rawBody).toBe(
-      `{"slot_id":"slot-1","timezone":"Asia/Baku","client_note":${sent}}`,
-    );
+    expect(requests[0].rawBody).toBe(`{"slot_id":"slot-1","timezone":"Asia/Baku","client_note":${sent}}`);
     expect(requests[0].headers['content-type']).toBe('application/json');
   });
 
   it.each<[string, Reply, number, string, string | undefined]>([
-    [
-      'a taken slot',
-      apiError(409, 'SLOT_UNAVAILABLE', 'Bu vaxt artıq tutulub.'),
-      409,
-      'SLOT_UNAVAILABLE',
-      'Bu vaxt artıq tutulub.',
-    ],
-    [
-      'no psychologist',
-      apiError(403, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'),
-      403,
-      'PSYCHOLOGIST_NOT_ASSIGNED',
-      'Yoxdur',
-    ],
+    ['a taken slot', apiError(409, 'SLOT_UNAVAILABLE', 'Bu vaxt artıq tutulub.'), 409, 'SLOT_UNAVAILABLE', 'Bu vaxt artıq tutulub.'],
+    ['no psychologist', apiError(403, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'), 403, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'],
     ['an error without a body', { status: 500, text: '' }, 500, 'request_failed', undefined],
     ['no answer', 'network-error', 0, 'network_error', undefined],
     ['an empty success', { status: 204 }, 0, 'network_error', undefined],
-    [
-      'a success without id',
-      json({ starts_at: '2024-05-02T09:00:00Z' }, 201),
-      0,
-      'network_error',
-      undefined,
-    ],
-    [
-      'a success without start',
-      json({ id: 'a-9', status: 'pending' }, 201),
-      0,
-      'network_error',
-      undefined,
-    ],
+    ['a success without id', json({ starts_at: '2024-05-02T09:00:00Z' }, 201), 0, 'network_error', undefined],
+    ['a success without start', json({ id: 'a-9', status: 'pending' }, 201), 0, 'network_error', undefined],
   ])('%s fails with its code', async (_, reply, status, code, detail) => {
     on('POST', '/api/v1/mobile/appointments', reply);
     const error = await failure(() => bookAppointment(TOKEN, 'slot-1', 'Asia/Baku', ''));

@@ -19,9 +19,7 @@ beforeEach(() => {
 /** Answers 401 to the old token and 200 to the fresh one. */
 function onTokenCheckedPath() {
   on('GET', PATH, (req) =>
-    req.headers.authorization === `Bearer ${FRESH}`
-      ? json({ messages: [] })
-      : apiError(401, 'token_expired'),
+    req.headers.authorization === `Bearer ${FRESH}` ? json({ messages: [] }) : apiError(401, 'token_expired'),
   );
 }
 
@@ -34,9 +32,7 @@ describe('authorizedRequest', () => {
 
     expect(results).toEqual([{ messages: [] }, { messages: [] }, { messages: [] }]);
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
-    expect(
-      requestsTo('GET', PATH).filter((r) => r.headers.authorization === `Bearer ${FRESH}`),
-    ).toHaveLength(3);
+    expect(requestsTo('GET', PATH).filter((r) => r.headers.authorization === `Bearer ${FRESH}`)).toHaveLength(3);
     expect(traceLines().filter((l) => l.event === 'token_refresh_started')).toHaveLength(1);
     expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-new');
     expect(useSession.getState().accessToken).toBe(FRESH);
@@ -60,14 +56,15 @@ describe('authorizedRequest', () => {
       ['first_response_received', 200, undefined],
     ]);
     const text = logLines.map((l) => l.text).join('\n');
-    for (const secret of [OLD, FRESH, 'refresh-old', 'refresh-new'])
-      expect(text).not.toContain(secret);
+    for (const secret of [OLD, FRESH, 'refresh-old', 'refresh-new']) expect(text).not.toContain(secret);
   });
 
   it('fails with the retry answer when the retry meets 401 again, refreshing once', async () => {
     on('GET', PATH, apiError(401));
     on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
-    await expect(authorizedRequest(PATH, OLD)).rejects.toEqual(new ApiError(401, 'request_failed'));
+    await expect(authorizedRequest(PATH, OLD)).rejects.toEqual(
+      new ApiError(401, 'request_failed'),
+    );
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
     expect(requestsTo('GET', PATH)).toHaveLength(2);
   });
@@ -75,9 +72,7 @@ describe('authorizedRequest', () => {
   it('passes a failed refresh on unchanged and leaves the session signed in', async () => {
     on('GET', PATH, apiError(401));
     on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_refresh_token', 'Expired'));
-    await expect(authorizedRequest(PATH, OLD)).rejects.toMatchObject({
-      code: 'invalid_refresh_token',
-    });
+    await expect(authorizedRequest(PATH, OLD)).rejects.toMatchObject({ code: 'invalid_refresh_token' });
     expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD });
   });
 
@@ -94,12 +89,10 @@ describe('authorizedRequest', () => {
 
   it('reports no connection as offline', async () => {
     on('GET', PATH, 'network-error');
-    await expect(authorizedRequest(PATH, FRESH)).rejects.toEqual(new ApiError(0, 'network_error'));
-    expect(
-      traceLines()
-        .slice(-2)
-        .map((l) => [l.event, l.reason ?? l.status]),
-    ).toEqual([
+    await expect(authorizedRequest(PATH, FRESH)).rejects.toEqual(
+      new ApiError(0, 'network_error'),
+    );
+    expect(traceLines().slice(-2).map((l) => [l.event, l.reason ?? l.status])).toEqual([
       ['request_failed', 'network'],
       ['network_status', 'offline'],
     ]);

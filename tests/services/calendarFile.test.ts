@@ -1,9 +1,6 @@
 import { appointmentIcs, icsEscape, icsFold } from '../../services/calendarFile';
 
-const texts = {
-  summary: 'KELMO görüşü',
-  description: 'Format: Video\nPsixoloq: Əliyeva, Leyla; PhD\\MA',
-};
+const texts = { summary: 'KELMO görüşü', description: 'Format: Video\nPsixoloq: Əliyeva, Leyla; PhD\\MA' };
 
 describe('the calendar file of an appointment', () => {
   const ics = appointmentIcs(
@@ -32,9 +29,7 @@ describe('the calendar file of an appointment', () => {
 
   it('escapes backslash, semicolon, comma and line breaks in texts', () => {
     const unfolded = ics.replace(/\r\n /g, '');
-    expect(unfolded).toContain(
-      'DESCRIPTION:Format: Video\\nPsixoloq: Əliyeva\\, Leyla\\; PhD\\\\MA',
-    );
+    expect(unfolded).toContain('DESCRIPTION:Format: Video\\nPsixoloq: Əliyeva\\, Leyla\\; PhD\\\\MA');
     expect(icsEscape('a,b;c\\d\r\ne')).toBe('a\\,b\\;c\\\\d\\ne');
   });
 
@@ -49,14 +44,7 @@ describe('the calendar file of an appointment', () => {
 
   it.each([
     ['an unparsable start', { id: 'x', starts_at: 'soon', duration_minutes: 50 }],
-    [
-      'no duration',
-      {
-        id: 'x',
-        starts_at: '2026-05-15T10:00:00Z',
-        duration_minutes: undefined as unknown as number,
-      },
-    ],
+    ['no duration', { id: 'x', starts_at: '2026-05-15T10:00:00Z', duration_minutes: undefined as unknown as number }],
   ])('gives nothing for %s', (_, appointment) => {
     expect(appointmentIcs(appointment, texts, 'UTC')).toBeNull();
   });

@@ -22,11 +22,7 @@ import { makeToken } from '../support/fixtures';
 const TOKEN = makeToken();
 const LIST = '/api/v1/client/conversations';
 
-const conv = (id: string, status = 'CLOSED') => ({
-  id,
-  status,
-  created_at: '2025-01-01T10:00:00Z',
-});
+const conv = (id: string, status = 'CLOSED') => ({ id, status, created_at: '2025-01-01T10:00:00Z' });
 
 beforeEach(() => {
   resetSessionForTests();
@@ -35,24 +31,14 @@ beforeEach(() => {
 
 describe('getOrCreateConversation', () => {
   it('takes the first ACTIVE conversation of the page without creating one', async () => {
-    on(
-      'GET',
-      LIST,
-      json({
-        conversations: [conv('a'), conv('b', 'ACTIVE'), conv('c', 'ACTIVE')],
-        has_more: false,
-      }),
-    );
+    on('GET', LIST, json({ conversations: [conv('a'), conv('b', 'ACTIVE'), conv('c', 'ACTIVE')], has_more: false }));
     await expect(getOrCreateConversation(TOKEN)).resolves.toMatchObject({ id: 'b' });
     expect(requests.map((r) => `${r.method} ${r.fullPath}`)).toEqual([`GET ${LIST}?limit=20`]);
     expect(requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   it.each([
-    [
-      'a full page without an ACTIVE one',
-      Array.from({ length: 20 }, (_, i) => conv(`c${i}`, i % 2 ? 'active' : 'CLOSED')),
-    ],
+    ['a full page without an ACTIVE one', Array.from({ length: 20 }, (_, i) => conv(`c${i}`, i % 2 ? 'active' : 'CLOSED'))],
     ['an empty page', []],
   ])('creates a conversation after %s', async (_, conversations) => {
     on('GET', LIST, json({ conversations, has_more: true }));
@@ -72,21 +58,14 @@ describe('getOrCreateConversation', () => {
 
   it('creates nothing when the list fails', async () => {
     on('GET', LIST, apiError(500));
-    await expect(getOrCreateConversation(TOKEN)).rejects.toMatchObject({
-      status: 500,
-      code: 'server_error',
-    });
+    await expect(getOrCreateConversation(TOKEN)).rejects.toMatchObject({ status: 500, code: 'server_error' });
     expect(requestsTo('POST', LIST)).toHaveLength(0);
   });
 });
 
 describe('listing', () => {
   it('asks for a conversation page with its offset, and reads has_more', async () => {
-    on(
-      'GET',
-      LIST,
-      json({ conversations: [conv('a', 'ACTIVE'), { status: 'no id' }, 'junk'], has_more: true }),
-    );
+    on('GET', LIST, json({ conversations: [conv('a', 'ACTIVE'), { status: 'no id' }, 'junk'], has_more: true }));
     const page = await listConversations(TOKEN, 40);
     expect(requests[0].fullPath).toBe(`${LIST}?limit=20&offset=40`);
     expect(page.has_more).toBe(true);
@@ -96,17 +75,7 @@ describe('listing', () => {
   });
 
   it('lists messages in the backend order, keeping what a partial message has', async () => {
-    on(
-      'GET',
-      `${LIST}/:id/messages`,
-      json({
-        messages: [
-          { id: 'm1', kind: 'USER_TEXT', content: 'salam', created_at: 'x' },
-          { id: 7 },
-          null,
-        ],
-      }),
-    );
+    on('GET', `${LIST}/:id/messages`, json({ messages: [{ id: 'm1', kind: 'USER_TEXT', content: 'salam', created_at: 'x' }, { id: 7 }, null] }));
     const messages = await listMessages(TOKEN, 'c 1/x');
     expect(requests[0].fullPath).toBe(`${LIST}/c%201%2Fx/messages?limit=100`);
     expect(messages).toEqual([
@@ -145,9 +114,7 @@ describe('sendMessage', () => {
 
   it('fails with the ApiError of a refused post', async () => {
     on('POST', `${LIST}/:id/messages`, apiError(429));
-    await expect(sendMessage(TOKEN, 'c1', 'x', 'id')).rejects.toMatchObject({
-      code: 'rate_limit_exceeded',
-    });
+    await expect(sendMessage(TOKEN, 'c1', 'x', 'id')).rejects.toMatchObject({ code: 'rate_limit_exceeded' });
   });
 });
 
@@ -185,21 +152,14 @@ describe('classifying', () => {
 
   it.each([
     [{ kind: 'AI_APPROVED', status: 'DELIVERED' }, 'ai', true, 'KELMO AI'],
-    [
-      { kind: 'PSYCHOLOGIST_TEXT', status: 'DELIVERED' },
-      'human_review',
-      true,
-      'Psixoloq tərəfindən yoxlanılıb',
-    ],
+    [{ kind: 'PSYCHOLOGIST_TEXT', status: 'DELIVERED' }, 'human_review', true, 'Psixoloq tərəfindən yoxlanılıb'],
     [{ kind: 'USER_TEXT', status: 'DELIVERED' }, 'user', false, 'Çatdırıldı'],
     [{ kind: 'USER_TEXT', status: 'PENDING' }, 'user', false, 'Göndərildi'],
     [{ kind: 'ai_approved' }, 'user', false, 'Göndərildi'],
   ])('%o is from %s', (message, source, support, label) => {
     expect(messageSource(message)).toBe(source);
     expect(isSupportMessage(message)).toBe(support);
-    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(
-      label,
-    );
+    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(label);
   });
 
   it('names every status line in every language, each with its own words', () => {

@@ -5,15 +5,7 @@ import { apiError, json, requests, requestsTo, type Reply } from '../support/fak
 import { secureStore } from '../support/fakeSecureStore';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { makeUser } from '../support/fixtures';
-import {
-  APPOINTMENTS,
-  CONVERSATIONS,
-  JOURNAL,
-  appointment,
-  entry,
-  message,
-  onHomeBackend,
-} from './homeBackend';
+import { APPOINTMENTS, CONVERSATIONS, JOURNAL, appointment, entry, message, onHomeBackend } from './homeBackend';
 
 const TOKEN = 'access-1';
 const user = makeUser();
@@ -59,12 +51,7 @@ const filled: HomeSummary = {
   partialErrors: { mood: false, journal: false, appointments: false, ai: false },
 };
 
-const unanswered = {
-  id: 'reflection-2025-03-10',
-  index: 2,
-  text: DAILY_PROMPTS[2],
-  answered: false,
-};
+const unanswered = { id: 'reflection-2025-03-10', index: 2, text: DAILY_PROMPTS[2], answered: false };
 
 describe('loadHome sources', () => {
   it('reads all four sources and assembles the summary', async () => {
@@ -77,37 +64,18 @@ describe('loadHome sources', () => {
   });
 
   it.each<[string, () => void, Partial<HomeSummary>]>([
-    [
-      'mood (store read fails)',
-      () => secureStore.fail(moodLogKey(user.id), 'get'),
-      { todayMood: null, moodHistory: [] },
-    ],
-    [
-      'journal',
-      () => fullBackend({ journal: apiError(500, 'server_error', 'boom') }),
-      { dailyPrompt: unanswered },
-    ],
-    [
-      'appointments',
-      () => fullBackend({ appointmentList: 'network-error' }),
-      { nextAppointment: null },
-    ],
+    ['mood (store read fails)', () => secureStore.fail(moodLogKey(user.id), 'get'), { todayMood: null, moodHistory: [] }],
+    ['journal', () => fullBackend({ journal: apiError(500, 'server_error', 'boom') }), { dailyPrompt: unanswered }],
+    ['appointments', () => fullBackend({ appointmentList: 'network-error' }), { nextAppointment: null }],
     ['ai', () => fullBackend({ conversations: apiError(503) }), { activeConversationId: null }],
     ['ai', () => fullBackend({ messageList: 'network-error' }), { activeConversationId: null }],
-  ])(
-    'a failing %s source empties only its part and raises only its flag',
-    async (source, fail, emptied) => {
-      fullBackend();
-      fail();
-      const summary = await loadHome(TOKEN, user, at(NOW));
-      const flag = source.split(' ')[0] as keyof HomeSummary['partialErrors'];
-      expect(summary).toEqual({
-        ...filled,
-        ...emptied,
-        partialErrors: { ...filled.partialErrors, [flag]: true },
-      });
-    },
-  );
+  ])('a failing %s source empties only its part and raises only its flag', async (source, fail, emptied) => {
+    fullBackend();
+    fail();
+    const summary = await loadHome(TOKEN, user, at(NOW));
+    const flag = source.split(' ')[0] as keyof HomeSummary['partialErrors'];
+    expect(summary).toEqual({ ...filled, ...emptied, partialErrors: { ...filled.partialErrors, [flag]: true } });
+  });
 
   it('still returns a record when all four fail', async () => {
     secureStore.fail(moodLogKey(user.id), 'get');
@@ -143,11 +111,7 @@ describe('loadHome sources', () => {
 
   it.each([
     ['an existing conversation without messages', {}, 0],
-    [
-      'a conversation created by the load',
-      { conversations: json({ conversations: [], has_more: false }) },
-      1,
-    ],
+    ['a conversation created by the load', { conversations: json({ conversations: [], has_more: false }) }, 1],
   ])('%s gives no active conversation', async (_, sources, created) => {
     fullBackend({ ...sources, messages: [] });
     const summary = await loadHome(TOKEN, user, at(NOW));
@@ -159,11 +123,7 @@ describe('loadHome sources', () => {
   it('gives an empty mood log without a flag to a user who never recorded one', async () => {
     onHomeBackend();
     const summary = await loadHome(TOKEN, user, at(NOW));
-    expect(summary).toMatchObject({
-      todayMood: null,
-      moodHistory: [],
-      partialErrors: { mood: false },
-    });
+    expect(summary).toMatchObject({ todayMood: null, moodHistory: [], partialErrors: { mood: false } });
   });
 });
 
@@ -195,11 +155,7 @@ describe('next appointment', () => {
   it('copies the fields as received', async () => {
     onHomeBackend({ appointments: [appointment('a', '2025-03-11T14:00:00+04:00')] });
     const summary = await loadHome(TOKEN, user, at(NOW));
-    expect(summary.nextAppointment).toEqual({
-      id: 'a',
-      psychologistName: 'Psy a',
-      startsAt: '2025-03-11T14:00:00+04:00',
-    });
+    expect(summary.nextAppointment).toEqual({ id: 'a', psychologistName: 'Psy a', startsAt: '2025-03-11T14:00:00+04:00' });
   });
 });
 
@@ -231,21 +187,16 @@ describe('question of the day', () => {
     ['America/Bogota', '2025-03-10T17:00:00Z', '2025-03-10T04:50:00Z', false], // 23:50 yesterday local, today in UTC
     ['America/Bogota', '2025-03-10T17:00:00Z', '2025-03-10T05:10:00Z', true], // 00:10 today local
     ['Asia/Baku', '2025-03-10T08:00:00Z', 'not a date', false],
-  ])(
-    'in %s at %s an entry created %s answers: %s',
-    async (timeZone, instant, createdAt, answered) => {
-      onHomeBackend({ entries: [entry('e', createdAt)] });
-      const summary = await loadHome(TOKEN, user, { now: () => Date.parse(instant), timeZone });
-      expect(summary.dailyPrompt.answered).toBe(answered);
-      expect(summary.dailyPrompt.journalEntryId).toBe(answered ? 'e' : undefined);
-    },
-  );
+  ])('in %s at %s an entry created %s answers: %s', async (timeZone, instant, createdAt, answered) => {
+    onHomeBackend({ entries: [entry('e', createdAt)] });
+    const summary = await loadHome(TOKEN, user, { now: () => Date.parse(instant), timeZone });
+    expect(summary.dailyPrompt.answered).toBe(answered);
+    expect(summary.dailyPrompt.journalEntryId).toBe(answered ? 'e' : undefined);
+  });
 
-  it("is answered by the first of today's entries on the first page, in list order", async () => {
+  it('is answered by the first of today\'s entries on the first page, in list order', async () => {
     const entries = [entry('yesterday', '2025-03-09T10:00:00Z')].concat(
-      Array.from({ length: 24 }, (_, i) =>
-        entry(`t${i}`, `2025-03-10T07:${String(i).padStart(2, '0')}:00Z`),
-      ),
+      Array.from({ length: 24 }, (_, i) => entry(`t${i}`, `2025-03-10T07:${String(i).padStart(2, '0')}:00Z`)),
     );
     onHomeBackend({ entries: [...entries].reverse() });
     const summary = await loadHome(TOKEN, user, at(NOW));
@@ -258,11 +209,7 @@ describe('question of the day', () => {
     onHomeBackend({ entries: [entry('e', '2025-03-09T15:00:00Z')] });
     seedMoods([{ date: '2025-03-09', score: 5 }]);
     const summary = await loadHome(TOKEN, user);
-    expect(summary.dailyPrompt).toMatchObject({
-      id: 'reflection-2025-03-09',
-      text: DAILY_PROMPTS[2],
-      answered: true,
-    });
+    expect(summary.dailyPrompt).toMatchObject({ id: 'reflection-2025-03-09', text: DAILY_PROMPTS[2], answered: true });
     expect(summary.todayMood).toBe(5);
   });
 });

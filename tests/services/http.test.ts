@@ -1,12 +1,4 @@
-import {
-  ApiError,
-  detailText,
-  families,
-  request,
-  seg,
-  type FamilyName,
-  type RequestInit,
-} from '../../services/http';
+import { ApiError, detailText, families, request, seg, type FamilyName, type RequestInit } from '../../services/http';
 import { apiError, json, on, requests } from '../support/fakeBackend';
 
 const PATH = '/api/v1/thing';
@@ -61,13 +53,10 @@ describe('backend families', () => {
     ['journal', [500, 'request_failed', undefined, undefined]],
     ['memory', [500, 'request_failed', undefined, undefined]],
     ['sos', [500, 'SOS_FAILED', undefined, undefined]],
-  ])(
-    '%s: an HTML error page keeps the status with the family defaults and no text',
-    async (name, expected) => {
-      on('GET', PATH, { status: 500, text: '<html>oops</html>' });
-      expect(await outcome(name)).toEqual({ api: expected });
-    },
-  );
+  ])('%s: an HTML error page keeps the status with the family defaults and no text', async (name, expected) => {
+    on('GET', PATH, { status: 500, text: '<html>oops</html>' });
+    expect(await outcome(name)).toEqual({ api: expected });
+  });
 
   it('uses the body code and message, and the request id only in the auth family', async () => {
     on('GET', PATH, apiError(409, 'email_exists', 'Taken'));
@@ -149,14 +138,10 @@ describe('headers', () => {
     ['feedback', 'PATCH', { 'content-type': 'application/json' }],
   ])('%s %s', async (name, method, expected) => {
     on(method ?? 'GET', PATH, { status: 204 });
-    const init: RequestInit =
-      method === 'POST' || method === 'PATCH' ? { method, body: '{}' } : { method };
+    const init: RequestInit = method === 'POST' || method === 'PATCH' ? { method, body: '{}' } : { method };
     await request(name, PATH, init).catch(() => undefined);
     await request(name, PATH, init, 'abc').catch(() => undefined);
-    const [without, withToken] = requests.map(({ headers: { authorization, ...rest } }) => ({
-      authorization,
-      rest,
-    }));
+    const [without, withToken] = requests.map(({ headers: { authorization, ...rest } }) => ({ authorization, rest }));
     expect(without.rest).toEqual(expected);
     expect(withToken.rest).toEqual(expected);
     expect(withToken.authorization).toBe('Bearer abc');

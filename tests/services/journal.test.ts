@@ -34,9 +34,7 @@ async function failure(run: () => Promise<unknown>) {
 }
 
 describe('listJournal', () => {
-  beforeEach(() =>
-    on('GET', '/api/v1/mobile/journal', json({ entries: [entry('e1')], next_cursor: '20' })),
-  );
+  beforeEach(() => on('GET', '/api/v1/mobile/journal', json({ entries: [entry('e1')], next_cursor: '20' })));
 
   it.each([
     [[], '/api/v1/mobile/journal?limit=20&cursor=0'],
@@ -52,10 +50,7 @@ describe('listJournal', () => {
   });
 
   it('gives the page with its cursor, and no cursor when the backend sends none', async () => {
-    await expect(listJournal(TOKEN)).resolves.toEqual({
-      entries: [entry('e1')],
-      next_cursor: '20',
-    });
+    await expect(listJournal(TOKEN)).resolves.toEqual({ entries: [entry('e1')], next_cursor: '20' });
     on('GET', '/api/v1/mobile/journal', json({ entries: [] }));
     await expect(listJournal(TOKEN)).resolves.toEqual({ entries: [], next_cursor: null });
   });
@@ -81,12 +76,7 @@ describe('entry requests', () => {
   it('creates and updates with the given object, unchanged, as JSON', async () => {
     on('POST', '/api/v1/mobile/journal', json({ id: 'e9' }, 201));
     on('PATCH', '/api/v1/mobile/journal/:id', json({ id: 'e9' }));
-    const payload = {
-      ...entry('e9'),
-      status: 'saved',
-      user_confirmed: true as const,
-      idempotency_key: 'journal-1-6',
-    };
+    const payload = { ...entry('e9'), status: 'saved', user_confirmed: true as const, idempotency_key: 'journal-1-6' };
     await createEntry(TOKEN, payload);
     await updateEntry(TOKEN, 'e9', payload);
     expect(requests.map((r) => [r.method, r.path, r.body, r.headers['content-type']])).toEqual([
@@ -98,20 +88,13 @@ describe('entry requests', () => {
   it.each([
     ['shareEntry', shareEntry, 'POST', '/share', true],
     ['revokeEntry', revokeEntry, 'POST', '/share/revoke', false],
-  ] as const)(
-    '%s sends no body and gives the updated entry',
-    async (_name, run, method, suffix, shared) => {
-      on(
-        method,
-        new RegExp(`^/api/v1/mobile/journal/[^/]+${suffix}$`),
-        json(entry('e1', { shared })),
-      );
-      await expect(run(TOKEN, 'e1')).resolves.toEqual(entry('e1', { shared }));
-      expect(requests[0].path).toBe(`/api/v1/mobile/journal/e1${suffix}`);
-      expect(requests[0].rawBody).toBeUndefined();
-      expect(requests[0].headers['content-type']).toBeUndefined();
-    },
-  );
+  ] as const)('%s sends no body and gives the updated entry', async (_name, run, method, suffix, shared) => {
+    on(method, new RegExp(`^/api/v1/mobile/journal/[^/]+${suffix}$`), json(entry('e1', { shared })));
+    await expect(run(TOKEN, 'e1')).resolves.toEqual(entry('e1', { shared }));
+    expect(requests[0].path).toBe(`/api/v1/mobile/journal/e1${suffix}`);
+    expect(requests[0].rawBody).toBeUndefined();
+    expect(requests[0].headers['content-type']).toBeUndefined();
+  });
 
   it('deletes, accepting an empty 204 answer', async () => {
     on('DELETE', '/api/v1/mobile/journal/:id', { status: 204 });

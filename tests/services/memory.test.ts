@@ -47,13 +47,7 @@ const calls: Call[] = [
     path: '/api/v1/memory-candidates/cand-1/reject',
     answer: { candidate: { status: 'REJECTED' } },
   },
-  {
-    name: 'listActiveMemory',
-    run: (c) => listActiveMemory(TOKEN, c),
-    method: 'GET',
-    path: `${CLIENT}/memory`,
-    answer: [],
-  },
+  { name: 'listActiveMemory', run: (c) => listActiveMemory(TOKEN, c), method: 'GET', path: `${CLIENT}/memory`, answer: [] },
   {
     name: 'listConversationMemory',
     run: (c) => listConversationMemory(TOKEN, c),
@@ -111,66 +105,44 @@ async function failure(run: () => Promise<unknown>) {
   try {
     await run();
   } catch (e) {
-    return e instanceof ApiError
-      ? [e.status, e.code, e.detail]
-      : e instanceof Error
-        ? e.message
-        : e;
+    return e instanceof ApiError ? [e.status, e.code, e.detail] : e instanceof Error ? e.message : e;
   }
   throw new Error('did not fail');
 }
 
 describe('the memory requests', () => {
-  it.each(calls.map((c) => [c.name, c]))(
-    '%s sends its method and path with the bearer token',
-    async (_n, call) => {
-      on(call.method, call.path, json(call.answer));
-      await call.run('c-1');
-      expect(requests).toHaveLength(1);
-      const [sent] = requests;
-      expect([sent.method, sent.fullPath]).toEqual([call.method, call.path]);
-      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
-      expect(sent.headers.accept).toBe('application/json');
-      // Only the consent update carries a body.
-      expect(sent.headers['content-type']).toBe(
-        call.method === 'PUT' ? 'application/json' : undefined,
-      );
-    },
-  );
+  it.each(calls.map((c) => [c.name, c]))('%s sends its method and path with the bearer token', async (_n, call) => {
+    on(call.method, call.path, json(call.answer));
+    await call.run('c-1');
+    expect(requests).toHaveLength(1);
+    const [sent] = requests;
+    expect([sent.method, sent.fullPath]).toEqual([call.method, call.path]);
+    expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(sent.headers.accept).toBe('application/json');
+    // Only the consent update carries a body.
+    expect(sent.headers['content-type']).toBe(call.method === 'PUT' ? 'application/json' : undefined);
+  });
 
   it('puts the consent with the keys in order and the version as text', async () => {
     on('PUT', `${CLIENT}/consent`, json({ granted: false }));
     await updateMemoryConsent(TOKEN, 'c-1', false);
-    expect(requests[0].rawBody).toBe(
-      '{"granted":false,"purpose":"LONG_TERM_MEMORY","version":"1"}',
-    );
+    expect(requests[0].rawBody).toBe('{"granted":false,"purpose":"LONG_TERM_MEMORY","version":"1"}');
   });
 
-  it.each(clientCalls.map((c) => [c.name, c]))(
-    '%s puts the client id into the path as one segment',
-    async (_n, call) => {
-      on(call.method, /^\/api\/v1\/clients\//, json(call.answer));
-      await call.run('a/b?c d');
-      expect(requests[0].path.startsWith('/api/v1/clients/a%2Fb%3Fc%20d/')).toBe(true);
-    },
-  );
+  it.each(clientCalls.map((c) => [c.name, c]))('%s puts the client id into the path as one segment', async (_n, call) => {
+    on(call.method, /^\/api\/v1\/clients\//, json(call.answer));
+    await call.run('a/b?c d');
+    expect(requests[0].path.startsWith('/api/v1/clients/a%2Fb%3Fc%20d/')).toBe(true);
+  });
 
   it.each([
-    [
-      'deactivateMemory',
-      () => deactivateMemory(TOKEN, 'c-1', '../consent'),
-      `${CLIENT}/memory/..%2Fconsent`,
-    ],
+    ['deactivateMemory', () => deactivateMemory(TOKEN, 'c-1', '../consent'), `${CLIENT}/memory/..%2Fconsent`],
     [
       'deactivateConversationMemory',
       () => deactivateConversationMemory(TOKEN, 'c-1', 'x?y#z'),
       `${CLIENT}/conversation-memory/x%3Fy%23z`,
     ],
-    [
-      'reviewMemoryCandidate',
-      () => reviewMemoryCandidate(TOKEN, 'a/b', 'confirm'),
-      '/api/v1/memory-candidates/a%2Fb/confirm',
-    ],
+    ['reviewMemoryCandidate', () => reviewMemoryCandidate(TOKEN, 'a/b', 'confirm'), '/api/v1/memory-candidates/a%2Fb/confirm'],
   ])('%s encodes the entry id as one segment', async (_n, run, path) => {
     on('DELETE', /.*/, json({}));
     on('POST', /.*/, json({ candidate: { status: 'CONFIRMED' } }));
@@ -178,42 +150,29 @@ describe('the memory requests', () => {
     expect(requests[0].fullPath).toBe(path);
   });
 
-  it.each(clientCalls.map((c) => [c.name, c]))(
-    '%s sends nothing without a client id',
-    async (_n, call) => {
-      on(call.method, /.*/, json(call.answer));
-      for (const missing of ['', null, undefined]) {
-        expect(await failure(() => call.run(missing as unknown as string))).toBe(
-          'missing_client_id',
-        );
-      }
-      expect(requests).toHaveLength(0);
-    },
-  );
+  it.each(clientCalls.map((c) => [c.name, c]))('%s sends nothing without a client id', async (_n, call) => {
+    on(call.method, /.*/, json(call.answer));
+    for (const missing of ['', null, undefined]) {
+      expect(await failure(() => call.run(missing as unknown as string))).toBe('missing_client_id');
+    }
+    expect(requests).toHaveLength(0);
+  });
 
   it.each([
-    [
-      'the candidate inside',
-      { candidate: { status: 'CONFIRMED' }, memory_item: null },
-      'CONFIRMED',
-    ],
+    ['the candidate inside', { candidate: { status: 'CONFIRMED' }, memory_item: null }, 'CONFIRMED'],
     ['the candidate itself', { id: 'cand-1', status: 'REJECTED' }, 'REJECTED'],
     ['no status', { candidate: {} }, 'invalid_response'],
     ['a status still pending', { candidate: { status: 'PENDING' } }, 'invalid_response'],
     ['a list', [], 'invalid_response'],
   ])('a decision answered with %s gives %s', async (_, answer, outcome) => {
     on('POST', /.*/, json(answer));
-    const result = await reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm').catch(
-      (e: Error) => e.message,
-    );
+    const result = await reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm').catch((e: Error) => e.message);
     expect(result).toBe(outcome);
   });
 
   it('refuses a decision other than confirm or reject', async () => {
     on('POST', /.*/, json({}));
-    expect(await failure(() => reviewMemoryCandidate(TOKEN, 'cand-1', 'delete' as 'confirm'))).toBe(
-      'invalid_decision',
-    );
+    expect(await failure(() => reviewMemoryCandidate(TOKEN, 'cand-1', 'delete' as 'confirm'))).toBe('invalid_decision');
     expect(requests).toHaveLength(0);
   });
 });
@@ -230,26 +189,14 @@ describe('the memory answers', () => {
         { category: 'no id' },
       ]),
     );
-    on(
-      'GET',
-      `${CLIENT}/memory`,
-      json([{ id: 'm1', category: 'goal', content: 'Yuxu rejimi', is_active: true }]),
-    );
-    on(
-      'GET',
-      `${CLIENT}/conversation-memory`,
-      json([{ id: 'cm1', topic: 'İş', summary: 'Gərginlik' }]),
-    );
+    on('GET', `${CLIENT}/memory`, json([{ id: 'm1', category: 'goal', content: 'Yuxu rejimi', is_active: true }]));
+    on('GET', `${CLIENT}/conversation-memory`, json([{ id: 'cm1', topic: 'İş', summary: 'Gərginlik' }]));
     await expect(listMemoryCandidates(TOKEN, 'c-1')).resolves.toEqual([
       { id: 'b', category: 'goal', proposed_content: 'Yuxu', status: 'PENDING' },
       { id: '7', category: 'fact', proposed_content: 'Qəhvə', status: 'REJECTED' },
     ]);
-    await expect(listActiveMemory(TOKEN, 'c-1')).resolves.toEqual([
-      { id: 'm1', category: 'goal', content: 'Yuxu rejimi' },
-    ]);
-    await expect(listConversationMemory(TOKEN, 'c-1')).resolves.toEqual([
-      { id: 'cm1', topic: 'İş', summary: 'Gərginlik' },
-    ]);
+    await expect(listActiveMemory(TOKEN, 'c-1')).resolves.toEqual([{ id: 'm1', category: 'goal', content: 'Yuxu rejimi' }]);
+    await expect(listConversationMemory(TOKEN, 'c-1')).resolves.toEqual([{ id: 'cm1', topic: 'İş', summary: 'Gərginlik' }]);
   });
 
   it.each([
@@ -296,49 +243,26 @@ describe('the memory answers', () => {
   });
 
   it('gives the deletion request status as it comes', async () => {
-    on(
-      'POST',
-      `${CLIENT}/memory/delete-request`,
-      json({ id: 'del-1', status: 'queued for review' }, 202),
-    );
-    await expect(requestMemoryDeletion(TOKEN, 'c-1')).resolves.toEqual({
-      status: 'queued for review',
-    });
+    on('POST', `${CLIENT}/memory/delete-request`, json({ id: 'del-1', status: 'queued for review' }, 202));
+    await expect(requestMemoryDeletion(TOKEN, 'c-1')).resolves.toEqual({ status: 'queued for review' });
   });
 });
 
 describe('the memory failures', () => {
-  it.each(calls.map((c) => [c.name, c]))(
-    '%s fails on a 204 answer without body',
-    async (_n, call) => {
-      on(call.method, /.*/, { status: 204 });
-      const outcome = await failure(() => call.run('c-1'));
-      expect(outcome).not.toBeInstanceOf(ApiError);
-      expect(typeof outcome).toBe('string');
-    },
-  );
+  it.each(calls.map((c) => [c.name, c]))('%s fails on a 204 answer without body', async (_n, call) => {
+    on(call.method, /.*/, { status: 204 });
+    const outcome = await failure(() => call.run('c-1'));
+    expect(outcome).not.toBeInstanceOf(ApiError);
+    expect(typeof outcome).toBe('string');
+  });
 
   it.each([
-    [
-      'an error body',
-      apiError(409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.'),
-      [409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.'],
-    ],
-    [
-      'a validation detail',
-      json({ detail: [{ loc: ['x'] }, { msg: 'Yanlış dəyər' }] }, 422),
-      [422, 'request_failed', 'Yanlış dəyər'],
-    ],
-    [
-      'an HTML error page',
-      { status: 502, text: '<html>' } as Reply,
-      [502, 'request_failed', undefined],
-    ],
+    ['an error body', apiError(409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.'), [409, 'CANDIDATE_ALREADY_REVIEWED', 'Artıq baxılıb.']],
+    ['a validation detail', json({ detail: [{ loc: ['x'] }, { msg: 'Yanlış dəyər' }] }, 422), [422, 'request_failed', 'Yanlış dəyər']],
+    ['an HTML error page', { status: 502, text: '<html>' } as Reply, [502, 'request_failed', undefined]],
     ['no answer', 'network-error' as Reply, [0, 'network_error', undefined]],
   ])('turns %s into the ApiError of the memory family', async (_n, reply, expected) => {
     on('POST', /.*/, reply);
-    expect(await failure(() => reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm'))).toEqual(
-      expected,
-    );
+    expect(await failure(() => reviewMemoryCandidate(TOKEN, 'cand-1', 'confirm'))).toEqual(expected);
   });
 });

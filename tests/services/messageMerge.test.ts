@@ -3,11 +3,7 @@ import { keepUnchanged, sameFields } from '../../services/messageMerge';
 type Row = { id: string; text: string; seen?: boolean };
 
 const same = sameFields<Row>(['id', 'text', 'seen']);
-const row = (id: string, text = `text ${id}`, seen?: boolean): Row => ({
-  id,
-  text,
-  ...(seen === undefined ? {} : { seen }),
-});
+const row = (id: string, text = `text ${id}`, seen?: boolean): Row => ({ id, text, ...(seen === undefined ? {} : { seen }) });
 /** A fresh copy, as every load decodes new objects. */
 const copy = (r: Row): Row => ({ ...r });
 

@@ -1,23 +1,9 @@
-import {
-  localDateKey,
-  localHour,
-  moodLogKey,
-  readMoodLog,
-  saveMood,
-  type MoodScore,
-} from '../../services/mood';
+import { localDateKey, localHour, moodLogKey, readMoodLog, saveMood, type MoodScore } from '../../services/mood';
 import { secureStore } from '../support/fakeSecureStore';
 
 const KEY = moodLogKey('u-1');
-const onDay = (day: string, timeZone = 'UTC') => ({
-  now: () => Date.parse(`${day}T12:00:00Z`),
-  timeZone,
-});
-const days = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    date: `2025-03-0${i + 1}`,
-    score: ((i % 5) + 1) as MoodScore,
-  }));
+const onDay = (day: string, timeZone = 'UTC') => ({ now: () => Date.parse(`${day}T12:00:00Z`), timeZone });
+const days = (n: number) => Array.from({ length: n }, (_, i) => ({ date: `2025-03-0${i + 1}`, score: ((i % 5) + 1) as MoodScore }));
 
 describe('reading the mood log', () => {
   it.each([
@@ -67,9 +53,7 @@ describe('reading the mood log', () => {
 
 describe('saveMood', () => {
   it('appends today, protected, with the keys in order date then score', async () => {
-    await expect(saveMood('u-1', 4, onDay('2025-03-10'))).resolves.toEqual([
-      { date: '2025-03-10', score: 4 },
-    ]);
+    await expect(saveMood('u-1', 4, onDay('2025-03-10'))).resolves.toEqual([{ date: '2025-03-10', score: 4 }]);
     expect(secureStore.value(KEY)).toBe('[{"date":"2025-03-10","score":4}]');
     expect(secureStore.isProtected(KEY)).toBe(true);
   });
@@ -86,13 +70,7 @@ describe('saveMood', () => {
   });
 
   it('moves a day already in the log to the end when it is recorded again', async () => {
-    secureStore.seed(
-      KEY,
-      JSON.stringify([
-        { date: '2025-03-10', score: 1 },
-        { date: '2025-03-09', score: 3 },
-      ]),
-    );
+    secureStore.seed(KEY, JSON.stringify([{ date: '2025-03-10', score: 1 }, { date: '2025-03-09', score: 3 }]));
     await expect(saveMood('u-1', 5, onDay('2025-03-10'))).resolves.toEqual([
       { date: '2025-03-09', score: 3 },
       { date: '2025-03-10', score: 5 },
@@ -108,23 +86,16 @@ describe('saveMood', () => {
 
   it('overwrites a log that could not be read', async () => {
     secureStore.seed(KEY, 'not json');
-    await expect(saveMood('u-1', 1, onDay('2025-03-10'))).resolves.toEqual([
-      { date: '2025-03-10', score: 1 },
-    ]);
+    await expect(saveMood('u-1', 1, onDay('2025-03-10'))).resolves.toEqual([{ date: '2025-03-10', score: 1 }]);
   });
 
-  it.each(['get', 'set'] as const)(
-    'fails when the store fails to %s, leaving the log unchanged',
-    async (op) => {
-      const before = JSON.stringify([{ date: '2025-03-09', score: 5 }]);
-      secureStore.seed(KEY, before);
-      secureStore.fail(KEY, op);
-      await expect(saveMood('u-1', 3, onDay('2025-03-10'))).rejects.toThrow(
-        `secure store ${op} failed`,
-      );
-      expect(secureStore.value(KEY)).toBe(before);
-    },
-  );
+  it.each(['get', 'set'] as const)('fails when the store fails to %s, leaving the log unchanged', async (op) => {
+    const before = JSON.stringify([{ date: '2025-03-09', score: 5 }]);
+    secureStore.seed(KEY, before);
+    secureStore.fail(KEY, op);
+    await expect(saveMood('u-1', 3, onDay('2025-03-10'))).rejects.toThrow(`secure store ${op} failed`);
+    expect(secureStore.value(KEY)).toBe(before);
+  });
 
   it.each([0, 6, 2.5, NaN])('refuses the score %s without writing', async (score) => {
     await expect(saveMood('u-1', score as MoodScore, onDay('2025-03-10'))).rejects.toThrow();

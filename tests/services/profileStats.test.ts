@@ -1,13 +1,6 @@
 import { ApiError } from '../../services/http';
 import { countUpcoming, loadProfileStats, MAX_STAT_PAGES } from '../../services/profileStats';
-import {
-  apiError,
-  json,
-  on,
-  requests,
-  requestsTo,
-  type RecordedRequest,
-} from '../support/fakeBackend';
+import { apiError, json, on, requests, requestsTo, type RecordedRequest } from '../support/fakeBackend';
 
 const TOKEN = 'tok-1';
 const JOURNAL = '/api/v1/mobile/journal';
@@ -16,8 +9,7 @@ const APPOINTMENTS = '/api/v1/mobile/appointments';
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, content: 'x' }));
-const conversations = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `c${i}`, status: 'ACTIVE' }));
+const conversations = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${i}`, status: 'ACTIVE' }));
 
 function quietBackend() {
   on('GET', JOURNAL, json({ entries: [] }));
@@ -114,15 +106,7 @@ describe('the upcoming appointments', () => {
     // The appointment is upcoming when its list arrives, but not by the time the others finish.
     const startsAt = NOW + 1000;
     let clock = NOW;
-    on(
-      'GET',
-      APPOINTMENTS,
-      json({
-        appointments: [
-          { id: 'a1', status: 'confirmed', starts_at: new Date(startsAt).toISOString() },
-        ],
-      }),
-    );
+    on('GET', APPOINTMENTS, json({ appointments: [{ id: 'a1', status: 'confirmed', starts_at: new Date(startsAt).toISOString() }] }));
     on('GET', JOURNAL, () => {
       clock = startsAt + 1;
       return json({ entries: [] });
@@ -144,15 +128,10 @@ describe('the upcoming appointments', () => {
 describe('loadProfileStats', () => {
   it('asks the three lists side by side and gives the three counts', async () => {
     const release: (() => void)[] = [];
-    const held = (reply: ReturnType<typeof json>) => () =>
-      new Promise<typeof reply>((r) => release.push(() => r(reply)));
+    const held = (reply: ReturnType<typeof json>) => () => new Promise<typeof reply>((r) => release.push(() => r(reply)));
     on('GET', JOURNAL, held(json({ entries: entries(2) })));
     on('GET', CONVERSATIONS, held(json({ conversations: conversations(3), has_more: false })));
-    on(
-      'GET',
-      APPOINTMENTS,
-      held(json({ appointments: [{ status: 'confirmed', starts_at: '2099-01-01T00:00:00Z' }] })),
-    );
+    on('GET', APPOINTMENTS, held(json({ appointments: [{ status: 'confirmed', starts_at: '2099-01-01T00:00:00Z' }] })));
     const pending = load();
     await new Promise((r) => setTimeout(r, 0));
     try {
@@ -160,11 +139,7 @@ describe('loadProfileStats', () => {
     } finally {
       release.forEach((go) => go());
     }
-    await expect(pending).resolves.toEqual({
-      journalCount: 2,
-      conversationCount: 3,
-      upcomingAppointments: 1,
-    });
+    await expect(pending).resolves.toEqual({ journalCount: 2, conversationCount: 3, upcomingAppointments: 1 });
     expect(requests.every((r) => r.headers.authorization === `Bearer ${TOKEN}`)).toBe(true);
   });
 

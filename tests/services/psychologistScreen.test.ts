@@ -1,9 +1,5 @@
 import { ApiError } from '../../services/http';
-import {
-  defaultPsychologistScreenData,
-  loadPsychologistScreen,
-  pickNextConfirmed,
-} from '../../services/psychologistScreen';
+import { defaultPsychologistScreenData, loadPsychologistScreen, pickNextConfirmed } from '../../services/psychologistScreen';
 import type { Appointment } from '../../services/appointments';
 import { apiError, json, on, requests, type Reply } from '../support/fakeBackend';
 
@@ -35,25 +31,15 @@ describe('picking the next appointment', () => {
     {
       // 07:30Z sorts before 10:00+04:00 as text, although 10:00+04:00 (06:00Z) comes first.
       case: 'the texts are compared, not the instants',
-      list: [
-        appointment('offset', '2030-01-01T10:00:00+04:00'),
-        appointment('utc', '2030-01-01T07:30:00Z'),
-      ],
+      list: [appointment('offset', '2030-01-01T10:00:00+04:00'), appointment('utc', '2030-01-01T07:30:00Z')],
       id: 'utc',
     },
     {
       case: 'an unreadable start is never upcoming',
-      list: [
-        appointment('broken', 'tomorrow'),
-        appointment('missing', undefined as unknown as string),
-      ],
+      list: [appointment('broken', 'tomorrow'), appointment('missing', undefined as unknown as string)],
       id: null,
     },
-    {
-      case: 'only pending ones give none',
-      list: [appointment('p', '2030-01-02T10:00:00Z', 'pending')],
-      id: null,
-    },
+    { case: 'only pending ones give none', list: [appointment('p', '2030-01-02T10:00:00Z', 'pending')], id: null },
   ])('$case', ({ list, id }) => {
     expect(pickNextConfirmed(list, NOW)?.id ?? null).toBe(id);
   });
@@ -70,12 +56,7 @@ describe('picking the next appointment', () => {
 });
 
 describe('loading the psychologist screen', () => {
-  const thread = {
-    id: 't-1',
-    psychologist_id: 'p-1',
-    psychologist_name: 'Leyla Əliyeva',
-    psychologist_status: 'Aktiv',
-  };
+  const thread = { id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla Əliyeva', psychologist_status: 'Aktiv' };
 
   it('asks for the thread, then the appointments, and builds the record from both', async () => {
     const soon = new Date(Date.now() + 3_600_000).toISOString();
@@ -97,25 +78,17 @@ describe('loading the psychologist screen', () => {
       },
       nextAppointment: expect.objectContaining({ id: 'a-1', startsAt: soon }),
     });
-    expect(data.permissions).toEqual({
-      mood: false,
-      questionnaires: false,
-      journal: 'none',
-      aiConversations: 'none',
-    });
+    expect(data.permissions).toEqual({ mood: false, questionnaires: false, journal: 'none', aiConversations: 'none' });
   });
 
   it.each<[string, Reply, Reply]>([
     ['the thread', apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED'), json({ appointments: [] })],
     ['the appointment list', json(thread), apiError(403, 'PSYCHOLOGIST_NOT_ASSIGNED')],
-  ])(
-    'gives the default record when %s says no psychologist is assigned',
-    async (_, threadReply, listReply) => {
-      on('GET', THREAD, threadReply);
-      on('GET', APPOINTMENTS, listReply);
-      expect(await loadPsychologistScreen('access-1')).toEqual(defaultPsychologistScreenData());
-    },
-  );
+  ])('gives the default record when %s says no psychologist is assigned', async (_, threadReply, listReply) => {
+    on('GET', THREAD, threadReply);
+    on('GET', APPOINTMENTS, listReply);
+    expect(await loadPsychologistScreen('access-1')).toEqual(defaultPsychologistScreenData());
+  });
 
   it.each<[string, Reply, Reply, number]>([
     ['the thread', apiError(500, 'server_error'), json({ appointments: [] }), 1],

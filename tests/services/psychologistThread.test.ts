@@ -25,12 +25,7 @@ async function failure(run: () => Promise<unknown>): Promise<ApiError> {
 
 describe('the thread requests', () => {
   it('reads the thread with the bearer token', async () => {
-    const thread = {
-      id: 't-1',
-      psychologist_id: 'p-1',
-      psychologist_name: 'Leyla',
-      psychologist_status: 'Aktiv',
-    };
+    const thread = { id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla', psychologist_status: 'Aktiv' };
     on('GET', BASE, json(thread));
     expect(await getPsychologistThread(TOKEN)).toEqual(thread);
     expect(requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -49,14 +44,7 @@ describe('the thread requests', () => {
     on(
       'GET',
       `${BASE}/messages`,
-      json({
-        messages: [
-          { id: 7, client_message_id: 'c-7' },
-          { id: 'm-8', client_message_id: null },
-          { content: 'x' },
-          null,
-        ],
-      }),
+      json({ messages: [{ id: 7, client_message_id: 'c-7' }, { id: 'm-8', client_message_id: null }, { content: 'x' }, null] }),
     );
     const { messages } = await listPsychologistMessages(TOKEN);
     expect(messages.map((m) => [m.id, m.clientMessageId])).toEqual([
@@ -69,9 +57,7 @@ describe('the thread requests', () => {
     setDeviceLocale('ru-RU', 'Europe/Moscow');
     on('POST', `${BASE}/messages`, json({ id: 'm-1', content: 'Salam', status: 'delivered' }, 201));
     const stored = await sendPsychologistMessage(TOKEN, 'Salam', 'c-1');
-    expect(requests[0].rawBody).toBe(
-      '{"content":"Salam","language":"az","client_message_id":"c-1"}',
-    );
+    expect(requests[0].rawBody).toBe('{"content":"Salam","language":"az","client_message_id":"c-1"}');
     expect(stored).toMatchObject({ id: 'm-1', status: 'delivered' });
   });
 
@@ -84,26 +70,12 @@ describe('the thread requests', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, Reply]>([
-    [
-      'the thread',
-      () => getPsychologistThread(TOKEN),
-      BASE,
-      apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'),
-    ],
-    [
-      'the list',
-      () => listPsychologistMessages(TOKEN),
-      `${BASE}/messages`,
-      apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur'),
-    ],
+    ['the thread', () => getPsychologistThread(TOKEN), BASE, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur')],
+    ['the list', () => listPsychologistMessages(TOKEN), `${BASE}/messages`, apiError(404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur')],
   ])('%s passes "PSYCHOLOGIST_NOT_ASSIGNED" on', async (_, run, path, reply) => {
     on('GET', path, reply);
     const error = await failure(run);
-    expect([error.status, error.code, error.detail]).toEqual([
-      404,
-      'PSYCHOLOGIST_NOT_ASSIGNED',
-      'Yoxdur',
-    ]);
+    expect([error.status, error.code, error.detail]).toEqual([404, 'PSYCHOLOGIST_NOT_ASSIGNED', 'Yoxdur']);
   });
 
   it.each<[string, Reply]>([

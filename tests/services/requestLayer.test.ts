@@ -27,11 +27,7 @@ beforeEach(() => {
   secureStore.seed('kelmo_refresh_token', 'refresh-old');
 });
 
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
+const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (e: unknown) => e);
 
 describe('time limit', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -92,9 +88,7 @@ describe('refresh on 401', () => {
   /** 401 for the old token, the answer for the fresh one. */
   function onTokenChecked(method: string) {
     on(method, PATH, (req) =>
-      req.headers.authorization === `Bearer ${FRESH}`
-        ? json({ ok: true })
-        : apiError(401, 'token_expired'),
+      req.headers.authorization === `Bearer ${FRESH}` ? json({ ok: true }) : apiError(401, 'token_expired'),
     );
   }
 
@@ -106,9 +100,7 @@ describe('refresh on 401', () => {
     const results = await Promise.all(
       authorized.map((name) =>
         // The SOS family always sends a body; the others are plain reads.
-        request(name, PATH, name === 'sos' ? { method: 'POST', body: '{}' } : {}, OLD).catch(
-          (e: unknown) => e,
-        ),
+        request(name, PATH, name === 'sos' ? { method: 'POST', body: '{}' } : {}, OLD).catch((e: unknown) => e),
       ),
     );
 
@@ -124,10 +116,7 @@ describe('refresh on 401', () => {
   it('never refreshes the account family: its 401 is the answer', async () => {
     on('GET', PATH, apiError(401, 'invalid_credentials'));
     on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
-    await expect(request('auth', PATH, {}, OLD)).rejects.toMatchObject({
-      status: 401,
-      code: 'invalid_credentials',
-    });
+    await expect(request('auth', PATH, {}, OLD)).rejects.toMatchObject({ status: 401, code: 'invalid_credentials' });
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
   });
 
@@ -135,15 +124,8 @@ describe('refresh on 401', () => {
     '%s: a 401 on the repetition is the answer, with one refresh',
     async (name) => {
       on('GET', PATH, apiError(401, 'token_expired', 'Expired'));
-      on(
-        'POST',
-        '/api/v1/auth/refresh',
-        json({ access_token: FRESH, refresh_token: 'refresh-new' }),
-      );
-      await expect(request(name, PATH, {}, OLD)).rejects.toMatchObject({
-        status: 401,
-        code: 'token_expired',
-      });
+      on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
+      await expect(request(name, PATH, {}, OLD)).rejects.toMatchObject({ status: 401, code: 'token_expired' });
       expect(requestsTo('GET', PATH)).toHaveLength(2);
       expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
     },
@@ -152,9 +134,7 @@ describe('refresh on 401', () => {
   it('gives a refused refresh to the caller and leaves the session as it was', async () => {
     on('GET', PATH, apiError(401));
     on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_refresh_token'));
-    await expect(request('journal', PATH, {}, OLD)).rejects.toMatchObject({
-      code: 'invalid_refresh_token',
-    });
+    await expect(request('journal', PATH, {}, OLD)).rejects.toMatchObject({ code: 'invalid_refresh_token' });
     expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD });
     expect(requestsTo('GET', PATH)).toHaveLength(1);
   });
@@ -162,9 +142,7 @@ describe('refresh on 401', () => {
   it('does not refresh a feedback request sent without a token', async () => {
     on('POST', PATH, { status: 401 });
     on('POST', '/api/v1/auth/refresh', json({ access_token: FRESH, refresh_token: 'refresh-new' }));
-    await expect(request('feedback', PATH, { method: 'POST', body: '{}' })).rejects.toThrow(
-      'feedback_http_401',
-    );
+    await expect(request('feedback', PATH, { method: 'POST', body: '{}' })).rejects.toThrow('feedback_http_401');
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
   });
 });
@@ -176,23 +154,14 @@ describe('answers that cannot be read', () => {
     ['psychologist', 'malformed'],
     ['chat', 'unreadable'],
     ['memory', 'unreadable'],
-  ])(
-    '%s: a 2xx body that is not JSON is marked as unreadable, not as no connection',
-    async (name, kind) => {
-      on('GET', PATH, { status: 200, text: '<html>ok</html>' });
-      const error = await failureOf(request(name, PATH, {}, FRESH));
-      expect(error).toBeInstanceOf(
-        kind === 'malformed' ? MalformedAnswerError : UnreadableAnswerError,
-      );
-    },
-  );
+  ])('%s: a 2xx body that is not JSON is marked as unreadable, not as no connection', async (name, kind) => {
+    on('GET', PATH, { status: 200, text: '<html>ok</html>' });
+    const error = await failureOf(request(name, PATH, {}, FRESH));
+    expect(error).toBeInstanceOf(kind === 'malformed' ? MalformedAnswerError : UnreadableAnswerError);
+  });
 
   it('keeps the Retry-After of a busy answer', async () => {
-    on('GET', PATH, {
-      status: 429,
-      json: { error: { code: 'RATE_LIMITED' } },
-      headers: { 'Retry-After': '12' },
-    });
+    on('GET', PATH, { status: 429, json: { error: { code: 'RATE_LIMITED' } }, headers: { 'Retry-After': '12' } });
     await expect(request('journal', PATH, {}, FRESH)).rejects.toMatchObject({
       status: 429,
       code: 'RATE_LIMITED',

@@ -14,12 +14,7 @@ import { random } from '../support/fakeRandom';
 const TOKEN = 'access-1';
 const PATH = '/api/v1/sos/incidents';
 const NOW = 1766448123456;
-const position = {
-  latitude: 40.4093,
-  longitude: 49.8671,
-  accuracy: 12.5,
-  timestamp: 1766448000000,
-};
+const position = { latitude: 40.4093, longitude: 49.8671, accuracy: 12.5, timestamp: 1766448000000 };
 
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
 afterEach(() => jest.restoreAllMocks());
@@ -47,19 +42,14 @@ describe('sendSos request', () => {
       'consent_confirmed',
       'idempotency_key',
     ]);
-    expect(requests[0].body).toMatchObject({
-      location_unavailable_reason: 'PERMISSION_DENIED',
-      consent_confirmed: true,
-    });
+    expect(requests[0].body).toMatchObject({ location_unavailable_reason: 'PERMISSION_DENIED', consent_confirmed: true });
   });
 
   it('makes a new key for each attempt', async () => {
     await sendSos(TOKEN, PERMISSION_DENIED);
     random.fraction = 0.123456789;
     await sendSos(TOKEN, PERMISSION_DENIED);
-    const [first, second] = requests.map(
-      (r) => (r.body as { idempotency_key: string }).idempotency_key,
-    );
+    const [first, second] = requests.map((r) => (r.body as { idempotency_key: string }).idempotency_key);
     expect(first).not.toBe(second);
     expect(second).toMatch(new RegExp(`^mobile-${NOW}-[0-9a-z]+$`));
   });
@@ -118,19 +108,11 @@ describe('sendSos answers', () => {
   });
 
   it.each<[string, Reply, [number, string, string | undefined]]>([
-    [
-      'a rejection with code and message',
-      apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'),
-      [422, 'validation_error', 'SOS sorğusu düzgün deyil.'],
-    ],
+    ['a rejection with code and message', apiError(422, 'validation_error', 'SOS sorğusu düzgün deyil.'), [422, 'validation_error', 'SOS sorğusu düzgün deyil.']],
     ['a rejection with a code only', apiError(403, 'forbidden'), [403, 'forbidden', undefined]],
-    [
-      'a rejection that is not JSON',
-      { status: 502, text: '<html>Bad gateway</html>' },
-      [502, 'SOS_FAILED', undefined],
-    ],
+    ['a rejection that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, [502, 'SOS_FAILED', undefined]],
     ['a rejection without a body', { status: 500 }, [500, 'SOS_FAILED', undefined]],
-  ])("%s fails with the family's ApiError", async (_, reply, [status, code, detail]) => {
+  ])('%s fails with the family\'s ApiError', async (_, reply, [status, code, detail]) => {
     on('POST', PATH, reply);
     const failure = await sendSos(TOKEN, PERMISSION_DENIED).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
@@ -139,8 +121,6 @@ describe('sendSos answers', () => {
 
   it('passes the transport failure on unchanged when no answer arrives', async () => {
     on('POST', PATH, 'network-error');
-    await expect(sendSos(TOKEN, PERMISSION_DENIED)).rejects.toThrow(
-      new TypeError('Network request failed'),
-    );
+    await expect(sendSos(TOKEN, PERMISSION_DENIED)).rejects.toThrow(new TypeError('Network request failed'));
   });
 });
