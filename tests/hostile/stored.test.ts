@@ -117,9 +117,7 @@ describe('mood history', () => {
         expect(new Set(entries.map((e) => e.date)).size).toBe(entries.length);
         for (const entry of entries) {
           expect(entry.date.startsWith('2025-03-') && isMoodScore(entry.score)).toBe(true);
-          expect(
-            entry.note === undefined || (isText(entry.note) && entry.note.length <= NOTE_LIMIT),
-          ).toBe(true);
+          expect(entry.note === undefined || (isText(entry.note) && entry.note.length <= NOTE_LIMIT)).toBe(true);
           for (const tag of entry.tags ?? []) expect(MOOD_TAGS).toContain(tag);
         }
         await saveMood(USER, 4, clock);

@@ -15,12 +15,7 @@ import * as sealedStore from '../../platform/sealedStore';
 import { sealed } from '../support/fakeSealedStore';
 
 const NOW = Date.parse('2026-05-10T12:00:00Z');
-const item = (id: string, at: number, read = false): InboxItem => ({
-  id,
-  kind: 'message',
-  at,
-  read,
-});
+const item = (id: string, at: number, read = false): InboxItem => ({ id, kind: 'message', at, read });
 
 const appointment = (id: string, status: string, startMs = NOW + 72 * 3_600_000): Appointment => ({
   id,
@@ -33,10 +28,7 @@ const appointment = (id: string, status: string, startMs = NOW + 72 * 3_600_000)
 
 describe('merging items', () => {
   it('keeps one item per id, the held one with its read state, newest first', () => {
-    const merged = mergeItems(
-      [item('message:1', 10, true)],
-      [item('message:1', 20), item('message:2', 15)],
-    );
+    const merged = mergeItems([item('message:1', 10, true)], [item('message:1', 20), item('message:2', 15)]);
     expect(merged).toEqual([item('message:2', 15), item('message:1', 10, true)]);
   });
 
@@ -51,59 +43,27 @@ describe('merging items', () => {
 
 describe('events', () => {
   it('the first look learns statuses without news; a later change to confirmed or cancelled is news once', () => {
-    const first = appointmentEvents(
-      null,
-      [appointment('a-1', 'pending'), appointment('a-2', 'confirmed')],
-      NOW,
-    );
+    const first = appointmentEvents(null, [appointment('a-1', 'pending'), appointment('a-2', 'confirmed')], NOW);
     expect(first.items).toEqual([]);
     const seen = { ...emptySeen(), statuses: first.statuses, soon: first.soon };
-    const second = appointmentEvents(
-      seen,
-      [appointment('a-1', 'confirmed'), appointment('a-2', 'cancelled')],
-      NOW,
-    );
+    const second = appointmentEvents(seen, [appointment('a-1', 'confirmed'), appointment('a-2', 'cancelled')], NOW);
     expect(second.items.map((i) => i.id)).toEqual(['confirmed:a-1', 'cancelled:a-2']);
-    const third = appointmentEvents(
-      { ...seen, statuses: second.statuses },
-      [appointment('a-1', 'confirmed')],
-      NOW,
-    );
+    const third = appointmentEvents({ ...seen, statuses: second.statuses }, [appointment('a-1', 'confirmed')], NOW);
     expect(third.items).toEqual([]);
   });
 
   it('a confirmed appointment within 24 h is news once, also at the first look', () => {
-    const soon = appointmentEvents(
-      null,
-      [appointment('a-1', 'confirmed', NOW + 23 * 3_600_000)],
-      NOW,
-    );
+    const soon = appointmentEvents(null, [appointment('a-1', 'confirmed', NOW + 23 * 3_600_000)], NOW);
     expect(soon.items.map((i) => [i.kind, i.ref])).toEqual([['soon', 'a-1']]);
-    const again = appointmentEvents(
-      { ...emptySeen(), statuses: soon.statuses, soon: soon.soon },
-      [appointment('a-1', 'confirmed', NOW + 3_600_000)],
-      NOW,
-    );
+    const again = appointmentEvents({ ...emptySeen(), statuses: soon.statuses, soon: soon.soon }, [appointment('a-1', 'confirmed', NOW + 3_600_000)], NOW);
     expect(again.items).toEqual([]);
   });
 
   it('psychologist messages after the last seen one and not yet read are news; the first look only counts', () => {
     const msg = (n: number, extra: Partial<PsychologistMessage> = {}) =>
-      ({
-        id: `m-${n}`,
-        sender_type: 'psychologist',
-        sequence_number: n,
-        read_at: null,
-        status: 'delivered',
-        created_at: new Date(NOW).toISOString(),
-        ...extra,
-      }) as PsychologistMessage;
+      ({ id: `m-${n}`, sender_type: 'psychologist', sequence_number: n, read_at: null, status: 'delivered', created_at: new Date(NOW).toISOString(), ...extra }) as PsychologistMessage;
     expect(threadEvents(null, [msg(1), msg(2)], NOW)).toEqual({ items: [], sequence: 2 });
-    const later = threadEvents(
-      2,
-      [msg(3), msg(4, { sender_type: 'client' }), msg(5, { read_at: 'x' }), msg(6)],
-      NOW,
-    );
+    const later = threadEvents(2, [msg(3), msg(4, { sender_type: 'client' }), msg(5, { read_at: 'x' }), msg(6)], NOW);
     expect(later.items.map((i) => i.id)).toEqual(['message:m-3', 'message:m-6']);
     expect(later.sequence).toBe(6);
   });

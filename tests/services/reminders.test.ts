@@ -57,24 +57,9 @@ describe('the reminder plan', () => {
       NOW,
     );
     expect(plan).toEqual([
-      {
-        id: 'kelmo.appointment.a-2.15m',
-        kind: 'once',
-        at: NOW + 2 * H - 15 * 60_000,
-        body: 'KELMO: görüşünüz 15 dəqiqəyə başlayır',
-      },
-      {
-        id: 'kelmo.appointment.a-1.24h',
-        kind: 'once',
-        at: NOW + 24 * H,
-        body: 'KELMO: görüşünüz 24 saata başlayır',
-      },
-      {
-        id: 'kelmo.appointment.a-1.15m',
-        kind: 'once',
-        at: NOW + 48 * H - 15 * 60_000,
-        body: 'KELMO: görüşünüz 15 dəqiqəyə başlayır',
-      },
+      { id: 'kelmo.appointment.a-2.15m', kind: 'once', at: NOW + 2 * H - 15 * 60_000, body: 'KELMO: görüşünüz 15 dəqiqəyə başlayır' },
+      { id: 'kelmo.appointment.a-1.24h', kind: 'once', at: NOW + 24 * H, body: 'KELMO: görüşünüz 24 saata başlayır' },
+      { id: 'kelmo.appointment.a-1.15m', kind: 'once', at: NOW + 48 * H - 15 * 60_000, body: 'KELMO: görüşünüz 15 dəqiqəyə başlayır' },
       { id: 'kelmo.daily.mood', kind: 'daily', hour: 20, minute: 30, body: texts.lockMood },
       { id: 'kelmo.daily.question', kind: 'daily', hour: 9, minute: 0, body: texts.lockQuestion },
     ]);
@@ -84,32 +69,18 @@ describe('the reminder plan', () => {
     ['everything off', DEFAULT_REMINDERS, []],
     ['only 24 h', { ...DEFAULT_REMINDERS, before24h: true }, ['kelmo.appointment.a-1.24h']],
     ['only 15 min', { ...DEFAULT_REMINDERS, before15m: true }, ['kelmo.appointment.a-1.15m']],
-    [
-      'only the mood check-in',
-      { ...DEFAULT_REMINDERS, mood: { on: true, hour: 8, minute: 0 } },
-      ['kelmo.daily.mood'],
-    ],
+    ['only the mood check-in', { ...DEFAULT_REMINDERS, mood: { on: true, hour: 8, minute: 0 } }, ['kelmo.daily.mood']],
   ])('with %s', (_, settings, ids) => {
-    expect(
-      reminderPlan([appointment('a-1', NOW + 30 * H)], settings, texts, NOW).map((r) => r.id),
-    ).toEqual(ids);
+    expect(reminderPlan([appointment('a-1', NOW + 30 * H)], settings, texts, NOW).map((r) => r.id)).toEqual(ids);
   });
 
-  it.each(['az', 'ru', 'en'] as const)(
-    'never puts a name, note or mood on the lock screen (%s)',
-    (language) => {
-      const plan = reminderPlan(
-        [appointment('a-1', NOW + 30 * H)],
-        all,
-        careStrings(language),
-        NOW,
-      );
-      for (const reminder of plan) {
-        expect(reminder.body).toMatch(/^KELMO: /);
-        expect(reminder.body).not.toMatch(/Leyla|Əliyeva|video/i);
-      }
-    },
-  );
+  it.each(['az', 'ru', 'en'] as const)('never puts a name, note or mood on the lock screen (%s)', (language) => {
+    const plan = reminderPlan([appointment('a-1', NOW + 30 * H)], all, careStrings(language), NOW);
+    for (const reminder of plan) {
+      expect(reminder.body).toMatch(/^KELMO: /);
+      expect(reminder.body).not.toMatch(/Leyla|Əliyeva|video/i);
+    }
+  });
 
   it('a 24 h reminder whose moment has passed is left out, the 15 min one stays', () => {
     const plan = reminderPlan([appointment('a-1', NOW + 3 * H)], all, texts, NOW);
@@ -125,14 +96,7 @@ describe('the schedule on the phone', () => {
 
   it('applying a new plan cancels what left it and keeps what is not ours', async () => {
     scheduled.set('other.app', { id: 'other.app', kind: 'once', at: 1, body: 'x' });
-    await applyReminderPlan(
-      reminderPlan(
-        [appointment('a-1', NOW + 30 * H), appointment('a-2', NOW + 40 * H)],
-        all,
-        texts,
-        NOW,
-      ),
-    );
+    await applyReminderPlan(reminderPlan([appointment('a-1', NOW + 30 * H), appointment('a-2', NOW + 40 * H)], all, texts, NOW));
     expect(scheduled.has('kelmo.appointment.a-2.24h')).toBe(true);
     await applyReminderPlan(reminderPlan([appointment('a-1', NOW + 30 * H)], all, texts, NOW));
     expect([...scheduled.keys()].sort()).toEqual([
@@ -146,10 +110,7 @@ describe('the schedule on the phone', () => {
 
   it('is rescheduled when appointments load, follows a cancellation, and is cancelled at sign-out and on a change of account', async () => {
     const { user } = signIn(makeUser({ id: 'u-1' }));
-    await sealedStore.writeRecord(remindersRecord(user.id), {
-      ...DEFAULT_REMINDERS,
-      before15m: true,
-    });
+    await sealedStore.writeRecord(remindersRecord(user.id), { ...DEFAULT_REMINDERS, before15m: true });
     const soon = Date.now() + 5 * H;
     appointmentsLoaded([appointment('a-1', soon)]);
     await rescheduleReminders();
