@@ -94,7 +94,8 @@ async function oldPlan(u: string | number): Promise<OldValues> {
   found.keys.push(oldKeys.plan(u));
   const name = `plan.${ownerPart(u)}`;
   const meta = parse(metaRaw);
-  const { generation, parts } = (meta.ok ? meta.value : null) as Record<string, unknown>;
+  const index = meta.ok && meta.value !== null && typeof meta.value === 'object' ? meta.value : {};
+  const { generation, parts } = index as Record<string, unknown>;
   if (!Number.isInteger(generation) || !Number.isInteger(parts) || (parts as number) < 1) {
     found.aside.set(name, { index: metaRaw });
     return found;
@@ -147,9 +148,8 @@ async function oldReminders(u: string | number): Promise<OldValues> {
   if (raw === null) return found;
   found.keys.push(oldKeys.reminders(u));
   const parsed = parse(raw);
-  const name = `reminders.${ownerPart(u)}`;
-  if (parsed.ok) found.records.set(name, parsed.value);
-  else found.aside.set(name, { raw });
+  // Settings that cannot be read were read as all off before; they are set again in a tap.
+  if (parsed.ok) found.records.set(`reminders.${ownerPart(u)}`, parsed.value);
   return found;
 }
 

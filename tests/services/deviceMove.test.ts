@@ -174,4 +174,16 @@ describe('the move from the secure store', () => {
     const kept = await sealedStore.surveyRecords('mood.u-1.');
     expect(kept.keptAside).toEqual(['mood.u-1.2026-02']);
   });
+
+  it.each([
+    ['not JSON', '{"generation":'],
+    ['null', 'null'],
+    ['a list', '[3, 2]'],
+    ['no parts', '{"generation":3,"parts":0}'],
+  ])('an old plan index that is %s is kept aside, and the move still ends', async (_, index) => {
+    secureStore.seed(oldKeys.plan(U), index);
+    await moveDeviceData(U);
+    expect(await readSafetyPlan(U)).toEqual({ plan: null, keptAside: true });
+    expect(oldLeft()).toEqual([oldKeys.planPart(U, 3, 0), oldKeys.planPart(U, 3, 1)]);
+  });
 });
