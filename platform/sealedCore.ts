@@ -82,14 +82,37 @@ export function sealedStore<Key>(files: RecordFiles, cipher: RecordCipher<Key>, 
     }
   }
 
+  async function open(k: Key, text: string, name: string): Promise<unknown> {
+    if (!text.startsWith(FORMAT)) throw new Error('unknown format');
+    return JSON.parse(await cipher.open(k, text.slice(FORMAT.length), name));
+  }
+
+  /**
+   * A move over an old file removes the old one first on some platforms: a write cut between
+   * the two leaves only the new file, which was whole before the move began. One that does not
+   * open was cut while it was written, before any record was replaced.
+   */
+  async function recover(name: string): Promise<SealedRead> {
+    const pending = await files.read(name + PENDING);
+    if (pending === null) return { state: 'missing' };
+    const k = await currentKey();
+    try {
+      const value = await open(k, pending, name);
+      await files.rename(name + PENDING, name);
+      return { state: 'ok', value };
+    } catch {
+      await files.remove(name + PENDING);
+      return { state: 'missing' };
+    }
+  }
+
   async function read(name: string): Promise<SealedRead> {
     const text = await files.read(name);
-    if (text === null) return { state: 'missing' };
+    if (text === null) return recover(name);
     const k = await currentKey();
     let value: unknown;
     try {
-      if (!text.startsWith(FORMAT)) throw new Error('unknown format');
-      value = JSON.parse(await cipher.open(k, text.slice(FORMAT.length), name));
+      value = await open(k, text, name);
     } catch {
       await setAside(name);
       return { state: 'unreadable' };

@@ -105,6 +105,23 @@ describe('the sealed store', () => {
       },
       { first: { state: 'ok', value: VALUE }, again: 'ok', kept: [] },
     ],
+    [
+      'a write cut after the old file is removed, before the new one takes its place',
+      async () => {
+        sealed.cutAfterRemove();
+        await expect(store.writeRecord(NAME, [])).rejects.toThrow();
+        sealed.cutAfterRemove(false);
+      },
+      { first: { state: 'ok', value: [] }, again: 'ok', kept: [] },
+    ],
+    [
+      'a first write cut while its new file was written',
+      () => {
+        sealed.folder.delete(NAME);
+        sealed.folder.set(`${NAME}~new`, 'k1:AAAA');
+      },
+      { first: { state: 'missing' }, again: 'missing', kept: [] },
+    ],
   ])('%s', async (_name, arrange, expected) => {
     await arrange();
     expect(await outcome()).toEqual(expected);

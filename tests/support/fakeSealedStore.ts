@@ -18,6 +18,8 @@ export const SEALED_KEY = 'kelmo_sealed_store_key';
 const folder = new Map<string, string>();
 const calls = { files: 0, cipher: 0 };
 let cutBeforeMove = false;
+/** As the phone's move with overwrite: the old file is removed, then the new one renamed. */
+let cutAfterRemove = false;
 let damageWrites = false;
 const failing = new Map<string, Set<'read' | 'write'>>();
 function check(name: string, op: 'read' | 'write') {
@@ -35,6 +37,10 @@ const files: RecordFiles = {
     check(name, 'write');
     folder.set(name + PENDING, text);
     if (cutBeforeMove) throw new Error('app killed');
+    if (cutAfterRemove) {
+      folder.delete(name);
+      throw new Error('app killed');
+    }
     folder.set(name, damageWrites ? text.slice(0, -4) : text);
     folder.delete(name + PENDING);
   },
@@ -123,6 +129,10 @@ export const sealed = {
       body[(at + body.length) % body.length] ^= 0x01;
       return mark + body.toString('base64');
     }),
+  /** The next writes stop after the old file is removed, before the new one takes its place. */
+  cutAfterRemove: (on = true) => {
+    cutAfterRemove = on;
+  },
   /** The next writes land damaged, as a failing flash chip would leave them. */
   damageWrites: (on = true) => {
     damageWrites = on;
@@ -141,6 +151,7 @@ export const sealed = {
     calls.files = 0;
     calls.cipher = 0;
     cutBeforeMove = false;
+    cutAfterRemove = false;
     damageWrites = false;
     failing.clear();
     KEPT_FOR_TAB_ONLY = false;
