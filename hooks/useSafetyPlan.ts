@@ -21,7 +21,7 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
   const [status, setStatus] = useState<PlanStatus>('idle');
   const pending = useRef<SafetyPlan | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Writes run one after the other, so two generations never interleave.
+  // Writes run one after the other, so an older plan never lands after a newer one.
   const chain = useRef<Promise<void>>(Promise.resolve());
   const isMounted = useMounted();
   // The emergency entry is named once, in the language the plan was started in.

@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 /** The bell looks once the screen has been drawn, and the list's changes run one after another
- * through the secure store: let them all end. */
+ * through the sealed store: let them all end. */
 async function settle() {
   await advance(20);
   for (let i = 0; i < 10; i += 1) await flush();

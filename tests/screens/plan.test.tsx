@@ -20,7 +20,7 @@ const routes = {
   '(app)/plan': require('../../screens/(app)/plan').default,
 };
 
-/** The plan is read part by part; the redraw after it may wait for the scheduler's timer. */
+/** The plan is read from its sealed file; the redraw after it may wait for the scheduler's timer. */
 async function settle() {
   for (let i = 0; i < 3; i += 1) await flush();
   await advance(10);
