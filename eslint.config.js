@@ -8,6 +8,7 @@ const path = require('node:path');
 const deviceModules = [
   { name: 'expo-secure-store', message: 'Use platform/secureStore.' },
   { name: 'expo-location', message: 'Use platform/location.' },
+  { name: 'expo-file-system', message: 'Use platform/sealedStore.' },
   { name: '@react-native-community/datetimepicker', message: 'Use platform/datePicker.' },
   { name: 'expo-linking', message: 'Use platform/linking.' },
   { name: 'expo-notifications', message: 'Use platform/notifications.' },

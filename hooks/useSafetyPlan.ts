@@ -4,6 +4,7 @@ import {
   emptyPlan,
   PLAN_SAVE_DELAY_MS,
   readSafetyPlan,
+  removeUnreadablePlan,
   storeSafetyPlan,
   type SafetyPlan,
 } from '../services/safetyPlan';
@@ -20,16 +21,23 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
   const [status, setStatus] = useState<PlanStatus>('idle');
   const pending = useRef<SafetyPlan | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Writes run one after the other, so two generations never interleave.
+  // Writes run one after the other, so an older plan never lands after a newer one.
   const chain = useRef<Promise<void>>(Promise.resolve());
   const isMounted = useMounted();
   // The emergency entry is named once, in the language the plan was started in.
   const firstName = useRef(emergencyName);
 
+  // An earlier plan that could not be read stays named until the person removes it; a new plan
+  // is written beside it, never over it.
+  const [keptAside, setKeptAside] = useState(false);
   const stored = useResource(
     userId === undefined
       ? null
-      : async () => (await readSafetyPlan(userId)) ?? emptyPlan(firstName.current),
+      : async () => {
+          const read = await readSafetyPlan(userId);
+          setKeptAside(read.keptAside);
+          return read.plan ?? emptyPlan(firstName.current);
+        },
     [userId],
   );
   const plan = stored.data ?? null;
@@ -74,5 +82,15 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
     void reload({ silent: true });
   }, [dismiss, reload]);
 
-  return { plan, loadFailed, status, update, retry };
+  const removeUnreadable = useCallback(async () => {
+    if (userId === undefined) return;
+    try {
+      await removeUnreadablePlan(userId);
+      if (isMounted()) setKeptAside(false);
+    } catch {
+      // Still kept aside; the notice stays and can be pressed again.
+    }
+  }, [userId, isMounted]);
+
+  return { plan, loadFailed, status, update, retry, keptAside, removeUnreadable };
 }

@@ -40,9 +40,18 @@ export const SOS_TEXT = {
   callFailed: EMERGENCY_TEXT.callFailed,
 } as const;
 
+/** A step of the attempt itself threw (the position, the key): nothing was sent. */
+class SosAttemptError extends Error {
+  constructor(readonly cause: unknown) {
+    super('sos_attempt_failed');
+    this.name = 'SosAttemptError';
+  }
+}
+
 /** The failure alert's message: never a transport's own (English) text. */
 export function sosFailureMessage(error: unknown): string {
   if (error instanceof SosNotConfirmedError) return SOS_TEXT.notConfirmed;
+  if (error instanceof SosAttemptError) return SOS_TEXT.notReached;
   if (error instanceof ApiError && error.status > 0) {
     const own = error.detail?.trim();
     return own ? `${own}\n\n${SOS_TEXT.notReached}` : SOS_TEXT.notReached;
@@ -129,12 +138,23 @@ async function run(accessToken: string, prepared?: SosAttempt): Promise<void> {
     }
     // A 401 is refreshed once by the request layer, under the same key.
     return deliverSos(accessToken, attempt, deadline);
-  })();
+  })().catch((error: unknown): SosDelivery => ({
+    ok: false,
+    attempt,
+    error: new SosAttemptError(error),
+  }));
   // Every step has its own limit; this one holds even if a platform call ignores them.
   const guard = later(ATTEMPT_LIMIT_MS, () => timedOut(attempt));
-  const result = await Promise.race([work, guard.promise]);
-  guard.cancel();
-  setBusy(false);
+  let result: SosDelivery;
+  try {
+    result = await Promise.race([work, guard.promise]);
+  } catch (error) {
+    // Neither side rejects; should one ever, the person still gets the alert and the button.
+    result = { ok: false, attempt, error: new SosAttemptError(error) };
+  } finally {
+    guard.cancel();
+    setBusy(false);
+  }
   if (result.ok) {
     showOutcome(SOS_TEXT.sentTitle, SOS_TEXT.sentMessage, [
       { text: SOS_TEXT.call, onPress: () => void call112() },

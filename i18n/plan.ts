@@ -35,6 +35,9 @@ export type PlanStrings = {
   retry: string;
   loading: string;
   deviceOnly: string;
+  keptAside: string;
+  removeUnreadable: string;
+  tabOnly: string;
   callFailed: string;
 };
 
@@ -71,6 +74,10 @@ export const planStrings: Record<Language, PlanStrings> = {
     retry: 'Yenidən cəhd et',
     loading: 'Plan açılır…',
     deviceOnly: 'Plan serverə göndərilmir.',
+    keptAside:
+      'Əvvəlki planınızı oxumaq mümkün olmadı. O, bu cihazda saxlanılır; aşağıda yazdığınız yeni plan onun yanında saxlanılır.',
+    removeUnreadable: 'Oxunmayanı sil',
+    tabOnly: 'Brauzerdə plan yalnız bu vərəq açıq olanadək saxlanılır: vərəqi bağlasanız, unudulur.',
     callFailed: 'Bu cihaz zəng edə bilmir.',
   },
   ru: {
@@ -105,6 +112,10 @@ export const planStrings: Record<Language, PlanStrings> = {
     retry: 'Повторить',
     loading: 'План открывается…',
     deviceOnly: 'План не отправляется на сервер.',
+    keptAside:
+      'Прежний план не удалось прочитать. Он сохранён на этом устройстве; новый план ниже сохраняется рядом с ним.',
+    removeUnreadable: 'Удалить то, что не читается',
+    tabOnly: 'В браузере план хранится, только пока открыта эта вкладка: закрыв её, вы его потеряете.',
     callFailed: 'Это устройство не может позвонить.',
   },
   en: {
@@ -139,6 +150,10 @@ export const planStrings: Record<Language, PlanStrings> = {
     retry: 'Try again',
     loading: 'Opening the plan…',
     deviceOnly: 'The plan is never sent to the server.',
+    keptAside:
+      'Your earlier plan could not be read. It is kept on this device; a new plan below is kept beside it.',
+    removeUnreadable: 'Remove what cannot be read',
+    tabOnly: 'In the browser the plan is kept only while this tab is open: closing the tab forgets it.',
     callFailed: 'This device cannot place calls.',
   },
 };

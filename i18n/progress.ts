@@ -27,7 +27,10 @@ export type ProgressStrings = {
   loading: string;
   loadFailed: string;
   retry: string;
-  skippedMonths: string;
+  /** Months kept aside because they could not be read, named. */
+  skippedMonths: (months: string) => string;
+  removeUnreadable: string;
+  tabOnly: string;
   emptyTitle: string;
   emptyBody: string;
   emptyAction: string;
@@ -73,7 +76,11 @@ const strings: Record<Language, ProgressStrings> = {
     loading: 'Tarixçə yüklənir…',
     loadFailed: 'Tarixçəni oxumaq mümkün olmadı',
     retry: 'Yenidən cəhd et',
-    skippedMonths: 'Bəzi aylar oxuna bilmədi və göstərilmir.',
+    skippedMonths: (months) =>
+      `Bu ayları oxumaq mümkün olmadı: ${months}. Onlar bu cihazda ayrıca saxlanılır; qalan günlər göstərilir.`,
+    removeUnreadable: 'Oxunmayanı sil',
+    tabOnly:
+      'Brauzerdə əhval tarixçəsi yalnız bu vərəq açıq olanadək saxlanılır: vərəqi bağlasanız, unudulur.',
     emptyTitle: 'Hələ qeyd yoxdur',
     emptyBody:
       'Əhvalınızı hər gün qeyd edin: burada həftələr, aylar və il üzrə dinamikanı görəcəksiniz.',
@@ -140,7 +147,11 @@ const strings: Record<Language, ProgressStrings> = {
     loading: 'Загружаем историю…',
     loadFailed: 'Не удалось прочитать историю',
     retry: 'Повторить',
-    skippedMonths: 'Некоторые месяцы не удалось прочитать, они не показаны.',
+    skippedMonths: (months) =>
+      `Не удалось прочитать месяцы: ${months}. Они сохранены на этом устройстве отдельно; остальные дни показаны.`,
+    removeUnreadable: 'Удалить то, что не читается',
+    tabOnly:
+      'В браузере история настроения хранится, только пока открыта эта вкладка: закрыв её, вы её потеряете.',
     emptyTitle: 'Пока нет отметок',
     emptyBody:
       'Отмечайте настроение каждый день: здесь появится динамика по неделям, месяцам и за год.',
@@ -217,7 +228,11 @@ const strings: Record<Language, ProgressStrings> = {
     loading: 'Loading your history…',
     loadFailed: 'Could not read your history',
     retry: 'Try again',
-    skippedMonths: 'Some months could not be read and are not shown.',
+    skippedMonths: (months) =>
+      `These months could not be read: ${months}. They are kept aside on this device; every other day is shown.`,
+    removeUnreadable: 'Remove what cannot be read',
+    tabOnly:
+      'In the browser the mood history is kept only while this tab is open: closing the tab forgets it.',
     emptyTitle: 'No check-ins yet',
     emptyBody: 'Record your mood each day: your weeks, months and year will show here.',
     emptyAction: 'Make your first check-in',

@@ -1,4 +1,6 @@
-import * as secureStore from '../platform/secureStore';
+import { ownerPart } from '../platform/sealedCore';
+import * as sealedStore from '../platform/sealedStore';
+import { moveDeviceData } from './deviceMove';
 import type { Appointment } from './appointments';
 import type { ChatMessage } from './conversations';
 import type { PsychologistMessage } from './psychologistThread';
@@ -25,8 +27,8 @@ export type InboxSeen = {
 };
 
 export const MAX_ITEMS = 100;
-/** Android's secure store warns above 2048 bytes a value; each value stays below this. */
-export const VALUE_LIMIT = 1900;
+/** What was seen is kept for this many appointments and messages at least; the newest stay. */
+export const SEEN_LIMIT = 1000;
 const KINDS: InboxKind[] = ['message', 'confirmed', 'cancelled', 'reviewed', 'soon'];
 const DAY_MS = 24 * 3_600_000;
 
@@ -67,7 +69,20 @@ export function appointmentEvents(
       items.push({ id: `soon:${id}`, kind: 'soon', at: now, read: false, ref: id });
     }
   }
-  return { items, statuses, soon: [...soon] };
+  return { items, statuses: keepCurrent(statuses, appointments), soon: [...soon].slice(-SEEN_LIMIT) };
+}
+
+/**
+ * At most SEEN_LIMIT states, and never one of an appointment in today's list: those are the
+ * ones whose change would be missed.
+ */
+function keepCurrent(statuses: Record<string, string>, appointments: Appointment[]): Record<string, string> {
+  const ids = Object.keys(statuses);
+  if (ids.length <= SEEN_LIMIT) return statuses;
+  const current = new Set(appointments.map((a) => String(a.id)));
+  const others = ids.filter((id) => !current.has(id));
+  const drop = new Set(others.slice(0, ids.length - SEEN_LIMIT));
+  return Object.fromEntries(Object.entries(statuses).filter(([id]) => !drop.has(id)));
 }
 
 /** The psychologist's messages after the last seen one that the person has not read in the chat. */
@@ -107,40 +122,13 @@ export function reviewedEvents(
     const at = typeof m.created_at === 'string' ? Date.parse(m.created_at) : NaN;
     items.push({ id: `reviewed:${m.id}`, kind: 'reviewed', at: Number.isFinite(at) ? at : now, read: false, ref: conversationId });
   }
-  return { items, ids: [...known] };
+  return { items, ids: [...known].slice(-SEEN_LIMIT) };
 }
 
 // ---------------------------------------------------------------------------
-// Device storage: per user, each value under the limit, the list split into parts.
+// Device storage: per user, the list and what was seen as one sealed record.
 
-export const inboxKey = (userId: string | number) => `kelmo_notifications_${userId}`;
-const partKey = (userId: string | number, i: number) => `${inboxKey(userId)}_${i}`;
-export const seenKey = (userId: string | number) => `kelmo_notifications_seen_${userId}`;
-
-const bytes = (text: string) => {
-  let n = 0;
-  for (const ch of text) {
-    const c = ch.codePointAt(0) ?? 0;
-    n += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-  }
-  return n;
-};
-
-/** Items packed into parts whose JSON each stays under the limit; an item too large alone is left out. */
-export function splitItems(items: InboxItem[], limit = VALUE_LIMIT): InboxItem[][] {
-  const parts: InboxItem[][] = [];
-  let current: InboxItem[] = [];
-  for (const item of items) {
-    if (bytes(JSON.stringify([item])) > limit) continue;
-    if (current.length > 0 && bytes(JSON.stringify([...current, item])) > limit) {
-      parts.push(current);
-      current = [];
-    }
-    current.push(item);
-  }
-  if (current.length > 0) parts.push(current);
-  return parts;
-}
+export const inboxRecord = (userId: string | number) => `inbox.${ownerPart(userId)}`;
 
 function isItem(value: unknown): value is InboxItem {
   if (value === null || typeof value !== 'object') return false;
@@ -155,77 +143,36 @@ function isItem(value: unknown): value is InboxItem {
   );
 }
 
-async function readJson(key: string): Promise<unknown> {
-  try {
-    const raw = await secureStore.getItem(key);
-    return raw ? JSON.parse(raw) : null;
-  } catch {
-    return null;
+function toSeen(raw: unknown): InboxSeen | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const s = raw as Record<string, unknown>;
+  const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null);
+  const statuses: Record<string, string> = {};
+  if (s.statuses !== null && typeof s.statuses === 'object') {
+    for (const [k, v] of Object.entries(s.statuses as Record<string, unknown>)) if (typeof v === 'string') statuses[k] = v;
   }
+  return {
+    statuses,
+    threadSequence: typeof s.threadSequence === 'number' && Number.isFinite(s.threadSequence) ? s.threadSequence : null,
+    reviewed: texts(s.reviewed),
+    soon: texts(s.soon) ?? [],
+  };
 }
 
-/** The stored list and what was seen. A corrupt part loses its own items only; a corrupt index, the list. */
+/**
+ * The stored list and what was seen. A record that cannot be read is kept aside by the store and
+ * the list starts again from the backend's news; a failing store fails the read.
+ */
 export async function readInbox(userId: string | number): Promise<{ items: InboxItem[]; seen: InboxSeen | null }> {
-  const index = await readJson(inboxKey(userId));
-  const count =
-    index !== null && typeof index === 'object' && Number.isInteger((index as { parts?: unknown }).parts)
-      ? Math.min(Math.max(0, (index as { parts: number }).parts), MAX_ITEMS)
-      : 0;
-  const items: InboxItem[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const part = await readJson(partKey(userId, i));
-    if (Array.isArray(part)) items.push(...part.filter(isItem));
-  }
-  const rawSeen = await readJson(seenKey(userId));
-  let seen: InboxSeen | null = null;
-  if (rawSeen !== null && typeof rawSeen === 'object') {
-    const s = rawSeen as Record<string, unknown>;
-    const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null);
-    const statuses: Record<string, string> = {};
-    if (s.statuses !== null && typeof s.statuses === 'object') {
-      for (const [k, v] of Object.entries(s.statuses as Record<string, unknown>)) if (typeof v === 'string') statuses[k] = v;
-    }
-    seen = {
-      statuses,
-      threadSequence: typeof s.threadSequence === 'number' && Number.isFinite(s.threadSequence) ? s.threadSequence : null,
-      reviewed: texts(s.reviewed),
-      soon: texts(s.soon) ?? [],
-    };
-  }
-  return { items: mergeItems([], items), seen };
+  await moveDeviceData(userId);
+  const read = await sealedStore.readRecord(inboxRecord(userId));
+  const value = read.state === 'ok' && read.value !== null && typeof read.value === 'object' ? (read.value as Record<string, unknown>) : {};
+  const items = Array.isArray(value.items) ? value.items.filter(isItem) : [];
+  return { items: mergeItems([], items), seen: toSeen(value.seen) };
 }
 
-/** What was seen, trimmed until it fits one value: the newest ids are the ones that can still change. */
-export function fitSeen(seen: InboxSeen, limit = VALUE_LIMIT): InboxSeen {
-  let keep = 64;
-  let fitted = seen;
-  for (;;) {
-    const statuses = Object.fromEntries(Object.entries(seen.statuses).slice(-keep));
-    fitted = {
-      statuses,
-      threadSequence: seen.threadSequence,
-      reviewed: seen.reviewed === null ? null : seen.reviewed.slice(-keep),
-      soon: seen.soon.slice(-keep),
-    };
-    if (bytes(JSON.stringify(fitted)) <= limit || keep === 0) return fitted;
-    keep = Math.floor(keep / 2);
-  }
-}
-
-/** Parts first, then the index that names them, then the parts no longer named. */
+/** The list and what was seen, written whole. */
 export async function writeInbox(userId: string | number, items: InboxItem[], seen: InboxSeen): Promise<void> {
-  const parts = splitItems(mergeItems([], items));
-  const before = await readJson(inboxKey(userId));
-  const oldCount =
-    before !== null && typeof before === 'object' && Number.isInteger((before as { parts?: unknown }).parts)
-      ? (before as { parts: number }).parts
-      : 0;
-  for (let i = 0; i < parts.length; i += 1) {
-    await secureStore.setItem(partKey(userId, i), JSON.stringify(parts[i]), { protected: true });
-  }
-  await secureStore.setItem(inboxKey(userId), JSON.stringify({ parts: parts.length }), { protected: true });
-  for (let i = parts.length; i < Math.min(oldCount, MAX_ITEMS); i += 1) {
-    await secureStore.deleteItem(partKey(userId, i));
-  }
-  await secureStore.setItem(seenKey(userId), JSON.stringify(fitSeen(seen)), { protected: true });
+  await moveDeviceData(userId);
+  await sealedStore.writeRecord(inboxRecord(userId), { items: mergeItems([], items), seen });
 }

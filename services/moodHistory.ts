@@ -1,7 +1,9 @@
-// The long mood history: every check-in of the last two years, one per day, on the device only.
-// The secure store takes values of about 2 KB on phones, so the history lives in one key per
-// month, and a month whose notes make it longer spills into numbered parts of that month.
-import * as secureStore from '../platform/secureStore';
+// The long mood history: every check-in of the last two years, one per day, on the device only,
+// one sealed record a month. A month that cannot be read is kept aside and named; the others
+// still show, and a new check-in in that month starts a record of its own.
+import * as sealedStore from '../platform/sealedStore';
+import { ownerPart } from '../platform/sealedCore';
+import { moveDeviceData } from './deviceMove';
 import type { MoodLogEntry, MoodScore } from './mood';
 
 export const MOOD_TAGS = [
@@ -26,25 +28,24 @@ export type CheckInDetails = { note: string; tags: readonly string[] };
 export type HistoryRead = {
   /** The range's check-ins, oldest first. */
   entries: HistoryEntry[];
-  /** Months of the range whose stored value could not be read; their days show as gaps. */
+  /** Months of the range whose record could not be read (kept aside); their days show as gaps. */
   skippedMonths: string[];
+  /** Every month kept aside because it could not be read, in or out of the range. */
+  keptAsideMonths: string[];
   /** The earliest month that may hold a check-in, or null when none was ever kept. */
   firstMonth: string | null;
 };
 
-/** Keeps a stored month value under the phone store's limit, with room for its JSON frame. */
-export const PART_BYTES = 1900;
-
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
-export const historyMetaKey = (userId: string | number) => `kelmo_mood_history_${userId}`;
-
-/** The key of a month's first part; further parts add "_2", "_3", … */
-export const historyMonthKey = (userId: string | number, month: string, part = 1) =>
-  `kelmo_mood_history_${userId}_${month}${part > 1 ? `_${part}` : ''}`;
-
-type Meta = { folded: true; first: string | null };
+const userPart = ownerPart;
+/** The records of one person's months: this prefix and YYYY-MM. */
+export const historyPrefix = (userId: string | number) => `mood.${userPart(userId)}.`;
+export const historyMonthRecord = (userId: string | number, month: string) =>
+  `${historyPrefix(userId)}${month}`;
+/** Whether the seven-entry log was folded in. */
+export const historyMetaRecord = (userId: string | number) => `moodmeta.${userPart(userId)}`;
 
 const monthOf = (date: string) => date.slice(0, 7);
 
@@ -65,15 +66,6 @@ export function historyCutDay(today: string): string {
   const [y, m, d] = today.split('-').map(Number);
   const lastDay = new Date(Date.UTC(y - 2, m, 0)).getUTCDate();
   return `${y - 2}-${String(m).padStart(2, '0')}-${String(Math.min(d, lastDay)).padStart(2, '0')}`;
-}
-
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
 }
 
 /** At most NOTE_LIMIT UTF-16 units, never half a surrogate pair. */
@@ -117,126 +109,86 @@ function withDetails(
   };
 }
 
-async function readMeta(userId: string | number): Promise<Meta | null> {
-  const raw = await secureStore.getItem(historyMetaKey(userId));
-  if (!raw) return null;
-  try {
-    const parsed = JSON.parse(raw) as Record<string, unknown>;
-    if (parsed?.folded !== true) return null;
-    const first =
-      typeof parsed.first === 'string' && MONTH_KEY.test(parsed.first) ? parsed.first : null;
-    return { folded: true, first };
-  } catch {
-    return null;
+/** A month's check-ins by day from its record's value. */
+export function monthDays(value: unknown, month: string): Map<string, HistoryEntry> {
+  const days = new Map<string, HistoryEntry>();
+  if (!Array.isArray(value)) return days;
+  for (const item of value) {
+    const entry = toEntry(item);
+    if (entry && monthOf(entry.date) === month) days.set(entry.date, entry);
   }
+  return days;
 }
 
-const writeMeta = (userId: string | number, meta: Meta) =>
-  secureStore.setItem(historyMetaKey(userId), JSON.stringify(meta), { protected: true });
-
-/** A month's check-ins by day, or null when a part of it cannot be read. */
+/** A month's check-ins by day (none when it has no record), or null when it cannot be read. */
 async function readMonth(
   userId: string | number,
   month: string,
 ): Promise<Map<string, HistoryEntry> | null> {
-  const days = new Map<string, HistoryEntry>();
-  for (let part = 1; ; part++) {
-    const raw = await secureStore.getItem(historyMonthKey(userId, month, part));
-    if (raw === null) return days;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-    if (!Array.isArray(parsed)) return null;
-    for (const item of parsed) {
-      const entry = toEntry(item);
-      if (entry && monthOf(entry.date) === month) days.set(entry.date, entry);
-    }
-  }
+  const read = await sealedStore.readRecord(historyMonthRecord(userId, month));
+  if (read.state === 'unreadable') return null;
+  return monthDays(read.state === 'ok' ? read.value : [], month);
 }
 
-/** Splits a month into parts of at most PART_BYTES each; one entry always fits a part. */
-export function packMonth(entries: HistoryEntry[]): string[] {
-  const parts: HistoryEntry[][] = [];
-  let current: HistoryEntry[] = [];
-  for (const entry of entries) {
-    if (current.length > 0 && utf8Bytes(JSON.stringify([...current, entry])) > PART_BYTES) {
-      parts.push(current);
-      current = [];
-    }
-    current.push(entry);
-  }
-  if (current.length > 0) parts.push(current);
-  return parts.map((part) => JSON.stringify(part));
+const sortedDays = (days: Map<string, HistoryEntry>) =>
+  [...days.values()].sort((a, b) => (a.date < b.date ? -1 : 1));
+
+/** The month as one record, written whole; a month left empty has no record. */
+export async function writeMonth(
+  userId: string | number,
+  month: string,
+  days: Map<string, HistoryEntry>,
+): Promise<void> {
+  const name = historyMonthRecord(userId, month);
+  if (days.size === 0) await sealedStore.removeRecord(name);
+  else await sealedStore.writeRecord(name, sortedDays(days));
 }
 
-/** Writes a month's parts, then deletes the parts of a longer earlier version. */
-async function writeMonth(userId: string | number, month: string, days: Map<string, HistoryEntry>) {
-  const sorted = [...days.values()].sort((a, b) => (a.date < b.date ? -1 : 1));
-  const parts = packMonth(sorted);
-  for (const [index, value] of parts.entries()) {
-    await secureStore.setItem(historyMonthKey(userId, month, index + 1), value, {
-      protected: true,
-    });
-  }
-  for (let part = parts.length + 1; ; part++) {
-    const key = historyMonthKey(userId, month, part);
-    if ((await secureStore.getItem(key)) === null) return;
-    await secureStore.deleteItem(key);
-  }
-}
-
-const earlier = (a: string | null, b: string) => (a === null || b < a ? b : a);
+const monthsOf = (names: string[], prefix: string) =>
+  names.map((n) => n.slice(prefix.length)).filter((m) => MONTH_KEY.test(m));
 
 /**
- * The history's state, folding the seven-entry log in the first time: its days are added where
+ * Opens the history, folding the seven-entry log in the first time: its days are added where
  * the history has none, so a fold-in that ran halfway is completed, never doubled.
  */
 async function openHistory(
   userId: string | number,
   readLog: () => Promise<MoodLogEntry[]>,
-): Promise<Meta> {
-  const meta = await readMeta(userId);
-  if (meta) return meta;
-  const log = await readLog();
-  let first: string | null = null;
+): Promise<void> {
+  await moveDeviceData(userId);
+  const meta = await sealedStore.readRecord(historyMetaRecord(userId));
+  if (meta.state === 'ok') return;
   const byMonth = new Map<string, MoodLogEntry[]>();
-  for (const entry of log) {
+  for (const entry of await readLog()) {
     const month = monthOf(entry.date);
     byMonth.set(month, [...(byMonth.get(month) ?? []), entry]);
   }
   for (const [month, entries] of byMonth) {
     const days = (await readMonth(userId, month)) ?? new Map<string, HistoryEntry>();
     const missing = entries.filter((entry) => !days.has(entry.date));
-    if (missing.length > 0) {
-      for (const entry of missing) days.set(entry.date, { date: entry.date, score: entry.score });
-      await writeMonth(userId, month, days);
-    }
-    first = earlier(first, month);
+    if (missing.length === 0) continue;
+    for (const entry of missing) days.set(entry.date, { date: entry.date, score: entry.score });
+    await writeMonth(userId, month, days);
   }
-  const opened: Meta = { folded: true, first };
-  await writeMeta(userId, opened);
-  return opened;
+  await sealedStore.writeRecord(historyMetaRecord(userId), { folded: true });
 }
 
-/** Deletes what lies before the two-year cut and returns the first month still kept. */
-async function cutOld(userId: string | number, meta: Meta, today: string): Promise<string | null> {
+/** Removes the months before the two-year cut and the days of the cut's month before it. */
+async function cutOld(userId: string | number, today: string): Promise<void> {
   const cut = historyCutDay(today);
   const cutMonth = monthOf(cut);
-  if (meta.first === null || meta.first > cutMonth) return meta.first;
-  for (const month of monthsBetween(meta.first, cutMonth)) {
+  const prefix = historyPrefix(userId);
+  const { records } = await sealedStore.surveyRecords(prefix);
+  for (const month of monthsOf(records, prefix)) {
     if (month < cutMonth) {
-      await writeMonth(userId, month, new Map());
-      continue;
+      await sealedStore.removeRecord(historyMonthRecord(userId, month));
+    } else if (month === cutMonth) {
+      const days = await readMonth(userId, month);
+      if (!days) continue;
+      const kept = new Map([...days].filter(([date]) => date >= cut));
+      if (kept.size !== days.size) await writeMonth(userId, month, kept);
     }
-    const days = await readMonth(userId, month);
-    if (!days) continue;
-    const kept = new Map([...days].filter(([date]) => date >= cut));
-    if (kept.size !== days.size) await writeMonth(userId, month, kept);
   }
-  return cutMonth;
 }
 
 type Options = { readLog: () => Promise<MoodLogEntry[]>; today: string };
@@ -247,13 +199,12 @@ export async function putDay(
   entry: MoodLogEntry,
   options: Options,
 ): Promise<void> {
-  const meta = await openHistory(userId, options.readLog);
+  await openHistory(userId, options.readLog);
   const month = monthOf(entry.date);
   const days = (await readMonth(userId, month)) ?? new Map<string, HistoryEntry>();
   days.set(entry.date, { date: entry.date, score: entry.score });
   await writeMonth(userId, month, days);
-  const first = earlier(await cutOld(userId, meta, options.today), month);
-  if (first !== meta.first) await writeMeta(userId, { folded: true, first });
+  await cutOld(userId, options.today);
 }
 
 /** Adds a note and tags to a day that has a check-in; an empty note and no tags clear them. */
@@ -281,16 +232,21 @@ export async function readRange(
   to: string,
   options: Options,
 ): Promise<HistoryRead> {
-  const meta = await openHistory(userId, options.readLog);
+  await openHistory(userId, options.readLog);
   const cut = historyCutDay(options.today);
   const start = from < cut ? cut : from;
+  const prefix = historyPrefix(userId);
+  // One look at the folder says which months have a record: no read for a month without one.
+  const survey = await sealedStore.surveyRecords(prefix);
+  const stored = new Set(monthsOf(survey.records, prefix));
+  const kept = new Set(monthsOf(survey.keptAside, prefix));
   const entries: HistoryEntry[] = [];
-  const skippedMonths: string[] = [];
   if (start <= to) {
     for (const month of monthsBetween(monthOf(start), monthOf(to))) {
+      if (!stored.has(month)) continue;
       const days = await readMonth(userId, month);
       if (!days) {
-        skippedMonths.push(month);
+        kept.add(month);
         continue;
       }
       for (const entry of days.values())
@@ -298,5 +254,16 @@ export async function readRange(
     }
   }
   entries.sort((a, b) => (a.date < b.date ? -1 : 1));
-  return { entries, skippedMonths, firstMonth: meta.first };
+  const keptAsideMonths = [...kept].sort();
+  const firstMonth = [...stored, ...kept].sort()[0] ?? null;
+  return {
+    entries,
+    skippedMonths: keptAsideMonths.filter((m) => m >= monthOf(start) && m <= monthOf(to)),
+    keptAsideMonths,
+    firstMonth,
+  };
 }
+
+/** The person's "remove what cannot be read": every month kept aside goes. */
+export const removeUnreadableMonths = (userId: string | number) =>
+  sealedStore.removeKeptAside(historyPrefix(userId));

@@ -1,5 +1,7 @@
 import { cancelReminder, scheduleReminder, scheduledReminderIds, type LocalReminder } from '../platform/notifications';
-import * as secureStore from '../platform/secureStore';
+import { ownerPart } from '../platform/sealedCore';
+import * as sealedStore from '../platform/sealedStore';
+import { moveDeviceData } from './deviceMove';
 import type { Appointment } from './appointments';
 
 export type DailyReminder = { on: boolean; hour: number; minute: number };
@@ -79,7 +81,7 @@ export function applyReminderPlan(plan: LocalReminder[]): Promise<void> {
 
 export const cancelAllReminders = () => applyReminderPlan([]);
 
-export const remindersKey = (userId: string | number) => `kelmo_reminders_${userId}`;
+export const remindersRecord = (userId: string | number) => `reminders.${ownerPart(userId)}`;
 
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 const clock = (value: unknown, max: number, fallback: number) =>
@@ -90,15 +92,14 @@ function daily(value: unknown, fallback: DailyReminder): DailyReminder {
   return { on: flag(v.on, fallback.on), hour: clock(v.hour, 23, fallback.hour), minute: clock(v.minute, 59, fallback.minute) };
 }
 
-/** The stored settings; a missing, unreadable or corrupt value reads as all off. */
+/**
+ * The stored settings; a missing or corrupt record reads as all off (one that cannot be opened
+ * is kept aside by the store). A failing store fails the read: the card says so.
+ */
 export async function readReminderSettings(userId: string | number): Promise<ReminderSettings> {
-  let parsed: unknown = null;
-  try {
-    const raw = await secureStore.getItem(remindersKey(userId));
-    parsed = raw ? JSON.parse(raw) : null;
-  } catch {
-    parsed = null;
-  }
+  await moveDeviceData(userId);
+  const read = await sealedStore.readRecord(remindersRecord(userId));
+  const parsed = read.state === 'ok' ? read.value : null;
   const v = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   return {
     before24h: flag(v.before24h, DEFAULT_REMINDERS.before24h),
@@ -109,5 +110,6 @@ export async function readReminderSettings(userId: string | number): Promise<Rem
 }
 
 export async function saveReminderSettings(userId: string | number, settings: ReminderSettings): Promise<void> {
-  await secureStore.setItem(remindersKey(userId), JSON.stringify(settings), { protected: true });
+  await moveDeviceData(userId);
+  await sealedStore.writeRecord(remindersRecord(userId), settings);
 }

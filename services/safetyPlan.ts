@@ -1,5 +1,7 @@
 // The safety plan stays on this phone: it is never sent to the backend.
-import * as secureStore from '../platform/secureStore';
+import { ownerPart } from '../platform/sealedCore';
+import * as sealedStore from '../platform/sealedStore';
+import { moveDeviceData } from './deviceMove';
 
 export type PlanContact = { name: string; phone: string };
 
@@ -33,52 +35,7 @@ export function emptyPlan(emergencyName: string): SafetyPlan {
   };
 }
 
-export const planKey = (userId: string | number) => `kelmo_safety_plan_${userId}`;
-const partKey = (userId: string | number, generation: number, index: number) =>
-  `${planKey(userId)}_${generation}_${index}`;
-
-// A phone's secure store is reliable up to about 2 KB per value; a part stays well below.
-export const PART_BYTES = 1800;
-
-const utf8Length = (codePoint: number) =>
-  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-
-/** Cuts a text into parts of at most `maxBytes` UTF-8 bytes, never inside a character. */
-export function splitText(text: string, maxBytes: number = PART_BYTES): string[] {
-  const parts: string[] = [];
-  let current = '';
-  let bytes = 0;
-  for (const ch of text) {
-    const size = utf8Length(ch.codePointAt(0)!);
-    if (bytes + size > maxBytes) {
-      parts.push(current);
-      current = '';
-      bytes = 0;
-    }
-    current += ch;
-    bytes += size;
-  }
-  if (current !== '' || parts.length === 0) parts.push(current);
-  return parts;
-}
-
-type Meta = { generation: number; parts: number };
-
-function readMeta(raw: string | null): Meta | null {
-  if (!raw) return null;
-  try {
-    const value = JSON.parse(raw) as Record<string, unknown>;
-    const { generation, parts } = value;
-    return Number.isInteger(generation) &&
-      Number.isInteger(parts) &&
-      (parts as number) > 0 &&
-      (parts as number) < 100
-      ? { generation: generation as number, parts: parts as number }
-      : null;
-  } catch {
-    return null;
-  }
-}
+export const planRecord = (userId: string | number) => `plan.${ownerPart(userId)}`;
 
 const clip = (value: unknown, limit: number) =>
   typeof value === 'string' ? value.slice(0, limit) : '';
@@ -109,49 +66,35 @@ export function toPlan(value: unknown): SafetyPlan | null {
   };
 }
 
-/**
- * The stored plan, or null when there is none (or what is stored cannot be read as one).
- * A failing store is the caller's failure, so a plan that is there is never shown as empty.
- */
-export async function readSafetyPlan(userId: string | number): Promise<SafetyPlan | null> {
-  const meta = readMeta(await secureStore.getItem(planKey(userId)));
-  if (!meta) return null;
-  let text = '';
-  for (let i = 0; i < meta.parts; i += 1) {
-    const part = await secureStore.getItem(partKey(userId, meta.generation, i));
-    if (part === null) return null;
-    text += part;
-  }
-  try {
-    return toPlan(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
+export type StoredPlan = {
+  /** The plan, or null when there is none to show. */
+  plan: SafetyPlan | null;
+  /** An earlier plan could not be read; it is kept aside until the person removes it. */
+  keptAside: boolean;
+};
 
 /**
- * Writes the plan as a new generation of parts, then points the index at it, then removes the
- * old parts: a write cut half-way leaves the earlier plan whole.
+ * The stored plan and whether an earlier one could not be read. A failing store is the
+ * caller's failure, so a plan that is there is never shown as empty.
  */
-export async function storeSafetyPlan(userId: string | number, plan: SafetyPlan): Promise<void> {
-  const previous = readMeta(await secureStore.getItem(planKey(userId)));
-  const generation = previous ? previous.generation + 1 : 1;
-  const parts = splitText(JSON.stringify(plan));
-  for (let i = 0; i < parts.length; i += 1) {
-    await secureStore.setItem(partKey(userId, generation, i), parts[i], { protected: true });
-  }
-  await secureStore.setItem(planKey(userId), JSON.stringify({ generation, parts: parts.length }), {
-    protected: true,
-  });
-  if (!previous) return;
-  for (let i = 0; i < previous.parts; i += 1) {
-    try {
-      await secureStore.deleteItem(partKey(userId, previous.generation, i));
-    } catch {
-      // A stale part is never read again; the next write tries once more only by chance.
-    }
-  }
+export async function readSafetyPlan(userId: string | number): Promise<StoredPlan> {
+  await moveDeviceData(userId);
+  const read = await sealedStore.readRecord(planRecord(userId));
+  const plan = read.state === 'ok' ? toPlan(read.value) : null;
+  const keptAside =
+    read.state === 'unreadable' || (await sealedStore.keptAside(planRecord(userId))).length > 0;
+  return { plan, keptAside };
 }
+
+/** The plan as one record, written whole or not at all. */
+export async function storeSafetyPlan(userId: string | number, plan: SafetyPlan): Promise<void> {
+  await moveDeviceData(userId);
+  await sealedStore.writeRecord(planRecord(userId), plan);
+}
+
+/** The person's "remove what cannot be read". */
+export const removeUnreadablePlan = (userId: string | number) =>
+  sealedStore.removeKeptAside(planRecord(userId));
 
 export type PlanLabels = Record<
   | 'title'

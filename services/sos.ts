@@ -38,13 +38,24 @@ export const REQUEST_LIMIT_MS = 15_000;
 /** From "SOS göndər" to its alert. */
 export const ATTEMPT_LIMIT_MS = 30_000;
 
-/** The four position keys of a reading; its own timestamp, in UTC with milliseconds. */
-export function positionKeys(position: Position): SosPosition {
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * The four position keys of a reading, its own timestamp in UTC with milliseconds; null for a
+ * reading the operator could not use (coordinates out of range, a timestamp that is no date).
+ */
+export function positionKeys(position: Position): SosPosition | null {
+  const { latitude, longitude, accuracy, timestamp } = position;
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
+  const captured = new Date(typeof timestamp === 'number' ? timestamp : NaN);
+  if (Number.isNaN(captured.getTime())) return null;
   return {
-    latitude: position.latitude,
-    longitude: position.longitude,
-    accuracy_m: position.accuracy,
-    captured_at: new Date(position.timestamp).toISOString(),
+    latitude,
+    longitude,
+    accuracy_m:
+      typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0 ? accuracy : null,
+    captured_at: captured.toISOString(),
   };
 }
 
@@ -67,9 +78,10 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-async function orNull<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+/** A platform call that may throw before it returns its promise reads as nothing, too. */
+async function orNull<T>(call: () => Promise<T>, ms: number): Promise<T | null> {
   try {
-    const value = await within(promise, ms);
+    const value = await within(call(), ms);
     return value === TIMED_OUT ? null : value;
   } catch {
     return null;
@@ -84,16 +96,20 @@ async function orNull<T>(promise: Promise<T>, ms: number): Promise<T | null> {
 export async function locateForSos(now: () => number = Date.now): Promise<SosLocation> {
   const end = now() + LOCATION_PHASE_MS;
   const left = () => Math.min(LOCATION_STEP_MS, end - now());
-  const granted = await orNull(requestForegroundPermission(), left());
+  const granted = await orNull(() => requestForegroundPermission(), left());
   if (granted === false) return PERMISSION_DENIED;
   // A prompt left unanswered is not a refusal: the platform may still know where the phone is.
   if (granted === true) {
-    const fresh = await orNull(currentPosition(), left());
-    if (fresh) return positionKeys(fresh);
+    const fresh = await orNull(() => currentPosition(), left());
+    const keys = fresh && positionKeys(fresh);
+    if (keys) return keys;
   }
-  const last = await orNull(lastKnownPosition(LAST_KNOWN_MAX_AGE_MS), Math.max(0, end - now()));
-  if (last && now() - last.timestamp <= LAST_KNOWN_MAX_AGE_MS) return positionKeys(last);
-  return POSITION_UNAVAILABLE;
+  const last = await orNull(
+    () => lastKnownPosition(LAST_KNOWN_MAX_AGE_MS),
+    Math.max(0, end - now()),
+  );
+  const lastKeys = last && now() - last.timestamp <= LAST_KNOWN_MAX_AGE_MS && positionKeys(last);
+  return lastKeys || POSITION_UNAVAILABLE;
 }
 
 /** A 2xx whose body is not JSON (a captive portal's page): the operator may not have it. */

@@ -108,7 +108,13 @@ export async function rescheduleReminders(appointments: Appointment[] = lastAppo
   lastAppointments = appointments;
   const userId = currentUserId();
   if (!userId) return;
-  const settings = await readReminderSettings(userId);
+  let settings;
+  try {
+    settings = await readReminderSettings(userId);
+  } catch {
+    // Settings that cannot be read now leave the schedule as it is.
+    return;
+  }
   if (currentUserId() !== userId) return;
   const texts = careStrings(useLanguage.getState().language);
   try {

@@ -13,9 +13,13 @@ export const BOM = '\uFEFF';
 
 type Texts = { language: Language; t: ProgressStrings; levels: HomeStrings };
 
-/** A field quoted when it holds a comma, a quote or a line break; quotes inside are doubled. */
+/**
+ * A field quoted when it holds a comma, a quote or a line break; quotes inside are doubled. A
+ * field a spreadsheet would run as a formula gets a leading apostrophe, so it opens as text.
+ */
 export function csvField(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 const levelName = (levels: HomeStrings, score: number) => {

@@ -5,13 +5,14 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { ContactRows } from '../../components/plan/ContactRows';
 import { PlanSection, PlanText } from '../../components/plan/PlanSection';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
-import { font, makeStyles, spacing, useTheme } from '../../components/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { Screen } from '../../components/ui/Screen';
 import { PLAN_TITLE, planStrings } from '../../i18n/plan';
 import { showDialog } from '../../platform/dialogs';
 import { callNumber } from '../../platform/linking';
+import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
 import { shareText } from '../../platform/share';
 import { useSafetyPlan } from '../../hooks/useSafetyPlan';
 import { PLAN_TEXT_LIMIT, planAsText, type SafetyPlan } from '../../services/safetyPlan';
@@ -37,7 +38,10 @@ export default function SafetyPlanScreen() {
   const t = planStrings[language];
   const [savedName, setSavedName] = useState<string | null>(null);
   const userId = useSession((s) => s.user?.id);
-  const { plan, loadFailed, status, update, retry } = useSafetyPlan(userId, t.emergency);
+  const { plan, loadFailed, status, update, retry, keptAside, removeUnreadable } = useSafetyPlan(
+    userId,
+    t.emergency,
+  );
 
   const call = async (phone: string) => {
     if (!(await callNumber(phone))) showDialog(t.callFailed);
@@ -105,6 +109,17 @@ export default function SafetyPlanScreen() {
       {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.lead}>{t.lead}</Text>
+        {KEPT_FOR_TAB_ONLY ? <Text style={styles.muted}>{t.tabOnly}</Text> : null}
+        {keptAside ? (
+          <View style={styles.kept} accessibilityLiveRegion="polite">
+            <Text style={styles.keptText}>{t.keptAside}</Text>
+            <Button
+              title={t.removeUnreadable}
+              variant="secondary"
+              onPress={() => void removeUnreadable()}
+            />
+          </View>
+        ) : null}
         <Text
           style={[styles.status, status === 'failed' && styles.error]}
           accessibilityLiveRegion="polite"
@@ -153,5 +168,13 @@ const useStyles = makeStyles((colors) => ({
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
   status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
   muted: { fontSize: font.body, color: colors.textMuted },
+  kept: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  keptText: { fontSize: font.body, lineHeight: 21, color: colors.text },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
 }));

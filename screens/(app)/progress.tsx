@@ -28,8 +28,9 @@ import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
 import { shareText } from '../../platform/share';
+import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
 import { readMoodHistory, saveMood, todayKey, type MoodScore } from '../../services/mood';
-import { historyCutDay } from '../../services/moodHistory';
+import { historyCutDay, removeUnreadableMonths } from '../../services/moodHistory';
 import {
   chartPoints,
   periodRange,
@@ -87,6 +88,16 @@ export default function ProgressScreen() {
   const figures = rangeFigures(entries);
   const label = rangeLabel(language, period, range);
   const averageText = figures.average === null ? null : levelNumber(language, figures.average);
+
+  const { run: removeUnreadable } = useGuardedAction(async () => {
+    if (userId === undefined) return;
+    try {
+      await removeUnreadableMonths(userId);
+      reload();
+    } catch {
+      // Still kept aside; the notice stays.
+    }
+  });
 
   const { run: share } = useGuardedAction(async (kind: 'csv' | 'text') => {
     setShareFailed(false);
@@ -195,7 +206,23 @@ export default function ProgressScreen() {
         onPrevious={() => setOffset((n) => n - 1)}
         onNext={() => setOffset((n) => Math.min(n + 1, 0))}
       />
-      {read.skippedMonths.length > 0 ? <Text style={styles.notice}>{t.skippedMonths}</Text> : null}
+      {KEPT_FOR_TAB_ONLY ? <Text style={styles.muted}>{t.tabOnly}</Text> : null}
+      {read.keptAsideMonths.length > 0 ? (
+        <View style={styles.kept} accessibilityLiveRegion="polite">
+          <Text style={styles.notice}>
+            {t.skippedMonths(
+              read.keptAsideMonths
+                .map((m) => rangeLabel(language, 'month', { from: `${m}-01`, to: `${m}-28` }))
+                .join(', '),
+            )}
+          </Text>
+          <Button
+            title={t.removeUnreadable}
+            variant="secondary"
+            onPress={() => void removeUnreadable()}
+          />
+        </View>
+      ) : null}
 
       <Card style={styles.chartCard}>
         <MoodChart
@@ -289,6 +316,7 @@ const useStyles = makeStyles((colors) => ({
   },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
   muted: { color: colors.textMuted, fontSize: font.small, textAlign: 'center' },
+  kept: { gap: spacing.sm },
   notice: {
     color: colors.warningText,
     backgroundColor: colors.warningSoft,

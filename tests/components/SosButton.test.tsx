@@ -201,13 +201,59 @@ describe('an SOS attempt', () => {
       ],
       failedAlert(NO_ANSWER),
     ],
+    [
+      'the location module throws before it answers the permission',
+      () => (location.permission = 'throw'),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    [
+      'the location module throws on the read, with a last known position',
+      () => {
+        location.read = 'throw';
+        location.lastKnown = LAST;
+      },
+      [withKey(LAST_KEYS)],
+      SENT_ALERT,
+    ],
+    [
+      'a fix whose timestamp is NaN',
+      () => (location.position = { ...location.position, timestamp: NaN }),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    [
+      'a fix whose timestamp is out of the date range, with a last known position',
+      () => {
+        location.position = { ...location.position, timestamp: 9e15 };
+        location.lastKnown = LAST;
+      },
+      [withKey(LAST_KEYS)],
+      SENT_ALERT,
+    ],
+    [
+      'a fix with NaN coordinates',
+      () => (location.position = { ...location.position, latitude: NaN }),
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    [
+      'a fix and a last known position out of range',
+      () => {
+        location.position = { ...location.position, longitude: 181 };
+        location.lastKnown = { ...LAST, latitude: -91 };
+      },
+      [withKey({ location_unavailable_reason: 'POSITION_UNAVAILABLE' })],
+      SENT_ALERT,
+    ],
+    ['the key maker throws', () => (random.fails = true), [], failedAlert(NOT_REACHED)],
   ])('%s: sends the body and shows the alert within 30 s', async (name, arrange, sent, alert) => {
     arrange();
     const took = await attempt();
     times.push([name, took]);
     expect(bodies()).toEqual(sent);
     // The same attempt keeps its key across the 422 fallback.
-    expect(new Set(bodies().map((b) => b.idempotency_key)).size).toBe(1);
+    expect(new Set(bodies().map((b) => b.idempotency_key)).size).toBe(Math.min(1, sent.length));
     expect(result()).toEqual(alert);
     expect(took).toBeLessThanOrEqual(ATTEMPT_LIMIT_MS);
     expect(screen.getByRole('button', { name: 'SOS' })).toBeEnabled();

@@ -30,8 +30,8 @@ const position = { latitude: 40.4093, longitude: 49.8671, accuracy: 12.5, timest
 describe('SOS against the stand-in', () => {
   it('is taken with the position, and each attempt is its own incident', async () => {
     const access = await token();
-    await expect(sos.sendSos(access, sos.positionKeys(position))).resolves.toMatchObject({ status: 'RECEIVED', has_location: true });
-    await expect(sos.sendSos(access, sos.positionKeys(position))).resolves.toMatchObject({ has_location: true });
+    await expect(sos.sendSos(access, sos.positionKeys(position)!)).resolves.toMatchObject({ status: 'RECEIVED', has_location: true });
+    await expect(sos.sendSos(access, sos.positionKeys(position)!)).resolves.toMatchObject({ has_location: true });
     expect(incidents()).toHaveLength(2);
     expect(incidents()[0]).toMatchObject({
       latitude: 40.4093,
@@ -51,7 +51,7 @@ describe('SOS against the stand-in', () => {
   });
 
   it('is taken when the position has no accuracy radius', async () => {
-    await sos.sendSos(await token(), sos.positionKeys({ ...position, accuracy: null }));
+    await sos.sendSos(await token(), sos.positionKeys({ ...position, accuracy: null })!);
     expect(incidents()[0]).toMatchObject({ latitude: 40.4093, accuracy_m: null });
   });
 

@@ -17,12 +17,14 @@ import {
   readMoodLog,
   saveMood,
 } from '../../services/mood';
-import { historyMetaKey, historyMonthKey, MOOD_TAGS, NOTE_LIMIT } from '../../services/moodHistory';
+import { oldKeys } from '../../services/deviceMove';
+import { MOOD_TAGS, NOTE_LIMIT } from '../../services/moodHistory';
 import {
   completedSections,
   draftKey as preparationDraftKey,
   getLocalDraft,
 } from '../../services/preparation';
+import { sealed } from '../support/fakeSealedStore';
 import { secureStore } from '../support/fakeSecureStore';
 import {
   bool,
@@ -106,9 +108,11 @@ describe('mood history', () => {
   it("reads each month's clean entries, or skips the month, whatever is stored, and a check-in still lands", async () => {
     await fc.assert(
       fc.asyncProperty(storedText(historyMonth), storedText(hostile), async (month, meta) => {
+        // An earlier version's values, moved in at the first read.
         secureStore.reset();
-        secureStore.seed(historyMetaKey(USER), meta);
-        secureStore.seed(historyMonthKey(USER, '2025-03'), month);
+        sealed.reset();
+        secureStore.seed(oldKeys.moodMeta(USER), meta);
+        secureStore.seed(oldKeys.moodMonth(USER, '2025-03'), month);
         const { entries } = await readMoodHistory(USER, '2025-03-01', '2025-03-31', clock);
         expect(new Set(entries.map((e) => e.date)).size).toBe(entries.length);
         for (const entry of entries) {

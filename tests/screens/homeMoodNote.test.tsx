@@ -1,6 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { historyMonthKey } from '../../services/moodHistory';
+import * as sealedStore from '../../platform/sealedStore';
+import { historyMonthRecord } from '../../services/moodHistory';
+import { sealed } from '../support/fakeSealedStore';
 import { moodLogKey } from '../../services/mood';
 import { useLanguage } from '../../state/language';
 import { secureStore } from '../support/fakeSecureStore';
@@ -11,7 +13,11 @@ import { onHomeBackend } from '../services/homeBackend';
 
 // 10:00 in Baku on 10 March 2025.
 const NOW = '2025-03-10T06:00:00.000Z';
-const MONTH = historyMonthKey('u-1', '2025-03');
+const MONTH = historyMonthRecord('u-1', '2025-03');
+const month = async () => {
+  const read = await sealedStore.readRecord(MONTH);
+  return read.state === 'ok' ? read.value : read.state;
+};
 
 async function openHome() {
   jest.useFakeTimers({ now: new Date(NOW) });
@@ -34,7 +40,7 @@ describe("a check-in's note and tags", () => {
     await openHome();
     expect(screen.queryByRole('button', { name: 'Qeyd və etiketlər' })).toBeNull();
     await checkIn('Orta');
-    expect(JSON.parse(secureStore.value(MONTH)!)).toEqual([{ date: '2025-03-10', score: 3 }]);
+    expect(await month()).toEqual([{ date: '2025-03-10', score: 3 }]);
     expect(button('Qeyd və etiketlər')).toBeTruthy();
   });
 
@@ -48,7 +54,7 @@ describe("a check-in's note and tags", () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: 'yuxu' }));
     await fireEvent.press(button('Yadda saxla'));
     await flush();
-    expect(JSON.parse(secureStore.value(MONTH)!)).toEqual([
+    expect(await month()).toEqual([
       { date: '2025-03-10', score: 4, note: 'İşdə, "uzun" gün', tags: ['sleep', 'work'] },
     ]);
     // The seven-entry log keeps its two keys.
@@ -65,7 +71,7 @@ describe("a check-in's note and tags", () => {
     await checkIn('Pis');
     await fireEvent.press(button('Qeyd və etiketlər'));
     await flush();
-    secureStore.fail(MONTH, 'set');
+    sealed.fail(MONTH, 'write');
     await fireEvent.press(button('Yadda saxla'));
     await flush();
     expect(screen.getByText('Qeydi saxlamaq mümkün olmadı')).toBeTruthy();

@@ -10,8 +10,9 @@ import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
 import { makeUser } from '../support/fixtures';
-import { remindersKey } from '../../services/reminders';
-import { writeInbox, emptySeen, inboxKey } from '../../services/inbox';
+import { remindersRecord } from '../../services/reminders';
+import { writeInbox, emptySeen, inboxRecord } from '../../services/inbox';
+import * as sealedStore from '../../platform/sealedStore';
 import { useLanguage } from '../../state/language';
 
 const MESSAGES = '/api/v1/mobile/psychologist/conversation/messages';
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 
 /** The bell looks once the screen has been drawn, and the list's changes run one after another
- * through the secure store: let them all end. */
+ * through the sealed store: let them all end. */
 async function settle() {
   await advance(20);
   for (let i = 0; i < 10; i += 1) await flush();
@@ -83,6 +84,11 @@ describe('the home bell', () => {
   });
 });
 
+const stored = async (name: string) => {
+  const read = await sealedStore.readRecord(name);
+  return read.state === 'ok' ? read.value : read.state;
+};
+
 describe('the notifications screen', () => {
   async function openWith(items: Parameters<typeof writeInbox>[1]) {
     await writeInbox('u-1', items, { ...emptySeen(), threadSequence: 1, reviewed: [] });
@@ -103,7 +109,7 @@ describe('the notifications screen', () => {
     await settle();
     expect(screen.queryAllByRole('button', { name: /oxunmayıb$/ })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Hamısını oxunmuş et' })).toBeNull();
-    expect(secureStore.value(`${inboxKey('u-1')}_0`)).not.toContain('"read":false');
+    expect(JSON.stringify(await stored(inboxRecord('u-1')))).not.toContain('"read":false');
     await fireEvent.press(screen.getByRole('button', { name: /^Görüşünüz təsdiqləndi/ }));
     expect(screen.getByText('details')).toBeTruthy();
   });
@@ -123,7 +129,7 @@ describe('the notifications screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gündəlik əhval qeydi: Daha gec' }));
     await settle();
     expect(scheduled.get('kelmo.daily.mood')).toEqual(expect.objectContaining({ hour: 20, minute: 30 }));
-    expect(JSON.parse(secureStore.value(remindersKey('u-1')) ?? '{}').mood).toEqual({ on: true, hour: 20, minute: 30 });
+    expect(((await stored(remindersRecord('u-1'))) as { mood: unknown }).mood).toEqual({ on: true, hour: 20, minute: 30 });
     await fireEvent(screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }), 'valueChange', false);
     await settle();
     expect(scheduled.size).toBe(0);
@@ -137,7 +143,7 @@ describe('the notifications screen', () => {
     await settle();
     expect(screen.getByText(/Bildirişlərə icazə verilməyib/)).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }).props.value).toBe(false);
-    expect(secureStore.value(remindersKey('u-1'))).toBeNull();
+    expect(await stored(remindersRecord('u-1'))).toBe('missing');
     await fireEvent.press(screen.getByRole('button', { name: 'Sistem ayarlarını aç' }));
     expect(opened).toEqual(['settings']);
   });

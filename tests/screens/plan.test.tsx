@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { planKey, readSafetyPlan } from '../../services/safetyPlan';
+import { oldKeys } from '../../services/deviceMove';
+import { emptyPlan, planRecord, readSafetyPlan, storeSafetyPlan } from '../../services/safetyPlan';
+import { sealed } from '../support/fakeSealedStore';
 import { useLanguage } from '../../state/language';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { requests } from '../support/fakeBackend';
@@ -18,7 +20,7 @@ const routes = {
   '(app)/plan': require('../../screens/(app)/plan').default,
 };
 
-/** The plan is read part by part; the redraw after it may wait for the scheduler's timer. */
+/** The plan is read from its sealed file; the redraw after it may wait for the scheduler's timer. */
 async function settle() {
   for (let i = 0; i < 3; i += 1) await flush();
   await advance(10);
@@ -73,15 +75,15 @@ describe('the safety plan screen', () => {
     await advance(600);
     await settle();
     expect(screen.getByText('Bu telefonda saxlanıldı')).toBeTruthy();
-    expect(secureStore.isProtected(planKey('u-1'))).toBe(true);
+    expect(sealed.folder.has(planRecord('u-1'))).toBe(true);
 
     await useSession.getState().clearSession();
-    expect(await readSafetyPlan('u-1')).toMatchObject({
+    expect((await readSafetyPlan('u-1')).plan).toMatchObject({
       reasons: 'Qızım və bacım',
       people: [{ name: 'Aysel' }],
     });
 
-    // A restart: the screen closes, the stores start afresh, the secure store stays.
+    // A restart: the screen closes, the stores start afresh, the device's files stay.
     await act(async () => router.replace('/'));
     resetSessionForTests();
     signIn(makeUser({ id: 'u-1' }));
@@ -99,27 +101,58 @@ describe('the safety plan screen', () => {
     await fireEvent.changeText(input('2. Özüm edə biləcəyim şeylər'), 'Duş qəbul etmək');
     await act(async () => router.replace('/'));
     await settle();
-    expect((await readSafetyPlan('u-1'))?.coping).toBe('Duş qəbul etmək');
+    expect((await readSafetyPlan('u-1')).plan?.coping).toBe('Duş qəbul etmək');
   });
 
-  it('never offers an empty plan over one it cannot read, and reads again on retry', async () => {
-    secureStore.seed(planKey('u-1'), '{"generation":1,"parts":1}');
-    secureStore.seed(`${planKey('u-1')}_1_0`, JSON.stringify({ reasons: 'Ailəm' }));
-    secureStore.fail(planKey('u-1'), 'get');
+  it("never offers an empty plan over an earlier version's it cannot read yet, and moves it on retry", async () => {
+    const seedOld = () => {
+      secureStore.seed(oldKeys.plan('u-1'), '{"generation":1,"parts":1}');
+      secureStore.seed(oldKeys.planPart('u-1', 1, 0), JSON.stringify({ reasons: 'Ailəm' }));
+    };
+    seedOld();
+    secureStore.fail(oldKeys.plan('u-1'), 'get');
     await open();
     expect(screen.getByText('Planı oxumaq mümkün olmadı.')).toBeTruthy();
     expect(screen.queryByLabelText('Yaşamaq üçün səbəblərim')).toBeNull();
     secureStore.reset();
-    secureStore.seed(planKey('u-1'), '{"generation":1,"parts":1}');
-    secureStore.seed(`${planKey('u-1')}_1_0`, JSON.stringify({ reasons: 'Ailəm' }));
+    seedOld();
     await fireEvent.press(screen.getByRole('button', { name: 'Yenidən cəhd et' }));
     await settle();
     expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Ailəm');
+    expect(secureStore.value(oldKeys.planPart('u-1', 1, 0))).toBeNull();
+  });
+
+  it('names a plan that cannot be read, keeps it beside a new one, and removes it only when asked', async () => {
+    await storeSafetyPlan('u-1', { ...emptyPlan('112'), reasons: 'Ailəm' });
+    sealed.flip(planRecord('u-1'), 7);
+    const damaged = sealed.folder.get(planRecord('u-1'));
+    await open();
+    expect(screen.getByText(/Əvvəlki planınızı oxumaq mümkün olmadı/)).toBeTruthy();
+    await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Dənizi görmək');
+    await advance(600);
+    await settle();
+    expect((await readSafetyPlan('u-1')).plan?.reasons).toBe('Dənizi görmək');
+    expect([...sealed.folder.values()]).toContain(damaged);
+    await fireEvent.press(screen.getByRole('button', { name: 'Oxunmayanı sil' }));
+    await settle();
+    expect(screen.queryByText(/Əvvəlki planınızı oxumaq mümkün olmadı/)).toBeNull();
+    expect([...sealed.folder.values()]).not.toContain(damaged);
+    expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Dənizi görmək');
+  });
+
+  it('in the browser says that closing the tab forgets the plan', async () => {
+    sealed.tabOnly();
+    await open();
+    expect(
+      screen.getByText(
+        'Brauzerdə plan yalnız bu vərəq açıq olanadək saxlanılır: vərəqi bağlasanız, unudulur.',
+      ),
+    ).toBeTruthy();
   });
 
   it('says so when a write fails, and keeps the text on screen', async () => {
     await open();
-    secureStore.fail(`${planKey('u-1')}_1_0`, 'set');
+    sealed.fail(planRecord('u-1'), 'write');
     await fireEvent.changeText(input('Yaşamaq üçün səbəblərim'), 'Dənizi görmək');
     await advance(600);
     await settle();

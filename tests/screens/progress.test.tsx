@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Language } from '../../i18n/locale';
 import { moodLogKey } from '../../services/mood';
-import { historyMetaKey, historyMonthKey } from '../../services/moodHistory';
+import * as sealedStore from '../../platform/sealedStore';
+import { oldKeys } from '../../services/deviceMove';
+import { historyMetaRecord, historyMonthRecord } from '../../services/moodHistory';
+import { sealed } from '../support/fakeSealedStore';
 import { useLanguage } from '../../state/language';
 import { requests } from '../support/fakeBackend';
 import { secureStore } from '../support/fakeSecureStore';
@@ -16,12 +19,12 @@ import { flush } from '../support/timers';
 const NOW = '2026-03-11T08:00:00.000Z';
 
 const seedMonth = (month: string, entries: unknown[]) =>
-  secureStore.seed(historyMonthKey('u-1', month), JSON.stringify(entries));
+  sealedStore.writeRecord(historyMonthRecord('u-1', month), entries);
 
-function seedHistory() {
-  secureStore.seed(historyMetaKey('u-1'), JSON.stringify({ folded: true, first: '2026-02' }));
-  seedMonth('2026-02', [{ date: '2026-02-27', score: 1 }]);
-  seedMonth('2026-03', [
+async function seedHistory() {
+  await sealedStore.writeRecord(historyMetaRecord('u-1'), { folded: true });
+  await seedMonth('2026-02', [{ date: '2026-02-27', score: 1 }]);
+  await seedMonth('2026-03', [
     { date: '2026-03-09', score: 2, tags: ['sleep'] },
     { date: '2026-03-11', score: 5, note: 'Yaxşı gün, "sakit"', tags: ['friends', 'sleep'] },
   ]);
@@ -47,7 +50,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the progress screen', () => {
   it('shows the week with its figures, gaps and notes, and the month and the year on their tabs', async () => {
-    seedHistory();
+    await seedHistory();
     await openProgress();
     expect(screen.getByText('9 – 15 mart 2026')).toBeTruthy();
     expect(
@@ -81,25 +84,63 @@ describe('the progress screen', () => {
     ['ru', 'Неделя', 'Отметки: 2', '#сон  #друзья'],
     ['en', 'Week', 'Check-ins: 2', '#sleep  #friends'],
   ] as const)('speaks %s', async (language, tab, count, tags) => {
-    seedHistory();
+    await seedHistory();
     await openProgress(language);
     expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
     expect(screen.getByLabelText(count)).toBeTruthy();
     expect(screen.getByText(tags)).toBeTruthy();
   });
 
-  it('still shows the other months when one cannot be read', async () => {
-    seedHistory();
-    secureStore.seed(historyMonthKey('u-1', '2026-02'), '{broken');
+  it('names the month that cannot be read, still shows the others, and removes it only when asked', async () => {
+    await seedHistory();
+    sealed.flip(historyMonthRecord('u-1', '2026-02'), 4);
+    const damaged = sealed.folder.get(historyMonthRecord('u-1', '2026-02'));
     await openProgress();
+    const notice =
+      'Bu ayları oxumaq mümkün olmadı: Fevral 2026. Onlar bu cihazda ayrıca saxlanılır; qalan günlər göstərilir.';
     await fireEvent.press(screen.getByRole('tab', { name: 'İl' }));
     await flush();
-    expect(screen.getByText('Bəzi aylar oxuna bilmədi və göstərilmir.')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.getByLabelText('Qeydlər: 2')).toBeTruthy();
+    expect([...sealed.folder.values()]).toContain(damaged);
+    // Once found, it is named in every range, also one that does not hold it.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Həftə' }));
+    await flush();
+    expect(screen.getByText(notice)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'İl' }));
+    await flush();
+    await fireEvent.press(button('Oxunmayanı sil'));
+    await flush();
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByLabelText('Qeydlər: 2')).toBeTruthy();
+    expect([...sealed.folder.values()]).not.toContain(damaged);
+  });
+
+  it("moves an earlier version's history in at first start, its broken part named and kept", async () => {
+    secureStore.seed(oldKeys.moodMeta('u-1'), JSON.stringify({ folded: true, first: '2026-02' }));
+    secureStore.seed(
+      oldKeys.moodMonth('u-1', '2026-02'),
+      JSON.stringify([{ date: '2026-02-27', score: 1 }]),
+    );
+    secureStore.seed(
+      oldKeys.moodMonth('u-1', '2026-03'),
+      JSON.stringify([{ date: '2026-03-09', score: 2 }]),
+    );
+    secureStore.seed(oldKeys.moodMonth('u-1', '2026-03', 2), '[{"date":"2026-03-10","sco');
+    secureStore.seed(
+      oldKeys.moodMonth('u-1', '2026-03', 3),
+      JSON.stringify([{ date: '2026-03-11', score: 5 }]),
+    );
+    await openProgress();
+    expect(screen.getByLabelText('Qeydlər: 2')).toBeTruthy();
+    expect(screen.getByText(/Bu ayları oxumaq mümkün olmadı: Mart 2026\./)).toBeTruthy();
+    expect(
+      [...secureStore.entries.keys()].filter((k) => k.startsWith('kelmo_mood_history')),
+    ).toEqual([]);
   });
 
   it('shares the range as a CSV file and as a summary message, and says so when sharing fails', async () => {
-    seedHistory();
+    await seedHistory();
     await openProgress();
     await fireEvent.press(button('CSV faylı'));
     await flush();
@@ -162,11 +203,12 @@ describe('the progress screen', () => {
   });
 
   it('offers a retry when the store fails, and goes back to the opener', async () => {
-    secureStore.fail(historyMetaKey('u-1'), 'get');
+    await seedHistory();
+    sealed.fail(historyMetaRecord('u-1'), 'read');
     const app = await openProgress();
     expect(screen.getByText('Tarixçəni oxumaq mümkün olmadı')).toBeTruthy();
-    secureStore.reset();
-    seedHistory();
+    sealed.reset();
+    await seedHistory();
     await fireEvent.press(button('Yenidən cəhd et'));
     await flush();
     expect(screen.getByLabelText('Qeydlər: 2')).toBeTruthy();

@@ -3,23 +3,19 @@ import type { PsychologistMessage } from '../../services/psychologistThread';
 import {
   appointmentEvents,
   emptySeen,
-  fitSeen,
-  inboxKey,
+  inboxRecord,
   MAX_ITEMS,
   mergeItems,
   readInbox,
-  seenKey,
-  splitItems,
   threadEvents,
-  VALUE_LIMIT,
   writeInbox,
   type InboxItem,
 } from '../../services/inbox';
-import { secureStore } from '../support/fakeSecureStore';
+import * as sealedStore from '../../platform/sealedStore';
+import { sealed } from '../support/fakeSealedStore';
 
 const NOW = Date.parse('2026-05-10T12:00:00Z');
 const item = (id: string, at: number, read = false): InboxItem => ({ id, kind: 'message', at, read });
-const bytes = (s: string) => Buffer.byteLength(s, 'utf8');
 
 const appointment = (id: string, status: string, startMs = NOW + 72 * 3_600_000): Appointment => ({
   id,
@@ -73,25 +69,46 @@ describe('events', () => {
   });
 });
 
-describe('the stored list', () => {
-  it('is split into values under the limit and reads back whole', async () => {
-    const items = Array.from({ length: MAX_ITEMS }, (_, i) => ({ ...item(`message:${'x'.repeat(30)}-${i}`, NOW - i), ref: 'ə'.repeat(10) }));
-    await writeInbox('u-1', items, emptySeen());
-    const keys = [...secureStore.entries.keys()].filter((k) => k.startsWith(inboxKey('u-1')));
-    expect(keys.length).toBeGreaterThan(3);
-    for (const key of keys) {
-      expect(bytes(secureStore.value(key) ?? '')).toBeLessThan(2048);
-      expect(secureStore.isProtected(key)).toBe(true);
-    }
-    expect((await readInbox('u-1')).items).toEqual(items);
-  });
+describe('what the list remembers of appointments', () => {
+  // Long ids, as a backend with UUIDs and prefixes gives them.
+  const longId = (i: number) => `appointment-${'0'.repeat(24)}-${String(i).padStart(4, '0')}`;
 
-  it('removes parts that a shorter list no longer names', async () => {
-    await writeInbox('u-1', Array.from({ length: 60 }, (_, i) => item(`message:${i}`, i)), emptySeen());
-    const before = [...secureStore.entries.keys()].length;
-    await writeInbox('u-1', [item('message:only', 1)], emptySeen());
-    expect([...secureStore.entries.keys()].length).toBeLessThan(before);
-    expect((await readInbox('u-1')).items).toEqual([item('message:only', 1)]);
+  it.each([32, 200, 250])(
+    'sees every change among %i appointments, on every load',
+    async (count) => {
+      const list = (status: (i: number) => string) =>
+        Array.from({ length: count }, (_, i) => appointment(longId(i), status(i)));
+      let seen = emptySeen();
+      const load = async (appointments: Appointment[]) => {
+        const stored = await readInbox('u-1');
+        const events = appointmentEvents(stored.seen, appointments, NOW);
+        seen = { ...(stored.seen ?? emptySeen()), statuses: events.statuses, soon: events.soon };
+        await writeInbox('u-1', mergeItems(stored.items, events.items), seen);
+        return events.items.map((i) => i.id);
+      };
+      await load(list(() => 'pending'));
+      // Each load confirms a different appointment, from the oldest to the newest.
+      for (const i of [0, Math.floor(count / 2), count - 1]) {
+        const news = await load(list((j) => (j <= i ? 'confirmed' : 'pending')));
+        expect(news).toContain(`confirmed:${longId(i)}`);
+      }
+      expect(Object.keys(seen.statuses)).toHaveLength(count);
+    },
+  );
+});
+
+describe('the stored list', () => {
+  it('is one sealed record that reads back whole', async () => {
+    const items = Array.from({ length: MAX_ITEMS }, (_, i) => ({
+      ...item(`message:${'x'.repeat(30)}-${i}`, NOW - i),
+      ref: 'ə'.repeat(10),
+    }));
+    const seen = { ...emptySeen(), threadSequence: 4, reviewed: ['r-1'] };
+    await writeInbox('u-1', items, seen);
+    expect([...sealed.folder.keys()].filter((k) => k.startsWith('inbox.'))).toEqual([
+      inboxRecord('u-1'),
+    ]);
+    expect(await readInbox('u-1')).toEqual({ items, seen });
   });
 
   it('is kept per user', async () => {
@@ -100,31 +117,26 @@ describe('the stored list', () => {
   });
 
   it.each([
-    ['a corrupt index', (k: string) => secureStore.seed(k, '{not json'), []],
-    ['an index naming too many parts', (k: string) => secureStore.seed(k, JSON.stringify({ parts: 1e9 })), ['message:b', 'message:a']],
-    ['a corrupt part', (k: string) => secureStore.seed(`${k}_0`, '[{"id":'), []],
-    ['a part with a foreign record', (k: string) => secureStore.seed(`${k}_0`, JSON.stringify([{ id: 1 }, item('message:z', 3)])), ['message:z']],
-    ['an unreadable index', (k: string) => secureStore.fail(k, 'get'), []],
+    ['a damaged record', () => sealed.flip(inboxRecord('u-1'), 9), []],
+    ['a record of another shape', () => sealedStore.writeRecord(inboxRecord('u-1'), [1, 2]), []],
+    [
+      'a foreign item',
+      () =>
+        sealedStore.writeRecord(inboxRecord('u-1'), {
+          items: [{ id: 1 }, item('message:z', 3)],
+          seen: 'nope',
+        }),
+      ['message:z'],
+    ],
   ])('survives %s', async (_, spoil, ids) => {
     await writeInbox('u-1', [item('message:a', 1), item('message:b', 2)], emptySeen());
-    spoil(inboxKey('u-1'));
+    await spoil();
     expect((await readInbox('u-1')).items.map((i) => i.id)).toEqual(ids);
   });
 
-  it('reads a corrupt record of what was seen as a first look', async () => {
-    secureStore.seed(seenKey('u-1'), 'nope');
-    expect((await readInbox('u-1')).seen).toBeNull();
-  });
-
-  it('trims what was seen until it fits one value', () => {
-    const statuses = Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`appointment-${'y'.repeat(20)}-${i}`, 'confirmed']));
-    const fitted = fitSeen({ statuses, threadSequence: 7, reviewed: ['r'], soon: [] });
-    expect(bytes(JSON.stringify(fitted))).toBeLessThanOrEqual(VALUE_LIMIT);
-    expect(fitted.threadSequence).toBe(7);
-    expect(Object.keys(fitted.statuses).at(-1)).toBe(`appointment-${'y'.repeat(20)}-199`);
-  });
-
-  it('leaves out an item too large to store alone', () => {
-    expect(splitItems([item('x'.repeat(VALUE_LIMIT), 1), item('message:ok', 2)])).toEqual([[item('message:ok', 2)]]);
+  it('a record that cannot be read now fails the read', async () => {
+    await writeInbox('u-1', [item('message:a', 1)], emptySeen());
+    sealed.fail(inboxRecord('u-1'), 'read');
+    await expect(readInbox('u-1')).rejects.toThrow();
   });
 });

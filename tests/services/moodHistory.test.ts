@@ -5,13 +5,18 @@ import {
   saveTodayDetails,
   type MoodScore,
 } from '../../services/mood';
+import * as sealedStore from '../../platform/sealedStore';
+import { moveDeviceData, movedRecord } from '../../services/deviceMove';
 import {
   historyCutDay,
-  historyMetaKey,
-  historyMonthKey,
-  PART_BYTES,
+  historyMetaRecord,
+  historyMonthRecord,
+  monthsBetween,
+  removeUnreadableMonths,
   type HistoryEntry,
 } from '../../services/moodHistory';
+import { sealed, SEALED_KEY } from '../support/fakeSealedStore';
+import * as fakeSecureStore from '../support/fakeSecureStore';
 import { secureStore } from '../support/fakeSecureStore';
 
 const USER = 'u-1';
@@ -19,9 +24,15 @@ const onDay = (day: string, timeZone = 'UTC') => ({
   now: () => Date.parse(`${day}T12:00:00Z`),
   timeZone,
 });
-const monthKey = (month: string, part = 1) => historyMonthKey(USER, month, part);
+const monthKey = (month: string) => historyMonthRecord(USER, month);
 const stored = (key: string) => JSON.parse(secureStore.value(key) ?? 'null');
-const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const record_ = async (name: string) => {
+  const read = await sealedStore.readRecord(name);
+  return read.state === 'ok' ? read.value : read.state;
+};
+const seedMonth = (month: string, value: unknown) =>
+  sealedStore.writeRecord(monthKey(month), value);
+const folded = () => sealedStore.writeRecord(historyMetaRecord(USER), { folded: true });
 
 async function record(days: [string, MoodScore][]) {
   for (const [day, score] of days) await saveMood(USER, score, onDay(day));
@@ -49,49 +60,61 @@ describe('the long mood history', () => {
     ]);
   });
 
-  it('keeps each month under its own key, with the access class of the mood log', async () => {
+  it('keeps each month as one sealed record', async () => {
     await record([
       ['2025-01-31', 2],
       ['2025-02-01', 5],
       ['2025-02-28', 4],
     ]);
-    expect(stored(monthKey('2025-01'))).toEqual([{ date: '2025-01-31', score: 2 }]);
-    expect(stored(monthKey('2025-02'))).toEqual([
+    expect(await record_(monthKey('2025-01'))).toEqual([{ date: '2025-01-31', score: 2 }]);
+    expect(await record_(monthKey('2025-02'))).toEqual([
       { date: '2025-02-01', score: 5 },
       { date: '2025-02-28', score: 4 },
     ]);
-    for (const key of [monthKey('2025-01'), monthKey('2025-02'), historyMetaKey(USER)]) {
-      expect(secureStore.isProtected(key)).toBe(true);
-    }
+    expect(sealed.folder.get(monthKey('2025-02'))).not.toContain('2025-02-01');
   });
 
-  it('spills a month of long notes into parts that each stay under the limit, and reads them whole', async () => {
+  it('keeps a month of long notes whole in one record', async () => {
     const note = 'Ə'.repeat(100) + 'ж'.repeat(100) + '😄'.repeat(40);
     for (let d = 1; d <= 31; d++) {
       const day = `2025-05-${String(d).padStart(2, '0')}`;
       await saveMood(USER, ((d % 5) + 1) as MoodScore, onDay(day));
       await saveTodayDetails(USER, { note, tags: ['sleep', 'work'] }, onDay(day));
     }
-    const parts = [...secureStore.entries.keys()].filter((k) => k.startsWith(monthKey('2025-05')));
-    expect(parts.length).toBeGreaterThan(5);
-    for (const key of parts) expect(bytes(secureStore.value(key)!)).toBeLessThanOrEqual(PART_BYTES);
+    expect([...sealed.folder.keys()].filter((k) => k.startsWith(monthKey('2025-05')))).toEqual([
+      monthKey('2025-05'),
+    ]);
     const { entries } = await readAll('2025-05-31');
     expect(entries).toHaveLength(31);
     expect(entries.every((e) => e.note === note)).toBe(true);
+  });
 
-    // Shorter notes need fewer parts; the parts left over are deleted, not read again.
-    for (let d = 1; d <= 31; d++) {
-      await saveTodayDetails(
-        USER,
-        { note: 'ok', tags: [] },
-        onDay(`2025-05-${String(d).padStart(2, '0')}`),
-      );
+  it('a month that cannot be read is named and kept; its new check-in starts a record beside it', async () => {
+    const note = 'Очень длинная заметка о дне, работе и семье. '.repeat(6).slice(0, 280);
+    for (let d = 1; d <= 30; d++) {
+      const day = `2025-05-${String(d).padStart(2, '0')}`;
+      await saveMood(USER, 3, onDay(day));
+      await saveTodayDetails(USER, { note, tags: ['family'] }, onDay(day));
     }
-    const left = [...secureStore.entries.keys()].filter((k) => k.startsWith(monthKey('2025-05')));
-    expect(left).toEqual([monthKey('2025-05')]);
-    expect((await readAll('2025-05-31')).entries.every((e) => e.note === 'ok' && !e.tags)).toBe(
-      true,
-    );
+    await record([['2025-04-30', 4]]);
+    sealed.flip(monthKey('2025-05'), 100);
+    const damaged = sealed.folder.get(monthKey('2025-05'));
+
+    const read = await readAll('2025-05-30');
+    expect(read.entries).toEqual([{ date: '2025-04-30', score: 4 }]);
+    expect(read.skippedMonths).toEqual(['2025-05']);
+    expect(read.keptAsideMonths).toEqual(['2025-05']);
+
+    await record([['2025-05-31', 5]]);
+    const after = await readAll('2025-05-31');
+    expect(after.entries.map((e) => e.date)).toEqual(['2025-04-30', '2025-05-31']);
+    expect(after.keptAsideMonths).toEqual(['2025-05']);
+    // The thirty days are still there, byte for byte, beside the new record.
+    expect([...sealed.folder.values()]).toContain(damaged);
+
+    await removeUnreadableMonths(USER);
+    expect((await readAll('2025-05-31')).keptAsideMonths).toEqual([]);
+    expect([...sealed.folder.values()]).not.toContain(damaged);
   });
 
   it('cuts what lies more than two years back', async () => {
@@ -103,8 +126,8 @@ describe('the long mood history', () => {
     ]);
     await record([['2025-03-10', 5]]);
     expect(historyCutDay('2025-03-10')).toBe('2023-03-10');
-    expect(secureStore.value(monthKey('2023-02'))).toBeNull();
-    expect(stored(monthKey('2023-03'))).toEqual([{ date: '2023-03-15', score: 3 }]);
+    expect(await record_(monthKey('2023-02'))).toBe('missing');
+    expect(await record_(monthKey('2023-03'))).toEqual([{ date: '2023-03-15', score: 3 }]);
     expect((await readAll('2025-03-10')).entries.map((e) => e.date)).toEqual([
       '2023-03-15',
       '2024-06-01',
@@ -125,38 +148,39 @@ describe('the long mood history', () => {
   });
 
   it.each([
-    ['text that is not JSON', '[{"date":'],
-    ['a JSON object', '{"date":"2025-02-03","score":3}'],
-  ])('skips a month holding %s and still shows the others', async (_, value) => {
+    ['a flipped byte', () => sealed.flip(monthKey('2025-02'), 5)],
+    ['a cut file', () => sealed.edit(monthKey('2025-02'), (t) => t.slice(0, 30))],
+  ])('skips a month with %s and still shows the others', async (_, spoil) => {
     await record([
       ['2025-01-05', 2],
       ['2025-02-03', 3],
       ['2025-03-04', 4],
     ]);
-    secureStore.seed(monthKey('2025-02'), value);
+    spoil();
     const read = await readAll('2025-03-04');
     expect(read.entries.map((e) => e.date)).toEqual(['2025-01-05', '2025-03-04']);
     expect(read.skippedMonths).toEqual(['2025-02']);
+    expect(read.firstMonth).toBe('2025-01');
   });
 
-  it('skips a month whose second part is broken', async () => {
-    secureStore.seed(historyMetaKey(USER), JSON.stringify({ folded: true, first: '2025-02' }));
-    secureStore.seed(monthKey('2025-02'), JSON.stringify([{ date: '2025-02-01', score: 3 }]));
-    secureStore.seed(monthKey('2025-02', 2), 'broken');
-    const read = await readAll('2025-02-10');
-    expect(read).toEqual({ entries: [], skippedMonths: ['2025-02'], firstMonth: '2025-02' });
+  it('a month that holds no list reads as empty', async () => {
+    await folded();
+    await seedMonth('2025-02', { date: '2025-02-03', score: 3 });
+    expect(await readAll('2025-02-10')).toEqual({
+      entries: [],
+      skippedMonths: [],
+      keptAsideMonths: [],
+      firstMonth: '2025-02',
+    });
   });
 
   it('drops stored entries of the wrong shape, unknown tags and entries of another month', async () => {
-    secureStore.seed(historyMetaKey(USER), JSON.stringify({ folded: true, first: '2025-02' }));
-    secureStore.seed(
-      monthKey('2025-02'),
-      JSON.stringify([
-        { date: '2025-02-01', score: 6 },
-        { date: '2025-03-01', score: 3 },
-        { date: '2025-02-02', score: 3, tags: ['work', 'nope', 'work', 'sleep'], note: 7 },
-      ]),
-    );
+    await folded();
+    await seedMonth('2025-02', [
+      { date: '2025-02-01', score: 6 },
+      { date: '2025-03-01', score: 3 },
+      { date: '2025-02-02', score: 3, tags: ['work', 'nope', 'work', 'sleep'], note: 7 },
+    ]);
     const read = await readAll('2025-02-10');
     expect(read.entries).toEqual([{ date: '2025-02-02', score: 3, tags: ['sleep', 'work'] }]);
   });
@@ -173,11 +197,13 @@ describe('the long mood history', () => {
     const read = await readAll('2025-03-02');
     expect(read.entries).toEqual(log);
     expect(read.firstMonth).toBe('2025-02');
-    const written = [...secureStore.entries.keys()].filter((k) => !before.has(k)).sort();
-    expect(written).toEqual(
-      [historyMetaKey(USER), monthKey('2025-02'), monthKey('2025-03')].sort(),
-    );
+    // Besides the sealed store's key, nothing new in the secure store; the old values untouched.
+    const written = [...secureStore.entries.keys()].filter((k) => !before.has(k));
+    expect(written).toEqual([SEALED_KEY]);
     for (const [key, entry] of before) expect(secureStore.entries.get(key)).toEqual(entry);
+    expect([...sealed.folder.keys()].filter((k) => k.includes(USER)).sort()).toEqual(
+      [historyMetaRecord(USER), monthKey('2025-02'), monthKey('2025-03'), movedRecord(USER)].sort(),
+    );
 
     // A later change of the log (another device build, an older version) is not folded in again.
     secureStore.seed(moodLogKey(USER), JSON.stringify([...log, { date: '2025-03-02', score: 5 }]));
@@ -185,10 +211,7 @@ describe('the long mood history', () => {
   });
 
   it('keeps a day the history already has when the log is folded in', async () => {
-    secureStore.seed(
-      monthKey('2025-03'),
-      JSON.stringify([{ date: '2025-03-01', score: 5, note: 'kept' }]),
-    );
+    await seedMonth('2025-03', [{ date: '2025-03-01', score: 5, note: 'kept' }]);
     secureStore.seed(
       moodLogKey(USER),
       JSON.stringify([
@@ -230,9 +253,11 @@ describe('the long mood history', () => {
   });
 
   it('fails the check-in when the history cannot be written; the same choice again mends it', async () => {
-    secureStore.fail(monthKey('2025-03'), 'set');
-    await expect(saveMood(USER, 3, onDay('2025-03-10'))).rejects.toThrow('secure store set failed');
-    secureStore.reset();
+    sealed.fail(monthKey('2025-03'), 'write');
+    await expect(saveMood(USER, 3, onDay('2025-03-10'))).rejects.toThrow(
+      'sealed store write failed',
+    );
+    sealed.reset();
     await record([['2025-03-10', 3]]);
     expect((await readAll('2025-03-10')).entries).toEqual([{ date: '2025-03-10', score: 3 }]);
   });
@@ -243,5 +268,40 @@ describe('the long mood history', () => {
     expect(
       (await readMoodHistory(42, '2025-03-01', '2025-03-31', onDay('2025-03-10'))).entries,
     ).toEqual([{ date: '2025-03-10', score: 2 }]);
+  });
+
+  it('reads two years of long notes in two device calls a month, and none for a month without a record', async () => {
+    const note = 'Сегодня был долгий день, много думал о работе и о семье. '
+      .repeat(5)
+      .slice(0, 280)
+      .trim();
+    await folded();
+    const months = monthsBetween('2023-03', '2025-03');
+    for (const month of months) {
+      const days = Array.from({ length: 28 }, (_, d) => ({
+        date: `${month}-${String(d + 1).padStart(2, '0')}`,
+        score: 3,
+        note,
+        tags: ['work', 'family'],
+      }));
+      await seedMonth(month, days);
+    }
+    await sealedStore.removeRecord(monthKey('2024-07'));
+    await moveDeviceData(USER);
+    // A later start of the app: the key and the move's mark are looked up again.
+    sealed.forgetKey();
+    sealed.calls.files = 0;
+    sealed.calls.cipher = 0;
+    const keyReads = jest.spyOn(fakeSecureStore, 'getItem');
+    const read = await readAll('2025-03-10');
+    const calls = sealed.countCalls() + keyReads.mock.calls.length;
+    if (process.env.KELMO_NATIVE_CALLS)
+      process.stdout.write(
+        `${months.length} months, ${read.entries.length} days: ${calls} device calls\n`,
+      );
+    expect(read.entries.length).toBeGreaterThan(600);
+    // The key (two), the move's mark and the fold-in's (two each), one folder look, then a file
+    // and a decryption a month with a record.
+    expect(calls).toBe(2 + 4 + 1 + 2 * (months.length - 1));
   });
 });

@@ -5,13 +5,14 @@ import {
   DEFAULT_REMINDERS,
   readReminderSettings,
   reminderPlan,
-  remindersKey,
+  remindersRecord,
   type ReminderSettings,
 } from '../../services/reminders';
 import { appointmentsLoaded, rescheduleReminders } from '../../state/care';
 import { useSession } from '../../state/session';
 import { notificationControl, scheduled } from '../support/fakeNotifications';
-import { secureStore } from '../support/fakeSecureStore';
+import * as sealedStore from '../../platform/sealedStore';
+import { sealed } from '../support/fakeSealedStore';
 import { signIn } from '../support/session';
 import { makeUser } from '../support/fixtures';
 
@@ -109,7 +110,7 @@ describe('the schedule on the phone', () => {
 
   it('is rescheduled when appointments load, follows a cancellation, and is cancelled at sign-out and on a change of account', async () => {
     const { user } = signIn(makeUser({ id: 'u-1' }));
-    secureStore.seed(remindersKey(user.id), JSON.stringify({ ...DEFAULT_REMINDERS, before15m: true }));
+    await sealedStore.writeRecord(remindersRecord(user.id), { ...DEFAULT_REMINDERS, before15m: true });
     const soon = Date.now() + 5 * H;
     appointmentsLoaded([appointment('a-1', soon)]);
     await rescheduleReminders();
@@ -137,24 +138,38 @@ describe('the schedule on the phone', () => {
   it('schedules nothing without the permission', async () => {
     notificationControl.permission = 'denied';
     const { user } = signIn(makeUser({ id: 'u-3' }));
-    secureStore.seed(remindersKey(user.id), JSON.stringify(all));
+    await sealedStore.writeRecord(remindersRecord(user.id), all);
     await rescheduleReminders([appointment('a-1', Date.now() + 30 * H)]);
     expect(scheduled.size).toBe(0);
   });
 });
 
 describe('stored reminder settings', () => {
-  it.each([
-    ['not JSON', '{oops'],
-    ['a list', '[1,2]'],
-    ['wrong kinds', JSON.stringify({ before24h: 'yes', mood: { on: 1, hour: 99 } })],
-  ])('read as all off when %s', async (_, raw) => {
-    secureStore.seed(remindersKey('u-9'), raw);
+  it.each<[string, () => unknown]>([
+    ['damaged', () => sealed.flip(remindersRecord('u-9'), 3)],
+    ['a list', () => sealedStore.writeRecord(remindersRecord('u-9'), [1, 2])],
+    [
+      'of wrong kinds',
+      () =>
+        sealedStore.writeRecord(remindersRecord('u-9'), {
+          before24h: 'yes',
+          mood: { on: 1, hour: 99 },
+        }),
+    ],
+  ])('read as all off when %s', async (_, spoil) => {
+    await sealedStore.writeRecord(remindersRecord('u-9'), all);
+    await spoil();
     expect(await readReminderSettings('u-9')).toEqual(DEFAULT_REMINDERS);
   });
 
-  it('read as all off when the store cannot be read', async () => {
-    secureStore.fail(remindersKey('u-9'), 'get');
-    expect(await readReminderSettings('u-9')).toEqual(DEFAULT_REMINDERS);
+  it('a record that cannot be read now fails the read, and the schedule stays as it is', async () => {
+    const { user } = signIn(makeUser({ id: 'u-9' }));
+    await sealedStore.writeRecord(remindersRecord(user.id), all);
+    await rescheduleReminders([appointment('a-1', Date.now() + 30 * H)]);
+    const before = [...scheduled.keys()];
+    sealed.fail(remindersRecord(user.id), 'read');
+    await expect(readReminderSettings(user.id)).rejects.toThrow();
+    await rescheduleReminders([]);
+    expect([...scheduled.keys()]).toEqual(before);
   });
 });

@@ -1,19 +1,14 @@
 import {
   emptyPlan,
-  PART_BYTES,
   planAsText,
-  planKey,
+  planRecord,
   PLAN_TEXT_LIMIT,
   readSafetyPlan,
-  splitText,
+  removeUnreadablePlan,
   storeSafetyPlan,
   type SafetyPlan,
 } from '../../services/safetyPlan';
-import { secureStore } from '../support/fakeSecureStore';
-
-const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
-const planKeys = (userId: string) =>
-  [...secureStore.entries.keys()].filter((k) => k.startsWith(planKey(userId)));
+import { sealed } from '../support/fakeSealedStore';
 
 // The largest plan the screen lets a person write, in the letters that take the most room.
 const full: SafetyPlan = {
@@ -29,72 +24,51 @@ const full: SafetyPlan = {
   reasons: 'ğ'.repeat(PLAN_TEXT_LIMIT),
 };
 
-describe('splitText', () => {
-  it.each([
-    ['an empty text', '', 1],
-    ['a short text', 'salam', 1],
-    ['two-byte letters', 'ə'.repeat(2000), 3],
-    ['four-byte characters', '💜'.repeat(1000), 3],
-  ])('cuts %s into parts below the limit, never inside a character', (_, text, count) => {
-    const parts = splitText(text);
-    expect(parts).toHaveLength(count);
-    expect(parts.join('')).toBe(text);
-    for (const part of parts) {
-      expect(bytes(part)).toBeLessThanOrEqual(PART_BYTES);
-      // A cut surrogate pair would not survive a UTF-8 round trip.
-      expect(Buffer.from(part, 'utf8').toString('utf8')).toBe(part);
-    }
-  });
-});
-
 describe('the stored safety plan', () => {
-  it('splits a full plan across protected values of at most ~2 KB and reads it back whole', async () => {
+  it('keeps a full plan as one sealed record and reads it back whole', async () => {
     await storeSafetyPlan('u-1', full);
-    const keys = planKeys('u-1');
-    expect(keys.length).toBeGreaterThan(5);
-    for (const key of keys) {
-      expect(bytes(secureStore.value(key)!)).toBeLessThanOrEqual(PART_BYTES);
-      expect(secureStore.isProtected(key)).toBe(true);
-    }
-    expect(await readSafetyPlan('u-1')).toEqual(full);
+    expect([...sealed.folder.keys()].filter((k) => k.startsWith(planRecord('u-1')))).toEqual([
+      planRecord('u-1'),
+    ]);
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: full, keptAside: false });
   });
 
-  it('keeps one generation of parts: a smaller plan removes the parts of the larger one', async () => {
-    await storeSafetyPlan('u-1', full);
-    const small = { ...emptyPlan('112'), reasons: 'Qızım' };
-    await storeSafetyPlan('u-1', small);
-    expect(planKeys('u-1')).toHaveLength(2);
-    expect(await readSafetyPlan('u-1')).toEqual(small);
-  });
-
-  it('a write cut half-way leaves the earlier plan whole', async () => {
+  it('a write cut before its move leaves the earlier plan whole', async () => {
     const earlier = { ...emptyPlan('112'), coping: 'Gəzməyə çıxmaq' };
     await storeSafetyPlan('u-1', earlier);
-    // The index of the next generation cannot be written: its parts are there, unreferenced.
-    secureStore.fail(planKey('u-1'), 'set');
+    sealed.cutBeforeMove();
     await expect(storeSafetyPlan('u-1', full)).rejects.toThrow();
-    expect(await readSafetyPlan('u-1')).toEqual(earlier);
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: earlier, keptAside: false });
   });
 
   it('is kept per user', async () => {
     await storeSafetyPlan('u-1', { ...emptyPlan('112'), reasons: 'one' });
     await storeSafetyPlan('u-2', { ...emptyPlan('112'), reasons: 'two' });
-    expect((await readSafetyPlan('u-1'))?.reasons).toBe('one');
-    expect((await readSafetyPlan('u-2'))?.reasons).toBe('two');
+    expect((await readSafetyPlan('u-1')).plan?.reasons).toBe('one');
+    expect((await readSafetyPlan('u-2')).plan?.reasons).toBe('two');
   });
 
-  it.each([
-    ['nothing stored', () => undefined],
-    ['an index that is not JSON', () => secureStore.seed(planKey('u-1'), '{')],
-    ['a missing part', () => secureStore.seed(planKey('u-1'), '{"generation":1,"parts":2}')],
-  ])('reads as no plan with %s', async (_, arrange) => {
-    arrange();
-    expect(await readSafetyPlan('u-1')).toBeNull();
+  it('reads as no plan when nothing is stored', async () => {
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: null, keptAside: false });
+  });
+
+  it('a plan that cannot be read is kept and named, the next plan written beside it, until removed', async () => {
+    await storeSafetyPlan('u-1', full);
+    sealed.flip(planRecord('u-1'), 40);
+    const damaged = sealed.folder.get(planRecord('u-1'));
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: null, keptAside: true });
+    const next = { ...emptyPlan('112'), reasons: 'Qızım' };
+    await storeSafetyPlan('u-1', next);
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: next, keptAside: true });
+    expect([...sealed.folder.values()]).toContain(damaged);
+    await removeUnreadablePlan('u-1');
+    expect(await readSafetyPlan('u-1')).toEqual({ plan: next, keptAside: false });
+    expect([...sealed.folder.values()]).not.toContain(damaged);
   });
 
   it('passes a failing store on, so a plan that is there is never shown as empty', async () => {
     await storeSafetyPlan('u-1', full);
-    secureStore.fail(planKey('u-1'), 'get');
+    sealed.fail(planRecord('u-1'), 'read');
     await expect(readSafetyPlan('u-1')).rejects.toThrow();
   });
 

@@ -23,7 +23,7 @@ describe('sendSos request', () => {
   beforeEach(() => on('POST', PATH, json({ id: 'sos-1', status: 'RECEIVED' }, 201)));
 
   it('sends the position keys, then the consent and the key, as JSON with the bearer token', async () => {
-    await sendSos(TOKEN, positionKeys(position));
+    await sendSos(TOKEN, positionKeys(position)!);
     expect(requests).toHaveLength(1);
     const [req] = requests;
     expect(req.rawBody).toBe(

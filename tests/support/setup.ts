@@ -9,12 +9,14 @@ import { resetNotifications } from './fakeNotifications';
 import { location } from './fakeLocation';
 import { resetRandom } from './fakeRandom';
 import { screenCapture } from './fakeScreenCapture';
+import { sealed } from './fakeSealedStore';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
 import { resetLog } from './traceLog';
 import { resetOwnDialogsForTests } from '../../platform/ownDialogs';
 
 jest.mock('../../platform/secureStore', () => require('./fakeSecureStore'));
+jest.mock('../../platform/sealedStore', () => require('./fakeSealedStore'));
 jest.mock('../../platform/dialogs', () => require('./fakeDialogs'));
 jest.mock('../../platform/lifecycle', () => require('./fakeLifecycle'));
 jest.mock('../../platform/locale', () => require('./fakeLocale'));
@@ -35,6 +37,8 @@ beforeEach(() => {
   globalThis.fetch = fakeFetch as typeof fetch;
   resetBackend();
   secureStore.reset();
+  sealed.reset();
+  // Each test is a first start of the app: the move from the secure store is looked at again.
   resetDialogs();
   lifecycle.reset();
   resetLocale();

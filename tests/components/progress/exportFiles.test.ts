@@ -85,8 +85,22 @@ describe('the CSV export', () => {
     ['say "hi"', '"say ""hi"""'],
     ['two\nlines', '"two\nlines"'],
     ['cr\ronly', '"cr\ronly"'],
+    ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ['+994 50 000 00 00', "'+994 50 000 00 00"],
+    ['-2 after the call', "'-2 after the call"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tcmd', "'\tcmd"],
+    ['\rcmd', '"\'\rcmd"'],
+    ['a = b - c', 'a = b - c'],
+    ["'quoted already", "'quoted already"],
   ])('writes %j as %j', (value, field) => {
     expect(csvField(value)).toBe(field);
+  });
+
+  it('a note a spreadsheet would run reads back as the note behind one apostrophe', () => {
+    const note = '=HYPERLINK("http://example.test","открыть"), потом';
+    const rows = parseCsv(moodCsv([{ date: '2026-12-24', score: 3, note }], texts('ru')).slice(1));
+    expect(rows[1][4]).toBe(`'${note}`);
   });
 });
 
