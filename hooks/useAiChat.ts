@@ -188,7 +188,8 @@ export function useAiChat() {
   );
 
   const runLoad = useCallback(
-    async ({ silent, requestedId }: LoadRequest): Promise<void> => {
+    /** Resolves to false when the load failed, so a poll can wait longer before the next. */
+    async ({ silent, requestedId }: LoadRequest): Promise<boolean> => {
       loadInFlight.current = true;
       if (!silent) setErrorClass(null);
       const session = useSession.getState();
@@ -204,7 +205,7 @@ export function useAiChat() {
         else if (session.loginConversationId) chosen = session.loginConversationId;
         else if (session.conversationBootstrapPending) chosen = (await createConversation(token)).id;
         else chosen = (await getOrCreateConversation(token)).id;
-        if (!current()) return;
+        if (!current()) return true;
 
         if (!requestedId && !activeAtStart && session.conversationBootstrapPending) {
           useSession.getState().setLoginConversation(chosen, false);
@@ -217,7 +218,7 @@ export function useAiChat() {
         chatTrace('active_conversation_selected', { conversation_id: chosen });
 
         const loaded = await listMessages(token, chosen);
-        if (!current()) return;
+        if (!current()) return true;
         const next = mergeMessages(messagesRef.current, loaded);
         if (next !== messagesRef.current) {
           setMessages(next);
@@ -226,11 +227,13 @@ export function useAiChat() {
         const unlisted = sentRef.current.filter((item) => !isListed(next, item));
         if (unlisted.length !== sentRef.current.length) setSent(unlisted);
         settleListedPending(next);
+        return true;
       } catch (e) {
         if (!silent && current()) {
           setErrorReason(offlineReason(e));
           setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
         }
+        return false;
       } finally {
         loadInFlight.current = false;
         const queued = queuedLoad.current;
@@ -267,16 +270,16 @@ export function useAiChat() {
    * `queue` is set (loads the client asked for): then it runs as soon as the running one ends.
    */
   const loadConversation = useCallback(
-    (silent = false, requestedId?: string, queue = !silent): Promise<void> => {
-      if (!alive.current || !useSession.getState().accessToken) return Promise.resolve();
+    (silent = false, requestedId?: string, queue = !silent): Promise<boolean> => {
+      if (!alive.current || !useSession.getState().accessToken) return Promise.resolve(true);
       if (!loadInFlight.current) return runLoad({ silent, requestedId });
-      if (!queue) return Promise.resolve();
-      return new Promise<void>((resolve) => {
+      if (!queue) return Promise.resolve(true);
+      return new Promise<boolean>((resolve) => {
         const held = queuedLoad.current;
         queuedLoad.current = {
           silent: held ? held.silent && silent : silent,
           requestedId: requestedId ?? held?.requestedId,
-          done: [...(held?.done ?? []), resolve],
+          done: [...(held?.done ?? []), () => resolve(true)],
         };
       });
     },

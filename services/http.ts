@@ -159,14 +159,49 @@ export type RequestInit = {
 /**
  * Where the request layer gets a fresh access token after a 401. The session store registers
  * itself at start; the layer never reaches into the store, and concurrent callers share the
- * store's one refresh in flight.
+ * store's one refresh in flight. `current` is the token the store holds now.
  */
-export type TokenSource = { refresh: () => Promise<string> };
+export type TokenSource = { refresh: () => Promise<string>; current?: () => string | null };
 
 let tokenSource: TokenSource | null = null;
 
 export function setTokenSource(source: TokenSource | null): void {
   tokenSource = source;
+}
+
+/** The app refreshes after a 401 at most once in this time, unless the last one got no answer. */
+export const REFRESH_PAUSE_MS = 10000;
+
+// When the last refresh asked for by a 401 ended with an answer; null lets the next one go.
+let lastAnsweredRefreshAt: number | null = null;
+let refreshFlight: Promise<string> | null = null;
+
+/** The refresh a 401 may ask for, or null while the pause after an answered one runs. */
+function refreshAfter401(source: TokenSource): Promise<string> | null {
+  if (refreshFlight) return refreshFlight;
+  if (lastAnsweredRefreshAt !== null && Date.now() - lastAnsweredRefreshAt < REFRESH_PAUSE_MS) return null;
+  const flight = source.refresh().then(
+    (token) => {
+      lastAnsweredRefreshAt = Date.now();
+      return token;
+    },
+    (e: unknown) => {
+      // No answer (or a time-out) may be tried again at once; any answer starts the pause.
+      lastAnsweredRefreshAt = isApiError(e) && e.status === 0 ? null : Date.now();
+      throw e;
+    },
+  );
+  const shared = flight.finally(() => {
+    if (refreshFlight === shared) refreshFlight = null;
+  });
+  refreshFlight = shared;
+  return shared;
+}
+
+/** Back to a process that has not refreshed yet; for tests. */
+export function resetRefreshPauseForTests(): void {
+  lastAnsweredRefreshAt = null;
+  refreshFlight = null;
 }
 
 export function buildHeaders(
@@ -259,8 +294,10 @@ async function attempt(
 
 /**
  * Sends one request of a family and returns the response once its headers arrived. A 401 on a
- * family that refreshes gets one fresh token from the token source and one repetition; a failed
- * refresh goes to the caller unchanged, and a 401 on the repetition is the answer.
+ * family that refreshes gets one repetition: with the token the session holds now when another
+ * request already renewed it, else with one fresh token from the token source. A failed refresh
+ * goes to the caller unchanged; a 401 on the repetition, or one that meets the pause after a
+ * refresh, is the answer.
  */
 export async function send(
   name: FamilyName,
@@ -271,11 +308,26 @@ export async function send(
   const config = families[name];
   const response = await attempt(name, path, init, token, false);
   const authorized = config.bearer === 'always' || !!token;
-  if (response.status !== 401 || !config.refreshOn401 || !authorized || !tokenSource) return response;
+  if (response.status !== 401 || !config.refreshOn401 || !authorized) return response;
+  const fresh = await renewToken(token ?? null);
+  if (fresh === null) return response;
   // The 401's body is not read; let the transport drop it.
   response.body?.cancel().catch(() => undefined);
-  const fresh = await tokenSource.refresh();
   return attempt(name, path, init, fresh, true);
+}
+
+/**
+ * The token to repeat a request with after its 401: the one the session holds now when another
+ * request already renewed it, else one fresh token from the token source; null while the pause
+ * after an answered refresh runs (the 401 is then the answer). A failed refresh is thrown.
+ */
+export async function renewToken(used: string | null): Promise<string | null> {
+  const source = tokenSource;
+  if (!source) return null;
+  const held = source.current?.() ?? null;
+  if (held && held !== used) return held;
+  const refresh = refreshAfter401(source);
+  return refresh;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
