@@ -1,4 +1,5 @@
 // Every test runs against fakes of the device interfaces and a fake backend at fetch.
+import { resetRefreshPauseForTests } from '../../services/http';
 import { resetBackend, fakeFetch } from './fakeBackend';
 import { biometrics } from './fakeBiometrics';
 import { resetDialogs } from './fakeDialogs';
@@ -30,6 +31,7 @@ const realFetch = globalThis.fetch;
 beforeEach(() => {
   globalThis.fetch = fakeFetch as typeof fetch;
   resetBackend();
+  resetRefreshPauseForTests();
   secureStore.reset();
   resetDialogs();
   lifecycle.reset();
