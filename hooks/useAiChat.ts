@@ -17,7 +17,7 @@ import {
   type ChatMessage,
   type Conversation,
 } from '../services/conversations';
-import { failureKind, isApiError } from '../services/http';
+import { failureKind, isApiError, isUnclearOutcome } from '../services/http';
 import { mergeMessages } from '../services/messageMerge';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
@@ -45,12 +45,12 @@ const QUICK_ROUTES = {
   4: '/(app)/appointment-preparation',
 } as const;
 
-export type OfflineReason = 'timeout' | 'unreadable';
+export type OfflineReason = 'timeout' | 'server' | 'unreadable';
 
 /** The reason behind a failure the chat files as "offline", when it is not the connection. */
 function offlineReason(e: unknown): OfflineReason | null {
   const kind = failureKind(e);
-  return kind === 'timeout' || kind === 'unreadable' ? kind : null;
+  return kind === 'timeout' || kind === 'server' || kind === 'unreadable' ? kind : null;
 }
 
 /** Whether the backend's list holds the client's message: by its id, else by its text. */
@@ -140,6 +140,8 @@ export function useAiChat() {
   const [errorClass, setErrorClass] = useMirror<ChatErrorClass | null>(null);
   /** Why an "offline" failure happened, when it was not the connection: drawn in its place. */
   const [errorReason, setErrorReason] = useMirror<OfflineReason | null>(null);
+  /** A send whose answer was lost is being looked for in the next list. */
+  const [checking, setChecking, checkingRef] = useMirror(false);
   const [menuOpen, setMenuOpen] = useMirror(false);
   const [historyOpen, setHistoryOpen] = useMirror(false);
   const [voiceShown, setVoiceShown] = useMirror(false);
@@ -174,7 +176,8 @@ export function useAiChat() {
   const settleListedPending = useCallback(
     (listed: ChatMessage[]) => {
       const held = pendingRef.current;
-      if (!held || sendInFlight.current || !isListed(listed, held)) return;
+      // A send on its way is left alone, unless it is the one being checked.
+      if (!held || (sendInFlight.current && !checkingRef.current) || !isListed(listed, held)) return;
       setPending(null);
       setErrorClass(null);
       if (composerRef.current.trim() === held.content) setComposerState('');
@@ -184,7 +187,7 @@ export function useAiChat() {
         secureStore.deleteItem(draftKey(String(id))).catch(() => undefined);
       }
     },
-    [composerRef, pendingRef, setComposerState, setErrorClass, setPending],
+    [checkingRef, composerRef, pendingRef, setComposerState, setErrorClass, setPending],
   );
 
   const runLoad = useCallback(
@@ -230,8 +233,10 @@ export function useAiChat() {
         return true;
       } catch (e) {
         if (!silent && current()) {
-          setErrorReason(offlineReason(e));
-          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
+          const reason = offlineReason(e);
+          setErrorReason(reason);
+          // An unreadable answer is named as such, not as a failure of unknown kind.
+          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : reason ? 'offline' : 'generic');
         }
         return false;
       } finally {
@@ -394,7 +399,14 @@ export function useAiChat() {
         // Waits for the list that holds the new message, behind a load already running.
         await loadConversation(true, undefined, true);
       } catch (e) {
-        if (alive.current) {
+        // Stored or not, the answer cannot say: the next list does, before any failure is shown.
+        if (alive.current && isUnclearOutcome(e)) {
+          setChecking(true);
+          await loadConversation(true, undefined, true);
+          if (alive.current) setChecking(false);
+        }
+        const settled = pendingRef.current?.clientMessageId !== item.clientMessageId;
+        if (alive.current && !settled) {
           setErrorReason(offlineReason(e));
           setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'offline');
         }
@@ -411,6 +423,7 @@ export function useAiChat() {
       pendingRef,
       requestScroll,
       sentRef,
+      setChecking,
       setComposerState,
       setErrorClass,
       setErrorReason,
@@ -513,6 +526,7 @@ export function useAiChat() {
     sending,
     pending,
     errorClass,
+    checking,
     errorReason: errorClass === 'offline' ? errorReason : null,
     menuOpen,
     historyOpen,

@@ -39,6 +39,16 @@ export class ApiError extends Error {
  */
 export class MalformedAnswerError extends ApiError {}
 
+/**
+ * An answer whose body broke off on the way: as unknown an outcome as no answer (status 0), but
+ * the network did answer, so it is named an unreadable answer, not a missing connection.
+ */
+export class CutAnswerError extends ApiError {
+  constructor() {
+    super(0, 'network_error');
+  }
+}
+
 /** A 2xx answer of the wrong shape in a family whose such answers are plain failures. */
 export class UnreadableAnswerError extends Error {
   constructor() {
@@ -411,7 +421,7 @@ export async function decode<T>(name: FamilyName, response: Response): Promise<T
     raw = await response.text();
   } catch (e) {
     // The connection broke while the body came: the outcome is as unknown as with no answer.
-    throw noAnswerFailure(config, e);
+    throw config.noResponse === 'plain' ? e : new CutAnswerError();
   }
   try {
     return JSON.parse(raw) as T;
@@ -462,20 +472,44 @@ export const seg = (value: string | number): string => {
   return text;
 };
 
+// What a query value may carry as it is: only "&", "#", "+", "%", spaces and what is not plain
+// ASCII would change how the query reads, so a backend's cursor goes out as it came.
+const QUERY_SAFE = /%(3A|40|24|2C|3B|2F|3F|3D)/gi;
+
+/** One query value from an outside value (a cursor), so it cannot add or end a parameter. */
+export const queryValue = (value: string | number): string =>
+  encodeURIComponent(String(value)).replace(QUERY_SAFE, (escape) => decodeURIComponent(escape));
+
 export const jsonBody = (value: unknown): string => JSON.stringify(value);
 
-/** Why a request failed, as far as the user can act on it; the views pick the sentence. */
-export type FailureKind = 'offline' | 'timeout' | 'busy' | 'unreadable';
+/**
+ * Why a request failed, as far as the user can act on it; the views pick the sentence. Offline
+ * only when no answer came at all; a 5xx is the service's problem; an answer that cannot be read
+ * (a wrong shape, a body cut off) says so.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'busy' | 'server' | 'unreadable';
 
 const BUSY_CODES = new Set(['RATE_LIMITED', 'rate_limit_exceeded', 'too_many_requests']);
 
 /** The kind of a transport failure, or null for an answer the screen reads by its own code. */
 export function failureKind(error: unknown): FailureKind | null {
-  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return 'unreadable';
+  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError || error instanceof CutAnswerError) {
+    return 'unreadable';
+  }
   if (error instanceof RequestTimeoutError) return 'timeout';
   if (!isApiError(error)) return null;
   if (error.code === TIMEOUT_CODE) return 'timeout';
   if (error.status === 429 || BUSY_CODES.has(error.code)) return 'busy';
+  if (error.status >= 500) return 'server';
   if (error.status === 0) return 'offline';
   return null;
+}
+
+/**
+ * Whether a failed write may have been stored all the same: no answer, a time-out, or an answer
+ * that was cut or cannot be read. Only a look at the backend's list can tell.
+ */
+export function isUnclearOutcome(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'timeout' || kind === 'unreadable';
 }

@@ -112,10 +112,10 @@ describe('choosing the conversation on opening', () => {
     expect(chat.activeId).toBe('conv-1');
   });
 
-  it('fails a message answer of the wrong shape without crashing', async () => {
+  it('fails a message answer of the wrong shape without crashing, naming it unreadable', async () => {
     on('GET', MESSAGES, json({ items: [] }));
     await open({ loginConversationId: 'conv-1' });
-    expect(chat).toMatchObject({ loading: false, errorClass: 'generic', messages: [] });
+    expect(chat).toMatchObject({ loading: false, errorClass: 'offline', errorReason: 'unreadable', messages: [] });
   });
 });
 
@@ -385,8 +385,8 @@ describe('the own bubble', () => {
 
   it.each([
     ['no connection', 'network-error' as const, null],
-    ['a 503', { status: 503 }, null],
-  ])('names no other reason for %s', async (_, reply, reason) => {
+    ['a 503', { status: 503 }, 'server'],
+  ])('names the reason of %s', async (_, reply, reason) => {
     serveChat();
     await open({ loginConversationId: 'conv-1' });
     await type('x');
@@ -399,13 +399,12 @@ describe('the own bubble', () => {
     const backend = serveChat();
     await open({ loginConversationId: 'conv-1' });
     await type('çatdı');
-    // Stored, but the answer never came back.
-    on('POST', MESSAGES, () => {
-      backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı' })]);
-      return 'network-error';
-    }, 1);
+    // Not stored, and no answer: the check finds nothing, so the failure shows.
+    on('POST', MESSAGES, 'network-error', 1);
     await act(async () => chat.sendDraft());
-    expect(chat.errorClass).toBe('offline');
+    expect(chat).toMatchObject({ errorClass: 'offline', checking: false });
+    // Stored by another way (a retry whose answer was lost too): the next poll settles it.
+    backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı' })]);
     await advance(1000);
     expect(chat).toMatchObject({ errorClass: null, pending: null, composer: '' });
     expect(bubbles()).toEqual([['çatdı', 'DELIVERED']]);

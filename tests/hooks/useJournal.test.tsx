@@ -301,14 +301,16 @@ describe('useJournal', () => {
     const entries = serveJournal();
     const { result } = await mount();
     await act(async () => result.current.setContent('bir dəfə saxlanmalı'));
-    // Stored, then the connection dropped before the answer.
+    // Not stored, and no answer: the list is asked, does not hold it, and the failure shows.
+    on('POST', LIST, 'network-error', 1);
+    await act(() => result.current.save());
+    expect(result.current).toMatchObject({ failed: true, failure: 'offline', checking: false });
+    // Stored this time, then the connection dropped before the answer, and the check failed too.
     on('POST', LIST, (req) => {
       entries.unshift({ ...makeEntry('kept'), content: (req.body as { content: string }).content });
       return 'network-error';
     }, 1);
-    await act(() => result.current.save());
-    expect(result.current).toMatchObject({ failed: true, failure: 'offline' });
-    on('POST', LIST, 'network-error', 1);
+    on('GET', LIST, 'network-error', 1);
     await act(() => result.current.save());
     const keys = requestsTo('POST', LIST).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
     expect(keys).toHaveLength(2);

@@ -132,7 +132,9 @@ describe('the candidate review', () => {
     await openCandidates();
     on('POST', /memory-candidates/, apiError(500, 'server_error', 'Server'), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Rədd et' }));
-    expect(await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeTruthy();
+    expect(
+      await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı. Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.'),
+    ).toBeTruthy();
     expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Rədd et' }).props.accessibilityState.disabled).toBe(false);
     expect(requestsTo('GET', CANDIDATES)).toHaveLength(1);
@@ -140,7 +142,7 @@ describe('the candidate review', () => {
     // The error stays until a load succeeds.
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
     expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
-    expect(screen.queryByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeNull();
+    expect(screen.queryByText(/Seçimi yadda saxlamaq mümkün olmadı/)).toBeNull();
   });
 
   it('keeps the previous list when a reload fails', async () => {
@@ -148,17 +150,18 @@ describe('the candidate review', () => {
     await openCandidates();
     on('GET', CANDIDATES, apiError(503), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
-    expect(await screen.findByText('Yaddaş təkliflərini yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(await screen.findByText('Yaddaş təkliflərini yükləmək mümkün olmadı. Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.')).toBeTruthy();
     expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
   });
 
   it.each([
-    ['an error answer', apiError(500)],
-    ['an answer that is not a list', json({ candidates: [] })],
-  ])('shows the load failure on %s, above an empty list', async (_n, reply) => {
+    ['an error answer', apiError(500), 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.'],
+    ['an answer that is not a list', json({ candidates: [] }), 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.'],
+    ['a refusal', apiError(404), ''],
+  ])('shows the load failure on %s with its reason, above an empty list', async (_n, reply, reason) => {
     on('GET', CANDIDATES, reply);
     await openCandidates();
-    expect(screen.getByText('Yaddaş təkliflərini yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(screen.getByText(['Yaddaş təkliflərini yükləmək mümkün olmadı.', reason].filter(Boolean).join(' '))).toBeTruthy();
     expect(screen.getByText('Hazırda yoxlanılacaq məlumat yoxdur.')).toBeTruthy();
   });
 
