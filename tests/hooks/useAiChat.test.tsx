@@ -395,6 +395,40 @@ describe('the own bubble', () => {
     expect(chat).toMatchObject({ errorClass: 'offline', errorReason: reason });
   });
 
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a body cut off', { status: 201, json: {}, cut: true }],
+    ['an unreadable answer', { status: 201, text: '<html>ok</html>' }],
+  ])('a message stored before %s is found in the next list: no banner, stored once', async (_, lost) => {
+    const backend = serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await type('çatdı');
+    let release: (() => void) | null = null;
+    on('POST', MESSAGES, (req) => {
+      const { client_message_id } = req.body as { client_message_id: string };
+      backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı', client_message_id })]);
+      return lost;
+    }, 1);
+    on(
+      'GET',
+      MESSAGES,
+      () => new Promise((resolve) => (release = () => resolve(json({ messages: backend.state.messages.get('conv-1') })))),
+      1,
+    );
+    let sending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      sending = chat.sendDraft();
+    });
+    await flush();
+    expect(chat).toMatchObject({ checking: true, errorClass: null });
+    await act(async () => release?.());
+    await act(() => sending);
+    expect(chat).toMatchObject({ checking: false, errorClass: null, pending: null, composer: '' });
+    expect(bubbles()).toEqual([['çatdı', 'DELIVERED']]);
+    expect(requestsTo('POST', MESSAGES)).toHaveLength(1);
+    expect(secureStore.value(OUTBOX)).toBeNull();
+  });
+
   it('clears the failure once a later list holds a message whose answer was lost', async () => {
     const backend = serveChat();
     await open({ loginConversationId: 'conv-1' });

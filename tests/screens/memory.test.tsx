@@ -145,6 +145,39 @@ describe('the candidate review', () => {
     expect(screen.queryByText(/Seçimi yadda saxlamaq mümkün olmadı/)).toBeNull();
   });
 
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a body cut off', { status: 200, json: {}, cut: true }],
+    ['an unreadable answer', { status: 200, json: { candidate: { status: 'PENDING' } } }],
+  ])('a decision stored before %s is looked up and shown as made, sent once', async (_, lost) => {
+    const list = candidateBackend([candidate('a', 'PENDING')]);
+    await openCandidates();
+    let release: (() => void) | null = null;
+    on('POST', /memory-candidates/, () => {
+      list[0].status = 'CONFIRMED';
+      return lost;
+    }, 1);
+    on('GET', CANDIDATES, () => new Promise((resolve) => (release = () => resolve(json(list)))), 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
+    expect(await screen.findByText('Seçimin saxlanıb-saxlanmadığı yoxlanılır…')).toBeTruthy();
+    await act(async () => release?.());
+    expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
+    expect(screen.queryByText(/Seçimi yadda saxlamaq mümkün olmadı/)).toBeNull();
+    expect(screen.queryByText('Seçimin saxlanıb-saxlanmadığı yoxlanılır…')).toBeNull();
+    expect(requestsTo('POST', /memory-candidates/)).toHaveLength(1);
+  });
+
+  it('a decision whose answer was lost and that the list shows undecided is a failure', async () => {
+    candidateBackend([candidate('a', 'PENDING')]);
+    await openCandidates();
+    on('POST', /memory-candidates/, 'network-error', 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
+    expect(
+      await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı. İnternet bağlantısı yoxdur. Bağlantını yoxlayıb yenidən cəhd edin.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
+  });
+
   it('keeps the previous list when a reload fails', async () => {
     candidateBackend([candidate('a', 'PENDING')]);
     await openCandidates();
