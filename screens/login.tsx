@@ -24,6 +24,8 @@ function signInFailureText(error: unknown, language: Language): string {
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
+  // A 5xx keeps the account text: the backend's own sentence, where it gave one.
+  if (kind === 'server') return accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
   return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
 }
 

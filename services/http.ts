@@ -208,6 +208,9 @@ function refreshAfter401(source: TokenSource): Promise<string> | null {
   return shared;
 }
 
+// Failures of the refresh a 401 asked for: the request they stand for was refused, not lost.
+const refreshFailures = new WeakSet<object>();
+
 /** Back to a process that has not refreshed yet; for tests. */
 export function resetRefreshPauseForTests(): void {
   lastAnsweredRefreshAt = null;
@@ -319,7 +322,14 @@ export async function send(
   const response = await attempt(name, path, init, token, false);
   const authorized = config.bearer === 'always' || !!token;
   if (response.status !== 401 || !config.refreshOn401 || !authorized) return response;
-  const fresh = await renewToken(token ?? null);
+  let fresh: string | null;
+  try {
+    fresh = await renewToken(token ?? null);
+  } catch (e) {
+    // The request itself was answered (401): whatever the refresh met, nothing was stored.
+    if (e !== null && typeof e === 'object') refreshFailures.add(e);
+    throw e;
+  }
   if (fresh === null) return response;
   // The 401's body is not read; let the transport drop it.
   response.body?.cancel().catch(() => undefined);
@@ -510,6 +520,7 @@ export function failureKind(error: unknown): FailureKind | null {
  * that was cut or cannot be read. Only a look at the backend's list can tell.
  */
 export function isUnclearOutcome(error: unknown): boolean {
+  if (error !== null && typeof error === 'object' && refreshFailures.has(error)) return false;
   const kind = failureKind(error);
   return kind === 'offline' || kind === 'timeout' || kind === 'unreadable';
 }
