@@ -29,21 +29,30 @@ const BANNERS = {
   generic: 'Cavabı almaq mümkün olmadı.',
   // Filed as offline, named for what they were.
   timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
+  server: 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.',
   unreadable: 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.',
 } as const;
 type BannerClass = keyof typeof BANNERS;
-const testIdOf = (banner: BannerClass) => (banner === 'timeout' || banner === 'unreadable' ? 'offline' : banner);
+const testIdOf = (banner: BannerClass) =>
+  banner === 'timeout' || banner === 'server' || banner === 'unreadable' ? 'offline' : banner;
 
 const composer = (page: Page) => page.getByLabel('Mesaj yaz…', { exact: true });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const feedbackLinks = (page: Page) => page.getByRole('link', { name: FEEDBACK_LINK, exact: true });
 const anyBanner = (page: Page) => page.getByRole('button', { name: new RegExp(` ${RETRY}$`) });
 
+// The chat's code is fetched on its first visit; on a busy machine its first frame may take
+// longer than an expectation's usual wait.
+const FIRST_FRAME_MS = 30_000;
+
 async function openChat(page: Page) {
   await page.getByRole('button', { name: 'KELMO', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/ai');
-  await expect(sendButton(page)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/ai', { timeout: FIRST_FRAME_MS });
+  await expect(sendButton(page)).toBeVisible({ timeout: FIRST_FRAME_MS });
 }
+
+/** A failing poll waits 1 s, 2 s, 4 s … up to 30 s: the first one after the fault comes within this. */
+const POLL_BACK_MS = 35_000;
 
 const messagePost = (page: Page) =>
   page.waitForRequest(
@@ -87,12 +96,12 @@ const SEND_CASES: SendCase[] = [
     banner: 'timeout',
   },
   { name: '500 with an error body', effect: FAULTS.status500, banner: 'generic' },
-  { name: '503 without body', effect: FAULTS.status503, banner: 'offline' },
+  { name: '503 without body', effect: FAULTS.status503, banner: 'server' },
   // RATE_LIMITED is not one of the codes the chat reads as a rate limit.
   { name: '429 with an error body', effect: FAULTS.rate429Body, banner: 'generic' },
   { name: '429 without body', effect: FAULTS.rate429Bare, banner: 'rate_limit' },
-  { name: 'a body that is not JSON', effect: FAULTS.notJson, banner: 'offline' },
-  { name: 'a truncated body', effect: FAULTS.truncated, banner: 'offline' },
+  { name: 'a body that is not JSON', effect: FAULTS.notJson, banner: 'server' },
+  { name: 'a truncated body', effect: FAULTS.truncated, banner: 'server' },
   { name: 'a reset connection', effect: FAULTS.reset, banner: 'offline' },
   { name: 'a reset of the first attempt only', effect: FAULTS.resetOnce, banner: null },
   { name: 'no answer', effect: FAULTS.hang, appTimeMs: 30_500, banner: 'timeout' },
@@ -196,6 +205,7 @@ const POLL_CASES: PollCase[] = [
 test.describe('the AI chat poll meets', () => {
   for (const c of POLL_CASES) {
     test(c.name, async ({ page, accounts, control }) => {
+      test.setTimeout(120_000);
       if (c.clock) await page.clock.install();
       // An account without an earlier conversation, so the chat starts empty.
       await signIn(page, accounts.solo);
@@ -224,7 +234,7 @@ test.describe('the AI chat poll meets', () => {
       await expect(page.getByText('İkinci mesaj', { exact: true })).toBeVisible({
         timeout: 15_000,
       });
-      await expect(feedbackLinks(page)).toHaveCount(2, { timeout: 15_000 });
+      await expect(feedbackLinks(page)).toHaveCount(2, { timeout: POLL_BACK_MS });
       await expect(composer(page)).toHaveValue('');
       await expect(anyBanner(page)).toHaveCount(0);
       expect(await storedCopies(control, accounts.solo.email, 'İkinci mesaj')).toHaveLength(1);

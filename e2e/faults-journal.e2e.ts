@@ -48,7 +48,8 @@ const journalPost = (page: Page) =>
   page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === JOURNAL);
 
 type Outcome = { saved: true } | { errorLine: true } | { storedErrorLine: true };
-const CASES = faultCases<Outcome>({ saved: true }, { errorLine: true }, { stored: { storedErrorLine: true } });
+// Stored, then the answer cut: the list is asked before anything is said, and holds the entry.
+const CASES = faultCases<Outcome>({ saved: true }, { errorLine: true }, { stored: { saved: true } });
 
 test.describe.configure({ mode: 'parallel' });
 

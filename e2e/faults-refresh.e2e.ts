@@ -18,6 +18,7 @@ import {
 import type { Control } from './control';
 
 const REFRESH = '/api/v1/auth/refresh';
+const REFRESH_PAUSE_MS = 10_000;
 const MESSAGES_PATH = /^\/api\/v1\/client\/conversations\/[^/]+\/messages$/;
 const OUTBOX_KEY = 'kelmo_ai_outbox_user-demo';
 const THINKING = 'KELMO cavab hazırlayır…';
@@ -100,7 +101,8 @@ test.describe('a token refresh during an AI chat send meets', () => {
   for (const c of CASES) {
     test(c.name, async ({ page, accounts, control, standIn }) => {
       const text = `Yenilənən giriş: ${c.name}`;
-      if (c.appTimeMs) await page.clock.install();
+      // The page's clock runs as usual; the answered-refresh pause below is passed by moving it.
+      await page.clock.install();
       await signIn(page, accounts.demo);
       await openChat(page);
       await control.faults.set([{ method: 'POST', path: REFRESH, ...c.effect }]);
@@ -157,10 +159,19 @@ test.describe('a token refresh during an AI chat send meets', () => {
         await expectNotBlank(page);
 
         await control.faults.clear();
-        // A poll met the 401 meanwhile and its refresh hangs too, until the time limit ends it.
-        if (c.effect.hang) await page.clock.fastForward(TIME_LIMIT_MS);
         const retried = messagePost(page);
-        await banner.click();
+        if (c.effect.hang || c.effect.reset) {
+          // A poll met the 401 meanwhile and its refresh hangs too, until the time limit ends it.
+          if (c.effect.hang) await page.clock.fastForward(TIME_LIMIT_MS);
+          await banner.click();
+        } else {
+          // After a refresh that was answered, the next waits 10 s; a failing poll waits at most
+          // 30 s. Past both, a poll has renewed the token, and the reload that follows a new token
+          // puts the banner away: the send button sends the held item under its first id.
+          await page.clock.fastForward(REFRESH_PAUSE_MS + 31_000);
+          await expect(banner).toHaveCount(0);
+          await sendButton(page).click();
+        }
         expect(
           ((await retried).postDataJSON() as { client_message_id: string }).client_message_id,
         ).toBe(firstId);

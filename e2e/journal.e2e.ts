@@ -95,7 +95,8 @@ test('a failed load shows the error line, and trying again lists the entries', a
   await signIn(page, accounts.demo);
   await control.faults.set([{ method: 'GET', path: '/api/v1/mobile/journal', status: 503, times: 1 }]);
   await openJournalFromHome(page);
-  const line = button(page, 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et');
+  // A 503 is the service's problem, not the connection's.
+  const line = button(page, 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin. · Yenidən cəhd et');
   await expect(line).toBeVisible();
   await expect(page.getByText('Hələ qeyd yoxdur', { exact: true })).toBeVisible();
   await line.click();

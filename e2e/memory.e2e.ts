@@ -113,7 +113,11 @@ test.describe('memory', () => {
     await expect(visible(page, 'button', 'Təsdiq et')).toHaveCount(2);
     await control.faults.set([{ method: 'POST', path: '/api/v1/memory-candidates/*/confirm', status: 500, times: 1 }]);
     await visible(page, 'button', 'Təsdiq et').first().click();
-    await expect(page.getByText('Seçimi yadda saxlamaq mümkün olmadı.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Seçimi yadda saxlamaq mümkün olmadı. Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(visible(page, 'button', 'Təsdiq et')).toHaveCount(2);
   });
 });

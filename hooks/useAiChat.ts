@@ -17,7 +17,7 @@ import {
   type ChatMessage,
   type Conversation,
 } from '../services/conversations';
-import { failureKind, isApiError } from '../services/http';
+import { failureKind, isApiError, isUnclearOutcome } from '../services/http';
 import { mergeMessages } from '../services/messageMerge';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
@@ -45,12 +45,12 @@ const QUICK_ROUTES = {
   4: '/(app)/appointment-preparation',
 } as const;
 
-export type OfflineReason = 'timeout' | 'unreadable';
+export type OfflineReason = 'timeout' | 'server' | 'unreadable';
 
 /** The reason behind a failure the chat files as "offline", when it is not the connection. */
 function offlineReason(e: unknown): OfflineReason | null {
   const kind = failureKind(e);
-  return kind === 'timeout' || kind === 'unreadable' ? kind : null;
+  return kind === 'timeout' || kind === 'server' || kind === 'unreadable' ? kind : null;
 }
 
 /** Whether the backend's list holds the client's message: by its id, else by its text. */
@@ -140,6 +140,8 @@ export function useAiChat() {
   const [errorClass, setErrorClass] = useMirror<ChatErrorClass | null>(null);
   /** Why an "offline" failure happened, when it was not the connection: drawn in its place. */
   const [errorReason, setErrorReason] = useMirror<OfflineReason | null>(null);
+  /** A send whose answer was lost is being looked for in the next list. */
+  const [checking, setChecking, checkingRef] = useMirror(false);
   const [menuOpen, setMenuOpen] = useMirror(false);
   const [historyOpen, setHistoryOpen] = useMirror(false);
   const [voiceShown, setVoiceShown] = useMirror(false);
@@ -174,7 +176,8 @@ export function useAiChat() {
   const settleListedPending = useCallback(
     (listed: ChatMessage[]) => {
       const held = pendingRef.current;
-      if (!held || sendInFlight.current || !isListed(listed, held)) return;
+      // A send on its way is left alone, unless it is the one being checked.
+      if (!held || (sendInFlight.current && !checkingRef.current) || !isListed(listed, held)) return;
       setPending(null);
       setErrorClass(null);
       if (composerRef.current.trim() === held.content) setComposerState('');
@@ -184,11 +187,12 @@ export function useAiChat() {
         secureStore.deleteItem(draftKey(String(id))).catch(() => undefined);
       }
     },
-    [composerRef, pendingRef, setComposerState, setErrorClass, setPending],
+    [checkingRef, composerRef, pendingRef, setComposerState, setErrorClass, setPending],
   );
 
   const runLoad = useCallback(
-    async ({ silent, requestedId }: LoadRequest): Promise<void> => {
+    /** Resolves to false when the load failed, so a poll can wait longer before the next. */
+    async ({ silent, requestedId }: LoadRequest): Promise<boolean> => {
       loadInFlight.current = true;
       if (!silent) setErrorClass(null);
       const session = useSession.getState();
@@ -204,7 +208,7 @@ export function useAiChat() {
         else if (session.loginConversationId) chosen = session.loginConversationId;
         else if (session.conversationBootstrapPending) chosen = (await createConversation(token)).id;
         else chosen = (await getOrCreateConversation(token)).id;
-        if (!current()) return;
+        if (!current()) return true;
 
         if (!requestedId && !activeAtStart && session.conversationBootstrapPending) {
           useSession.getState().setLoginConversation(chosen, false);
@@ -217,7 +221,7 @@ export function useAiChat() {
         chatTrace('active_conversation_selected', { conversation_id: chosen });
 
         const loaded = await listMessages(token, chosen);
-        if (!current()) return;
+        if (!current()) return true;
         const next = mergeMessages(messagesRef.current, loaded);
         if (next !== messagesRef.current) {
           setMessages(next);
@@ -226,11 +230,15 @@ export function useAiChat() {
         const unlisted = sentRef.current.filter((item) => !isListed(next, item));
         if (unlisted.length !== sentRef.current.length) setSent(unlisted);
         settleListedPending(next);
+        return true;
       } catch (e) {
         if (!silent && current()) {
-          setErrorReason(offlineReason(e));
-          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'generic');
+          const reason = offlineReason(e);
+          setErrorReason(reason);
+          // An unreadable answer is named as such, not as a failure of unknown kind.
+          setErrorClass(isApiError(e) ? friendlyChatError(e.code) : reason ? 'offline' : 'generic');
         }
+        return false;
       } finally {
         loadInFlight.current = false;
         const queued = queuedLoad.current;
@@ -267,16 +275,16 @@ export function useAiChat() {
    * `queue` is set (loads the client asked for): then it runs as soon as the running one ends.
    */
   const loadConversation = useCallback(
-    (silent = false, requestedId?: string, queue = !silent): Promise<void> => {
-      if (!alive.current || !useSession.getState().accessToken) return Promise.resolve();
+    (silent = false, requestedId?: string, queue = !silent): Promise<boolean> => {
+      if (!alive.current || !useSession.getState().accessToken) return Promise.resolve(true);
       if (!loadInFlight.current) return runLoad({ silent, requestedId });
-      if (!queue) return Promise.resolve();
-      return new Promise<void>((resolve) => {
+      if (!queue) return Promise.resolve(true);
+      return new Promise<boolean>((resolve) => {
         const held = queuedLoad.current;
         queuedLoad.current = {
           silent: held ? held.silent && silent : silent,
           requestedId: requestedId ?? held?.requestedId,
-          done: [...(held?.done ?? []), resolve],
+          done: [...(held?.done ?? []), () => resolve(true)],
         };
       });
     },
@@ -391,7 +399,14 @@ export function useAiChat() {
         // Waits for the list that holds the new message, behind a load already running.
         await loadConversation(true, undefined, true);
       } catch (e) {
-        if (alive.current) {
+        // Stored or not, the answer cannot say: the next list does, before any failure is shown.
+        if (alive.current && isUnclearOutcome(e)) {
+          setChecking(true);
+          await loadConversation(true, undefined, true);
+          if (alive.current) setChecking(false);
+        }
+        const settled = pendingRef.current?.clientMessageId !== item.clientMessageId;
+        if (alive.current && !settled) {
           setErrorReason(offlineReason(e));
           setErrorClass(isApiError(e) ? friendlyChatError(e.code) : 'offline');
         }
@@ -408,6 +423,7 @@ export function useAiChat() {
       pendingRef,
       requestScroll,
       sentRef,
+      setChecking,
       setComposerState,
       setErrorClass,
       setErrorReason,
@@ -510,6 +526,7 @@ export function useAiChat() {
     sending,
     pending,
     errorClass,
+    checking,
     errorReason: errorClass === 'offline' ? errorReason : null,
     menuOpen,
     historyOpen,

@@ -20,7 +20,7 @@ import {
   type JournalEntryPayload,
   type JournalPage,
 } from '../services/journal';
-import { failureKind, type FailureKind } from '../services/http';
+import { failureKind, isUnclearOutcome, type FailureKind } from '../services/http';
 import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 import { useDebouncedStore } from './useDebouncedStore';
@@ -192,6 +192,8 @@ export function useJournal() {
   const [failed, setFailed] = useState(false);
   /** Why the last load or save failed, when the transport can say. */
   const [failure, setFailure] = useState<FailureKind | null>(null);
+  /** A save whose outcome is unclear is being looked for in the list. */
+  const [checking, setChecking] = useState(false);
   // The user whose draft has been read; nothing is written over a draft before it was read.
   const [restoredFor, setRestoredFor] = useState<string | number | null>(null);
 
@@ -263,8 +265,25 @@ export function useJournal() {
         unsettled.current = null;
       }
     } catch (e) {
-      applyFailure(e);
-      return;
+      // A new entry may be stored though its answer was lost: the list says whether it is.
+      if (!(target && target.id !== undefined) && unsettled.current && isUnclearOutcome(e) && isMounted()) {
+        setChecking(true);
+        const found = await listJournal(token).then(
+          (listed) => {
+            applyPage(listed);
+            return unsettled.current === null;
+          },
+          () => false,
+        );
+        if (isMounted()) setChecking(false);
+        if (!found) {
+          applyFailure(e);
+          return;
+        }
+      } else {
+        applyFailure(e);
+        return;
+      }
     }
     // The entry is saved; a draft that cannot be deleted is overwritten by the next autosave.
     // After an edit of an existing entry the composer's own draft comes back.
@@ -425,6 +444,7 @@ export function useJournal() {
     selected,
     loading,
     saving,
+    checking,
     failed,
     failure,
     level: shownLevel(current),

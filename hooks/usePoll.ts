@@ -13,10 +13,22 @@ export type PollOptions = {
   skipWhileRunning?: boolean;
 };
 
+/** The first wait after a failed tick; each further failure doubles it, up to the cap. */
+export const POLL_BACKOFF_FIRST_MS = 1000;
+export const POLL_BACKOFF_MAX_MS = 30000;
+
+/** The wait before the next tick after `failures` failed ones in a row (never below the period). */
+export function backoffMs(failures: number, periodMs: number): number {
+  const wait = Math.min(POLL_BACKOFF_MAX_MS, POLL_BACKOFF_FIRST_MS * 2 ** Math.min(failures - 1, 16));
+  return Math.max(periodMs, wait);
+}
+
 /**
  * Calls `tick` every `activeMs` in the foreground and every `backgroundMs` (or never) behind it,
  * once at once on each return to the foreground, and never after unmount. A tick may return a
- * promise: it counts as running until that settles. `restart` starts the period anew from now.
+ * promise: it counts as running until that settles. A tick that returns (or resolves to) false
+ * failed: the next waits 1 s, 2 s, 4 s … up to 30 s, and the first success brings back the
+ * period. `restart` starts the period anew from now.
  */
 export function usePoll(
   tick: () => unknown,
@@ -33,11 +45,35 @@ export function usePoll(
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setInterval> | null = null;
+    let backoffTimer: ReturnType<typeof setTimeout> | null = null;
     let period: number | null = null;
+    let failures = 0;
     let state: LifecycleState = currentLifecycleState();
     const periodFor = (s: LifecycleState) => (s === 'active' ? activeMs : backgroundMs);
 
-    const fire = () => {
+    const clearTimers = () => {
+      if (timer !== null) clearInterval(timer);
+      if (backoffTimer !== null) clearTimeout(backoffTimer);
+      timer = null;
+      backoffTimer = null;
+    };
+    const schedule = (ms: number | null) => {
+      clearTimers();
+      period = ms;
+      if (ms === null) return;
+      if (failures > 0) backoffTimer = setTimeout(fire, backoffMs(failures, ms));
+      else timer = setInterval(fire, ms);
+    };
+    const outcome = (result: unknown) => {
+      if (!alive) return;
+      const failed = result === false;
+      const wasBackingOff = failures > 0;
+      failures = failed ? failures + 1 : 0;
+      // A failure waits longer each time; the first success after failures takes up the period again.
+      if (failed || wasBackingOff) schedule(period);
+    };
+
+    function fire() {
       if (!alive || (skipWhileRunning && running.current)) return;
       running.current = true;
       const settle = () => {
@@ -48,15 +84,20 @@ export function usePoll(
         result = latest.current.tick();
       } catch (e) {
         settle();
+        outcome(false);
         throw e;
       }
-      void Promise.resolve(result).then(settle, settle);
-    };
-    const schedule = (ms: number | null) => {
-      if (timer !== null) clearInterval(timer);
-      timer = ms === null ? null : setInterval(fire, ms);
-      period = ms;
-    };
+      void Promise.resolve(result).then(
+        (value) => {
+          settle();
+          outcome(value);
+        },
+        () => {
+          settle();
+          outcome(false);
+        },
+      );
+    }
 
     schedule(periodFor(state));
     const unsubscribe = onLifecycleChange((next) => {

@@ -13,6 +13,7 @@ import {
 } from '../services/psychologistThread';
 import { useSession } from '../state/session';
 import { useMounted } from './useMounted';
+import { useReadMarks } from './useReadMarks';
 import { usePoll } from './usePoll';
 
 export const POLL_INTERVAL_MS = 4000;
@@ -86,6 +87,7 @@ export function usePsychologistChat() {
   // Orders loads against confirmations, so a page asked for before a send cannot hide it.
   const clock = useRef(0);
   const confirmedAt = useRef(new Map<string, number>());
+  const readMarks = useReadMarks();
 
   /** Every change is worked out from the list as it is now, not from a copy taken earlier. */
   const update = useCallback((change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
@@ -97,9 +99,9 @@ export function usePsychologistChat() {
   }, [isMounted]);
 
   const load = useCallback(
-    (visible: boolean): Promise<void> =>
+    (visible: boolean): Promise<boolean> =>
       Promise.resolve().then(async () => {
-        if (!accessToken || !isMounted()) return;
+        if (!accessToken || !isMounted()) return true;
         if (visible) setErrorText(null);
         const askedAt = ++clock.current;
         try {
@@ -110,28 +112,31 @@ export function usePsychologistChat() {
             if (isMounted()) setThread(held);
           }
           const { messages: fetched } = await listPsychologistMessages(accessToken, 0);
-          if (!isMounted()) return;
+          if (!isMounted()) return true;
           update((current) =>
             mergeFetched(current, fetched, (m) => {
               const at = m.clientMessageId === undefined ? undefined : confirmedAt.current.get(m.clientMessageId);
               return at !== undefined && at > askedAt;
             }),
           );
-          // Side by side and not awaited; a failed mark is simply sent again on the next load.
+          // Side by side and not awaited; a failed mark waits before it goes again.
           for (const m of fetched) {
             if (m.sender_type === 'psychologist' && !m.read_at) {
-              markPsychologistMessageRead(accessToken, m.id).catch(() => undefined);
+              readMarks.offer(m.id, () => markPsychologistMessageRead(accessToken, m.id));
             }
           }
+          return true;
         } catch (e) {
           if (visible && isMounted()) {
             setErrorText(isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED' ? TEXT.notAssigned : TEXT.loadFailed);
           }
+          // The poll waits longer after each failure.
+          return false;
         } finally {
           if (isMounted()) setLoading(false);
         }
       }),
-    [accessToken, update, isMounted],
+    [accessToken, update, isMounted, readMarks],
   );
 
   // Paused in the background, with one load on the return. Ticks may overlap: the clock above

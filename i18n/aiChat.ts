@@ -18,6 +18,8 @@ export type AiChatStrings = {
   help: string;
   emptyHistory: string;
   offline: string;
+  /** A send whose answer was lost, while the next list is asked whether it holds the message. */
+  checking: string;
   rate: string;
   error: string;
   retry: string;
@@ -47,6 +49,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     help: 'Kömək',
     emptyHistory: 'Əvvəlki söhbət yoxdur',
     offline: 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.',
+    checking: 'Mesajın çatıb-çatmadığı yoxlanılır…',
     rate: 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.',
     error: 'Cavabı almaq mümkün olmadı.',
     retry: 'Yenidən cəhd et',
@@ -81,6 +84,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     help: 'Помощь',
     emptyHistory: 'Предыдущих разговоров нет',
     offline: 'Нет подключения. Текст безопасно сохранён на устройстве.',
+    checking: 'Проверяем, дошло ли сообщение…',
     rate: 'Сейчас не удалось отправить сообщение. Попробуйте немного позже.',
     error: 'Не удалось получить ответ.',
     retry: 'Повторить',
@@ -115,6 +119,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     help: 'Help',
     emptyHistory: 'No previous conversations',
     offline: 'No internet connection. The text is stored securely on this device.',
+    checking: 'Checking whether the message arrived…',
     rate: 'The message could not be sent. Please try again shortly.',
     error: 'Could not get a response.',
     retry: 'Try again',

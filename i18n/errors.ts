@@ -23,6 +23,7 @@ export const FAILURE_TEXTS: Record<Language, FailureStrings> = {
     timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
     busy: 'Xidmət hazırda məşğuldur. Bir qədər sonra yenidən cəhd edin.',
     busyFor: (s) => `Xidmət hazırda məşğuldur. ${s} saniyədən sonra yenidən cəhd edin.`,
+    server: 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.',
     unreadable: 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.',
   },
   ru: {
@@ -30,6 +31,7 @@ export const FAILURE_TEXTS: Record<Language, FailureStrings> = {
     timeout: 'Сервер не ответил вовремя. Попробуйте снова.',
     busy: 'Сервис сейчас занят. Попробуйте немного позже.',
     busyFor: (s) => `Сервис сейчас занят. Попробуйте снова через ${s} с.`,
+    server: 'В работе сервиса возникла проблема. Попробуйте немного позже.',
     unreadable: 'Не удалось прочитать ответ сервера. Попробуйте снова.',
   },
   en: {
@@ -37,6 +39,7 @@ export const FAILURE_TEXTS: Record<Language, FailureStrings> = {
     timeout: 'The server did not answer in time. Try again.',
     busy: 'The service is busy right now. Try again a little later.',
     busyFor: (s) => `The service is busy right now. Try again in ${s} s.`,
+    server: 'The service has a problem right now. Try again a little later.',
     unreadable: 'The server answered in a way the app cannot read. Try again.',
   },
 };

@@ -70,6 +70,10 @@ export type JournalEntryStrings = {
   cancel: string;
   confirmShare: string;
   offline: string;
+  /** A refusal the transport has no kind for: not the connection. */
+  failed: string;
+  /** A save whose answer was lost, while the list is asked whether it holds the entry. */
+  checking: string;
   situation: string;
   thought: string;
   evidenceFor: string;
@@ -181,6 +185,8 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     cancel: 'Ləğv',
     confirmShare: 'Psixoloqa bu qeydin indiki halını göstərməyə icazə verirsiniz?',
     offline: 'İnternet yoxdur. Qaralama cihazda qorundu.',
+    failed: 'Sorğu alınmadı. Qaralama cihazda qorundu.',
+    checking: 'Qeydin saxlanıb-saxlanmadığı yoxlanılır…',
     situation: 'Nə baş verdi?',
     thought: 'Avtomatik fikir',
     evidenceFor: 'Fikri dəstəkləyən faktlar',
@@ -209,6 +215,8 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     cancel: 'Отмена',
     confirmShare: 'Разрешить психологу увидеть эту запись в нынешнем виде?',
     offline: 'Нет подключения. Черновик защищённо сохранён на устройстве.',
+    failed: 'Запрос не выполнен. Черновик сохранён на устройстве.',
+    checking: 'Проверяем, сохранилась ли запись…',
     situation: 'Что произошло?',
     thought: 'Автоматическая мысль',
     evidenceFor: 'Доказательства за',
@@ -237,6 +245,8 @@ export const journalEntryText: Record<Language, JournalEntryStrings> = {
     cancel: 'Cancel',
     confirmShare: 'Allow your psychologist to see this entry as it is now?',
     offline: 'No connection. Draft encrypted on this device.',
+    failed: 'The request failed. Draft kept on this device.',
+    checking: 'Checking whether the entry was saved…',
     situation: 'What happened?',
     thought: 'Automatic thought',
     evidenceFor: 'Evidence for',

@@ -15,6 +15,8 @@ export type LoginStrings = {
   emailRequired: string;
   emailInvalid: string;
   passwordRequired: string;
+  /** Shown when the backend ended the session while the person was signed in. */
+  sessionExpired: string;
 };
 
 const strings: Record<Language, LoginStrings> = {
@@ -33,6 +35,7 @@ const strings: Record<Language, LoginStrings> = {
     emailRequired: 'E-poçt ünvanını daxil edin.',
     emailInvalid: 'E-poçt ünvanı düzgün deyil.',
     passwordRequired: 'Şifrəni daxil edin.',
+    sessionExpired: 'Sessiyanın müddəti bitdi. Yenidən daxil olun.',
   },
   ru: {
     title: 'Добро пожаловать!',
@@ -49,6 +52,7 @@ const strings: Record<Language, LoginStrings> = {
     emailRequired: 'Введите электронную почту.',
     emailInvalid: 'Некорректный адрес электронной почты.',
     passwordRequired: 'Введите пароль.',
+    sessionExpired: 'Срок действия сессии истёк. Войдите снова.',
   },
   en: {
     title: 'Welcome!',
@@ -65,6 +69,7 @@ const strings: Record<Language, LoginStrings> = {
     emailRequired: 'Enter your email address.',
     emailInvalid: 'Enter a valid email address.',
     passwordRequired: 'Enter your password.',
+    sessionExpired: 'Your session has ended. Please sign in again.',
   },
 };
 

@@ -10,6 +10,8 @@ export type MemoryStrings = {
   reviewLead: string;
   reviewLoadFailed: string;
   decisionFailed: string;
+  /** A decision whose answer was lost, while the list is asked for the candidate's state. */
+  checkingDecision: string;
   noClient: string;
   nothingToReview: string;
   status: string;
@@ -58,6 +60,7 @@ const az: MemoryStrings = {
   reviewLead: 'Yalnız təsdiq etdiyiniz məlumatlar uzunmüddətli yaddaşa əlavə edilir.',
   reviewLoadFailed: 'Yaddaş təkliflərini yükləmək mümkün olmadı.',
   decisionFailed: 'Seçimi yadda saxlamaq mümkün olmadı.',
+  checkingDecision: 'Seçimin saxlanıb-saxlanmadığı yoxlanılır…',
   noClient: 'Müştəri profili tapılmadı.',
   nothingToReview: 'Hazırda yoxlanılacaq məlumat yoxdur.',
   status: 'Status: ',
@@ -106,6 +109,7 @@ const ru: MemoryStrings = {
   reviewLead: 'В долговременную память попадает только то, что вы подтвердили.',
   reviewLoadFailed: 'Не удалось загрузить предложения памяти.',
   decisionFailed: 'Не удалось сохранить ваш выбор.',
+  checkingDecision: 'Проверяем, сохранился ли ваш выбор…',
   noClient: 'Профиль клиента не найден.',
   nothingToReview: 'Сейчас нечего проверять.',
   status: 'Статус: ',
@@ -154,6 +158,7 @@ const en: MemoryStrings = {
   reviewLead: 'Only what you confirm is added to the long-term memory.',
   reviewLoadFailed: 'The memory suggestions could not be loaded.',
   decisionFailed: 'Your choice could not be saved.',
+  checkingDecision: 'Checking whether your choice was saved…',
   noClient: 'No client profile was found.',
   nothingToReview: 'There is nothing to review right now.',
   status: 'Status: ',

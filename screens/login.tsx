@@ -25,6 +25,8 @@ function signInFailureText(error: unknown, language: Language): string {
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
+  // A 5xx keeps the account text: the backend's own sentence, where it gave one.
+  if (kind === 'server') return accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
   return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
 }
 
@@ -34,6 +36,7 @@ export default function LoginScreen() {
   const t = loginStrings(loginLanguage());
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
+  const sessionExpired = useSession((s) => s.sessionExpired);
 
   const [typedEmail, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -91,6 +94,11 @@ export default function LoginScreen() {
           <Text style={styles.subtitle}>{t.subtitle}</Text>
         </View>
         <Card style={styles.card}>
+          {sessionExpired ? (
+            <Text style={styles.notice} role="alert">
+              {t.sessionExpired}
+            </Text>
+          ) : null}
           <Text style={styles.label}>{t.email}</Text>
           <FieldBox glyph="mail" error={!!errors.email}>
             <TextInput
@@ -189,6 +197,7 @@ const useStyles = makeStyles((colors) => ({
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   card: { gap: spacing.xs },
+  notice: { fontSize: font.body, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   label: { fontSize: font.label, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
   spaced: { marginTop: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },

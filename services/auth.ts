@@ -1,4 +1,4 @@
-import { jsonBody, malformedAnswer, request, type RequestInit } from './http';
+import { isApiError, jsonBody, malformedAnswer, renewToken, request, type RequestInit } from './http';
 
 /** The account record of `/auth/me`, kept whole; these are the fields the screens read. */
 export type AccountRecord = {
@@ -93,8 +93,26 @@ export async function me(accessToken: string): Promise<AccountRecord> {
   throw malformedAnswer('auth');
 }
 
+/** Codes of a 401 that refuses the password itself, not the access token. */
+const WRONG_PASSWORD_CODES = new Set(['invalid_credentials', 'invalid_current_password', 'invalid_password', 'wrong_password']);
+
+/**
+ * A password operation of the account family: a 401 that is not about the password is an
+ * expired access token, so it gets one fresh token and one repetition, as other families do.
+ */
+async function withPassword(path: string, body: unknown, accessToken: string): Promise<void> {
+  try {
+    await post(path, body, accessToken);
+  } catch (e) {
+    if (!isApiError(e) || e.status !== 401 || WRONG_PASSWORD_CODES.has(e.code)) throw e;
+    const fresh = await renewToken(accessToken);
+    if (fresh === null) throw e;
+    await post(path, body, fresh);
+  }
+}
+
 export async function reauthenticate(accessToken: string, password: string): Promise<void> {
-  await post('/api/v1/auth/reauthenticate', { password }, accessToken);
+  await withPassword('/api/v1/auth/reauthenticate', { password }, accessToken);
 }
 
 export async function changePassword(
@@ -102,7 +120,7 @@ export async function changePassword(
   currentPassword: string,
   newPassword: string,
 ): Promise<void> {
-  await post(
+  await withPassword(
     '/api/v1/auth/change-password',
     { current_password: currentPassword, new_password: newPassword },
     accessToken,

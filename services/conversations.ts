@@ -63,8 +63,8 @@ const idText = (value: unknown): string | null =>
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-// A 2xx answer of the wrong shape fails like a body that is not JSON: a plain failure.
-const malformed = () => new Error('invalid_response');
+// A 2xx answer of the wrong shape fails like a body that is not JSON: a plain unreadable answer.
+const malformed = () => new UnreadableAnswerError();
 
 function toConversation(value: unknown): Conversation | null {
   if (!isRecord(value)) return null;

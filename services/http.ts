@@ -39,6 +39,16 @@ export class ApiError extends Error {
  */
 export class MalformedAnswerError extends ApiError {}
 
+/**
+ * An answer whose body broke off on the way: as unknown an outcome as no answer (status 0), but
+ * the network did answer, so it is named an unreadable answer, not a missing connection.
+ */
+export class CutAnswerError extends ApiError {
+  constructor() {
+    super(0, 'network_error');
+  }
+}
+
 /** A 2xx answer of the wrong shape in a family whose such answers are plain failures. */
 export class UnreadableAnswerError extends Error {
   constructor() {
@@ -159,14 +169,52 @@ export type RequestInit = {
 /**
  * Where the request layer gets a fresh access token after a 401. The session store registers
  * itself at start; the layer never reaches into the store, and concurrent callers share the
- * store's one refresh in flight.
+ * store's one refresh in flight. `current` is the token the store holds now.
  */
-export type TokenSource = { refresh: () => Promise<string> };
+export type TokenSource = { refresh: () => Promise<string>; current?: () => string | null };
 
 let tokenSource: TokenSource | null = null;
 
 export function setTokenSource(source: TokenSource | null): void {
   tokenSource = source;
+}
+
+/** The app refreshes after a 401 at most once in this time, unless the last one got no answer. */
+export const REFRESH_PAUSE_MS = 10000;
+
+// When the last refresh asked for by a 401 ended with an answer; null lets the next one go.
+let lastAnsweredRefreshAt: number | null = null;
+let refreshFlight: Promise<string> | null = null;
+
+/** The refresh a 401 may ask for, or null while the pause after an answered one runs. */
+function refreshAfter401(source: TokenSource): Promise<string> | null {
+  if (refreshFlight) return refreshFlight;
+  if (lastAnsweredRefreshAt !== null && Date.now() - lastAnsweredRefreshAt < REFRESH_PAUSE_MS) return null;
+  const flight = source.refresh().then(
+    (token) => {
+      lastAnsweredRefreshAt = Date.now();
+      return token;
+    },
+    (e: unknown) => {
+      // No answer (or a time-out) may be tried again at once; any answer starts the pause.
+      lastAnsweredRefreshAt = isApiError(e) && e.status === 0 ? null : Date.now();
+      throw e;
+    },
+  );
+  const shared = flight.finally(() => {
+    if (refreshFlight === shared) refreshFlight = null;
+  });
+  refreshFlight = shared;
+  return shared;
+}
+
+// Failures of the refresh a 401 asked for: the request they stand for was refused, not lost.
+const refreshFailures = new WeakSet<object>();
+
+/** Back to a process that has not refreshed yet; for tests. */
+export function resetRefreshPauseForTests(): void {
+  lastAnsweredRefreshAt = null;
+  refreshFlight = null;
 }
 
 export function buildHeaders(
@@ -259,8 +307,10 @@ async function attempt(
 
 /**
  * Sends one request of a family and returns the response once its headers arrived. A 401 on a
- * family that refreshes gets one fresh token from the token source and one repetition; a failed
- * refresh goes to the caller unchanged, and a 401 on the repetition is the answer.
+ * family that refreshes gets one repetition: with the token the session holds now when another
+ * request already renewed it, else with one fresh token from the token source. A failed refresh
+ * goes to the caller unchanged; a 401 on the repetition, or one that meets the pause after a
+ * refresh, is the answer.
  */
 export async function send(
   name: FamilyName,
@@ -271,11 +321,33 @@ export async function send(
   const config = families[name];
   const response = await attempt(name, path, init, token, false);
   const authorized = config.bearer === 'always' || !!token;
-  if (response.status !== 401 || !config.refreshOn401 || !authorized || !tokenSource) return response;
+  if (response.status !== 401 || !config.refreshOn401 || !authorized) return response;
+  let fresh: string | null;
+  try {
+    fresh = await renewToken(token ?? null);
+  } catch (e) {
+    // The request itself was answered (401): whatever the refresh met, nothing was stored.
+    if (e !== null && typeof e === 'object') refreshFailures.add(e);
+    throw e;
+  }
+  if (fresh === null) return response;
   // The 401's body is not read; let the transport drop it.
   response.body?.cancel().catch(() => undefined);
-  const fresh = await tokenSource.refresh();
   return attempt(name, path, init, fresh, true);
+}
+
+/**
+ * The token to repeat a request with after its 401: the one the session holds now when another
+ * request already renewed it, else one fresh token from the token source; null while the pause
+ * after an answered refresh runs (the 401 is then the answer). A failed refresh is thrown.
+ */
+export async function renewToken(used: string | null): Promise<string | null> {
+  const source = tokenSource;
+  if (!source) return null;
+  const held = source.current?.() ?? null;
+  if (held && held !== used) return held;
+  const refresh = refreshAfter401(source);
+  return refresh;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
@@ -359,7 +431,7 @@ export async function decode<T>(name: FamilyName, response: Response): Promise<T
     raw = await response.text();
   } catch (e) {
     // The connection broke while the body came: the outcome is as unknown as with no answer.
-    throw noAnswerFailure(config, e);
+    throw config.noResponse === 'plain' ? e : new CutAnswerError();
   }
   try {
     return JSON.parse(raw) as T;
@@ -410,20 +482,45 @@ export const seg = (value: string | number): string => {
   return text;
 };
 
+// What a query value may carry as it is: only "&", "#", "+", "%", spaces and what is not plain
+// ASCII would change how the query reads, so a backend's cursor goes out as it came.
+const QUERY_SAFE = /%(3A|40|24|2C|3B|2F|3F|3D)/gi;
+
+/** One query value from an outside value (a cursor), so it cannot add or end a parameter. */
+export const queryValue = (value: string | number): string =>
+  encodeURIComponent(String(value)).replace(QUERY_SAFE, (escape) => decodeURIComponent(escape));
+
 export const jsonBody = (value: unknown): string => JSON.stringify(value);
 
-/** Why a request failed, as far as the user can act on it; the views pick the sentence. */
-export type FailureKind = 'offline' | 'timeout' | 'busy' | 'unreadable';
+/**
+ * Why a request failed, as far as the user can act on it; the views pick the sentence. Offline
+ * only when no answer came at all; a 5xx is the service's problem; an answer that cannot be read
+ * (a wrong shape, a body cut off) says so.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'busy' | 'server' | 'unreadable';
 
 const BUSY_CODES = new Set(['RATE_LIMITED', 'rate_limit_exceeded', 'too_many_requests']);
 
 /** The kind of a transport failure, or null for an answer the screen reads by its own code. */
 export function failureKind(error: unknown): FailureKind | null {
-  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return 'unreadable';
+  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError || error instanceof CutAnswerError) {
+    return 'unreadable';
+  }
   if (error instanceof RequestTimeoutError) return 'timeout';
   if (!isApiError(error)) return null;
   if (error.code === TIMEOUT_CODE) return 'timeout';
   if (error.status === 429 || BUSY_CODES.has(error.code)) return 'busy';
+  if (error.status >= 500) return 'server';
   if (error.status === 0) return 'offline';
   return null;
+}
+
+/**
+ * Whether a failed write may have been stored all the same: no answer, a time-out, or an answer
+ * that was cut or cannot be read. Only a look at the backend's list can tell.
+ */
+export function isUnclearOutcome(error: unknown): boolean {
+  if (error !== null && typeof error === 'object' && refreshFailures.has(error)) return false;
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'timeout' || kind === 'unreadable';
 }

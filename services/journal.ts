@@ -1,5 +1,5 @@
 import * as secureStore from '../platform/secureStore';
-import { jsonBody, malformedAnswer, request, seg } from './http';
+import { jsonBody, malformedAnswer, queryValue, request, seg } from './http';
 
 export type JournalEntryType = 'free_text' | 'cbt_thought_record';
 
@@ -86,7 +86,7 @@ function decodeEntry(value: unknown): JournalEntry {
 }
 
 export async function listJournal(accessToken: string, q = '', cursor = '0'): Promise<JournalPage> {
-  let path = `${BASE}?limit=20&cursor=${encodeURIComponent(cursor)}`;
+  let path = `${BASE}?limit=20&cursor=${queryValue(cursor)}`;
   if (q !== '') path += `&q=${encodeURIComponent(q)}`;
   return decodePage(await request('journal', path, {}, accessToken));
 }

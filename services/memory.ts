@@ -44,7 +44,7 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 // An answer of the wrong shape fails like a body that is not JSON: a plain failure.
-const malformed = () => new Error('invalid_response');
+const malformed = () => new UnreadableAnswerError();
 
 /** The path prefix of one client; refuses before sending when the session has no client id. */
 function clientPath(clientId: ClientId | null | undefined): string {

@@ -1,9 +1,11 @@
 import { create } from 'zustand';
 
 import * as secureStore from '../platform/secureStore';
+import { sessionCopiedFromAnotherTab } from '../platform/tabClaim';
 import * as auth from '../services/auth';
 import type { AccountRecord, RegistrationConsents, RegistrationProfile } from '../services/auth';
-import { isApiError, setTokenSource, UnreadableAnswerError } from '../services/http';
+import { getOrCreateConversation } from '../services/conversations';
+import { isApiError, resetRefreshPauseForTests, setTokenSource, UnreadableAnswerError } from '../services/http';
 import { chatTrace, type TraceFields } from './trace';
 
 export type SessionStatus = 'loading' | 'anonymous' | 'locked' | 'authenticated';
@@ -27,6 +29,8 @@ type SessionFields = {
    * the stored tokens are kept and the shell offers a retry instead of the sign-in form.
    */
   startUnreachable: boolean;
+  /** The backend refused the refresh token while signed in: sign-in says the session ended. */
+  sessionExpired: boolean;
 };
 
 type SessionOperations = {
@@ -60,6 +64,7 @@ export const initialSessionFields: SessionFields = {
   loginConversationId: null,
   conversationBootstrapPending: false,
   startUnreachable: false,
+  sessionExpired: false,
 };
 
 /** Codes the backend gives a refresh token it will never accept again, whatever the status. */
@@ -84,6 +89,13 @@ export function isTransientStartFailure(error: unknown): boolean {
   return error.status === 0 || error.status === 429 || error.status >= 500;
 }
 
+/** A refresh the backend answered with a refusal of the token itself, or no token to send. */
+function isRefusedRefresh(error: unknown): boolean {
+  if (error instanceof Error && error.message === 'missing_refresh_token') return true;
+  if (!isApiError(error)) return false;
+  return error.status === 401 || error.status === 403 || REFUSED_TOKEN_CODES.has(error.code);
+}
+
 // Each sign-out starts a new epoch: a refresh or sign-in that began before it is discarded.
 let epoch = 0;
 
@@ -98,6 +110,16 @@ async function storeRefreshToken(token: string): Promise<void> {
   await secureStore.deleteItem(LEGACY_REFRESH_TOKEN_KEYS[0]);
 }
 
+async function deleteRefreshTokens(): Promise<void> {
+  for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
+    try {
+      await secureStore.deleteItem(key);
+    } catch {
+      // Keep going: the other keys must still go, and the status must still change.
+    }
+  }
+}
+
 async function readRefreshToken(): Promise<string | null> {
   for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
     const value = await secureStore.getItem(key);
@@ -106,13 +128,19 @@ async function readRefreshToken(): Promise<string | null> {
   return null;
 }
 
-/** Creates the first conversation of a sign-in or unlock; a failure only marks it pending. */
+/**
+ * Creates the first conversation of a sign-in, or continues the active one at an unlock (a new
+ * one when none is active); a failure only marks it pending.
+ */
 async function bootstrapConversation(
   accessToken: string,
   onCreated: (id: string) => void,
+  continueActive = false,
 ): Promise<Pick<SessionFields, 'loginConversationId' | 'conversationBootstrapPending'>> {
   try {
-    const { id } = await auth.createInitialConversation(accessToken);
+    const { id } = continueActive
+      ? await getOrCreateConversation(accessToken)
+      : await auth.createInitialConversation(accessToken);
     onCreated(id);
     return { loginConversationId: id, conversationBootstrapPending: false };
   } catch {
@@ -141,8 +169,11 @@ async function reopenLocked(
     chatTrace('auth_reauth_failure', fields);
     throw e;
   }
-  const conversation = await bootstrapConversation(accessToken, (id) =>
-    chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
+  // Either way of unlocking continues the conversation the person left.
+  const conversation = await bootstrapConversation(
+    accessToken,
+    (id) => chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
+    true,
   );
   // Signed out meanwhile (the other-account link): the unlock is over.
   if (started !== epoch) throw new Error(SESSION_ENDED);
@@ -163,6 +194,8 @@ export const useSession = create<SessionState>()((set, get) => ({
     } catch {
       // An unreadable remembered e-mail only means the field starts empty.
     }
+    // A browser tab started with a copy of another tab's session: that session is the other tab's.
+    if (sessionCopiedFromAnotherTab()) await deleteRefreshTokens();
     try {
       const accessToken = await get().refreshAccessToken(false);
       const user = await auth.me(accessToken);
@@ -191,6 +224,14 @@ export const useSession = create<SessionState>()((set, get) => ({
   refreshAccessToken(markAuthenticated = true) {
     if (refreshInFlight) return refreshInFlight;
     const started = epoch;
+    // Refused while signed in (or locked): the session is over, wherever the person is.
+    const endRefused = async (e: unknown) => {
+      const status = get().status;
+      if (started !== epoch || !isRefusedRefresh(e) || (status !== 'authenticated' && status !== 'locked')) return;
+      await get().clearSession();
+      set({ sessionExpired: true });
+      chatTrace('login_screen_required', { has_remembered_email: get().lastEmail !== '' });
+    };
     const run = async () => {
       chatTrace('token_refresh_started');
       let stored: string | null;
@@ -202,7 +243,9 @@ export const useSession = create<SessionState>()((set, get) => ({
       }
       if (!stored) {
         chatTrace('token_refresh_result', { result: 'missing_refresh_token' });
-        throw new Error('missing_refresh_token');
+        const missing = new Error('missing_refresh_token');
+        await endRefused(missing);
+        throw missing;
       }
       try {
         const tokens = await auth.refresh(stored);
@@ -222,6 +265,7 @@ export const useSession = create<SessionState>()((set, get) => ({
         return tokens.access_token;
       } catch (e) {
         chatTrace('token_refresh_result', { result: 'failed' });
+        await endRefused(e);
         throw e;
       }
     };
@@ -264,6 +308,7 @@ export const useSession = create<SessionState>()((set, get) => ({
       user,
       lastEmail: normalized,
       startUnreachable: false,
+      sessionExpired: false,
       ...conversation,
     });
     chatTrace('login_succeeded');
@@ -291,24 +336,20 @@ export const useSession = create<SessionState>()((set, get) => ({
   async logout() {
     // From here on, what a refresh or sign-in in flight brings back is dropped.
     epoch += 1;
+    let token: string | null = null;
     try {
-      const token = await secureStore.getItem(REFRESH_TOKEN_KEY);
-      if (token) await auth.logout(token);
+      token = await readRefreshToken();
     } catch {
-      // Sign-out ends anonymous whether or not the backend heard of it.
+      // Sign-out ends anonymous whether or not the backend hears of it.
     }
+    // Signed out on this device at once; the backend is told afterwards, within its time limit.
     await get().clearSession();
+    if (token) auth.logout(token).catch(() => undefined);
   },
 
   async clearSession() {
     epoch += 1;
-    for (const key of [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS]) {
-      try {
-        await secureStore.deleteItem(key);
-      } catch {
-        // Keep going: the other keys must still go, and the status must still change.
-      }
-    }
+    await deleteRefreshTokens();
     set({
       status: 'anonymous',
       accessToken: null,
@@ -316,6 +357,7 @@ export const useSession = create<SessionState>()((set, get) => ({
       loginConversationId: null,
       conversationBootstrapPending: false,
       startUnreachable: false,
+      sessionExpired: false,
     });
     chatTrace('session_state_cleared');
   },
@@ -332,13 +374,17 @@ export const useSession = create<SessionState>()((set, get) => ({
 }));
 
 // Every authorized request that meets a 401 asks here, and joins the one refresh in flight.
-setTokenSource({ refresh: () => useSession.getState().refreshAccessToken() });
+setTokenSource({
+  refresh: () => useSession.getState().refreshAccessToken(),
+  current: () => useSession.getState().accessToken,
+});
 
 /**
  * What the secure store says at once of a kept session: 'kept' (a refresh token under some key),
  * 'none' (no key holds one) or 'unknown' (a store that answers only by waiting, the phone's).
  */
 export function peekKeptSession(): 'kept' | 'none' | 'unknown' {
+  if (sessionCopiedFromAnotherTab()) return 'none';
   const values = [REFRESH_TOKEN_KEY, ...LEGACY_REFRESH_TOKEN_KEYS].map((key) => secureStore.peekItem(key));
   if (values.some((value) => value)) return 'kept';
   return values.every((value) => value === null) ? 'none' : 'unknown';
@@ -367,5 +413,6 @@ export function startSession(): Promise<void> {
 export function resetSessionForTests(): void {
   refreshInFlight = null;
   earlyStart = null;
+  resetRefreshPauseForTests();
   useSession.setState(initialSessionFields);
 }

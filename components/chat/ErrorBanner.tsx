@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatErrorClass } from '../../services/conversations';
@@ -40,6 +40,16 @@ function ErrorBannerView({ errorClass, strings, onPress, reasonText }: Props) {
 }
 
 export const ErrorBanner = memo(ErrorBannerView);
+
+/** In the banner's place while a lost answer is looked for: no retry, nothing failed yet. */
+export function CheckingBanner({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.banner, styles.offline]} role="status" accessibilityLiveRegion="polite" testID="chat-checking">
+      <Text style={[styles.text, styles.offlineText]}>{text}</Text>
+    </View>
+  );
+}
 
 const useStyles = makeStyles((colors) => ({
   banner: {

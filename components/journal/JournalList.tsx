@@ -36,11 +36,13 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const t = journalListText[journal.language];
-  // The journal's own offline line, unless the transport names another reason.
+  // The journal's own offline line only for a missing connection; the transport's reason else.
   const offline =
-    journal.failure && journal.failure !== 'offline'
-      ? FAILURE_TEXTS[journal.language][journal.failure]
-      : journalEntryText[journal.language].offline;
+    journal.failure === 'offline'
+      ? journalEntryText[journal.language].offline
+      : journal.failure
+        ? FAILURE_TEXTS[journal.language][journal.failure]
+        : journalEntryText[journal.language].failed;
   // Starts collapsed each time the list view is shown.
   const [expanded, setExpanded] = useState(false);
   const { current, level, saving, loading, entries } = journal;
@@ -185,7 +187,11 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
         </View>
       </Card>
 
-      {journal.failed ? (
+      {journal.checking ? (
+        <Text style={styles.checkingLine} role="status" accessibilityLiveRegion="polite">
+          {journalEntryText[journal.language].checking}
+        </Text>
+      ) : journal.failed ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${offline} · ${t.retry}`}
@@ -361,6 +367,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   errorText: { color: colors.danger, fontSize: font.small },
+  checkingLine: { color: colors.textMuted, fontSize: font.small, padding: spacing.md, minHeight: 44 },
   retry: { fontWeight: '800', textDecorationLine: 'underline' },
   saveWrap: { borderRadius: radius.md, overflow: 'hidden' },
   disabled: { opacity: 0.42 },

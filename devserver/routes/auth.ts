@@ -202,7 +202,7 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
   });
 
   app.post('/api/v1/auth/reauthenticate', async (request) => {
-    const { user, session } = await standIn.authenticate(request);
+    const { user } = await standIn.authenticate(request);
     const body = parse(obj({ password: password() }), request.body);
     const key = `reauth:${user.id}`;
     limits.check(key);
@@ -211,7 +211,8 @@ export function authRoutes(app: FastifyInstance, standIn: StandIn) {
       throw new HttpError(401, 'invalid_credentials', 'Şifrə yanlışdır.');
     }
     limits.clear(key);
-    session.resume_conversation = true;
+    // A password check alone says nothing of which conversation comes next: the unlock itself
+    // continues the active one, and turning biometric unlock on must not change "Yeni söhbət".
     return { status: 'ok' };
   });
 

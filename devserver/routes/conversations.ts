@@ -63,8 +63,9 @@ export function conversationRoutes(app: FastifyInstance, standIn: StandIn) {
     return conversation;
   };
 
-  // The first call after a sign-in or an unlock gives back the active conversation, so one who
-  // returns continues it; any later call (the chat's "new conversation") starts a new one.
+  // The first call of a new session (a sign-in) gives back the active conversation, so one who
+  // returns continues it; any later call (the chat's "new conversation") starts a new one. An
+  // unlock continues the active conversation by listing first, so a password check sets nothing.
   app.post('/api/v1/client/conversations', async (request, reply) => {
     const { user, session } = await standIn.authenticate(request);
     const resume = session.resume_conversation === true;

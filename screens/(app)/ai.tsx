@@ -9,7 +9,7 @@ import { CrisisEntry } from '../../components/crisis/CrisisEntry';
 import { Composer } from '../../components/chat/Composer';
 import { CrisisCard } from '../../components/chat/CrisisCard';
 import { hasCrisisLanguage } from '../../components/chat/crisisPhrases';
-import { ErrorBanner } from '../../components/chat/ErrorBanner';
+import { CheckingBanner, ErrorBanner } from '../../components/chat/ErrorBanner';
 import { HistoryPanel } from '../../components/chat/HistoryPanel';
 import { MessageList } from '../../components/chat/MessageList';
 import { QuickActions } from '../../components/chat/QuickActions';
@@ -101,7 +101,9 @@ export default function AiChatScreen() {
     >
       <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
       <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
-      {chat.errorClass ? (
+      {chat.checking ? (
+        <CheckingBanner text={strings.checking} />
+      ) : chat.errorClass ? (
         <ErrorBanner
           errorClass={chat.errorClass}
           strings={strings}

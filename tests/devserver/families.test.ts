@@ -68,7 +68,7 @@ describe('AI conversations', () => {
     expect(kinds).toEqual(['AI_APPROVED', 'PSYCHOLOGIST_TEXT', 'AI_APPROVED', 'PSYCHOLOGIST_TEXT']);
   });
 
-  it('continues the active conversation once per sign-in or unlock, and starts a new one after that', async () => {
+  it('continues the active conversation once per sign-in, and starts a new one after that, password check or not', async () => {
     const api = as(token);
     const first = await api.post('/api/v1/client/conversations');
     expect(first).toMatchObject({
@@ -81,7 +81,10 @@ describe('AI conversations', () => {
     expect(
       (await api.post('/api/v1/auth/reauthenticate', { password: DEFAULT_DEMO_PASSWORD })).status,
     ).toBe(200);
-    expect((await api.post('/api/v1/client/conversations')).body.id).toBe(fresh.body.id);
+    // A password check alone (turning biometric unlock on) does not bring the old one back.
+    const after = await api.post('/api/v1/client/conversations');
+    expect(after).toMatchObject({ status: 201, body: { status: 'ACTIVE' } });
+    expect([ids.activeConversation, fresh.body.id]).not.toContain(after.body.id);
 
     const solo = as(await h.solo());
     const made = await solo.post('/api/v1/client/conversations');

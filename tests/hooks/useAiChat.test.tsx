@@ -112,10 +112,10 @@ describe('choosing the conversation on opening', () => {
     expect(chat.activeId).toBe('conv-1');
   });
 
-  it('fails a message answer of the wrong shape without crashing', async () => {
+  it('fails a message answer of the wrong shape without crashing, naming it unreadable', async () => {
     on('GET', MESSAGES, json({ items: [] }));
     await open({ loginConversationId: 'conv-1' });
-    expect(chat).toMatchObject({ loading: false, errorClass: 'generic', messages: [] });
+    expect(chat).toMatchObject({ loading: false, errorClass: 'offline', errorReason: 'unreadable', messages: [] });
   });
 });
 
@@ -385,8 +385,8 @@ describe('the own bubble', () => {
 
   it.each([
     ['no connection', 'network-error' as const, null],
-    ['a 503', { status: 503 }, null],
-  ])('names no other reason for %s', async (_, reply, reason) => {
+    ['a 503', { status: 503 }, 'server'],
+  ])('names the reason of %s', async (_, reply, reason) => {
     serveChat();
     await open({ loginConversationId: 'conv-1' });
     await type('x');
@@ -395,17 +395,50 @@ describe('the own bubble', () => {
     expect(chat).toMatchObject({ errorClass: 'offline', errorReason: reason });
   });
 
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a body cut off', { status: 201, json: {}, cut: true }],
+    ['an unreadable answer', { status: 201, text: '<html>ok</html>' }],
+  ])('a message stored before %s is found in the next list: no banner, stored once', async (_, lost) => {
+    const backend = serveChat();
+    await open({ loginConversationId: 'conv-1' });
+    await type('çatdı');
+    let release: (() => void) | null = null;
+    on('POST', MESSAGES, (req) => {
+      const { client_message_id } = req.body as { client_message_id: string };
+      backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı', client_message_id })]);
+      return lost;
+    }, 1);
+    on(
+      'GET',
+      MESSAGES,
+      () => new Promise((resolve) => (release = () => resolve(json({ messages: backend.state.messages.get('conv-1') })))),
+      1,
+    );
+    let sending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      sending = chat.sendDraft();
+    });
+    await flush();
+    expect(chat).toMatchObject({ checking: true, errorClass: null });
+    await act(async () => release?.());
+    await act(() => sending);
+    expect(chat).toMatchObject({ checking: false, errorClass: null, pending: null, composer: '' });
+    expect(bubbles()).toEqual([['çatdı', 'DELIVERED']]);
+    expect(requestsTo('POST', MESSAGES)).toHaveLength(1);
+    expect(secureStore.value(OUTBOX)).toBeNull();
+  });
+
   it('clears the failure once a later list holds a message whose answer was lost', async () => {
     const backend = serveChat();
     await open({ loginConversationId: 'conv-1' });
     await type('çatdı');
-    // Stored, but the answer never came back.
-    on('POST', MESSAGES, () => {
-      backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı' })]);
-      return 'network-error';
-    }, 1);
+    // Not stored, and no answer: the check finds nothing, so the failure shows.
+    on('POST', MESSAGES, 'network-error', 1);
     await act(async () => chat.sendDraft());
-    expect(chat.errorClass).toBe('offline');
+    expect(chat).toMatchObject({ errorClass: 'offline', checking: false });
+    // Stored by another way (a retry whose answer was lost too): the next poll settles it.
+    backend.state.messages.set('conv-1', [makeMessage('m-1', { content: 'çatdı' })]);
     await advance(1000);
     expect(chat).toMatchObject({ errorClass: null, pending: null, composer: '' });
     expect(bubbles()).toEqual([['çatdı', 'DELIVERED']]);

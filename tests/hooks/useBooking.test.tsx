@@ -238,7 +238,7 @@ describe('the outcome of a refused booking', () => {
       name: 'a server failure',
       error: new ApiError(500, 'server_error', 'x'),
       unclear: false,
-      refusal: { kind: 'failed', reason: null },
+      refusal: { kind: 'failed', reason: 'server' },
     },
     {
       name: 'the slot gone',

@@ -16,7 +16,7 @@ import {
 } from '../../hooks/useJournal';
 import { emptyEntry, type JournalEntry } from '../../services/journal';
 import { useSession } from '../../state/session';
-import { apiError, on, requests, requestsTo } from '../support/fakeBackend';
+import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
 import { lastDialog, pressDialogButton, shownDialogs } from '../support/fakeDialogs';
 import { secureStore } from '../support/fakeSecureStore';
 import { makeToken } from '../support/fixtures';
@@ -301,14 +301,16 @@ describe('useJournal', () => {
     const entries = serveJournal();
     const { result } = await mount();
     await act(async () => result.current.setContent('bir dəfə saxlanmalı'));
-    // Stored, then the connection dropped before the answer.
+    // Not stored, and no answer: the list is asked, does not hold it, and the failure shows.
+    on('POST', LIST, 'network-error', 1);
+    await act(() => result.current.save());
+    expect(result.current).toMatchObject({ failed: true, failure: 'offline', checking: false });
+    // Stored this time, then the connection dropped before the answer, and the check failed too.
     on('POST', LIST, (req) => {
       entries.unshift({ ...makeEntry('kept'), content: (req.body as { content: string }).content });
       return 'network-error';
     }, 1);
-    await act(() => result.current.save());
-    expect(result.current).toMatchObject({ failed: true, failure: 'offline' });
-    on('POST', LIST, 'network-error', 1);
+    on('GET', LIST, 'network-error', 1);
     await act(() => result.current.save());
     const keys = requestsTo('POST', LIST).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
     expect(keys).toHaveLength(2);
@@ -319,6 +321,36 @@ describe('useJournal', () => {
     expect(result.current).toMatchObject({ failed: false, failure: null });
     expect(result.current.current.content).toBe('');
     expect(result.current.entries.map((e) => e.content)).toEqual(['bir dəfə saxlanmalı']);
+  });
+
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a body cut off', { status: 201, json: {}, cut: true }],
+    ['an unreadable answer', { status: 201, text: '<html>' }],
+  ])('a create stored before %s is looked for, shown as saved, and stored once', async (_, lost) => {
+    const entries = serveJournal();
+    const { result } = await mount();
+    await act(async () => result.current.setContent('saxlanıb'));
+    let gotList: (() => void) | null = null;
+    on('POST', LIST, (req) => {
+      entries.unshift({ ...makeEntry('kept'), content: (req.body as { content: string }).content });
+      return lost;
+    }, 1);
+    // The look at the list waits, so the screen can be seen checking.
+    on('GET', LIST, () => new Promise((resolve) => (gotList = () => resolve(json({ entries, next_cursor: null })))), 1);
+    let saving: Promise<void> = Promise.resolve();
+    await act(async () => {
+      saving = result.current.save();
+    });
+    await flush();
+    expect(result.current).toMatchObject({ checking: true, failed: false });
+    await act(async () => gotList?.());
+    await act(() => saving);
+    expect(result.current).toMatchObject({ checking: false, failed: false, failure: null });
+    expect(lastDialog()?.title).toBe('Qeyd yadda saxlanıldı.');
+    expect(result.current.current.content).toBe('');
+    expect(requestsTo('POST', LIST)).toHaveLength(1);
+    expect(entries.map((e) => e.content)).toEqual(['saxlanıb']);
   });
 
   it('a save that never ends has the entry in the draft, even typed just before', async () => {

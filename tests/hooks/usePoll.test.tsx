@@ -97,14 +97,25 @@ describe('usePoll', () => {
     expect(overlapping.at).toHaveLength(3);
   });
 
-  it('a tick that fails does not stop the poll', async () => {
-    let calls = 0;
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['resolves to false', () => Promise.resolve(false)],
+    ['returns false', () => false],
+  ])('a tick that %s backs off 1 s, 2 s, 4 s … up to 30 s, and a success brings back the period', async (_, failing) => {
+    const start = Date.now();
+    const at: number[] = [];
+    let failingNow = true;
     await mount(() => {
-      calls += 1;
-      return Promise.reject(new Error('offline'));
+      at.push(Date.now() - start);
+      return failingNow ? failing() : undefined;
     }, { activeMs: 1000, backgroundMs: null });
+    await advance(92000);
+    expect(at).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 62000, 92000]);
+    failingNow = false;
+    await advance(30000);
+    expect(at.slice(8)).toEqual([122000]);
     await advance(3000);
-    expect(calls).toBe(3);
+    expect(at.slice(8)).toEqual([122000, 123000, 124000, 125000]);
   });
 
   it('calls the newest tick without starting its period again', async () => {

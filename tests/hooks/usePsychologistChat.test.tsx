@@ -225,21 +225,27 @@ describe('the chat under overlapping polls and sends', () => {
 });
 
 describe('polling and read marks', () => {
-  it('marks unread psychologist messages side by side on every load until the backend reports them read', async () => {
+  it('marks unread psychologist messages side by side, never twice at once, until the backend reports them read', async () => {
     const backend = threadBackend();
     backend.psychologistSays('bir');
     backend.psychologistSays('iki');
-    on('POST', READ, 'hang');
+    on('POST', READ, apiError(500));
+    on('POST', READ, 'hang', 2);
     await mount();
     expect(requestsTo('POST', READ).map((r) => r.path)).toEqual([
       `${MESSAGES}/m1/read`,
       `${MESSAGES}/m2/read`,
     ]);
-    await advance(4000);
-    expect(requestsTo('POST', READ)).toHaveLength(4);
+    // Still on their way at the next polls: not sent again.
+    await advance(8000);
+    expect(requestsTo('POST', READ)).toHaveLength(2);
+    // Cut off at the time limit, they go again once their wait is over, each failure waiting longer.
+    await advance(30000);
+    const before = requestsTo('POST', READ).length;
+    expect(before).toBeGreaterThanOrEqual(4);
     backend.messages.forEach((m) => (m.read_at = '2024-05-01T11:00:00Z'));
-    await advance(4000);
-    expect(requestsTo('POST', READ)).toHaveLength(4);
+    await advance(40000);
+    expect(requestsTo('POST', READ)).toHaveLength(before);
   });
 
   it('an unchanged poll keeps the same list', async () => {

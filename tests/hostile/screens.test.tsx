@@ -722,7 +722,7 @@ describe('memory and privacy', () => {
         fresh([['GET', `${CLIENT}/memory-candidates`, json(body)]]);
         const expected = await settle(() => listMemoryCandidates(TOKEN, 'c-1'));
         await open(routes, '/memory/candidates');
-        expect(screen.queryByText('Yaddaş təkliflərini yükləmək mümkün olmadı.') === null).toBe(
+        expect(screen.queryByText(/^Yaddaş təkliflərini yükləmək mümkün olmadı\./) === null).toBe(
           expected.ok,
         );
       }),

@@ -132,7 +132,9 @@ describe('the candidate review', () => {
     await openCandidates();
     on('POST', /memory-candidates/, apiError(500, 'server_error', 'Server'), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Rədd et' }));
-    expect(await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeTruthy();
+    expect(
+      await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı. Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.'),
+    ).toBeTruthy();
     expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Rədd et' }).props.accessibilityState.disabled).toBe(false);
     expect(requestsTo('GET', CANDIDATES)).toHaveLength(1);
@@ -140,7 +142,40 @@ describe('the candidate review', () => {
     // The error stays until a load succeeds.
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
     expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
-    expect(screen.queryByText('Seçimi yadda saxlamaq mümkün olmadı.')).toBeNull();
+    expect(screen.queryByText(/Seçimi yadda saxlamaq mümkün olmadı/)).toBeNull();
+  });
+
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a body cut off', { status: 200, json: {}, cut: true }],
+    ['an unreadable answer', { status: 200, json: { candidate: { status: 'PENDING' } } }],
+  ])('a decision stored before %s is looked up and shown as made, sent once', async (_, lost) => {
+    const list = candidateBackend([candidate('a', 'PENDING')]);
+    await openCandidates();
+    let release: (() => void) | null = null;
+    on('POST', /memory-candidates/, () => {
+      list[0].status = 'CONFIRMED';
+      return lost;
+    }, 1);
+    on('GET', CANDIDATES, () => new Promise((resolve) => (release = () => resolve(json(list)))), 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
+    expect(await screen.findByText('Seçimin saxlanıb-saxlanmadığı yoxlanılır…')).toBeTruthy();
+    await act(async () => release?.());
+    expect(await screen.findByText('Status: Təsdiqləndi')).toBeTruthy();
+    expect(screen.queryByText(/Seçimi yadda saxlamaq mümkün olmadı/)).toBeNull();
+    expect(screen.queryByText('Seçimin saxlanıb-saxlanmadığı yoxlanılır…')).toBeNull();
+    expect(requestsTo('POST', /memory-candidates/)).toHaveLength(1);
+  });
+
+  it('a decision whose answer was lost and that the list shows undecided is a failure', async () => {
+    candidateBackend([candidate('a', 'PENDING')]);
+    await openCandidates();
+    on('POST', /memory-candidates/, 'network-error', 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
+    expect(
+      await screen.findByText('Seçimi yadda saxlamaq mümkün olmadı. İnternet bağlantısı yoxdur. Bağlantını yoxlayıb yenidən cəhd edin.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
   });
 
   it('keeps the previous list when a reload fails', async () => {
@@ -148,17 +183,18 @@ describe('the candidate review', () => {
     await openCandidates();
     on('GET', CANDIDATES, apiError(503), 1);
     await fireEvent.press(screen.getByRole('button', { name: 'Təsdiq et' }));
-    expect(await screen.findByText('Yaddaş təkliflərini yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(await screen.findByText('Yaddaş təkliflərini yükləmək mümkün olmadı. Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.')).toBeTruthy();
     expect(screen.getByText('Status: Təsdiq gözləyir')).toBeTruthy();
   });
 
   it.each([
-    ['an error answer', apiError(500)],
-    ['an answer that is not a list', json({ candidates: [] })],
-  ])('shows the load failure on %s, above an empty list', async (_n, reply) => {
+    ['an error answer', apiError(500), 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.'],
+    ['an answer that is not a list', json({ candidates: [] }), 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.'],
+    ['a refusal', apiError(404), ''],
+  ])('shows the load failure on %s with its reason, above an empty list', async (_n, reply, reason) => {
     on('GET', CANDIDATES, reply);
     await openCandidates();
-    expect(screen.getByText('Yaddaş təkliflərini yükləmək mümkün olmadı.')).toBeTruthy();
+    expect(screen.getByText(['Yaddaş təkliflərini yükləmək mümkün olmadı.', reason].filter(Boolean).join(' '))).toBeTruthy();
     expect(screen.getByText('Hazırda yoxlanılacaq məlumat yoxdur.')).toBeTruthy();
   });
 

@@ -159,7 +159,7 @@ describe('the statistics band', () => {
 
   it.each([
     ['the journal', JOURNAL, apiError(500)],
-    ['the conversations', CONVERSATIONS, apiError(401)],
+    ['the conversations', CONVERSATIONS, json({ conversations: 'nope' })],
     ['the appointments', APPOINTMENTS, json({ items: [] })],
   ])('shows the retry box when %s cannot be read, and loads again from it', async (_n, path, reply) => {
     on('GET', path, reply as Reply, 1);

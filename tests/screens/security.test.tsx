@@ -120,6 +120,29 @@ describe('the security screen', () => {
     expect(useSession.getState().status).toBe('authenticated');
   });
 
+  it.each([
+    ['an expired access token', apiError(401, 'token_expired', 'Sessiyanın vaxtı bitib. Yenidən daxil olun.'), 1, 'Şifrə dəyişdirildi'],
+    ['a 401 without a code', { status: 401 }, 1, 'Şifrə dəyişdirildi'],
+    ['a wrong current password', apiError(401, 'invalid_current_password', 'Cari şifrə yanlışdır.'), 0, 'Şifrə dəyişdirilmədi'],
+    ['wrong credentials', apiError(401, 'invalid_credentials', 'Şifrə yanlışdır.'), 0, 'Şifrə dəyişdirilmədi'],
+  ])('after an idle while, %s: refreshes %i times and says %s', async (_, first, refreshes, title) => {
+    onAuthBackend();
+    secureStore.seed('kelmo_refresh_token', 'refresh-0');
+    on('POST', '/api/v1/auth/change-password', ({ headers }) =>
+      headers.authorization === `Bearer ${stale}` ? first : { status: 204 },
+    );
+    const { accessToken: stale } = await open();
+    await fill('old pass', '123456789012');
+    await fireEvent.press(saveButton());
+    await advance(0);
+    expect(lastDialog()?.title).toBe(title);
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(refreshes);
+    const sent = requestsTo('POST', '/api/v1/auth/change-password');
+    expect(sent).toHaveLength(1 + refreshes);
+    if (refreshes) expect(sent[1].headers.authorization).toBe(`Bearer ${useSession.getState().accessToken}`);
+    expect(useSession.getState().status).toBe('authenticated');
+  });
+
   it('fails first, then succeeds with the right current password', async () => {
     on('POST', '/api/v1/auth/change-password', ({ body }) =>
       (body as { current_password: string }).current_password === 'right'
@@ -221,6 +244,25 @@ describe('the lock settings on the security screen', () => {
     expect(fresh).not.toBe(accessToken);
     expect(requestsTo('POST', '/api/v1/auth/reauthenticate').at(-1)?.headers.authorization).toBe(`Bearer ${fresh}`);
     expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  it('checks the password again with one more fresh token when the first meets a 401 of the token', async () => {
+    let checks = 0;
+    on('POST', '/api/v1/auth/reauthenticate', () => {
+      checks += 1;
+      return checks === 1 ? apiError(401, 'token_expired') : { status: 204 };
+    });
+    biometrics.answer('success');
+    await openLoaded();
+    const refreshesBefore = requestsTo('POST', '/api/v1/auth/refresh').length;
+    await turnOn('right');
+    expect(requestsTo('POST', '/api/v1/auth/refresh').length - refreshesBefore).toBe(2);
+    const sent = requestsTo('POST', '/api/v1/auth/reauthenticate');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers.authorization).toBe(`Bearer ${useSession.getState().accessToken}`);
+    expect(sent[1].headers.authorization).not.toBe(sent[0].headers.authorization);
+    expect(biometrics.promptCount()).toBe(1);
+    expect(stored()).toMatchObject({ enabled: true });
   });
 
   it.each(['cancel', 'failure'] as const)('stays off when the biometric check ends with %s', async (result) => {

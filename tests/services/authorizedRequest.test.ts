@@ -69,11 +69,11 @@ describe('authorizedRequest', () => {
     expect(requestsTo('GET', PATH)).toHaveLength(2);
   });
 
-  it('passes a failed refresh on unchanged and leaves the session signed in', async () => {
+  it('passes a refused refresh on unchanged, and the session ends', async () => {
     on('GET', PATH, apiError(401));
     on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_refresh_token', 'Expired'));
     await expect(authorizedRequest(PATH, OLD)).rejects.toMatchObject({ code: 'invalid_refresh_token' });
-    expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD });
+    expect(useSession.getState()).toMatchObject({ status: 'anonymous', accessToken: null, sessionExpired: true });
   });
 
   it.each([

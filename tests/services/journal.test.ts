@@ -41,7 +41,10 @@ describe('listJournal', () => {
     [['', '20'], '/api/v1/mobile/journal?limit=20&cursor=20'],
     [['a b&c', '0'], '/api/v1/mobile/journal?limit=20&cursor=0&q=a%20b%26c'],
     [['Gündəlik'], '/api/v1/mobile/journal?limit=20&cursor=0&q=G%C3%BCnd%C9%99lik'],
-    [['', 'x&q=evil'], '/api/v1/mobile/journal?limit=20&cursor=x%26q%3Devil'],
+    [['', 'p2:j-9'], '/api/v1/mobile/journal?limit=20&cursor=p2:j-9'],
+    [['', 'eyJ0IjoxfQ==/a,b;c@d$'], '/api/v1/mobile/journal?limit=20&cursor=eyJ0IjoxfQ==/a,b;c@d$'],
+    [['', 'x&q=evil#f'], '/api/v1/mobile/journal?limit=20&cursor=x%26q=evil%23f'],
+    [['', 'a+b c%'], '/api/v1/mobile/journal?limit=20&cursor=a%2Bb%20c%25'],
   ])('%j requests %s', async (args, path) => {
     await listJournal(TOKEN, ...(args as [string?, string?]));
     expect(requests[0].fullPath).toBe(path);

@@ -131,12 +131,34 @@ describe('refresh on 401', () => {
     },
   );
 
-  it('gives a refused refresh to the caller and leaves the session as it was', async () => {
+  it.each([
+    ['401 invalid_refresh_token', apiError(401, 'invalid_refresh_token'), 'invalid_refresh_token'],
+    ['403 inactive_user', apiError(403, 'inactive_user'), 'inactive_user'],
+  ] as const)('a refused refresh (%s) goes to the caller and ends the session, keeping the e-mail', async (_, reply, code) => {
+    useSession.setState({ lastEmail: 'leyla@example.com' });
     on('GET', PATH, apiError(401));
-    on('POST', '/api/v1/auth/refresh', apiError(401, 'invalid_refresh_token'));
-    await expect(request('journal', PATH, {}, OLD)).rejects.toMatchObject({ code: 'invalid_refresh_token' });
-    expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD });
+    on('POST', '/api/v1/auth/refresh', reply);
+    await expect(request('journal', PATH, {}, OLD)).rejects.toMatchObject({ code });
+    expect(useSession.getState()).toMatchObject({
+      status: 'anonymous',
+      accessToken: null,
+      sessionExpired: true,
+      lastEmail: 'leyla@example.com',
+    });
+    expect(secureStore.value('kelmo_refresh_token')).toBeNull();
     expect(requestsTo('GET', PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', 'network-error'],
+    ['a 500', apiError(500)],
+    ['a 429', apiError(429)],
+  ] as const)('a refresh that fails with %s keeps the session', async (_, reply) => {
+    on('GET', PATH, apiError(401));
+    on('POST', '/api/v1/auth/refresh', reply);
+    await expect(request('journal', PATH, {}, OLD)).rejects.toBeInstanceOf(ApiError);
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD, sessionExpired: false });
+    expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-old');
   });
 
   it('does not refresh a feedback request sent without a token', async () => {

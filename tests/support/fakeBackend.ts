@@ -13,7 +13,15 @@ export type RecordedRequest = {
 };
 
 export type Reply =
-  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number }
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      headers?: Record<string, string>;
+      delayMs?: number;
+      /** The headers arrive, then the body breaks off: reading it fails. */
+      cut?: boolean;
+    }
   | 'network-error'
   | 'hang';
 
@@ -98,6 +106,12 @@ export const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}
   if (reply.delayMs) await abortable(new Promise((r) => setTimeout(r, reply.delayMs)));
   const status = reply.status ?? 200;
   const text = reply.text ?? (reply.json === undefined ? null : JSON.stringify(reply.json));
-  return new Response(status === 204 ? null : text, { status, headers: reply.headers });
+  const response = new Response(status === 204 ? null : text, { status, headers: reply.headers });
+  if (reply.cut) {
+    const broken = () => Promise.reject(new TypeError('terminated'));
+    Object.defineProperty(response, 'text', { value: broken });
+    Object.defineProperty(response, 'json', { value: broken });
+  }
+  return response;
 };
 

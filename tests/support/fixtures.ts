@@ -22,7 +22,7 @@ export function makeUser(overrides: Partial<AccountRecord> = {}): AccountRecord 
   };
 }
 
-/** A backend that signs in, refreshes, answers `me` and creates the first conversation. */
+/** A backend that signs in, refreshes, answers `me`, lists no conversation and creates the first one. */
 export function onAuthBackend(user: AccountRecord = makeUser()) {
   let issued = 0;
   const tokens = () => {
@@ -35,6 +35,8 @@ export function onAuthBackend(user: AccountRecord = makeUser()) {
   on('POST', '/api/v1/auth/reauthenticate', { status: 204 });
   on('POST', '/api/v1/auth/logout', { status: 204 });
   on('POST', '/api/v1/client/conversations', json({ id: 'conv-1', status: 'ACTIVE' }, 201));
+  // An unlock looks for the active conversation first; none is listed, so it makes one.
+  on('GET', '/api/v1/client/conversations', json({ conversations: [], has_more: false }));
 }
 
 /** An appointment as the list answers it: confirmed, 50 minutes of video unless told otherwise. */

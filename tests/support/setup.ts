@@ -1,4 +1,5 @@
 // Every test runs against fakes of the device interfaces and a fake backend at fetch.
+import { resetRefreshPauseForTests } from '../../services/http';
 import { resetBackend, fakeFetch } from './fakeBackend';
 import { biometrics } from './fakeBiometrics';
 import { resetDialogs } from './fakeDialogs';
@@ -36,6 +37,7 @@ const realFetch = globalThis.fetch;
 beforeEach(() => {
   globalThis.fetch = fakeFetch as typeof fetch;
   resetBackend();
+  resetRefreshPauseForTests();
   secureStore.reset();
   sealed.reset();
   // Each test is a first start of the app: the move from the secure store is looked at again.

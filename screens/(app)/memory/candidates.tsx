@@ -18,7 +18,7 @@ import {
   type ReviewDecision,
 } from '../../../services/memory';
 import { FAILURE_TEXTS } from '../../../i18n/errors';
-import { failureKind, type FailureKind } from '../../../services/http';
+import { failureKind, isUnclearOutcome, type FailureKind } from '../../../services/http';
 import { useSession } from '../../../state/session';
 
 // What failed, and how the transport names it (drawn in the screen's language).
@@ -31,12 +31,14 @@ export default function MemoryCandidatesScreen() {
   const t = memoryStrings[language];
 
   const [error, setError] = useState<Failure | null>(null);
+  /** Decisions whose answer was lost, while the list says whether they were stored. */
+  const [checking, setChecking] = useState(0);
   // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer list; a new
   // session or client loads afresh behind the loader.
   const resource = useResource(
     accessToken && clientId ? () => listMemoryCandidates(accessToken, clientId) : null,
     [accessToken, clientId],
-    { fresh: true, onData: () => setError(null), onError: () => setError({ what: 'load', kind: null }) },
+    { fresh: true, onData: () => setError(null), onError: (e) => setError({ what: 'load', kind: failureKind(e) }) },
   );
   const candidates = resource.data ?? [];
   const loading = resource.status === 'idle' || resource.status === 'loading';
@@ -50,7 +52,23 @@ export default function MemoryCandidatesScreen() {
         await reviewMemoryCandidate(accessToken, candidate.id, decision);
         await resource.reload({ fresh: true });
       } catch (e) {
-        setError({ what: 'decision', kind: failureKind(e) });
+        if (!isUnclearOutcome(e) || !clientId) {
+          setError({ what: 'decision', kind: failureKind(e) });
+          return;
+        }
+        // Stored or not, the answer cannot say: the candidate's state in the list does.
+        setChecking((n) => n + 1);
+        try {
+          const listed = await listMemoryCandidates(accessToken, clientId);
+          resource.setData(listed);
+          const now = listed.find((c) => c.id === candidate.id);
+          if (now && now.status !== 'PENDING') setError(null);
+          else setError({ what: 'decision', kind: failureKind(e) });
+        } catch {
+          setError({ what: 'decision', kind: failureKind(e) });
+        } finally {
+          setChecking((n) => n - 1);
+        }
       }
     },
     (candidate) => candidate.id,
@@ -71,11 +89,13 @@ export default function MemoryCandidatesScreen() {
     <Screen contentStyle={styles.content}>
       <ScreenHeader title={t.reviewTitle} fallback="/(app)/memory" />
       <Lead>{t.reviewLead}</Lead>
-      {error ? (
+      {checking > 0 ? (
+        <Box>{t.checkingDecision}</Box>
+      ) : error ? (
         <Box tone="danger" alert>
-          {error.what === 'load'
-            ? t.reviewLoadFailed
-            : [t.decisionFailed, error.kind ? FAILURE_TEXTS[language][error.kind] : ''].filter(Boolean).join(' ')}
+          {[error.what === 'load' ? t.reviewLoadFailed : t.decisionFailed, error.kind ? FAILURE_TEXTS[language][error.kind] : '']
+            .filter(Boolean)
+            .join(' ')}
         </Box>
       ) : null}
       {candidates.length === 0 ? <Box>{t.nothingToReview}</Box> : null}
