@@ -135,7 +135,7 @@ inSchemes(() => {
     await button(page, 'Gündəlik').last().click();
     await expect(text(page, 'Hələ qeyd yoxdur')).toBeVisible();
     await expectControls(page, 'journal failed load', [
-      ['button', 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et'],
+      ['button', 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin. · Yenidən cəhd et'],
     ]);
     await audit(page, 'journal list (az), failed load');
   });
