@@ -1,4 +1,4 @@
-import { deviceLanguage, type Language } from './locale';
+import type { Language } from './locale';
 
 export type LoginStrings = {
   title: string;
@@ -67,8 +67,6 @@ const strings: Record<Language, LoginStrings> = {
     passwordRequired: 'Enter your password.',
   },
 };
-
-export const loginLanguage = (): Language => deviceLanguage();
 
 export const loginStrings = (language: Language): LoginStrings => strings[language];
 

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { LanguageButton } from '../components/LanguageButton';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
@@ -10,10 +11,11 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
-import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
+import { loginFieldError, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { authErrorMessage, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
+import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 
 // The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
@@ -24,13 +26,14 @@ function signInFailureText(error: unknown, language: Language): string {
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
-  return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
+  return failureText(error, language) ?? authErrorMessage(error, language);
 }
 
 export default function LoginScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const t = loginStrings(loginLanguage());
+  const language = useLanguage((s) => s.language);
+  const t = loginStrings(language);
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
 
@@ -70,7 +73,7 @@ export default function LoginScreen() {
       prepareHome();
       await signingIn;
     } catch (e) {
-      setErrors({ form: signInFailureText(e, loginLanguage()) });
+      setErrors({ form: signInFailureText(e, useLanguage.getState().language) });
     } finally {
       inProgress.current = false;
       setSubmitting(false);
@@ -82,6 +85,9 @@ export default function LoginScreen() {
     <View style={styles.fill}>
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
+        <View style={styles.top}>
+          <LanguageButton />
+        </View>
         <Logo />
         <View style={styles.heading}>
           <Text style={styles.title} role="heading">
@@ -183,6 +189,7 @@ const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },

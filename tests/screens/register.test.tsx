@@ -47,8 +47,8 @@ async function fillValid(birthDate = at(240, 1994, 5, 17, 12)) {
   await type(az.firstName, '  Aysel ');
   await type(az.lastName, ' Məmmədova  ');
   await type(az.email, '  Aysel@Example.COM ');
-  await type(az.password, ' se cret ');
-  await type(az.confirmPassword, ' se cret ');
+  await type(az.password, ' se cret word ');
+  await type(az.confirmPassword, ' se cret word ');
   await press('button', az.birthDate);
   await datePicker.pick(birthDate);
   await press('radio', 'Qadın, seçilməyib');
@@ -56,31 +56,30 @@ async function fillValid(birthDate = at(240, 1994, 5, 17, 12)) {
 }
 
 describe('the registration screen', () => {
-  it('switches its own language az, ru, en, az without storing it, and keeps error texts Azerbaijani', async () => {
-    const before = useLanguage.getState().language;
+  it('switches the chosen language az, ru, en, az, stores it, and says the shown errors in it', async () => {
     await open();
-    const languageButton = () => screen.getByRole('button', { name: /^(AZ|RU|EN), Dil$/ });
+    const languageButton = () => screen.getByRole('button', { name: /^(AZ, Dil|RU, Язык|EN, Language)$/ });
     expect(languageButton()).toHaveTextContent('AZ');
-    expect(languageButton().props.accessibilityLabel).toBe('AZ, Dil');
     await press('checkbox', az.age);
     await submit();
     expect(screen.getByText(az.firstNameError)).toBeTruthy();
 
     await fireEvent.press(languageButton());
-    expect(languageButton()).toHaveTextContent('RU');
-    expect(languageButton().props.accessibilityLabel).toBe('RU, Dil');
+    expect(languageButton().props.accessibilityLabel).toBe('RU, Язык');
     expect(screen.getByText('Регистрация')).toBeTruthy();
+    expect(screen.getByText('Введите имя.')).toBeTruthy();
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('EN');
     expect(screen.getByText('Create an account')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Male, seçilməyib' })).toBeTruthy();
-    expect(screen.getByText('Adı daxil edin.')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Male, not selected' })).toBeTruthy();
+    expect(screen.getByText('Enter your first name.')).toBeTruthy();
+    expect(screen.getByText('The password must be at least 12 characters long.')).toBeTruthy();
+    expect(screen.queryByText(az.firstNameError)).toBeNull();
+    expect(secureStore.value('kelmo_language')).toBe('en');
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('AZ');
-
-    expect(useLanguage.getState().language).toBe(before);
-    expect(secureStore.value('kelmo_language')).toBeNull();
+    expect(useLanguage.getState().language).toBe('az');
   });
 
   it('keeps the submit button disabled until the age is confirmed', async () => {
@@ -135,14 +134,14 @@ describe('the registration screen', () => {
     await leave(az.email);
     expect(screen.queryByText(az.emailError)).toBeNull();
 
-    await type(az.password, '12345');
+    await type(az.password, '12345678901');
     await leave(az.password);
     expect(screen.getByText(az.passwordError)).toBeTruthy();
-    await type(az.confirmPassword, '123456');
+    await type(az.confirmPassword, '123456789012');
     await leave(az.confirmPassword);
     expect(screen.getByText(az.passwordMatch)).toBeTruthy();
     // Mending the password clears the mismatch it caused.
-    await type(az.password, '123456');
+    await type(az.password, '123456789012');
     await leave(az.password);
     expect(screen.queryByText(az.passwordError)).toBeNull();
     expect(screen.queryByText(az.passwordMatch)).toBeNull();
@@ -168,7 +167,7 @@ describe('the registration screen', () => {
         gender: 'female',
         age_confirmed: true,
         email: 'aysel@example.com',
-        password: ' se cret ',
+        password: ' se cret word ',
         accepted_terms: true,
         accepted_privacy: true,
         accepted_ai_assisted_support: true,
@@ -176,7 +175,7 @@ describe('the registration screen', () => {
     );
     expect(requestsTo('POST', '/api/v1/auth/login')[0].body).toEqual({
       email: 'aysel@example.com',
-      password: ' se cret ',
+      password: ' se cret word ',
     });
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(useSession.getState().status).toBe('authenticated');
@@ -202,7 +201,7 @@ describe('the registration screen', () => {
     expect(await screen.findByRole('alert', { name: undefined })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(az.firstName).props.value).toBe('  Aysel ');
-    expect(screen.getByLabelText(az.password).props.value).toBe(' se cret ');
+    expect(screen.getByLabelText(az.password).props.value).toBe(' se cret word ');
     expect(screen.getByRole('button', { name: `17.05.1994, ${az.birthDate}` })).toHaveTextContent('17.05.1994', { exact: false });
     expect(screen.getByRole('radio', { name: 'Qadın, seçilib' })).toBeChecked();
     expect(screen.getByRole('button', { name: az.submit })).toBeEnabled();
@@ -245,7 +244,7 @@ describe('the registration screen', () => {
     expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
 
     await fireEvent.press(screen.getByRole('button', { name: 'AZ, Dil' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'RU, Dil' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'RU, Язык' }));
     expect(screen.getByRole('button', { name: '05/03/1990, Date of birth' })).toHaveTextContent('05/03/1990', { exact: false });
   });
 
@@ -256,7 +255,7 @@ describe('the registration screen', () => {
     ['Asia/Tokyo', 540, 0, 5],
     ['Pacific/Kiritimati', 840, 0, 5],
   ])('sends the picked day in %s (UTC offset %s min, picked at %s:%s local time)', async (zone, offset, hour, minute) => {
-    setDeviceLocale('en-US', zone);
+    setDeviceLocale('az-AZ', zone);
     await open();
     await fillValid(at(offset, 2000, 3, 5, hour, minute));
     await submit();
