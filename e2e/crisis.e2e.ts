@@ -112,7 +112,7 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
 }) => {
   await signIn(page, accounts.demo);
   await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
-  await expect(page.getByText('Planım / Мой план', { exact: true })).toBeVisible();
+  await expect(page.getByText('Təhlükəsizlik planım', { exact: true })).toBeVisible();
   await expect(
     page.getByLabel('5. Mütəxəssislər və xidmətlər, Telefon 1', { exact: true }),
   ).toHaveValue('112');

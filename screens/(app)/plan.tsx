@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/psychologist/HeaderBar';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
-import { PLAN_TITLE, planStrings } from '../../i18n/plan';
+import { planStrings } from '../../i18n/plan';
 import { showDialog } from '../../platform/dialogs';
 import { callNumber } from '../../platform/linking';
 import { shareText } from '../../platform/share';
@@ -53,7 +53,7 @@ export default function SafetyPlanScreen() {
   };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
-  const header = <HeaderBar onBack={back} title={PLAN_TITLE} />;
+  const header = <HeaderBar onBack={back} title={t.shareTitle} />;
 
   if (!plan) {
     return (

@@ -70,7 +70,7 @@ describe('the shell', () => {
     await act(async () => navigator.push('/login'));
     expect(router.segments()[0]).toBe('(app)');
     await act(async () => navigator.push('/plan'));
-    expect(await screen.findByText('Planım / Мой план')).toBeTruthy();
+    expect(await screen.findByText('Təhlükəsizlik planım')).toBeTruthy();
     await act(async () => useSession.getState().logout());
     expect(await screen.findByText('Xoş gəldiniz!')).toBeTruthy();
     expect(router.pathname()).toBe('/login');
@@ -197,7 +197,7 @@ describe('the shell while the session is being restored', () => {
     await renderRoutes(routes, url);
     expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
     expect(screen.queryByText('Xoş gəldiniz!')).toBeNull();
-    expect(screen.queryByText('Planım / Мой план')).toBeNull();
+    expect(screen.queryByText('Təhlükəsizlik planım')).toBeNull();
     expect(screen.queryByText('Tətbiqin kilidini açın')).toBeNull();
   });
 });
