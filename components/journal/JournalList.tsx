@@ -51,7 +51,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
   return (
     <Screen
       footer={
-        <BottomNavBar labels={[t.home, t.chat, 'KELMO AI', t.journal, t.profile]} active={4} accessible={false} />
+        <BottomNavBar active={4} />
       }
     >
       <ScreenHeader

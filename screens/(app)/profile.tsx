@@ -88,7 +88,7 @@ export default function ProfileScreen() {
     <Screen
       edges={['top']}
       contentStyle={styles.content}
-      footer={<BottomNavBar labels={t.nav} active={5} />}
+      footer={<BottomNavBar active={5} />}
     >
       <ProfileHeader label={t.notifications} onNotifications={() => push('/(app)/notifications')} />
       <IdentityCard

@@ -10,6 +10,7 @@ import { makeToken, makeUser } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
+import { BAR, drawnBar } from '../support/nav';
 
 const mockBuild = { version: '1.4.2' };
 jest.mock('../../platform/appVersion', () => ({ appVersion: () => mockBuild.version }));
@@ -282,12 +283,9 @@ describe('signing out', () => {
 });
 
 describe('the bottom bar', () => {
-  it('carries the fixed labels with "Profil" active, and pushes its targets', async () => {
+  it('carries the one bar with "Profil" active, and pushes its targets', async () => {
     const app = await open();
-    for (const label of ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    }
-    expect(screen.getByRole('button', { name: 'Profil' }).props.accessibilityState.selected).toBe(true);
+    expect(drawnBar('az')).toEqual({ labels: BAR.az, selected: ['Profil'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Əsas' }));
     expect(app.pathname()).toBe('/');
   });
