@@ -13,7 +13,7 @@ import {
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
-import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { MESSAGE_STATUS_NAMES, messageStatusLabel, nameOf } from '../../i18n/codes';
 import { LANGUAGES } from '../../i18n/locale';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
@@ -159,7 +159,7 @@ describe('classifying', () => {
   ])('%o is from %s', (message, source, support, label) => {
     expect(messageSource(message)).toBe(source);
     expect(isSupportMessage(message)).toBe(support);
-    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(label);
+    expect(messageStatusLabel(message, 'az')).toBe(label);
   });
 
   it('names every status line in every language, each with its own words', () => {
