@@ -75,7 +75,7 @@ describe('list view', () => {
   it.each<[Language, string, string, string]>([
     ['az', 'Jurnalım', 'Bu gün • 18 may', '17 may 2025'],
     ['ru', 'Мой дневник', 'Сегодня • 18 мая', '17 мая 2025 г.'],
-    ['en', 'My journal', 'Today • May 18', 'May 17, 2025'],
+    ['en', 'My journal', 'Today • 18 May', '17 May 2025'],
   ])('in %s draws the header, the date line and entry dates in its locale', async (language, title, line, date) => {
     jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z'), doNotFake: ['nextTick'] });
     try {
