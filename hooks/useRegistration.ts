@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { BIRTH_DATE_LOCALES, registerStrings, type RegisterErrorKey } from '../i18n/register';
+import { formatDate } from '../i18n/dates';
+import { registerStrings, type RegisterErrorKey } from '../i18n/register';
 import type { Language } from '../i18n/locale';
 import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
@@ -69,22 +70,9 @@ export function localDateIso(date: Date, timeZone: string = deviceTimeZone()): s
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-/** A birth date as the screen shows it, in the locale of the screen language. */
+/** A birth date as the screen shows it, in the one date style of the screen language. */
 export function formatBirthDate(date: Date, language: Language, timeZone: string = deviceTimeZone()): string {
-  const locale = BIRTH_DATE_LOCALES[language];
-  let text: string;
-  try {
-    text = new Intl.DateTimeFormat(locale, { timeZone }).format(date);
-  } catch {
-    text = date.toLocaleDateString(locale);
-  }
-  // Runtimes without Azerbaijani data (some browsers) fall back to the bare ISO form;
-  // write the locale's own day.month.year instead.
-  if (language === 'az' && /^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    const { year, month, day } = calendarDay(date, timeZone);
-    return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
-  }
-  return text;
+  return formatDate(language, localDateIso(date, timeZone));
 }
 
 export type RegistrationForm = {

@@ -177,9 +177,6 @@ export function registerStrings(language: string): RegisterStrings {
   return language === 'ru' ? strings.ru : language === 'en' ? strings.en : strings.az;
 }
 
-/** The locale a chosen birth date is written in, per screen language. */
-export const BIRTH_DATE_LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
-
 /** The accessibility label of a gender tile: its text and whether it is chosen. */
 export const tileLabel = (text: string, selected: boolean, t: Pick<RegisterStrings, 'selected' | 'notSelected'> = az) =>
   `${text}, ${selected ? t.selected : t.notSelected}`;

@@ -202,7 +202,7 @@ describe('the registration screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(az.firstName).props.value).toBe('  Aysel ');
     expect(screen.getByLabelText(az.password).props.value).toBe(' se cret word ');
-    expect(screen.getByRole('button', { name: `17.05.1994, ${az.birthDate}` })).toHaveTextContent('17.05.1994', { exact: false });
+    expect(screen.getByRole('button', { name: `17 may 1994, ${az.birthDate}` })).toHaveTextContent('17 may 1994', { exact: false });
     expect(screen.getByRole('radio', { name: 'Qadın, seçilib' })).toBeChecked();
     expect(screen.getByRole('button', { name: az.submit })).toBeEnabled();
     expect(useSession.getState().status).toBe('anonymous');
@@ -235,17 +235,18 @@ describe('the registration screen', () => {
     ]);
     await datePicker.pick(at(240, 1990, 3, 5, 12));
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `5 mart 1990, ${az.birthDate}` })).toHaveTextContent('5 mart 1990', { exact: false });
 
-    await press('button', `05.03.1990, ${az.birthDate}`);
+    await press('button', `5 mart 1990, ${az.birthDate}`);
     expect(datePicker.props().value).toEqual(at(240, 1990, 3, 5, 12));
     await datePicker.dismiss();
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `5 mart 1990, ${az.birthDate}` })).toHaveTextContent('5 mart 1990', { exact: false });
 
     await fireEvent.press(screen.getByRole('button', { name: 'AZ, Dil' }));
+    expect(screen.getByRole('button', { name: '5 марта 1990 г., Дата рождения' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'RU, Язык' }));
-    expect(screen.getByRole('button', { name: '05/03/1990, Date of birth' })).toHaveTextContent('05/03/1990', { exact: false });
+    expect(screen.getByRole('button', { name: '5 March 1990, Date of birth' })).toHaveTextContent('5 March 1990', { exact: false });
   });
 
   it.each([
@@ -281,7 +282,7 @@ describe('the registration screen', () => {
     expect(screen.getByText(az.underage)).toBeTruthy();
     expect(requestsTo('POST', '/api/v1/auth/register')).toHaveLength(0);
 
-    await press('button', `18.05.2006, ${az.birthDate}`);
+    await press('button', `18 may 2006, ${az.birthDate}`);
     await datePicker.pick(at(240, 2006, 5, 17, 12));
     await submit();
     await screen.findByText('home screen');
