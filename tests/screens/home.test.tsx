@@ -371,14 +371,19 @@ describe('mood', () => {
     expect(within(card()).getByText('· · ·')).toBeTruthy();
 
     await fireEvent.press(card());
-    for (const name of ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı']) expect(button(name)).toBeTruthy();
+    // The sheet draws the same five faces as the card, the journal and progress.
+    ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı'].forEach((name, index) =>
+      expect(within(button(name)).getByTestId(`icon-mood-${index + 1}`, { includeHiddenElements: true })).toBeTruthy(),
+    );
     const before = requests.length;
     await press('Yaxşı');
     await flush();
 
     expect(screen.queryByRole('button', { name: 'Çox pis' })).toBeNull();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1, Mood history: 4');
-    expect(within(card()).getByText('☺')).toBeTruthy();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, Mood history: 4');
+    expect(within(card()).getByTestId('icon-mood-4', { includeHiddenElements: true })).toBeTruthy();
+    // The trend draws its dots and no number the card does not explain.
+    expect(within(screen.getByLabelText('Mood history: 4')).queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Mood history: 4')).toBeTruthy();
     expect(secureStore.value(moodLogKey('u-1'))).toBe('[{"date":"2025-03-10","score":4}]');
     expect(requests.length).toBe(before);
@@ -389,13 +394,12 @@ describe('mood', () => {
     demoBackend();
     await openHome();
     expect(screen.getByLabelText('Mood history: 3, 4')).toBeTruthy();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1 2, Mood history: 3, 4');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, Mood history: 3, 4');
     await fireEvent.press(card());
     await press('Pis');
     await flush();
     expect(screen.getByLabelText('Mood history: 3, 2')).toBeTruthy();
-    expect(within(card()).getByText('◔')).toBeTruthy();
-    expect(within(screen.getByLabelText('Mood history: 3, 2')).getByText('2')).toBeTruthy();
+    expect(within(card()).getByTestId('icon-mood-2', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the picker open and the card unchanged when saving fails', async () => {

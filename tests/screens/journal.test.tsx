@@ -162,6 +162,11 @@ describe('composer', () => {
     serveJournal([makeEntry('e1')]);
     await openJournal();
     await fireEvent.changeText(composer(), 'Bu gün gəzintiyə çıxdım');
+    // The intensity row draws the one set of mood faces, level by level.
+    for (const level of [1, 2, 3, 4, 5]) {
+      const radio = screen.getByRole('radio', { name: `Hisslərin intensivliyi ${level}` });
+      expect(within(radio).getByTestId(`icon-mood-${level}`, { includeHiddenElements: true })).toBeTruthy();
+    }
     await press(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5' }));
     expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5', checked: true })).toBeTruthy();
     await press(screen.getByRole('radio', { name: 'Sakit' }));
