@@ -12,11 +12,6 @@ function zone(): string | undefined {
   return deviceTimeZone() || undefined;
 }
 
-function parsed(iso: string): Date | null {
-  const ms = typeof iso === 'string' ? Date.parse(iso) : NaN;
-  return Number.isNaN(ms) ? null : new Date(ms);
-}
-
 /** A formatter for a locale; an odd locale tag or zone falls back rather than failing. */
 function formatter(options: Intl.DateTimeFormatOptions, locale: string = deviceLocale()): Intl.DateTimeFormat {
   const zoned = { ...options, timeZone: zone() };
