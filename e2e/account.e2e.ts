@@ -87,7 +87,7 @@ test.describe('registration', () => {
     const person = { email: 'nigar@example.com', password: 'nigar-parol-1', birthDate: '1990-03-05' };
     secrets.add(person.password);
     await fillRegistration(page, person);
-    await expect(registerForm(page).birthDate).toContainText('05.03.1990');
+    await expect(registerForm(page).birthDate).toContainText('5 mart 1990');
     await registerForm(page).submit.click();
     await expectHome(page);
 

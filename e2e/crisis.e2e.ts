@@ -82,7 +82,7 @@ test.describe('the crisis sheet', () => {
     accounts,
   }) => {
     await signIn(page, accounts.demo);
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
     await button(page, 'Təcili kömək').click();
     await row(page, 'Təhlükəsizlik planım').click();
@@ -179,7 +179,7 @@ test('the AI chat offers help after a message with crisis language, and still se
   accounts,
 }) => {
   await signIn(page, accounts.demo);
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await page.getByLabel('Mesaj yaz…', { exact: true }).fill('Artiq yasamaq istemirem');
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && /\/messages$/.test(new URL(r.url()).pathname),

@@ -25,7 +25,7 @@ const saveButton = (page: Page) => button(page, 'Yadda saxla');
 
 async function openJournal(page: Page) {
   // Home's bar item; its quick-access tile has the same label, so the bar's is last.
-  await button(page, 'Gündəlik').last().click();
+  await button(page, 'Jurnal').last().click();
   await expect(page.getByText('Jurnalım', { exact: true })).toBeVisible();
 }
 

@@ -67,7 +67,7 @@ test.describe('the profile', () => {
     await visible(page, 'Language, English').click();
     await expect(visible(page, 'Dil, Azərbaycan dili')).toBeVisible();
     await visible(page, 'Əsas').click();
-    await expect(visible(page, 'Əsas səhifə')).toBeVisible();
+    await expect(visible(page, 'Əsas')).toBeVisible();
   });
 
   test('the about dialog shows the version', async ({ page }) => {

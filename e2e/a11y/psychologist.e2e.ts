@@ -132,7 +132,7 @@ inSchemes(() => {
     await control.faults.set([
       { method: 'GET', path: '/api/v1/mobile/journal', status: 503, times: 1 },
     ]);
-    await button(page, 'Gündəlik').last().click();
+    await button(page, 'Jurnal').last().click();
     await expect(text(page, 'Hələ qeyd yoxdur')).toBeVisible();
     await expectControls(page, 'journal failed load', [
       ['button', 'İnternet yoxdur. Qaralama cihazda qorundu. · Yenidən cəhd et'],
