@@ -35,14 +35,14 @@ export const useLanguage = create<LanguageState>()((set, get) => ({
   ready: peeked !== undefined,
 
   async initialize() {
+    let stored: string | null = null;
     try {
-      const stored = await secureStore.getItem(LANGUAGE_KEY);
-      // A choice made while the read ran wins over the stored one.
-      if (isLanguage(stored) && !get().ready) set({ language: stored });
+      stored = await secureStore.getItem(LANGUAGE_KEY);
     } catch {
-      // Unreadable: the device language stays.
+      // Unreadable: the device language.
     }
-    if (!get().ready) set({ ready: true });
+    // A choice made while the read ran wins over the stored one.
+    if (!get().ready) set({ language: isLanguage(stored) ? stored : deviceLanguage(), ready: true });
   },
 
   setLanguage(language) {
