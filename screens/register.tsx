@@ -14,7 +14,7 @@ import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
-import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../components/theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../components/theme';
 import { BACK_LABELS } from '../i18n/common';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
 

@@ -93,7 +93,7 @@ export default function UnlockScreen() {
     setBiometricOffered(offer.prompt);
     if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
     else if (result === 'failure') setNotice(biometricFailed);
-  }, [unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun]);
+  }, [language, unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun]);
 
   // The prompt opens by itself once, when this user has turned it on and the device still allows it.
   const started = useRef(false);
