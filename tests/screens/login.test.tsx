@@ -9,6 +9,7 @@ import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBacke
 import { onAuthBackend } from '../support/fixtures';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { renderRoutes } from '../support/router';
+import { freshLanguage } from '../support/language';
 
 const routes = {
   login: require('../../screens/login').default,
@@ -19,6 +20,7 @@ const az = loginStrings('az');
 
 beforeEach(() => {
   resetSessionForTests();
+  freshLanguage();
   useSession.setState({ status: 'anonymous' });
 });
 

@@ -11,6 +11,7 @@ import { setDeviceLocale } from '../support/fakeLocale';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { advance } from '../support/timers';
+import { freshLanguage } from '../support/language';
 
 const routes = {
   _layout: require('../../screens/_layout').default,
@@ -28,6 +29,7 @@ const at = (offsetMinutes: number, y: number, m: number, d: number, h = 0, min =
 
 beforeEach(() => {
   resetSessionForTests();
+  freshLanguage();
   onAuthBackend();
   on('POST', '/api/v1/auth/register', json({ id: 'u-1' }, 201));
 });

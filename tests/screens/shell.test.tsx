@@ -7,6 +7,7 @@ import { onAuthBackend } from '../support/fixtures';
 import { lifecycle } from '../support/fakeLifecycle';
 import { renderRoutes } from '../support/router';
 import { secureStore } from '../support/fakeSecureStore';
+import { freshLanguage } from '../support/language';
 
 
 const layout = require('../../screens/_layout');
@@ -22,7 +23,10 @@ const routes = {
   '(app)/plan': require('../../screens/(app)/plan').default,
 };
 
-beforeEach(() => resetSessionForTests());
+beforeEach(() => {
+  resetSessionForTests();
+  freshLanguage();
+});
 
 describe('guardTarget', () => {
   it.each<[SessionStatus, string | undefined, string | null]>([

@@ -10,6 +10,7 @@ import { setDeviceLocale } from '../support/fakeLocale';
 import { lifecycle } from '../support/fakeLifecycle';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
+import { freshLanguage } from '../support/language';
 
 const layout = require('../../screens/_layout');
 
@@ -71,7 +72,10 @@ function start(choice: string, locale: string) {
 
 const heading = (name: string) => screen.findByRole('heading', { name });
 
-beforeEach(() => resetSessionForTests());
+beforeEach(() => {
+  resetSessionForTests();
+  freshLanguage();
+});
 
 describe('the signed-out screens', () => {
   it.each(CASES)('chosen %s on a device in %s: sign-in and registration speak %s', async (choice, locale, expected) => {

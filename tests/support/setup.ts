@@ -34,10 +34,6 @@ beforeEach(() => {
   resetDialogs();
   lifecycle.reset();
   resetLocale();
-  // Each test starts as a new process would: the device's language, the stored choice unread.
-  const { useLanguage } = require('../../state/language') as typeof import('../../state/language');
-  const { deviceLanguage } = require('../../i18n/locale') as typeof import('../../i18n/locale');
-  useLanguage.setState({ language: deviceLanguage(), ready: false });
   location.reset();
   resetRandom();
   resetShare();
