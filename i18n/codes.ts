@@ -1,6 +1,5 @@
 // Names of the backend's codes in each language. What is sent stays the code; a code
 // outside a table is shown as it came, so nothing the backend adds later disappears.
-import { messageStatus, type ChatMessage } from '../services/conversations';
 import type { Language } from './locale';
 
 type Names = Readonly<Record<string, string>>;
@@ -179,9 +178,4 @@ export const CONSULTATION_TYPE_NAMES: Table = {
 export function nameOf(table: Table, language: Language, code: unknown): string {
   const text = typeof code === 'string' ? code : code === null || code === undefined ? '' : String(code);
   return table[language][text] ?? text;
-}
-
-/** The status text under an AI chat message, in a language. */
-export function messageStatusLabel(message: Pick<ChatMessage, 'kind' | 'status'>, language: Language): string {
-  return nameOf(MESSAGE_STATUS_NAMES, language, messageStatus(message));
 }

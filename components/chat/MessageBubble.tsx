@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { messageStatusLabel } from '../../i18n/codes';
+import { messageStatusLabel } from '../../i18n/messageStatus';
 import { messageSource, type ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing } from '../theme';

@@ -13,7 +13,8 @@ import {
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
-import { MESSAGE_STATUS_NAMES, messageStatusLabel, nameOf } from '../../i18n/codes';
+import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { messageStatusLabel } from '../../i18n/messageStatus';
 import { LANGUAGES } from '../../i18n/locale';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
