@@ -18,7 +18,7 @@ const DRAFT_KEY = 'kelmo_journal_draft_user-demo';
 const ERROR_LINE = / · Yenidən cəhd et$/;
 const SAVED = 'Qeyd yadda saxlanıldı.';
 
-const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Jurnal', exact: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const saveButton = (page: Page) => button(page, 'Yadda saxla');

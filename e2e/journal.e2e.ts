@@ -4,7 +4,7 @@ import { labelled } from '../tests/support/names';
 
 import { expect, signIn, test } from './fixtures';
 
-const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Jurnal', exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title, exact: true });
 

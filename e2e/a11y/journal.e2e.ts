@@ -40,7 +40,7 @@ inSchemes(() => {
 
       if (first) {
         // The composer's choices as checked radios and boxes.
-        await page.getByLabel(t.journal, { exact: true }).fill('Bu gün yaxşı gəzdim.');
+        await page.getByRole('textbox', { name: t.journal, exact: true }).fill('Bu gün yaxşı gəzdim.');
         await find(page, 'radio', t.emotions[1]).click();
         await find(page, 'radio', `${t.intensity} 4`).click();
         await find(page, 'checkbox', t.tags[0]).click();
