@@ -29,7 +29,7 @@ inSchemes(() => {
     }) => {
       const t = PREPARATION[lang];
       await signInAs(page, accounts.demo, lang);
-      await button(page, 'KELMO').click();
+      await button(page, 'KELMO AI').click();
       await button(page, CHAT[lang].starts[4]).last().click();
       await expect(text(page, t.title)).toBeVisible();
       await expect(text(page, /bölmə hazırdır|разделов готовы|sections ready/)).toBeVisible();

@@ -33,9 +33,9 @@ inSchemes(() => {
         ['button', t.save, first ? 'disabled' : undefined],
         ['button', labelled('Səhər gəzintisi')],
       ]);
-      // The list view's bar carries no roles or labels.
+      // The list view's bar is the one bar of every screen: labelled buttons.
       for (const item of t.bar)
-        await expect.soft(button(page, item), `journal bar ${item}`).toHaveCount(0);
+        await expect.soft(button(page, item).last(), `journal bar ${item}`).toBeVisible();
       await audit(page, `journal list (${lang})`);
 
       if (first) {

@@ -108,7 +108,7 @@ inSchemes(() => {
 
   test('memory and privacy screens', async ({ page, accounts }) => {
     await signInAs(page, accounts.demo);
-    await button(page, 'KELMO').click();
+    await button(page, 'KELMO AI').click();
     await button(page, 'Menyu').click();
     await find(page, 'menuitem', 'KELMO mənim haqqımda nə bilir?').click();
     await expect(text(page, 'KELMO yaddaşı')).toBeVisible();

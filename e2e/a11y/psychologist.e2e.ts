@@ -111,7 +111,7 @@ inSchemes(() => {
     await backFromCare(page);
     await page.goBack();
 
-    await button(page, 'KELMO').click();
+    await button(page, 'KELMO AI').click();
     await button(page, CHAT.az.starts[4]).last().click();
     await expect(text(page, 'Aktiv görüş tapılmadı.')).toBeVisible();
     await expectControls(page, 'preparation without appointment', [['button', 'Təkrar']]);
