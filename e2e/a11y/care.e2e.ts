@@ -131,7 +131,7 @@ inSchemes(() => {
     ]);
     await audit(page, 'crisis sheet (az)');
     await button(page, titled('Təhlükəsizlik planım')).click();
-    await expect(text(page, 'Təhlükəsizlik planım')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Təhlükəsizlik planım', exact: true })).toBeVisible();
     await expectControls(page, 'safety plan', [
       ['button', 'Geri'],
       ['label', 'Yaşamaq üçün səbəblərim'],
