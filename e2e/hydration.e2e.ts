@@ -28,13 +28,16 @@ for (const [browser, locale] of BROWSERS) {
   for (const stored of STORED) {
     for (const served of ['own page', 'az page'] as const) {
       test(`browser ${browser}, stored ${stored ?? 'none'}, ${served}`, async ({ browser: chromium, baseURL }) => {
-        const context = await chromium.newContext({
-          baseURL,
-          locale,
-          // The second run plays a host that has only the Azerbaijani pages.
-          ...(served === 'az page' ? { extraHTTPHeaders: { 'Accept-Language': 'az' } } : {}),
-        });
+        const context = await chromium.newContext({ baseURL, locale });
         try {
+          // The second run plays a host that has only the Azerbaijani pages.
+          if (served === 'az page') {
+            await context.route('**/*', (route) =>
+              route.request().resourceType() === 'document'
+                ? route.continue({ headers: { ...route.request().headers(), 'accept-language': 'az' } })
+                : route.continue(),
+            );
+          }
           if (stored) {
             await context.addInitScript((value) => {
               window.sessionStorage.setItem('kelmo_language', value);
@@ -50,6 +53,9 @@ for (const [browser, locale] of BROWSERS) {
           for (const path of Object.keys(HEADINGS)) {
             const response = await page.goto(path);
             expect(response?.ok()).toBe(true);
+            // The page really was drawn in the language this run plays.
+            const drawn = served === 'az page' ? 'az' : browser;
+            expect(await response!.text()).toMatch(new RegExp(`<html[^>]*lang="${drawn}"`));
             await expect(page.getByRole('heading', { name: HEADINGS[path][expected], exact: true })).toBeVisible();
             await expect(page.locator('html')).toHaveAttribute('lang', expected);
             await expect(page.locator('html')).not.toHaveAttribute('data-kelmo-language-pending', /.*/);
