@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from './theme';
+import { NAV_TEXTS } from '../i18n/nav';
+import { useLanguage } from '../state/language';
 import { AppIcon, type AppIconName } from './ui/AppIcon';
 import { cappedScale } from './ui/fontScale';
-
-export type NavLabels = readonly [string, string, string, string, string];
 
 const items: readonly { glyph: AppIconName; target: Href }[] = [
   { glyph: 'home', target: '/(app)' },
@@ -19,17 +19,13 @@ const items: readonly { glyph: AppIconName; target: Href }[] = [
 const CENTRE = 3;
 
 type Props = {
-  labels: NavLabels;
-  /** 1 to 5; the centre item is never drawn active. */
-  active: number;
-  /** The journal's bar carries no accessibility roles or labels. */
-  accessible?: boolean;
-  /** The home screen's centre circle also casts a shadow. */
-  centreShadow?: boolean;
+  /** 1 to 5, where the host screen is; the centre item is never drawn active. */
+  active: 1 | 2 | 4 | 5;
 };
 
-function BottomNavBarView({ labels, active, accessible = true, centreShadow = false }: Props) {
+function BottomNavBarView({ active }: Props) {
   const { colors } = useTheme();
+  const labels = NAV_TEXTS[useLanguage((s) => s.language)];
   const styles = useStyles();
   const router = useRouter();
   return (
@@ -38,18 +34,17 @@ function BottomNavBarView({ labels, active, accessible = true, centreShadow = fa
         const position = index + 1;
         const centre = position === CENTRE;
         const isActive = !centre && position === active;
-        const a11y = accessible
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: labels[index], accessibilityState: { selected: isActive } }
-          : {};
         return (
           <Pressable
             key={position}
-            {...a11y}
+            accessibilityRole="button"
+            accessibilityLabel={labels[index]}
+            accessibilityState={{ selected: isActive }}
             onPress={() => router.push(item.target)}
             style={styles.item}
           >
             {centre ? (
-              <View style={[styles.circle, centreShadow && styles.circleShadow]}>
+              <View style={[styles.circle, styles.circleShadow]}>
                 <AppIcon name={item.glyph} size={24} color={colors.white} />
                 <Text style={[styles.label, styles.onCircle, styles.centreLabel]} numberOfLines={1} {...cappedScale()}>
                   {labels[index]}

@@ -49,7 +49,7 @@ const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
 export const BUILD_FORMAT = 6;
 
-/** The language a page is prerendered in when the browser asks for none of ours. */
+/** The language of the build's top-level pages; the other languages' pages live under `_lang/`. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
 /** Each language's pages are rendered under this locale (the pages read the device locale). */
 const PAGE_LOCALES: Record<string, string> = { en: 'en_US.UTF-8', az: 'az_AZ.UTF-8', ru: 'ru_RU.UTF-8' };

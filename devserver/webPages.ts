@@ -7,9 +7,9 @@ import { DEFAULT_PAGE_LANGUAGE, LANGUAGE_DIR } from './webBuild';
 /** The app's language rule (i18n/locale.ts) applied to the browser's first language. */
 export function pageLanguage(acceptLanguage: string | undefined): string {
   const first = (acceptLanguage ?? '').split(',')[0].split(';')[0].trim().toLowerCase();
-  if (first.startsWith('az')) return 'az';
   if (first.startsWith('ru')) return 'ru';
-  return DEFAULT_PAGE_LANGUAGE;
+  if (first.startsWith('en')) return 'en';
+  return 'az';
 }
 
 const isFile = (p: string) => existsSync(p) && statSync(p).isFile();

@@ -12,7 +12,7 @@ const registerForm = (page: Page) => ({
   password: page.getByLabel('Şifrə', { exact: true }),
   confirmation: page.getByLabel('Şifrəni təsdiqləyin', { exact: true }),
   // Named by the chosen date, once there is one, and then its label.
-  birthDate: page.getByRole('button', { name: /^(\d\d\.\d\d\.\d{4}, )?Doğum tarixi$/ }),
+  birthDate: page.getByRole('button', { name: /^(\d{1,2} [a-zəöüğışç]+ \d{4}, )?Doğum tarixi$/ }),
   dateInput: page.locator('input[type="date"]'),
   chooseDate: page.getByRole('button', { name: 'Seç', exact: true }),
   age: page.getByRole('checkbox', { name: 'Mən 18 yaş və ya daha böyük olduğumu təsdiqləyirəm', exact: true }),
@@ -87,7 +87,7 @@ test.describe('registration', () => {
     const person = { email: 'nigar@example.com', password: 'nigar-parol-1', birthDate: '1990-03-05' };
     secrets.add(person.password);
     await fillRegistration(page, person);
-    await expect(registerForm(page).birthDate).toContainText('05.03.1990');
+    await expect(registerForm(page).birthDate).toContainText('5 mart 1990');
     await registerForm(page).submit.click();
     await expectHome(page);
 
@@ -127,7 +127,7 @@ test.describe('registration', () => {
     await page.goto('/register');
     await fillRegistration(page, {
       email: 'young@example.com',
-      password: 'young-parol',
+      password: 'young-parol-1',
       // One day short of 18.
       birthDate: await browserDay(page, -18, 1),
       consents: false,
@@ -154,7 +154,7 @@ test.describe('registration', () => {
     await expect(form.dateInput).toHaveAttribute('aria-invalid', 'true');
     await page.getByRole('button', { name: 'Ləğv et', exact: true }).click();
     await expect(form.dateInput).toHaveCount(0);
-    await expect(form.birthDate).toContainText('20.07.1991');
+    await expect(form.birthDate).toContainText('20 iyul 1991');
   });
 
   test('the form with its errors and the open date panel has no serious accessibility fault', async ({ page }) => {
@@ -175,7 +175,7 @@ test.describe('registration', () => {
     control,
     secrets,
   }) => {
-    const person = { email: 'twice@example.com', password: 'twice-parol', birthDate: '1985-11-30' };
+    const person = { email: 'twice@example.com', password: 'twice-parol-1', birthDate: '1985-11-30' };
     secrets.add(person.password);
     await fillRegistration(page, person);
     await control.faults.set([{ method: 'POST', path: '/api/v1/auth/login', status: 502, body: 'not-json', times: 1 }]);

@@ -14,7 +14,7 @@ const feedbackLinks = (page: Page) => page.getByRole('link', { name: FEEDBACK_LI
 
 /** From home, through the bottom bar's centre button. */
 async function openChat(page: Page) {
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/ai');
   await expect(sendButton(page)).toBeVisible();
 }

@@ -78,7 +78,7 @@ test('the chat pressed while the code it shares with other screens is still on i
   const chatCode = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/ai-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname));
   await signIn(page, accounts.demo);
   await chatCode;
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/ai');
   releaseShared();
   await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeVisible();

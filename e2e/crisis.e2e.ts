@@ -82,7 +82,7 @@ test.describe('the crisis sheet', () => {
     accounts,
   }) => {
     await signIn(page, accounts.demo);
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
     await button(page, 'Təcili kömək').click();
     await row(page, 'Təhlükəsizlik planım').click();
@@ -112,7 +112,7 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
 }) => {
   await signIn(page, accounts.demo);
   await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
-  await expect(page.getByText('Planım / Мой план', { exact: true })).toBeVisible();
+  await expect(page.getByText('Təhlükəsizlik planım', { exact: true })).toBeVisible();
   await expect(
     page.getByLabel('5. Mütəxəssislər və xidmətlər, Telefon 1', { exact: true }),
   ).toHaveValue('112');
@@ -179,7 +179,7 @@ test('the AI chat offers help after a message with crisis language, and still se
   accounts,
 }) => {
   await signIn(page, accounts.demo);
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await page.getByLabel('Mesaj yaz…', { exact: true }).fill('Artiq yasamaq istemirem');
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && /\/messages$/.test(new URL(r.url()).pathname),

@@ -26,7 +26,7 @@ test.describe('the web build as served', () => {
       await expect(page.getByText('Qeydiyyatdan keçin', { exact: true }).first()).toBeVisible();
       await page.goto('/journal');
       await expect(page.getByLabel('Yüklənir', { exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Əsas səhifə', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Əsas', exact: true })).toHaveCount(0);
     });
   });
 
@@ -80,6 +80,6 @@ test.describe('the web build as served', () => {
     await signInForm(page).password.fill(accounts.demo.password);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01);
     await signInForm(page).submit.click();
-    await expect(page.getByRole('button', { name: 'Əsas səhifə', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Əsas', exact: true })).toBeVisible();
   });
 });

@@ -46,7 +46,7 @@ const anyBanner = (page: Page) => page.getByRole('button', { name: new RegExp(` 
 const FIRST_FRAME_MS = 30_000;
 
 async function openChat(page: Page) {
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/ai', { timeout: FIRST_FRAME_MS });
   await expect(sendButton(page)).toBeVisible({ timeout: FIRST_FRAME_MS });
 }

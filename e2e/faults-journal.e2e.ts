@@ -18,14 +18,14 @@ const DRAFT_KEY = 'kelmo_journal_draft_user-demo';
 const ERROR_LINE = / · Yenidən cəhd et$/;
 const SAVED = 'Qeyd yadda saxlanıldı.';
 
-const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Jurnal', exact: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const saveButton = (page: Page) => button(page, 'Yadda saxla');
 
 async function openJournal(page: Page) {
   // Home's bar item; its quick-access tile has the same label, so the bar's is last.
-  await button(page, 'Gündəlik').last().click();
+  await button(page, 'Jurnal').last().click();
   await expect(page.getByText('Jurnalım', { exact: true })).toBeVisible();
 }
 

@@ -34,7 +34,7 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exac
 const anyBanner = (page: Page) => page.getByRole('button', { name: new RegExp(` ${RETRY}$`) });
 
 async function openChat(page: Page) {
-  await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+  await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/ai');
   await expect(sendButton(page)).toBeVisible();
 }

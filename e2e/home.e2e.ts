@@ -55,13 +55,13 @@ test.describe('home', () => {
 
     await expect(page.getByLabel('Mood history: 3, 5', { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await button(page, 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et, 1 2, Mood history: 3, 5').click();
+    await button(page, 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et, Mood history: 3, 5').click();
     // react-native-web names the layer a dialog once its fade-in has ended.
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(button(page, 'Yaxşı')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Yaxşı').click();
-    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, 1 2 3, Mood history: 3, 5, 4')).toBeVisible();
+    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, Mood history: 3, 5, 4')).toBeVisible();
     await expect(page.getByLabel('Mood history: 3, 5, 4', { exact: true })).toBeVisible();
     await expect(button(page, 'Çox pis')).toHaveCount(0);
     expect(await seriousViolations(page)).toEqual([]);
@@ -69,14 +69,14 @@ test.describe('home', () => {
     for (const [chip, next, body, bar] of [
       ['AZ', 'RU', 'Сегодня хороший день, чтобы уделить время себе', ['Главная', 'Дневник', 'Профиль']],
       ['RU', 'EN', 'Today is a good day to make time for yourself', ['Home', 'Journal', 'Profile']],
-      ['EN', 'AZ', 'Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür', ['Əsas səhifə', 'Gündəlik', 'Profil']],
+      ['EN', 'AZ', 'Bu gün özünüzə vaxt ayırmaq üçün yaxşı gündür', ['Əsas', 'Jurnal', 'Profil']],
     ] as const) {
       await button(page, `Language ${chip}`).click();
       await expect(button(page, `Language ${next}`)).toBeVisible();
       await expect(page.getByText(body, { exact: true })).toBeVisible();
       for (const label of bar) await expect(button(page, label).last()).toBeVisible();
     }
-    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, 1 2 3, Mood history: 3, 5, 4')).toBeVisible();
+    await expect(button(page, 'Bugünkü vəziyyətiniz: Yaxşı, Mood history: 3, 5, 4')).toBeVisible();
   });
 
   test('sends an SOS with the position after the confirmation', async ({ page, accounts, control }) => {

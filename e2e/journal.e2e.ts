@@ -4,13 +4,13 @@ import { labelled } from '../tests/support/names';
 
 import { expect, signIn, test } from './fixtures';
 
-const composer = (page: Page) => page.getByLabel('Jurnal', { exact: true });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Jurnal', exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title, exact: true });
 
 /** The home screen's bar item; its quick-access tile has the same label, so the bar's is last. */
 async function openJournalFromHome(page: Page) {
-  await button(page, 'Gündəlik').last().click();
+  await button(page, 'Jurnal').last().click();
   await expect(page.getByText('Jurnalım', { exact: true })).toBeVisible();
 }
 
@@ -85,7 +85,7 @@ test('write, share, edit and delete an entry; the draft survives leaving the scr
   // The draft is written 600 ms after the last keystroke.
   await page.waitForTimeout(800);
   await button(page, 'Geri').click();
-  await expect(button(page, 'Əsas səhifə')).toBeVisible();
+  await expect(button(page, 'Əsas')).toBeVisible();
   await page.waitForTimeout(1000);
   await openJournalFromHome(page);
   await expect(composer(page)).toHaveValue('Yarımçıq qalan fikir');

@@ -1,7 +1,7 @@
 // Every route of the app in Russian and in English: switched on home to Russian and on the
 // profile to English, each screen under screens/ is opened and shows a known text of its own
-// in that language. The public screens follow their own rules: sign-in the device's language,
-// registration its own button, the unlock screen the chosen language.
+// in that language. The public screens speak the chosen language too, and before any choice the
+// device's.
 import type { Page } from '@playwright/test';
 
 import { expect, keepReactRoot, pushRoute, signIn, test } from './fixtures';
@@ -112,6 +112,7 @@ test('Russian, then English, on every screen of the signed-in area and on the un
   // Switched on the profile this time.
   await pushRoute(page, 'profile');
   await button(page, T.ru.languageRow).click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
   await expect(button(page, T.en.languageRow)).toBeVisible();
   await page.goBack();
 
@@ -127,18 +128,21 @@ for (const [lang, locale, signInTitle, registerTitle] of [
     test.use({ locale });
 
     test(`the start, sign-in and registration routes speak ${lang} where they can`, async ({ page }) => {
-      // The start route hands a signed-out user to sign-in, which follows the device.
+      // The start route hands a signed-out user to sign-in, in the device's language before any choice.
       await page.goto('/');
       await expect(page).toHaveURL((url) => url.pathname === '/login');
       await opened(page, 'login', signInTitle);
 
       await page.goto('/register');
-      // Registration starts in Azerbaijani on every opening; its own button cycles az, ru, en.
-      await opened(page, 'register', 'Qeydiyyatdan keçin');
-      const presses = lang === 'ru' ? 1 : 2;
-      // The button is named by the code it shows, then "Dil".
-      for (const code of ['AZ', 'RU'].slice(0, presses)) await button(page, `${code}, Dil`).click();
+      // Registration speaks the same language; its button moves the choice on, and sign-in follows.
       await opened(page, 'register', registerTitle);
+      const [code, name, next, nextTitle] =
+        lang === 'ru' ? ['RU', 'Язык', 'en', 'Welcome!'] : ['EN', 'Language', 'az', 'Xoş gəldiniz!'];
+      await button(page, `${code}, ${name}`).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', next);
+      await page.goto('/login');
+      await opened(page, 'login', nextTitle);
+      await page.evaluate(() => window.sessionStorage.removeItem('kelmo_language'));
 
       // An address with no screen says so in the device's language, and leads back.
       await page.goto('/no/such/page');

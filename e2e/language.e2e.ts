@@ -145,6 +145,7 @@ test('switching to Russian on home and to English on the profile reaches every s
     await profileRoutes(page, lang);
     if (lang === 'ru') {
       await button(page, 'Язык, Русский').click();
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
       await expect(button(page, T.en.languageRow)).toBeVisible();
     }
     // The profile now speaks English, its bar too.

@@ -128,7 +128,7 @@ function layoutFaults(page: Page): Promise<Fault[]> {
   });
 }
 
-const HOME = 'Əsas səhifə';
+const HOME = 'Əsas';
 const tap = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
 

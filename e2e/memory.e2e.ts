@@ -9,7 +9,7 @@ const visible = (page: Page, role: 'button' | 'link' | 'menuitem', name: string)
 
 /** From home through the bottom bar to the AI chat, and one entry of its menu. */
 async function fromChatMenu(page: Page, entry: string) {
-  await visible(page, 'button', 'KELMO').click();
+  await visible(page, 'button', 'KELMO AI').click();
   await expect(page).toHaveURL((url) => url.pathname === '/ai');
   await visible(page, 'button', 'Menyu').click();
   await visible(page, 'menuitem', entry).click();

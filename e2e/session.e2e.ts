@@ -159,7 +159,7 @@ test.describe('the session ends where it must', () => {
       { method: 'POST', path: '/api/v1/auth/refresh', status: 401, body: 'json', code: 'invalid_refresh_token', message: 'x' },
     ]);
     // The chat's first load (or one of home's own, if it comes first) meets the refused refresh.
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click({ timeout: 5000 }).catch(() => undefined);
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click({ timeout: 5000 }).catch(() => undefined);
     await expectSignIn(page);
     await expect(page.getByText('Sessiyanın müddəti bitdi. Yenidən daxil olun.', { exact: true })).toBeVisible();
     await expect(signInForm(page).email).toHaveValue(accounts.demo.email);

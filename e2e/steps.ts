@@ -24,7 +24,7 @@ export const privacyCover = (page: Page) =>
 
 /** Home is drawn: its bottom bar's first item is there. */
 export async function expectHome(page: Page) {
-  await expect(page.getByRole('button', { name: 'Əsas səhifə', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Əsas', exact: true })).toBeVisible();
   await expect(page).toHaveURL((url) => url.pathname === '/');
 }
 

@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 
-import { BIRTH_DATE_LOCALES, registerStrings } from '../i18n/register';
-import { nextLanguage, type Language } from '../i18n/locale';
+import { formatDate } from '../i18n/dates';
+import { registerStrings, type RegisterErrorKey } from '../i18n/register';
+import type { Language } from '../i18n/locale';
 import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
-import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
+import { authErrorMessage } from '../i18n/errors';
 import type { Gender, RegistrationConsents } from '../services/auth';
+import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 import { prepareHome } from './useRouteGuard';
 import { useGuardedAction } from './useGuardedAction';
@@ -68,22 +70,9 @@ export function localDateIso(date: Date, timeZone: string = deviceTimeZone()): s
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-/** A birth date as the screen shows it, in the locale of the screen language. */
+/** A birth date as the screen shows it, in the one date style of the screen language. */
 export function formatBirthDate(date: Date, language: Language, timeZone: string = deviceTimeZone()): string {
-  const locale = BIRTH_DATE_LOCALES[language];
-  let text: string;
-  try {
-    text = new Intl.DateTimeFormat(locale, { timeZone }).format(date);
-  } catch {
-    text = date.toLocaleDateString(locale);
-  }
-  // Runtimes without Azerbaijani data (some browsers) fall back to the bare ISO form;
-  // write the locale's own day.month.year instead.
-  if (language === 'az' && /^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    const { year, month, day } = calendarDay(date, timeZone);
-    return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
-  }
-  return text;
+  return formatDate(language, localDateIso(date, timeZone));
 }
 
 export type RegistrationForm = {
@@ -109,33 +98,52 @@ export type RegistrationField =
 
 export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
 
+/** Which rule each field broke, as the key of its text. */
+export type RegistrationErrorKeys = Partial<Record<RegistrationField, RegisterErrorKey>>;
+
 // Looser than the sign-in check: at signs may stand inside the parts.
 const EMAIL_FORM = /^\S+@\S+\.\S+$/;
 
 /** Counted in characters as typed, not in UTF-16 units. */
 const length = (text: string) => Array.from(text).length;
 
-export const MIN_REGISTRATION_PASSWORD = 6;
+// Stricter than the backend's own minimum, and the same as a changed password must meet.
+export const MIN_REGISTRATION_PASSWORD = 12;
 export const ADULT_AGE = 18;
 
-/** Every broken rule at once, in the order the form shows them. Error texts are Azerbaijani. */
+/** Every broken rule at once, in the order the form shows them. */
+export function registrationErrorKeys(
+  form: RegistrationForm,
+  now: Date = new Date(),
+  timeZone: string = deviceTimeZone(),
+): RegistrationErrorKeys {
+  const errors: RegistrationErrorKeys = {};
+  if (length(form.firstName.trim()) < 2) errors.firstName = 'firstNameError';
+  if (length(form.lastName.trim()) < 2) errors.lastName = 'lastNameError';
+  if (!EMAIL_FORM.test(form.email.trim())) errors.email = 'emailError';
+  if (length(form.password) < MIN_REGISTRATION_PASSWORD) errors.password = 'passwordError';
+  if (form.password !== form.confirmation) errors.confirmation = 'passwordMatch';
+  if (!form.birthDate) errors.birthDate = 'dateError';
+  else if (ageOnDate(form.birthDate, now, timeZone) < ADULT_AGE) errors.birthDate = 'underage';
+  if (!form.gender) errors.gender = 'genderError';
+  if (!requiredConsentsAccepted(form.consents)) errors.consents = 'consentError';
+  return errors;
+}
+
+/** The texts of the broken rules in a language. */
+export function errorTexts(keys: RegistrationErrorKeys, language: Language): RegistrationErrors {
+  const t = registerStrings(language);
+  return Object.fromEntries(Object.entries(keys).map(([field, key]) => [field, t[key]]));
+}
+
+/** Every broken rule at once, in the screen's language (Azerbaijani unless told). */
 export function validateRegistration(
   form: RegistrationForm,
   now: Date = new Date(),
   timeZone: string = deviceTimeZone(),
+  language: Language = 'az',
 ): RegistrationErrors {
-  const t = registerStrings('az');
-  const errors: RegistrationErrors = {};
-  if (length(form.firstName.trim()) < 2) errors.firstName = t.firstNameError;
-  if (length(form.lastName.trim()) < 2) errors.lastName = t.lastNameError;
-  if (!EMAIL_FORM.test(form.email.trim())) errors.email = t.emailError;
-  if (length(form.password) < MIN_REGISTRATION_PASSWORD) errors.password = t.passwordError;
-  if (form.password !== form.confirmation) errors.confirmation = t.passwordMatch;
-  if (!form.birthDate) errors.birthDate = t.dateError;
-  else if (ageOnDate(form.birthDate, now, timeZone) < ADULT_AGE) errors.birthDate = t.underage;
-  if (!form.gender) errors.gender = t.genderError;
-  if (!requiredConsentsAccepted(form.consents)) errors.consents = t.consentError;
-  return errors;
+  return errorTexts(registrationErrorKeys(form, now, timeZone), language);
 }
 
 export const earliestBirthDate = () => new Date(1900, 0, 1);
@@ -148,7 +156,8 @@ type TextField = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmation
 export function useRegistration() {
   const register = useSession((s) => s.register);
 
-  const [language, setLanguage] = useState<Language>('az');
+  const language = useLanguage((s) => s.language);
+  const cycleLanguage = useLanguage((s) => s.cycleLanguage);
   const [texts, setTexts] = useState<Record<TextField, string>>({
     firstName: '',
     lastName: '',
@@ -163,8 +172,9 @@ export function useRegistration() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [consents, setConsents] = useState<RegistrationConsents>(emptyRegistrationConsents);
-  const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [serverError, setServerError] = useState<string | null>(null);
+  // Kept as rules and failures, so that a language switched afterwards translates them too.
+  const [errorKeys, setErrors] = useState<RegistrationErrorKeys>({});
+  const [failure, setServerError] = useState<{ error: unknown } | null>(null);
   // Refuses a second submit before the busy state has been drawn.
   const sending = useGuardedAction(async (...args: Parameters<typeof register>) => {
     setServerError(null);
@@ -173,7 +183,7 @@ export function useRegistration() {
       prepareHome();
       await registering;
     } catch (e) {
-      setServerError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
+      setServerError({ error: e });
     }
   });
   const submitting = sending.busy;
@@ -186,7 +196,7 @@ export function useRegistration() {
   // The confirmation is checked again when the password it must match is left.
   const leave = useCallback(
     (field: TextField) => {
-      const found = validateRegistration({ ...texts, birthDate, gender, consents });
+      const found = registrationErrorKeys({ ...texts, birthDate, gender, consents });
       const checked: TextField[] = field === 'password' ? ['password', 'confirmation'] : [field];
       setErrors((current) => {
         const next = { ...current };
@@ -212,7 +222,7 @@ export function useRegistration() {
 
   async function submit() {
     if (sending.isRunning() || !ageConfirmed) return;
-    const found = validateRegistration({ ...texts, birthDate, gender, consents });
+    const found = registrationErrorKeys({ ...texts, birthDate, gender, consents });
     setErrors(found);
     if (Object.keys(found).length > 0 || !birthDate || !gender) return;
 
@@ -233,7 +243,7 @@ export function useRegistration() {
   return {
     language,
     t: registerStrings(language),
-    cycleLanguage: () => setLanguage((current) => nextLanguage(current)),
+    cycleLanguage,
     texts,
     setText,
     leave,
@@ -252,8 +262,8 @@ export function useRegistration() {
     togglePasswordVisible: () => setPasswordVisible((v) => !v),
     confirmationVisible,
     toggleConfirmationVisible: () => setConfirmationVisible((v) => !v),
-    errors,
-    serverError,
+    errors: errorTexts(errorKeys, language),
+    serverError: failure ? authErrorMessage(failure.error, language) : null,
     submitting,
     submit,
   };

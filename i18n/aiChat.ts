@@ -138,11 +138,6 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
 export const AI_CHAT_TITLE = 'KELMO AI';
 export const BACK_LABEL = 'Geri';
 export const SEND_LABEL = 'Send';
-export const NAV_LABELS: Record<Language, readonly [string, string, string, string, string]> = {
-  az: ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'],
-  ru: ['Главная', 'Чат', 'KELMO', 'Дневник', 'Профиль'],
-  en: ['Home', 'Chat', 'KELMO', 'Journal', 'Profile'],
-};
 
 /** The greeting of the welcome panel: the first name, else the e-mail's local part, else none. */
 export function greeting(

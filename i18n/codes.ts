@@ -162,9 +162,6 @@ export const MESSAGE_STATUS_NAMES: Table = {
   },
 };
 
-/** The language of the chat's status lines: Azerbaijani whatever the interface language. */
-export const MESSAGE_STATUS_LANGUAGE: Language = 'az';
-
 export const GENDER_NAMES: Table = {
   az: { female: 'Qadın', male: 'Kişi', other: 'Digər' },
   ru: { female: 'Женщина', male: 'Мужчина', other: 'Другое' },

@@ -31,3 +31,37 @@ export const SAVED_NOTICES: Record<Language, (fileName: string) => string> = {
   ru: (name) => `Файл сохранён: ${name}`,
   en: (name) => `File saved: ${name}`,
 };
+
+export type ShellStrings = {
+  /** The privacy cover's line (its accessibility label is the fixed "KELMO privacy screen"). */
+  cover: string;
+  /** The screen a render error leaves. */
+  errorTitle: string;
+  errorBody: string;
+  retry: string;
+  home: string;
+};
+
+export const SHELL_TEXTS: Record<Language, ShellStrings> = {
+  az: {
+    cover: 'Məxfi məlumatlar qorunur',
+    errorTitle: 'Gözlənilməz xəta baş verdi.',
+    errorBody: 'Ekranı yenidən açmağa cəhd edin.',
+    retry: 'Yenidən cəhd et',
+    home: 'Əsas səhifə',
+  },
+  ru: {
+    cover: 'Личные данные защищены',
+    errorTitle: 'Произошла непредвиденная ошибка.',
+    errorBody: 'Попробуйте открыть экран снова.',
+    retry: 'Попробовать снова',
+    home: 'Главная',
+  },
+  en: {
+    cover: 'Private information is protected',
+    errorTitle: 'An unexpected error occurred.',
+    errorBody: 'Try opening the screen again.',
+    retry: 'Try again',
+    home: 'Home',
+  },
+};

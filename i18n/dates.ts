@@ -127,6 +127,22 @@ export function formatDayMonth(language: Language, value: Instant, timeZone?: st
   return `${w.day} ${MONTHS[language][w.month - 1]}`;
 }
 
+// A month on its own is named in the nominative ("май 2026 г.", not "мая").
+const MONTHS_ALONE: Record<Language, readonly string[]> = {
+  az: AZ_MONTHS,
+  ru: ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'],
+  en: MONTHS.en,
+};
+
+/** A month heading, its first letter in capitals: "Mart 2026", "Март 2026 г.", "March 2026". */
+export function formatMonthYear(language: Language, value: Instant, timeZone?: string): string {
+  const date = toDate(value);
+  if (!date) return '';
+  const w = wall(date, zoneFor(value, timeZone));
+  const month = MONTHS_ALONE[language][w.month - 1];
+  return `${upperCase(language, month.charAt(0))}${month.slice(1)} ${w.year}${YEAR_SUFFIX[language]}`;
+}
+
 /** The clock time, 24 hours, "09:00" in every language. */
 export function formatTime(_language: Language, value: Instant, timeZone?: string): string {
   const date = toDate(value);

@@ -139,9 +139,6 @@ export const ACCOUNT_FAILURE_TEXTS: Record<Language, AccountFailureStrings> = {
   },
 };
 
-/** The account screens say their refusals in Azerbaijani whatever the interface language. */
-export const ACCOUNT_TEXT_LANGUAGE: Language = 'az';
-
 const isAccountCode = (code: string): code is AccountCode =>
   (ACCOUNT_CODES as readonly string[]).includes(code);
 
@@ -158,10 +155,11 @@ export function refusalText(error: unknown, language: Language): string {
   return texts.failed;
 }
 
-/** The text of a failed account operation (sign-in, registration, unlock, password). */
-export function accountFailureText(error: unknown, language: Language): string {
+/** The text of a failed account operation (sign-in, registration, unlock, password) in the screen's language. */
+export function authErrorMessage(error: unknown, language: Language): string {
   if (isApiError(error) && isAccountCode(error.code)) {
     return ACCOUNT_FAILURE_TEXTS[language][error.code];
   }
   return refusalText(error, language);
 }
+

@@ -53,5 +53,5 @@ const ru: FeedbackStrings = {
 export const feedbackStrings: Record<Language, FeedbackStrings> = { az, ru, en };
 
 /** The text shown after a successful submission of a rating. */
-export const feedbackConfirmationText = (t: FeedbackStrings, rating: FeedbackRating) =>
+export const feedbackConfirmation = (t: FeedbackStrings, rating: FeedbackRating) =>
   rating === 'UNSAFE' ? t.review : t.saved;

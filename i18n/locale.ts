@@ -8,13 +8,16 @@ export function isLanguage(value: unknown): value is Language {
   return value === 'az' || value === 'ru' || value === 'en';
 }
 
-/** The language of a locale tag: Azerbaijani, Russian, or English for everything else. */
+/** The language of a locale tag: Azerbaijani, Russian or English, and Azerbaijani for any other. */
 export function languageOfLocale(tag: string): Language {
   const lower = tag.toLowerCase();
-  if (lower.startsWith('az')) return 'az';
   if (lower.startsWith('ru')) return 'ru';
-  return 'en';
+  if (lower.startsWith('en')) return 'en';
+  return 'az';
 }
+
+/** Each language's name in itself, as a choice of languages shows it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { az: 'Azərbaycan dili', ru: 'Русский', en: 'English' };
 
 /** The device's language by the locale rule, worked out afresh on each call. */
 export function deviceLanguage(): Language {

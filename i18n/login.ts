@@ -1,4 +1,4 @@
-import { deviceLanguage, type Language } from './locale';
+import type { Language } from './locale';
 
 export type LoginStrings = {
   title: string;
@@ -72,8 +72,6 @@ const strings: Record<Language, LoginStrings> = {
     sessionExpired: 'Your session has ended. Please sign in again.',
   },
 };
-
-export const loginLanguage = (): Language => deviceLanguage();
 
 export const loginStrings = (language: Language): LoginStrings => strings[language];
 

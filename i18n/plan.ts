@@ -1,9 +1,7 @@
 import type { Language } from './locale';
 
-/** The route's title, the same in every language. */
-export const PLAN_TITLE = 'Planım / Мой план';
-
 export type PlanStrings = {
+  /** The screen's title, and the shared text's. */
   shareTitle: string;
   lead: string;
   warningSigns: string;

@@ -1,7 +1,6 @@
 import type { Language } from './locale';
 
 export type ProfileStrings = {
-  nav: readonly [string, string, string, string, string];
   notifications: string;
   personalInfo: string;
   photo: string;
@@ -39,7 +38,6 @@ export type ProfileStrings = {
 };
 
 const az: ProfileStrings = {
-  nav: ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil'],
   notifications: 'Bildirişlər',
   personalInfo: 'Şəxsi məlumatlarım',
   photo: 'Profil şəkli',
@@ -75,7 +73,6 @@ const az: ProfileStrings = {
 };
 
 const ru: ProfileStrings = {
-  nav: ['Главная', 'Чат', 'KELMO AI', 'Дневник', 'Профиль'],
   notifications: 'Уведомления',
   personalInfo: 'Мои личные данные',
   photo: 'Фото профиля',
@@ -111,7 +108,6 @@ const ru: ProfileStrings = {
 };
 
 const en: ProfileStrings = {
-  nav: ['Home', 'Chat', 'KELMO AI', 'Journal', 'Profile'],
   notifications: 'Notifications',
   personalInfo: 'My personal information',
   photo: 'Profile picture',

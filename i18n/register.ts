@@ -24,6 +24,11 @@ export type RegisterStrings = {
   /** Buttons of the browser's date panel; the phone's picker brings its own. */
   pickerConfirm: string;
   pickerCancel: string;
+  /** The state words of a gender tile's accessibility label. */
+  selected: string;
+  notSelected: string;
+  /** The eye buttons' name. */
+  showPassword: string;
   firstNameError: string;
   lastNameError: string;
   emailError: string;
@@ -35,7 +40,7 @@ export type RegisterStrings = {
   consentError: string;
 };
 
-type ErrorKey =
+export type RegisterErrorKey =
   | 'firstNameError'
   | 'lastNameError'
   | 'emailError'
@@ -46,12 +51,13 @@ type ErrorKey =
   | 'underage'
   | 'consentError';
 
-// Error texts are Azerbaijani in every language.
+type ErrorKey = RegisterErrorKey;
+
 const errorTexts: Pick<RegisterStrings, ErrorKey> = {
   firstNameError: 'Adı daxil edin.',
   lastNameError: 'Soyadı daxil edin.',
   emailError: 'E-poçt ünvanı düzgün deyil.',
-  passwordError: 'Şifrə minimum 6 simvoldan ibarət olmalıdır.',
+  passwordError: 'Şifrə minimum 12 simvoldan ibarət olmalıdır.',
   passwordMatch: 'Şifrələr uyğun gəlmir.',
   dateError: 'Doğum tarixini seçin.',
   genderError: 'Cins seçimini edin.',
@@ -82,6 +88,9 @@ const az: RegisterStrings = {
   login: 'Daxil olun',
   pickerConfirm: 'Seç',
   pickerCancel: 'Ləğv et',
+  selected: 'seçilib',
+  notSelected: 'seçilməyib',
+  showPassword: 'Şifrəni göstər',
   ...errorTexts,
 };
 
@@ -109,6 +118,18 @@ const ru: RegisterStrings = {
   login: 'Войти',
   pickerConfirm: 'Выбрать',
   pickerCancel: 'Отмена',
+  selected: 'выбрано',
+  notSelected: 'не выбрано',
+  showPassword: 'Показать пароль',
+  firstNameError: 'Введите имя.',
+  lastNameError: 'Введите фамилию.',
+  emailError: 'Некорректный адрес электронной почты.',
+  passwordError: 'Пароль должен содержать не менее 12 символов.',
+  passwordMatch: 'Пароли не совпадают.',
+  dateError: 'Выберите дату рождения.',
+  genderError: 'Выберите пол.',
+  underage: 'Чтобы пользоваться KELMO, вам должно быть 18 лет или больше.',
+  consentError: 'Подтвердите все обязательные согласия.',
 };
 
 const en: RegisterStrings = {
@@ -135,6 +156,18 @@ const en: RegisterStrings = {
   login: 'Sign in',
   pickerConfirm: 'Choose',
   pickerCancel: 'Cancel',
+  selected: 'selected',
+  notSelected: 'not selected',
+  showPassword: 'Show password',
+  firstNameError: 'Enter your first name.',
+  lastNameError: 'Enter your last name.',
+  emailError: 'Enter a valid email address.',
+  passwordError: 'The password must be at least 12 characters long.',
+  passwordMatch: 'The passwords do not match.',
+  dateError: 'Choose your date of birth.',
+  genderError: 'Choose your gender.',
+  underage: 'You must be 18 or older to use KELMO.',
+  consentError: 'Confirm all the required consents.',
 };
 
 const strings: Record<Language, RegisterStrings> = { az, ru, en };
@@ -144,8 +177,6 @@ export function registerStrings(language: string): RegisterStrings {
   return language === 'ru' ? strings.ru : language === 'en' ? strings.en : strings.az;
 }
 
-/** The locale a chosen birth date is written in, per screen language. */
-export const BIRTH_DATE_LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
-
-/** The accessibility label of a gender tile; the state words are Azerbaijani in every language. */
-export const tileLabel = (text: string, selected: boolean) => `${text}, ${selected ? 'seçilib' : 'seçilməyib'}`;
+/** The accessibility label of a gender tile: its text and whether it is chosen. */
+export const tileLabel = (text: string, selected: boolean, t: Pick<RegisterStrings, 'selected' | 'notSelected'> = az) =>
+  `${text}, ${selected ? t.selected : t.notSelected}`;

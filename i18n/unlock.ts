@@ -1,6 +1,6 @@
 import { isApiError } from '../services/http';
 import type { PasswordReason } from '../state/unlockDecision';
-import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from './errors';
+import { authErrorMessage } from './errors';
 import type { Language } from './locale';
 
 export type UnlockStrings = {
@@ -74,7 +74,7 @@ const strings: Record<Language, UnlockStrings> = {
 export const unlockStrings = (language: Language): UnlockStrings => strings[language];
 
 /** A refused password check: a 401 is the wrong password, anything else the account text. */
-export function passwordCheckFailure(error: unknown, wrongPassword: string): string {
+export function passwordCheckFailure(error: unknown, wrongPassword: string, language: Language): string {
   if (isApiError(error) && error.status === 401) return wrongPassword;
-  return accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
+  return authErrorMessage(error, language);
 }

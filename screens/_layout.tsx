@@ -14,8 +14,10 @@ import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublic
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { useScreenProtection } from '../hooks/useScreenProtection';
 import { onBackPress } from '../platform/backButton';
+import { LOADING_LABELS, SHELL_TEXTS } from '../i18n/common';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
+import { applyPageLanguage } from '../platform/pageLanguage';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { useLanguage } from '../state/language';
 import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
@@ -26,10 +28,11 @@ restoreKeptSessionEarly();
 
 function PrivacyCover() {
   const styles = useStyles();
+  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
   return (
     <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
       <Text style={styles.coverTitle}>KELMO</Text>
-      <Text style={styles.coverText}>Məxfi məlumatlar qorunur</Text>
+      <Text style={styles.coverText}>{t.cover}</Text>
     </View>
   );
 }
@@ -42,6 +45,14 @@ function Shell() {
   const cover = useAutoLock();
   const publicWhileRestoring = usePublicWhileRestoring(status);
   useScreenProtection();
+  const language = useLanguage((s) => s.language);
+  const languageReady = useLanguage((s) => s.ready);
+
+  // Hydration draws the served page's language first; the page is shown again once the
+  // drawn language is the one the app speaks.
+  useEffect(() => {
+    if (language === useLanguage.getState().language) applyPageLanguage(language);
+  }, [language]);
 
   useEffect(() => {
     void startSession();
@@ -69,9 +80,10 @@ function Shell() {
       </>
     );
   }
-  if (status === 'loading' && !publicWhileRestoring) {
+  // Nothing is drawn in a language that the stored choice may yet change.
+  if ((status === 'loading' && !publicWhileRestoring) || !languageReady) {
     return (
-      <NoticePage accessibilityLabel="Yüklənir">
+      <NoticePage accessibilityLabel={LOADING_LABELS[language]}>
         <ActivityIndicator size="large" color={colors.brand} />
       </NoticePage>
     );
@@ -111,6 +123,7 @@ function Guard({ status }: { status: SessionStatus }) {
 }
 
 function Refused({ problem }: { problem: string }) {
+  // The build's own setting problem, for whoever made the build: not translated.
   return (
     <NoticePage title="KELMO">
       <NoticeText>{problem}</NoticeText>
@@ -129,17 +142,18 @@ export default function RootLayout() {
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   const router = useRouter();
+  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
   return (
     <NoticePage
-      title="Gözlənilməz xəta baş verdi."
+      title={t.errorTitle}
       actions={
         <>
-          <Button title="Yenidən cəhd et" onPress={() => void retry()} />
-          <Button title="Əsas səhifə" variant="secondary" onPress={() => router.replace('/')} />
+          <Button title={t.retry} onPress={() => void retry()} />
+          <Button title={t.home} variant="secondary" onPress={() => router.replace('/')} />
         </>
       }
     >
-      <NoticeText>Ekranı yenidən açmağa cəhd edin.</NoticeText>
+      <NoticeText>{t.errorBody}</NoticeText>
     </NoticePage>
   );
 }

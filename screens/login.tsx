@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 
 import { AuthBackground } from '../components/AuthBackground';
 import { EmergencyCallButton } from '../components/EmergencyCallButton';
+import { LanguageButton } from '../components/LanguageButton';
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
@@ -11,10 +12,11 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { loginFieldError, loginLanguage, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
-import { ACCOUNT_TEXT_LANGUAGE, accountFailureText, failureText } from '../i18n/errors';
+import { loginFieldError, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { authErrorMessage, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
+import { useLanguage } from '../state/language';
 import { useSession } from '../state/session';
 
 // The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
@@ -26,14 +28,15 @@ function signInFailureText(error: unknown, language: Language): string {
     return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
   }
   // A 5xx keeps the account text: the backend's own sentence, where it gave one.
-  if (kind === 'server') return accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
-  return failureText(error, language) ?? accountFailureText(error, ACCOUNT_TEXT_LANGUAGE);
+  if (kind === 'server') return authErrorMessage(error, language);
+  return failureText(error, language) ?? authErrorMessage(error, language);
 }
 
 export default function LoginScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const t = loginStrings(loginLanguage());
+  const language = useLanguage((s) => s.language);
+  const t = loginStrings(language);
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
   const sessionExpired = useSession((s) => s.sessionExpired);
@@ -74,7 +77,7 @@ export default function LoginScreen() {
       prepareHome();
       await signingIn;
     } catch (e) {
-      setErrors({ form: signInFailureText(e, loginLanguage()) });
+      setErrors({ form: signInFailureText(e, useLanguage.getState().language) });
     } finally {
       inProgress.current = false;
       setSubmitting(false);
@@ -86,6 +89,9 @@ export default function LoginScreen() {
     <View style={styles.fill}>
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
+        <View style={styles.top}>
+          <LanguageButton />
+        </View>
         <Logo />
         <View style={styles.heading}>
           <Text style={styles.title} role="heading">
@@ -193,6 +199,7 @@ const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', paddingVertical: spacing.xl },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
+import { LanguageButton } from '../components/LanguageButton';
 import { Logo } from '../components/Logo';
 import { BirthDateField } from '../components/registration/BirthDateField';
 import { CheckRow } from '../components/registration/CheckRow';
@@ -13,7 +14,8 @@ import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
-import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../components/theme';
+import { font, makeStyles, spacing, TOUCH, useTheme } from '../components/theme';
+import { BACK_LABELS } from '../i18n/common';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
 
 export default function RegisterScreen() {
@@ -44,19 +46,9 @@ export default function RegisterScreen() {
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
         <ScreenHeader
-          backLabel="Geri"
+          backLabel={BACK_LABELS[form.language]}
           fallback="/login"
-          right={
-            <Pressable
-              accessibilityRole="button"
-              // The code it shows first, then what the button is.
-              accessibilityLabel={`${form.language.toUpperCase()}, Dil`}
-              onPress={form.cycleLanguage}
-              style={[styles.topButton, styles.languageButton]}
-            >
-              <Text style={styles.languageText}>{form.language.toUpperCase()}</Text>
-            </Pressable>
-          }
+          right={<LanguageButton />}
         />
 
         <Logo />
@@ -125,7 +117,7 @@ export default function RegisterScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => confirmation.current?.focus()}
             />
-            <EyeButton visible={form.passwordVisible} onPress={form.togglePasswordVisible} />
+            <EyeButton visible={form.passwordVisible} onPress={form.togglePasswordVisible} label={t.showPassword} />
           </FieldBox>
           <FieldError text={errors.password} />
 
@@ -140,7 +132,7 @@ export default function RegisterScreen() {
               textContentType="newPassword"
               returnKeyType="done"
             />
-            <EyeButton visible={form.confirmationVisible} onPress={form.toggleConfirmationVisible} />
+            <EyeButton visible={form.confirmationVisible} onPress={form.toggleConfirmationVisible} label={t.showPassword} />
           </FieldBox>
           <FieldError text={errors.confirmation} />
 
@@ -210,13 +202,13 @@ export default function RegisterScreen() {
   );
 }
 
-function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+function EyeButton({ visible, onPress, label }: { visible: boolean; onPress: () => void; label: string }) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Şifrəni göstər"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={styles.eye}
@@ -230,15 +222,6 @@ const useStyles = makeStyles((colors) => ({
   // The backdrop's shapes reach past the edges; they must not widen the page.
   fill: { flex: 1, overflow: 'hidden' },
   page: { paddingBottom: spacing.xxl },
-  topButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  languageButton: {
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  languageText: { fontSize: font.label, fontWeight: '800', color: colors.brand, letterSpacing: 0.5 },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 26, fontWeight: '900', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },

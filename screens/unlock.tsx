@@ -10,7 +10,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../components/theme
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { ACCOUNT_TEXT_LANGUAGE, accountFailureText } from '../i18n/errors';
+import { authErrorMessage } from '../i18n/errors';
 import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
 import { biometricAvailability, biometricsSupported, readProof, removeProof } from '../platform/biometrics';
 import { useLanguage } from '../state/language';
@@ -31,7 +31,8 @@ export default function UnlockScreen() {
   const unlock = useSession((s) => s.unlock);
   const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
   const clearSession = useSession((s) => s.clearSession);
-  const t = unlockStrings(useLanguage((s) => s.language));
+  const language = useLanguage((s) => s.language);
+  const t = unlockStrings(language);
 
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -62,7 +63,7 @@ export default function UnlockScreen() {
         const settings = useLockSettings.getState().settings;
         if (settings.failures > 0) void keep(afterPasswordUnlock(settings));
       } catch (e) {
-        setError(passwordCheckFailure(e, t.wrongPassword));
+        setError(passwordCheckFailure(e, t.wrongPassword, language));
       }
     });
   };
@@ -86,7 +87,7 @@ export default function UnlockScreen() {
           await unlockWithBiometrics();
         } catch (e) {
           // The check passed but the session could not be renewed: the account texts, as for the password.
-          setError(accountFailureText(e, ACCOUNT_TEXT_LANGUAGE));
+          setError(authErrorMessage(e, language));
         }
       });
       return;
@@ -101,7 +102,7 @@ export default function UnlockScreen() {
     setBiometricOffered(offer.prompt);
     if (!offer.prompt) setNotice(reasons[offer.reason] ?? '');
     else if (result === 'failure') setNotice(biometricFailed);
-  }, [unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun, userId]);
+  }, [language, unlockWithBiometrics, biometricFailed, reasons, attempting, attemptRun, prompting, promptRun, userId]);
 
   // The prompt opens by itself once, when this user has turned it on and the device still allows it.
   const started = useRef(false);

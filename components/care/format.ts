@@ -1,10 +1,8 @@
-import { AZ_MONTHS } from '../../i18n/azMonths';
 import type { CareStrings } from '../../i18n/care';
+import { formatDate, formatMonthYear } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { deviceTimeZone } from '../../platform/locale';
 import { wallClock } from '../psychologist/format';
-
-const LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
 
 /** The device's zone, or UTC when it names none the runtime knows. */
 export function careZone(): string {
@@ -22,17 +20,8 @@ const wallOf = (instant: number) => wallClock(instant);
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "15 may 2026" in the interface language; Azerbaijani months are ours, some runtimes lack them. */
-export function careDate(instant: number, language: Language): string {
-  const wall = wallOf(instant);
-  if (language === 'az') return `${wall.day} ${AZ_MONTHS[wall.month - 1]} ${wall.year}`;
-  return new Intl.DateTimeFormat(LOCALES[language], {
-    timeZone: careZone(),
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(new Date(instant));
-}
+/** "15 may 2026" in the interface language, the one style of i18n/dates. */
+export const careDate = (instant: number, language: Language): string => formatDate(language, instant, careZone());
 
 export const careTime = (instant: number): string => {
   const wall = wallOf(instant);
@@ -40,16 +29,8 @@ export const careTime = (instant: number): string => {
 };
 
 /** The month heading of a past consultation, its first letter in capitals: "May 2026". */
-export function careMonth(instant: number, language: Language): string {
-  const wall = wallOf(instant);
-  const text =
-    language === 'az'
-      ? `${AZ_MONTHS[wall.month - 1]} ${wall.year}`
-      : new Intl.DateTimeFormat(LOCALES[language], { timeZone: careZone(), month: 'long', year: 'numeric' }).format(
-          new Date(instant),
-        );
-  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
-}
+export const careMonth = (instant: number, language: Language): string =>
+  formatMonthYear(language, instant, careZone());
 
 /** Grouping key of a local month: "2026-05". */
 export function monthKey(instant: number): string {

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
-import { messageSource, messageStatus, type ChatMessage } from '../../services/conversations';
+import { messageStatusLabel } from '../../i18n/messageStatus';
+import { messageSource, type ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
@@ -21,7 +21,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
   const own = source === 'user';
   const clock = messageClock(message.created_at, locale);
   const language = useLanguage((s) => s.language);
-  const status = nameOf(MESSAGE_STATUS_NAMES, language, messageStatus(message));
+  const status = messageStatusLabel(message, language);
   const footer = clock ? `${clock} · ${status}` : status;
   const feedbackText = `${strings.feedback} · 👍 👎`;
   return (

@@ -26,10 +26,9 @@ const DOT = 10;
 
 const trendLabel = (history: MoodLogEntry[]) => `Mood history: ${history.map((e) => e.score).join(', ')}`;
 
-/** What the trend draws, as words: the columns' positions, then what the columns mean. */
+/** What the trend draws, as words. */
 function trendWords(history: MoodLogEntry[]): string {
-  if (history.length === 0) return '';
-  return `${history.map((_, index) => index + 1).join(' ')}, ${trendLabel(history)}`;
+  return history.length === 0 ? '' : trendLabel(history);
 }
 
 export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
@@ -39,14 +38,12 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
       {history.length === 0 ? (
         <Text style={styles.empty}>· · ·</Text>
       ) : (
-        history.map((entry, index) => (
+        // Only the dots: a column's number said nothing the card explains.
+        history.map((entry) => (
           <View key={entry.date} style={styles.column}>
             <View style={styles.track}>
               <View style={[styles.dot, { bottom: STEP * (entry.score - 1) }]} />
             </View>
-            <Text style={styles.position}>
-              {wordEnd(index + 1)}
-            </Text>
           </View>
         ))
       )}
@@ -127,7 +124,6 @@ const useStyles = makeStyles((colors) => ({
   column: { alignItems: 'center', gap: 2 },
   track: { width: DOT, height: STEP * 4 + DOT },
   dot: { position: 'absolute', left: 0, width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.accent },
-  position: { fontSize: 10, color: colors.textMuted },
   withNote: { gap: spacing.xs },
   noteLink: {
     alignSelf: 'flex-end',

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing } from '../theme';
+import { MoodFace } from '../ui/MoodFace';
 import { Sheet } from '../ui/Sheet';
 
 export type PickerLevel = { score: number; face: string; name: string };
@@ -36,7 +37,7 @@ export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props)
             onPress={() => onChoose(level.score)}
             style={({ pressed }) => [styles.level, pressed && styles.pressed]}
           >
-            <Text style={styles.face}>{level.face}</Text>
+            <MoodFace face={level.score} size="small" />
             <Text style={styles.name} numberOfLines={2}>
               {level.name}
             </Text>
@@ -57,9 +58,8 @@ const useStyles = makeStyles((colors) => ({
     gap: 6,
     paddingVertical: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: colors.brandSoft,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.75 },
-  face: { fontSize: 24, color: colors.brandDark },
   name: { fontSize: 11, fontWeight: '700', color: colors.text, textAlign: 'center' },
 }));

@@ -53,7 +53,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
   return (
     <Screen
       footer={
-        <BottomNavBar labels={[t.home, t.chat, 'KELMO AI', t.journal, t.profile]} active={4} accessible={false} />
+        <BottomNavBar active={4} />
       }
     >
       <ScreenHeader
@@ -153,7 +153,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
                 style={styles.face}
               >
                 <View style={[styles.faceDisc, checked && styles.faceDiscOn]}>
-                  <Icon glyph={face} size={22} color={checked ? colors.white : colors.text} />
+                  <Icon glyph={face} glyphName={`mood-${value}`} size={22} color={checked ? colors.white : colors.text} />
                 </View>
                 <Text style={[styles.faceLevel, checked && styles.faceLevelOn]}>{value}</Text>
               </Pressable>

@@ -1,13 +1,9 @@
 // The journal's own icons: modules of the set that only the journal draws, so they travel in its
 // code and not in every screen's.
 import Activity from 'lucide-react-native/icons/activity';
-import Annoyed from 'lucide-react-native/icons/annoyed';
 import Briefcase from 'lucide-react-native/icons/briefcase';
-import Frown from 'lucide-react-native/icons/frown';
 import Heart from 'lucide-react-native/icons/heart';
-import Laugh from 'lucide-react-native/icons/laugh';
 import Leaf from 'lucide-react-native/icons/leaf';
-import Meh from 'lucide-react-native/icons/meh';
 import Moon from 'lucide-react-native/icons/moon';
 import Smile from 'lucide-react-native/icons/smile';
 import Star from 'lucide-react-native/icons/star';
@@ -16,6 +12,7 @@ import Wind from 'lucide-react-native/icons/wind';
 import Zap from 'lucide-react-native/icons/zap';
 
 import type { Glyph } from '../ui/Icon';
+import { MOOD_ICONS } from '../ui/MoodFace';
 
 const glyph = (icon: unknown) => icon as Glyph;
 
@@ -33,6 +30,6 @@ export const PILL_ICONS: Readonly<Record<string, Glyph>> = {
 };
 
 /** The intensity levels 1 to 5, left to right. */
-export const INTENSITY_ICONS: readonly Glyph[] = [Frown, Annoyed, Meh, Smile, Laugh].map(glyph);
+export const INTENSITY_ICONS: readonly Glyph[] = MOOD_ICONS;
 
 export const INTENSITY_ICON = glyph(Activity);

@@ -1,5 +1,5 @@
 import { formatDate } from '../../i18n/dates';
-import type { Language } from '../../i18n/locale';
+import { LANGUAGE_NAMES, type Language } from '../../i18n/locale';
 import type { AccountRecord } from '../../services/auth';
 
 const filled = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -30,9 +30,7 @@ export function birthDateText(birthDate: unknown, language: Language = 'az'): st
 }
 
 export function languageName(language: Language): string {
-  if (language === 'az') return 'Azərbaycan dili';
-  if (language === 'ru') return 'Русский';
-  return 'English';
+  return LANGUAGE_NAMES[language];
 }
 
 export function versionText(version: string | null | undefined): string {

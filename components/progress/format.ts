@@ -1,55 +1,14 @@
 // Calendar days in the screen language. A day key names a date, not an instant, so it is
 // formatted as that date in UTC, whatever the device's zone.
-import { AZ_MONTHS } from '../../i18n/azMonths';
+import { formatDate, formatDayMonth, formatMonthYear } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { DayRange, Period } from '../../services/moodRange';
 
-const LOCALES: Record<Language, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
-
-const utc = (day: string) => {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d || 1));
-};
-
-function intl(language: Language, options: Intl.DateTimeFormatOptions, date: Date): string {
-  return new Intl.DateTimeFormat(LOCALES[language], { ...options, timeZone: 'UTC' }).format(date);
-}
-
-let azHasMonths: boolean | undefined;
-
-/** Whether the runtime writes Azerbaijani month names (Chromium's trimmed data does not). */
-function azMonthNames(): boolean {
-  if (azHasMonths === undefined) {
-    const month = intl('az', { month: 'long' }, new Date(Date.UTC(2025, 4, 15)));
-    azHasMonths = !/^M?\d+$/.test(month);
-  }
-  return azHasMonths;
-}
-
-const handAz = (language: Language) => language === 'az' && !azMonthNames();
-
+// The days are the one style of i18n/dates; a day key is a calendar day, so no zone moves it.
 /** "23 dekabr 2026", "23 декабря 2026 г.", "23 December 2026". */
-export function longDay(language: Language, day: string): string {
-  const date = utc(day);
-  if (handAz(language))
-    return `${date.getUTCDate()} ${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-  return intl(language, { day: 'numeric', month: 'long', year: 'numeric' }, date);
-}
-
-function dayMonth(language: Language, day: string): string {
-  const date = utc(day);
-  if (handAz(language)) return `${date.getUTCDate()} ${AZ_MONTHS[date.getUTCMonth()]}`;
-  return intl(language, { day: 'numeric', month: 'long' }, date);
-}
-
-/** A heading: "Mart 2026", "Март 2026 г.", "March 2026". */
-function monthYear(language: Language, day: string): string {
-  const date = utc(day);
-  const text = handAz(language)
-    ? `${AZ_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`
-    : intl(language, { month: 'long', year: 'numeric' }, date);
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
+export const longDay = (language: Language, day: string) => formatDate(language, day);
+const dayMonth = (language: Language, day: string) => formatDayMonth(language, day);
+const monthYear = (language: Language, day: string) => formatMonthYear(language, `${day.slice(0, 7)}-01`);
 
 /** The heading of a period: its days, its month or its year. */
 export function rangeLabel(language: Language, period: Period, range: DayRange): string {

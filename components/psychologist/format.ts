@@ -1,15 +1,15 @@
-import { weekdayShort } from '../../i18n/dates';
+import {
+  formatDate as datesFormatDate,
+  formatDateTime as datesFormatDateTime,
+  formatTime as datesFormatTime,
+  weekdayShort,
+} from '../../i18n/dates';
 import { languageOfLocale, type Language } from '../../i18n/locale';
 import { deviceLocale, deviceTimeZone } from '../../platform/locale';
 
 // Times are drawn in the zone the device reports, the same zone the booking query names.
 function zone(): string | undefined {
   return deviceTimeZone() || undefined;
-}
-
-function parsed(iso: string): Date | null {
-  const ms = typeof iso === 'string' ? Date.parse(iso) : NaN;
-  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 /** A formatter for a locale; an odd locale tag or zone falls back rather than failing. */
@@ -61,32 +61,18 @@ export function wallClock(instant: number): WallClock {
   };
 }
 
-// Some runtimes (Chromium's trimmed ICU among them) have no Azerbaijani calendar data: numeric forms.
-const isAzerbaijani = () => /^az(-|$)/i.test(deviceLocale());
-const two = (n: number) => String(n).padStart(2, '0');
-const azDate = (w: WallClock) => `${two(w.day)}.${two(w.month)}.${w.year}`;
-const azTime = (w: WallClock) => `${two(w.hour)}:${two(w.minute)}`;
+const language = () => languageOfLocale(deviceLocale());
+const isoOrNull = (iso: string) => (typeof iso === 'string' ? iso : null);
 
-function formatIso(iso: string, options: Intl.DateTimeFormatOptions, az: (w: WallClock) => string): string {
-  const date = parsed(iso);
-  if (date === null) return '';
-  return isAzerbaijani() ? az(wallClock(date.getTime())) : formatter(options).format(date);
-}
+// The date texts are the one style of i18n/dates; these names stay for their callers.
+/** The date in the device language's date style. */
+export const formatDate = (iso: string): string => datesFormatDate(language(), isoOrNull(iso), zone());
 
-/** The date in the device locale's default date form. */
-export const formatDate = (iso: string): string => formatIso(iso, {}, azDate);
+/** Two-digit hour and minute. */
+export const formatTime = (iso: string): string => datesFormatTime(language(), isoOrNull(iso), zone());
 
-/** Two-digit hour and minute in the device locale. */
-export const formatTime = (iso: string): string =>
-  formatIso(iso, { hour: '2-digit', minute: '2-digit' }, azTime);
-
-/** Local date and time in the device locale's default form. */
-export const formatDateTime = (iso: string): string =>
-  formatIso(
-    iso,
-    { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' },
-    (w) => `${azDate(w)}, ${azTime(w)}:${two(w.second)}`,
-  );
+/** The date and the time in the device language's style. */
+export const formatDateTime = (iso: string): string => datesFormatDateTime(language(), isoOrNull(iso), zone());
 
 /** A readable short weekday name in the device zone, in the given language (else the device's). */
 export function formatWeekday(date: Date, language: Language = languageOfLocale(deviceLocale())): string {

@@ -1,3 +1,5 @@
+import { formatDate } from '../../i18n/dates';
+import type { Language } from '../../i18n/locale';
 import { deviceTimeZone } from '../../platform/locale';
 import { localDateKey } from '../../services/mood';
 import type { PsychologistMessage } from '../../services/psychologistThread';
@@ -7,10 +9,10 @@ export type ThreadItem =
   | { kind: 'day'; key: string; label: string }
   | { kind: 'message'; key: string; message: PsychologistMessage };
 
-/** The names of the two nearest days, in the screen's language. */
-export type DayWords = { today: string; yesterday: string };
+/** The names of the two nearest days, and the language older days are written in. */
+export type DayWords = { today: string; yesterday: string; language?: Language };
 
-const AZ_DAYS: DayWords = { today: 'Bu gün', yesterday: 'Dünən' };
+const AZ_DAYS: DayWords = { today: 'Bu gün', yesterday: 'Dünən', language: 'az' };
 
 /** The day before a YYYY-MM-DD key, counted on the calendar, not in hours. */
 function dayBefore(key: string): string {
@@ -18,12 +20,11 @@ function dayBefore(key: string): string {
   return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
 }
 
-/** "Bu gün", "Dünən" (or the given words), else the day as DD.MM.YYYY. */
+/** "Bu gün", "Dünən" (or the given words), else the day in the one date style of the language. */
 export function dayLabel(dayKey: string, todayKey: string, words: DayWords = AZ_DAYS): string {
   if (dayKey === todayKey) return words.today;
   if (dayKey === dayBefore(todayKey)) return words.yesterday;
-  const [year, month, day] = dayKey.split('-');
-  return `${day}.${month}.${year}`;
+  return formatDate(words.language ?? 'az', dayKey);
 }
 
 // The same record gives the same row object, so an unchanged poll hands the list unchanged rows.

@@ -27,7 +27,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
           <Pressable
             key={tile.value}
             accessibilityRole="radio"
-            accessibilityLabel={tileLabel(text, selected)}
+            accessibilityLabel={tileLabel(text, selected, t)}
             aria-checked={selected}
             onPress={() => onSelect(tile.value)}
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}

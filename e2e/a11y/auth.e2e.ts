@@ -25,6 +25,7 @@ inSchemes(() => {
       await page.goto('/login');
       await expect(text(page, t.title)).toBeVisible();
       await expectControls(page, `sign-in ${lang}`, [
+        ['button', t.language],
         ['img', 'KELMO'],
         ['textbox', t.email],
         ['textbox', t.password],
@@ -44,7 +45,7 @@ inSchemes(() => {
 
       await page.getByLabel(t.password, { exact: true }).fill('not-the-password');
       await button(page, t.submit).click();
-      await expect(text(page, 'E-poçt və ya şifrə yanlışdır.')).toBeVisible();
+      await expect(text(page, t.wrongPassword)).toBeVisible();
       await audit(page, `sign-in (${lang}), form error`);
     });
   });
@@ -76,20 +77,20 @@ inSchemes(() => {
     await page.goto('/register');
     for (const [index, lang] of LANGS.entries()) {
       const t = REGISTER[lang];
-      if (index > 0) await button(page, `${LANGS[index - 1].toUpperCase()}, Dil`).click();
+      if (index > 0) await button(page, REGISTER[LANGS[index - 1]].language).click();
       await expect(text(page, t.title).first()).toBeVisible();
       await expectControls(page, `registration ${lang}`, [
-        ['button', 'Geri'],
-        ['button', `${lang.toUpperCase()}, Dil`],
+        ['button', t.back],
+        ['button', t.language],
         ['img', 'KELMO'],
         ['textbox', t.firstName],
         ['textbox', t.lastName],
         ['textbox', t.email],
         ['textbox', t.password],
         ['textbox', t.confirm],
-        ['button', 'Şifrəni göstər'],
+        ['button', t.show],
         ['button', t.birthDate],
-        ...t.genders.map((g): Control => ['radio', `${g}, seçilməyib`, 'unchecked']),
+        ...t.genders.map((g): Control => ['radio', `${g}, ${t.notSelected}`, 'unchecked']),
         ['checkbox', t.age, 'unchecked'],
         ['checkbox', t.terms, 'unchecked'],
         ['checkbox', t.privacy, 'unchecked'],
@@ -99,7 +100,7 @@ inSchemes(() => {
       await audit(page, `registration (${lang})`);
     }
     // Back to Azerbaijani; checked states and errors.
-    await button(page, 'EN, Dil').click();
+    await button(page, REGISTER.en.language).click();
     const t = REGISTER.az;
     await find(page, 'radio', 'Qadın, seçilməyib').click();
     await find(page, 'checkbox', t.age).click();

@@ -29,7 +29,7 @@ inSchemes(() => {
     }) => {
       const t = PREPARATION[lang];
       await signInAs(page, accounts.demo, lang);
-      await button(page, 'KELMO').click();
+      await button(page, 'KELMO AI').click();
       await button(page, CHAT[lang].starts[4]).last().click();
       await expect(text(page, t.title)).toBeVisible();
       await expect(text(page, /bölmə hazırdır|разделов готовы|sections ready/)).toBeVisible();
@@ -131,7 +131,7 @@ inSchemes(() => {
     ]);
     await audit(page, 'crisis sheet (az)');
     await button(page, titled('Təhlükəsizlik planım')).click();
-    await expect(text(page, 'Planım / Мой план')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Təhlükəsizlik planım', exact: true })).toBeVisible();
     await expectControls(page, 'safety plan', [
       ['button', 'Geri'],
       ['label', 'Yaşamaq üçün səbəblərim'],

@@ -29,7 +29,7 @@ inSchemes(() => {
       // An account without an earlier conversation, so the chat opens empty; a returning user
       // continues the active one.
       await signInAs(page, accounts.solo, lang);
-      await button(page, 'KELMO').click();
+      await button(page, 'KELMO AI').click();
       await expect(button(page, 'Send')).toBeVisible();
       await expectControls(page, `AI chat ${lang}`, [
         ['button', 'Geri'],
@@ -114,7 +114,7 @@ inSchemes(() => {
 
   test('response feedback, before and after a submission', async ({ page, accounts }) => {
     await signInAs(page, accounts.demo);
-    await button(page, 'KELMO').click();
+    await button(page, 'KELMO AI').click();
     await button(page, 'Söhbət tarixçəsi').click();
     await page
       .getByRole('button', { name: /^Yuxu rejimi, / })

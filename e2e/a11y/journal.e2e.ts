@@ -33,14 +33,14 @@ inSchemes(() => {
         ['button', t.save, first ? 'disabled' : undefined],
         ['button', labelled('Səhər gəzintisi')],
       ]);
-      // The list view's bar carries no roles or labels.
+      // The list view's bar is the one bar of every screen: labelled buttons.
       for (const item of t.bar)
-        await expect.soft(button(page, item), `journal bar ${item}`).toHaveCount(0);
+        await expect.soft(button(page, item).last(), `journal bar ${item}`).toBeVisible();
       await audit(page, `journal list (${lang})`);
 
       if (first) {
         // The composer's choices as checked radios and boxes.
-        await page.getByLabel(t.journal, { exact: true }).fill('Bu gün yaxşı gəzdim.');
+        await page.getByRole('textbox', { name: t.journal, exact: true }).fill('Bu gün yaxşı gəzdim.');
         await find(page, 'radio', t.emotions[1]).click();
         await find(page, 'radio', `${t.intensity} 4`).click();
         await find(page, 'checkbox', t.tags[0]).click();

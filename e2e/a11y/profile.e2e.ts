@@ -38,13 +38,20 @@ inSchemes(() => {
       ]),
     ]);
     await audit(page, 'profile');
-    for (const [row, value] of [
-      // The row, like the whole profile, speaks the language it just chose.
-      ['Dil, Azərbaycan dili', 'Язык, Русский'],
-      ['Язык, Русский', 'Language, English'],
-      ['Language, English', 'Dil, Azərbaycan dili'],
+    for (const [row, choice, value] of [
+      // The row opens the three as radio buttons; the profile then speaks the one chosen.
+      ['Dil, Azərbaycan dili', 'Русский', 'Язык, Русский'],
+      ['Язык, Русский', 'English', 'Language, English'],
+      ['Language, English', 'Azərbaycan dili', 'Dil, Azərbaycan dili'],
     ]) {
       await button(page, row).click();
+      await expectControls(page, `language choice from ${row}`, [
+        ['radio', 'Azərbaycan dili'],
+        ['radio', 'Русский'],
+        ['radio', 'English'],
+      ]);
+      await audit(page, `language choice from ${row}`);
+      await find(page, 'radio', choice).click();
       await expectControls(page, `profile language ${value}`, [['button', value]]);
       if (value !== 'Dil, Azərbaycan dili') await audit(page, `profile, ${value}`);
     }
@@ -101,7 +108,7 @@ inSchemes(() => {
 
   test('memory and privacy screens', async ({ page, accounts }) => {
     await signInAs(page, accounts.demo);
-    await button(page, 'KELMO').click();
+    await button(page, 'KELMO AI').click();
     await button(page, 'Menyu').click();
     await find(page, 'menuitem', 'KELMO mənim haqqımda nə bilir?').click();
     await expect(text(page, 'KELMO yaddaşı')).toBeVisible();

@@ -111,7 +111,7 @@ inSchemes(() => {
     await backFromCare(page);
     await page.goBack();
 
-    await button(page, 'KELMO').click();
+    await button(page, 'KELMO AI').click();
     await button(page, CHAT.az.starts[4]).last().click();
     await expect(text(page, 'Aktiv görüş tapılmadı.')).toBeVisible();
     await expectControls(page, 'preparation without appointment', [['button', 'Təkrar']]);
@@ -132,7 +132,7 @@ inSchemes(() => {
     await control.faults.set([
       { method: 'GET', path: '/api/v1/mobile/journal', status: 503, times: 1 },
     ]);
-    await button(page, 'Gündəlik').last().click();
+    await button(page, 'Jurnal').last().click();
     await expect(text(page, 'Hələ qeyd yoxdur')).toBeVisible();
     await expectControls(page, 'journal failed load', [
       ['button', 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin. · Yenidən cəhd et'],

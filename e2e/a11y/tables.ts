@@ -55,6 +55,8 @@ export const SIGN_IN = {
     hide: 'Şifrəni gizlət',
     submit: 'Daxil ol',
     register: 'Qeydiyyatdan keçin',
+    wrongPassword: 'E-poçt və ya şifrə yanlışdır.',
+    language: 'AZ, Dil',
     passwordRequired: 'Şifrəni daxil edin.',
   },
   ru: {
@@ -65,6 +67,8 @@ export const SIGN_IN = {
     hide: 'Скрыть пароль',
     submit: 'Войти',
     register: 'Зарегистрироваться',
+    wrongPassword: 'Неверный адрес электронной почты или пароль.',
+    language: 'RU, Язык',
     passwordRequired: 'Введите пароль.',
   },
   en: {
@@ -75,6 +79,8 @@ export const SIGN_IN = {
     hide: 'Hide password',
     submit: 'Sign in',
     register: 'Create an account',
+    wrongPassword: 'The e-mail or password is wrong.',
+    language: 'EN, Language',
     passwordRequired: 'Enter your password.',
   },
 } as const;
@@ -94,6 +100,11 @@ export const REGISTER = {
     privacy: 'Məxfilik siyasətini qəbul edirəm',
     ai: 'Dəstəyin AI köməyi ilə hazırlandığını anlayıram',
     submit: 'Qeydiyyatdan keç',
+    language: 'AZ, Dil',
+    back: 'Geri',
+    show: 'Şifrəni göstər',
+    selected: 'seçilib',
+    notSelected: 'seçilməyib',
   },
   ru: {
     title: 'Регистрация',
@@ -109,6 +120,11 @@ export const REGISTER = {
     privacy: 'Принимаю политику конфиденциальности',
     ai: 'Понимаю, что поддержка создаётся с помощью ИИ',
     submit: 'Зарегистрироваться',
+     language: 'RU, Язык',
+    back: 'Назад',
+    show: 'Показать пароль',
+    selected: 'выбрано',
+    notSelected: 'не выбрано',
   },
   en: {
     title: 'Create an account',
@@ -124,6 +140,11 @@ export const REGISTER = {
     privacy: 'I accept the Privacy Policy',
     ai: 'I understand that support is AI-assisted',
     submit: 'Create account',
+    language: 'EN, Language',
+    back: 'Back',
+    show: 'Show password',
+    selected: 'selected',
+    notSelected: 'not selected',
   },
 } as const;
 
@@ -139,7 +160,7 @@ export const HOME = {
     check: 'Qeyd et',
     levels: ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı'],
     today: 'Bugünkü vəziyyətiniz',
-    bar: ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil'],
+    bar: ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil'],
   },
   ru: {
     code: 'RU',
@@ -152,7 +173,7 @@ export const HOME = {
     check: 'Отметить',
     levels: ['Очень плохо', 'Плохо', 'Средне', 'Хорошо', 'Очень хорошо'],
     today: 'Сегодняшнее состояние',
-    bar: ['Главная', 'KELMO AI', 'KELMO', 'Дневник', 'Профиль'],
+    bar: ['Главная', 'Чат', 'KELMO AI', 'Дневник', 'Профиль'],
   },
   en: {
     code: 'EN',
@@ -165,7 +186,7 @@ export const HOME = {
     check: 'Check in',
     levels: ['Very low', 'Low', 'Okay', 'Good', 'Very good'],
     today: "Today's state",
-    bar: ['Home', 'KELMO AI', 'KELMO', 'Journal', 'Profile'],
+    bar: ['Home', 'Chat', 'KELMO AI', 'Journal', 'Profile'],
   },
 } as const;
 
@@ -289,9 +310,9 @@ export const CHAT = {
   },
 } as const;
 export const CHAT_BAR: Record<Lang, string[]> = {
-  az: ['Əsas', 'Söhbət', 'KELMO', 'Jurnal', 'Profil'],
-  ru: ['Главная', 'Чат', 'KELMO', 'Дневник', 'Профиль'],
-  en: ['Home', 'Chat', 'KELMO', 'Journal', 'Profile'],
+  az: ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil'],
+  ru: ['Главная', 'Чат', 'KELMO AI', 'Дневник', 'Профиль'],
+  en: ['Home', 'Chat', 'KELMO AI', 'Journal', 'Profile'],
 };
 export const BACK: Record<Lang, string> = { az: 'Geri', ru: 'Назад', en: 'Back' };
 

@@ -21,7 +21,7 @@ import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { useAnswerWait } from '../../hooks/useAnswerWait';
-import { aiChatStrings, greeting, NAV_LABELS } from '../../i18n/aiChat';
+import { aiChatStrings, greeting } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLocale } from '../../platform/locale';
@@ -95,7 +95,7 @@ export default function AiChatScreen() {
       footer={
         // Room above the bar for its raised centre button, so it never covers the composer.
         <View style={styles.barRoom}>
-          <BottomNavBar labels={NAV_LABELS[language]} active={2} />
+          <BottomNavBar active={2} />
         </View>
       }
     >

@@ -102,7 +102,7 @@ export default function HomeScreen() {
   return (
     <Screen
       refreshControl={<RefreshControl refreshing={home.refreshing} onRefresh={() => void home.reload()} tintColor={colors.accent} colors={[colors.accent]} />}
-      footer={<BottomNavBar labels={[t.home, t.ai, 'KELMO', t.journal, t.profile]} active={1} centreShadow />}
+      footer={<BottomNavBar active={1} />}
     >
       <HomeHeader
         displayName={summary.displayName}

@@ -9,7 +9,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../../components/th
 import { Button } from '../../components/ui/Button';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { Screen } from '../../components/ui/Screen';
-import { PLAN_TITLE, planStrings } from '../../i18n/plan';
+import { planStrings } from '../../i18n/plan';
 import { showDialog } from '../../platform/dialogs';
 import { callNumber } from '../../platform/linking';
 import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
@@ -64,7 +64,7 @@ export default function SafetyPlanScreen() {
   };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(app)'));
-  const header = <HeaderBar onBack={back} title={PLAN_TITLE} />;
+  const header = <HeaderBar onBack={back} title={t.shareTitle} />;
 
   if (!plan) {
     return (

@@ -8,6 +8,7 @@ import { birthDateText, displayName, initialOf, languageName, versionText } from
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { SettingsCard, type SettingsRowProps } from '../../components/profile/SettingsCard';
 import { StatsBand, type StatsView } from '../../components/profile/StatsBand';
+import { LanguageSheet } from '../../components/profile/LanguageSheet';
 import { ThemeChoice } from '../../components/profile/ThemeChoice';
 import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
@@ -28,7 +29,7 @@ export default function ProfileScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const logout = useSession((s) => s.logout);
   const language = useLanguage((s) => s.language);
-  const cycleLanguage = useLanguage((s) => s.cycleLanguage);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const t = profileStrings[language];
 
   // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
@@ -77,7 +78,7 @@ export default function ProfileScreen() {
     { icon: 'person', label: t.personalInfo, onPress: () => push('/(app)/personal-info') },
     { icon: 'lock', label: t.security, onPress: () => push('/(app)/security') },
     { icon: 'bell', label: t.notifications, onPress: () => push('/(app)/notifications') },
-    { icon: 'language', label: t.language, value: languageName(language), onPress: cycleLanguage },
+    { icon: 'language', label: t.language, value: languageName(language), onPress: () => setChoosingLanguage(true) },
   ];
   const supportRows: SettingsRowProps[] = [
     { icon: 'privacy', label: t.privacy, onPress: () => push('/(app)/privacy/consents') },
@@ -88,7 +89,7 @@ export default function ProfileScreen() {
     <Screen
       edges={['top']}
       contentStyle={styles.content}
-      footer={<BottomNavBar labels={t.nav} active={5} />}
+      footer={<BottomNavBar active={5} />}
     >
       <ProfileHeader label={t.notifications} onNotifications={() => push('/(app)/notifications')} />
       <IdentityCard
@@ -103,6 +104,7 @@ export default function ProfileScreen() {
       <StatsBand t={t} view={statsView} onOpen={push} onRetry={retry} />
       <SettingsCard title={t.accountTitle} rows={accountRows} />
       <ThemeChoice t={t} />
+      <LanguageSheet visible={choosingLanguage} title={t.language} onClose={() => setChoosingLanguage(false)} />
       <SettingsCard title={t.supportTitle} rows={supportRows} />
       <Pressable
         accessibilityRole="button"

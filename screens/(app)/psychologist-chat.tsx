@@ -49,7 +49,7 @@ export default function PsychologistChatScreen() {
 
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
-  const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday }), [t]);
+  const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday, language }), [t, language]);
   const items = useMemo(() => threadItems(chat.messages, today, undefined, days), [chat.messages, today, days]);
 
   if (chat.loading) {

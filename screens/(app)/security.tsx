@@ -12,7 +12,8 @@ import { AUTO_LOCK_MINUTES } from '../../config';
 import { autoLockLimitMs } from '../../hooks/useAutoLock';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { ACCOUNT_TEXT_LANGUAGE, refusalText } from '../../i18n/errors';
+import { refusalText } from '../../i18n/errors';
+import type { Language } from '../../i18n/locale';
 import { securityStrings, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
 import { biometricAvailability, biometricsSupported, removeProof, storeProof } from '../../platform/biometrics';
@@ -34,14 +35,15 @@ const length = (text: string) => Array.from(text).length;
 const BUILD_DELAY: LockDelay | null =
   LOCK_DELAYS.find((d) => d * 60000 === autoLockLimitMs(AUTO_LOCK_MINUTES)) ?? null;
 
-function failureText(error: unknown, t: SecurityStrings): string {
-  return isApiError(error) ? refusalText(error, ACCOUNT_TEXT_LANGUAGE) : t.tryAgain;
+function failureText(error: unknown, t: SecurityStrings, language: Language): string {
+  return isApiError(error) ? refusalText(error, language) : t.tryAgain;
 }
 
 export default function SecurityScreen() {
   const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
-  const t = securityStrings(useLanguage((s) => s.language));
+  const language = useLanguage((s) => s.language);
+  const t = securityStrings(language);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -67,7 +69,7 @@ export default function SecurityScreen() {
       setLeft({ current: false, next: false, confirmation: false });
       showDialog(t.changed);
     } catch (e) {
-      showDialog(t.notChanged, failureText(e, t));
+      showDialog(t.notChanged, failureText(e, t, language));
     }
   });
 
@@ -100,13 +102,13 @@ export default function SecurityScreen() {
           style={styles.save}
         />
       </Card>
-      <LockCard t={t} />
+      <LockCard t={t} language={language} />
     </Screen>
   );
 }
 
 /** The lock delay and, where the device has enrolled biometrics, biometric unlock. */
-function LockCard({ t }: { t: SecurityStrings }) {
+function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
   const { colors } = useTheme();
   const styles = useStyles();
   const userId = useSession((s) => s.user?.id ?? null);
@@ -143,7 +145,7 @@ function LockCard({ t }: { t: SecurityStrings }) {
       const token = await useSession.getState().refreshAccessToken(false);
       await reauthenticate(token, password);
     } catch (e) {
-      setError(passwordCheckFailure(e, t.wrongPassword));
+      setError(passwordCheckFailure(e, t.wrongPassword, language));
       return;
     }
     setPassword('');

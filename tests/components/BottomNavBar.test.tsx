@@ -2,17 +2,16 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
+import { useLanguage } from '../../state/language';
 import { renderRoutes } from '../support/router';
 
-const labels = ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil'] as const;
-const Host = (props: { accessible?: boolean }) => <BottomNavBar labels={labels} active={5} {...props} />;
 const Target = () => null;
 
 const routes = {
-  '(app)/profile': () => <Host />,
-  '(app)/journal': () => <Host accessible={false} />,
+  '(app)/profile': () => <BottomNavBar active={5} />,
   '(app)/index': Target,
   '(app)/ai': Target,
+  '(app)/journal': Target,
 };
 
 describe('BottomNavBar', () => {
@@ -23,6 +22,7 @@ describe('BottomNavBar', () => {
     ['Jurnal', '/journal'],
     ['Profil', '/profile'],
   ])('"%s" pushes %s on top of the host', async (label, path) => {
+    useLanguage.setState({ language: 'az' });
     const app = await renderRoutes(routes, '/profile');
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(app.pathname()).toBe(path);
@@ -30,15 +30,23 @@ describe('BottomNavBar', () => {
     expect(app.pathname()).toBe('/profile');
   });
 
-  it('marks only the active item as selected, never the centre', async () => {
+  it('marks only the active item as selected, never the centre, and follows a language switch', async () => {
+    useLanguage.setState({ language: 'az' });
     await renderRoutes(routes, '/profile');
-    const selected = labels.filter((l) => screen.getByRole('button', { name: l }).props.accessibilityState?.selected);
-    expect(selected).toEqual(['Profil']);
-  });
-
-  it('offers no labelled buttons where the host asks for none', async () => {
-    await renderRoutes(routes, '/journal');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.getByText('Jurnal')).toBeTruthy();
+    const selected = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityState?.selected)
+        .map((b) => b.props.accessibilityLabel);
+    expect(selected()).toEqual(['Profil']);
+    await act(async () => useLanguage.getState().setLanguage('ru'));
+    expect(selected()).toEqual(['Профиль']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Главная',
+      'Чат',
+      'KELMO AI',
+      'Дневник',
+      'Профиль',
+    ]);
   });
 });

@@ -52,8 +52,8 @@ const lowest: RegistrationForm = {
   firstName: ' Al ',
   lastName: 'Xə ',
   email: '  Low.Edge@Example.COM ',
-  password: ' 1234 ',
-  confirmation: ' 1234 ',
+  password: ' 1234 678 0 ',
+  confirmation: ' 1234 678 0 ',
   birthDate: eighteenToday(),
   gender: 'other',
   consents,
@@ -82,7 +82,7 @@ describe('registration', () => {
       (e: unknown) => e,
     );
     expect(error).toMatchObject({ status: 422 });
-    expect(app.errors.accountFailureText(error, 'az')).toBe('Göndərilən məlumatlar düzgün deyil.');
+    expect(app.errors.authErrorMessage(error, 'az')).toBe('Göndərilən məlumatlar düzgün deyil.');
   });
 
   it('a refused sign-in after the account was made fails the whole; the next attempt meets email_exists', async () => {
@@ -105,7 +105,7 @@ describe('registration', () => {
         () => undefined,
         (e: unknown) => e,
       );
-    expect(app.errors.accountFailureText(second, 'az')).toBe('Bu e-poçt ünvanı ilə hesab artıq mövcuddur.');
+    expect(app.errors.authErrorMessage(second, 'az')).toBe('Bu e-poçt ünvanı ilə hesab artıq mövcuddur.');
     await useSession.getState().login(lowest.email, lowest.password);
     expect(useSession.getState().status).toBe('authenticated');
   });

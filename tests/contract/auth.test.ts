@@ -101,13 +101,13 @@ describe('account operations', () => {
   ])('a refusal with "%s" reaches the screens as its text', async (code, call, text) => {
     const error = await failure(call());
     expect(error.code).toBe(code);
-    expect(app.errors.accountFailureText(error, 'az')).toBe(text);
+    expect(app.errors.authErrorMessage(error, 'az')).toBe(text);
   });
 
   it('"PUBLIC_REGISTRATION_DISABLED" when registration is switched off', async () => {
     standIn.app.standIn.options.publicRegistration = false;
     const error = await failure(app.auth.register(profile, 'new@kelmo.test', 'secret-1', consents));
-    expect(app.errors.accountFailureText(error, 'az')).toBe(
+    expect(app.errors.authErrorMessage(error, 'az')).toBe(
       'Yeni qeydiyyat hazırda yalnız pilot dəvəti ilə mümkündür.',
     );
   });
@@ -131,7 +131,7 @@ describe('account operations', () => {
       app.auth.register(underage, 'young@kelmo.test', 'secret-1', consents),
     );
     expect(error).toMatchObject({ status: 422, code: 'AGE_REQUIREMENT_NOT_MET' });
-    expect(app.errors.accountFailureText(error, 'az')).toBe(
+    expect(app.errors.authErrorMessage(error, 'az')).toBe(
       'KELMO-dan istifadə etmək üçün 18 yaş və ya daha böyük olmalısınız.',
     );
   });

@@ -210,7 +210,8 @@ describe('serving a prerendered, precompressed build', () => {
     ['az-AZ,az;q=0.9', 'daxil ol'],
     ['ru-RU', 'sign in'],
     ['en-GB,az;q=0.5', 'sign in'],
-    [undefined, 'sign in'],
+    [undefined, 'daxil ol'],
+    ['de-DE', 'daxil ol'],
   ])('GET /login for Accept-Language %s is the page in that language where the build has one', async (language, text) => {
     const headers: Record<string, string> = { 'accept-encoding': 'gzip' };
     if (language) headers['accept-language'] = language;

@@ -99,8 +99,8 @@ describe('validateRegistration', () => {
     firstName: 'Aysel',
     lastName: 'Məmmədova',
     email: 'aysel@example.com',
-    password: 'secret',
-    confirmation: 'secret',
+    password: 'secret words',
+    confirmation: 'secret words',
     birthDate: at(240, 1994, 5, 17, 12),
     gender: 'female',
     consents: { acceptedTerms: true, acceptedPrivacy: true, acceptedAiAssistedSupport: true },
@@ -122,11 +122,11 @@ describe('validateRegistration', () => {
     ['an e-mail with nothing after the dot', { email: 'aysel@example.' }, { email: t.emailError }],
     ['an e-mail with blanks around it', { email: '  Aysel@Example.COM ' }, {}],
     ['at signs inside the parts', { email: 'a@b@example.com' }, {}],
-    ['a 5-character password', { password: '12345', confirmation: '12345' }, { password: t.passwordError }],
-    ['a 6-character password', { password: '123456', confirmation: '123456' }, {}],
-    ['blanks counted as typed', { password: '  ab  ', confirmation: '  ab  ' }, {}],
-    ['three emoji are three characters', { password: '🙂🙂🙂', confirmation: '🙂🙂🙂' }, { password: t.passwordError }],
-    ['a different confirmation', { confirmation: 'secreT' }, { confirmation: t.passwordMatch }],
+    ['an 11-character password', { password: '12345678901', confirmation: '12345678901' }, { password: t.passwordError }],
+    ['a 12-character password', { password: '123456789012', confirmation: '123456789012' }, {}],
+    ['blanks counted as typed', { password: '    abcd    ', confirmation: '    abcd    ' }, {}],
+    ['six emoji are six characters', { password: '🙂'.repeat(6), confirmation: '🙂'.repeat(6) }, { password: t.passwordError }],
+    ['a different confirmation', { confirmation: 'secret wordS' }, { confirmation: t.passwordMatch }],
     ['no birth date', { birthDate: null }, { birthDate: t.dateError }],
     ['18 today', { birthDate: at(240, 2006, 5, 17, 12) }, {}],
     ['18 tomorrow', { birthDate: at(240, 2006, 5, 18, 12) }, { birthDate: t.underage }],
@@ -152,7 +152,7 @@ describe('validateRegistration', () => {
       ['firstName', 'Adı daxil edin.'],
       ['lastName', 'Soyadı daxil edin.'],
       ['email', 'E-poçt ünvanı düzgün deyil.'],
-      ['password', 'Şifrə minimum 6 simvoldan ibarət olmalıdır.'],
+      ['password', 'Şifrə minimum 12 simvoldan ibarət olmalıdır.'],
       ['birthDate', 'Doğum tarixini seçin.'],
       ['gender', 'Cins seçimini edin.'],
       ['consents', 'Bütün məcburi razılıqları təsdiqləyin.'],
@@ -161,38 +161,28 @@ describe('validateRegistration', () => {
 });
 
 describe('registerStrings', () => {
-  it('replaces only the labels in Russian and English, and falls back to Azerbaijani', () => {
+  it('says every text in Russian and English too, and falls back to Azerbaijani', () => {
     const az = registerStrings('az');
     for (const language of ['ru', 'en']) {
       const other = registerStrings(language);
-      expect(other.title).not.toBe(az.title);
-      expect(other.underage).toBe(az.underage);
-      expect(other.consentError).toBe(az.consentError);
+      const same = (Object.keys(az) as (keyof typeof az)[]).filter((key) => other[key] === az[key]);
+      expect(same).toEqual([]);
     }
+    expect(registerStrings('ru').passwordError).toBe('Пароль должен содержать не менее 12 символов.');
+    expect(registerStrings('en').passwordError).toBe('The password must be at least 12 characters long.');
     expect(registerStrings('tr')).toBe(az);
   });
 });
 
 describe('formatBirthDate', () => {
   it.each([
-    ['az', '05.03.2000'],
-    ['ru', '05.03.2000'],
-    ['en', '05/03/2000'],
-  ] as const)('writes the day in the locale of %s', (language, text) => {
+    ['az', '5 mart 2000'],
+    ['ru', '5 марта 2000 г.'],
+    ['en', '5 March 2000'],
+  ] as const)('writes the picked calendar day in the one date style of %s', (language, text) => {
+    // 00:05 on 5 March in Los Angeles is already the 5th there, the 5th in UTC too; in Tokyo the
+    // same instant on the 5th stays the 5th.
     expect(formatBirthDate(at(-480, 2000, 3, 5, 0, 5), language, 'America/Los_Angeles')).toBe(text);
-  });
-
-  it('writes the Azerbaijani day itself where the runtime has no Azerbaijani data', () => {
-    const Real = Intl.DateTimeFormat;
-    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) =>
-      // What a runtime without the locale's patterns gives.
-      locale === 'az-AZ' ? ({ format: () => '2000-03-05' } as unknown as Intl.DateTimeFormat) : new Real(locale, options),
-    );
-    try {
-      expect(formatBirthDate(at(540, 2000, 3, 5, 0, 5), 'az', 'Asia/Tokyo')).toBe('05.03.2000');
-      expect(formatBirthDate(at(540, 2000, 3, 5, 0, 5), 'en', 'Asia/Tokyo')).toBe('05/03/2000');
-    } finally {
-      spy.mockRestore();
-    }
+    expect(formatBirthDate(at(540, 2000, 3, 5, 0, 5), language, 'Asia/Tokyo')).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 import {
   ACCOUNT_FAILURE_TEXTS,
-  ACCOUNT_TEXT_LANGUAGE,
-  accountFailureText,
+  authErrorMessage,
   FAILURE_TEXTS,
   failureText,
   refusalText,
@@ -119,7 +118,7 @@ describe('the text of a failed account operation', () => {
       'Serverə qoşulmaq mümkün olmadı. İnternet bağlantısını yoxlayın.',
     ],
   ])('%s', async (_, make, text) => {
-    expect(accountFailureText(await make(), ACCOUNT_TEXT_LANGUAGE)).toBe(text);
+    expect(authErrorMessage(await make(), 'az')).toBe(text);
   });
 
   it('says a time-out as one', async () => {
@@ -127,7 +126,7 @@ describe('the text of a failed account operation', () => {
     try {
       const failure = failureOf('hang');
       await jest.advanceTimersByTimeAsync(families.auth.timeLimitMs);
-      expect(accountFailureText(await failure, 'az')).toBe('Sorğunun vaxtı bitdi.');
+      expect(authErrorMessage(await failure, 'az')).toBe('Sorğunun vaxtı bitdi.');
     } finally {
       jest.useRealTimers();
     }
@@ -138,13 +137,13 @@ describe('the text of a failed account operation', () => {
     async (language) => {
       const texts = ACCOUNT_FAILURE_TEXTS[language];
       expect(
-        accountFailureText(await failureOf(apiError(409, 'email_exists', 'Taken')), language),
+        authErrorMessage(await failureOf(apiError(409, 'email_exists', 'Taken')), language),
       ).toBe(texts.email_exists);
-      expect(accountFailureText(await failureOf('network-error'), language)).toBe(texts.offline);
-      expect(accountFailureText(await failureOf({ status: 500 }), language)).toBe(texts.failed);
-      expect(accountFailureText('thrown text', language)).toBe(texts.unexpected);
+      expect(authErrorMessage(await failureOf('network-error'), language)).toBe(texts.offline);
+      expect(authErrorMessage(await failureOf({ status: 500 }), language)).toBe(texts.failed);
+      expect(authErrorMessage('thrown text', language)).toBe(texts.unexpected);
       expect(
-        accountFailureText(await failureOf(apiError(400, 'weird', 'Öz mətni')), language),
+        authErrorMessage(await failureOf(apiError(400, 'weird', 'Öz mətni')), language),
       ).toBe('Öz mətni');
     },
   );
@@ -154,7 +153,7 @@ describe('the text of a refused request', () => {
   it('puts the backend text before the table, even for a code the account table names', async () => {
     const failure = await failureOf(apiError(401, 'invalid_credentials', 'Cari şifrə yanlışdır.'));
     expect(refusalText(failure, 'az')).toBe('Cari şifrə yanlışdır.');
-    expect(accountFailureText(failure, 'az')).toBe('E-poçt və ya şifrə yanlışdır.');
+    expect(authErrorMessage(failure, 'az')).toBe('E-poçt və ya şifrə yanlışdır.');
   });
 
   it.each<[FamilyName, Reply, string | null]>([

@@ -12,6 +12,7 @@ import { setDeviceLocale } from '../support/fakeLocale';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
+import { BAR, drawnBar } from '../support/nav';
 
 // Each drawn bubble formats its time once, so the calls count the bubbles drawn.
 jest.mock('../../components/chat/messageTime', () => {
@@ -57,7 +58,7 @@ describe('the chat screen language', () => {
     expect(screen.getByText(today)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     // The bar speaks the chosen language too.
-    expect(screen.getByRole('button', { name: { az: 'Söhbət', ru: 'Чат', en: 'Chat' }[language] })).toBeTruthy();
+    expect(drawnBar(language)).toEqual({ labels: BAR[language], selected: [BAR[language][1]] });
   });
 });
 

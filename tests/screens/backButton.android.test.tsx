@@ -60,7 +60,7 @@ const UNLOCK = 'Tətbiqin kilidini açın';
 const SIGN_IN = 'Xoş gəldiniz!';
 const UNREACHABLE = 'Xidmətə qoşulmaq mümkün olmadı';
 /** Home's bottom bar: drawn only on a signed-in screen. */
-const signedInShown = () => screen.queryByRole('button', { name: 'Əsas səhifə' }) !== null;
+const signedInShown = () => screen.queryByRole('button', { name: 'Əsas' }) !== null;
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 

@@ -14,6 +14,7 @@ import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { flush } from '../support/timers';
 import { APPOINTMENTS, JOURNAL, appointment, entry, message, onHomeBackend } from '../services/homeBackend';
+import { BAR, drawnBar } from '../support/nav';
 
 const Target = () => null;
 const targets = [
@@ -92,7 +93,7 @@ describe('pages', () => {
     expect(screen.queryByText('▢  Söhbətə başla', { includeHiddenElements: true })).toBeNull();
     // A slow journal must not hide help.
     expect(button('SOS')).toBeEnabled();
-    expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Əsas' })).toBeNull();
 
     await act(async () => release(json({ entries: [] })));
     await flush();
@@ -109,9 +110,7 @@ describe('pages', () => {
     expect(button('SOS')).toBeTruthy();
     expect(button('Language AZ')).toBeTruthy();
     expect(screen.getByLabelText('KELMO AI digital assistant')).toBeTruthy();
-    for (const label of ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']) {
-      expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
-    }
+    expect(drawnBar('az')).toEqual({ labels: BAR.az, selected: ['Əsas'] });
   });
 
   it('with all four sources failed still shows the main page', async () => {
@@ -120,14 +119,14 @@ describe('pages', () => {
     await openHome();
     expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(button('Söhbətə başla')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Gündəlik' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Gündəlik' })).toHaveLength(1);
     expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(2);
     expect(screen.queryByText('Günün sualı')).toBeNull();
     expect(screen.queryByText('Emosional vəziyyətiniz')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et' })).toBeNull();
     expect(screen.queryByText('NÖVBƏTİ GÖRÜŞ')).toBeNull();
     expect(button('SOS')).toBeTruthy();
-    expect(button('Əsas səhifə')).toBeTruthy();
+    expect(button('Əsas')).toBeTruthy();
   });
 
   it.each([
@@ -147,7 +146,7 @@ describe('pages', () => {
     await openHome();
     expect(screen.getByText('İnternet bağlantısı yoxdur')).toBeTruthy();
     expect(button('SOS')).toBeEnabled();
-    expect(screen.queryByRole('button', { name: 'Əsas səhifə' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Əsas' })).toBeNull();
 
     // The account record is repaired in place, so no store change starts a load by itself.
     user.email = 'nigar@example.com';
@@ -259,10 +258,10 @@ describe('greeting', () => {
 });
 
 describe('language chip', () => {
-  const texts: [Language, string, string, string[]][] = [
-    ['ru', 'RU', 'Доброе утро, Aysel', ['Главная', 'KELMO AI', 'KELMO', 'Дневник', 'Профиль']],
-    ['en', 'EN', 'Good morning, Aysel', ['Home', 'KELMO AI', 'KELMO', 'Journal', 'Profile']],
-    ['az', 'AZ', 'Sabahınız xeyir, Aysel', ['Əsas səhifə', 'KELMO AI', 'KELMO', 'Gündəlik', 'Profil']],
+  const texts: [Language, string, string][] = [
+    ['ru', 'RU', 'Доброе утро, Aysel'],
+    ['en', 'EN', 'Good morning, Aysel'],
+    ['az', 'AZ', 'Sabahınız xeyir, Aysel'],
   ];
 
   it('cycles az, ru, en and back, redrawing texts and bar labels without loading', async () => {
@@ -270,12 +269,12 @@ describe('language chip', () => {
     await openHome();
     const before = requests.length;
     let chip = 'AZ';
-    for (const [language, code, greeting, bar] of texts) {
+    for (const [language, code, greeting] of texts) {
       await press(`Language ${chip}`);
       expect(useLanguage.getState().language).toBe(language);
       expect(screen.getByText(code)).toBeTruthy();
       expect(screen.getByText(greeting)).toBeTruthy();
-      for (const label of bar) expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
+      expect(drawnBar(language)).toEqual({ labels: BAR[language], selected: [BAR[language][0]] });
       chip = code;
     }
     expect(screen.getByText(QUESTION)).toBeTruthy();
@@ -372,14 +371,19 @@ describe('mood', () => {
     expect(within(card()).getByText('· · ·')).toBeTruthy();
 
     await fireEvent.press(card());
-    for (const name of ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı']) expect(button(name)).toBeTruthy();
+    // The sheet draws the same five faces as the card, the journal and progress.
+    ['Çox pis', 'Pis', 'Orta', 'Yaxşı', 'Çox yaxşı'].forEach((name, index) =>
+      expect(within(button(name)).getByTestId(`icon-mood-${index + 1}`, { includeHiddenElements: true })).toBeTruthy(),
+    );
     const before = requests.length;
     await press('Yaxşı');
     await flush();
 
     expect(screen.queryByRole('button', { name: 'Çox pis' })).toBeNull();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1, Mood history: 4');
-    expect(within(card()).getByText('☺')).toBeTruthy();
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, Mood history: 4');
+    expect(within(card()).getByTestId('icon-mood-4', { includeHiddenElements: true })).toBeTruthy();
+    // The trend draws its dots and no number the card does not explain.
+    expect(within(screen.getByLabelText('Mood history: 4')).queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Mood history: 4')).toBeTruthy();
     expect(secureStore.value(moodLogKey('u-1'))).toBe('[{"date":"2025-03-10","score":4}]');
     expect(requests.length).toBe(before);
@@ -390,13 +394,12 @@ describe('mood', () => {
     demoBackend();
     await openHome();
     expect(screen.getByLabelText('Mood history: 3, 4')).toBeTruthy();
-    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, 1 2, Mood history: 3, 4');
+    expect(card().props.accessibilityLabel).toBe('Bugünkü vəziyyətiniz: Yaxşı, Mood history: 3, 4');
     await fireEvent.press(card());
     await press('Pis');
     await flush();
     expect(screen.getByLabelText('Mood history: 3, 2')).toBeTruthy();
-    expect(within(card()).getByText('◔')).toBeTruthy();
-    expect(within(screen.getByLabelText('Mood history: 3, 2')).getByText('2')).toBeTruthy();
+    expect(within(card()).getByTestId('icon-mood-2', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the picker open and the card unchanged when saving fails', async () => {

@@ -13,6 +13,10 @@ import { labelled } from '../support/names';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance, flush } from '../support/timers';
+import { BAR, drawnBar } from '../support/nav';
+
+/** The composer's field, named like the bar's journal button. */
+const composer = () => screen.getAllByLabelText('Jurnal').find((e) => e.props.onChangeText !== undefined)!;
 
 const Stub = () => null;
 const routes = {
@@ -44,7 +48,7 @@ async function overHome(entries: Record<string, unknown>[], steps: () => Promise
 async function expectDraftBack(text: string) {
   await act(async () => navigator.push('/journal'));
   await flush();
-  expect(screen.getByLabelText('Jurnal').props.value).toBe(text);
+  expect(composer().props.value).toBe(text);
   expect(JSON.parse(secureStore.value(DRAFT)!).content).toBe(text);
 }
 
@@ -71,7 +75,7 @@ describe('list view', () => {
   it.each<[Language, string, string, string]>([
     ['az', 'Jurnalım', 'Bu gün • 18 may', '17 may 2025'],
     ['ru', 'Мой дневник', 'Сегодня • 18 мая', '17 мая 2025 г.'],
-    ['en', 'My journal', 'Today • May 18', 'May 17, 2025'],
+    ['en', 'My journal', 'Today • 18 May', '17 May 2025'],
   ])('in %s draws the header, the date line and entry dates in its locale', async (language, title, line, date) => {
     jest.useFakeTimers({ now: new Date('2025-05-18T10:00:00Z'), doNotFake: ['nextTick'] });
     try {
@@ -125,14 +129,11 @@ describe('list view', () => {
     expect(within(entryCard('Title e1')).getByText('Avtobusda')).toBeTruthy();
   });
 
-  it('has a bar whose items carry no labels, in the interface language', async () => {
+  it.each(['az', 'ru', 'en'] as const)('has the one bar in the interface language (%s), the journal marked', async (language) => {
     serveJournal();
-    useLanguage.setState({ language: 'ru' });
+    useLanguage.setState({ language });
     await openJournal();
-    for (const label of ['Главная', 'Чат', 'KELMO AI', 'Дневник', 'Профиль']) {
-      expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: label })).toBeNull();
-    }
+    expect(drawnBar(language)).toEqual({ labels: BAR[language], selected: [BAR[language][3]] });
   });
 
   it('opens the privacy consents from "⋮"', async () => {
@@ -147,7 +148,7 @@ describe('composer', () => {
   it('counts up to 1000 and keeps the save button disabled for blanks', async () => {
     serveJournal();
     await openJournal();
-    const input = screen.getByLabelText('Jurnal');
+    const input = composer();
     expect(input.props.maxLength).toBe(1000);
     expect(screen.getByText('0/1000')).toBeTruthy();
     await fireEvent.changeText(input, '   ');
@@ -160,7 +161,12 @@ describe('composer', () => {
   it('saves a face, a pill and two topics and shows the entry on top', async () => {
     serveJournal([makeEntry('e1')]);
     await openJournal();
-    await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'Bu gün gəzintiyə çıxdım');
+    await fireEvent.changeText(composer(), 'Bu gün gəzintiyə çıxdım');
+    // The intensity row draws the one set of mood faces, level by level.
+    for (const level of [1, 2, 3, 4, 5]) {
+      const radio = screen.getByRole('radio', { name: `Hisslərin intensivliyi ${level}` });
+      expect(within(radio).getByTestId(`icon-mood-${level}`, { includeHiddenElements: true })).toBeTruthy();
+    }
     await press(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5' }));
     expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 5', checked: true })).toBeTruthy();
     await press(screen.getByRole('radio', { name: 'Sakit' }));
@@ -182,18 +188,18 @@ describe('composer', () => {
     const cards = screen.getAllByRole('button', { name: /, (Title \w+|Bu gün gəzintiyə çıxdım)$/ });
     // Its title is its text, so the name says it once.
     expect(cards[0].props.accessibilityLabel).toMatch(/^\d+ [a-zəğıöşüç]+ \d{4}, Bu gün gəzintiyə çıxdım$/);
-    expect(screen.getByLabelText('Jurnal').props.value).toBe('');
+    expect(composer().props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Hisslərin intensivliyi 3', checked: true })).toBeTruthy();
   });
 
   it('keeps the text through leaving the screen, but not a change of the last 600 ms', async () => {
     await overHome([], async () => {
-      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
+      await fireEvent.changeText(composer(), 'yarımçıq fikir');
       await advance(600);
-      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir və daha');
+      await fireEvent.changeText(composer(), 'yarımçıq fikir və daha');
       await advance(300);
       await act(async () => navigator.back());
-      expect(screen.queryByLabelText('Jurnal')).toBeNull();
+      expect(screen.queryAllByLabelText('Jurnal').some((e) => e.props.onChangeText !== undefined)).toBe(false);
       await advance(1000);
       await expectDraftBack('yarımçıq fikir');
     });
@@ -242,7 +248,7 @@ describe('detail view', () => {
 
   it('keeps what was typed just before an entry was opened, when the screen is left from there', async () => {
     await overHome([makeEntry('e1')], async () => {
-      await fireEvent.changeText(screen.getByLabelText('Jurnal'), 'yarımçıq fikir');
+      await fireEvent.changeText(composer(), 'yarımçıq fikir');
       await advance(100);
       await press(entryCard('Title e1'));
       await advance(5000);
@@ -256,7 +262,7 @@ describe('detail view', () => {
     await openJournal();
     await press(entryCard('Title e1'));
     await press(screen.getByRole('button', { name: 'Geri' }));
-    expect(screen.getByLabelText('Jurnal').props.value).toBe('Content of e1');
+    expect(composer().props.value).toBe('Content of e1');
     expect(screen.getByRole('checkbox', { name: 'Ailə', checked: true })).toBeTruthy();
   });
 

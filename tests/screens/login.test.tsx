@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { loginStrings, validateLogin } from '../../i18n/login';
+import { deviceLanguage } from '../../i18n/locale';
+import { useLanguage } from '../../state/language';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
 import { onAuthBackend } from '../support/fixtures';
 import { setDeviceLocale } from '../support/fakeLocale';
 import { renderRoutes } from '../support/router';
+import { freshLanguage } from '../support/language';
 
 const routes = {
   login: require('../../screens/login').default,
@@ -17,6 +20,7 @@ const az = loginStrings('az');
 
 beforeEach(() => {
   resetSessionForTests();
+  freshLanguage();
   useSession.setState({ status: 'anonymous' });
 });
 
@@ -38,7 +42,9 @@ describe('validateLogin', () => {
 });
 
 async function open(locale = 'az-AZ') {
+  // A first start on this device: nothing chosen, the device's language.
   setDeviceLocale(locale);
+  useLanguage.setState({ language: deviceLanguage() });
   return renderRoutes(routes, '/login');
 }
 
@@ -48,7 +54,8 @@ describe('the sign-in screen', () => {
   it.each([
     ['az-AZ', 'Xoş gəldiniz!', 'Daxil ol'],
     ['ru-RU', 'Добро пожаловать!', 'Войти'],
-    ['de-DE', 'Welcome!', 'Sign in'],
+    ['en-GB', 'Welcome!', 'Sign in'],
+    ['de-DE', 'Xoş gəldiniz!', 'Daxil ol'],
   ])('speaks the device language (%s)', async (locale, title, submit) => {
     await open(locale);
     expect(screen.getByText(title)).toBeTruthy();
@@ -106,9 +113,10 @@ describe('the sign-in screen', () => {
   // The account texts are Azerbaijani in every language; a transport failure speaks the
   // screen's language, with the Azerbaijani screen keeping its own two texts.
   it.each<[string, string, Reply, string]>([
-    ['en-US', 'a wrong password', apiError(401, 'invalid_credentials'), 'E-poçt və ya şifrə yanlışdır.'],
-    ['en-US', 'an inactive account', apiError(403, 'inactive_user'), 'Hesab aktiv deyil. Dəstək xidməti ilə əlaqə saxlayın.'],
-    ['en-US', 'another refusal without text', apiError(400, 'weird'), 'Sorğu yerinə yetirilmədi'],
+    ['en-US', 'a wrong password', apiError(401, 'invalid_credentials'), 'The e-mail or password is wrong.'],
+    ['en-US', 'an inactive account', apiError(403, 'inactive_user'), 'The account is not active. Contact support.'],
+    ['en-US', 'another refusal without text', apiError(400, 'weird'), 'The request failed'],
+    ['ru-RU', 'a wrong password', apiError(401, 'invalid_credentials'), 'Неверный адрес электронной почты или пароль.'],
     ['en-US', 'no connection', 'network-error', FAILURE_TEXTS.en.offline],
     ['en-US', 'a 429 without body', { status: 429 }, FAILURE_TEXTS.en.busy],
     ['en-US', 'a 429 with Retry-After', { status: 429, headers: { 'Retry-After': '30' } }, FAILURE_TEXTS.en.busyFor(30)],

@@ -44,7 +44,7 @@ afterEach(() => jest.useRealTimers());
 describe('the safety plan screen', () => {
   it('starts with the seven sections, 112 among the services, and calls it with one tap', async () => {
     await open();
-    expect(screen.getByText('Planım / Мой план')).toBeTruthy();
+    expect(screen.getByText('Təhlükəsizlik planım')).toBeTruthy();
     for (const title of [
       '1. Xəbərdarlıq əlamətlərim',
       '2. Özüm edə biləcəyim şeylər',
@@ -160,6 +160,17 @@ describe('the safety plan screen', () => {
       screen.getByText('Saxlamaq alınmadı. Mətn ekranda qalır; bir az sonra yenidən dəyişin.'),
     ).toBeTruthy();
     expect(input('Yaşamaq üçün səbəblərim').props.value).toBe('Dənizi görmək');
+  });
+
+  it.each([
+    ['az', 'Təhlükəsizlik planım'],
+    ['ru', 'Мой план безопасности'],
+    ['en', 'My safety plan'],
+  ] as const)('is titled in the chosen language (%s)', async (language, title) => {
+    useLanguage.setState({ language });
+    await open();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.queryByText(/Planım|Мой план\b(?! безопасности)/)).toBeNull();
   });
 
   it('shares the plan as text in the screen language', async () => {

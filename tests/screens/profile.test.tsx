@@ -10,6 +10,7 @@ import { makeToken, makeUser } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { advance } from '../support/timers';
+import { BAR, drawnBar } from '../support/nav';
 
 const mockBuild = { version: '1.4.2' };
 jest.mock('../../platform/appVersion', () => ({ appVersion: () => mockBuild.version }));
@@ -203,26 +204,29 @@ describe('the settings', () => {
     expect(app.pathname()).toBe(path);
   });
 
-  it('cycles the language from the row, and the profile and its bar follow it', async () => {
+  it('opens a choice of the three languages from the row; a choice is kept, and the profile and its bar follow it', async () => {
     await open();
-    const seen: string[] = [];
     const steps = [
-      ['ru', /^Язык, /, 'Аккаунт и настройки', 'Чат', '17 мая 1994 г.'],
-      ['en', /^Language, /, 'Account and settings', 'Chat', '17 May 1994'],
-      ['az', /^Dil, /, 'Hesab və təyinatlar', 'Söhbət', '17 may 1994'],
+      ['Русский', 'ru', 'Язык, Русский', 'Аккаунт и настройки', '17 мая 1994 г.'],
+      ['English', 'en', 'Language, English', 'Account and settings', '17 May 1994'],
+      ['Azərbaycan dili', 'az', 'Dil, Azərbaycan dili', 'Hesab və təyinatlar', '17 may 1994'],
     ] as const;
-    let row = screen.getByRole('button', { name: /^Dil, / });
-    for (const [next, rowName, title, chat, birthDate] of steps) {
-      seen.push(row.props.accessibilityLabel);
-      await fireEvent.press(row);
-      expect(useLanguage.getState().language).toBe(next);
+    let row = 'Dil, Azərbaycan dili';
+    for (const [name, code, nextRow, title, birthDate] of steps) {
+      await fireEvent.press(screen.getByRole('button', { name: row }));
+      // The row does not switch by itself: it offers the three, each named in itself.
+      expect(useLanguage.getState().language).not.toBe(code);
+      const radios = screen.getAllByRole('radio').filter((r) => ['Azərbaycan dili', 'Русский', 'English'].includes(r.props.accessibilityLabel));
+      expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['Azərbaycan dili', 'Русский', 'English']);
+      expect(radios.filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel)).toHaveLength(1);
+      await fireEvent.press(screen.getByRole('radio', { name }));
+      expect(useLanguage.getState().language).toBe(code);
+      expect(screen.queryByRole('radio', { name: 'Русский' })).toBeNull();
       expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByRole('button', { name: chat })).toBeTruthy();
+      expect(drawnBar(code)).toEqual({ labels: BAR[code], selected: [BAR[code][4]] });
       expect(screen.getByText(birthDate)).toBeTruthy();
-      row = screen.getByRole('button', { name: rowName });
+      row = nextRow;
     }
-    seen.push(row.props.accessibilityLabel);
-    expect(seen).toEqual(['Dil, Azərbaycan dili', 'Язык, Русский', 'Language, English', 'Dil, Azərbaycan dili']);
     expect(secureStore.value('kelmo_language')).toBe('az');
   });
 
@@ -282,12 +286,9 @@ describe('signing out', () => {
 });
 
 describe('the bottom bar', () => {
-  it('carries the fixed labels with "Profil" active, and pushes its targets', async () => {
+  it('carries the one bar with "Profil" active, and pushes its targets', async () => {
     const app = await open();
-    for (const label of ['Əsas', 'Söhbət', 'KELMO AI', 'Jurnal', 'Profil']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    }
-    expect(screen.getByRole('button', { name: 'Profil' }).props.accessibilityState.selected).toBe(true);
+    expect(drawnBar('az')).toEqual({ labels: BAR.az, selected: ['Profil'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Əsas' }));
     expect(app.pathname()).toBe('/');
   });

@@ -115,10 +115,10 @@ describe('the psychologist chat screen', () => {
     jest.setSystemTime(Date.parse('2024-05-03T08:00:00Z'));
     await advance(500);
     const shown = screen
-      .getAllByText(/^(birinci|ikinci|üçüncü|Bu gün|Dünən|\d\d\.\d\d\.\d{4})$/)
+      .getAllByText(/^(birinci|ikinci|üçüncü|Bu gün|Dünən|\d{1,2} [a-zə]+ \d{4})$/)
       .map((node) => node.props.children);
     // 00:30 on the 3rd in Baku is today, although it is still the 2nd in UTC.
-    expect(shown).toEqual(['01.05.2024', 'birinci', 'Dünən', 'ikinci', 'Bu gün', 'üçüncü']);
+    expect(shown).toEqual(['1 may 2024', 'birinci', 'Dünən', 'ikinci', 'Bu gün', 'üçüncü']);
     // The header and the psychologist's two bubbles.
     expect(screen.getAllByText('L', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.queryByText('P', { includeHiddenElements: true })).toBeNull();

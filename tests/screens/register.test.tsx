@@ -11,6 +11,7 @@ import { setDeviceLocale } from '../support/fakeLocale';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { advance } from '../support/timers';
+import { freshLanguage } from '../support/language';
 
 const routes = {
   _layout: require('../../screens/_layout').default,
@@ -28,6 +29,7 @@ const at = (offsetMinutes: number, y: number, m: number, d: number, h = 0, min =
 
 beforeEach(() => {
   resetSessionForTests();
+  freshLanguage();
   onAuthBackend();
   on('POST', '/api/v1/auth/register', json({ id: 'u-1' }, 201));
 });
@@ -47,8 +49,8 @@ async function fillValid(birthDate = at(240, 1994, 5, 17, 12)) {
   await type(az.firstName, '  Aysel ');
   await type(az.lastName, ' Məmmədova  ');
   await type(az.email, '  Aysel@Example.COM ');
-  await type(az.password, ' se cret ');
-  await type(az.confirmPassword, ' se cret ');
+  await type(az.password, ' se cret word ');
+  await type(az.confirmPassword, ' se cret word ');
   await press('button', az.birthDate);
   await datePicker.pick(birthDate);
   await press('radio', 'Qadın, seçilməyib');
@@ -56,31 +58,30 @@ async function fillValid(birthDate = at(240, 1994, 5, 17, 12)) {
 }
 
 describe('the registration screen', () => {
-  it('switches its own language az, ru, en, az without storing it, and keeps error texts Azerbaijani', async () => {
-    const before = useLanguage.getState().language;
+  it('switches the chosen language az, ru, en, az, stores it, and says the shown errors in it', async () => {
     await open();
-    const languageButton = () => screen.getByRole('button', { name: /^(AZ|RU|EN), Dil$/ });
+    const languageButton = () => screen.getByRole('button', { name: /^(AZ, Dil|RU, Язык|EN, Language)$/ });
     expect(languageButton()).toHaveTextContent('AZ');
-    expect(languageButton().props.accessibilityLabel).toBe('AZ, Dil');
     await press('checkbox', az.age);
     await submit();
     expect(screen.getByText(az.firstNameError)).toBeTruthy();
 
     await fireEvent.press(languageButton());
-    expect(languageButton()).toHaveTextContent('RU');
-    expect(languageButton().props.accessibilityLabel).toBe('RU, Dil');
+    expect(languageButton().props.accessibilityLabel).toBe('RU, Язык');
     expect(screen.getByText('Регистрация')).toBeTruthy();
+    expect(screen.getByText('Введите имя.')).toBeTruthy();
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('EN');
     expect(screen.getByText('Create an account')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Male, seçilməyib' })).toBeTruthy();
-    expect(screen.getByText('Adı daxil edin.')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Male, not selected' })).toBeTruthy();
+    expect(screen.getByText('Enter your first name.')).toBeTruthy();
+    expect(screen.getByText('The password must be at least 12 characters long.')).toBeTruthy();
+    expect(screen.queryByText(az.firstNameError)).toBeNull();
+    expect(secureStore.value('kelmo_language')).toBe('en');
     await fireEvent.press(languageButton());
     expect(languageButton()).toHaveTextContent('AZ');
-
-    expect(useLanguage.getState().language).toBe(before);
-    expect(secureStore.value('kelmo_language')).toBeNull();
+    expect(useLanguage.getState().language).toBe('az');
   });
 
   it('keeps the submit button disabled until the age is confirmed', async () => {
@@ -135,14 +136,14 @@ describe('the registration screen', () => {
     await leave(az.email);
     expect(screen.queryByText(az.emailError)).toBeNull();
 
-    await type(az.password, '12345');
+    await type(az.password, '12345678901');
     await leave(az.password);
     expect(screen.getByText(az.passwordError)).toBeTruthy();
-    await type(az.confirmPassword, '123456');
+    await type(az.confirmPassword, '123456789012');
     await leave(az.confirmPassword);
     expect(screen.getByText(az.passwordMatch)).toBeTruthy();
     // Mending the password clears the mismatch it caused.
-    await type(az.password, '123456');
+    await type(az.password, '123456789012');
     await leave(az.password);
     expect(screen.queryByText(az.passwordError)).toBeNull();
     expect(screen.queryByText(az.passwordMatch)).toBeNull();
@@ -168,7 +169,7 @@ describe('the registration screen', () => {
         gender: 'female',
         age_confirmed: true,
         email: 'aysel@example.com',
-        password: ' se cret ',
+        password: ' se cret word ',
         accepted_terms: true,
         accepted_privacy: true,
         accepted_ai_assisted_support: true,
@@ -176,7 +177,7 @@ describe('the registration screen', () => {
     );
     expect(requestsTo('POST', '/api/v1/auth/login')[0].body).toEqual({
       email: 'aysel@example.com',
-      password: ' se cret ',
+      password: ' se cret word ',
     });
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(useSession.getState().status).toBe('authenticated');
@@ -202,8 +203,8 @@ describe('the registration screen', () => {
     expect(await screen.findByRole('alert', { name: undefined })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(az.firstName).props.value).toBe('  Aysel ');
-    expect(screen.getByLabelText(az.password).props.value).toBe(' se cret ');
-    expect(screen.getByRole('button', { name: `17.05.1994, ${az.birthDate}` })).toHaveTextContent('17.05.1994', { exact: false });
+    expect(screen.getByLabelText(az.password).props.value).toBe(' se cret word ');
+    expect(screen.getByRole('button', { name: `17 may 1994, ${az.birthDate}` })).toHaveTextContent('17 may 1994', { exact: false });
     expect(screen.getByRole('radio', { name: 'Qadın, seçilib' })).toBeChecked();
     expect(screen.getByRole('button', { name: az.submit })).toBeEnabled();
     expect(useSession.getState().status).toBe('anonymous');
@@ -236,17 +237,18 @@ describe('the registration screen', () => {
     ]);
     await datePicker.pick(at(240, 1990, 3, 5, 12));
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `5 mart 1990, ${az.birthDate}` })).toHaveTextContent('5 mart 1990', { exact: false });
 
-    await press('button', `05.03.1990, ${az.birthDate}`);
+    await press('button', `5 mart 1990, ${az.birthDate}`);
     expect(datePicker.props().value).toEqual(at(240, 1990, 3, 5, 12));
     await datePicker.dismiss();
     expect(datePicker.isShown()).toBe(false);
-    expect(screen.getByRole('button', { name: `05.03.1990, ${az.birthDate}` })).toHaveTextContent('05.03.1990', { exact: false });
+    expect(screen.getByRole('button', { name: `5 mart 1990, ${az.birthDate}` })).toHaveTextContent('5 mart 1990', { exact: false });
 
     await fireEvent.press(screen.getByRole('button', { name: 'AZ, Dil' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'RU, Dil' }));
-    expect(screen.getByRole('button', { name: '05/03/1990, Date of birth' })).toHaveTextContent('05/03/1990', { exact: false });
+    expect(screen.getByRole('button', { name: '5 марта 1990 г., Дата рождения' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'RU, Язык' }));
+    expect(screen.getByRole('button', { name: '5 March 1990, Date of birth' })).toHaveTextContent('5 March 1990', { exact: false });
   });
 
   it.each([
@@ -256,7 +258,7 @@ describe('the registration screen', () => {
     ['Asia/Tokyo', 540, 0, 5],
     ['Pacific/Kiritimati', 840, 0, 5],
   ])('sends the picked day in %s (UTC offset %s min, picked at %s:%s local time)', async (zone, offset, hour, minute) => {
-    setDeviceLocale('en-US', zone);
+    setDeviceLocale('az-AZ', zone);
     await open();
     await fillValid(at(offset, 2000, 3, 5, hour, minute));
     await submit();
@@ -282,7 +284,7 @@ describe('the registration screen', () => {
     expect(screen.getByText(az.underage)).toBeTruthy();
     expect(requestsTo('POST', '/api/v1/auth/register')).toHaveLength(0);
 
-    await press('button', `18.05.2006, ${az.birthDate}`);
+    await press('button', `18 may 2006, ${az.birthDate}`);
     await datePicker.pick(at(240, 2006, 5, 17, 12));
     await submit();
     await screen.findByText('home screen');

@@ -7,6 +7,7 @@ import { onAuthBackend } from '../support/fixtures';
 import { lifecycle } from '../support/fakeLifecycle';
 import { renderRoutes } from '../support/router';
 import { secureStore } from '../support/fakeSecureStore';
+import { freshLanguage } from '../support/language';
 
 
 const layout = require('../../screens/_layout');
@@ -22,7 +23,10 @@ const routes = {
   '(app)/plan': require('../../screens/(app)/plan').default,
 };
 
-beforeEach(() => resetSessionForTests());
+beforeEach(() => {
+  resetSessionForTests();
+  freshLanguage();
+});
 
 describe('guardTarget', () => {
   it.each<[SessionStatus, string | undefined, string | null]>([
@@ -70,7 +74,7 @@ describe('the shell', () => {
     await act(async () => navigator.push('/login'));
     expect(router.segments()[0]).toBe('(app)');
     await act(async () => navigator.push('/plan'));
-    expect(await screen.findByText('Planım / Мой план')).toBeTruthy();
+    expect(await screen.findByText('Təhlükəsizlik planım')).toBeTruthy();
     await act(async () => useSession.getState().logout());
     expect(await screen.findByText('Xoş gəldiniz!')).toBeTruthy();
     expect(router.pathname()).toBe('/login');
@@ -205,7 +209,7 @@ describe('the shell while the session is being restored', () => {
     await renderRoutes(routes, url);
     expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
     expect(screen.queryByText('Xoş gəldiniz!')).toBeNull();
-    expect(screen.queryByText('Planım / Мой план')).toBeNull();
+    expect(screen.queryByText('Təhlükəsizlik planım')).toBeNull();
     expect(screen.queryByText('Tətbiqin kilidini açın')).toBeNull();
   });
 });

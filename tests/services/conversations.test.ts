@@ -13,7 +13,8 @@ import {
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
-import { MESSAGE_STATUS_LANGUAGE, MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
+import { messageStatusLabel } from '../../i18n/messageStatus';
 import { LANGUAGES } from '../../i18n/locale';
 import { resetSessionForTests, useSession } from '../../state/session';
 import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
@@ -159,7 +160,7 @@ describe('classifying', () => {
   ])('%o is from %s', (message, source, support, label) => {
     expect(messageSource(message)).toBe(source);
     expect(isSupportMessage(message)).toBe(support);
-    expect(nameOf(MESSAGE_STATUS_NAMES, MESSAGE_STATUS_LANGUAGE, messageStatus(message))).toBe(label);
+    expect(messageStatusLabel(message, 'az')).toBe(label);
   });
 
   it('names every status line in every language, each with its own words', () => {

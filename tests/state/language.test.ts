@@ -6,7 +6,7 @@ import { useLanguage } from '../../state/language';
 
 /** The store as a new process would create it. */
 function freshStore() {
-  useLanguage.setState({ language: deviceLanguage() });
+  useLanguage.setState({ language: deviceLanguage(), ready: false });
   return useLanguage;
 }
 
@@ -17,9 +17,11 @@ describe('the locale rule', () => {
     ['AZ', 'az'],
     ['ru-RU', 'ru'],
     ['ru', 'ru'],
-    ['de-DE', 'en'],
+    ['de-DE', 'az'],
+    ['tr-TR', 'az'],
     ['en-US', 'en'],
-    ['', 'en'],
+    ['EN-gb', 'en'],
+    ['', 'az'],
   ])('%s speaks %s', (tag, language) => {
     expect(languageOfLocale(tag)).toBe(language);
   });

@@ -10,7 +10,7 @@ describe('journal dates', () => {
   it.each([
     ['az-AZ', '1 yanvar', '1 yanvar 2026'],
     ['ru-RU', '1 января', '1 января 2026 г.'],
-    ['en-US', 'January 1', 'January 1, 2026'],
+    ['en-US', '1 January', '1 January 2026'],
   ])('%s in the device zone: %s, %s', (locale, day, full) => {
     expect(dayAndMonth(locale, NOW)).toBe(day);
     expect(entryDate(locale, NOW.toISOString())).toBe(full);

@@ -94,13 +94,15 @@ describe('Azerbaijani forms on every runtime', () => {
 
   it('writes dates and times day first, in the device zone', () => {
     // 22:30 UTC on 1 May is 02:30 on 2 May in Baku.
-    expect(formatDate('2024-05-01T22:30:05Z')).toBe('02.05.2024');
-    expect(formatDateTime('2024-05-01T22:30:05Z')).toBe('02.05.2024, 02:30:05');
+    expect(formatDate('2024-05-01T22:30:05Z')).toBe('2 may 2024');
+    expect(formatDateTime('2024-05-01T22:30:05Z')).toBe('2 may 2024, 02:30');
   });
 
-  it('leaves other locales to the runtime', () => {
+  it('writes other languages in the same one style', () => {
     setDeviceLocale('en-US', 'America/New_York');
     expect(formatWeekday(new Date('2024-05-01T12:00:00Z'))).toBe('Wed');
-    expect(formatDate('2024-05-01T12:00:00Z')).toBe('5/1/2024');
+    expect(formatDate('2024-05-01T12:00:00Z')).toBe('1 May 2024');
+    setDeviceLocale('ru-RU', 'Europe/Moscow');
+    expect(formatDate('2024-05-01T22:30:05Z')).toBe('2 мая 2024 г.');
   });
 });

@@ -37,7 +37,7 @@ describe('day labels between the thread messages', () => {
     { zone: 'America/New_York', now: '2024-05-02T03:00:00Z', expected: ['[Bu gün]', 'a', 'b'] },
     // Kiritimati is UTC+14: 09:30 and 10:30 on 2 May, and it is already the 3rd there.
     { zone: 'Pacific/Kiritimati', now: '2024-05-02T12:00:00Z', expected: ['[Dünən]', 'a', 'b'] },
-    { zone: 'UTC', now: '2024-05-04T00:00:00Z', expected: ['[01.05.2024]', 'a', 'b'] },
+    { zone: 'UTC', now: '2024-05-04T00:00:00Z', expected: ['[1 may 2024]', 'a', 'b'] },
   ])('in $zone at $now: $expected', ({ zone, now, expected }) => {
     expect(rows(threadItems(pair, todayKey(Date.parse(now), zone), zone))).toEqual(expected);
   });
@@ -45,12 +45,12 @@ describe('day labels between the thread messages', () => {
   it.each([
     // Across the year's end and across the spring change of the clocks, yesterday is the calendar day.
     { today: '2024-01-01', day: '2023-12-31', label: 'Dünən' },
-    { today: '2024-01-01', day: '2023-12-30', label: '30.12.2023' },
+    { today: '2024-01-01', day: '2023-12-30', label: '30 dekabr 2023' },
     { today: '2024-03-01', day: '2024-02-29', label: 'Dünən' },
     { today: '2024-03-11', day: '2024-03-10', label: 'Dünən' },
     { today: '2024-03-11', day: '2024-03-11', label: 'Bu gün' },
     // A time ahead of the device clock is not called today.
-    { today: '2024-03-11', day: '2024-03-12', label: '12.03.2024' },
+    { today: '2024-03-11', day: '2024-03-12', label: '12 mart 2024' },
   ])('$day seen on $today reads "$label"', ({ today, day, label }) => {
     expect(dayLabel(day, today)).toBe(label);
   });
@@ -73,10 +73,10 @@ describe('day labels between the thread messages', () => {
       'UTC',
     );
     expect(rows(items)).toEqual([
-      '[28.04.2024]',
+      '[28 aprel 2024]',
       'one',
       'two',
-      '[30.04.2024]',
+      '[30 aprel 2024]',
       'three',
       'four',
       '[Bu gün]',

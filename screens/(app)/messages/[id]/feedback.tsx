@@ -9,7 +9,7 @@ import { Screen } from '../../../../components/ui/Screen';
 import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
 import { useGuardedAction } from '../../../../hooks/useGuardedAction';
 import { RATING_NAMES, nameOf } from '../../../../i18n/codes';
-import { feedbackConfirmationText, feedbackStrings } from '../../../../i18n/feedback';
+import { feedbackConfirmation, feedbackStrings } from '../../../../i18n/feedback';
 import { randomUUID } from '../../../../platform/random';
 import {
   feedbackRatings,
@@ -118,7 +118,7 @@ export default function FeedbackScreen() {
       {held ? <Button title={t.withdraw} variant="ghost" onPress={() => void withdraw()} /> : null}
       {status === 'success' ? (
         <Text style={styles.success} accessibilityLiveRegion="polite">
-          {feedbackConfirmationText(t, rating)}
+          {feedbackConfirmation(t, rating)}
         </Text>
       ) : null}
       {status === 'error' ? (
