@@ -131,7 +131,8 @@ export default function HomeScreen() {
       <AiCard title={t.aiTitle} body={t.aiBody} action={chatAction} onPress={() => open('/(app)/ai')} />
 
       <View style={styles.section}>
-        <SectionHead title={t.quick} link={t.all} onLink={() => open('/(app)/plan')} />
+        {/* Every quick action is already on the row: no link to a list of them. */}
+        <SectionHead title={t.quick} />
         <QuickAccess
           tiles={[
             { icon: 'journal', label: t.journal, onPress: () => open('/(app)/journal') },
@@ -152,7 +153,7 @@ export default function HomeScreen() {
           title={summary.dailyPrompt.answered ? t.saved : t.dailyQuestion}
           hint={t.share}
           action={promptAction}
-          onPress={() => open('/(app)/journal')}
+          onPress={() => open({ pathname: '/(app)/journal', params: { question: String(summary.dailyPrompt.index) } })}
         />
       )}
 

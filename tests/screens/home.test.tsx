@@ -312,12 +312,12 @@ describe('question card', () => {
   it.each([
     ['not answered', [], 'Cavab yaz'],
     ['answered', [entry('e-today', '2025-03-10T05:00:00Z')], 'Qeydi aç'],
-  ])('opens the journal when %s, without parameters', async (_, entries, label) => {
+  ])('opens the journal when %s, asking the card\'s question', async (_, entries, label) => {
     demoBackend({ entries });
     const app = await openHome();
     await press(label);
     expect(app.pathname()).toBe('/journal');
-    expect(app.params()).toEqual({});
+    expect(app.params()).toEqual({ question: '2' });
   });
 });
 
@@ -349,14 +349,12 @@ describe('links', () => {
     expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'a-1' }));
   });
 
-  it.each([
-    ['Hamısına bax', '/plan'],
-    ['Tarixçə', '/progress'],
-  ])('the section link "%s" pushes %s', async (label, path) => {
+  it('the only section link is the mood history: quick access lists every action itself', async () => {
     demoBackend();
     const app = await openHome();
-    await fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(app.pathname()).toBe(path);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Tarixçə']);
+    await fireEvent.press(screen.getByRole('link', { name: 'Tarixçə' }));
+    expect(app.pathname()).toBe('/progress');
   });
 });
 
