@@ -36,6 +36,8 @@ export type HomeStrings = {
   details: string;
   noConnection: string;
   partialError: string;
+  /** The reason under a card's failure when the service answered with its own fault. */
+  serverProblem: string;
   retry: string;
   loading: string;
   notifications: string;
@@ -81,6 +83,7 @@ const strings: Record<Language, HomeStrings> = {
     details: 'Ətraflı',
     noConnection: 'İnternet bağlantısı yoxdur',
     partialError: 'Bu məlumatı yükləmək mümkün olmadı',
+    serverProblem: 'Xidmətdə problem var. Bir qədər sonra yenidən cəhd edin.',
     retry: 'Yenidən cəhd et',
     loading: 'Sizin məkanınız hazırlanır…',
     notifications: 'Bildirişlər',
@@ -124,6 +127,7 @@ const strings: Record<Language, HomeStrings> = {
     details: 'Подробнее',
     noConnection: 'Нет подключения к интернету',
     partialError: 'Не удалось загрузить эти данные',
+    serverProblem: 'В работе сервиса проблема. Попробуйте немного позже.',
     retry: 'Повторить',
     loading: 'Готовим ваше пространство…',
     notifications: 'Уведомления',
@@ -167,6 +171,7 @@ const strings: Record<Language, HomeStrings> = {
     details: 'Details',
     noConnection: 'No internet connection',
     partialError: 'Could not load this information',
+    serverProblem: 'The service has a problem. Try again a little later.',
     retry: 'Try again',
     loading: 'Preparing your space…',
     notifications: 'Notifications',

@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { useEffect } from 'react';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
@@ -44,10 +44,13 @@ export default function NotificationsScreen() {
   const items = useInbox((s) => (s.userId === userId ? s.items : NONE));
   const unread = useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));
 
-  useEffect(() => {
-    if (!accessToken || userId === null) return;
-    void loadInbox().then(() => syncInbox(accessToken));
-  }, [accessToken, userId]);
+  // Each time the list comes into view, so a message read or a booking made elsewhere shows at once.
+  useFocusEffect(
+    useCallback(() => {
+      if (!accessToken || userId === null) return;
+      void loadInbox().then(() => syncInbox(accessToken));
+    }, [accessToken, userId]),
+  );
 
   const open = (item: InboxItem) => {
     void markRead(item.id);
