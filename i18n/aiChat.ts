@@ -28,6 +28,8 @@ export type AiChatStrings = {
   feedback: string;
   menu: string;
   today: string;
+  /** Over a chat list read further up, when something new has come below. */
+  newMessages: string;
 };
 
 export const aiChatStrings: Record<Language, AiChatStrings> = {
@@ -58,6 +60,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Qiymətləndir',
     menu: 'Menyu',
     today: 'Bu gün',
+    newMessages: 'Yeni mesajlar',
   },
   ru: {
     subtitle: 'AI-помощник',
@@ -92,6 +95,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Оценить',
     menu: 'Меню',
     today: 'Сегодня',
+    newMessages: 'Новые сообщения',
   },
   en: {
     subtitle: 'AI assistant',
@@ -126,6 +130,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Rate',
     menu: 'Menu',
     today: 'Today',
+    newMessages: 'New messages',
   },
 };
 

@@ -29,10 +29,15 @@ export type PsychologistMessage = {
   clientMessageId?: string;
 };
 
-export type PsychologistMessageList = { messages: PsychologistMessage[] };
+export type PsychologistMessageList = {
+  messages: PsychologistMessage[];
+  /** As many records as asked for came: there may be more after them. */
+  full: boolean;
+};
 
 const BASE = '/api/v1/mobile/psychologist/conversation';
-const PAGE_SIZE = 50;
+export const THREAD_PAGE_SIZE = 50;
+const PAGE_SIZE = THREAD_PAGE_SIZE;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -89,7 +94,7 @@ export async function listPsychologistMessages(
     seen.add(message.id);
     messages.push(message);
   }
-  return { messages };
+  return { messages, full: body.messages.length >= PAGE_SIZE };
 }
 
 export async function sendPsychologistMessage(

@@ -1,11 +1,20 @@
-import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useStickToEnd } from '../../hooks/useStickToEnd';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import type { ChatMessage } from '../../services/conversations';
 import { makeStyles, spacing, useTheme } from '../theme';
 import { DatePill } from './DatePill';
 import { MessageBubble } from './MessageBubble';
+import { NewMessagesButton } from './NewMessagesButton';
 
 type Props = {
   messages: ChatMessage[];
@@ -21,37 +30,57 @@ type Props = {
 
 const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
 
-function MessageListView({ messages, strings, locale, refreshing, onRefresh, onFeedback, scrollRequest, welcome }: Props) {
+function MessageListView({
+  messages,
+  strings,
+  locale,
+  refreshing,
+  onRefresh,
+  onFeedback,
+  scrollRequest,
+  welcome,
+}: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const list = useRef<FlatList<ChatMessage>>(null);
-
-  useEffect(() => {
-    if (scrollRequest === 0) return;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-    return () => cancelAnimationFrame(frame);
-  }, [scrollRequest]);
+  const last = messages[messages.length - 1];
+  const end = useStickToEnd(
+    list,
+    last ? keyOf(last, messages.length - 1) : undefined,
+    scrollRequest,
+  );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => <MessageBubble message={item} strings={strings} locale={locale} onFeedback={onFeedback} />,
+    ({ item }) => (
+      <MessageBubble message={item} strings={strings} locale={locale} onFeedback={onFeedback} />
+    ),
     [strings, locale, onFeedback],
   );
 
   const empty = messages.length === 0;
   return (
-    <FlatList
-      ref={list}
-      style={styles.list}
-      contentContainerStyle={empty ? styles.emptyContent : styles.content}
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      {...stableCells}
-      ListHeaderComponent={empty ? null : <DatePill label={strings.today} />}
-      ListEmptyComponent={welcome}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View style={styles.list}>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        onScroll={end.onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={end.onContentSizeChange}
+        onLayout={end.onLayout}
+        contentContainerStyle={empty ? styles.emptyContent : styles.content}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...stableCells}
+        ListHeaderComponent={empty ? null : <DatePill label={strings.today} />}
+        ListEmptyComponent={welcome}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
+        }
+        keyboardShouldPersistTaps="handled"
+      />
+      {end.newBelow ? <NewMessagesButton label={strings.newMessages} onPress={end.jump} /> : null}
+    </View>
   );
 }
 

@@ -16,8 +16,9 @@ type Props = {
   onRetry: (message: PsychologistMessage) => void;
 };
 
-// Every status but these three reads as delivered.
-const statusKey = (status: string) => (status === 'sending' || status === 'failed' || status === 'read' ? status : 'delivered');
+// Every status but these four reads as delivered.
+const OWN_NAMES = new Set(['sending', 'failed', 'read', 'checking']);
+const statusKey = (status: string) => (OWN_NAMES.has(status) ? status : 'delivered');
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {

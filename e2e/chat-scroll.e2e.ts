@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const SHOTS = process.env.KELMO_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const bubble = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Rolls the list upwards with the mouse wheel, as a person reading back would. */
+async function scrollUp(page: Page, over: Locator) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error('nothing to scroll over');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -600);
+}
+
+test.describe('a long chat opens at its end', () => {
+  test.use({ viewport: { width: 412, height: 900 }, standInOptions: { aiReplyDelayMs: 800 } });
+
+  test.beforeEach(async ({ control }) => {
+    await control.reset();
+  });
+
+  test('the AI chat with 100 messages shows its last one after opening and after an answer, and offers a way down when read further up', async ({
+    page,
+    accounts,
+    control,
+  }) => {
+    await control.fill.conversation(accounts.demo.email, 100);
+    await signIn(page, accounts.demo);
+    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/ai');
+
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+    // Still there once the polls have brought the list again.
+    await page.waitForTimeout(2500);
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+    await shot(page, 'ai-100-after-open');
+
+    const composer = page.getByLabel('Mesaj yaz…', { exact: true });
+    await composer.fill('Bu gün yaxşıyam.');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(bubble(page, 'Bu gün yaxşıyam.')).toBeInViewport();
+    const rate = page.getByRole('link', { name: 'Qiymətləndir · 👍 👎', exact: true });
+    await expect(rate.last()).toBeInViewport({ timeout: 15_000 });
+    const answers = await rate.count();
+
+    // Read further up: a new answer does not pull the list down, a button does.
+    await scrollUp(page, bubble(page, 'Bu gün yaxşıyam.'));
+    await expect(bubble(page, 'Bu gün yaxşıyam.')).not.toBeInViewport();
+    await composer.fill('Bir sualım var.');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const jump = page.getByRole('button', { name: 'Yeni mesajlar', exact: true });
+    await expect(jump).toBeVisible({ timeout: 15_000 });
+    await expect(rate).toHaveCount(answers + 1, { timeout: 15_000 });
+    await expect(bubble(page, 'Bir sualım var.')).not.toBeInViewport();
+    await jump.click();
+    await expect(rate.last()).toBeInViewport();
+    await expect(jump).toBeHidden();
+  });
+
+  test('the psychologist chat with 100 messages opens at its last one', async ({ page, accounts, control }) => {
+    await control.fill.thread(accounts.demo.email, 100);
+    await signIn(page, accounts.demo);
+    await page.goto('/psychologist-chat');
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ timeout: 10_000 });
+    await page.waitForTimeout(4500);
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+  });
+});

@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
+
+/** Closer to the end than this counts as being at the end. */
+const END_SLACK = 48;
+/** Scroll events this soon after a move of our own are that move, not the person's. */
+const OWN_MOVE_MS = 400;
+
+export type StickToEnd = {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** The person has scrolled up and a newer message has come since. */
+  newBelow: boolean;
+  /** Back to the end, and stays there as messages arrive. */
+  jump: () => void;
+};
+
+/**
+ * A chat list that opens at its end and stays there while rows mount and messages arrive, unless
+ * the person scrolled up. The end is sought again on every change of the content's size: rows of
+ * a long list mount in batches, so one move right after the data changes lands short of the end.
+ */
+export function useStickToEnd<T>(
+  list: RefObject<FlatList<T> | null>,
+  lastKey: string | undefined,
+  scrollRequest = 0,
+): StickToEnd {
+  const pinned = useRef(true);
+  const ownMoveUntil = useRef(0);
+  const [away, setAway] = useState(false);
+  const [seenKey, setSeenKey] = useState<string | undefined>(undefined);
+  const latestKey = useRef(lastKey);
+  useLayoutEffect(() => {
+    latestKey.current = lastKey;
+  });
+
+  const toEnd = useCallback(() => {
+    ownMoveUntil.current = Date.now() + OWN_MOVE_MS;
+    list.current?.scrollToEnd({ animated: false });
+  }, [list]);
+
+  const follow = useCallback(() => {
+    if (pinned.current) toEnd();
+  }, [toEnd]);
+
+  // A new last message: followed while at the end (the size change that follows moves again).
+  useEffect(() => {
+    if (lastKey === undefined || !pinned.current) return;
+    const frame = requestAnimationFrame(toEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [lastKey, toEnd]);
+
+  useEffect(() => {
+    if (scrollRequest === 0) return;
+    pinned.current = true;
+    const frame = requestAnimationFrame(toEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest, toEnd]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (distance <= END_SLACK) {
+      pinned.current = true;
+      setAway(false);
+    } else if (Date.now() > ownMoveUntil.current && pinned.current) {
+      pinned.current = false;
+      setAway(true);
+      setSeenKey(latestKey.current);
+    }
+  }, []);
+
+  const jump = useCallback(() => {
+    pinned.current = true;
+    setAway(false);
+    toEnd();
+  }, [toEnd]);
+
+  return {
+    onScroll,
+    onContentSizeChange: follow,
+    onLayout: follow,
+    newBelow: away && lastKey !== seenKey,
+    jump,
+  };
+}
