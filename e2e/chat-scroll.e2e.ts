@@ -7,7 +7,9 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-const bubble = (page: Page, text: string) => page.getByText(text, { exact: true });
+// A message's text, not the composer's while it is on its way.
+const bubble = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
 
 /** Rolls the list upwards with the mouse wheel, as a person reading back would. */
 async function scrollUp(page: Page, over: Locator) {
@@ -65,7 +67,9 @@ test.describe('a long chat opens at its end', () => {
   test('the psychologist chat with 100 messages opens at its last one', async ({ page, accounts, control }) => {
     await control.fill.thread(accounts.demo.email, 100);
     await signIn(page, accounts.demo);
-    await page.goto('/psychologist-chat');
+    await page.getByRole('button', { name: 'Görüşlər', exact: true }).click();
+    await page.getByRole('button', { name: 'Yazmaq', exact: true }).first().click();
+    await expect(page).toHaveURL((url) => url.pathname === '/psychologist-chat');
     await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ timeout: 10_000 });
     await page.waitForTimeout(4500);
     await expect(bubble(page, 'Mesaj 100')).toBeInViewport();

@@ -1,3 +1,4 @@
+import { isolatedBody } from '../../services/bidi';
 import { deviceLocale, deviceTimeZone } from '../../platform/locale';
 import { AZ_MONTHS } from '../../i18n/azMonths';
 
@@ -68,8 +69,9 @@ export const PREVIEW_LENGTH = 120;
 /** The start of an entry's text for its card, cut at a word and marked when cut. */
 export function previewText(text: string): string {
   const flat = text.trim().replace(/\s+/g, ' ');
-  if (flat.length <= PREVIEW_LENGTH) return flat;
+  if (flat.length <= PREVIEW_LENGTH) return isolatedBody(flat);
   const cut = flat.slice(0, PREVIEW_LENGTH);
   const space = cut.lastIndexOf(' ');
-  return `${(space > PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+  // Isolated before the ellipsis, so a control cut off mid-text cannot carry it away.
+  return `${isolatedBody((space > PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd())}…`;
 }

@@ -351,3 +351,13 @@ describe('a send without a clear outcome', () => {
     expect(screen.getByText('Göndərilmədi')).toBeTruthy();
   });
 });
+
+describe('text from the backend', () => {
+  it('draws the name without its direction controls and isolates a body that holds them', async () => {
+    on('GET', THREAD, json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla\u202Egnp.exe', psychologist_status: 'Onlayn' }));
+    on('GET', MESSAGES, json({ messages: [message('m1', 'bax \u202Etxt.exe')] }));
+    await open();
+    expect(screen.getByText('Leylagnp.exe')).toBeTruthy();
+    expect(screen.getByText('\u2068bax \u202Etxt.exe\u202C\u2069')).toBeTruthy();
+  });
+});
