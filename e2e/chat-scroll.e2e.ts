@@ -20,7 +20,7 @@ async function scrollUp(page: Page, over: Locator) {
 }
 
 test.describe('a long chat opens at its end', () => {
-  test.use({ viewport: { width: 412, height: 900 }, standInOptions: { aiReplyDelayMs: 800 } });
+  test.use({ viewport: { width: 412, height: 900 }, standInOptions: { aiReplyDelayMs: 3000 } });
 
   test.beforeEach(async ({ control }) => {
     await control.reset();
@@ -46,21 +46,28 @@ test.describe('a long chat opens at its end', () => {
     await composer.fill('Bu gün yaxşıyam.');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(bubble(page, 'Bu gün yaxşıyam.')).toBeInViewport();
-    const rate = page.getByRole('link', { name: 'Qiymətləndir · 👍 👎', exact: true });
-    await expect(rate.last()).toBeInViewport({ timeout: 15_000 });
-    const answers = await rate.count();
+    // The answer comes through the poll, and is the list's last message, on screen.
+    const lastBubble = page.locator('[data-testid^="message-"]').last();
+    await expect(lastBubble).not.toContainText('Bu gün yaxşıyam.', { timeout: 15_000 });
+    await expect(lastBubble).toBeInViewport();
+    await page.waitForTimeout(1500);
+    await expect(lastBubble).toBeInViewport();
+    await shot(page, 'ai-100-after-answer');
 
-    // Read further up: a new answer does not pull the list down, a button does.
-    await scrollUp(page, bubble(page, 'Bu gün yaxşıyam.'));
-    await expect(bubble(page, 'Bu gün yaxşıyam.')).not.toBeInViewport();
+    // Read further up while the next answer is on its way: it does not pull the list down, a
+    // button does.
     await composer.fill('Bir sualım var.');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(bubble(page, 'Bir sualım var.')).toBeInViewport();
+    await scrollUp(page, bubble(page, 'Bir sualım var.'));
+    await expect(bubble(page, 'Bir sualım var.')).not.toBeInViewport();
     const jump = page.getByRole('button', { name: 'Yeni mesajlar', exact: true });
     await expect(jump).toBeVisible({ timeout: 15_000 });
-    await expect(rate).toHaveCount(answers + 1, { timeout: 15_000 });
-    await expect(bubble(page, 'Bir sualım var.')).not.toBeInViewport();
+    await expect(lastBubble).not.toContainText('Bir sualım var.');
+    await expect(lastBubble).not.toBeInViewport();
+    await shot(page, 'ai-new-messages-button');
     await jump.click();
-    await expect(rate.last()).toBeInViewport();
+    await expect(lastBubble).toBeInViewport();
     await expect(jump).toBeHidden();
   });
 

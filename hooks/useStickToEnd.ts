@@ -29,6 +29,9 @@ export type StickToEnd = {
 export function useStickToEnd<T>(
   list: RefObject<FlatList<T> | null>,
   lastKey: string | undefined,
+  /** The key of the person's own newest message: a message they send takes them to the end. */
+  ownKey?: string,
+  /** Grows when the list asks to be followed (a load that changed it): followed only at the end. */
   scrollRequest = 0,
 ): StickToEnd {
   const pinned = useRef(true);
@@ -42,7 +45,13 @@ export function useStickToEnd<T>(
 
   const toEnd = useCallback(() => {
     ownMoveUntil.current = Date.now() + OWN_MOVE_MS;
-    list.current?.scrollToEnd({ animated: false });
+    const current = list.current;
+    if (!current) return;
+    // The list's own move goes by its measured rows and can stop short of its padding and of
+    // rows not measured yet; the scroll view's goes to the real end.
+    current.scrollToEnd({ animated: false });
+    const scroller = current.getNativeScrollRef() as { scrollToEnd?: (options: { animated: boolean }) => void } | null;
+    scroller?.scrollToEnd?.({ animated: false });
   }, [list]);
 
   const follow = useCallback(() => {
@@ -57,11 +66,20 @@ export function useStickToEnd<T>(
   }, [lastKey, toEnd]);
 
   useEffect(() => {
-    if (scrollRequest === 0) return;
-    pinned.current = true;
+    if (scrollRequest === 0 || !pinned.current) return;
     const frame = requestAnimationFrame(toEnd);
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest, toEnd]);
+
+  const seenOwn = useRef(ownKey);
+  useEffect(() => {
+    if (ownKey === seenOwn.current) return;
+    seenOwn.current = ownKey;
+    if (ownKey === undefined) return;
+    pinned.current = true;
+    const frame = requestAnimationFrame(toEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [ownKey, toEnd]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

@@ -10,7 +10,7 @@ import {
 import { useStickToEnd } from '../../hooks/useStickToEnd';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import type { ChatMessage } from '../../services/conversations';
+import { messageSource, type ChatMessage } from '../../services/conversations';
 import { makeStyles, spacing, useTheme } from '../theme';
 import { DatePill } from './DatePill';
 import { MessageBubble } from './MessageBubble';
@@ -30,6 +30,11 @@ type Props = {
 
 const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
 
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i -= 1) if (test(items[i])) return i;
+  return -1;
+}
+
 function MessageListView({
   messages,
   strings,
@@ -44,9 +49,11 @@ function MessageListView({
   const styles = useStyles();
   const list = useRef<FlatList<ChatMessage>>(null);
   const last = messages[messages.length - 1];
+  const ownAt = findLastIndex(messages, (m) => messageSource(m) === 'user');
   const end = useStickToEnd(
     list,
     last ? keyOf(last, messages.length - 1) : undefined,
+    ownAt < 0 ? undefined : keyOf(messages[ownAt], ownAt),
     scrollRequest,
   );
 

@@ -51,7 +51,12 @@ export default function PsychologistChatScreen() {
   const input = useRef<TextInput>(null);
   const newest = chat.messages[chat.messages.length - 1];
   // The newest message's key: a status change of one message leaves the view alone.
-  const end = useStickToEnd(list, newest ? (newest.clientMessageId ?? newest.id) : undefined);
+  const own = [...chat.messages].reverse().find((m) => m.sender_type === 'client');
+  const end = useStickToEnd(
+    list,
+    newest ? (newest.clientMessageId ?? newest.id) : undefined,
+    own ? (own.clientMessageId ?? own.id) : undefined,
+  );
 
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
