@@ -50,7 +50,9 @@ export function useStickToEnd<T>(
     // The list's own move goes by its measured rows and can stop short of its padding and of
     // rows not measured yet; the scroll view's goes to the real end.
     current.scrollToEnd({ animated: false });
-    const scroller = current.getNativeScrollRef() as { scrollToEnd?: (options: { animated: boolean }) => void } | null;
+    const scroller = current.getNativeScrollRef() as {
+      scrollToEnd?: (options: { animated: boolean }) => void;
+    } | null;
     scroller?.scrollToEnd?.({ animated: false });
   }, [list]);
 
@@ -58,28 +60,23 @@ export function useStickToEnd<T>(
     if (pinned.current) toEnd();
   }, [toEnd]);
 
-  // A new last message: followed while at the end (the size change that follows moves again).
+  // A new last message is followed while at the end; the person's own takes them there.
+  const seenOwn = useRef(ownKey);
   useEffect(() => {
+    if (ownKey !== seenOwn.current) {
+      seenOwn.current = ownKey;
+      if (ownKey !== undefined) pinned.current = true;
+    }
     if (lastKey === undefined || !pinned.current) return;
     const frame = requestAnimationFrame(toEnd);
     return () => cancelAnimationFrame(frame);
-  }, [lastKey, toEnd]);
+  }, [lastKey, ownKey, toEnd]);
 
   useEffect(() => {
     if (scrollRequest === 0 || !pinned.current) return;
     const frame = requestAnimationFrame(toEnd);
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest, toEnd]);
-
-  const seenOwn = useRef(ownKey);
-  useEffect(() => {
-    if (ownKey === seenOwn.current) return;
-    seenOwn.current = ownKey;
-    if (ownKey === undefined) return;
-    pinned.current = true;
-    const frame = requestAnimationFrame(toEnd);
-    return () => cancelAnimationFrame(frame);
-  }, [ownKey, toEnd]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
