@@ -71,7 +71,11 @@ test.describe('a long chat opens at its end', () => {
     await expect(jump).toBeHidden();
   });
 
-  test('the psychologist chat with 100 messages opens at its last one', async ({ page, accounts, control }) => {
+  test('the psychologist chat with 100 messages opens at its last one', async ({
+    page,
+    accounts,
+    control,
+  }) => {
     await control.fill.thread(accounts.demo.email, 100);
     await signIn(page, accounts.demo);
     await page.getByRole('button', { name: 'Görüşlər', exact: true }).click();
@@ -80,5 +84,69 @@ test.describe('a long chat opens at its end', () => {
     await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ timeout: 10_000 });
     await page.waitForTimeout(4500);
     await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+  });
+});
+
+test.describe('a long psychologist thread', () => {
+  test.use({ viewport: { width: 412, height: 900 } });
+
+  test('with 2,000 messages shows its last one within a few seconds, and scrolls up through what it loaded', async ({
+    page,
+    accounts,
+    control,
+  }) => {
+    await control.reset();
+    await control.fill.thread(accounts.demo.email, 2000);
+    await signIn(page, accounts.demo);
+    await page.getByRole('button', { name: 'Görüşlər', exact: true }).click();
+    const write = page.getByRole('button', { name: 'Yazmaq', exact: true }).first();
+    await expect(write).toBeVisible();
+    const started = Date.now();
+    const pages: number[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('after_sequence')) pages.push(Date.now() - started);
+    });
+    await write.click();
+    await expect(bubble(page, 'Mesaj 2000')).toBeInViewport({ timeout: 10_000 });
+    const took = Date.now() - started;
+    test.info().annotations.push({ type: 'last message after', description: `${took} ms` });
+    // The figure for the record: the time to the last message, and to the last page of the open.
+    console.log(
+      `thread of 2000: last message on screen after ${took} ms, ${pages.length} pages by ${pages.at(-1)} ms`,
+    );
+
+    // Polls ask only after the last message held.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        request.method() === 'GET' &&
+        url.pathname.endsWith('/psychologist/conversation/messages')
+      ) {
+        asked.push(url.searchParams.get('after_sequence') ?? '');
+      }
+    });
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['2000']));
+
+    // Up past the first hundred drawn: the older ones come in above as the top nears.
+    await page.mouse.move(206, 400);
+    for (let i = 0; i < 12; i += 1) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(100);
+    }
+    await expect(bubble(page, 'Mesaj 2000')).not.toBeInViewport();
+    // The rows on screen now are older than the hundred drawn at first.
+    const onScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .filter((d) => /^Mesaj \d+$/.test(d.textContent ?? ''))
+          .filter((d) => {
+            const box = d.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((d) => Number((d.textContent ?? '').slice(6))),
+      );
+    await expect.poll(async () => Math.min(...(await onScreen()))).toBeLessThan(1901);
   });
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,6 +40,10 @@ function errorIn(t: PsychologistStrings, text: string): string {
 
 const keyOf = (item: ThreadItem) => item.key;
 
+/** How many of the newest messages are drawn at first, and how many more each time the top is near. */
+const SHOWN_STEP = 100;
+const MAINTAIN_POSITION = { minIndexForVisible: 0 };
+
 export default function PsychologistChatScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -61,10 +65,17 @@ export default function PsychologistChatScreen() {
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
   const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday }), [t]);
+  // A long thread draws its newest messages first and the older ones as the person scrolls up
+  // to them: the list then opens at its end at once, however long the thread.
+  const [shown, setShown] = useState(SHOWN_STEP);
   const items = useMemo(
-    () => threadItems(chat.messages, today, undefined, days),
-    [chat.messages, today, days],
+    () => threadItems(chat.messages.slice(-shown), today, undefined, days),
+    [chat.messages, shown, today, days],
   );
+  const more = chat.messages.length > shown;
+  const showOlder = useCallback(() => {
+    if (more) setShown((count) => count + SHOWN_STEP);
+  }, [more]);
 
   if (chat.loading) {
     return (
@@ -150,6 +161,10 @@ export default function PsychologistChatScreen() {
             )
           }
           keyboardShouldPersistTaps="handled"
+          onStartReached={showOlder}
+          onStartReachedThreshold={1}
+          // Older rows put in above keep what is on screen where it is.
+          maintainVisibleContentPosition={MAINTAIN_POSITION}
           ListEmptyComponent={
             <Pressable
               accessibilityRole="button"
