@@ -286,7 +286,8 @@ describe('a long thread', () => {
     const all = longThread(120);
     await open();
     expect(asked()).toEqual(['0', '50', '100']);
-    expect(held()).toEqual(all.map((m) => m.content));
+    // The newest hundred drawn first, the last at the end.
+    expect(held()).toEqual(all.slice(-100).map((m) => m.content));
 
     all.push(message('m121', 'Mesaj 121', { sequence_number: 121 }));
     await advance(4000);
