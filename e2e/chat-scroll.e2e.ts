@@ -150,3 +150,40 @@ test.describe('a long psychologist thread', () => {
     await expect.poll(async () => Math.min(...(await onScreen()))).toBeLessThan(1901);
   });
 });
+
+test.describe('the composer on the web', () => {
+  test('Enter sends and Shift+Enter starts a new line, in both chats', async ({
+    page,
+    accounts,
+    control,
+  }) => {
+    await control.reset();
+    await signIn(page, accounts.demo);
+    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    const ai = page.getByLabel('Mesaj yaz…', { exact: true });
+    await ai.click();
+    await ai.pressSequentially('Birinci sətir');
+    await ai.press('Shift+Enter');
+    await ai.pressSequentially('ikinci sətir');
+    await expect(ai).toHaveValue('Birinci sətir\nikinci sətir');
+    await ai.press('Enter');
+    await expect(ai).toHaveValue('');
+    await expect(bubble(page, 'Birinci sətir\nikinci sətir')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await page.getByRole('button', { name: 'Görüşlər', exact: true }).click();
+    await page.getByRole('button', { name: 'Yazmaq', exact: true }).first().click();
+    const thread = page.getByLabel('Mesaj yazın…', { exact: true });
+    await thread.click();
+    await thread.pressSequentially('Salam');
+    await thread.press('Shift+Enter');
+    await thread.pressSequentially('sualım var');
+    await thread.press('Enter');
+    await expect(thread).toHaveValue('');
+    await expect
+      .poll(
+        async () => (await control.inspect.thread(accounts.demo.email)).messages.at(-1)?.content,
+      )
+      .toBe('Salam\nsualım var');
+  });
+});

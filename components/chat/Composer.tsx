@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, TextInput, View } from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
@@ -27,6 +27,27 @@ type RowProps = {
   onSend: () => void;
   inputRef?: Ref<TextInput>;
 };
+
+type WebKey = {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent: { key?: string; isComposing?: boolean; keyCode?: number };
+  preventDefault?: () => void;
+};
+
+/**
+ * On the web Enter sends and Shift+Enter starts a new line, as in other chat pages; a phone's
+ * keyboard keeps its return key for new lines.
+ */
+export function enterSends(event: WebKey, send: () => void, canSend: boolean): void {
+  const key = event.key ?? event.nativeEvent.key;
+  const composing = event.nativeEvent.isComposing === true || event.nativeEvent.keyCode === 229;
+  if (key !== 'Enter' || event.shiftKey || composing) return;
+  event.preventDefault?.();
+  if (canSend) send();
+}
+
+const ON_WEB = Platform.OS === 'web';
 
 /** The input row of both chats: a side button, the field and send. */
 export function ComposerRow({
@@ -67,6 +88,9 @@ export function ComposerRow({
         multiline
         maxLength={COMPOSER_MAX_LENGTH}
         editable={!sending}
+        onKeyPress={
+          ON_WEB ? (event) => enterSends(event as unknown as WebKey, onSend, !disabled) : undefined
+        }
       />
       <Pressable
         accessibilityRole="button"
