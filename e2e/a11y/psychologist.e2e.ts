@@ -35,7 +35,7 @@ inSchemes(() => {
 
     await button(page, 'Görüş təyin et').click();
     await expect(text(page, 'Tarix seçin')).toBeVisible();
-    const days = page.getByRole('button', { name: /^\S+ \d+$/ });
+    const days = page.getByRole('button', { name: /^\S+ \d+(, .+)?$/ });
     await expect(days).toHaveCount(14);
     const times = page.getByRole('button', { name: /^\d\d:\d\d, \d+ dəq$/ });
     if ((await times.count()) === 0) {
