@@ -56,10 +56,23 @@ test('home and the psychologist screen show a booking made on top of them when t
   await expect(page).toHaveURL((url) => url.pathname === '/psychologist');
   await asked;
 
+  // "Hazır" puts a fresh psychologist screen in the booking's place: back once to the one under
+  // it, which asks again as it comes into view, and once more to home.
   asked = listed();
-  await button(page, 'Geri').click();
+  await button(page, 'Geri').filter({ visible: true }).click();
+  await asked;
+  await expect(page).toHaveURL((url) => url.pathname === '/psychologist');
+  asked = listed();
+  await button(page, 'Geri').filter({ visible: true }).click();
   await asked;
   await expect(page).toHaveURL((url) => url.pathname === '/');
   await expect(homeTime(page)).not.toHaveText(before);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-after-booking.png` });
+  console.log(
+    `home's next appointment: before "${before}", after "${await homeTime(page).innerText()}"`,
+  );
+  if (SHOTS) {
+    await page.screenshot({ path: `${SHOTS}/home-after-booking-top.png` });
+    await homeTime(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/home-after-booking.png` });
+  }
 });
