@@ -28,6 +28,7 @@ export type AiChatStrings = {
   feedback: string;
   menu: string;
   today: string;
+  yesterday: string;
   /** Over a chat list read further up, when something new has come below. */
   newMessages: string;
 };
@@ -60,6 +61,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Qiymətləndir',
     menu: 'Menyu',
     today: 'Bu gün',
+    yesterday: 'Dünən',
     newMessages: 'Yeni mesajlar',
   },
   ru: {
@@ -95,6 +97,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Оценить',
     menu: 'Меню',
     today: 'Сегодня',
+    yesterday: 'Вчера',
     newMessages: 'Новые сообщения',
   },
   en: {
@@ -130,6 +133,7 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Rate',
     menu: 'Menu',
     today: 'Today',
+    yesterday: 'Yesterday',
     newMessages: 'New messages',
   },
 };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -12,6 +12,8 @@ import { useStickToEnd } from '../../hooks/useStickToEnd';
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { messageSource, type ChatMessage } from '../../services/conversations';
 import { makeStyles, spacing, useTheme } from '../theme';
+import { localDateKey } from '../../services/mood';
+import { dayLabel, todayKey, type DayWords } from '../psychologist/threadDays';
 import { DatePill } from './DatePill';
 import { MessageBubble } from './MessageBubble';
 import { NewMessagesButton } from './NewMessagesButton';
@@ -29,6 +31,24 @@ type Props = {
 };
 
 const keyOf = (message: ChatMessage, index: number) => message.id || `#${index}`;
+
+/** The key of each message that opens a local day, with that day's label. */
+function dayStartsOf(
+  messages: readonly ChatMessage[],
+  today: string | null,
+  words: DayWords,
+): Map<string, string> {
+  const starts = new Map<string, string>();
+  let shown: string | null = null;
+  messages.forEach((message, index) => {
+    const day =
+      typeof message.created_at === 'string' ? localDateKey(Date.parse(message.created_at)) : null;
+    if (day === null || day === shown || today === null) return;
+    starts.set(keyOf(message, index), dayLabel(day, today, words));
+    shown = day;
+  });
+  return starts;
+}
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i -= 1) if (test(items[i])) return i;
@@ -57,11 +77,23 @@ function MessageListView({
     scrollRequest,
   );
 
+  // A day's label over its first message, by the device's calendar: "Bu gün" only for today.
+  const today = todayKey();
+  const dayStarts = useMemo(
+    () => dayStartsOf(messages, today, { today: strings.today, yesterday: strings.yesterday }),
+    [messages, today, strings],
+  );
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
-      <MessageBubble message={item} strings={strings} locale={locale} onFeedback={onFeedback} />
-    ),
-    [strings, locale, onFeedback],
+    ({ item, index }) => {
+      const day = dayStarts.get(keyOf(item, index));
+      return (
+        <>
+          {day ? <DatePill label={day} /> : null}
+          <MessageBubble message={item} strings={strings} locale={locale} onFeedback={onFeedback} />
+        </>
+      );
+    },
+    [dayStarts, strings, locale, onFeedback],
   );
 
   const empty = messages.length === 0;
@@ -79,7 +111,6 @@ function MessageListView({
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...stableCells}
-        ListHeaderComponent={empty ? null : <DatePill label={strings.today} />}
         ListEmptyComponent={welcome}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
