@@ -187,3 +187,44 @@ test.describe('the composer on the web', () => {
       .toBe('Salam\nsualım var');
   });
 });
+
+test.describe('the AI chat at 200 % zoom on a 412 px screen', () => {
+  // A 412 × 900 window zoomed to 200 % lays the page out in 206 × 450 CSS pixels.
+  test.use({ viewport: { width: 206, height: 450 }, deviceScaleFactor: 2 });
+
+  test('keeps at least half the screen for messages, with help and the menu in its header', async ({
+    page,
+    accounts,
+    control,
+  }) => {
+    await control.reset();
+    await control.fill.conversation(accounts.demo.email, 30);
+    await signIn(page, accounts.demo);
+    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await expect(bubble(page, 'Mesaj 30')).toBeInViewport();
+    // A long text grows the composer to four lines at most.
+    await page.getByLabel('Mesaj yaz…', { exact: true }).fill('uzun sətir '.repeat(60));
+
+    const share = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid^="message-"]');
+      let list: HTMLElement | null = row?.parentElement ?? null;
+      while (
+        list &&
+        !(
+          list.scrollHeight > list.clientHeight + 1 &&
+          getComputedStyle(list).overflowY !== 'visible'
+        )
+      ) {
+        list = list.parentElement;
+      }
+      return list ? list.getBoundingClientRect().height / window.innerHeight : 0;
+    });
+    console.log(
+      `AI chat at 200 %: the message list takes ${Math.round(share * 100)} % of the screen`,
+    );
+    expect(share).toBeGreaterThanOrEqual(0.5);
+    await expect(page.getByRole('button', { name: 'Təcili kömək', exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Menyu', exact: true })).toBeInViewport();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ai-200-percent-zoom.png` });
+  });
+});
