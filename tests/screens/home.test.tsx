@@ -223,6 +223,21 @@ describe('pages', () => {
     expect(screen.queryByText('Bu məlumatı yükləmək mümkün olmadı')).toBeNull();
   });
 
+  it('coming back into view asks every source again without a sign, and shows what changed', async () => {
+    demoBackend();
+    await openHome();
+    await act(async () => router.push('/profile'));
+    demoBackend({ appointments: [appointment('a-2', '2025-03-11T10:00:00Z')] });
+    await act(async () => router.back());
+    // Never the loading page: what was shown stays until the answers come.
+    expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
+    await flush();
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(2);
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(2);
+    expect(screen.getByText('Psy a-2')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
   it('pull to refresh loads all sources again and swaps the content', async () => {
     demoBackend();
     await openHome();
