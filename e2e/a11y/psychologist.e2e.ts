@@ -126,7 +126,12 @@ inSchemes(() => {
     await pushRoute(page, 'appointment-booking');
     await expect(text(page, 'Sizə hələ psixoloq təyin edilməyib.')).toBeVisible();
     await audit(page, 'booking, none assigned');
+    // Home asks for its sources again as it comes back into view: that ends before the fault.
+    const homeAsked = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/mobile/journal',
+    );
     await page.goBack();
+    await homeAsked;
 
     // A failed first load: the error line over the empty list.
     await control.faults.set([
