@@ -118,7 +118,7 @@ export default function NotificationsScreen() {
                     {wordEnd(title)}
                   </Text>
                   {appointmentLine ? (
-                    <Text style={styles.appointment}>{appointmentLine}</Text>
+                    <Text style={styles.appointment}>{wordEnd(appointmentLine)}</Text>
                   ) : null}
                   <Text style={styles.when}>{when}</Text>
                 </View>
