@@ -36,10 +36,13 @@ test.describe('a long chat opens at its end', () => {
     await page.getByRole('button', { name: 'KELMO', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
 
+    // Wholly on screen, not only its top.
+    const lastBubble = page.locator('[data-testid^="message-"]').last();
     await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+    await expect(lastBubble).toBeInViewport({ ratio: 1 });
     // Still there once the polls have brought the list again.
     await page.waitForTimeout(2500);
-    await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+    await expect(lastBubble).toBeInViewport({ ratio: 1 });
     await shot(page, 'ai-100-after-open');
 
     const composer = page.getByLabel('Mesaj yaz…', { exact: true });
@@ -47,11 +50,10 @@ test.describe('a long chat opens at its end', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(bubble(page, 'Bu gün yaxşıyam.')).toBeInViewport();
     // The answer comes through the poll, and is the list's last message, on screen.
-    const lastBubble = page.locator('[data-testid^="message-"]').last();
     await expect(lastBubble).not.toContainText('Bu gün yaxşıyam.', { timeout: 15_000 });
-    await expect(lastBubble).toBeInViewport();
+    await expect(lastBubble).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(1500);
-    await expect(lastBubble).toBeInViewport();
+    await expect(lastBubble).toBeInViewport({ ratio: 1 });
     await shot(page, 'ai-100-after-answer');
 
     // Read further up while the next answer is on its way: it does not pull the list down, a
@@ -67,7 +69,7 @@ test.describe('a long chat opens at its end', () => {
     await expect(lastBubble).not.toBeInViewport();
     await shot(page, 'ai-new-messages-button');
     await jump.click();
-    await expect(lastBubble).toBeInViewport();
+    await expect(lastBubble).toBeInViewport({ ratio: 1 });
     await expect(jump).toBeHidden();
   });
 
@@ -81,9 +83,9 @@ test.describe('a long chat opens at its end', () => {
     await page.getByRole('button', { name: 'Görüşlər', exact: true }).click();
     await page.getByRole('button', { name: 'Yazmaq', exact: true }).first().click();
     await expect(page).toHaveURL((url) => url.pathname === '/psychologist-chat');
-    await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ timeout: 10_000 });
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ ratio: 1, timeout: 10_000 });
     await page.waitForTimeout(4500);
-    await expect(bubble(page, 'Mesaj 100')).toBeInViewport();
+    await expect(bubble(page, 'Mesaj 100')).toBeInViewport({ ratio: 1 });
   });
 });
 

@@ -78,13 +78,21 @@ export function useStickToEnd<T>(
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest, toEnd]);
 
+  // Only the person's move up lets go of the end. The view also moves by itself: down as the list
+  // grows, and up when the list's box grows at the end (a row under it goes) and the offset is
+  // held within the content; that move comes with a change of the box's size.
+  const last = useRef({ offset: 0, box: 0 });
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    const before = last.current;
+    const sameBox = before.box === layoutMeasurement.height;
+    const movedUp = sameBox && contentOffset.y < before.offset - 1;
+    last.current = { offset: contentOffset.y, box: layoutMeasurement.height };
     if (distance <= END_SLACK) {
       pinned.current = true;
       setAway(false);
-    } else if (Date.now() > ownMoveUntil.current && pinned.current) {
+    } else if (movedUp && Date.now() > ownMoveUntil.current && pinned.current) {
       pinned.current = false;
       setAway(true);
       setSeenKey(latestKey.current);
