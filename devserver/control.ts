@@ -8,7 +8,8 @@ import { publicEntry } from './routes/journal';
 import { publicAppointment } from './routes/appointments';
 import { publicThreadMessage } from './routes/psychologistThread';
 import { isLoopback, type StandIn } from './standIn';
-import { obj, parse, str } from './validate';
+import { iso } from './store';
+import { int, obj, parse, str } from './validate';
 
 type EmailQuery = { Querystring: { email?: string } };
 
@@ -138,6 +139,61 @@ export function controlRoutes(app: FastifyInstance, standIn: StandIn) {
         .sort((a, b) => a.sequence_number - b.sequence_number)
         .map(publicThreadMessage),
     };
+  });
+
+  // Long histories for tests of long lists: `count` more messages, a minute apart, ending a
+  // minute ago, alternating between the client and the other side.
+  const fillBody = obj({ email: str(), count: int({ min: 1, max: 5000 }) });
+
+  route('POST', '/conversations/fill', async (request) => {
+    const { email, count } = parse(fillBody, request.body);
+    const user = userByEmail(email);
+    const conversation = standIn.state.conversations.find((c) => c.user_id === user.id && c.status === 'ACTIVE');
+    if (!conversation) throw notFound('No active conversation.');
+    const now = standIn.now();
+    const others = standIn.state.messages.filter((m) => m.conversation_id !== conversation.id);
+    const filled = Array.from({ length: count }, (_, i) => ({
+      id: `msg-fill-${i + 1}`,
+      conversation_id: conversation.id,
+      kind: i % 2 === 0 ? ('CLIENT_TEXT' as const) : ('AI_APPROVED' as const),
+      status: 'DELIVERED',
+      content: `Mesaj ${i + 1}`,
+      language: 'az',
+      client_message_id: i % 2 === 0 ? `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}` : null,
+      created_at: iso(now - (count - i) * 60_000),
+    }));
+    standIn.state.messages = [...others, ...filled];
+    return { conversation_id: conversation.id, count };
+  });
+
+  route('POST', '/thread/fill', async (request) => {
+    const { email, count } = parse(fillBody, request.body);
+    const user = userByEmail(email);
+    const thread = standIn.state.threads.find((t) => t.user_id === user.id);
+    if (!thread) throw notFound();
+    const now = standIn.now();
+    const others = standIn.state.threadMessages.filter((m) => m.thread_id !== thread.id);
+    const filled = Array.from({ length: count }, (_, i) => {
+      const fromClient = i % 2 === 1;
+      const at = iso(now - (count - i) * 60_000);
+      return {
+        id: `tmsg-fill-${i + 1}`,
+        thread_id: thread.id,
+        sender_id: fromClient ? user.id : thread.psychologist_id,
+        sender_type: fromClient ? ('client' as const) : ('psychologist' as const),
+        message_type: 'text' as const,
+        content: `Mesaj ${i + 1}`,
+        status: 'read',
+        sequence_number: i + 1,
+        delivered_at: at,
+        read_at: at,
+        created_at: at,
+        client_message_id: fromClient ? `00000000-0000-4000-9000-${String(i + 1).padStart(12, '0')}` : null,
+      };
+    });
+    standIn.state.threadMessages = [...others, ...filled];
+    thread.next_sequence = count + 1;
+    return { thread_id: thread.id, count };
   });
 
   route('GET', '/sessions', async (request) => {

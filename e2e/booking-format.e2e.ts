@@ -32,7 +32,7 @@ test('the format chips are radios with their state, and a picked time chooses th
     radios.evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-checked')));
 
   // The first day that offers more than one format.
-  const days = page.getByRole('button', { name: /^\S+ \d+$/ });
+  const days = page.getByRole('button', { name: /^\S+ \d+(, .+)?$/ });
   let found = false;
   for (let i = 0; i < (await days.count()) && !found; i += 1) {
     if (!(await days.nth(i).isEnabled())) continue;

@@ -74,6 +74,14 @@ export class Control {
     list: async () => (await this.call<{ rules: FaultRule[] }>('GET', '/faults')).rules,
   };
 
+  /** Replaces the active AI conversation's (or the thread's) messages with `count` numbered ones. */
+  readonly fill = {
+    conversation: (email: string, count: number) =>
+      this.call<{ conversation_id: string; count: number }>('POST', '/conversations/fill', { email, count }),
+    thread: (email: string, count: number) =>
+      this.call<{ thread_id: string; count: number }>('POST', '/thread/fill', { email, count }),
+  };
+
   readonly slots = {
     /** Someone else books the slot, so the app's booking meets SLOT_UNAVAILABLE. */
     take: (slotId: string) => this.call<Json>('POST', '/slots/take', { slot_id: slotId }),

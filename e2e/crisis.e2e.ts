@@ -111,8 +111,10 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
   control,
 }) => {
   await signIn(page, accounts.demo);
-  await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
-  await expect(page.getByText('Təhlükəsizlik planım', { exact: true })).toBeVisible();
+  // The plan is reached from the crisis sheet in home's header.
+  await button(page, 'Təcili kömək').click();
+  await row(page, 'Təhlükəsizlik planım').click();
+  await expect(page.getByRole('heading', { name: 'Təhlükəsizlik planım', exact: true })).toBeVisible();
   await expect(
     page.getByLabel('5. Mütəxəssislər və xidmətlər, Telefon 1', { exact: true }),
   ).toHaveValue('112');
@@ -130,7 +132,9 @@ test('the safety plan is kept on the device through a reload, and nothing of it 
   // The tab reloads: the session comes back locked; the plan is still there.
   await page.reload();
   await unlock(page, accounts.demo.password);
-  await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
+  // The plan is reached from the crisis sheet in home's header.
+  await button(page, 'Təcili kömək').click();
+  await row(page, 'Təhlükəsizlik planım').click();
   await expect(page.getByLabel('Yaşamaq üçün səbəblərim', { exact: true })).toHaveValue(
     'Qızım və dənizi görmək',
   );

@@ -32,9 +32,9 @@ async function reviewFirstSlot(page: Page) {
   await button(page, 'Görüş təyin et').click();
   await expect(visibleText(page, 'Tarix seçin')).toBeVisible();
   const times = button(page, /^\d\d:\d\d, \d+ dəq$/);
-  await expect(page.getByRole('button', { name: /^\S+ \d+$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\S+ \d+(, .+)?$/ }).first()).toBeVisible();
   if ((await times.count()) === 0) {
-    const days = button(page, /^\S+ \d+$/);
+    const days = button(page, /^\S+ \d+(, .+)?$/);
     for (let i = 0; i < (await days.count()); i += 1) {
       if (await days.nth(i).isEnabled()) {
         await days.nth(i).click();

@@ -39,8 +39,13 @@ const storedCopies = async (control: Control, email: string, content: string) =>
 
 type Outcome = { delivered: true } | { failed: true } | { stillSending: true };
 // "Göndərilir" offers no retry: with no answer the message waits as long as the request does.
-// No answer now ends at the time limit, as a failure.
-const CASES = faultCases<Outcome>({ delivered: true }, { failed: true });
+// No answer now ends at the time limit, as a failure. A message stored before its answer was cut
+// is found by its client message id in the next poll, and shown as delivered.
+const CASES = faultCases<Outcome>(
+  { delivered: true },
+  { failed: true },
+  { stored: { delivered: true } },
+);
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -87,6 +92,7 @@ test.describe('a message to the psychologist meets', () => {
       }
 
       if ('failed' in c.outcome) {
+        // Unclear outcomes are checked by a look at the thread before they are called failed.
         await expect(visibleText(page, 'Göndərilmədi')).toBeVisible();
         await expect(button(page, 'Təkrar göndər')).toBeVisible();
         // A poll later the failed message is still there.

@@ -32,7 +32,7 @@ async function chooseFirstSlot(page: Page): Promise<Slot[]> {
   await expect(text(page, 'Tarix seçin')).toBeVisible();
   const times = page.getByRole('button', { name: /^\d\d:\d\d, \d+ dəq$/ });
   if ((await times.count()) === 0) {
-    const days = page.getByRole('button', { name: /^\S+ \d+$/ });
+    const days = page.getByRole('button', { name: /^\S+ \d+(, .+)?$/ });
     for (let i = 0; i < (await days.count()); i += 1) {
       if (await days.nth(i).isEnabled()) {
         await days.nth(i).click();

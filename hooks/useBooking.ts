@@ -57,7 +57,7 @@ export type BookingState = {
 export type BookingAction =
   | { type: 'loadStarted'; seq: number; then: BookingNotice | null }
   | { type: 'threadHeld'; thread: PsychologistThread }
-  | { type: 'loadSucceeded'; seq: number; slots: AvailabilitySlot[] }
+  | { type: 'loadSucceeded'; seq: number; slots: AvailabilitySlot[]; days?: Date[] }
   | { type: 'loadFailed'; seq: number; notice: BookingNotice }
   | { type: 'dayChosen'; day: Date }
   | { type: 'formatChosen'; format: string }
@@ -145,9 +145,21 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
       return { ...state, load: { seq: action.seq, then: action.then }, notice: null };
     case 'threadHeld':
       return { ...state, thread: action.thread };
-    case 'loadSucceeded':
+    case 'loadSucceeded': {
       if (state.load?.seq !== action.seq) return state;
-      return { ...state, slots: action.slots, loading: false, load: null, notice: state.load.then };
+      const next = {
+        ...state,
+        slots: action.slots,
+        loading: false,
+        load: null,
+        notice: state.load.then,
+      };
+      // A day without free times gives way to the first shown day that has some.
+      const open = choiceOf(next).openDays;
+      if (open.has(utcDay(state.day))) return next;
+      const first = action.days?.find((day) => open.has(utcDay(day)));
+      return first ? { ...next, day: first, format: null, slot: null } : next;
+    }
     case 'loadFailed':
       // Slots, selections and step stay as they were.
       if (state.load?.seq !== action.seq) return state;
@@ -235,7 +247,7 @@ export function useBooking() {
             days[DAY_COUNT - 1],
             timeZone,
           );
-          dispatch({ type: 'loadSucceeded', seq, slots });
+          dispatch({ type: 'loadSucceeded', seq, slots, days });
         } catch (e) {
           const notAssigned = isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED';
           dispatch({

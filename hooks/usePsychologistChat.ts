@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isApiError } from '../services/http';
+import {
+  isApiError,
+  MalformedAnswerError,
+  RequestTimeoutError,
+  UnreadableAnswerError,
+} from '../services/http';
 import { mergeFetched } from '../services/messageMerge';
 import {
   createChatId,
@@ -17,6 +22,8 @@ import { useReadMarks } from './useReadMarks';
 import { usePoll } from './usePoll';
 
 export const POLL_INTERVAL_MS = 4000;
+/** At most this many pages in one load: a thread that never ends a page cannot hold the chat. */
+export const MAX_PAGES_PER_LOAD = 200;
 /** Device-made messages sort after everything the backend has numbered. */
 export const LOCAL_SEQUENCE = Number.MAX_SAFE_INTEGER;
 
@@ -48,7 +55,10 @@ export function optimisticMessage(
 }
 
 /** Any earlier copy of the message goes, and the new one stands at the end. */
-export function appendOptimistic(current: PsychologistMessage[], message: PsychologistMessage): PsychologistMessage[] {
+export function appendOptimistic(
+  current: PsychologistMessage[],
+  message: PsychologistMessage,
+): PsychologistMessage[] {
   return [...current.filter((m) => m.clientMessageId !== message.clientMessageId), message];
 }
 
@@ -59,15 +69,61 @@ export function confirmSent(
   reply: PsychologistMessage,
 ): PsychologistMessage[] {
   const stored = { ...reply, clientMessageId };
-  const matches = (m: PsychologistMessage) => m.clientMessageId === clientMessageId || m.id === stored.id;
+  const matches = (m: PsychologistMessage) =>
+    m.clientMessageId === clientMessageId || m.id === stored.id;
   const at = current.findIndex(matches);
   if (at < 0) return [...current, stored];
   return current.flatMap((m, i) => (i === at ? [stored] : matches(m) ? [] : [m]));
 }
 
-export function markFailed(current: PsychologistMessage[], localId: string): PsychologistMessage[] {
+/** A send whose outcome is unknown (no answer, a cut or unreadable one) may have been stored. */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return true;
+  if (error instanceof RequestTimeoutError) return true;
+  return isApiError(error) && error.status === 0;
+}
+
+export function markFailed(
+  current: PsychologistMessage[],
+  localId: string,
+  status: 'failed' | 'checking' = 'failed',
+): PsychologistMessage[] {
   if (!current.some((m) => m.id === localId && m.status === 'sending')) return current;
-  return current.map((m) => (m.id === localId && m.status === 'sending' ? { ...m, status: 'failed' } : m));
+  return current.map((m) => (m.id === localId && m.status === 'sending' ? { ...m, status } : m));
+}
+
+/** After a look at the thread: a message still being checked that the look did not find was not stored. */
+export function settleChecked(
+  current: PsychologistMessage[],
+  found: Set<string>,
+  lookedAfter: (message: PsychologistMessage) => boolean = () => true,
+): PsychologistMessage[] {
+  const settles = (m: PsychologistMessage) =>
+    m.status === 'checking' &&
+    lookedAfter(m) &&
+    !(m.clientMessageId !== undefined && found.has(m.clientMessageId));
+  if (!current.some(settles)) return current;
+  return current.map((m) => (settles(m) ? { ...m, status: 'failed' } : m));
+}
+
+/** The records the list holds from the backend, with a page of newer ones put in by id, in sequence order. */
+export function withPage(
+  current: PsychologistMessage[],
+  page: PsychologistMessage[],
+): PsychologistMessage[] {
+  const byId = new Map<string, PsychologistMessage>();
+  for (const m of current) {
+    if (
+      m.sequence_number !== LOCAL_SEQUENCE &&
+      m.status !== 'sending' &&
+      m.status !== 'failed' &&
+      m.status !== 'checking'
+    ) {
+      byId.set(m.id, m);
+    }
+  }
+  for (const m of page) byId.set(m.id, m);
+  return [...byId.values()].sort((a, b) => a.sequence_number - b.sequence_number);
 }
 
 export function usePsychologistChat() {
@@ -88,15 +144,21 @@ export function usePsychologistChat() {
   const clock = useRef(0);
   const confirmedAt = useRef(new Map<string, number>());
   const readMarks = useReadMarks();
+  // The highest sequence number the loads have brought; the next load asks only after it.
+  const heldThrough = useRef(0);
+  const checkingSince = useRef(new Map<string, number>());
 
   /** Every change is worked out from the list as it is now, not from a copy taken earlier. */
-  const update = useCallback((change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
-    if (!isMounted()) return;
-    const next = change(messagesRef.current);
-    if (next === messagesRef.current) return;
-    messagesRef.current = next;
-    setMessages(next);
-  }, [isMounted]);
+  const update = useCallback(
+    (change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
+      if (!isMounted()) return;
+      const next = change(messagesRef.current);
+      if (next === messagesRef.current) return;
+      messagesRef.current = next;
+      setMessages(next);
+    },
+    [isMounted],
+  );
 
   const load = useCallback(
     (visible: boolean): Promise<boolean> =>
@@ -111,13 +173,45 @@ export function usePsychologistChat() {
             threadRef.current = held;
             if (isMounted()) setThread(held);
           }
-          const { messages: fetched } = await listPsychologistMessages(accessToken, 0);
-          if (!isMounted()) return true;
+          // Pages forward from the last sequence held until a page comes back short: the newest
+          // messages are at the end, and a poll asks only for what came after them.
+          const fetched: PsychologistMessage[] = [];
+          let after = heldThrough.current;
+          for (let page = 0; page < MAX_PAGES_PER_LOAD; page += 1) {
+            const answer = await listPsychologistMessages(accessToken, after);
+            if (!isMounted()) return true;
+            fetched.push(...answer.messages);
+            const last = answer.messages.reduce(
+              (max, m) =>
+                typeof m.sequence_number === 'number' && m.sequence_number > max
+                  ? m.sequence_number
+                  : max,
+              after,
+            );
+            // A full page that brings nothing newer would be asked for again without end.
+            if (!answer.full || last <= after) {
+              after = last;
+              break;
+            }
+            after = last;
+          }
+          heldThrough.current = Math.max(heldThrough.current, after);
+          const found = new Set(
+            fetched.map((m) => m.clientMessageId).filter((id): id is string => id !== undefined),
+          );
           update((current) =>
-            mergeFetched(current, fetched, (m) => {
-              const at = m.clientMessageId === undefined ? undefined : confirmedAt.current.get(m.clientMessageId);
-              return at !== undefined && at > askedAt;
-            }),
+            settleChecked(
+              mergeFetched(current, withPage(current, fetched), (m) => {
+                const at =
+                  m.clientMessageId === undefined
+                    ? undefined
+                    : confirmedAt.current.get(m.clientMessageId);
+                return (at !== undefined && at > askedAt) || m.status === 'checking';
+              }),
+              found,
+              // Only a look asked for after the send went unanswered can say it was not stored.
+              (m) => (checkingSince.current.get(m.clientMessageId ?? '') ?? Infinity) < askedAt,
+            ),
           );
           // Side by side and not awaited; a failed mark waits before it goes again.
           for (const m of fetched) {
@@ -128,7 +222,11 @@ export function usePsychologistChat() {
           return true;
         } catch (e) {
           if (visible && isMounted()) {
-            setErrorText(isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED' ? TEXT.notAssigned : TEXT.loadFailed);
+            setErrorText(
+              isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED'
+                ? TEXT.notAssigned
+                : TEXT.loadFailed,
+            );
           }
           // The poll waits longer after each failure.
           return false;
@@ -168,8 +266,11 @@ export function usePsychologistChat() {
         const reply = await sendPsychologistMessage(accessToken, text, clientMessageId);
         confirmedAt.current.set(clientMessageId, ++clock.current);
         update((current) => confirmSent(current, clientMessageId, reply));
-      } catch {
-        update((current) => markFailed(current, local.id));
+      } catch (error) {
+        // Perhaps stored: the next look at the thread finds it by its client message id, or not.
+        const unknown = outcomeUnknown(error);
+        if (unknown) checkingSince.current.set(clientMessageId, ++clock.current);
+        update((current) => markFailed(current, local.id, unknown ? 'checking' : 'failed'));
       }
     },
     [accessToken, setComposer, update],

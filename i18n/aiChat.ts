@@ -30,6 +30,9 @@ export type AiChatStrings = {
   feedback: string;
   menu: string;
   today: string;
+  yesterday: string;
+  /** Over a chat list read further up, when something new has come below. */
+  newMessages: string;
 };
 
 export const aiChatStrings: Record<Language, AiChatStrings> = {
@@ -61,6 +64,8 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Qiymətləndir',
     menu: 'Menyu',
     today: 'Bu gün',
+    yesterday: 'Dünən',
+    newMessages: 'Yeni mesajlar',
   },
   ru: {
     subtitle: 'AI-помощник',
@@ -96,6 +101,8 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Оценить',
     menu: 'Меню',
     today: 'Сегодня',
+    yesterday: 'Вчера',
+    newMessages: 'Новые сообщения',
   },
   en: {
     subtitle: 'AI assistant',
@@ -131,6 +138,8 @@ export const aiChatStrings: Record<Language, AiChatStrings> = {
     feedback: 'Rate',
     menu: 'Menu',
     today: 'Today',
+    yesterday: 'Yesterday',
+    newMessages: 'New messages',
   },
 };
 

@@ -8,6 +8,8 @@ export type BookingStrings = {
   psychologist: string;
   role: string;
   chooseDate: string;
+  /** Said of a day in the strip that has free times. */
+  dayHasTimes: string;
   format: string;
   times: string;
   zoneLine: (zone: string) => string;
@@ -52,6 +54,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     psychologist: 'Psixoloq',
     role: 'Psixoloq · KELMO mütəxəssisi',
     chooseDate: 'Tarix seçin',
+    dayHasTimes: 'boş vaxt var',
     format: 'Görüş formatı',
     times: 'Mövcud vaxt',
     zoneLine: (zone) => `Vaxt sizin saat qurşağınızla göstərilir: ${zone}`,
@@ -86,6 +89,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     psychologist: 'Психолог',
     role: 'Психолог · специалист KELMO',
     chooseDate: 'Выберите дату',
+    dayHasTimes: 'есть свободное время',
     format: 'Формат встречи',
     times: 'Свободное время',
     zoneLine: (zone) => `Время показано в вашем часовом поясе: ${zone}`,
@@ -120,6 +124,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     psychologist: 'Psychologist',
     role: 'Psychologist · KELMO specialist',
     chooseDate: 'Choose a date',
+    dayHasTimes: 'free times',
     format: 'Session format',
     times: 'Available times',
     zoneLine: (zone) => `Times are shown in your time zone: ${zone}`,

@@ -55,6 +55,8 @@ export type CareStrings = {
   itemCancelled: string;
   itemReviewed: string;
   itemSoon: string;
+  /** Before the day and time of the appointment an item speaks of. */
+  appointmentAt: string;
   unread: string;
   remindersTitle: string;
   reminder24h: string;
@@ -156,6 +158,7 @@ const az: CareStrings = {
   itemCancelled: 'Görüşünüz ləğv edildi',
   itemReviewed: 'Mütəxəssis KELMO AI cavabını yoxladı',
   itemSoon: 'Görüşünüz 24 saat ərzində başlayır',
+  appointmentAt: 'Görüş',
   unread: 'oxunmayıb',
   remindersTitle: 'Xatırlatmalar',
   reminder24h: 'Görüşdən 24 saat əvvəl',
@@ -262,6 +265,7 @@ const ru: CareStrings = {
   itemCancelled: 'Встреча отменена',
   itemReviewed: 'Специалист проверил ответ KELMO AI',
   itemSoon: 'Встреча начнётся в ближайшие 24 часа',
+  appointmentAt: 'Встреча',
   unread: 'не прочитано',
   remindersTitle: 'Напоминания',
   reminder24h: 'За 24 часа до встречи',
@@ -368,6 +372,7 @@ const en: CareStrings = {
   itemCancelled: 'Your appointment was cancelled',
   itemReviewed: 'A specialist reviewed a KELMO AI answer',
   itemSoon: 'Your appointment starts within 24 hours',
+  appointmentAt: 'Appointment',
   unread: 'unread',
   remindersTitle: 'Reminders',
   reminder24h: '24 hours before an appointment',

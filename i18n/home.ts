@@ -36,6 +36,7 @@ export type HomeStrings = {
   details: string;
   noConnection: string;
   partialError: string;
+  /** The reason under a card's failure when the service answered with its own fault. */
   retry: string;
   loading: string;
   notifications: string;

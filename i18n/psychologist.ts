@@ -54,6 +54,8 @@ export type PsychologistStrings = {
   send: string;
   resend: string;
   today: string;
+  /** Over a chat list read further up, when something new has come below. */
+  newMessages: string;
   yesterday: string;
   /** The materials screen. */
   materialsTitle: string;
@@ -115,11 +117,13 @@ const az: PsychologistStrings = {
   chatFallbackName: 'Psixoloq',
   chatSubtitle: 'Real mütəxəssis · Psixoloq',
   menu: 'Menyu',
-  chatNotice: 'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×',
+  chatNotice:
+    'Bu çat təcili yardım üçün deyil. Cavab müddəti mütəxəssisin iş rejimindən asılıdır. ×',
   chatNotAssigned: 'Sizə hələ psixoloq təyin edilməyib.',
   chatLoadFailed: 'Yazışmanı yükləmək mümkün olmadı. Yenidən cəhd edin.',
   welcomeFallback: 'Psixoloqunuz',
-  welcomeText: 'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.',
+  welcomeText:
+    'Növbəti görüşdə müzakirə etmək istədiyinizi və ya tapşırıqla bağlı sualınızı burada yaza bilərsiniz.',
   welcomeAction: 'Söhbətə başla',
   starters: [
     { label: 'Vəziyyəti müzakirə et', text: 'Bir vəziyyəti müzakirə etmək istəyirəm: ' },
@@ -130,6 +134,7 @@ const az: PsychologistStrings = {
   send: 'Göndər',
   resend: 'Təkrar göndər',
   today: 'Bu gün',
+  newMessages: 'Yeni mesajlar',
   yesterday: 'Dünən',
   materialsTitle: 'Materiallar',
   materialsEmptyTitle: 'Hələ material yoxdur',
@@ -193,7 +198,8 @@ const ru: PsychologistStrings = {
   chatNotAssigned: 'Вам ещё не назначен психолог.',
   chatLoadFailed: 'Не удалось загрузить переписку. Попробуйте ещё раз.',
   welcomeFallback: 'Ваш психолог',
-  welcomeText: 'Здесь можно написать, что вы хотите обсудить на следующей встрече, или задать вопрос о задании.',
+  welcomeText:
+    'Здесь можно написать, что вы хотите обсудить на следующей встрече, или задать вопрос о задании.',
   welcomeAction: 'Начать разговор',
   starters: [
     { label: 'Обсудить ситуацию', text: 'Я хочу обсудить одну ситуацию: ' },
@@ -204,6 +210,7 @@ const ru: PsychologistStrings = {
   send: 'Отправить',
   resend: 'Отправить снова',
   today: 'Сегодня',
+  newMessages: 'Новые сообщения',
   yesterday: 'Вчера',
   materialsTitle: 'Материалы',
   materialsEmptyTitle: 'Материалов пока нет',
@@ -263,11 +270,13 @@ const en: PsychologistStrings = {
   chatFallbackName: 'Psychologist',
   chatSubtitle: 'Real specialist · Psychologist',
   menu: 'Menu',
-  chatNotice: 'This chat is not for emergencies. Reply times depend on the specialist’s working hours. ×',
+  chatNotice:
+    'This chat is not for emergencies. Reply times depend on the specialist’s working hours. ×',
   chatNotAssigned: 'No psychologist has been assigned to you yet.',
   chatLoadFailed: 'The conversation could not be loaded. Please try again.',
   welcomeFallback: 'Your psychologist',
-  welcomeText: 'Write here what you would like to discuss at your next session, or a question about a task.',
+  welcomeText:
+    'Write here what you would like to discuss at your next session, or a question about a task.',
   welcomeAction: 'Start the conversation',
   starters: [
     { label: 'Discuss a situation', text: 'I would like to discuss a situation: ' },
@@ -278,10 +287,12 @@ const en: PsychologistStrings = {
   send: 'Send',
   resend: 'Send again',
   today: 'Today',
+  newMessages: 'New messages',
   yesterday: 'Yesterday',
   materialsTitle: 'Materials',
   materialsEmptyTitle: 'No materials yet',
-  materialsEmptyText: 'When your psychologist shares a PDF, audio, video or link, it will appear here.',
+  materialsEmptyText:
+    'When your psychologist shares a PDF, audio, video or link, it will appear here.',
   materialsOpen: 'Open',
   materialsOpenFailed: 'This material could not be opened.',
   profileTitle: 'About the psychologist',
@@ -311,13 +322,39 @@ type Names = Record<Language, Record<string, string>>;
 /** Fixed profile values the loader gives in Azerbaijani, named in the screen's language. */
 export const PROFILE_VALUE_NAMES: Names = {
   az: {},
-  ru: { 'Koqnitiv-davranış dəstəyi': 'Когнитивно-поведенческая поддержка', Azərbaycan: 'Азербайджанский', Aktiv: 'Активен' },
-  en: { 'Koqnitiv-davranış dəstəyi': 'Cognitive behavioural support', Azərbaycan: 'Azerbaijani', Aktiv: 'Active' },
+  ru: {
+    'Koqnitiv-davranış dəstəyi': 'Когнитивно-поведенческая поддержка',
+    Azərbaycan: 'Азербайджанский',
+    Aktiv: 'Активен',
+  },
+  en: {
+    'Koqnitiv-davranış dəstəyi': 'Cognitive behavioural support',
+    Azərbaycan: 'Azerbaijani',
+    Aktiv: 'Active',
+  },
 };
 
 /** The words under a client's message in the psychologist chat, by its status. */
 export const THREAD_STATUS_NAMES: Names = {
-  az: { sending: 'Göndərilir', failed: 'Göndərilmədi', read: 'Oxundu', delivered: 'Çatdırıldı' },
-  ru: { sending: 'Отправляется', failed: 'Не отправлено', read: 'Прочитано', delivered: 'Доставлено' },
-  en: { sending: 'Sending', failed: 'Not sent', read: 'Read', delivered: 'Delivered' },
+  az: {
+    sending: 'Göndərilir',
+    failed: 'Göndərilmədi',
+    read: 'Oxundu',
+    delivered: 'Çatdırıldı',
+    checking: 'Göndərilib-göndərilmədiyi yoxlanılır…',
+  },
+  ru: {
+    sending: 'Отправляется',
+    failed: 'Не отправлено',
+    read: 'Прочитано',
+    delivered: 'Доставлено',
+    checking: 'Проверяем, отправлено ли…',
+  },
+  en: {
+    sending: 'Sending',
+    failed: 'Not sent',
+    read: 'Read',
+    delivered: 'Delivered',
+    checking: 'Checking whether it was sent…',
+  },
 };

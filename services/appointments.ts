@@ -1,3 +1,4 @@
+import { plainMember } from './bidi';
 import { jsonBody, malformedAnswer, request, seg } from './http';
 
 export type ConsultationType = 'video' | 'audio' | 'in_person';
@@ -55,6 +56,8 @@ const ofKind = (value: unknown, kind: Kind): boolean =>
       ? (typeof value === 'string' && value !== '') || typeof value === 'number'
       : typeof value === 'number' && Number.isFinite(value);
 
+const LABEL_MEMBERS = ['psychologist_name', 'psychologist_title', 'title', 'name'];
+
 const APPOINTMENT_KINDS: Record<string, Kind> = {
   id: 'id',
   status: 'text',
@@ -82,6 +85,8 @@ function withKinds<T>(value: Record<string, unknown>, kinds: Record<string, Kind
   for (const [key, kind] of Object.entries(kinds)) {
     if (Object.hasOwn(out, key) && out[key] !== null && !ofKind(out[key], kind)) delete out[key];
   }
+  // Names are drawn beside the app's own words: no control may reorder them.
+  for (const key of LABEL_MEMBERS) if (Object.hasOwn(out, key)) out[key] = plainMember(out[key]);
   return out as T;
 }
 
@@ -149,14 +154,22 @@ export async function bookAppointment(
     APPOINTMENTS,
     {
       method: 'POST',
-      body: jsonBody({ slot_id: slotId, timezone: timeZone, client_note: trimmed === '' ? null : trimmed }),
+      body: jsonBody({
+        slot_id: slotId,
+        timezone: timeZone,
+        client_note: trimmed === '' ? null : trimmed,
+      }),
     },
     accessToken,
   );
   // A booking is made only when the answer names it: an id and a start.
   if (!isRecord(body)) throw malformed();
   const appointment = withKinds<Appointment>(body, APPOINTMENT_KINDS);
-  if (!ofKind(appointment.id, 'id') || typeof appointment.starts_at !== 'string' || appointment.starts_at === '') {
+  if (
+    !ofKind(appointment.id, 'id') ||
+    typeof appointment.starts_at !== 'string' ||
+    appointment.starts_at === ''
+  ) {
     throw malformed();
   }
   return appointment;
@@ -166,13 +179,19 @@ export async function bookAppointment(
  * The user's appointment at a slot's start, if one is listed: how a booking whose answer was
  * lost (or refused as taken after the transport repeated it) is found to have been made.
  */
-export async function findBookedAt(accessToken: string, startsAt: string): Promise<Appointment | null> {
+export async function findBookedAt(
+  accessToken: string,
+  startsAt: string,
+): Promise<Appointment | null> {
   const at = Date.parse(startsAt);
   if (Number.isNaN(at)) return null;
   const { appointments } = await listAppointments(accessToken);
   return (
     appointments.find(
-      (a) => typeof a.starts_at === 'string' && Date.parse(a.starts_at) === at && a.status !== 'cancelled',
+      (a) =>
+        typeof a.starts_at === 'string' &&
+        Date.parse(a.starts_at) === at &&
+        a.status !== 'cancelled',
     ) ?? null
   );
 }

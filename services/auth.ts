@@ -1,3 +1,4 @@
+import { plainMember } from './bidi';
 import { isApiError, jsonBody, malformedAnswer, renewToken, request, type RequestInit } from './http';
 
 /** The account record of `/auth/me`, kept whole; these are the fields the screens read. */
@@ -32,12 +33,20 @@ export type RegistrationConsents = {
 };
 
 /** The request of the auth family. */
-export function apiRequest<T = unknown>(path: string, init: RequestInit = {}, token?: string | null) {
+export function apiRequest<T = unknown>(
+  path: string,
+  init: RequestInit = {},
+  token?: string | null,
+) {
   return request<T>('auth', path, init, token);
 }
 
 const post = <T>(path: string, body?: unknown, token?: string | null) =>
-  apiRequest<T>(path, { method: 'POST', body: body === undefined ? undefined : jsonBody(body) }, token);
+  apiRequest<T>(
+    path,
+    { method: 'POST', body: body === undefined ? undefined : jsonBody(body) },
+    token,
+  );
 
 export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
@@ -47,8 +56,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // A 2xx answer of the wrong shape is as useless as no answer: the family's network failure.
 function expectTokens(value: unknown): TokenPair {
-  if (isRecord(value) && typeof value.access_token === 'string' && value.access_token &&
-      typeof value.refresh_token === 'string' && value.refresh_token) {
+  if (
+    isRecord(value) &&
+    typeof value.access_token === 'string' &&
+    value.access_token &&
+    typeof value.refresh_token === 'string' &&
+    value.refresh_token
+  ) {
     return value as TokenPair;
   }
   throw malformedAnswer('auth');
@@ -88,7 +102,12 @@ export async function refresh(refreshToken: string): Promise<TokenPair> {
 export async function me(accessToken: string): Promise<AccountRecord> {
   const record = await apiRequest<unknown>('/api/v1/auth/me', {}, accessToken);
   if (isRecord(record) && (typeof record.id === 'string' || typeof record.id === 'number')) {
-    return record as AccountRecord;
+    // The names are drawn beside the app's own words (the greeting, the profile).
+    return {
+      ...record,
+      first_name: plainMember(record.first_name),
+      last_name: plainMember(record.last_name),
+    } as AccountRecord;
   }
   throw malformedAnswer('auth');
 }

@@ -1,5 +1,13 @@
+import { plainMember } from './bidi';
 import { randomFraction } from '../platform/random';
-import { jsonBody, REQUEST_TIMEOUT_MS, request, seg, UnreadableAnswerError, type RequestInit } from './http';
+import {
+  jsonBody,
+  REQUEST_TIMEOUT_MS,
+  request,
+  seg,
+  UnreadableAnswerError,
+  type RequestInit,
+} from './http';
 import { uuidV4Form } from './clientIds';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
@@ -59,9 +67,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const idText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : null;
 
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 // A 2xx answer of the wrong shape fails like a body that is not JSON: a plain unreadable answer.
 const malformed = () => new UnreadableAnswerError();
@@ -73,7 +86,7 @@ function toConversation(value: unknown): Conversation | null {
   return {
     id,
     status: typeof value.status === 'string' ? value.status : '',
-    title: optionalText(value.title),
+    title: plainMember(optionalText(value.title)),
     created_at: optionalText(value.created_at),
     updated_at: optionalText(value.updated_at),
   };
@@ -122,13 +135,19 @@ export async function getOrCreateConversation(accessToken: string): Promise<Conv
   return active ?? createConversation(accessToken);
 }
 
-export async function listConversations(accessToken: string, offset = 0): Promise<ConversationPage> {
+export async function listConversations(
+  accessToken: string,
+  offset = 0,
+): Promise<ConversationPage> {
   const query = new URLSearchParams({ limit: String(PAGE_SIZE), offset: String(offset) });
   return toPage(await authorizedRequest<unknown>(`${CONVERSATIONS}?${query}`, accessToken));
 }
 
 /** The messages of one conversation, in the backend's order. */
-export async function listMessages(accessToken: string, conversationId: string): Promise<ChatMessage[]> {
+export async function listMessages(
+  accessToken: string,
+  conversationId: string,
+): Promise<ChatMessage[]> {
   const body = await authorizedRequest<unknown>(
     `${CONVERSATIONS}/${seg(conversationId)}/messages?limit=${MESSAGE_LIMIT}`,
     accessToken,
@@ -156,10 +175,18 @@ export async function sendMessage(
   content: string,
   clientMessageId: string,
 ): Promise<void> {
-  const answer = await authorizedRequest<unknown>(`${CONVERSATIONS}/${seg(conversationId)}/messages`, accessToken, {
-    method: 'POST',
-    body: jsonBody({ content: content.trim(), language: 'az', client_message_id: clientMessageId }),
-  });
+  const answer = await authorizedRequest<unknown>(
+    `${CONVERSATIONS}/${seg(conversationId)}/messages`,
+    accessToken,
+    {
+      method: 'POST',
+      body: jsonBody({
+        content: content.trim(),
+        language: 'az',
+        client_message_id: clientMessageId,
+      }),
+    },
+  );
   if (answer !== undefined && !isRecord(answer)) throw new UnreadableAnswerError();
 }
 

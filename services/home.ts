@@ -1,7 +1,6 @@
 import type { AccountRecord } from './auth';
 import { listAppointments, type Appointment } from './appointments';
 import { getOrCreateConversation, listMessages } from './conversations';
-import { MalformedAnswerError } from './http';
 import { listJournal, type JournalEntry } from './journal';
 import { localDateKey, readMoodLog, todayKey, type Clock, type MoodLogEntry, type MoodScore } from './mood';
 
@@ -87,7 +86,7 @@ function toHomeAppointment(appointment: Appointment): HomeAppointment {
   };
 }
 
-export function dailyPromptFor(entries: JournalEntry[], now: number, timeZone?: string): DailyPrompt {
+export function dailyPromptFor(entries: JournalEntry[], now: number = Date.now(), timeZone?: string): DailyPrompt {
   const today = todayKey({ now: () => now, timeZone });
   const answering = entries.find((entry) => {
     if (typeof entry.created_at !== 'string') return false;
@@ -109,45 +108,81 @@ async function activeConversation(accessToken: string): Promise<string | null> {
   return messages.length > 0 ? conversation.id : null;
 }
 
+/** Home's sources: each card draws from its own, so one that fails or lags holds back only its card. */
+export const HOME_FEEDS = ['mood', 'journal', 'appointments', 'ai'] as const;
+export type HomeFeed = (typeof HOME_FEEDS)[number];
+
+export type HomeFeedValues = {
+  mood: MoodLogEntry[];
+  journal: JournalEntry[];
+  appointments: Appointment[];
+  ai: string | null;
+};
+
+export type HomeFeedRequests = { [K in HomeFeed]: Promise<HomeFeedValues[K]> };
+
+/** One source, asked for alone (a card's retry, a reload when home comes back into view). */
+export function loadHomeFeed<K extends HomeFeed>(feed: K, accessToken: string, userId: string | number): Promise<HomeFeedValues[K]> {
+  const loaders: { [F in HomeFeed]: () => Promise<HomeFeedValues[F]> } = {
+    mood: () => readMoodLog(userId),
+    journal: async () => (await listJournal(accessToken)).entries,
+    appointments: async () => (await listAppointments(accessToken)).appointments,
+    ai: () => activeConversation(accessToken),
+  };
+  return loaders[feed]();
+}
+
+/** Every source at once, side by side; a failure of one is that one's alone. */
+export function startHomeFeeds(accessToken: string, user: HomeUser): HomeFeedRequests {
+  const requests = {
+    mood: loadHomeFeed('mood', accessToken, user.id),
+    journal: loadHomeFeed('journal', accessToken, user.id),
+    appointments: loadHomeFeed('appointments', accessToken, user.id),
+    ai: loadHomeFeed('ai', accessToken, user.id),
+  };
+  // Whoever reads a request handles its failure; one never read must not be reported unhandled.
+  for (const feed of HOME_FEEDS) requests[feed].catch(() => undefined);
+  return requests;
+}
+
+/** The day's mood among the stored check-ins, by the device's date. */
+export function todayMoodOf(history: MoodLogEntry[], clock: Clock = {}): MoodScore | null {
+  const today = todayKey(clock);
+  return history.find((entry) => entry.date === today)?.score ?? null;
+}
+
+/** The next appointment still ahead, as home shows it, or null for none. */
+export function nextAppointmentOf(appointments: Appointment[], now: number = Date.now()): HomeAppointment | null {
+  const next = upcomingAppointments(appointments, now)[0];
+  return next ? toHomeAppointment(next) : null;
+}
+
 const valueOr = <T, F>(result: PromiseSettledResult<T>, fallback: F): T | F =>
   result.status === 'fulfilled' ? result.value : fallback;
 
 /**
- * Everything home shows, from four sources read side by side. A source that fails leaves its
- * part empty and raises its flag; only a record that cannot be assembled fails the load.
+ * Everything home shows, from four sources read side by side. A source that fails, or answers
+ * without its list, leaves its part empty and raises its flag; the rest stands.
  */
 export async function loadHome(accessToken: string, user: HomeUser, clock: Clock = {}): Promise<HomeSummary> {
   // Checked first: a user with nothing to greet by fails before any request is made.
   const displayName = displayNameOf(user);
-
-  const [mood, journal, appointments, ai] = await Promise.allSettled([
-    readMoodLog(user.id),
-    listJournal(accessToken),
-    listAppointments(accessToken),
-    activeConversation(accessToken),
-  ]);
-
-  // A list answer without its list leaves nothing to build the record from.
-  for (const source of [journal, appointments]) {
-    if (source.status === 'rejected' && source.reason instanceof MalformedAnswerError) throw source.reason;
-  }
+  const requests = startHomeFeeds(accessToken, user);
+  const [mood, journal, appointments, ai] = await Promise.allSettled(HOME_FEEDS.map((feed) => requests[feed]));
 
   const now = (clock.now ?? Date.now)();
-  const today = todayKey({ now: () => now, timeZone: clock.timeZone });
-
-  const moodHistory = valueOr(mood, []);
-  const journalPage = valueOr(journal, null);
-  const appointmentList = valueOr(appointments, null);
-  const next = appointmentList ? upcomingAppointments(appointmentList.appointments, now)[0] : undefined;
+  const moodHistory = valueOr(mood as PromiseSettledResult<MoodLogEntry[]>, []);
+  const entries = valueOr(journal as PromiseSettledResult<JournalEntry[]>, []);
+  const appointmentList = valueOr(appointments as PromiseSettledResult<Appointment[]>, []);
 
   return {
     displayName,
     unreadCount: 0,
-    todayMood: moodHistory.find((entry) => entry.date === today)?.score ?? null,
+    todayMood: todayMoodOf(moodHistory, { now: () => now, timeZone: clock.timeZone }),
     moodHistory,
-    activeConversationId: valueOr(ai, null),
-    dailyPrompt: dailyPromptFor(journalPage?.entries ?? [], now, clock.timeZone),
-    nextAppointment: next ? toHomeAppointment(next) : null,
+    activeConversationId: valueOr(ai as PromiseSettledResult<string | null>, null),
+    dailyPrompt: dailyPromptFor(entries, now, clock.timeZone),
+    nextAppointment: nextAppointmentOf(appointmentList, now),
     partialErrors: {
       mood: mood.status === 'rejected',
       journal: journal.status === 'rejected',

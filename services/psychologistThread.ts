@@ -1,4 +1,5 @@
 import { randomFraction } from '../platform/random';
+import { plainLabel } from './bidi';
 import { ApiError, jsonBody, request, seg } from './http';
 import { uuidV4Form } from './clientIds';
 
@@ -29,10 +30,15 @@ export type PsychologistMessage = {
   clientMessageId?: string;
 };
 
-export type PsychologistMessageList = { messages: PsychologistMessage[] };
+export type PsychologistMessageList = {
+  messages: PsychologistMessage[];
+  /** As many records as asked for came: there may be more after them. */
+  full: boolean;
+};
 
 const BASE = '/api/v1/mobile/psychologist/conversation';
-const PAGE_SIZE = 50;
+export const THREAD_PAGE_SIZE = 50;
+const PAGE_SIZE = THREAD_PAGE_SIZE;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -52,14 +58,18 @@ export async function getPsychologistThread(accessToken: string): Promise<Psycho
     ...body,
     id: textOf(body.id),
     psychologist_id: textOf(body.psychologist_id),
-    psychologist_name: textOf(body.psychologist_name),
-    psychologist_status: textOf(body.psychologist_status),
+    psychologist_name: plainLabel(textOf(body.psychologist_name)),
+    psychologist_status: plainLabel(textOf(body.psychologist_status)),
   };
 }
 
 /** A fetched or stored record with a text id and text content, and the device member filled from the backend's key. */
 function decodeMessage(value: Record<string, unknown>): PsychologistMessage {
-  const message = { ...value, id: String(value.id), content: textOf(value.content) } as PsychologistMessage & {
+  const message = {
+    ...value,
+    id: String(value.id),
+    content: textOf(value.content),
+  } as PsychologistMessage & {
     client_message_id?: unknown;
   };
   if (message.clientMessageId === undefined && typeof message.client_message_id === 'string') {
@@ -70,7 +80,8 @@ function decodeMessage(value: Record<string, unknown>): PsychologistMessage {
 
 // An empty id can neither key a row nor name a message in the read path.
 const hasId = (value: unknown): value is Record<string, unknown> =>
-  isRecord(value) && ((typeof value.id === 'string' && value.id !== '') || typeof value.id === 'number');
+  isRecord(value) &&
+  ((typeof value.id === 'string' && value.id !== '') || typeof value.id === 'number');
 
 export async function listPsychologistMessages(
   accessToken: string,
@@ -89,7 +100,7 @@ export async function listPsychologistMessages(
     seen.add(message.id);
     messages.push(message);
   }
-  return { messages };
+  return { messages, full: body.messages.length >= PAGE_SIZE };
 }
 
 export async function sendPsychologistMessage(
@@ -100,15 +111,26 @@ export async function sendPsychologistMessage(
   const body = await request(
     'psychologist',
     `${BASE}/messages`,
-    { method: 'POST', body: jsonBody({ content, language: 'az', client_message_id: clientMessageId }) },
+    {
+      method: 'POST',
+      body: jsonBody({ content, language: 'az', client_message_id: clientMessageId }),
+    },
     accessToken,
   );
   if (!hasId(body)) throw malformed();
   return decodeMessage(body);
 }
 
-export async function markPsychologistMessageRead(accessToken: string, messageId: string): Promise<void> {
-  await request('psychologist', `${BASE}/messages/${seg(messageId)}/read`, { method: 'POST' }, accessToken);
+export async function markPsychologistMessageRead(
+  accessToken: string,
+  messageId: string,
+): Promise<void> {
+  await request(
+    'psychologist',
+    `${BASE}/messages/${seg(messageId)}/read`,
+    { method: 'POST' },
+    accessToken,
+  );
 }
 
 /** A new client message id in version-4 UUID form; the device's general random source is enough. */

@@ -27,6 +27,7 @@ export function ChooseStep({ t, language, booking }: Props) {
         language={language}
         chosen={choice.dayKey}
         open={choice.openDays}
+        hasTimes={t.dayHasTimes}
         onChoose={booking.chooseDay}
       />
       {choice.daySlots.length > 0 ? (

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { weekdayShort } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
@@ -15,10 +15,12 @@ type Props = {
   chosen: string;
   /** Keys of the days that hold a slot; the others cannot be chosen. */
   open: Set<string>;
+  /** Said of a day with free times, after its name. */
+  hasTimes: string;
   onChoose: (day: Date) => void;
 };
 
-export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
+export function DayStrip({ days, language, chosen, open, hasTimes, onChoose }: Props) {
   const styles = useStyles();
   const chipLook = useChipLook();
   return (
@@ -39,17 +41,21 @@ export function DayStrip({ days, language, chosen, open, onChoose }: Props) {
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityLabel={`${weekday} ${dayNumber}`}
+            accessibilityLabel={
+              disabled ? `${weekday} ${dayNumber}` : `${weekday} ${dayNumber}, ${hasTimes}`
+            }
             accessibilityState={{ selected, disabled }}
             {...pressedOnWeb(selected)}
             disabled={disabled}
             onPress={() => onChoose(day)}
             style={[styles.chip, selected && chipLook.on, disabled && styles.off]}
           >
-            <Text style={[styles.weekday, selected && chipLook.onText]}>
-              {wordEnd(weekday)}
-            </Text>
+            <Text style={[styles.weekday, selected && chipLook.onText]}>{wordEnd(weekday)}</Text>
             <Text style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
+            {/* The mark of a day with free times; its words are in the chip's name. */}
+            <View
+              style={[styles.mark, disabled ? styles.noMark : selected ? chipLook.onMark : null]}
+            />
           </Pressable>
         );
       })}
@@ -72,6 +78,8 @@ const useStyles = makeStyles((colors) => ({
     gap: 2,
   },
   off: { opacity: 0.3 },
+  mark: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
+  noMark: { backgroundColor: 'transparent' },
   weekday: { fontSize: font.small, color: colors.textMuted, textTransform: 'capitalize' },
   number: { fontSize: font.heading, fontWeight: '800', color: colors.text },
 }));

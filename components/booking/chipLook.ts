@@ -7,4 +7,5 @@ export const pressedOnWeb = (pressed: boolean) => ({ 'aria-pressed': pressed }) 
 export const useChipLook = makeStyles((colors) => ({
   on: { backgroundColor: colors.brand, borderColor: colors.brand },
   onText: { color: colors.white },
+  onMark: { backgroundColor: colors.white },
 }));

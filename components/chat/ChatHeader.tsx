@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { AI_CHAT_TITLE, BACK_LABEL, type AiChatStrings } from '../../i18n/aiChat';
@@ -13,9 +13,13 @@ type Props = {
   onBack: () => void;
   onHistory: () => void;
   onMenu: () => void;
+  /** Little room (a zoomed page, a large font): history folds into the menu, the picture goes. */
+  compact?: boolean;
+  /** Drawn before the menu (the crisis entry, when the safety strip is folded away). */
+  extra?: ReactNode;
 };
 
-function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
+function ChatHeaderView({ strings, onBack, onHistory, onMenu, compact = false, extra }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
@@ -26,27 +30,34 @@ function ChatHeaderView({ strings, onBack, onHistory, onMenu }: Props) {
       onBack={onBack}
       title={
         <View style={styles.who}>
-          <View style={styles.frame}>
-            <Image source={icon} style={styles.image} accessibilityIgnoresInvertColors />
-          </View>
+          {compact ? null : (
+            <View style={styles.frame}>
+              <Image source={icon} style={styles.image} accessibilityIgnoresInvertColors />
+            </View>
+          )}
           <View style={styles.titles}>
             <Text style={styles.title} role="heading" numberOfLines={1}>
               {AI_CHAT_TITLE}
             </Text>
-            <View style={styles.subtitleRow}>
-              <View style={styles.dot} />
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {strings.subtitle}
-              </Text>
-            </View>
+            {compact ? null : (
+              <View style={styles.subtitleRow}>
+                <View style={styles.dot} />
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {strings.subtitle}
+                </Text>
+              </View>
+            )}
           </View>
         </View>
       }
       right={
         <>
-          <HeaderButton label={strings.history} onPress={onHistory}>
-            <AppIcon name="history" size={22} color={colors.brand} />
-          </HeaderButton>
+          {compact ? null : (
+            <HeaderButton label={strings.history} onPress={onHistory}>
+              <AppIcon name="history" size={22} color={colors.brand} />
+            </HeaderButton>
+          )}
+          {extra}
           <HeaderButton label={strings.menu} onPress={onMenu}>
             <AppIcon name="more" size={22} color={colors.brand} />
           </HeaderButton>

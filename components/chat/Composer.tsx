@@ -1,11 +1,21 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { SEND_LABEL, type AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
 
 export const COMPOSER_MAX_LENGTH = 4000;
+const COMPOSER_LINES = 4;
+const INPUT_LINE = 20;
+const INPUT_PADDING = 22;
 
 type SideButton = {
   label: string;
@@ -28,6 +38,27 @@ type RowProps = {
   inputRef?: Ref<TextInput>;
 };
 
+type WebKey = {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent: { key?: string; isComposing?: boolean; keyCode?: number };
+  preventDefault?: () => void;
+};
+
+/**
+ * On the web Enter sends and Shift+Enter starts a new line, as in other chat pages; a phone's
+ * keyboard keeps its return key for new lines.
+ */
+export function enterSends(event: WebKey, send: () => void, canSend: boolean): void {
+  const key = event.key ?? event.nativeEvent.key;
+  const composing = event.nativeEvent.isComposing === true || event.nativeEvent.keyCode === 229;
+  if (key !== 'Enter' || event.shiftKey || composing) return;
+  event.preventDefault?.();
+  if (canSend) send();
+}
+
+const ON_WEB = Platform.OS === 'web';
+
 /** The input row of both chats: a side button, the field and send. */
 export function ComposerRow({
   text,
@@ -44,6 +75,9 @@ export function ComposerRow({
   const styles = useStyles();
   const blank = text.trim() === '';
   const disabled = blank || sending || !canSend;
+  // At most four lines, at whatever size the font is drawn; longer text scrolls in the field.
+  const { fontScale } = useWindowDimensions();
+  const maxHeight = COMPOSER_LINES * INPUT_LINE * Math.max(fontScale, 1) + INPUT_PADDING;
   return (
     <View style={styles.row}>
       <Pressable
@@ -58,7 +92,7 @@ export function ComposerRow({
       </Pressable>
       <TextInput
         ref={inputRef}
-        style={[styles.input, sending && styles.inputLocked]}
+        style={[styles.input, { maxHeight }, sending && styles.inputLocked]}
         value={text}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -67,6 +101,9 @@ export function ComposerRow({
         multiline
         maxLength={COMPOSER_MAX_LENGTH}
         editable={!sending}
+        onKeyPress={
+          ON_WEB ? (event) => enterSends(event as unknown as WebKey, onSend, !disabled) : undefined
+        }
       />
       <Pressable
         accessibilityRole="button"
@@ -135,7 +172,6 @@ const useStyles = makeStyles((colors) => ({
   input: {
     flex: 1,
     minHeight: TOUCH,
-    maxHeight: 120,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
@@ -144,6 +180,7 @@ const useStyles = makeStyles((colors) => ({
     paddingTop: 11,
     paddingBottom: 11,
     fontSize: font.body,
+    lineHeight: INPUT_LINE,
     color: colors.text,
   },
   inputLocked: { color: colors.textMuted },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { messageStatusLabel } from '../../i18n/messageStatus';
+import { isolatedBody } from '../../services/bidi';
 import { messageSource, type ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing } from '../theme';
@@ -38,7 +39,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
           </View>
         )}
         <Text style={[styles.content, own ? styles.contentOwn : styles.contentOther]} selectable>
-          {message.content}
+          {isolatedBody(message.content)}
         </Text>
         <View style={styles.footer}>
           <Text style={[styles.footerText, own ? styles.footerOwn : styles.footerOther]}>{footer}</Text>

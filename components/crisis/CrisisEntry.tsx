@@ -5,11 +5,12 @@ import type { CrisisStrings } from '../../i18n/crisis';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CrisisSheet } from './CrisisSheet';
 import { icons } from './icons';
+import { cappedScale } from '../ui/fontScale';
 
 type Props = {
   strings: CrisisStrings;
-  /** A full-width button (home), a short pill (chat strip) or an icon (a header). */
-  look?: 'wide' | 'pill' | 'icon';
+  /** A full-width button, a short pill (chat strip), home's header pill (text kept small) or an icon (a header). */
+  look?: 'wide' | 'pill' | 'header' | 'icon';
 };
 
 /** Opens the crisis sheet: help is two taps away from any signed-in screen that carries it. */
@@ -28,7 +29,11 @@ export function CrisisEntry({ strings, look = 'wide' }: Props) {
       >
         <icons.sos size={look === 'icon' ? 24 : 18} color={colors.danger} />
         {look === 'icon' ? null : (
-          <Text style={look === 'wide' ? styles.wideText : styles.pillText} numberOfLines={1}>
+          <Text
+            style={look === 'wide' ? styles.wideText : styles.pillText}
+            numberOfLines={look === 'header' ? 2 : 1}
+            {...(look === 'header' ? cappedScale() : {})}
+          >
             {strings.entry}
           </Text>
         )}
@@ -60,7 +65,19 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.pill,
     backgroundColor: colors.dangerSoft,
   },
-  pillText: { color: colors.danger, fontSize: font.small, fontWeight: '800' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    minHeight: TOUCH,
+    flexShrink: 1,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    borderColor: colors.danger,
+    backgroundColor: colors.dangerSoft,
+  },
+  pillText: { color: colors.danger, fontSize: font.small, fontWeight: '800', flexShrink: 1 },
   icon: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 }));

@@ -1,6 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
+import type { CrisisStrings } from '../../i18n/crisis';
+import { CrisisEntry } from '../crisis/CrisisEntry';
 import { Logo } from '../Logo';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { initialOf } from './format';
@@ -13,6 +15,8 @@ type Props = {
   languageCode: string;
   notificationsLabel: string;
   profileLabel: string;
+  /** Crisis help sits in the header, so it is in the first view whatever the screen's size. */
+  crisis: CrisisStrings;
   onNotifications: () => void;
   onProfile: () => void;
   onLanguage: () => void;
@@ -23,6 +27,7 @@ export function HomeHeader({
   languageCode,
   notificationsLabel,
   profileLabel,
+  crisis,
   onNotifications,
   onProfile,
   onLanguage,
@@ -33,16 +38,26 @@ export function HomeHeader({
   const unreadCount = useUnreadCount();
   return (
     <View style={styles.header}>
-      <View>
-        <RoundButton label={notificationsLabel} onPress={onNotifications}>
-          <AppIcon name="bell" size={22} color={colors.brand} />
-        </RoundButton>
-        {unreadCount > 0 ? (
-          // Beside the button, not inside it: the button's name stays its label.
-          <View style={styles.badge} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.badgeText} {...cappedScale(1)}>{String(Math.min(unreadCount, 99))}</Text>
-          </View>
-        ) : null}
+      <View style={styles.side}>
+        <View>
+          <RoundButton label={notificationsLabel} onPress={onNotifications}>
+            <AppIcon name="bell" size={22} color={colors.brand} />
+          </RoundButton>
+          {unreadCount > 0 ? (
+            // Beside the button, not inside it: the button's name stays its label.
+            <View
+              style={styles.badge}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Text style={styles.badgeText} {...cappedScale(1)}>
+                {String(Math.min(unreadCount, 99))}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <CrisisEntry strings={crisis} look="header" />
       </View>
       <Logo size={48} />
       <RoundButton label={profileLabel} onPress={onProfile} style={styles.avatar}>
@@ -73,6 +88,7 @@ const useStyles = makeStyles((colors) => ({
     paddingBottom: spacing.md,
     marginBottom: spacing.xs,
   },
+  side: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   badge: {
     position: 'absolute',
     top: -2,

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles } from '../theme';
 
-type Props = { title: string; link: string; onLink: () => void };
+type Props = { title: string; link?: string; onLink?: () => void };
 
 /** A section title with a link at its right. */
 export function SectionHead({ title, link, onLink }: Props) {
@@ -12,9 +12,11 @@ export function SectionHead({ title, link, onLink }: Props) {
       <Text style={styles.title} role="heading">
         {title}
       </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onLink} hitSlop={10}>
-        <Text style={styles.link}>{`${link}  ›`}</Text>
-      </Pressable>
+      {link && onLink ? (
+        <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onLink} hitSlop={10}>
+          <Text style={styles.link}>{`${link}  ›`}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

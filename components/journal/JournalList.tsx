@@ -28,11 +28,13 @@ const COLLAPSED_COUNT = 3;
 
 type Props = {
   journal: Journal;
+  /** The question to answer, when the list was opened for one; else the list's own. */
+  prompt?: string;
   onBack: () => void;
   onPrivacy: () => void;
 };
 
-export function JournalList({ journal, onBack, onPrivacy }: Props) {
+export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const t = journalListText[journal.language];
@@ -85,7 +87,7 @@ export function JournalList({ journal, onBack, onPrivacy }: Props) {
           <View style={styles.pencil}>
             <AppIcon name="edit" size={18} color={colors.brand} />
           </View>
-          <Text style={styles.prompt}>{t.prompt}</Text>
+          <Text style={styles.prompt}>{prompt ?? t.prompt}</Text>
           <AppIcon name="assistant" size={18} color={colors.accent} />
         </View>
 

@@ -2,6 +2,7 @@
 import { formatDate, formatDateTime, formatDayMonth } from '../../i18n/dates';
 import { languageOfLocale } from '../../i18n/locale';
 import { deviceLocale } from '../../platform/locale';
+import { isolatedBody } from '../../services/bidi';
 
 /** Today's day and full month name, in the language of the given locale. */
 export const dayAndMonth = (locale: string, now: Date = new Date()) => formatDayMonth(languageOfLocale(locale), now);
@@ -20,8 +21,9 @@ export const PREVIEW_LENGTH = 120;
 /** The start of an entry's text for its card, cut at a word and marked when cut. */
 export function previewText(text: string): string {
   const flat = text.trim().replace(/\s+/g, ' ');
-  if (flat.length <= PREVIEW_LENGTH) return flat;
+  if (flat.length <= PREVIEW_LENGTH) return isolatedBody(flat);
   const cut = flat.slice(0, PREVIEW_LENGTH);
   const space = cut.lastIndexOf(' ');
-  return `${(space > PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+  // Isolated before the ellipsis, so a control cut off mid-text cannot carry it away.
+  return `${isolatedBody((space > PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd())}…`;
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolatedBody } from '../../services/bidi';
 import type { PsychologistMessage } from '../../services/psychologistThread';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
@@ -16,8 +17,9 @@ type Props = {
   onRetry: (message: PsychologistMessage) => void;
 };
 
-// Every status but these three reads as delivered.
-const statusKey = (status: string) => (status === 'sending' || status === 'failed' || status === 'read' ? status : 'delivered');
+// Every status but these four reads as delivered.
+const OWN_NAMES = new Set(['sending', 'failed', 'read', 'checking']);
+const statusKey = (status: string) => (OWN_NAMES.has(status) ? status : 'delivered');
 
 // Memoised on the record itself: the poll keeps unchanged records, so their rows are not drawn again.
 function MessageRowView({ message, initial, onRetry }: Props) {
@@ -31,7 +33,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
       <View style={[styles.line, mine && styles.lineMine]}>
         {message.sender_type === 'psychologist' ? <Avatar text={initial} size={28} /> : null}
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
-          <Text style={[styles.content, mine && !failed && styles.contentMine]}>{message.content}</Text>
+          <Text style={[styles.content, mine && !failed && styles.contentMine]}>{isolatedBody(message.content)}</Text>
           <View style={styles.footer}>
             <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(language, message.created_at)}</Text>
             {mine ? (

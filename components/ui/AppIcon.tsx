@@ -4,6 +4,7 @@
 import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Brain from 'lucide-react-native/icons/brain';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
@@ -44,6 +45,7 @@ const APP_ICONS = {
   bell: Bell,
   breathe: Wind,
   chat: MessageCircle,
+  down: ChevronDown,
   edit: Pencil,
   entry: FileText,
   exercises: Flower2,

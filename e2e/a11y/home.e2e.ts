@@ -126,8 +126,8 @@ inSchemes(() => {
       await audit(page, `progress (az), ${where}`);
     }
     await button(page, 'Geri').click();
-    // Home keeps the summary it loaded; a check-in there brings the note link.
-    await button(page, titled('Bugünkü vəziyyətinizi qeyd edin, Qeyd et')).click();
+    // Back into view, home shows the check-in made on the progress screen; one there brings the note link.
+    await button(page, titled('Bugünkü vəziyyətiniz: Yaxşı')).click();
     await button(page, 'Yaxşı').click();
     await button(page, 'Qeyd və etiketlər').click();
     await expectControls(page, 'check-in note', [

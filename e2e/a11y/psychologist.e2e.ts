@@ -35,7 +35,7 @@ inSchemes(() => {
 
     await button(page, 'Görüş təyin et').click();
     await expect(text(page, 'Tarix seçin')).toBeVisible();
-    const days = page.getByRole('button', { name: /^\S+ \d+$/ });
+    const days = page.getByRole('button', { name: /^\S+ \d+(, .+)?$/ });
     await expect(days).toHaveCount(14);
     const times = page.getByRole('button', { name: /^\d\d:\d\d, \d+ dəq$/ });
     if ((await times.count()) === 0) {
@@ -126,7 +126,12 @@ inSchemes(() => {
     await pushRoute(page, 'appointment-booking');
     await expect(text(page, 'Sizə hələ psixoloq təyin edilməyib.')).toBeVisible();
     await audit(page, 'booking, none assigned');
+    // Home asks for its sources again as it comes back into view: that ends before the fault.
+    const homeAsked = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/mobile/journal',
+    );
     await page.goBack();
+    await homeAsked;
 
     // A failed first load: the error line over the empty list.
     await control.faults.set([

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
@@ -29,6 +29,9 @@ import { useLanguage } from '../../state/language';
 import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
 
+/** Below this height (in points, at the font's scale) the chat draws its compact form. */
+const COMPACT_HEIGHT = 560;
+
 export default function AiChatScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -39,6 +42,10 @@ export default function AiChatScreen() {
   const locale = deviceLocale();
   const user = useSession((s) => s.user);
   const chat = useAiChat();
+  // Little room for the list (a page zoomed to 200 %, a font scale of 2.0): the header folds its
+  // controls into its menu, the strip, the starters and the bar go, so messages keep half the screen.
+  const { height, fontScale } = useWindowDimensions();
+  const compact = height / Math.max(fontScale, 1) < COMPACT_HEIGHT;
   const { setComposer, sendDraft, startNewConversation, openHistory, closeMenu } = chat;
   const newest = chat.messages[chat.messages.length - 1];
   const answering = useAnswerWait({
@@ -93,14 +100,25 @@ export default function AiChatScreen() {
     <Screen
       scroll={false}
       footer={
-        // Room above the bar for its raised centre button, so it never covers the composer.
-        <View style={styles.barRoom}>
-          <BottomNavBar active={2} />
-        </View>
+        compact ? undefined : (
+          // Room above the bar for its raised centre button, so it never covers the composer.
+          <View style={styles.barRoom}>
+            <BottomNavBar active={2} />
+          </View>
+        )
       }
     >
-      <ChatHeader strings={strings} onBack={goBack} onHistory={onHistory} onMenu={chat.openMenu} />
-      <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
+      <ChatHeader
+        strings={strings}
+        onBack={goBack}
+        onHistory={onHistory}
+        onMenu={chat.openMenu}
+        compact={compact}
+        extra={compact ? <CrisisEntry strings={crisis} look="icon" /> : undefined}
+      />
+      {compact ? null : (
+        <SafetyStrip text={strings.safety} action={<CrisisEntry strings={crisis} look="pill" />} />
+      )}
       {chat.checking ? (
         <CheckingBanner text={strings.checking} />
       ) : chat.errorClass ? (
@@ -128,7 +146,7 @@ export default function AiChatScreen() {
       ) : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}
       {crisisCard ? <CrisisCard strings={crisis} onClose={closeCrisisCard} /> : null}
-      <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />
+      {compact ? null : <QuickActions labels={strings.starts} onChoose={chat.chooseQuickAction} />}
       <Composer
         strings={strings}
         text={chat.composer}

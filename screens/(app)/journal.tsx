@@ -1,15 +1,23 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { JournalDetail } from '../../components/journal/JournalDetail';
 import { JournalEditor } from '../../components/journal/JournalEditor';
 import { JournalList } from '../../components/journal/JournalList';
 import { useJournal } from '../../hooks/useJournal';
+import { dailyQuestion } from '../../i18n/home';
 import { journalEntryText, journalListText } from '../../i18n/journal';
 
 export default function JournalScreen() {
   const journal = useJournal();
   const router = useRouter();
+  // Opened from home's daily question: the list asks that question instead of its own.
+  const { question } = useLocalSearchParams<{ question?: string }>();
+  const asked =
+    typeof question === 'string' && /^\d{1,2}$/.test(question)
+      ? dailyQuestion(journal.language, { index: Number(question), text: '' })
+      : '';
+  const prompt = asked !== '' ? asked : undefined;
   const entryText = journalEntryText[journal.language];
   const backLabel = journalListText[journal.language].back;
 
@@ -45,5 +53,5 @@ export default function JournalScreen() {
       />
     );
   }
-  return <JournalList journal={journal} onBack={goBack} onPrivacy={openPrivacy} />;
+  return <JournalList journal={journal} prompt={prompt} onBack={goBack} onPrivacy={openPrivacy} />;
 }

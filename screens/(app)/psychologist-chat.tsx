@@ -1,6 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { NewMessagesButton } from '../../components/chat/NewMessagesButton';
 
 import { ComposerRow } from '../../components/chat/Composer';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
@@ -15,6 +25,7 @@ import { Screen } from '../../components/ui/Screen';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
+import { useStickToEnd } from '../../hooks/useStickToEnd';
 import { crisisStrings } from '../../i18n/crisis';
 import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
 import { useLanguage } from '../../state/language';
@@ -29,6 +40,10 @@ function errorIn(t: PsychologistStrings, text: string): string {
 
 const keyOf = (item: ThreadItem) => item.key;
 
+/** How many of the newest messages are drawn at first, and how many more each time the top is near. */
+const SHOWN_STEP = 100;
+const MAINTAIN_POSITION = { minIndexForVisible: 0 };
+
 export default function PsychologistChatScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -38,19 +53,29 @@ export default function PsychologistChatScreen() {
   const t = psychologistStrings(language);
   const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
-
-  // Only a change in the count scrolls: a status change of one message leaves the view alone.
-  const count = chat.messages.length;
-  useEffect(() => {
-    if (count === 0) return;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-    return () => cancelAnimationFrame(frame);
-  }, [count]);
+  const newest = chat.messages[chat.messages.length - 1];
+  // The newest message's key: a status change of one message leaves the view alone.
+  const own = [...chat.messages].reverse().find((m) => m.sender_type === 'client');
+  const end = useStickToEnd(
+    list,
+    newest ? (newest.clientMessageId ?? newest.id) : undefined,
+    own ? (own.clientMessageId ?? own.id) : undefined,
+  );
 
   // Worked out again when the messages change or the day turns, so "Bu gün" stays true.
   const today = todayKey();
   const days = useMemo(() => ({ today: t.today, yesterday: t.yesterday, language }), [t, language]);
-  const items = useMemo(() => threadItems(chat.messages, today, undefined, days), [chat.messages, today, days]);
+  // A long thread draws its newest messages first and the older ones as the person scrolls up
+  // to them: the list then opens at its end at once, however long the thread.
+  const [shown, setShown] = useState(SHOWN_STEP);
+  const items = useMemo(
+    () => threadItems(chat.messages.slice(-shown), today, undefined, days),
+    [chat.messages, shown, today, days],
+  );
+  const more = chat.messages.length > shown;
+  const showOlder = useCallback(() => {
+    if (more) setShown((count) => count + SHOWN_STEP);
+  }, [more]);
 
   if (chat.loading) {
     return (
@@ -117,38 +142,45 @@ export default function PsychologistChatScreen() {
         </Pressable>
       ) : null}
 
-      <FlatList
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) =>
-          item.kind === 'day' ? (
-            <DatePill label={item.label} />
-          ) : (
-            <MessageRow message={item.message} initial={initial} onRetry={chat.retry} />
-          )
-        }
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <Pressable
-            accessibilityRole="button"
-            // What the card draws, ending with its action.
-            accessibilityLabel={`${name || t.welcomeFallback}, ${t.welcomeText} ${t.welcomeAction}`}
-            onPress={() => input.current?.focus()}
-            style={styles.welcome}
-          >
-            <Text style={styles.welcomeTitle}>
-              {wordEnd(name || t.welcomeFallback)}
-            </Text>
-            <Text style={styles.welcomeText}>
-              {wordEnd(t.welcomeText)}
-            </Text>
-            <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
-          </Pressable>
-        }
-      />
+      <View style={styles.list}>
+        <FlatList
+          ref={list}
+          style={styles.list}
+          onScroll={end.onScroll}
+          scrollEventThrottle={32}
+          onContentSizeChange={end.onContentSizeChange}
+          onLayout={end.onLayout}
+          contentContainerStyle={styles.listContent}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) =>
+            item.kind === 'day' ? (
+              <DatePill label={item.label} />
+            ) : (
+              <MessageRow message={item.message} initial={initial} onRetry={chat.retry} />
+            )
+          }
+          keyboardShouldPersistTaps="handled"
+          onStartReached={showOlder}
+          onStartReachedThreshold={1}
+          // Older rows put in above keep what is on screen where it is.
+          maintainVisibleContentPosition={MAINTAIN_POSITION}
+          ListEmptyComponent={
+            <Pressable
+              accessibilityRole="button"
+              // What the card draws, ending with its action.
+              accessibilityLabel={`${name || t.welcomeFallback}, ${t.welcomeText} ${t.welcomeAction}`}
+              onPress={() => input.current?.focus()}
+              style={styles.welcome}
+            >
+              <Text style={styles.welcomeTitle}>{wordEnd(name || t.welcomeFallback)}</Text>
+              <Text style={styles.welcomeText}>{wordEnd(t.welcomeText)}</Text>
+              <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
+            </Pressable>
+          }
+        />
+        {end.newBelow ? <NewMessagesButton label={t.newMessages} onPress={end.jump} /> : null}
+      </View>
 
       <View style={styles.starters}>
         {t.starters.map((starter) => (
@@ -170,7 +202,10 @@ export default function PsychologistChatScreen() {
         text={chat.composer}
         placeholder={t.placeholder}
         sendLabel={t.send}
-        side={{ label: t.attach, glyph: <AppIcon name="plus" size={22} color={colors.textMuted} /> }}
+        side={{
+          label: t.attach,
+          glyph: <AppIcon name="plus" size={22} color={colors.textMuted} />,
+        }}
         onChangeText={chat.setComposer}
         onSend={chat.sendComposer}
       />
@@ -186,7 +221,11 @@ const useStyles = makeStyles((colors) => ({
   whoText: { flex: 1 },
   name: { fontSize: font.body, fontWeight: '800', color: colors.text },
   menuButton: { width: TOUCH, alignItems: 'center' },
-  notice: { backgroundColor: colors.warningSoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  notice: {
+    backgroundColor: colors.warningSoft,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 18 },
   errorBar: {
     flexDirection: 'row',
@@ -210,10 +249,30 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     marginTop: spacing.xl,
   },
-  welcomeTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  welcomeText: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
-  welcomeAction: { color: colors.brand, fontWeight: '800', fontSize: font.label, marginTop: spacing.xs },
-  starters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  welcomeTitle: {
+    fontSize: font.heading,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  welcomeText: {
+    fontSize: font.label,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  welcomeAction: {
+    color: colors.brand,
+    fontWeight: '800',
+    fontSize: font.label,
+    marginTop: spacing.xs,
+  },
+  starters: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
   starter: {
     flex: 1,
     minHeight: 36,
@@ -224,5 +283,10 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.borderStrong,
     backgroundColor: colors.card,
   },
-  starterText: { fontSize: font.small, fontWeight: '700', color: colors.brandDark, textAlign: 'center' },
+  starterText: {
+    fontSize: font.small,
+    fontWeight: '700',
+    color: colors.brandDark,
+    textAlign: 'center',
+  },
 }));

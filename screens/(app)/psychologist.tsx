@@ -13,6 +13,7 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../../components/theme';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
+import { useRefocus } from '../../hooks/useRefocus';
 import { useFailure, useResource } from '../../hooks/useResource';
 import { LOADING_LABELS } from '../../i18n/common';
 import { formatDate } from '../../i18n/dates';
@@ -50,9 +51,17 @@ export default function PsychologistScreen() {
   // The failure is put away by the action that starts a load and settled by its result.
   const { failed, dismiss } = useFailure(resource);
   const { run: retry, busy: retrying } = useGuardedAction(() => resource.reload({ silent: true }));
+  // Back from a screen above (a booking, the chat): asked again without a sign, and a failure
+  // then leaves what is shown in place.
+  const [quiet, setQuiet] = useState(false);
+  useRefocus(() => {
+    setQuiet(true);
+    void resource.reload({ silent: true });
+  });
 
   const reload = (pulled: boolean) => {
     if (!accessToken) return;
+    setQuiet(false);
     dismiss();
     if (pulled) void resource.reload();
     else void retry();
@@ -81,7 +90,7 @@ export default function PsychologistScreen() {
     );
   }
 
-  if (failed || data === null) {
+  if ((failed && !(quiet && data !== null)) || data === null) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
         <Text style={styles.errorText}>{t.loadFailed}</Text>

@@ -29,6 +29,24 @@ describe.each(INSTANTS)('the seed at %d', (now) => {
     expect(withoutHashes(await seed(now, PASSWORDS))).toBe(withoutHashes(state));
   });
 
+  it('puts every message in the past, each conversation and thread in the order it was written', () => {
+    const times = (list: { created_at: string }[]) => list.map((m) => Date.parse(m.created_at));
+    const chats = new Set(state.messages.map((m) => m.conversation_id));
+    for (const conversation of chats) {
+      const at = times(state.messages.filter((m) => m.conversation_id === conversation));
+      expect(at.every((t) => t < now)).toBe(true);
+      expect(at).toEqual([...at].sort((a, b) => a - b));
+      const record = state.conversations.find((c) => c.id === conversation)!;
+      // Last written to (or closed) after its last message, and before now.
+      expect(Date.parse(record.updated_at)).toBeGreaterThanOrEqual(Math.max(...at));
+      expect(Date.parse(record.updated_at)).toBeLessThan(now);
+    }
+    const thread = [...state.threadMessages].sort((a, b) => a.sequence_number - b.sequence_number);
+    const at = times(thread);
+    expect(at.every((t) => t < now)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+
   it('lets the demo accounts in with their passwords', async () => {
     const hash = (id: string) => state.users.find((u) => u.id === id)!.password_hash;
     expect(await verifyPassword(PASSWORDS.demo, hash(ids.demoUser))).toBe(true);

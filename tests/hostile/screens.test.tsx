@@ -563,7 +563,7 @@ describe('booking', () => {
           const failure = screen.queryByText('Mövcud vaxtları yükləmək mümkün olmadı.');
           expect(failure === null).toBe(expected.ok);
           // Every day of the strip that holds a slot can be chosen; try each until one offers times.
-          for (const day of screen.queryAllByRole('button', { name: /^\S+ \d+$/ })) {
+          for (const day of screen.queryAllByRole('button', { name: /^\S+ \d+(, .+)?$/ })) {
             if (day.props.accessibilityState?.disabled) continue;
             await press(day);
             const times = screen.queryAllByRole('button', { name: / dəq$/ });

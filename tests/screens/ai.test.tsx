@@ -29,7 +29,10 @@ const routes = {
   '(app)/journal': () => null,
 };
 
-async function open(messages: ReturnType<typeof makeMessage>[] = [], conversations = [{ id: 'conv-1', status: 'ACTIVE' }]) {
+async function open(
+  messages: ReturnType<typeof makeMessage>[] = [],
+  conversations = [{ id: 'conv-1', status: 'ACTIVE' }],
+) {
   serveChat(conversations, { 'conv-1': messages });
   useSession.setState({ loginConversationId: 'conv-1' });
   const app = await renderRoutes(routes, '/ai');
@@ -37,7 +40,8 @@ async function open(messages: ReturnType<typeof makeMessage>[] = [], conversatio
   return app;
 }
 
-const background = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style)?.backgroundColor;
+const background = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.backgroundColor;
 
 beforeEach(() => {
   signIn();
@@ -52,13 +56,29 @@ describe('the chat screen language', () => {
   ] as const)('follows the chosen language %s, not a device locale of %s', async (language, locale, subtitle, placeholder, today) => {
     setDeviceLocale(locale);
     useLanguage.setState({ language });
-    await open([makeMessage('a')]);
+    await open([makeMessage('a', { created_at: new Date().toISOString() })]);
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByLabelText(placeholder)).toBeTruthy();
     expect(screen.getByText(today)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     // The bar speaks the chosen language too.
     expect(drawnBar(language)).toEqual({ labels: BAR[language], selected: [BAR[language][1]] });
+  });
+});
+
+describe('day labels', () => {
+  it('names each local day once over its first message: a date, "Dünən", "Bu gün"', async () => {
+    const day = 86_400_000;
+    const now = Date.now();
+    await open([
+      makeMessage('old', { created_at: '2024-12-23T10:00:00Z' }),
+      makeMessage('old-2', { created_at: '2024-12-23T10:05:00Z' }),
+      makeMessage('yesterday', { created_at: new Date(now - day).toISOString() }),
+      makeMessage('today', { created_at: new Date(now).toISOString() }),
+    ]);
+    expect(
+      screen.getAllByText(/^(\d+ \S+ \d{4}|Dünən|Bu gün)$/).map((pill) => pill.props.children),
+    ).toEqual(['23 dekabr 2024', 'Dünən', 'Bu gün']);
   });
 });
 
@@ -70,7 +90,9 @@ describe('messages', () => {
       makeMessage('h1', { kind: 'PSYCHOLOGIST_TEXT', content: 'Mütəxəssis cavabı' }),
       makeMessage('x1', { kind: 'SOMETHING_NEW', status: 'DELIVERED', content: 'Naməlum' }),
     ]);
-    expect(screen.getByText('Bu gün')).toBeTruthy();
+    // Written on 17 May 2025: the day is named by its date, not as today.
+    expect(screen.getByText('17 may 2025')).toBeTruthy();
+    expect(screen.queryByText('Bu gün')).toBeNull();
     expect(screen.queryByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeNull();
 
     const own = within(screen.getByTestId('message-u1'));
@@ -97,7 +119,9 @@ describe('messages', () => {
   });
 
   it('draws no bubble again for an unchanged poll, and only the new one when a message arrives', async () => {
-    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], { 'conv-1': [makeMessage('a'), makeMessage('b')] });
+    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], {
+      'conv-1': [makeMessage('a'), makeMessage('b')],
+    });
     useSession.setState({ loginConversationId: 'conv-1' });
     await renderRoutes(routes, '/ai');
     await flush();
@@ -115,7 +139,11 @@ describe('messages', () => {
   });
 
   it('draws a message that lacks fields with what it has', async () => {
-    on('GET', MESSAGES, json({ messages: [{ id: 'bare' }, { kind: 'AI_APPROVED', content: 'no id' }] }));
+    on(
+      'GET',
+      MESSAGES,
+      json({ messages: [{ id: 'bare' }, { kind: 'AI_APPROVED', content: 'no id' }] }),
+    );
     useSession.setState({ loginConversationId: 'conv-1' });
     await renderRoutes(routes, '/ai');
     await flush();
@@ -125,19 +153,32 @@ describe('messages', () => {
 
   it.each([
     ['a first name', makeUser({ first_name: 'Aysel' }), 'Salam, Aysel.'],
-    ['only an e-mail', makeUser({ first_name: null, email: 'leyla.m@example.com' }), 'Salam, leyla.m.'],
+    [
+      'only an e-mail',
+      makeUser({ first_name: null, email: 'leyla.m@example.com' }),
+      'Salam, leyla.m.',
+    ],
     ['neither', makeUser({ first_name: '', email: null }), 'Salam.'],
-  ])('greets a user with %s in the welcome panel of an empty conversation', async (_, user, text) => {
-    useSession.setState({ user });
-    await open();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeTruthy();
-    expect(screen.queryByText('Bu gün')).toBeNull();
-  });
+  ])(
+    'greets a user with %s in the welcome panel of an empty conversation',
+    async (_, user, text) => {
+      useSession.setState({ user });
+      await open();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('Necəsiniz? Bu gün sizə necə dəstək ola bilərəm?')).toBeTruthy();
+      expect(screen.queryByText('Bu gün')).toBeNull();
+    },
+  );
 
   it('offers the five starts once, in the quick-action row under the welcome panel', async () => {
     await open();
-    for (const label of ['Narahatlıqla iş', 'Düşüncələri anla', 'Nəfəs məşqi', 'Gündəlik yaz', 'Görüşə hazırlaş']) {
+    for (const label of [
+      'Narahatlıqla iş',
+      'Düşüncələri anla',
+      'Nəfəs məşqi',
+      'Gündəlik yaz',
+      'Görüşə hazırlaş',
+    ]) {
       expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Düşüncələri anla' }));
@@ -179,7 +220,9 @@ describe('the composer', () => {
     ['the wait runs out', 'timeout'],
     ['the send fails', 'failure'],
   ] as const)('shows "KELMO AI yazır…" after a send until %s', async (_, ending) => {
-    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], { 'conv-1': [makeMessage('a0', { kind: 'AI_APPROVED' })] });
+    const backend = serveChat([{ id: 'conv-1', status: 'ACTIVE' }], {
+      'conv-1': [makeMessage('a0', { kind: 'AI_APPROVED' })],
+    });
     useSession.setState({ loginConversationId: 'conv-1' });
     await renderRoutes(routes, '/ai');
     await flush();
@@ -212,40 +255,68 @@ describe('the composer', () => {
     const notices = screen.getAllByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' });
     expect(notices).toHaveLength(2);
     await fireEvent.press(notices[0]);
-    expect(screen.getAllByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Səsli giriş hələ dəstəklənmir.' })).toHaveLength(
+      1,
+    );
   });
 });
 
 describe('the error banner', () => {
   it.each([
-    ['rate_limit', apiError(429), 'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.', palettes.light.dangerSoft],
-    ['offline', 'network-error' as const, 'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.', palettes.light.warningSoft],
-    ['consent', apiError(403, 'REQUIRED_CONSENT_MISSING'), 'Cavabı almaq mümkün olmadı.', palettes.light.dangerSoft],
-  ])('reads the %s class and sends the held message again when pressed', async (cls, reply, text, bg) => {
-    await open();
-    await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'kömək');
-    on('POST', MESSAGES, reply, 1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await flush();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(background(screen.getByTestId(`chat-error-${cls}`))).toBe(bg);
-    expect(screen.getByText('Yenidən cəhd et')).toBeTruthy();
+    [
+      'rate_limit',
+      apiError(429),
+      'Mesajı indi göndərmək olmadı. Bir az sonra yenidən yoxlayın.',
+      palettes.light.dangerSoft,
+    ],
+    [
+      'offline',
+      'network-error' as const,
+      'İnternet bağlantısı yoxdur. Mətn cihazda təhlükəsiz saxlanılır.',
+      palettes.light.warningSoft,
+    ],
+    [
+      'consent',
+      apiError(403, 'REQUIRED_CONSENT_MISSING'),
+      'Cavabı almaq mümkün olmadı.',
+      palettes.light.dangerSoft,
+    ],
+  ])(
+    'reads the %s class and sends the held message again when pressed',
+    async (cls, reply, text, bg) => {
+      await open();
+      await fireEvent.changeText(screen.getByLabelText('Mesaj yaz…'), 'kömək');
+      on('POST', MESSAGES, reply, 1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await flush();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(background(screen.getByTestId(`chat-error-${cls}`))).toBe(bg);
+      expect(screen.getByText('Yenidən cəhd et')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId(`chat-error-${cls}`));
-    await flush();
-    expect(screen.queryByText(text)).toBeNull();
-    const ids = requestsTo('POST', MESSAGES).map((r) => (r.body as { client_message_id: string }).client_message_id);
-    expect(ids).toHaveLength(2);
-    expect(new Set(ids).size).toBe(1);
-    expect(screen.getByText('kömək')).toBeTruthy();
-  });
+      await fireEvent.press(screen.getByTestId(`chat-error-${cls}`));
+      await flush();
+      expect(screen.queryByText(text)).toBeNull();
+      const ids = requestsTo('POST', MESSAGES).map(
+        (r) => (r.body as { client_message_id: string }).client_message_id,
+      );
+      expect(ids).toHaveLength(2);
+      expect(new Set(ids).size).toBe(1);
+      expect(screen.getByText('kömək')).toBeTruthy();
+    },
+  );
 });
 
 describe('menu and history', () => {
   it('opens the menu and closes it with a tap outside its entries', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Menyu' }));
-    for (const entry of ['Yeni söhbət', 'Söhbət tarixçəsi', 'KELMO mənim haqqımda nə bilir?', 'Məxfilik', 'Kömək']) {
+    for (const entry of [
+      'Yeni söhbət',
+      'Söhbət tarixçəsi',
+      'KELMO mənim haqqımda nə bilir?',
+      'Məxfilik',
+      'Kömək',
+    ]) {
       expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
     }
     await fireEvent.press(screen.getByTestId('chat-menu-layer'));
@@ -272,8 +343,18 @@ describe('menu and history', () => {
     serveChat(
       [
         { id: 'old', status: 'CLOSED', created_at: '2025-01-01T00:00:00Z' },
-        { id: 'conv-1', status: 'ACTIVE', created_at: '2025-03-01T00:00:00Z', title: '  İşdə   gərginlik  ' },
-        { id: 'mid', status: 'ARCHIVED', created_at: '2025-02-01T00:00:00Z', updated_at: '2025-02-09T08:00:00Z' },
+        {
+          id: 'conv-1',
+          status: 'ACTIVE',
+          created_at: '2025-03-01T00:00:00Z',
+          title: '  İşdə   gərginlik  ',
+        },
+        {
+          id: 'mid',
+          status: 'ARCHIVED',
+          created_at: '2025-02-01T00:00:00Z',
+          updated_at: '2025-02-09T08:00:00Z',
+        },
       ],
       { old: [makeMessage('o1', { content: 'köhnə söhbət' })] },
     );
@@ -289,7 +370,13 @@ describe('menu and history', () => {
       'Söhbət tarixçəsi 1, 1 yanvar 2025 · Bağlanıb',
     ];
     const rows = names.map((name) => screen.getByRole('button', { name }));
-    expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((r) =>
+        within(r)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['İşdə gərginlik', '1 mart 2025 · Davam edir'],
       ['Söhbət tarixçəsi 2', '9 fevral 2025 · Arxivdə'],
       ['Söhbət tarixçəsi 1', '1 yanvar 2025 · Bağlanıb'],

@@ -31,7 +31,12 @@ const slot = (id: string, startsAt: string, extra: Record<string, unknown> = {})
   ...extra,
 });
 
-const thread = { id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla Əliyeva', psychologist_status: 'Onlayn' };
+const thread = {
+  id: 't-1',
+  psychologist_id: 'p-1',
+  psychologist_name: 'Leyla Əliyeva',
+  psychologist_status: 'Onlayn',
+};
 
 function backend(slots: unknown[] | Reply) {
   on('GET', THREAD, json(thread));
@@ -48,7 +53,9 @@ async function openAt(now = NOW) {
   return app;
 }
 
-const dayChip = (day: number) => screen.getByRole('button', { name: new RegExp(`^\\S+ ${day}$`) });
+// A day with free times says so after its name.
+const dayChip = (day: number) =>
+  screen.getByRole('button', { name: new RegExp(`^\\S+ ${day}(, boş vaxt var)?$`) });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const continueButton = () => screen.getByRole('button', { name: 'Davam et' });
 const formatChip = (name: string) => screen.getByRole('radio', { name });
@@ -95,9 +102,34 @@ describe('the availability query and the day chips', () => {
     expect(request.fullPath).toBe(
       `/api/v1/mobile/psychologists/p-1/availability?date_from=${row.from}&date_to=${row.to}&timezone=${encodeURIComponent(row.zone)}`,
     );
-    expect(dayChip(row.today).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(dayChip(row.today).props.accessibilityState).toMatchObject({
+      selected: true,
+      disabled: false,
+    });
     expect(screen.getByText(row.time)).toBeTruthy();
     expect(screen.getByText(`Vaxt sizin saat qurşağınızla göstərilir: ${row.zone}`)).toBeTruthy();
+  });
+
+  it('opens on the first shown day with free times, and names and marks the days that have some', async () => {
+    // Filed under UTC days, as the chips are: the chips of 5 and 7 May have times, today has none.
+    backend([slot('s-1', '2024-05-04T06:00:00Z'), slot('s-2', '2024-05-06T08:00:00Z')]);
+    await openAt();
+    expect(dayChip(5).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByText('10:00')).toBeTruthy();
+    const names = Array.from({ length: 14 }, (_, k) =>
+      String(dayChip(2 + k).props.accessibilityLabel),
+    );
+    expect(
+      names.filter((name) => name.endsWith(', boş vaxt var')).map((name) => name.split(' ')[1]),
+    ).toEqual(['5,', '7,']);
+    await fireEvent.press(dayChip(7));
+    expect(dayChip(7).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('stays on today when no shown day has free times', async () => {
+    backend([]);
+    await openAt();
+    expect(dayChip(2).props.accessibilityState.selected).toBe(true);
   });
 
   it('sends the zone as one encoded query component', async () => {
@@ -156,34 +188,45 @@ describe('choosing and confirming', () => {
     { price: 300, line: '3 AZN', row: ['Qiymət', '3 AZN'] },
     { price: 0, line: null, row: ['Ödəniş', 'Ödəniş tələb olunmur'] },
     { price: null, line: null, row: ['Ödəniş', 'Ödəniş tələb olunmur'] },
-  ])('a slot priced $price shows the price line $line and the details row $row.0', async ({ price, line, row }) => {
-    backend([slot('s-1', '2024-05-01T23:00:00Z', { price_amount: price, consultation_type: 'in_person' })]);
-    await openAt();
-    await press(/^03:00/);
-    if (line) expect(screen.getByText(line)).toBeTruthy();
-    else expect(screen.queryByText(/AZN/)).toBeNull();
+  ])(
+    'a slot priced $price shows the price line $line and the details row $row.0',
+    async ({ price, line, row }) => {
+      backend([
+        slot('s-1', '2024-05-01T23:00:00Z', {
+          price_amount: price,
+          consultation_type: 'in_person',
+        }),
+      ]);
+      await openAt();
+      await press(/^03:00/);
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/AZN/)).toBeNull();
 
-    await press('Davam et');
-    expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
-    expect(screen.getByText(row[0])).toBeTruthy();
-    expect(screen.getByText(row[1])).toBeTruthy();
-    expect(screen.getByText('50 dəqiqə')).toBeTruthy();
-    expect(screen.getByText('Şəxsi görüş')).toBeTruthy();
-  });
+      await press('Davam et');
+      expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
+      expect(screen.getByText(row[0])).toBeTruthy();
+      expect(screen.getByText(row[1])).toBeTruthy();
+      expect(screen.getByText('50 dəqiqə')).toBeTruthy();
+      expect(screen.getByText('Şəxsi görüş')).toBeTruthy();
+    },
+  );
 
   it('books with the trimmed note and shows the success view, which leads to the psychologist screen', async () => {
     backend([slot('s-1', '2024-05-01T23:00:00Z')]);
     on(
       'POST',
       APPOINTMENTS,
-      json({
-        id: 'a-9',
-        status: 'pending',
-        starts_at: '2024-05-01T23:00:00Z',
-        duration_minutes: 50,
-        consultation_type: 'video',
-        psychologist_name: 'Leyla Əliyeva',
-      }, 201),
+      json(
+        {
+          id: 'a-9',
+          status: 'pending',
+          starts_at: '2024-05-01T23:00:00Z',
+          duration_minutes: 50,
+          consultation_type: 'video',
+          psychologist_name: 'Leyla Əliyeva',
+        },
+        201,
+      ),
     );
     const app = await openAt();
     await press(/^03:00/);
@@ -201,7 +244,9 @@ describe('choosing and confirming', () => {
     expect(await screen.findByText('Görüş planlaşdırıldı')).toBeTruthy();
     const bookings = requestsTo('POST', APPOINTMENTS);
     expect(bookings).toHaveLength(1);
-    expect(bookings[0].rawBody).toBe('{"slot_id":"s-1","timezone":"Asia/Baku","client_note":"yuxu"}');
+    expect(bookings[0].rawBody).toBe(
+      '{"slot_id":"s-1","timezone":"Asia/Baku","client_note":"yuxu"}',
+    );
     expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
     // No control that does nothing yet.
     expect(screen.queryByText(/Təqvimə əlavə et/)).toBeNull();
@@ -219,7 +264,10 @@ describe('choosing and confirming', () => {
     await openAt();
     await press(/^03:00/);
     await press('Davam et');
-    await fireEvent.changeText(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'), 'yuxu');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'),
+      'yuxu',
+    );
     on('GET', AVAILABILITY, json({ slots: [slot('s-2', '2024-05-01T23:45:00Z')] }));
     await press('Qeydiyyatı təsdiqlə');
 
@@ -231,7 +279,9 @@ describe('choosing and confirming', () => {
 
     await press(/^03:45/);
     await press('Davam et');
-    expect(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value).toBe('yuxu');
+    expect(
+      screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value,
+    ).toBe('yuxu');
   });
 
   it('a taken slot whose reload fails shows the reload failure instead', async () => {
@@ -257,11 +307,16 @@ describe('choosing and confirming', () => {
     await openAt();
     await press(/^03:00/);
     await press('Davam et');
-    await fireEvent.changeText(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'), 'yuxu');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu'),
+      'yuxu',
+    );
     await press('Qeydiyyatı təsdiqlə');
     expect(await screen.findByText(/^Görüşü təsdiqləmək mümkün olmadı\./)).toBeTruthy();
     expect(screen.getByText('Qeydiyyatın təsdiqi')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value).toBe('yuxu');
+    expect(
+      screen.getByPlaceholderText('Məsələn, müzakirə etmək istədiyiniz mövzu').props.value,
+    ).toBe('yuxu');
     expect(requestsTo('GET', AVAILABILITY)).toHaveLength(1);
   });
 
@@ -276,16 +331,36 @@ describe('choosing and confirming', () => {
 
   // An unclear outcome is checked against the user's appointments before anything is said.
   it.each<[string, Reply, Reply, string | RegExp]>([
-    ['an answer lost after storing', 'network-error', json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
-    ['a 2xx answer of the wrong shape', json(['ok'], 201), json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
-    ['a 409 for the own repeated booking', apiError(409, 'SLOT_UNAVAILABLE'), json({ appointments: [mine] }), 'Görüş planlaşdırıldı'],
+    [
+      'an answer lost after storing',
+      'network-error',
+      json({ appointments: [mine] }),
+      'Görüş planlaşdırıldı',
+    ],
+    [
+      'a 2xx answer of the wrong shape',
+      json(['ok'], 201),
+      json({ appointments: [mine] }),
+      'Görüş planlaşdırıldı',
+    ],
+    [
+      'a 409 for the own repeated booking',
+      apiError(409, 'SLOT_UNAVAILABLE'),
+      json({ appointments: [mine] }),
+      'Görüş planlaşdırıldı',
+    ],
     [
       'an answer lost before storing',
       'network-error',
       json({ appointments: [{ ...mine, starts_at: '2024-05-03T10:00:00Z' }] }),
       'Görüşü təsdiqləmək mümkün olmadı. İnternet bağlantısı yoxdur. Bağlantını yoxlayıb yenidən cəhd edin.',
     ],
-    ['an answer lost, and the check fails too', 'network-error', 'network-error', /^Görüşün yaranıb-yaranmadığını yoxlamaq/],
+    [
+      'an answer lost, and the check fails too',
+      'network-error',
+      'network-error',
+      /^Görüşün yaranıb-yaranmadığını yoxlamaq/,
+    ],
     [
       'an answer of the wrong shape, nothing stored',
       json({ id: 'a-7' }, 201),
@@ -303,7 +378,8 @@ describe('choosing and confirming', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
     expect(screen.queryByText(/undefined/)).toBeNull();
-    if (text === 'Görüş planlaşdırıldı') expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
+    if (text === 'Görüş planlaşdırıldı')
+      expect(screen.getByText(/ · 50 dəq · Video$/)).toBeTruthy();
   });
 
   it('never prints a missing length or format on the success view', async () => {
@@ -325,7 +401,9 @@ describe('choosing and confirming', () => {
     await press('Davam et');
     await press('Geri');
     expect(screen.getByText('Konsultasiyaya qeydiyyat')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^03:00/ }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: /^03:00/ }).props.accessibilityState.selected).toBe(
+      true,
+    );
     await press('Geri');
     expect(app.pathname()).toBe('/psychologist');
   });
@@ -355,7 +433,11 @@ describe('the format choice', () => {
     }));
     await openAt();
     expect(checked()).toEqual([]);
-    expect(['03:00', '03:30', '03:45'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    expect(['03:00', '03:30', '03:45'].map((t) => screen.queryByText(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     await press(/^03:30/);
     expect(checked()).toEqual(['Video']);
@@ -366,7 +448,9 @@ describe('the format choice', () => {
     expect(screen.getByText('Video')).toBeTruthy();
     await press('Qeydiyyatı təsdiqlə');
     expect(await screen.findByText(/ · 50 dəq · Video$/)).toBeTruthy();
-    expect(requestsTo('POST', APPOINTMENTS).map((r) => (r.body as { slot_id: string }).slot_id)).toEqual(['s-2']);
+    expect(
+      requestsTo('POST', APPOINTMENTS).map((r) => (r.body as { slot_id: string }).slot_id),
+    ).toEqual(['s-2']);
   });
 
   it('a format chip shows only its times and drops a time of another format', async () => {
@@ -399,13 +483,17 @@ describe('the format choice', () => {
     on(
       'GET',
       AVAILABILITY,
-      json({ slots: [mixed[0], slot('s-4', '2024-05-01T23:50:00Z', { consultation_type: 'in_person' })] }),
+      json({
+        slots: [mixed[0], slot('s-4', '2024-05-01T23:50:00Z', { consultation_type: 'in_person' })],
+      }),
     );
     await press('Qeydiyyatı təsdiqlə');
     expect(await screen.findByText('Bu vaxt artıq tutulub. Başqa vaxt seçin.')).toBeTruthy();
     expect(screen.getByText('03:00')).toBeTruthy();
     expect(screen.getByText('03:50')).toBeTruthy();
-    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked === true)).toEqual([]);
+    expect(
+      screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked === true),
+    ).toEqual([]);
     expect(continueButton()).toBeDisabled();
   });
 });
@@ -438,7 +526,9 @@ describe('in the chosen language', () => {
 
   it('speaks English through the whole flow, a failed confirmation and the booked view included', async () => {
     useLanguage.setState({ language: 'en' });
-    backend([slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'in_person', price_amount: 0 })]);
+    backend([
+      slot('s-1', '2024-05-01T23:00:00Z', { consultation_type: 'in_person', price_amount: 0 }),
+    ]);
     on(
       'POST',
       APPOINTMENTS,
@@ -463,7 +553,9 @@ describe('in the chosen language', () => {
 
     expect(screen.getByText('Choose a date')).toBeTruthy();
     // 2 May 2024 is a Thursday in Baku.
-    expect(screen.getByRole('button', { name: 'Thu 2' }).props.accessibilityState.selected).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'Thu 2, free times' }).props.accessibilityState.selected,
+    ).toBe(true);
     expect(screen.getByText('Session format')).toBeTruthy();
     expect(formatChip('In person')).toBeChecked();
     expect(screen.getByText('Times are shown in your time zone: Asia/Baku')).toBeTruthy();
@@ -489,7 +581,9 @@ describe('in the chosen language', () => {
     await press('Confirm booking');
     // A lost answer is looked up first; the list shows nothing, so it failed, with its reason.
     expect(
-      await screen.findByText(`The appointment could not be confirmed. ${FAILURE_TEXTS.en.offline}`),
+      await screen.findByText(
+        `The appointment could not be confirmed. ${FAILURE_TEXTS.en.offline}`,
+      ),
     ).toBeTruthy();
     expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
 

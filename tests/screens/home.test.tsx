@@ -12,7 +12,7 @@ import { secureStore } from '../support/fakeSecureStore';
 import { makeUser } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
-import { flush } from '../support/timers';
+import { advance, flush } from '../support/timers';
 import { APPOINTMENTS, JOURNAL, appointment, entry, message, onHomeBackend } from '../services/homeBackend';
 import { BAR, drawnBar } from '../support/nav';
 
@@ -113,19 +113,82 @@ describe('pages', () => {
     expect(drawnBar('az')).toEqual({ labels: BAR.az, selected: ['Əsas'] });
   });
 
-  it('with all four sources failed still shows the main page', async () => {
+  // What each card draws for each fault of its own source; the rest of home always draws.
+  const CARD: Record<string, string> = {
+    journal: 'Günün sualı',
+    appointments: 'NÖVBƏTİ GÖRÜŞ',
+    mood: 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et',
+  };
+  const REASON = {
+    offline: 'İnternet bağlantısı yoxdur. Bağlantını yoxlayıb yenidən cəhd edin.',
+    server: 'Xidmətdə problem yarandı. Bir qədər sonra yenidən cəhd edin.',
+    unreadable: 'Serverin cavabını oxumaq mümkün olmadı. Yenidən cəhd edin.',
+  };
+  const later = (reply: Reply, ms: number): Reply => (typeof reply === 'object' ? { ...reply, delayMs: ms } : reply);
+  type Fault = { journal?: Reply; appointmentList?: Reply; conversations?: Reply; moodStore?: boolean };
+  const cardShown = (feed: string) =>
+    feed === 'mood' ? screen.queryByRole('button', { name: CARD.mood }) : screen.queryByText(CARD[feed]);
+  const others = (feed: string) => Object.keys(CARD).filter((other) => other !== feed);
+
+  it.each<[string, string, Fault, string | null]>([
+    ['journal', 'no answer', { journal: 'network-error' }, REASON.offline],
+    ['journal', '500', { journal: { status: 500, text: '<html>oops</html>' } }, REASON.server],
+    ['journal', 'a malformed list', { journal: json({ entries: 'nope' }) }, REASON.unreadable],
+    ['appointments', 'no answer', { appointmentList: 'network-error' }, REASON.offline],
+    ['appointments', '500', { appointmentList: { status: 500 } }, REASON.server],
+    ['appointments', 'a malformed list', { appointmentList: json({ appointments: 'nope' }) }, REASON.unreadable],
+    ['mood', 'an unreadable store', { moodStore: true }, null],
+  ])('%s with %s: its card says so with a retry, the others draw', async (feed, _, fault, reason) => {
+    if (fault.moodStore) secureStore.fail(moodLogKey('u-1'), 'get');
+    demoBackend(fault);
+    await openHome();
+    expect(cardShown(feed)).toBeNull();
+    expect(screen.getByText('Bu məlumatı yükləmək mümkün olmadı')).toBeTruthy();
+    if (reason) expect(screen.getByText(reason)).toBeTruthy();
+    for (const other of others(feed)) expect([other, cardShown(other)]).toEqual([other, expect.anything()]);
+    expect(button('SOS')).toBeEnabled();
+    expect(button('Təcili kömək')).toBeTruthy();
+
+    // The retry asks that source alone, and its card comes back.
+    if (fault.moodStore) secureStore.heal(moodLogKey('u-1'));
+    demoBackend();
+    const before = requests.length;
+    await press('Yenidən cəhd et');
+    await flush();
+    expect(cardShown(feed)).toBeTruthy();
+    expect(screen.queryByText('Bu məlumatı yükləmək mümkün olmadı')).toBeNull();
+    expect(requests.length - before).toBe(feed === 'mood' ? 0 : 1);
+  });
+
+  it.each<[string, Fault]>([
+    ['journal', { journal: later(json({ entries: [], next_cursor: null }), 20_000) }],
+    ['appointments', { appointmentList: later(json({ appointments: [appointment('a-1', '2025-03-12T10:00:00Z')] }), 20_000) }],
+  ])('a slow %s source: home draws after 3 s with that card in its loading shape, filled when it comes', async (feed, fault) => {
+    demoBackend(fault);
+    await openHome();
+    expect(screen.getByText('Sizin məkanınız hazırlanır…')).toBeTruthy();
+    expect(button('Təcili kömək')).toBeTruthy();
+    await advance(3_000);
+    expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
+    expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
+    expect(cardShown(feed)).toBeNull();
+    expect(screen.getByLabelText(/: Sizin məkanınız hazırlanır…$/)).toBeTruthy();
+    for (const other of others(feed)) expect([other, cardShown(other)]).toEqual([other, expect.anything()]);
+    await advance(17_000);
+    expect(cardShown(feed)).toBeTruthy();
+    expect(screen.queryByLabelText(/: Sizin məkanınız hazırlanır…$/)).toBeNull();
+  });
+
+  it('with all four sources failed still shows the main page, help and the chat', async () => {
     secureStore.fail(moodLogKey('u-1'), 'get');
     onHomeBackend({ journal: 'network-error', appointmentList: { status: 500 }, conversations: 'network-error' });
     await openHome();
     expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(button('Söhbətə başla')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Gündəlik' })).toHaveLength(1);
-    expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(2);
-    expect(screen.queryByText('Günün sualı')).toBeNull();
-    expect(screen.queryByText('Emosional vəziyyətiniz')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bugünkü vəziyyətinizi qeyd edin, Qeyd et' })).toBeNull();
-    expect(screen.queryByText('NÖVBƏTİ GÖRÜŞ')).toBeNull();
+    expect(screen.getAllByText('Bu məlumatı yükləmək mümkün olmadı')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Yenidən cəhd et' })).toHaveLength(3);
     expect(button('SOS')).toBeTruthy();
+    expect(button('Təcili kömək')).toBeTruthy();
     expect(button('Əsas')).toBeTruthy();
   });
 
@@ -139,40 +202,39 @@ describe('pages', () => {
     expect(screen.getByText(kept)).toBeTruthy();
   });
 
-  it('shows the error page when the first load fails as a whole, and its retry loads', async () => {
-    const user = makeUser({ first_name: ' ', email: null });
-    signIn(user);
+  it('a user without a name to greet gets a failure page that still carries help', async () => {
+    signIn(makeUser({ first_name: ' ', email: null }));
     demoBackend();
     await openHome();
-    expect(screen.getByText('İnternet bağlantısı yoxdur')).toBeTruthy();
+    expect(screen.getByText('Bu məlumatı yükləmək mümkün olmadı')).toBeTruthy();
     expect(button('SOS')).toBeEnabled();
+    expect(button('Təcili kömək')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Əsas' })).toBeNull();
-
-    // The account record is repaired in place, so no store change starts a load by itself.
-    user.email = 'nigar@example.com';
-    await press('Yenidən cəhd et');
-    await flush();
-    expect(screen.getByText('Sabahınız xeyir, nigar')).toBeTruthy();
-    expect(within(screen.getAllByRole('button', { name: 'Profil' })[0]).getByText('N')).toBeTruthy();
   });
 
-  it('keeps the summary and shows the offline banner when a later load fails, until one succeeds', async () => {
-    const user = makeUser();
-    signIn(user);
+  it('a pull that fails keeps every card as it was shown', async () => {
     demoBackend();
     await openHome();
-    user.first_name = '';
-    user.email = null;
+    onHomeBackend({ journal: 'network-error', appointmentList: { status: 500 } });
     await pullToRefresh();
-    const banner = button('İnternet bağlantısı yoxdur · Yenidən cəhd et');
-    expect(screen.getByText('Sabahınız xeyir, Aysel')).toBeTruthy();
     expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(screen.getByText('Psy a-1')).toBeTruthy();
+    expect(screen.queryByText('Bu məlumatı yükləmək mümkün olmadı')).toBeNull();
+  });
 
-    user.email = 'aysel@example.com';
-    await fireEvent.press(banner);
+  it('coming back into view asks every source again without a sign, and shows what changed', async () => {
+    demoBackend();
+    await openHome();
+    await act(async () => router.push('/profile'));
+    demoBackend({ appointments: [appointment('a-2', '2025-03-11T10:00:00Z')] });
+    await act(async () => router.back());
+    // Never the loading page: what was shown stays until the answers come.
+    expect(screen.queryByText('Sizin məkanınız hazırlanır…')).toBeNull();
     await flush();
-    expect(screen.queryByText('İnternet bağlantısı yoxdur · Yenidən cəhd et')).toBeNull();
-    expect(screen.getByText('Sabahınız xeyir, aysel')).toBeTruthy();
+    expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(2);
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(2);
+    expect(screen.getByText('Psy a-2')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 
   it('pull to refresh loads all sources again and swaps the content', async () => {
@@ -209,11 +271,14 @@ describe('pages', () => {
     expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
   });
 
-  it('loads again with the new token when the session token changes', async () => {
+  it('a refreshed token keeps what is shown, and the next load carries it', async () => {
     demoBackend();
     await openHome();
     await act(async () => useSession.setState({ accessToken: 'access-2' }));
     await flush();
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(requestsTo('GET', JOURNAL)).toHaveLength(1);
+    await pullToRefresh();
     expect(requestsTo('GET', JOURNAL).map((r) => r.headers.authorization)).toEqual([
       expect.not.stringContaining('access-2'),
       'Bearer access-2',
@@ -311,12 +376,12 @@ describe('question card', () => {
   it.each([
     ['not answered', [], 'Cavab yaz'],
     ['answered', [entry('e-today', '2025-03-10T05:00:00Z')], 'Qeydi aç'],
-  ])('opens the journal when %s, without parameters', async (_, entries, label) => {
+  ])('opens the journal when %s, asking the card\'s question', async (_, entries, label) => {
     demoBackend({ entries });
     const app = await openHome();
     await press(label);
     expect(app.pathname()).toBe('/journal');
-    expect(app.params()).toEqual({});
+    expect(app.params()).toEqual({ question: '2' });
   });
 });
 
@@ -348,14 +413,12 @@ describe('links', () => {
     expect(app.params()).toEqual(expect.objectContaining({ appointmentId: 'a-1' }));
   });
 
-  it.each([
-    ['Hamısına bax', '/plan'],
-    ['Tarixçə', '/progress'],
-  ])('the section link "%s" pushes %s', async (label, path) => {
+  it('the only section link is the mood history: quick access lists every action itself', async () => {
     demoBackend();
     const app = await openHome();
-    await fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(app.pathname()).toBe(path);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Tarixçə']);
+    await fireEvent.press(screen.getByRole('link', { name: 'Tarixçə' }));
+    expect(app.pathname()).toBe('/progress');
   });
 });
 

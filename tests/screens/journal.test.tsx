@@ -90,6 +90,17 @@ describe('list view', () => {
     }
   });
 
+  it.each<[string, string, string]>([
+    ['home\'s question', '/journal?question=2', 'Hazırda ən çox nəyə ehtiyacınız var?'],
+    ['its own question', '/journal', 'Bu gün sizi ən çox nə düşündürdü?'],
+    ['its own question for an unknown one', '/journal?question=9', 'Bu gün sizi ən çox nə düşündürdü?'],
+  ])('asks %s', async (_, path, question) => {
+    serveJournal([]);
+    await renderRoutes(routes, path);
+    await flush();
+    expect(screen.getByText(question)).toBeTruthy();
+  });
+
   it('shows the empty block with the error line after a failed first load, and retries', async () => {
     serveJournal([makeEntry('e1')]);
     on('GET', LIST, 'network-error', 1);

@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { json, on } from '../support/fakeBackend';
 import { opened } from '../support/fakeLinking';
-import { notificationControl, scheduled, setRemindersSupported } from '../support/fakeNotifications';
+import {
+  notificationControl,
+  scheduled,
+  setRemindersSupported,
+} from '../support/fakeNotifications';
 import { secureStore } from '../support/fakeSecureStore';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
@@ -45,7 +49,15 @@ beforeEach(() => {
   signIn(makeUser({ id: 'u-1' }));
   useLanguage.setState({ language: 'az' });
   thread = [message(1)];
-  on('GET', MESSAGES, (req) => json({ messages: thread.filter((m) => (m as { sequence_number: number }).sequence_number > Number(req.query.get('after_sequence'))) }));
+  on('GET', MESSAGES, (req) =>
+    json({
+      messages: thread.filter(
+        (m) =>
+          (m as { sequence_number: number }).sequence_number >
+          Number(req.query.get('after_sequence')),
+      ),
+    }),
+  );
 });
 
 /** The bell looks once the screen has been drawn, and the list's changes run one after another
@@ -75,7 +87,9 @@ describe('the home bell', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Bildirişlər' }));
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: /^Psixoloqdan yeni mesaj, .*, oxunmayıb$/ }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Psixoloqdan yeni mesaj, .*, oxunmayıb$/ }),
+    );
     expect(screen.getByText('chat')).toBeTruthy();
     await act(async () => router.back());
     await act(async () => router.back());
@@ -102,7 +116,9 @@ describe('the notifications screen', () => {
       { id: 'confirmed:a-1', kind: 'confirmed', at: 2, read: false, ref: 'a-1' },
       { id: 'soon:a-2', kind: 'soon', at: 3, read: true, ref: 'a-2' },
     ]);
-    const rows = screen.getAllByRole('button', { name: /^Görüşünüz/ }).map((b) => b.props.accessibilityLabel);
+    const rows = screen
+      .getAllByRole('button', { name: /^Görüşünüz/ })
+      .map((b) => b.props.accessibilityLabel);
     expect(rows[0]).toMatch(/^Görüşünüz 24 saat ərzində başlayır/);
     expect(rows[1]).toMatch(/^Görüşünüz təsdiqləndi, .*, oxunmayıb$/);
     await fireEvent.press(screen.getByRole('button', { name: 'Hamısını oxunmuş et' }));
@@ -114,6 +130,45 @@ describe('the notifications screen', () => {
     expect(screen.getByText('details')).toBeTruthy();
   });
 
+  it('names the day and time of the appointment each item speaks of, so two alike items read apart', async () => {
+    on(
+      'GET',
+      '/api/v1/mobile/appointments',
+      json({
+        appointments: [
+          {
+            id: 'a-1',
+            status: 'confirmed',
+            starts_at: '2026-05-11T06:30:00Z',
+            duration_minutes: 50,
+            consultation_type: 'video',
+            psychologist_name: 'Leyla',
+          },
+          {
+            id: 'a-2',
+            status: 'confirmed',
+            starts_at: '2026-05-11T11:00:00Z',
+            duration_minutes: 50,
+            consultation_type: 'audio',
+            psychologist_name: 'Leyla',
+          },
+        ],
+      }),
+    );
+    await openWith([
+      { id: 'soon:a-1', kind: 'soon', at: 2, read: true, ref: 'a-1' },
+      { id: 'soon:a-2', kind: 'soon', at: 3, read: true, ref: 'a-2' },
+    ]);
+    // Baku time, the fake device's zone.
+    expect(screen.getByText('Görüş: 11 may 2026, 10:30')).toBeTruthy();
+    expect(screen.getByText('Görüş: 11 may 2026, 15:00')).toBeTruthy();
+    const rows = screen
+      .getAllByRole('button', { name: /^Görüşünüz 24 saat/ })
+      .map((b) => b.props.accessibilityLabel);
+    expect(rows[0]).toMatch(/^Görüşünüz 24 saat ərzində başlayır, Görüş: 11 may 2026, 15:00, /);
+    expect(rows[1]).toMatch(/^Görüşünüz 24 saat ərzində başlayır, Görüş: 11 may 2026, 10:30, /);
+  });
+
   it('says when there is nothing new', async () => {
     await openWith([]);
     expect(screen.getByText('Yeni bildiriş yoxdur.')).toBeTruthy();
@@ -122,10 +177,16 @@ describe('the notifications screen', () => {
   it('asks the permission only when a reminder is turned on, and schedules it', async () => {
     await openWith([]);
     expect(notificationControl.asked).toBe(0);
-    await fireEvent(screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }), 'valueChange', true);
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Gündəlik əhval qeydi' }),
+      'valueChange',
+      true,
+    );
     await settle();
     expect(notificationControl.asked).toBe(1);
-    expect(scheduled.get('kelmo.daily.mood')).toEqual(expect.objectContaining({ kind: 'daily', hour: 20, minute: 0 }));
+    expect(scheduled.get('kelmo.daily.mood')).toEqual(
+      expect.objectContaining({ kind: 'daily', hour: 20, minute: 0 }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Gündəlik əhval qeydi: Daha gec' }));
     await settle();
     expect(scheduled.get('kelmo.daily.mood')).toEqual(expect.objectContaining({ hour: 20, minute: 30 }));
@@ -139,7 +200,11 @@ describe('the notifications screen', () => {
   it('shows a refusal with the way to the system settings, and keeps the reminder off', async () => {
     notificationControl.answer = 'denied';
     await openWith([]);
-    await fireEvent(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }), 'valueChange', true);
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }),
+      'valueChange',
+      true,
+    );
     await settle();
     expect(screen.getByText(/Bildirişlərə icazə verilməyib/)).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Görüşdən 15 dəqiqə əvvəl' }).props.value).toBe(false);
@@ -151,7 +216,11 @@ describe('the notifications screen', () => {
   it('in the browser says that reminders work in the phone app, with no switches', async () => {
     setRemindersSupported(false);
     await openWith([]);
-    expect(screen.getByText('Xatırlatmalar telefon tətbiqində işləyir. Brauzerdə yalnız bu siyahı göstərilir.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Xatırlatmalar telefon tətbiqində işləyir. Brauzerdə yalnız bu siyahı göstərilir.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('switch')).toHaveLength(0);
   });
 

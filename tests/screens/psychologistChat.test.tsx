@@ -165,11 +165,11 @@ describe('the psychologist chat screen', () => {
     }));
     await open();
     await advance(100);
-    expect(scrolls).not.toHaveBeenCalled();
+    scrolls.mockClear();
     await write('Salam');
     await advance(100);
     expect(scrolls).toHaveBeenCalledTimes(1);
-    expect(scrolls).toHaveBeenLastCalledWith({ animated: true });
+    expect(scrolls).toHaveBeenLastCalledWith({ animated: false });
     await advance(1000);
     expect(screen.getByText('Çatdırıldı')).toBeTruthy();
     expect(scrolls).toHaveBeenCalledTimes(1);
@@ -251,5 +251,114 @@ describe('the psychologist chat in the chosen language', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Не отправлено')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Отправить снова' })).toBeTruthy();
+  });
+});
+
+describe('a long thread', () => {
+  /** A thread on the fake backend that answers `after_sequence` and `limit` as the contract says. */
+  function longThread(count: number) {
+    const all = Array.from({ length: count }, (_, i) =>
+      message(`m${i + 1}`, `Mesaj ${i + 1}`, { sequence_number: i + 1 }),
+    );
+    on('GET', THREAD, json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla', psychologist_status: 'Onlayn' }));
+    on('GET', MESSAGES, (req) => {
+      const after = Number(req.query.get('after_sequence'));
+      const limit = Number(req.query.get('limit'));
+      return json({ messages: all.filter((m) => m.sequence_number > after).slice(0, limit) });
+    });
+    return all;
+  }
+  const asked = () => requestsTo('GET', MESSAGES).map((r) => r.query.get('after_sequence'));
+  // The list mounts only its first rows here: what it holds is read from the data it was last drawn with.
+  type Item = { kind: string; message?: { content: string } };
+  let drawn: Item[] = [];
+  const draw = FlatList.prototype.render;
+  beforeEach(() => {
+    jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (this: FlatList<Item>) {
+      drawn = Array.from(this.props.data as ArrayLike<Item>);
+      return draw.call(this);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const held = () => drawn.filter((item) => item.kind !== 'day').map((item) => item.message?.content);
+
+  it('pages forward at open until a short page, shows the newest, and polls only after it', async () => {
+    const all = longThread(120);
+    await open();
+    expect(asked()).toEqual(['0', '50', '100']);
+    // The newest hundred drawn first, the last at the end.
+    expect(held()).toEqual(all.slice(-100).map((m) => m.content));
+
+    all.push(message('m121', 'Mesaj 121', { sequence_number: 121 }));
+    await advance(4000);
+    expect(asked().slice(3)).toEqual(['120']);
+    expect(held().at(-1)).toBe('Mesaj 121');
+    await advance(4000);
+    expect(asked().slice(4)).toEqual(['121']);
+  });
+
+  it('stops paging when a full page brings nothing newer', async () => {
+    on('GET', THREAD, json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla', psychologist_status: 'Onlayn' }));
+    const page = Array.from({ length: 50 }, (_, i) => message(`m${i + 1}`, `Mesaj ${i + 1}`, { sequence_number: i + 1 }));
+    on('GET', MESSAGES, json({ messages: page }));
+    await open();
+    expect(asked()).toEqual(['0', '50']);
+    expect(held()).toHaveLength(50);
+  });
+});
+
+describe('a send without a clear outcome', () => {
+  const mine = (id: string, clientMessageId: string, sequence: number) =>
+    message(id, 'Salam', { sender_type: 'client', status: 'sent', read_at: null, sequence_number: sequence, client_message_id: clientMessageId });
+
+  it.each([
+    ['no answer', 'network-error' as const],
+    ['a cut answer', { status: 201, text: '{"id":"m' }],
+  ])('after %s says it is being checked, then shows it as sent when the next poll finds it', async (_, reply) => {
+    backend();
+    on('POST', MESSAGES, reply, 1);
+    await open();
+    await write('Salam');
+    await flush();
+    expect(screen.getByText('Göndərilib-göndərilmədiyi yoxlanılır…')).toBeTruthy();
+    expect(screen.queryByText('Göndərilmədi')).toBeNull();
+    const sent = requestsTo('POST', MESSAGES)[0].body as { client_message_id: string };
+    on('GET', MESSAGES, json({ messages: [mine('m9', sent.client_message_id, 9)] }));
+    await advance(4000);
+    expect(screen.getByText('Çatdırıldı')).toBeTruthy();
+    expect(screen.queryByText('Göndərilib-göndərilmədiyi yoxlanılır…')).toBeNull();
+    expect(screen.getAllByText('Salam')).toHaveLength(1);
+    expect(requestsTo('POST', MESSAGES)).toHaveLength(1);
+  });
+
+  it('after no answer shows "not sent" with its retry when the next poll does not find it', async () => {
+    backend();
+    on('POST', MESSAGES, 'network-error', 1);
+    await open();
+    await write('Salam');
+    await flush();
+    expect(screen.getByText('Göndərilib-göndərilmədiyi yoxlanılır…')).toBeTruthy();
+    await advance(4000);
+    expect(screen.getByText('Göndərilmədi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Təkrar göndər' })).toBeTruthy();
+  });
+
+  it('a refusal is "not sent" at once', async () => {
+    backend();
+    on('POST', MESSAGES, apiError(422), 1);
+    await open();
+    await write('Salam');
+    await flush();
+    expect(screen.getByText('Göndərilmədi')).toBeTruthy();
+  });
+});
+
+describe('text from the backend', () => {
+  it('draws the name without its direction controls and isolates a body that holds them', async () => {
+    on('GET', THREAD, json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla\u202Egnp.exe', psychologist_status: 'Onlayn' }));
+    on('GET', MESSAGES, json({ messages: [message('m1', 'bax \u202Etxt.exe')] }));
+    await open();
+    expect(screen.getByText('Leylagnp.exe')).toBeTruthy();
+    expect(screen.getByText('\u2068bax \u202Etxt.exe\u202C\u2069')).toBeTruthy();
   });
 });

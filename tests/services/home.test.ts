@@ -1,5 +1,4 @@
 import { DAILY_PROMPTS, displayNameOf, loadHome, type HomeSummary } from '../../services/home';
-import { MalformedAnswerError } from '../../services/http';
 import { moodLogKey } from '../../services/mood';
 import { apiError, json, requests, requestsTo, type Reply } from '../support/fakeBackend';
 import { secureStore } from '../support/fakeSecureStore';
@@ -98,9 +97,10 @@ describe('loadHome sources', () => {
   it.each<[string, Reply]>([
     ['journal', json({ items: [] })],
     ['appointments', json({ upcoming: [] })],
-  ])('a %s answer without its list fails the whole load', async (source, reply) => {
+  ])('a %s answer without its list is that source failing alone', async (source, reply) => {
     fullBackend(source === 'journal' ? { journal: reply } : { appointmentList: reply });
-    await expect(loadHome(TOKEN, user, at(NOW))).rejects.toBeInstanceOf(MalformedAnswerError);
+    const summary = await loadHome(TOKEN, user, at(NOW));
+    expect(summary.partialErrors).toEqual({ ...filled.partialErrors, [source]: true });
   });
 
   it('a list source without connection is only that source failing', async () => {

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { HomeSummary } from '../../services/home';
+import type { HomeFeedRequests } from '../../services/home';
 import { expectArrival } from '../../state/arrival';
-import { ARRIVAL_FRESH_MS, takeArrivalSummary } from '../../state/homeArrival';
+import { ARRIVAL_FRESH_MS, takeArrivalFeeds } from '../../state/homeArrival';
 import { useLanguage } from '../../state/language';
 import { resetLockSettingsForTests } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
@@ -64,14 +64,14 @@ describe("home's data on arrival", () => {
 
   it('is handed over once, and only for the token and user it was asked with, while fresh', async () => {
     const user = makeUser();
-    const cases: [string, (token: string) => Promise<HomeSummary> | null][] = [
-      ['another token', () => takeArrivalSummary(makeToken(undefined, { n: 99 }), user)],
-      ['another user', (token) => takeArrivalSummary(token, { ...user, id: 'someone-else' })],
+    const cases: [string, (token: string) => HomeFeedRequests | null][] = [
+      ['another token', () => takeArrivalFeeds(makeToken(undefined, { n: 99 }), user)],
+      ['another user', (token) => takeArrivalFeeds(token, { ...user, id: 'someone-else' })],
       [
         'an old answer',
         (token) => {
           jest.setSystemTime(Date.now() + ARRIVAL_FRESH_MS + 1);
-          return takeArrivalSummary(token, user);
+          return takeArrivalFeeds(token, user);
         },
       ],
     ];
@@ -82,12 +82,13 @@ describe("home's data on arrival", () => {
         const token = letIn(true);
         expect([name, take(token)]).toEqual([name, null]);
         // Refused once, it is gone.
-        expect([name, takeArrivalSummary(token, user)]).toEqual([name, null]);
+        expect([name, takeArrivalFeeds(token, user)]).toEqual([name, null]);
       }
       act(() => useSession.setState({ status: 'locked' }));
       const token = letIn(true);
-      await expect(takeArrivalSummary(token, user)).resolves.toMatchObject({ displayName: 'Aysel' });
-      expect(takeArrivalSummary(token, user)).toBeNull();
+      const feeds = takeArrivalFeeds(token, user);
+      await expect(feeds?.journal).resolves.toEqual([expect.objectContaining({ id: 'e-1' })]);
+      expect(takeArrivalFeeds(token, user)).toBeNull();
     } finally {
       jest.useRealTimers();
     }

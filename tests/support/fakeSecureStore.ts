@@ -45,6 +45,8 @@ export const secureStore = {
   seed: (key: string, value: string, isProtected = true) =>
     entries.set(key, { value, protected: isProtected }),
   fail: (key: string, ...ops: Op[]) => failures.set(key, new Set(ops.length ? ops : ['get', 'set', 'delete'])),
+  /** Ends the failures of a key. */
+  heal: (key: string) => failures.delete(key),
   /** Reads answer at once, as the web build's sessionStorage does. */
   answerAtOnce: () => {
     answersAtOnce = true;
