@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type {
   FlatList,
   LayoutChangeEvent,
@@ -12,9 +12,13 @@ const END_SLACK = 48;
 const OWN_MOVE_MS = 400;
 
 export type StickToEnd = {
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onContentSizeChange: () => void;
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** Spread onto the list. */
+  listProps: {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    scrollEventThrottle: number;
+    onContentSizeChange: () => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+  };
   /** The person has scrolled up and a newer message has come since. */
   newBelow: boolean;
   /** Back to the end, and stays there as messages arrive. */
@@ -105,11 +109,11 @@ export function useStickToEnd<T>(
     toEnd();
   }, [toEnd]);
 
-  return {
-    onScroll,
-    onContentSizeChange: follow,
-    onLayout: follow,
-    newBelow: away && lastKey !== seenKey,
-    jump,
-  };
+  // What the list is given: its scrolls, and its own and its content's size changes.
+  const listProps = useMemo(
+    () => ({ onScroll, scrollEventThrottle: 32, onContentSizeChange: follow, onLayout: follow }),
+    [onScroll, follow],
+  );
+
+  return { listProps, newBelow: away && lastKey !== seenKey, jump };
 }

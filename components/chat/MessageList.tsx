@@ -104,10 +104,7 @@ function MessageListView({
       <FlatList
         ref={list}
         style={styles.list}
-        onScroll={end.onScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={end.onContentSizeChange}
-        onLayout={end.onLayout}
+        {...end.listProps}
         contentContainerStyle={empty ? styles.emptyContent : styles.content}
         data={messages}
         keyExtractor={keyOf}

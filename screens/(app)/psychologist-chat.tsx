@@ -146,10 +146,7 @@ export default function PsychologistChatScreen() {
         <FlatList
           ref={list}
           style={styles.list}
-          onScroll={end.onScroll}
-          scrollEventThrottle={32}
-          onContentSizeChange={end.onContentSizeChange}
-          onLayout={end.onLayout}
+          {...end.listProps}
           contentContainerStyle={styles.listContent}
           data={items}
           keyExtractor={keyOf}
