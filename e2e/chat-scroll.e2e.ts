@@ -33,7 +33,7 @@ test.describe('a long chat opens at its end', () => {
   }) => {
     await control.fill.conversation(accounts.demo.email, 100);
     await signIn(page, accounts.demo);
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/ai');
 
     // Wholly on screen, not only its top.
@@ -161,7 +161,7 @@ test.describe('the composer on the web', () => {
   }) => {
     await control.reset();
     await signIn(page, accounts.demo);
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
     const ai = page.getByLabel('Mesaj yaz…', { exact: true });
     await ai.click();
     await ai.pressSequentially('Birinci sətir');
@@ -202,7 +202,7 @@ test.describe('the AI chat at 200 % zoom on a 412 px screen', () => {
     await control.reset();
     await control.fill.conversation(accounts.demo.email, 30);
     await signIn(page, accounts.demo);
-    await page.getByRole('button', { name: 'KELMO', exact: true }).click();
+    await page.getByRole('button', { name: 'KELMO AI', exact: true }).click();
     await expect(bubble(page, 'Mesaj 30')).toBeInViewport();
     // A long text grows the composer to four lines at most.
     await page.getByLabel('Mesaj yaz…', { exact: true }).fill('uzun sətir '.repeat(60));
