@@ -1,26 +1,31 @@
 import { Pressable, Text } from 'react-native';
 
-import { EMERGENCY_TEXT } from '../i18n/emergency';
+import { EMERGENCY_TEXTS } from '../i18n/emergency';
+import type { Language } from '../i18n/locale';
 import { showDialog } from '../platform/dialogs';
 import { callNumber } from '../platform/linking';
+import { useLanguage } from '../state/language';
 import { font, makeStyles, radius, spacing } from './theme';
 
 /** Opens the dialler with 112; a device that cannot dial says so. */
-export async function call112(): Promise<void> {
-  if (!(await callNumber('112'))) showDialog(EMERGENCY_TEXT.callFailedTitle, EMERGENCY_TEXT.callFailed);
+export async function call112(language: Language = 'az'): Promise<void> {
+  const t = EMERGENCY_TEXTS[language];
+  if (!(await callNumber('112'))) showDialog(t.callFailedTitle, t.callFailed);
 }
 
 /** For the pages before the account is open: no session is needed to call for help. */
 export function EmergencyCallButton() {
   const styles = useStyles();
+  const language = useLanguage((s) => s.language);
+  const t = EMERGENCY_TEXTS[language];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={EMERGENCY_TEXT.call}
-      onPress={() => void call112()}
+      accessibilityLabel={t.call}
+      onPress={() => void call112(language)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{EMERGENCY_TEXT.call}</Text>
+      <Text style={styles.text}>{t.call}</Text>
     </Pressable>
   );
 }
