@@ -11,6 +11,12 @@ const shot = async (page: Page, name: string) => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** From home, through the crisis sheet in its header. */
+async function openPlan(page: Page) {
+  await button(page, 'Təcili kömək').first().click();
+  await page.getByRole('button', { name: /^Təhlükəsizlik planım/ }).click();
+}
+
 /** Spoils every record of the tab's store whose name begins with `prefix`. */
 const spoil = (page: Page, prefix: string) =>
   page.evaluate((p) => {
@@ -57,14 +63,14 @@ test('a plan that cannot be read is named, never shown as its empty form alone',
   accounts,
 }) => {
   await signIn(page, accounts.demo);
-  await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
+  await openPlan(page);
   const reasons = page.getByLabel('Yaşamaq üçün səbəblərim', { exact: true });
   await reasons.fill('Qızım');
   await expect(page.getByText('Bu telefonda saxlanıldı', { exact: true })).toBeVisible();
   await spoil(page, 'plan.');
   await page.reload();
   await unlock(page, accounts.demo.password);
-  await page.getByRole('link', { name: 'Hamısına bax', exact: true }).click();
+  await openPlan(page);
   await expect(page.getByText(/^Əvvəlki planınızı oxumaq mümkün olmadı\./)).toBeVisible();
   await shot(page, 'plan-kept-aside');
   await button(page, 'Oxunmayanı sil').click();
