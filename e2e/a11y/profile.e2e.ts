@@ -52,6 +52,8 @@ inSchemes(() => {
       ]);
       await audit(page, `language choice from ${row}`);
       await find(page, 'radio', choice).click();
+      // The sheet slides away before the next look, as a person waits for it to.
+      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
       await expectControls(page, `profile language ${value}`, [['button', value]]);
       if (value !== 'Dil, Azərbaycan dili') await audit(page, `profile, ${value}`);
     }
