@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  isApiError,
-  MalformedAnswerError,
-  RequestTimeoutError,
-  UnreadableAnswerError,
-} from '../services/http';
+import { isApiError, isUnclearOutcome } from '../services/http';
 import { mergeFetched } from '../services/messageMerge';
 import {
   createChatId,
@@ -74,13 +69,6 @@ export function confirmSent(
   const at = current.findIndex(matches);
   if (at < 0) return [...current, stored];
   return current.flatMap((m, i) => (i === at ? [stored] : matches(m) ? [] : [m]));
-}
-
-/** A send whose outcome is unknown (no answer, a cut or unreadable one) may have been stored. */
-export function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof UnreadableAnswerError || error instanceof MalformedAnswerError) return true;
-  if (error instanceof RequestTimeoutError) return true;
-  return isApiError(error) && error.status === 0;
 }
 
 export function markFailed(
@@ -268,7 +256,7 @@ export function usePsychologistChat() {
         update((current) => confirmSent(current, clientMessageId, reply));
       } catch (error) {
         // Perhaps stored: the next look at the thread finds it by its client message id, or not.
-        const unknown = outcomeUnknown(error);
+        const unknown = isUnclearOutcome(error);
         if (unknown) checkingSince.current.set(clientMessageId, ++clock.current);
         update((current) => markFailed(current, local.id, unknown ? 'checking' : 'failed'));
       }
