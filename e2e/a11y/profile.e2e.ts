@@ -45,6 +45,8 @@ inSchemes(() => {
       ['Language, English', 'Azərbaycan dili', 'Dil, Azərbaycan dili'],
     ]) {
       await button(page, row).click();
+      // Only the risen sheet is a modal: none still moving in or out beside it.
+      await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
       await expectControls(page, `language choice from ${row}`, [
         ['radio', 'Azərbaycan dili'],
         ['radio', 'Русский'],
