@@ -257,6 +257,31 @@ export function statusOf(state: AiChatState): AiChatStatus {
   return state.wait !== null ? 'answering' : 'ready';
 }
 
+/** What the screen reads: the state's fields, and the flags it draws from. */
+export function viewOf(state: AiChatState) {
+  const { failure } = state;
+  return {
+    status: statusOf(state),
+    activeId: state.activeId,
+    messages: state.messages,
+    history: state.history,
+    composer: state.composer,
+    loading: state.loading,
+    refreshing: state.refreshing,
+    sending: state.send !== 'idle',
+    checking: state.send === 'checking',
+    /** The AI's answer to the last send is still to come. */
+    answering: state.wait !== null,
+    pending: state.pending,
+    errorClass: failure?.errorClass ?? null,
+    errorReason: failure?.errorClass === 'offline' ? failure.reason : null,
+    menuOpen: state.menuOpen,
+    historyOpen: state.historyOpen,
+    voiceShown: state.voiceShown,
+    scrollRequest: state.scrollRequest,
+  };
+}
+
 const localBubble = (item: OutboxItem, status: string): ChatMessage => ({
   id: `local-${item.clientMessageId}`,
   kind: '',
@@ -272,7 +297,9 @@ export function bubblesOf({
   pending,
   sending,
   sent,
-}: Pick<AiChatState, 'activeId' | 'messages' | 'pending' | 'sent'> & { sending: boolean }): ChatMessage[] {
+}: Pick<AiChatState, 'activeId' | 'messages' | 'pending' | 'sent'> & {
+  sending: boolean;
+}): ChatMessage[] {
   const locals: ChatMessage[] = sent
     .filter((item) => item.conversationId === activeId && !isListed(messages, item))
     .map((item) => localBubble(item, LOCAL_SENT));

@@ -15,6 +15,10 @@ export const outboxKey = (userId: string) => `kelmo_ai_outbox_${userId}`;
 
 const PROTECTED = { protected: true } as const;
 
+/** The part of the stored keys that names the user; null when no user is known. */
+export const userKey = (user: { id?: unknown } | null | undefined): string | null =>
+  user?.id === undefined || user?.id === null ? null : String(user.id);
+
 /** A stored outbox value, or null when it is not an item of the right shape. */
 export function parseOutbox(text: string): OutboxItem | null {
   let value: unknown;
@@ -40,6 +44,23 @@ export function isListed(messages: ChatMessage[], item: OutboxItem): boolean {
         m.kind !== 'PSYCHOLOGIST_TEXT' &&
         m.content.trim() === item.content,
   );
+}
+
+/**
+ * The item a send posts. A held item with the same text for the same conversation goes again
+ * under its own id, so a message that reached the backend before a failure or a restart is not
+ * stored twice; other text gets a new id.
+ */
+export function itemToSend(
+  content: string,
+  conversationId: string,
+  held: OutboxItem | null,
+  newId: () => string,
+): { item: OutboxItem; retry: boolean } {
+  if (held?.content === content && held.conversationId === conversationId) {
+    return { item: held, retry: true };
+  }
+  return { item: { content, clientMessageId: newId(), conversationId }, retry: false };
 }
 
 export type Restored = { draft: string | null; item: OutboxItem | null };
@@ -73,7 +94,10 @@ export function holdOutbox(userId: string, item: OutboxItem): Promise<void> {
 
 /** The message is with the backend: its held copy and the draft it came from go. */
 export async function clearOutbox(userId: string): Promise<void> {
-  await Promise.all([secureStore.deleteItem(draftKey(userId)), secureStore.deleteItem(outboxKey(userId))]);
+  await Promise.all([
+    secureStore.deleteItem(draftKey(userId)),
+    secureStore.deleteItem(outboxKey(userId)),
+  ]);
 }
 
 /** Writes the draft; a failed write is let go, the next change writes it again. */
