@@ -31,8 +31,10 @@ export function createLoadQueue(
       running = false;
       const next = waiting;
       waiting = null;
-      if (next && alive()) void start(next).finally(() => next.done.forEach((d) => d()));
-      else if (next) next.done.forEach((d) => d());
+      if (next && alive()) {
+        const { done, ...queued } = next;
+        void start(queued).finally(() => done.forEach((d) => d()));
+      } else if (next) next.done.forEach((d) => d());
       else if (alive()) settled();
     }
   }
