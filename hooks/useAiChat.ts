@@ -177,9 +177,9 @@ export function useAiChat() {
       dispatch({ type: 'newConversationMade', id: conversation.id });
       useSession.getState().setLoginConversation(conversation.id, false);
     } catch {
-      dispatch({ type: 'failedPlainly' });
+      dispatch({ type: 'actionFailed' });
     } finally {
-      dispatch({ type: 'loaderDone' });
+      dispatch({ type: 'newConversationSettled' });
     }
   }, [current, dispatch, isMounted]);
 
@@ -193,7 +193,7 @@ export function useAiChat() {
       dispatch({ type: 'historyShown', conversations: page.conversations });
       chatTrace('conversation_history_loaded', { count: page.conversations.length });
     } catch {
-      dispatch({ type: 'failedPlainly' });
+      dispatch({ type: 'actionFailed' });
     }
   }, [dispatch, isMounted]);
 

@@ -72,8 +72,8 @@ export type AiChatEvent =
   | { type: 'answerWaitEnded'; wait: number }
   | { type: 'newConversationAsked' }
   | { type: 'newConversationMade'; id: string }
-  | { type: 'failedPlainly' }
-  | { type: 'loaderDone' }
+  | { type: 'actionFailed' }
+  | { type: 'newConversationSettled' }
   | { type: 'menuShown'; open: boolean }
   | { type: 'historyShown'; conversations: Conversation[] }
   | { type: 'historyClosed' }
@@ -209,9 +209,9 @@ function step(state: AiChatState, event: AiChatEvent): AiChatState {
       return patch(state, { menuOpen: false, loading: true });
     case 'newConversationMade':
       return { ...state, activeId: event.id, messages: [], failure: null };
-    case 'failedPlainly':
+    case 'actionFailed':
       return { ...state, failure: { errorClass: 'generic', reason: null } };
-    case 'loaderDone':
+    case 'newConversationSettled':
       return patch(state, { loading: false });
     case 'menuShown':
       return patch(state, { menuOpen: event.open });
@@ -270,8 +270,6 @@ export function viewOf(state: AiChatState) {
     refreshing: state.refreshing,
     sending: state.send !== 'idle',
     checking: state.send === 'checking',
-    /** The AI's answer to the last send is still to come. */
-    answering: state.wait !== null,
     pending: state.pending,
     errorClass: failure?.errorClass ?? null,
     errorReason: failure?.errorClass === 'offline' ? failure.reason : null,

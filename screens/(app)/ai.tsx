@@ -79,7 +79,7 @@ export default function AiChatScreen() {
     [strings, greetingText],
   );
 
-  if (chat.loading) {
+  if (chat.status === 'loading') {
     return (
       <Screen scroll={false} contentStyle={styles.loader}>
         <ActivityIndicator size="large" color={colors.brand} />
@@ -133,7 +133,7 @@ export default function AiChatScreen() {
       />
       {chat.sending ? (
         <ThinkingRow text={strings.thinking} />
-      ) : chat.answering ? (
+      ) : chat.status === 'answering' ? (
         <ThinkingRow text={strings.typing} />
       ) : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}

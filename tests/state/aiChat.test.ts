@@ -90,8 +90,8 @@ describe('the answer wait', () => {
 it.each([
   ['loading', [{ type: 'newConversationAsked' }, { type: 'sendStarted', item: ITEM }]],
   ['checking', [{ type: 'sendStarted', item: ITEM }, { type: 'checkStarted' }]],
-  ['failed', [{ type: 'failedPlainly' }]],
-  ['ready', [{ type: 'failedPlainly' }, { type: 'loadStarted', silent: false }]],
+  ['failed', [{ type: 'actionFailed' }]],
+  ['ready', [{ type: 'actionFailed' }, { type: 'loadStarted', silent: false }]],
 ] as const)('names the status %s', (status, events) => {
   expect(statusOf(run([...events]))).toBe(status);
 });
