@@ -30,6 +30,7 @@ export type AiChatState = {
   messages: ChatMessage[];
   /** Sent, and not yet in the backend's list: still drawn as the user's bubble. */
   sent: OutboxItem[];
+  /** The one message on its way, or the last one that failed to go. */
   pending: OutboxItem | null;
   composer: string;
   history: Conversation[];
@@ -48,6 +49,7 @@ export type AiChatState = {
   restoredFor: string | null;
   /** The answer awaited since a send began, by its number; null when none is. */
   wait: number | null;
+  /** How many waits have begun; the newest has this number. */
   waits: number;
   /** The wait ran out during the send still going, which then starts no other. */
   gaveUp: boolean;
