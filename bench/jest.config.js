@@ -8,7 +8,7 @@ module.exports = {
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/*.bench.tsx'],
   // The same module mapping as the app's tests (the icon set's CommonJS build).
-  moduleNameMapper: app.moduleNameMapper,
+  moduleNameMapper: app.projects[0].moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/tests/support/setup.ts', '<rootDir>/bench/realClock.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/bench/baseline/', '/bench/out/'],
   modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/bench/baseline/', '<rootDir>/dist', '<rootDir>/dist-e2e'],

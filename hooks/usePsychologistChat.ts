@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { isApiError, isUnclearOutcome } from '../services/http';
 import { mergeFetched } from '../services/messageMerge';
@@ -12,7 +12,7 @@ import {
   type PsychologistThread,
 } from '../services/psychologistThread';
 import { useSession } from '../state/session';
-import { useMounted } from './useMounted';
+import { useMachine } from './useMachine';
 import { useReadMarks } from './useReadMarks';
 import { usePoll } from './usePoll';
 
@@ -114,52 +114,119 @@ export function withPage(
   return [...byId.values()].sort((a, b) => a.sequence_number - b.sequence_number);
 }
 
+export type PsychologistChatState = {
+  thread: PsychologistThread | null;
+  messages: PsychologistMessage[];
+  composer: string;
+  loading: boolean;
+  errorText: string | null;
+  noticeShown: boolean;
+};
+
+/** When a load was asked for, against when each send was confirmed or began to be checked. */
+export type LoadClock = {
+  askedAt: number;
+  confirmedAt: ReadonlyMap<string, number>;
+  checkingSince: ReadonlyMap<string, number>;
+};
+
+export type PsychologistChatEvent =
+  | { type: 'loadStarted'; visible: boolean }
+  | { type: 'threadHeld'; thread: PsychologistThread }
+  | { type: 'pageLoaded'; fetched: PsychologistMessage[]; clock: LoadClock }
+  | { type: 'loadFailed'; errorText: string }
+  | { type: 'loadEnded' }
+  | { type: 'composerChanged'; text: string }
+  | { type: 'sendStarted'; local: PsychologistMessage }
+  | { type: 'sendConfirmed'; clientMessageId: string; reply: PsychologistMessage }
+  | { type: 'sendFailed'; localId: string; status: 'failed' | 'checking' }
+  | { type: 'noticeHidden' };
+
+export const initialPsychologistChat: PsychologistChatState = {
+  thread: null,
+  messages: [],
+  composer: '',
+  loading: true,
+  errorText: null,
+  noticeShown: true,
+};
+
+/** The list once a load's messages are in: what was confirmed after it asked is kept. */
+function loadedList(
+  current: PsychologistMessage[],
+  fetched: PsychologistMessage[],
+  { askedAt, confirmedAt, checkingSince }: LoadClock,
+): PsychologistMessage[] {
+  const found = new Set(
+    fetched.map((m) => m.clientMessageId).filter((id): id is string => id !== undefined),
+  );
+  return settleChecked(
+    mergeFetched(current, withPage(current, fetched), (m) => {
+      const at = m.clientMessageId === undefined ? undefined : confirmedAt.get(m.clientMessageId);
+      return (at !== undefined && at > askedAt) || m.status === 'checking';
+    }),
+    found,
+    // Only a look asked for after the send went unanswered can say it was not stored.
+    (m) => (checkingSince.get(m.clientMessageId ?? '') ?? Infinity) < askedAt,
+  );
+}
+
+const withMessages = (state: PsychologistChatState, messages: PsychologistMessage[]) =>
+  messages === state.messages ? state : { ...state, messages };
+
+export function psychologistChatReducer(
+  state: PsychologistChatState,
+  event: PsychologistChatEvent,
+): PsychologistChatState {
+  switch (event.type) {
+    case 'loadStarted':
+      return event.visible && state.errorText !== null ? { ...state, errorText: null } : state;
+    case 'threadHeld':
+      return { ...state, thread: event.thread };
+    case 'pageLoaded':
+      return withMessages(state, loadedList(state.messages, event.fetched, event.clock));
+    case 'loadFailed':
+      return state.errorText === event.errorText ? state : { ...state, errorText: event.errorText };
+    case 'loadEnded':
+      return state.loading ? { ...state, loading: false } : state;
+    case 'composerChanged':
+      return state.composer === event.text ? state : { ...state, composer: event.text };
+    case 'sendStarted':
+      return { ...state, messages: appendOptimistic(state.messages, event.local), composer: '' };
+    case 'sendConfirmed':
+      return withMessages(state, confirmSent(state.messages, event.clientMessageId, event.reply));
+    case 'sendFailed':
+      return withMessages(state, markFailed(state.messages, event.localId, event.status));
+    case 'noticeHidden':
+      return state.noticeShown ? { ...state, noticeShown: false } : state;
+  }
+}
+
+const initial = () => initialPsychologistChat;
+
 export function usePsychologistChat() {
   const accessToken = useSession((s) => s.accessToken);
+  const [state, dispatch, current, isMounted] = useMachine(psychologistChatReducer, initial);
 
-  const [thread, setThread] = useState<PsychologistThread | null>(null);
-  const [messages, setMessages] = useState<PsychologistMessage[]>([]);
-  const [composer, setComposerState] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [noticeShown, setNoticeShown] = useState(true);
-
-  const messagesRef = useRef<PsychologistMessage[]>([]);
-  const threadRef = useRef<PsychologistThread | null>(null);
-  const composerRef = useRef('');
-  const isMounted = useMounted();
   // Orders loads against confirmations, so a page asked for before a send cannot hide it.
   const clock = useRef(0);
   const confirmedAt = useRef(new Map<string, number>());
+  const checkingSince = useRef(new Map<string, number>());
   const readMarks = useReadMarks();
   // The highest sequence number the loads have brought; the next load asks only after it.
   const heldThrough = useRef(0);
-  const checkingSince = useRef(new Map<string, number>());
-
-  /** Every change is worked out from the list as it is now, not from a copy taken earlier. */
-  const update = useCallback(
-    (change: (current: PsychologistMessage[]) => PsychologistMessage[]) => {
-      if (!isMounted()) return;
-      const next = change(messagesRef.current);
-      if (next === messagesRef.current) return;
-      messagesRef.current = next;
-      setMessages(next);
-    },
-    [isMounted],
-  );
 
   const load = useCallback(
     (visible: boolean): Promise<boolean> =>
       Promise.resolve().then(async () => {
         if (!accessToken || !isMounted()) return true;
-        if (visible) setErrorText(null);
+        dispatch({ type: 'loadStarted', visible });
         const askedAt = ++clock.current;
         try {
-          let held = threadRef.current;
+          let held = current().thread;
           if (held === null) {
             held = await getPsychologistThread(accessToken);
-            threadRef.current = held;
-            if (isMounted()) setThread(held);
+            dispatch({ type: 'threadHeld', thread: held });
           }
           // Pages forward from the last sequence held until a page comes back short: the newest
           // messages are at the end, and a poll asks only for what came after them.
@@ -184,23 +251,15 @@ export function usePsychologistChat() {
             after = last;
           }
           heldThrough.current = Math.max(heldThrough.current, after);
-          const found = new Set(
-            fetched.map((m) => m.clientMessageId).filter((id): id is string => id !== undefined),
-          );
-          update((current) =>
-            settleChecked(
-              mergeFetched(current, withPage(current, fetched), (m) => {
-                const at =
-                  m.clientMessageId === undefined
-                    ? undefined
-                    : confirmedAt.current.get(m.clientMessageId);
-                return (at !== undefined && at > askedAt) || m.status === 'checking';
-              }),
-              found,
-              // Only a look asked for after the send went unanswered can say it was not stored.
-              (m) => (checkingSince.current.get(m.clientMessageId ?? '') ?? Infinity) < askedAt,
-            ),
-          );
+          dispatch({
+            type: 'pageLoaded',
+            fetched,
+            clock: {
+              askedAt,
+              confirmedAt: confirmedAt.current,
+              checkingSince: checkingSince.current,
+            },
+          });
           // Side by side and not awaited; a failed mark waits before it goes again.
           for (const m of fetched) {
             if (m.sender_type === 'psychologist' && !m.read_at) {
@@ -209,20 +268,20 @@ export function usePsychologistChat() {
           }
           return true;
         } catch (e) {
-          if (visible && isMounted()) {
-            setErrorText(
-              isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED'
-                ? TEXT.notAssigned
-                : TEXT.loadFailed,
-            );
+          if (visible) {
+            const notAssigned = isApiError(e) && e.code === 'PSYCHOLOGIST_NOT_ASSIGNED';
+            dispatch({
+              type: 'loadFailed',
+              errorText: notAssigned ? TEXT.notAssigned : TEXT.loadFailed,
+            });
           }
           // The poll waits longer after each failure.
           return false;
         } finally {
-          if (isMounted()) setLoading(false);
+          dispatch({ type: 'loadEnded' });
         }
       }),
-    [accessToken, update, isMounted, readMarks],
+    [accessToken, current, dispatch, isMounted, readMarks],
   );
 
   // Paused in the background, with one load on the return. Ticks may overlap: the clock above
@@ -239,37 +298,40 @@ export function usePsychologistChat() {
     restartPoll();
   }, [load, restartPoll]);
 
-  const setComposer = useCallback((text: string) => {
-    composerRef.current = text;
-    setComposerState(text);
-  }, []);
+  const setComposer = useCallback(
+    (text: string) => void dispatch({ type: 'composerChanged', text }),
+    [dispatch],
+  );
 
   const send = useCallback(
     async (text: string, clientMessageId: string) => {
       if (!accessToken || text === '') return;
-      const local = optimisticMessage(threadRef.current?.id ?? '', text, clientMessageId);
-      update((current) => appendOptimistic(current, local));
-      setComposer('');
+      const local = optimisticMessage(current().thread?.id ?? '', text, clientMessageId);
+      dispatch({ type: 'sendStarted', local });
       try {
         const reply = await sendPsychologistMessage(accessToken, text, clientMessageId);
         confirmedAt.current.set(clientMessageId, ++clock.current);
-        update((current) => confirmSent(current, clientMessageId, reply));
+        dispatch({ type: 'sendConfirmed', clientMessageId, reply });
       } catch (error) {
         // Perhaps stored: the next look at the thread finds it by its client message id, or not.
         const unknown = isUnclearOutcome(error);
         if (unknown) checkingSince.current.set(clientMessageId, ++clock.current);
-        update((current) => markFailed(current, local.id, unknown ? 'checking' : 'failed'));
+        dispatch({
+          type: 'sendFailed',
+          localId: local.id,
+          status: unknown ? 'checking' : 'failed',
+        });
       }
     },
-    [accessToken, setComposer, update],
+    [accessToken, current, dispatch],
   );
 
   const sendComposer = useCallback(() => {
-    // Read from the ref, so a second tap before the redraw finds the composer already empty.
-    const text = composerRef.current.trim();
+    // Read from the latest state, so a second tap before the redraw finds the composer empty.
+    const text = current().composer.trim();
     if (!accessToken || text === '') return;
     void send(text, createChatId());
-  }, [accessToken, send]);
+  }, [accessToken, current, send]);
 
   const retry = useCallback(
     (message: PsychologistMessage) => {
@@ -280,16 +342,16 @@ export function usePsychologistChat() {
   );
 
   const reload = useCallback(() => void load(true), [load]);
-  const hideNotice = useCallback(() => setNoticeShown(false), []);
+  const hideNotice = useCallback(() => void dispatch({ type: 'noticeHidden' }), [dispatch]);
 
   return {
-    thread,
-    messages,
-    composer,
+    thread: state.thread,
+    messages: state.messages,
+    composer: state.composer,
     setComposer,
-    loading,
-    errorText,
-    noticeShown,
+    loading: state.loading,
+    errorText: state.errorText,
+    noticeShown: state.noticeShown,
     hideNotice,
     reload,
     sendComposer,

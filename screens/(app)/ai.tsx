@@ -20,13 +20,11 @@ import { WelcomePanel } from '../../components/chat/WelcomePanel';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
-import { useAnswerWait } from '../../hooks/useAnswerWait';
 import { aiChatStrings, greeting } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLocale } from '../../platform/locale';
 import { useLanguage } from '../../state/language';
-import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
 
 /** Below this height (in points, at the font's scale) the chat draws its compact form. */
@@ -47,12 +45,6 @@ export default function AiChatScreen() {
   const { height, fontScale } = useWindowDimensions();
   const compact = height / Math.max(fontScale, 1) < COMPACT_HEIGHT;
   const { setComposer, sendDraft, startNewConversation, openHistory, closeMenu } = chat;
-  const newest = chat.messages[chat.messages.length - 1];
-  const answering = useAnswerWait({
-    sending: chat.sending,
-    lastFromClient: newest !== undefined && messageSource(newest) === 'user',
-    failed: chat.errorClass !== null,
-  });
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -87,7 +79,7 @@ export default function AiChatScreen() {
     [strings, greetingText],
   );
 
-  if (chat.loading) {
+  if (chat.status === 'loading') {
     return (
       <Screen scroll={false} contentStyle={styles.loader}>
         <ActivityIndicator size="large" color={colors.brand} />
@@ -141,7 +133,7 @@ export default function AiChatScreen() {
       />
       {chat.sending ? (
         <ThinkingRow text={strings.thinking} />
-      ) : answering ? (
+      ) : chat.status === 'answering' ? (
         <ThinkingRow text={strings.typing} />
       ) : null}
       {chat.voiceShown ? <VoiceNotice text={strings.voice} onPress={chat.hideVoice} /> : null}

@@ -2,7 +2,9 @@ import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { parseOutbox, sortHistory, useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { useAiChat, type AiChat } from '../../hooks/useAiChat';
+import { sortHistory } from '../../state/aiChat';
+import { parseOutbox } from '../../state/aiOutbox';
 import { mergeMessages } from '../../services/messageMerge';
 import type { ChatMessage } from '../../services/conversations';
 import { useSession } from '../../state/session';

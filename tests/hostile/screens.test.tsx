@@ -4,7 +4,7 @@
 import { MEMORY_STATE_NAMES, nameOf } from '../../i18n/codes';
 import { cleanup, fireEvent, screen } from 'expo-router/testing-library';
 
-import { draftKey as aiDraftKey, outboxKey, parseOutbox } from '../../hooks/useAiChat';
+import { draftKey as aiDraftKey, outboxKey, parseOutbox } from '../../state/aiOutbox';
 import { aiChatStrings } from '../../i18n/aiChat';
 import { homeStrings } from '../../i18n/home';
 import { FAILURE_TEXTS } from '../../i18n/errors';

@@ -1,6 +1,6 @@
 // The values the device keeps between runs, read back whatever an earlier run (or anything
 // else) left in the secure store.
-import { parseOutbox } from '../../hooks/useAiChat';
+import { parseOutbox } from '../../state/aiOutbox';
 import {
   buildSaveRequest,
   canSave,

@@ -1,7 +1,7 @@
 import { router as navigator } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { draftKey, outboxKey } from '../../hooks/useAiChat';
+import { draftKey, outboxKey } from '../../state/aiOutbox';
 import { useLanguage } from '../../state/language';
 import { useSession } from '../../state/session';
 import { serveChat } from '../support/chatBackend';
