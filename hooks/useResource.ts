@@ -22,7 +22,11 @@ export interface ReloadOptions {
   fresh?: boolean;
 }
 
-/** What to load; null waits, as enabled: false does, while what the request needs is missing. */
+/**
+ * What to load, written inline so the lint checks it against the deps; the signal goes on to the
+ * service (its `signal` option), so a request no one waits for is given up on the wire. null
+ * waits, as enabled: false does.
+ */
 export type Fetcher<T> = ((signal: AbortSignal) => Promise<T>) | null;
 
 export interface Resource<T> {
@@ -104,6 +108,8 @@ export function useResource<T>(
     }
   }, [isMounted]);
 
+  // The caller's deps decide when to ask again (seenDeps is new exactly when one of them is); the
+  // fetcher is read through a ref, and the lint checks it against those deps at the call.
   useEffect(() => {
     if (!enabled) return undefined;
     void request();
@@ -111,9 +117,7 @@ export function useResource<T>(
       current.current?.abort();
       current.current = null;
     };
-    // The caller's deps decide when to ask again; the fetcher is read through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, request, ...deps]);
+  }, [enabled, request, seenDeps]);
 
   const reload = useCallback((reloadOptions: ReloadOptions = {}): Promise<void> => {
     if (!enabledRef.current || !isMounted()) return Promise.resolve();
