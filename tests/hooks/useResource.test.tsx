@@ -110,6 +110,7 @@ describe('useResource', () => {
   it('waits while the fetcher is null and loads once there is one', async () => {
     const { calls, fetcher } = controlledFetcher<string>();
     const { result, rerender } = await renderHook(
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the null fetcher itself is under test
       ({ token }: { token: string | null }) => useResource(token ? fetcher : null, [token]),
       { initialProps: { token: null } as { token: string | null } },
     );
@@ -196,6 +197,7 @@ describe('useResource', () => {
         useResource(async () => {
           answers.push(tag);
           return tag;
+          // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetcher newer than the deps is what is under test
         }, []),
       { initialProps: { tag: 'one' } },
     );
