@@ -24,8 +24,9 @@ export interface ReloadOptions {
 
 /**
  * What to load, written inline so the lint checks it against the deps; the signal goes on to the
- * service (its `signal` option), so a request no one waits for is given up on the wire. null
- * waits, as enabled: false does.
+ * service (its `signal` option), so a request no one waits for is given up on the wire. It is
+ * aborted once a newer request starts or the hook closes, also after its answer, so reads the
+ * fetcher starts beside its answer can stop. null waits, as enabled: false does.
  */
 export type Fetcher<T> = ((signal: AbortSignal) => Promise<T>) | null;
 
@@ -78,6 +79,8 @@ export function useResource<T>(
     enabledRef.current = enabled;
     listeners.current = { onData: options.onData, onError: options.onError };
   });
+  // The newest request's controller, kept after its answer: work the fetcher started beside the
+  // answer (reads that follow it) is given up once a newer request starts or the hook closes.
   const current = useRef<AbortController | null>(null);
   const isMounted = useMounted();
 
@@ -101,10 +104,7 @@ export function useResource<T>(
       setOutcome('error');
       listeners.current.onError?.(caught);
     } finally {
-      if (mine()) {
-        current.current = null;
-        setRefreshing(false);
-      }
+      if (mine()) setRefreshing(false);
     }
   }, [isMounted]);
 

@@ -73,6 +73,18 @@ describe('useResource', () => {
     expect(calls[0].signal.aborted).toBe(true);
   });
 
+  it.each([
+    ['a reload starts', async (r: { result: { current: { reload: () => Promise<void> } } }) => void r.result.current.reload()],
+    ['the hook closes', async (r: { unmount: () => Promise<void> | void }) => r.unmount()],
+  ])('aborts the signal of an answered request once %s, so what it started beside its answer stops', async (_, end) => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const rendered = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve('answered'));
+    expect(calls[0].signal.aborted).toBe(false);
+    await act(async () => end(rendered as never));
+    expect(calls[0].signal.aborted).toBe(true);
+  });
+
   it('keeps the old data while a reload is on its way, then shows the new answer', async () => {
     const { calls, fetcher } = controlledFetcher<number>();
     const { result } = await renderHook(() => useResource(fetcher, []));

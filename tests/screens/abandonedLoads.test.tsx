@@ -1,8 +1,8 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { useSession } from '../../state/session';
-import { on, requests, wasAborted } from '../support/fakeBackend';
-import { makeToken } from '../support/fixtures';
+import { json, on, requests, wasAborted } from '../support/fakeBackend';
+import { makeAppointment, makeToken } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { signIn } from '../support/session';
 import { flush } from '../support/timers';
@@ -63,6 +63,43 @@ describe('a load the screen no longer wants', () => {
     expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(useSession.getState().status).toBe('authenticated');
     expect(traceLines().filter((l) => l.event === 'request_failed')).toEqual([]);
+  });
+
+  const APPOINTMENTS = '/api/v1/mobile/appointments';
+  const lastWeek = () => new Date(Date.now() - 7 * 86_400_000).toISOString();
+  // Screens whose load goes on in steps: the first answers come, the next reads never answer.
+  const stepped: [string, () => void, RegExp][] = [
+    [
+      '/psychologist',
+      () => on('GET', '/api/v1/mobile/psychologist/conversation', json({ id: 't-1', psychologist_id: 'p-1', psychologist_name: 'Leyla' })),
+      /^\/api\/v1\/mobile\/appointments$/,
+    ],
+    [
+      '/consultation-history',
+      () => on('GET', APPOINTMENTS, json({ appointments: [makeAppointment('a-1', lastWeek(), { status: 'completed' })] })),
+      /\/a-1\/preparation$/,
+    ],
+    [
+      '/psychologist-permissions',
+      () => {
+        on('GET', '/api/v1/mobile/journal', json({ entries: [], next_cursor: null }));
+        on('GET', APPOINTMENTS, json({ appointments: [makeAppointment('a-1', lastWeek(), { status: 'completed' })] }));
+      },
+      /\/a-1\/preparation$/,
+    ],
+    ['/profile', () => on('GET', '/api/v1/mobile/journal', json({ entries: [{ id: 1 }], next_cursor: '20' }), 1), /journal\?limit=20&cursor=20$/],
+  ];
+
+  it.each(stepped)('%s: the reads that follow the first answers are given up too', async (path, answers, later) => {
+    answers();
+    await renderRoutes(routes, path);
+    await flush();
+    const following = () => requests.filter((r) => later.test(r.fullPath));
+    expect(following().length).toBeGreaterThan(0);
+
+    await act(async () => screen.unmount());
+
+    expect(following().filter((r) => !wasAborted(r)).map((r) => r.fullPath)).toEqual([]);
   });
 
   it.each(['/profile', '/psychologist', '/memory/candidates'])(
