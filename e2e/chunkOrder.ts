@@ -72,10 +72,11 @@ export function readPage(rel: string, html: string): Page {
 
 export function readExport(dir: string): Export {
   const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const prefix = globalPrefixOf(dir);
+  const names = readdirSync(scriptDir).filter((n) => n.endsWith('.js'));
+  // Metro's global prefix, from its runtime chunk's prelude; a hand-made export without one has none.
+  const prefix = names.some((n) => n.startsWith('__expo-metro-runtime-')) ? globalPrefixOf(dir) : '';
   const chunks = new Map(
-    readdirSync(scriptDir)
-      .filter((n) => n.endsWith('.js'))
+    names
       .map((n) => [SCRIPT_URL + n, readChunk(SCRIPT_URL + n, readFileSync(path.join(scriptDir, n), 'utf8'), prefix)]),
   );
   const pages = new Map(
