@@ -10,12 +10,13 @@
 // Upgrade checklist. This file and the page scripts of devserver/webBuild.ts read and rewrite
 // what Expo's web export and Metro emit, which no public interface promises. After any change
 // of expo, expo-router, @expo/metro-config, metro or metro-runtime, check each of these against
-// a fresh `npx expo export -p web` (then run tests/devserver/ and e2e/chunk-order.e2e.ts):
+// a fresh `npx expo export -p web` (then run tests/devserver/, tests/e2e/ and
+// e2e/chunk-order.e2e.ts):
 // 1. Files: the chunks live in `_expo/static/js/web/` and are named `<name>-<32 hex>.js`;
 //    pages name them only through `<script src="/_expo/static/js/web/<file>" defer></script>`
 //    (exactly that tag: moveSignedInCode and joinIntoEntry replace it as text and throw when a
-//    page names a chunk otherwise), the runtime first, the route's chunks, the common chunk and
-//    the entry last.
+//    page names a chunk otherwise), in this order: the runtime, the layouts' chunks (the root's,
+//    then the group's), the route's chunk, the common chunk, the entry last.
 // 2. Chunk names: Expo's prefixes `__expo-metro-runtime-` (the runtime, run first), `__common-`
 //    (what several routes share), `entry-` (the one chunk that starts the app), `_layout-` (a
 //    layout's chunk; the signed-in group's is the one only its pages load); a route's chunk is
@@ -41,7 +42,7 @@
 //    written into every file that names the old one (`writeRenamed`).
 // 9. Pages: one prerendered page per route, a group as a folder (`(app)/index.html`), named by
 //    the route (`login.html`, `unlock.html`, `+not-found.html`), each with a `</head>` and, where
-//    the route sets no title, an empty `<title></title>` (webBuild.ts finds them by these names).
+//    the route sets no title, an empty `<title …></title>` (webBuild.ts finds them by these names).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
