@@ -76,7 +76,8 @@ module.exports = defineConfig([
     plugins: { 'react-hooks': reactHooks, kelmo: naming },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      // useResource's fetcher is checked against its deps as an effect's callback is.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useResource$' }],
       'no-restricted-imports': ['error', { paths: deviceModules }],
       'no-console': 'error',
     },

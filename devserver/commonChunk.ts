@@ -6,6 +6,43 @@
 // defines its modules only once that one has run (`gated`): the browser may run them in any
 // order. e2e/chunk-order.e2e.ts plays the real export in every order to show it. Changed files
 // get new content-hashed names, so a year-long cache lifetime stays safe.
+//
+// Upgrade checklist. This file and the page scripts of devserver/webBuild.ts read and rewrite
+// what Expo's web export and Metro emit, which no public interface promises. After any change
+// of expo, expo-router, @expo/metro-config, metro or metro-runtime, check each of these against
+// a fresh `npx expo export -p web` (then run tests/devserver/, tests/e2e/ and
+// e2e/chunk-order.e2e.ts):
+// 1. Files: the chunks live in `_expo/static/js/web/` and are named `<name>-<32 hex>.js`;
+//    pages name them only through `<script src="/_expo/static/js/web/<file>" defer></script>`
+//    (exactly that tag: moveSignedInCode and joinIntoEntry replace it as text and throw when a
+//    page names a chunk otherwise), in this order: the runtime, the layouts' chunks (the root's,
+//    then the group's), the route's chunk, the common chunk, the entry last.
+// 2. Chunk names: Expo's prefixes `__expo-metro-runtime-` (the runtime, run first), `__common-`
+//    (what several routes share), `entry-` (the one chunk that starts the app), `_layout-` (a
+//    layout's chunk; the signed-in group's is the one only its pages load); a route's chunk is
+//    named after its file. The new chunks made here use `__common-signed-in-` and
+//    `__common-later-`, so `__common-` must stay Expo's only use of that prefix.
+// 3. Module definitions: top-level statements `<prefix>__d(factory, id, deps)` with a numeric
+//    id and deps either a list of ids or an object of ids whose `paths` maps the ids loaded by
+//    import() to their chunk's URL path (`/_expo/static/js/web/...`); they are cut and spliced
+//    by their offsets in the file. Chunks other than the entry hold nothing else (`onlyDefines`);
+//    the entry runs the app with top-level `__r(id)` (Metro's run statement has no prefix).
+// 4. The runtime keeps the first definition of a module id and ignores later ones (moved
+//    modules are copied into several chunks).
+// 5. The prelude in the runtime chunk sets `__METRO_GLOBAL_PREFIX__='<prefix>'`; `__d` and
+//    `__loadBundleAsync` carry the prefix (`globalPrefixOf`).
+// 6. `<prefix>__loadBundleAsync` is the global that the entry sets (expo/src/async-require) and
+//    that import() calls with a chunk's URL path; on the web, import() first requires the module
+//    at once and loads the chunk only when that throws, and a module whose factory threw stays
+//    broken. The page's loader (`withChunkLoader`) and the next-route preloads
+//    (webBuild.ts `withNextRoutePreloads`) replace or call it.
+// 7. A chunk loaded by import() arrives as a `<script src>` that Expo removes once loaded, so a
+//    script tag with the chunk's URL means the page itself loaded it.
+// 8. A chunk names the chunks it loads later by their URL path inside its text; a rename is
+//    written into every file that names the old one (`writeRenamed`).
+// 9. Pages: one prerendered page per route, a group as a folder (`(app)/index.html`), named by
+//    the route (`login.html`, `unlock.html`, `+not-found.html`), each with a `</head>` and, where
+//    the route sets no title, an empty `<title …></title>` (webBuild.ts finds them by these names).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,16 +52,42 @@ import { parse } from '@babel/parser';
 export const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
 const SCRIPT_URL = '/_expo/static/js/web/';
 
-/** One `__d(factory, id, deps)` definition of a chunk, with its place in the file. */
+/** One `<prefix>__d(factory, id, deps)` definition of a chunk, with its place in the file. */
 export type ModuleDefinition = { id: number; deps: number[]; start: number; end: number };
 
+const RUNTIME_PREFIX = '__expo-metro-runtime-';
+
+/**
+ * Metro's global prefix, as the export's prelude (at the top of the runtime chunk) sets it. It
+ * goes before the names of the globals `__d` and `__loadBundleAsync`, so it can only be a name's
+ * start; anything else is refused.
+ */
+export function globalPrefixOf(dir: string): string {
+  const scripts = path.join(dir, SCRIPT_DIR);
+  const runtimes = readdirSync(scripts).filter((n) => n.startsWith(RUNTIME_PREFIX) && n.endsWith('.js'));
+  if (runtimes.length !== 1) throw new Error(`expected one runtime chunk, found ${runtimes.length}`);
+  const prelude = /__METRO_GLOBAL_PREFIX__\s*=\s*(['"])([^'"]*)\1/.exec(readFileSync(path.join(scripts, runtimes[0]), 'utf8'));
+  if (!prelude) throw new Error('the runtime chunk does not set __METRO_GLOBAL_PREFIX__');
+  if (!/^[A-Za-z_$][\w$]*$|^$/.test(prelude[2])) throw new Error('a global prefix that is not the start of a name');
+  return prelude[2];
+}
+
+/** Whether a statement is a top-level module definition (`<prefix>__d(...)`). */
+const isDefinition = (statement: Statement, prefix: string) =>
+  statement.type === 'ExpressionStatement' &&
+  statement.expression.type === 'CallExpression' &&
+  statement.expression.callee.type === 'Identifier' &&
+  statement.expression.callee.name === `${prefix}__d`;
+
+type Statement = ReturnType<typeof parse>['program']['body'][number];
+
 /** The module definitions of a chunk; other statements (the runtime, `__r` calls) are skipped. */
-export function moduleDefinitions(code: string): ModuleDefinition[] {
+export function moduleDefinitions(code: string, prefix = ''): ModuleDefinition[] {
   const out: ModuleDefinition[] = [];
   for (const statement of parse(code, { sourceType: 'script' }).program.body) {
     if (statement.type !== 'ExpressionStatement') continue;
     const call = statement.expression;
-    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== `${prefix}__d`) continue;
     const [, idNode, depsNode] = call.arguments;
     if (idNode?.type !== 'NumericLiteral' || !depsNode) throw new Error('a module definition without an id or dependencies');
     const deps = JSON.parse(code.slice(depsNode.start!, depsNode.end!)) as number[] | Record<string, unknown>;
@@ -70,8 +133,8 @@ export type ChunkRoles = {
  * home needs it and into SIGNED_IN_LATER otherwise; one that both need goes into both (the
  * runtime keeps the first definition of a module).
  */
-export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Split {
-  const definitions = new Map([...chunks].map(([name, code]) => [name, moduleDefinitions(code)]));
+export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles, prefix = ''): Split {
+  const definitions = new Map([...chunks].map(([name, code]) => [name, moduleDefinitions(code, prefix)]));
   const deps = new Map<number, number[]>();
   for (const list of definitions.values()) for (const d of list) deps.set(d.id, d.deps);
   // Which chunks need each module, directly or through other modules.
@@ -132,7 +195,7 @@ export function splitCommon(chunks: Map<string, string>, roles: ChunkRoles): Spl
   }
   for (const name of new Set([...waitsFor.keys(), ...needs.keys()])) {
     const code = changed.get(name) ?? chunks.get(name) ?? '';
-    changed.set(name, gated(code, (waitsFor.get(name) ?? []).map(gateKey), needs.has(name) ? gateKey(name) : null));
+    changed.set(name, gated(code, (waitsFor.get(name) ?? []).map(gateKey), needs.has(name) ? gateKey(name) : null, prefix));
   }
   return {
     changed,
@@ -167,8 +230,8 @@ export const GATE = '__kelmoChunk';
  * definitions to the page's gate, which runs them once every shared chunk it names has run; a
  * shared chunk announces itself when its own definitions have run.
  */
-export function gated(code: string, keys: string[], announces: string | null): string {
-  if (!onlyDefines(code)) throw new Error('a chunk to gate does more than define modules');
+export function gated(code: string, keys: string[], announces: string | null, prefix = ''): string {
+  if (!onlyDefines(code, prefix)) throw new Error('a chunk to gate does more than define modules');
   const body = announces ? `${code}\n${GATE}.arrived(${JSON.stringify(announces)});` : code;
   return `${GATE}(${JSON.stringify(keys)},function(){\n${body}\n});`;
 }
@@ -252,7 +315,7 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
   const scriptDir = path.join(dir, SCRIPT_DIR);
   const chunks = new Map(readdirSync(scriptDir).filter((n) => n.endsWith('.js')).map((n) => [n, readFileSync(path.join(scriptDir, n), 'utf8')]));
   const home = new Set((scriptsOf.get(signedInPage) ?? []).filter((s) => signedIn.has(s)));
-  const split = splitCommon(chunks, { common, signedIn, publicRoutes, home });
+  const split = splitCommon(chunks, { common, signedIn, publicRoutes, home }, globalPrefixOf(dir));
   if (split.needs.size === 0) return null;
   // Signed-in pages load the new chunks with the others, before the entry starts the app;
   // home's page needs only home's.
@@ -277,17 +340,9 @@ export function moveSignedInCode(dir: string, pages: string[], signedInPage: str
 /** The chunks joined into the entry (their old names), and the entry's new name. */
 export type JoinedChunks = { entry: string; joined: string[] };
 
-const RUNTIME_PREFIX = '__expo-metro-runtime-';
-
 /** Whether a chunk only defines modules: it may then run later than the page once ran it. */
-function onlyDefines(code: string): boolean {
-  return parse(code, { sourceType: 'script' }).program.body.every(
-    (s) =>
-      s.type === 'ExpressionStatement' &&
-      s.expression.type === 'CallExpression' &&
-      s.expression.callee.type === 'Identifier' &&
-      s.expression.callee.name === '__d',
-  );
+function onlyDefines(code: string, prefix: string): boolean {
+  return parse(code, { sourceType: 'script' }).program.body.every((s) => isDefinition(s, prefix));
 }
 
 /**
@@ -308,7 +363,8 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
   if (lists.some((list) => list[list.length - 1] !== entry)) throw new Error('a page loads a chunk after the entry');
   const scripts = path.join(dir, SCRIPT_DIR);
   const read = (name: string) => readFileSync(path.join(scripts, name), 'utf8');
-  for (const name of joined) if (!onlyDefines(read(name))) throw new Error(`${name} does more than define modules`);
+  const prefix = globalPrefixOf(dir);
+  for (const name of joined) if (!onlyDefines(read(name), prefix)) throw new Error(`${name} does more than define modules`);
   const code = [...joined, entry].map(read).join('\n');
   const name = hashedName(entry, code);
   writeFileSync(path.join(scripts, name), code);
@@ -333,12 +389,15 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
  * as the runtime does with its own chunks. The page's gate comes with it (`gated`). Inline in the
  * head: it runs before any chunk.
  */
-export function withChunkLoader(page: string, { joined, signedIn }: { joined: string[]; signedIn: SignedInCode | null }): string {
+export function withChunkLoader(
+  page: string,
+  { joined, signedIn, prefix = '' }: { joined: string[]; signedIn: SignedInCode | null; prefix?: string },
+): string {
   const urls = (names: string[]) => names.map((c) => SCRIPT_URL + c);
   const shared = (signedIn?.shared ?? []).map((s) => ({ url: SCRIPT_URL + s.chunk, needs: urls(s.neededBy) }));
   // The gate: a chunk's definitions run once every shared chunk it names has run.
   const gate = `var gate=globalThis.${GATE}=function(keys,run){if(keys.every(function(k){return gate.done[k]}))run();else gate.queue.push([keys,run])};gate.done={};gate.queue=[];gate.arrived=function(k){gate.done[k]=true;var q=gate.queue;gate.queue=[];q.forEach(function(e){gate(e[0],e[1])})};`;
-  const script = `<script>(function(){${gate}var key='__loadBundleAsync',joined=${JSON.stringify(urls(joined))},shared=${JSON.stringify(
+  const script = `<script>(function(){${gate}var key='${prefix}__loadBundleAsync',joined=${JSON.stringify(urls(joined))},shared=${JSON.stringify(
     shared,
   )},loader;function arrived(s,load){if(!s.ready)s.ready=document.querySelector('script[src="'+s.url+'"]')?Promise.resolve():load(s.url).catch(function(e){s.ready=null;throw e});return s.ready}Object.defineProperty(globalThis,key,{configurable:true,get:function(){return loader},set:function(load){loader=function(path){if(joined.indexOf(path)>=0)return Promise.resolve();var waits=[],own=true;shared.forEach(function(s){if(s.url===path)own=false;if(s.url===path||s.needs.indexOf(path)>=0)waits.push(arrived(s,load))});if(own)waits.push(load(path));return waits.length===1?waits[0]:Promise.all(waits)}}})})();</script>`;
   return page.replace('</head>', `${script}</head>`);

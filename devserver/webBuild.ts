@@ -16,7 +16,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
+import { globalPrefixOf, joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -224,15 +224,15 @@ export type NextRoutes = {
  * start too, at low priority so that the entry goes first, and defined once the page has
  * loaded: home is drawn at once after the unlock. Asked for only after the entry had run, it
  * was another download on the way to home when the unlock is quick (a password the browser
- * fills in).
+ * fills in). `prefix` is the export's Metro global prefix, which the loader's name carries.
  */
-export function withNextRoutePreloads(page: string, next: NextRoutes): string {
+export function withNextRoutePreloads(page: string, next: NextRoutes, prefix = ''): string {
   const own = new Set(scriptsOf(page));
   const keptNow = next.keptNow.filter((s) => !own.has(s));
   const keptLater = next.keptLater.filter((s) => !own.has(s) && !keptNow.includes(s));
   const signedOut = next.signedOut.filter((s) => !own.has(s));
   if (keptNow.length + keptLater.length + signedOut.length === 0) return page;
-  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list,low){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';if(low)l.fetchPriority='low';l.href=h;document.head.appendChild(l)})}function define(event,list){addEventListener(event,function(){var load=globalThis.__loadBundleAsync;list.forEach(function(h){if(load)load(h).catch(function(){});else ask('prefetch',[h])})})}var now=kept?${JSON.stringify(
+  const script = `<script>(function(){var kept=document.documentElement.getAttribute('data-kelmo-session')==='kept';function ask(rel,list,low){list.forEach(function(h){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='script';if(low)l.fetchPriority='low';l.href=h;document.head.appendChild(l)})}function define(event,list){addEventListener(event,function(){var load=globalThis.${prefix}__loadBundleAsync;list.forEach(function(h){if(load)load(h).catch(function(){});else ask('prefetch',[h])})})}var now=kept?${JSON.stringify(
     keptNow,
   )}:${JSON.stringify(signedOut)},later=${JSON.stringify(
     keptLater,
@@ -240,7 +240,7 @@ export function withNextRoutePreloads(page: string, next: NextRoutes): string {
   return page.replace('</head>', `${script}</head>`);
 }
 
-function addNextRoutePreloads(dir: string): void {
+function addNextRoutePreloads(dir: string, prefix: string): void {
   const scriptsOfFile = (rel: string) => {
     const file = path.join(dir, rel);
     return existsSync(file) ? scriptsOf(readFileSync(file, 'utf8')) : [];
@@ -251,7 +251,7 @@ function addNextRoutePreloads(dir: string): void {
   for (const file of filesUnder(dir).filter((f) => f.endsWith('.html'))) {
     const rel = path.relative(dir, file).split(path.sep).join('/').replace(new RegExp(`^${LANGUAGE_DIR}/[^/]+/`), '');
     const signedOut = SIGNED_OUT_PAGES.has(rel) ? [] : signIn;
-    writeFileSync(file, withNextRoutePreloads(readFileSync(file, 'utf8'), { keptNow, keptLater, signedOut }));
+    writeFileSync(file, withNextRoutePreloads(readFileSync(file, 'utf8'), { keptNow, keptLater, signedOut }, prefix));
   }
 }
 
@@ -332,6 +332,7 @@ export async function ensureWebBuild({
   // No --clear: metro.config.js keeps one transform cache per project and per set of values.
   const tmp = `${dir}-tmp-${process.pid}`;
   await expoExport(tmp, values, PAGE_LOCALES[DEFAULT_PAGE_LANGUAGE], verbose);
+  const prefix = globalPrefixOf(tmp);
   const signedInCode = moveSignedInCode(tmp, htmlFiles(tmp), '(app)/index.html', 'login.html');
   const joined = joinIntoEntry(tmp, htmlFiles(tmp));
   for (const [language, locale] of Object.entries(PAGE_LOCALES)) {
@@ -345,9 +346,9 @@ export async function ensureWebBuild({
     }
   }
   titlePages(tmp);
-  addNextRoutePreloads(tmp);
+  addNextRoutePreloads(tmp, prefix);
   if (signedInCode || joined) {
-    const loader = { joined: joined?.joined ?? [], signedIn: signedInCode };
+    const loader = { joined: joined?.joined ?? [], signedIn: signedInCode, prefix };
     for (const file of htmlFiles(tmp)) writeFileSync(file, withChunkLoader(readFileSync(file, 'utf8'), loader));
   }
   await precompress(tmp);

@@ -1,7 +1,8 @@
 // Over the suite's own export: on every path into the app and in every order the browser may
-// bring the chunks, no module is run before what it needs is defined; and one such order in Chromium.
+// bring the chunks, no module is run before what it needs is defined; every page of every
+// language, checked without playing orders, defines what it runs; and one such order in Chromium.
 import { expect, signIn, test } from './fixtures';
-import { Graph, play, readExport, type Scenario, screensOf } from './chunkOrder';
+import { Graph, pageFaults, play, readExport, type Scenario, screensOf } from './chunkOrder';
 import { E2E_DIST } from './settings';
 
 // What home fetches ahead once it is drawn, in its order (hooks/useNextScreens.ts).
@@ -65,6 +66,14 @@ test('every route runs only after what it needs is defined, on every path and in
   console.log(['| entry path | page | prefetch | orders of first visits | defined before run |', '| --- | --- | --- | --- | --- |', ...rows].join('\n'));
   console.log(`${paths.length} entry paths, ${states} states of arrival and press played`);
   expect([...new Set(faults)].slice(0, 20)).toEqual([]);
+});
+
+test('every page, in every language, defines every module it runs: at start and for any route it may open', () => {
+  const build = readExport(E2E_DIST);
+  const languages = new Set([...build.pages.keys()].map((rel) => /^_lang\/([^/]+)\//.exec(rel)?.[1] ?? 'default'));
+  console.log(`${build.pages.size} pages (${[...languages].sort().join(', ')}) and ${build.chunks.size} chunks checked`);
+  expect([...languages].sort()).toEqual(['az', 'default', 'ru']);
+  expect(pageFaults(build).slice(0, 20)).toEqual([]);
 });
 
 test('the chat pressed while the code it shares with other screens is still on its way opens once that code has come', async ({ page, accounts }) => {

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { parse } from '@babel/parser';
 
-import { closureOf } from '../devserver/commonChunk';
+import { closureOf, globalPrefixOf } from '../devserver/commonChunk';
 import { filesUnder } from '../devserver/webBuild';
 
 const SCRIPT_URL = '/_expo/static/js/web/';
@@ -25,10 +25,11 @@ export type Export = { chunks: Map<string, Chunk>; pages: Map<string, Page> };
 type Statement = ReturnType<typeof parse>['program']['body'][number];
 
 /**
- * The module definitions (`__d(factory, id, deps)`) and top-level `__r(id)` calls of a chunk,
- * seen through the page's gate (`__kelmoChunk(keys, function () { … })`).
+ * The module definitions (`<prefix>__d(factory, id, deps)`, the prefix being Metro's global
+ * prefix) and top-level `__r(id)` calls of a chunk, seen through the page's gate
+ * (`__kelmoChunk(keys, function () { … })`).
  */
-export function readChunk(url: string, code: string): Chunk {
+export function readChunk(url: string, code: string, prefix = ''): Chunk {
   const chunk: Chunk = { url, defs: [], requires: [], gate: null, announces: null };
   const read = (statements: Statement[]) => {
     for (const statement of statements) {
@@ -42,7 +43,7 @@ export function readChunk(url: string, code: string): Chunk {
         read(second.body.body);
       }
       if (call.callee.name === '__r' && first?.type === 'NumericLiteral') chunk.requires.push(first.value);
-      if (call.callee.name !== '__d' || second?.type !== 'NumericLiteral' || !third) continue;
+      if (call.callee.name !== `${prefix}__d` || second?.type !== 'NumericLiteral' || !third) continue;
       const map = JSON.parse(code.slice(third.start!, third.end!)) as number[] | Record<string, unknown>;
       const paths = Array.isArray(map) ? {} : ((map.paths as Record<number, string> | undefined) ?? {});
       const later = new Set(Object.keys(paths).map(Number));
@@ -71,10 +72,12 @@ export function readPage(rel: string, html: string): Page {
 
 export function readExport(dir: string): Export {
   const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(scriptDir).filter((n) => n.endsWith('.js'));
+  // Metro's global prefix, from its runtime chunk's prelude; a hand-made export without one has none.
+  const prefix = names.some((n) => n.startsWith('__expo-metro-runtime-')) ? globalPrefixOf(dir) : '';
   const chunks = new Map(
-    readdirSync(scriptDir)
-      .filter((n) => n.endsWith('.js'))
-      .map((n) => [SCRIPT_URL + n, readChunk(SCRIPT_URL + n, readFileSync(path.join(scriptDir, n), 'utf8'))]),
+    names
+      .map((n) => [SCRIPT_URL + n, readChunk(SCRIPT_URL + n, readFileSync(path.join(scriptDir, n), 'utf8'), prefix)]),
   );
   const pages = new Map(
     filesUnder(dir)
@@ -343,4 +346,41 @@ export function screensOf(build: Export): Map<string, Screen> {
     screens.set(page.rel, { label: page.rel.replace(/\.html$/, ''), modules });
   }
   return screens;
+}
+
+/**
+ * Every page of the export, in every language, checked without playing orders: each module it
+ * runs is defined by the files that are there when it runs. At start that is what the page's
+ * scripts run (`__r`) and its first screen, against the page's scripts; for every import() of
+ * the export (the router may go to any route from any page), the target with everything it
+ * needs, against the page's scripts and what the page's loader fetches for that chunk. Returns
+ * one line per fault.
+ */
+export function pageFaults(build: Export, graph = new Graph(build)): string[] {
+  const faults: string[] = [];
+  const targets = new Map<number, string>();
+  for (const chunk of build.chunks.values()) {
+    for (const d of chunk.defs) for (const [id, url] of Object.entries(d.paths)) targets.set(Number(id), url);
+  }
+  const screens = screensOf(build);
+  const missingFrom = (urls: Set<string>, id: number) =>
+    graph.closure(id).filter((m) => !(graph.definers.get(m) ?? []).some((u) => urls.has(u)));
+  for (const page of build.pages.values()) {
+    const own = new Set(page.scripts);
+    for (const url of own) if (!build.chunks.has(url)) faults.push(`${page.rel} loads ${url}, which the export does not have`);
+    const started = [...own].flatMap((url) => build.chunks.get(url)?.requires ?? []);
+    for (const id of [...started, ...(screens.get(page.rel)?.modules.map((m) => m.module) ?? [])]) {
+      for (const m of missingFrom(own, id)) faults.push(`${page.rel} runs module ${id} at start, and nothing it loads defines ${m}`);
+    }
+    for (const [id, url] of targets) {
+      // A chunk joined into the entry is answered by the page's loader: it is there already.
+      const joined = page.loader.joined.includes(url);
+      if (!joined && !build.chunks.has(url)) faults.push(`${page.rel} may load ${url}, which the export does not have`);
+      const fetched = joined ? [] : [url, ...page.loader.shared.filter((s) => s.url === url || s.needs.includes(url)).map((s) => s.url)];
+      for (const m of missingFrom(new Set([...own, ...fetched]), id)) {
+        faults.push(`${page.rel} imports module ${id} from ${url}, and nothing there defines ${m}`);
+      }
+    }
+  }
+  return faults;
 }

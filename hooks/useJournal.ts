@@ -227,7 +227,8 @@ export function useJournal() {
   );
 
   // A new access token means a new load, drawn as loading from that render on.
-  const page = useResource(accessToken ? () => listJournal(accessToken) : null, [accessToken], {
+  const page = useResource((signal) => listJournal(accessToken!, '', '0', { signal }), [accessToken], {
+    enabled: !!accessToken,
     fresh: true,
     onData: applyPage,
     onError: applyFailure,

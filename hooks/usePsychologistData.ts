@@ -11,7 +11,9 @@ export type PsychologistDataState = {
 /** The psychologist screen's data for the screens that open from it. */
 export function usePsychologistData(): PsychologistDataState {
   const accessToken = useSession((s) => s.accessToken);
-  const resource = useResource(accessToken ? () => loadPsychologistScreen(accessToken) : null, [accessToken]);
+  const resource = useResource((signal) => loadPsychologistScreen(accessToken!, { signal }), [accessToken], {
+    enabled: !!accessToken,
+  });
   const status =
     resource.status === 'error' ? 'failed' : resource.status === 'ready' ? 'ready' : 'loading';
   return {

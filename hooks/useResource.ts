@@ -22,7 +22,12 @@ export interface ReloadOptions {
   fresh?: boolean;
 }
 
-/** What to load; null waits, as enabled: false does, while what the request needs is missing. */
+/**
+ * What to load, written inline so the lint checks it against the deps; the signal goes on to the
+ * service (its `signal` option), so a request no one waits for is given up on the wire. It is
+ * aborted once a newer request starts or the hook closes, also after its answer, so reads the
+ * fetcher starts beside its answer can stop. null waits, as enabled: false does.
+ */
 export type Fetcher<T> = ((signal: AbortSignal) => Promise<T>) | null;
 
 export interface Resource<T> {
@@ -74,6 +79,8 @@ export function useResource<T>(
     enabledRef.current = enabled;
     listeners.current = { onData: options.onData, onError: options.onError };
   });
+  // The newest request's controller, kept after its answer: work the fetcher started beside the
+  // answer (reads that follow it) is given up once a newer request starts or the hook closes.
   const current = useRef<AbortController | null>(null);
   const isMounted = useMounted();
 
@@ -97,13 +104,12 @@ export function useResource<T>(
       setOutcome('error');
       listeners.current.onError?.(caught);
     } finally {
-      if (mine()) {
-        current.current = null;
-        setRefreshing(false);
-      }
+      if (mine()) setRefreshing(false);
     }
   }, [isMounted]);
 
+  // The caller's deps decide when to ask again (seenDeps is new exactly when one of them is); the
+  // fetcher is read through a ref, and the lint checks it against those deps at the call.
   useEffect(() => {
     if (!enabled) return undefined;
     void request();
@@ -111,9 +117,7 @@ export function useResource<T>(
       current.current?.abort();
       current.current = null;
     };
-    // The caller's deps decide when to ask again; the fetcher is read through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, request, ...deps]);
+  }, [enabled, request, seenDeps]);
 
   const reload = useCallback((reloadOptions: ReloadOptions = {}): Promise<void> => {
     if (!enabledRef.current || !isMounted()) return Promise.resolve();

@@ -31,14 +31,13 @@ export function useSafetyPlan(userId: string | number | undefined, emergencyName
   // is written beside it, never over it.
   const [keptAside, setKeptAside] = useState(false);
   const stored = useResource(
-    userId === undefined
-      ? null
-      : async () => {
-          const read = await readSafetyPlan(userId);
-          setKeptAside(read.keptAside);
-          return read.plan ?? emptyPlan(firstName.current);
-        },
+    async () => {
+      const read = await readSafetyPlan(userId!);
+      setKeptAside(read.keptAside);
+      return read.plan ?? emptyPlan(firstName.current);
+    },
     [userId],
+    { enabled: userId !== undefined },
   );
   const plan = stored.data ?? null;
   const { setData: setPlan, reload } = stored;

@@ -1,5 +1,5 @@
 import { plainMember } from './bidi';
-import { jsonBody, malformedAnswer, request, seg } from './http';
+import { jsonBody, malformedAnswer, request, seg, type CallOptions } from './http';
 
 export type ConsultationType = 'video' | 'audio' | 'in_person';
 
@@ -104,8 +104,8 @@ export function onAppointmentsListed(listener: ListListener): () => void {
   return () => listListeners.delete(listener);
 }
 
-export async function listAppointments(accessToken: string): Promise<AppointmentList> {
-  const body = await request('appointments', APPOINTMENTS, {}, accessToken);
+export async function listAppointments(accessToken: string, { signal }: CallOptions = {}): Promise<AppointmentList> {
+  const body = await request('appointments', APPOINTMENTS, { signal }, accessToken);
   const appointments = listOf<Appointment>(body, 'appointments', APPOINTMENT_KINDS);
   for (const listener of listListeners) {
     try {

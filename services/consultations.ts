@@ -1,4 +1,5 @@
 import type { Appointment } from './appointments';
+import type { CallOptions } from './http';
 import { completedSections, getPreparation, type Preparation } from './preparation';
 
 const startOf = (a: Appointment): number => (typeof a.starts_at === 'string' ? Date.parse(a.starts_at) : NaN);
@@ -27,7 +28,11 @@ export function hasContent(p: Preparation): boolean {
 }
 
 /** The appointment's preparation when it holds something, else null; a failed read fails. */
-export async function preparationIfAny(accessToken: string, appointmentId: string): Promise<Preparation | null> {
-  const { data } = await getPreparation(accessToken, appointmentId);
+export async function preparationIfAny(
+  accessToken: string,
+  appointmentId: string,
+  options: CallOptions = {},
+): Promise<Preparation | null> {
+  const { data } = await getPreparation(accessToken, appointmentId, options);
   return hasContent(data) ? data : null;
 }

@@ -6,13 +6,14 @@ import {
   request,
   seg,
   UnreadableAnswerError,
+  type CallOptions,
   type RequestInit,
 } from './http';
 import { uuidV4Form } from './clientIds';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
-type ChatOptions = Pick<RequestInit, 'method' | 'body'>;
+type ChatOptions = Pick<RequestInit, 'method' | 'body' | 'signal'>;
 
 /** The chat family: a 30 s limit on the headers, one refresh and repeat on 401, trace lines. */
 export function authorizedRequest<T = unknown>(
@@ -138,9 +139,10 @@ export async function getOrCreateConversation(accessToken: string): Promise<Conv
 export async function listConversations(
   accessToken: string,
   offset = 0,
+  { signal }: CallOptions = {},
 ): Promise<ConversationPage> {
   const query = new URLSearchParams({ limit: String(PAGE_SIZE), offset: String(offset) });
-  return toPage(await authorizedRequest<unknown>(`${CONVERSATIONS}?${query}`, accessToken));
+  return toPage(await authorizedRequest<unknown>(`${CONVERSATIONS}?${query}`, accessToken, { signal }));
 }
 
 /** The messages of one conversation, in the backend's order. */

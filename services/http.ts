@@ -167,6 +167,12 @@ export type RequestInit = {
 };
 
 /**
+ * What a caller of a service may add: a signal that gives the request up (a screen that no
+ * longer wants the answer). The abort comes back as the transport's own, never as an ApiError.
+ */
+export type CallOptions = { signal?: AbortSignal };
+
+/**
  * Where the request layer gets a fresh access token after a 401. The session store registers
  * itself at start; the layer never reaches into the store, and concurrent callers share the
  * store's one refresh in flight. `current` is the token the store holds now.

@@ -1,5 +1,5 @@
 import * as secureStore from '../platform/secureStore';
-import { jsonBody, malformedAnswer, queryValue, request, seg } from './http';
+import { jsonBody, malformedAnswer, queryValue, request, seg, type CallOptions } from './http';
 
 export type JournalEntryType = 'free_text' | 'cbt_thought_record';
 
@@ -85,10 +85,15 @@ function decodeEntry(value: unknown): JournalEntry {
   return value as JournalEntry;
 }
 
-export async function listJournal(accessToken: string, q = '', cursor = '0'): Promise<JournalPage> {
+export async function listJournal(
+  accessToken: string,
+  q = '',
+  cursor = '0',
+  { signal }: CallOptions = {},
+): Promise<JournalPage> {
   let path = `${BASE}?limit=20&cursor=${queryValue(cursor)}`;
   if (q !== '') path += `&q=${encodeURIComponent(q)}`;
-  return decodePage(await request('journal', path, {}, accessToken));
+  return decodePage(await request('journal', path, { signal }, accessToken));
 }
 
 /** Creates an entry; a success is an answer that names the stored entry by its id. */

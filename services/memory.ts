@@ -1,4 +1,4 @@
-import { jsonBody, request, seg, UnreadableAnswerError } from './http';
+import { jsonBody, request, seg, UnreadableAnswerError, type CallOptions } from './http';
 
 /** A proposed entry; "PENDING" waits for the client's decision. */
 export type MemoryCandidate = {
@@ -89,9 +89,13 @@ const toConversationItem = (v: Record<string, unknown>, id: string): Conversatio
   summary: textOf(v.summary),
 });
 
-export async function listMemoryCandidates(accessToken: string, clientId: ClientId): Promise<MemoryCandidate[]> {
+export async function listMemoryCandidates(
+  accessToken: string,
+  clientId: ClientId,
+  { signal }: CallOptions = {},
+): Promise<MemoryCandidate[]> {
   const path = `${clientPath(clientId)}/memory-candidates`;
-  return listOf(await request('memory', path, {}, accessToken), toCandidate);
+  return listOf(await request('memory', path, { signal }, accessToken), toCandidate);
 }
 
 /**
@@ -117,16 +121,21 @@ export async function reviewMemoryCandidate(
   return status;
 }
 
-export async function listActiveMemory(accessToken: string, clientId: ClientId): Promise<MemoryItem[]> {
-  return listOf(await request('memory', `${clientPath(clientId)}/memory`, {}, accessToken), toItem);
+export async function listActiveMemory(
+  accessToken: string,
+  clientId: ClientId,
+  { signal }: CallOptions = {},
+): Promise<MemoryItem[]> {
+  return listOf(await request('memory', `${clientPath(clientId)}/memory`, { signal }, accessToken), toItem);
 }
 
 export async function listConversationMemory(
   accessToken: string,
   clientId: ClientId,
+  { signal }: CallOptions = {},
 ): Promise<ConversationMemoryItem[]> {
   const path = `${clientPath(clientId)}/conversation-memory`;
-  return listOf(await request('memory', path, {}, accessToken), toConversationItem);
+  return listOf(await request('memory', path, { signal }, accessToken), toConversationItem);
 }
 
 export async function deactivateMemory(accessToken: string, clientId: ClientId, memoryId: string): Promise<void> {
@@ -162,8 +171,12 @@ export async function requestMemoryDeletion(accessToken: string, clientId: Clien
 }
 
 /** An absent `granted` counts as not granted. */
-export async function getMemoryConsent(accessToken: string, clientId: ClientId): Promise<MemoryConsent> {
-  const body = await request('memory', `${clientPath(clientId)}/consent`, {}, accessToken);
+export async function getMemoryConsent(
+  accessToken: string,
+  clientId: ClientId,
+  { signal }: CallOptions = {},
+): Promise<MemoryConsent> {
+  const body = await request('memory', `${clientPath(clientId)}/consent`, { signal }, accessToken);
   if (!isRecord(body)) throw malformed();
   return { granted: body.granted === true };
 }

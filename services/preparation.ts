@@ -1,5 +1,5 @@
 import * as secureStore from '../platform/secureStore';
-import { ApiError, jsonBody, request, seg } from './http';
+import { ApiError, jsonBody, request, seg, type CallOptions } from './http';
 
 export const TOPIC_KEYS = [
   'anxiety',
@@ -179,8 +179,9 @@ function versionOf(body: unknown): VersionReply {
 export async function getPreparation(
   accessToken: string,
   appointmentId: string | number,
+  { signal }: CallOptions = {},
 ): Promise<PreparationReply> {
-  const body = await request('preparation', path(appointmentId), {}, accessToken);
+  const body = await request('preparation', path(appointmentId), { signal }, accessToken);
   if (!isRecord(body)) throw malformed();
   // An appointment without a preparation yet may answer without data or version.
   return {

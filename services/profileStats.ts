@@ -1,5 +1,6 @@
 import { listAppointments, type Appointment } from './appointments';
 import { listConversations } from './conversations';
+import type { CallOptions } from './http';
 import { listJournal } from './journal';
 
 export type ProfileStats = {
@@ -13,11 +14,11 @@ export const MAX_STAT_PAGES = 20;
 
 const FINISHED = new Set(['cancelled', 'completed']);
 
-async function countJournal(accessToken: string): Promise<number> {
+async function countJournal(accessToken: string, options: CallOptions): Promise<number> {
   let count = 0;
   let cursor = '0';
   for (let page = 0; page < MAX_STAT_PAGES; page += 1) {
-    const answer = await listJournal(accessToken, '', cursor);
+    const answer = await listJournal(accessToken, '', cursor, options);
     count += answer.entries.length;
     if (!answer.next_cursor) break;
     cursor = answer.next_cursor;
@@ -25,11 +26,11 @@ async function countJournal(accessToken: string): Promise<number> {
   return count;
 }
 
-async function countConversations(accessToken: string): Promise<number> {
+async function countConversations(accessToken: string, options: CallOptions): Promise<number> {
   let count = 0;
   let offset = 0;
   for (let page = 0; page < MAX_STAT_PAGES; page += 1) {
-    const answer = await listConversations(accessToken, offset);
+    const answer = await listConversations(accessToken, offset, options);
     const size = answer.conversations.length;
     count += size;
     // An empty page ends the count even when it claims more, or the offset would never move.
@@ -48,11 +49,15 @@ export function countUpcoming(appointments: readonly Appointment[], now: number)
 }
 
 /** The profile's three activity counts, read side by side; any failure fails the whole. */
-export async function loadProfileStats(accessToken: string, now: () => number = Date.now): Promise<ProfileStats> {
+export async function loadProfileStats(
+  accessToken: string,
+  now: () => number = Date.now,
+  options: CallOptions = {},
+): Promise<ProfileStats> {
   const [journalCount, conversationCount, appointments] = await Promise.all([
-    countJournal(accessToken),
-    countConversations(accessToken),
-    listAppointments(accessToken),
+    countJournal(accessToken, options),
+    countConversations(accessToken, options),
+    listAppointments(accessToken, options),
   ]);
   return {
     journalCount,

@@ -1,6 +1,6 @@
 import { listAppointments, toSummary, type Appointment, type AppointmentSummary } from './appointments';
 import { pastConsultations } from './consultations';
-import { isApiError } from './http';
+import { isApiError, type CallOptions } from './http';
 import { getPsychologistThread, type PsychologistThread } from './psychologistThread';
 
 export type PsychologistProfile = {
@@ -86,10 +86,13 @@ export function pickNextConfirmed(appointments: Appointment[], now: number = Dat
   };
 }
 
-export async function loadPsychologistScreen(accessToken: string): Promise<PsychologistScreenData> {
+export async function loadPsychologistScreen(
+  accessToken: string,
+  options: CallOptions = {},
+): Promise<PsychologistScreenData> {
   try {
-    const thread = await getPsychologistThread(accessToken);
-    const { appointments } = await listAppointments(accessToken);
+    const thread = await getPsychologistThread(accessToken, options);
+    const { appointments } = await listAppointments(accessToken, options);
     return {
       ...defaultPsychologistScreenData(),
       psychologist: profileFromThread(thread),

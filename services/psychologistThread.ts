@@ -1,6 +1,6 @@
 import { randomFraction } from '../platform/random';
 import { plainLabel } from './bidi';
-import { ApiError, jsonBody, request, seg } from './http';
+import { ApiError, jsonBody, request, seg, type CallOptions } from './http';
 import { uuidV4Form } from './clientIds';
 
 export type PsychologistThread = {
@@ -51,8 +51,11 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The thread with its four members as texts, the form the screens draw and send them in. */
-export async function getPsychologistThread(accessToken: string): Promise<PsychologistThread> {
-  const body = await request('psychologist', BASE, {}, accessToken);
+export async function getPsychologistThread(
+  accessToken: string,
+  { signal }: CallOptions = {},
+): Promise<PsychologistThread> {
+  const body = await request('psychologist', BASE, { signal }, accessToken);
   if (!isRecord(body)) throw malformed();
   return {
     ...body,

@@ -53,17 +53,16 @@ export function ReminderSettingsCard({ t, userId }: Props) {
   const [failed, setFailed] = useState(false);
 
   const stored = useResource(
-    remindersSupported
-      ? async () => {
-          const [read, permission] = await Promise.all([
-            readReminderSettings(userId),
-            reminderPermission().catch(() => 'undetermined' as const),
-          ]);
-          return { read, permission };
-        }
-      : null,
+    async () => {
+      const [read, permission] = await Promise.all([
+        readReminderSettings(userId),
+        reminderPermission().catch(() => 'undetermined' as const),
+      ]);
+      return { read, permission };
+    },
     [userId],
     {
+      enabled: remindersSupported,
       onData: ({ read, permission }) => {
         const anyOn = read.before24h || read.before15m || read.mood.on || read.question.on;
         setDenied(anyOn && permission === 'denied');

@@ -28,14 +28,13 @@ export function CheckInNote({ visible, onClose }: Props) {
 
   // Opens on what the day already holds, so a second look does not wipe the first note.
   useResource(
-    visible && userId !== undefined
-      ? () => {
-          const today = todayKey();
-          return readMoodHistory(userId, today, today);
-        }
-      : null,
-    [visible, userId],
+    () => {
+      const today = todayKey();
+      return readMoodHistory(userId!, today, today);
+    },
+    [userId],
     {
+      enabled: visible && userId !== undefined,
       onData: ({ entries }) => {
         setFailed(false);
         setNote(entries[0]?.note ?? '');

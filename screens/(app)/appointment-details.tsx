@@ -43,14 +43,13 @@ export default function AppointmentDetailsScreen() {
   const [savedName, setSavedName] = useState<string | null>(null);
 
   const list = useResource(
-    accessToken
-      ? async () => {
-          const { appointments } = await listAppointments(accessToken);
-          const at = Date.now();
-          return { at, appointment: pickAppointment(appointments, appointmentId, at) };
-        }
-      : null,
+    async (signal) => {
+      const { appointments } = await listAppointments(accessToken!, { signal });
+      const at = Date.now();
+      return { at, appointment: pickAppointment(appointments, appointmentId, at) };
+    },
     [accessToken, appointmentId],
+    { enabled: !!accessToken },
   );
   const load: Load =
     list.status === 'ready' && list.data

@@ -36,22 +36,22 @@ export default function ConsultationHistoryScreen() {
 
   // The preparations follow one by one; the request's signal drops them once it is superseded or closed.
   const history = useResource(
-    accessToken
-      ? async (signal) => {
-          const { appointments } = await listAppointments(accessToken);
-          const past = pastConsultations(appointments);
-          if (signal.aborted) return past;
-          for (const a of past.slice(0, PREPARATIONS_READ)) {
-            const id = String(a.id);
-            preparationIfAny(accessToken, id).then(
-              (p) => signal.aborted || setPreparations((all) => ({ ...all, [id]: p })),
-              () => signal.aborted || setPreparations((all) => ({ ...all, [id]: 'failed' })),
-            );
-          }
-          return past;
-        }
-      : null,
+    async (signal) => {
+      const token = accessToken!;
+      const { appointments } = await listAppointments(token, { signal });
+      const past = pastConsultations(appointments);
+      if (signal.aborted) return past;
+      for (const a of past.slice(0, PREPARATIONS_READ)) {
+        const id = String(a.id);
+        preparationIfAny(token, id, { signal }).then(
+          (p) => signal.aborted || setPreparations((all) => ({ ...all, [id]: p })),
+          () => signal.aborted || setPreparations((all) => ({ ...all, [id]: 'failed' })),
+        );
+      }
+      return past;
+    },
     [accessToken],
+    { enabled: !!accessToken },
   );
   const load: Load =
     history.status === 'ready' && history.data

@@ -66,9 +66,9 @@ export default function NotificationsScreen() {
   );
   // The appointments the items speak of, so each names its day and time; listing them also
   // brings the list's news about them.
-  const appointments = useResource(accessToken ? () => listAppointments(accessToken) : null, [
-    accessToken,
-  ]);
+  const appointments = useResource((signal) => listAppointments(accessToken!, { signal }), [accessToken], {
+    enabled: !!accessToken,
+  });
   useRefocus(() => void appointments.reload({ silent: true }));
   const startsOf = useMemo(() => {
     const starts = new Map<string, string>();

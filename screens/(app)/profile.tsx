@@ -33,7 +33,9 @@ export default function ProfileScreen() {
   const t = profileStrings[language];
 
   // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
-  const resource = useResource(accessToken ? () => loadProfileStats(accessToken) : null, [accessToken]);
+  const resource = useResource((signal) => loadProfileStats(accessToken!, Date.now, { signal }), [accessToken], {
+    enabled: !!accessToken,
+  });
   const stats = resource.data ?? null;
   // A retry or a new token puts the failure box away at once.
   const { failed, dismiss } = useFailure(resource);

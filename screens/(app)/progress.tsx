@@ -60,10 +60,9 @@ export default function ProgressScreen() {
   const range = periodRange(period, today, offset);
 
   // Each read drops the answer of the one before it, so a quick switch shows the last range.
-  const history = useResource(
-    userId !== undefined ? () => readMoodHistory(userId, range.from, range.to) : null,
-    [userId, range.from, range.to],
-  );
+  const history = useResource(() => readMoodHistory(userId!, range.from, range.to), [userId, range.from, range.to], {
+    enabled: userId !== undefined,
+  });
   const read = history.data ?? null;
   const failed = history.status === 'error';
   const reload = () => void history.reload({ silent: true });

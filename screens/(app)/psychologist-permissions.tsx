@@ -22,11 +22,11 @@ const JOURNAL_PAGES = 20;
 // Each preparation is one request: the coming ones and the latest past ones are what is in play.
 const PREPARATIONS_READ = 10;
 
-async function sharedEntries(accessToken: string): Promise<JournalEntry[]> {
+async function sharedEntries(accessToken: string, signal: AbortSignal): Promise<JournalEntry[]> {
   const shared: JournalEntry[] = [];
   let cursor = '0';
   for (let page = 0; page < JOURNAL_PAGES; page += 1) {
-    const { entries, next_cursor } = await listJournal(accessToken, '', cursor);
+    const { entries, next_cursor } = await listJournal(accessToken, '', cursor, { signal });
     shared.push(...entries.filter((e) => e.shared === true && e.id !== undefined));
     if (!next_cursor) break;
     cursor = next_cursor;
@@ -34,15 +34,15 @@ async function sharedEntries(accessToken: string): Promise<JournalEntry[]> {
   return shared;
 }
 
-async function preparedAppointments(accessToken: string): Promise<Appointment[]> {
-  const { appointments } = await listAppointments(accessToken);
+async function preparedAppointments(accessToken: string, signal: AbortSignal): Promise<Appointment[]> {
+  const { appointments } = await listAppointments(accessToken, { signal });
   const now = Date.now();
   const candidates = [
     ...upcomingAppointments(appointments, now).filter((a) => a.status === 'confirmed' || a.status === 'pending'),
     ...pastConsultations(appointments, now),
   ].slice(0, PREPARATIONS_READ);
   const found = await Promise.all(
-    candidates.map((a) => preparationIfAny(accessToken, String(a.id)).then((p) => (p ? a : null), () => null)),
+    candidates.map((a) => preparationIfAny(accessToken, String(a.id), { signal }).then((p) => (p ? a : null), () => null)),
   );
   return found.filter((a): a is Appointment => a !== null);
 }
@@ -61,8 +61,10 @@ export default function PsychologistPermissionsScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
   const t = careStrings(language);
-  const shared = useResource(accessToken ? () => sharedEntries(accessToken) : null, [accessToken]);
-  const prepared = useResource(accessToken ? () => preparedAppointments(accessToken) : null, [accessToken]);
+  const shared = useResource((signal) => sharedEntries(accessToken!, signal), [accessToken], { enabled: !!accessToken });
+  const prepared = useResource((signal) => preparedAppointments(accessToken!, signal), [accessToken], {
+    enabled: !!accessToken,
+  });
   const entries = partOf(shared);
   const preps = partOf(prepared);
   const [stopping, setStopping] = useState<string | null>(null);

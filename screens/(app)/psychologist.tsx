@@ -45,7 +45,9 @@ export default function PsychologistScreen() {
   }, []);
 
   // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer one.
-  const resource = useResource(accessToken ? () => loadPsychologistScreen(accessToken) : null, [accessToken]);
+  const resource = useResource((signal) => loadPsychologistScreen(accessToken!, { signal }), [accessToken], {
+    enabled: !!accessToken,
+  });
   const data = resource.data ?? null;
   const loading = resource.status === 'idle' || resource.status === 'loading';
   // The failure is put away by the action that starts a load and settled by its result.

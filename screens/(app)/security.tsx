@@ -122,7 +122,7 @@ function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
     if (userId !== null) void useLockSettings.getState().load(userId);
   }, [userId]);
 
-  const device = useResource(biometricsSupported ? biometricAvailability : null, []);
+  const device = useResource(() => biometricAvailability(), [], { enabled: biometricsSupported });
   const biometricShown = device.data ? device.data.hardware && device.data.enrolled : false;
 
   const ready = userId !== null && loadedFor === String(userId);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { joinIntoEntry, moduleDefinitions, moveSignedInCode, pageScripts, SCRIPT_DIR, withChunkLoader } from '../../devserver/commonChunk';
-import { readChunk } from '../../e2e/chunkOrder';
+import { pageFaults, readChunk, readExport } from '../../e2e/chunkOrder';
 
 const temp: string[] = [];
 afterAll(() => temp.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -34,7 +34,8 @@ const CHUNKS: Record<string, string> = {
   [`journal-${hash(11)}.js`]: def(11, [22, 27]),
   [`ai-${hash(12)}.js`]: def(13, [27]),
   [`__common-${hash(9)}.js`]: [def(20, []), def(21, []), def(22, [24]), def(23, []), def(24, []), def(25, []), def(26, []), def(27, [])].join('\n'),
-  [`__expo-metro-runtime-${hash(10)}.js`]: 'var __d=function(){};',
+  // Metro's prelude names the global prefix its definitions carry.
+  [`__expo-metro-runtime-${hash(10)}.js`]: "var __METRO_GLOBAL_PREFIX__='';var __d=function(){};",
 };
 // In the order the export's pages load them: the runtime, the root layout, the route's own
 // chunks, the common chunk, the entry.
@@ -48,12 +49,15 @@ const PAGES: Record<string, string[]> = {
   '(app)/ai.html': page(`_layout-${hash(3)}.js`, `ai-${hash(12)}.js`),
 };
 
-function exportDir(): string {
+/** The export on disk; with a global prefix, as Metro emits it when its config sets one. */
+function exportDir(prefix = ''): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelmo-chunks-'));
   temp.push(dir);
   mkdirSync(path.join(dir, SCRIPT_DIR), { recursive: true });
   mkdirSync(path.join(dir, '(app)'));
-  for (const [name, code] of Object.entries(CHUNKS)) writeFileSync(path.join(dir, SCRIPT_DIR, name), code);
+  const prefixed = (code: string) =>
+    code.replace(/(^|[^\w$])__d\b/g, `$1${prefix}__d`).replace("__METRO_GLOBAL_PREFIX__=''", `__METRO_GLOBAL_PREFIX__='${prefix}'`);
+  for (const [name, code] of Object.entries(CHUNKS)) writeFileSync(path.join(dir, SCRIPT_DIR, name), prefixed(code));
   for (const [page, scripts] of Object.entries(PAGES)) {
     const tags = scripts.map((s) => `<script src="/_expo/static/js/web/${s}" defer></script>`).join('');
     writeFileSync(path.join(dir, page), `<html><head></head><body>${tags}</body></html>`);
@@ -64,13 +68,13 @@ function exportDir(): string {
 const pagePaths = (dir: string) => Object.keys(PAGES).map((p) => path.join(dir, p));
 const chunkText = (dir: string, name: string) => readFileSync(path.join(dir, SCRIPT_DIR, name), 'utf8');
 // Seen through the page's gate, as the model of the browser sees them.
-const idsIn = (code: string) => readChunk('', code).defs.map((d) => d.id).sort((a, b) => a - b);
+const idsIn = (code: string, prefix = '') => readChunk('', code, prefix).defs.map((d) => d.id).sort((a, b) => a - b);
 const scriptsOfPage = (dir: string, page: string) => pageScripts(readFileSync(path.join(dir, page), 'utf8'));
 const chunkOf = (dir: string, page: string, prefix: string) => scriptsOfPage(dir, page).find((s) => s.startsWith(prefix))!;
 
 /** Every module a page's chunks need, through their static dependencies, is defined by that page. */
-function missingOn(dir: string, scripts: string[]): number[] {
-  const defs = scripts.flatMap((s) => readChunk(s, chunkText(dir, s)).defs);
+function missingOn(dir: string, scripts: string[], prefix = ''): number[] {
+  const defs = scripts.flatMap((s) => readChunk(s, chunkText(dir, s), prefix).defs);
   const defined = new Set(defs.map((d) => d.id));
   return [...new Set(defs.flatMap((d) => d.deps))].filter((id) => !defined.has(id));
 }
@@ -261,6 +265,61 @@ describe('moving signed-in code out of the common chunk', () => {
       expect([order.join(' '), early]).toEqual([order.join(' '), []]);
       expect([...defined].sort((a, b) => a - b)).toEqual(expect.arrayContaining([7, 11, 13, 22, 23, 24, 27]));
     }
+  });
+});
+
+describe("Metro's global prefix", () => {
+  it.each(['', 'kelmo_'])('with the prefix %p, moves and joins the same modules and hooks the prefixed loader', (prefix) => {
+    const dir = exportDir(prefix);
+    const moved = moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    expect(moved).toMatchObject({ movedModules: 4 });
+    expect(idsIn(chunkText(dir, moved!.shared[0].chunk), prefix)).toEqual([22, 23, 24]);
+    const joined = joinIntoEntry(dir, pagePaths(dir));
+    expect(joined!.joined).toHaveLength(2);
+    for (const page of Object.keys(PAGES)) expect([page, missingOn(dir, scriptsOfPage(dir, page), prefix)]).toEqual([page, []]);
+    // The runtime's loader is set under the prefixed name; the page's loader answers for a joined chunk.
+    const page = withChunkLoader('<html><head></head><body></body></html>', { joined: joined!.joined, signedIn: moved, prefix });
+    const sandbox: Record<string, unknown> = { document: { querySelector: () => null } };
+    sandbox.globalThis = sandbox;
+    runInNewContext(/<script>(.*)<\/script><\/head>/.exec(page)![1], sandbox);
+    const loads: string[] = [];
+    sandbox[`${prefix}__loadBundleAsync`] = (url: string) => (loads.push(url), Promise.resolve());
+    const load = sandbox[`${prefix}__loadBundleAsync`] as (url: string) => Promise<void>;
+    void load(`/_expo/static/js/web/${joined!.joined[0]}`);
+    void load('/_expo/static/js/web/login.js');
+    expect(loads).toEqual(['/_expo/static/js/web/login.js']);
+  });
+
+  it('refuses an export whose prelude names no prefix', () => {
+    const dir = exportDir();
+    writeFileSync(path.join(dir, SCRIPT_DIR, `__expo-metro-runtime-${hash(10)}.js`), 'var __d=function(){};');
+    expect(() => moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html')).toThrow(/__METRO_GLOBAL_PREFIX__/);
+  });
+});
+
+describe('the check of every page of an export', () => {
+  /** The synthetic export finished as the build finishes it. */
+  function finishedExport() {
+    const dir = exportDir();
+    const signedIn = moveSignedInCode(dir, pagePaths(dir), '(app)/index.html', 'login.html');
+    const joined = joinIntoEntry(dir, pagePaths(dir))!;
+    for (const p of pagePaths(dir)) {
+      writeFileSync(p, withChunkLoader(readFileSync(p, 'utf8'), { joined: joined.joined, signedIn }));
+    }
+    return dir;
+  }
+
+  it('finds nothing on a whole export, and names each page that would run a module whose needs it lacks', () => {
+    const dir = finishedExport();
+    expect(pageFaults(readExport(dir))).toEqual([]);
+    // Unlock's chunk without its own copy of what it shares with home (23).
+    const unlock = chunkOf(dir, 'unlock.html', 'unlock-');
+    writeFileSync(path.join(dir, SCRIPT_DIR, unlock), chunkText(dir, unlock).replace(def(23, []), ''));
+    const faults = pageFaults(readExport(dir));
+    expect(faults).toContain('unlock.html runs module 6 at start, and nothing it loads defines 23');
+    // Any page outside the signed-in group may go to unlock; the group's pages load 23 with home's code.
+    expect(faults).toContain(`login.html imports module 6 from /_expo/static/js/web/${unlock}, and nothing there defines 23`);
+    expect(faults.filter((f) => f.startsWith('(app)/'))).toEqual([]);
   });
 });
 

@@ -88,14 +88,15 @@ describe('pages of another export', () => {
     expect(() => withScriptsOf('<body></body>', '<link rel="preload" href="/_expo/static/js/web/x-b.js">')).toThrow(/bundle file/);
   });
 
-  it('ask for the next routes\' code they do not load themselves', () => {
+  // The runtime's loader is named with Metro's global prefix, empty unless the build sets one.
+  it.each(['', 'kelmo_'])('ask for the next routes\' code they do not load themselves (global prefix %p)', (prefix) => {
     const js = (name: string) => `/_expo/static/js/web/${name}.js`;
     const page = `<head></head><body><script src="${js('entry-a')}" defer></script></body>`;
     const out = withNextRoutePreloads(page, {
       keptNow: [js('entry-a'), js('unlock-a')],
       keptLater: [js('unlock-a'), js('home-a'), js('__common-signed-in-a')],
       signedOut: [js('login-a')],
-    });
+    }, prefix);
     const script = /<script>(\(function\(\)\{var kept=.*)<\/script><\/head>/.exec(out)![1];
     // What the page asks for, run against a small document: a kept session, then a signed-out tab.
     const run = (kept: boolean, withLoader: boolean) => {
@@ -115,7 +116,7 @@ describe('pages of another export', () => {
       sandbox.globalThis = sandbox;
       runInNewContext(script, sandbox);
       const before = [...asked];
-      if (withLoader) sandbox.__loadBundleAsync = (h: string) => (asked.push(`load ${h}`), Promise.resolve());
+      if (withLoader) sandbox[`${prefix}__loadBundleAsync`] = (h: string) => (asked.push(`load ${h}`), Promise.resolve());
       const after = (type: string) => {
         const from = asked.length;
         on[type].forEach((f) => f());

@@ -73,6 +73,18 @@ describe('useResource', () => {
     expect(calls[0].signal.aborted).toBe(true);
   });
 
+  it.each([
+    ['a reload starts', async (r: { result: { current: { reload: () => Promise<void> } } }) => void r.result.current.reload()],
+    ['the hook closes', async (r: { unmount: () => Promise<void> | void }) => r.unmount()],
+  ])('aborts the signal of an answered request once %s, so what it started beside its answer stops', async (_, end) => {
+    const { calls, fetcher } = controlledFetcher<string>();
+    const rendered = await renderHook(() => useResource(fetcher, []));
+    await act(async () => calls[0].resolve('answered'));
+    expect(calls[0].signal.aborted).toBe(false);
+    await act(async () => end(rendered as never));
+    expect(calls[0].signal.aborted).toBe(true);
+  });
+
   it('keeps the old data while a reload is on its way, then shows the new answer', async () => {
     const { calls, fetcher } = controlledFetcher<number>();
     const { result } = await renderHook(() => useResource(fetcher, []));
@@ -110,6 +122,7 @@ describe('useResource', () => {
   it('waits while the fetcher is null and loads once there is one', async () => {
     const { calls, fetcher } = controlledFetcher<string>();
     const { result, rerender } = await renderHook(
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the null fetcher itself is under test
       ({ token }: { token: string | null }) => useResource(token ? fetcher : null, [token]),
       { initialProps: { token: null } as { token: string | null } },
     );
@@ -196,6 +209,7 @@ describe('useResource', () => {
         useResource(async () => {
           answers.push(tag);
           return tag;
+          // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetcher newer than the deps is what is under test
         }, []),
       { initialProps: { tag: 'one' } },
     );

@@ -10,7 +10,7 @@ import {
   type FamilyName,
 } from '../../services/http';
 import { resetSessionForTests, useSession } from '../../state/session';
-import { apiError, json, on, requestsTo } from '../support/fakeBackend';
+import { apiError, json, on, requestsTo, wasAborted } from '../support/fakeBackend';
 import { makeToken } from '../support/fixtures';
 import { secureStore } from '../support/fakeSecureStore';
 
@@ -159,6 +159,23 @@ describe('refresh on 401', () => {
     await expect(request('journal', PATH, {}, OLD)).rejects.toBeInstanceOf(ApiError);
     expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: OLD, sessionExpired: false });
     expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-old');
+  });
+
+  it('a caller that gives up while its refresh runs lets the refresh finish and keeps the session', async () => {
+    const controller = new AbortController();
+    on('GET', PATH, apiError(401, 'token_expired'));
+    on('POST', '/api/v1/auth/refresh', () => {
+      // Given up while the refresh is on its way; the session's own request goes on.
+      controller.abort();
+      return json({ access_token: FRESH, refresh_token: 'refresh-new' });
+    });
+    const error = await failureOf(request('journal', PATH, { signal: controller.signal }, OLD));
+    expect(error).toBeInstanceOf(DOMException);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', accessToken: FRESH, sessionExpired: false });
+    expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-new');
+    // The repetition never gets an answer to wait for.
+    expect(requestsTo('GET', PATH).filter((r) => !wasAborted(r))).toHaveLength(1);
   });
 
   it('does not refresh a feedback request sent without a token', async () => {

@@ -31,6 +31,11 @@ type Route = { method: string; pattern: RegExp; handler: Handler; times: number 
 
 const routes: Route[] = [];
 export const requests: RecordedRequest[] = [];
+// The requests whose caller gave them up, as the other end of the wire would see it.
+const abandoned = new Set<RecordedRequest>();
+
+/** Whether the caller gave this request up (its signal was aborted). */
+export const wasAborted = (req: RecordedRequest): boolean => abandoned.has(req);
 
 function toPattern(path: string | RegExp): RegExp {
   if (path instanceof RegExp) return path;
@@ -54,6 +59,7 @@ export const apiError = (status: number, code?: string, message?: string): Reply
 export function resetBackend() {
   routes.length = 0;
   requests.length = 0;
+  abandoned.clear();
 }
 
 export const requestsTo = (method: string, path: string | RegExp) => {
@@ -88,8 +94,10 @@ export const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}
     rawBody,
   };
   requests.push(req);
-  const route = routes.find((r) => r.method === req.method && r.pattern.test(parsed.pathname) && r.times > 0);
   const signal = init.signal;
+  if (signal?.aborted) abandoned.add(req);
+  signal?.addEventListener('abort', () => abandoned.add(req), { once: true });
+  const route = routes.find((r) => r.method === req.method && r.pattern.test(parsed.pathname) && r.times > 0);
   const abortable = <T,>(promise: Promise<T>) =>
     new Promise<T>((resolve, reject) => {
       if (signal?.aborted) return reject(new DOMException('Aborted', 'AbortError'));

@@ -36,9 +36,9 @@ export default function MemoryCandidatesScreen() {
   // Only the latest load speaks, so a slow earlier answer cannot overwrite a newer list; a new
   // session or client loads afresh behind the loader.
   const resource = useResource(
-    accessToken && clientId ? () => listMemoryCandidates(accessToken, clientId) : null,
+    (signal) => listMemoryCandidates(accessToken!, clientId!, { signal }),
     [accessToken, clientId],
-    { fresh: true, onData: () => setError(null), onError: (e) => setError({ what: 'load', kind: failureKind(e) }) },
+    { enabled: !!accessToken && !!clientId, fresh: true, onData: () => setError(null), onError: (e) => setError({ what: 'load', kind: failureKind(e) }) },
   );
   const candidates = resource.data ?? [];
   const loading = resource.status === 'idle' || resource.status === 'loading';

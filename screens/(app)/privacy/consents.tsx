@@ -20,10 +20,9 @@ export default function ConsentsScreen() {
   const t = memoryStrings[useLanguage((s) => s.language)];
 
   // A result that arrives after the screen closed, or after the session changed, is dropped.
-  const consent = useResource(
-    accessToken && clientId ? () => getMemoryConsent(accessToken, clientId) : null,
-    [accessToken, clientId],
-  );
+  const consent = useResource((signal) => getMemoryConsent(accessToken!, clientId!, { signal }), [accessToken, clientId], {
+    enabled: !!accessToken && !!clientId,
+  });
   const granted = consent.data?.granted ?? false;
   const failed = consent.status === 'error';
 

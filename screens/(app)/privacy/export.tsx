@@ -45,17 +45,15 @@ export default function ExportScreen() {
 
   // Both lists or neither: a half-loaded page would hide what the AI still uses.
   const lists = useResource(
-    accessToken && clientId
-      ? async () => {
-          const [active, conversation] = await Promise.all([
-            listActiveMemory(accessToken, clientId),
-            listConversationMemory(accessToken, clientId),
-          ]);
-          return { active, conversation };
-        }
-      : null,
+    async (signal) => {
+      const [active, conversation] = await Promise.all([
+        listActiveMemory(accessToken!, clientId!, { signal }),
+        listConversationMemory(accessToken!, clientId!, { signal }),
+      ]);
+      return { active, conversation };
+    },
     [accessToken, clientId],
-    { onError: () => setError('exportLoadFailed') },
+    { enabled: !!accessToken && !!clientId, onError: () => setError('exportLoadFailed') },
   );
   const items = lists.data?.active ?? [];
   const conversationMemory = lists.data?.conversation ?? [];
