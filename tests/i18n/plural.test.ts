@@ -1,0 +1,46 @@
+import { LANGUAGES } from '../../i18n/locale';
+import { plural, pluralCategory } from '../../i18n/plural';
+
+describe('the plural rule', () => {
+  it.each([
+    // n, az, ru, en
+    [0, 'other', 'many', 'other'],
+    [1, 'one', 'one', 'one'],
+    [2, 'other', 'few', 'other'],
+    [4, 'other', 'few', 'other'],
+    [5, 'other', 'many', 'other'],
+    [11, 'other', 'many', 'other'],
+    [12, 'other', 'many', 'other'],
+    [14, 'other', 'many', 'other'],
+    [21, 'other', 'one', 'other'],
+    [22, 'other', 'few', 'other'],
+    [111, 'other', 'many', 'other'],
+    [112, 'other', 'many', 'other'],
+    [1.5, 'other', 'other', 'other'],
+  ])('%d is %s in az, %s in ru, %s in en', (n, az, ru, en) => {
+    expect(LANGUAGES.map((language) => pluralCategory(language, n))).toEqual([az, ru, en]);
+  });
+
+  it('agrees with the ICU rules of the three languages', () => {
+    expect(Intl.PluralRules.supportedLocalesOf([...LANGUAGES])).toEqual([...LANGUAGES]);
+    const counts = [...Array(1001).keys(), -1, -2, -5, -21, 0.5, 1.5, 2.25, 21.1];
+    const differ = LANGUAGES.flatMap((language) => {
+      const icu = new Intl.PluralRules(language);
+      return counts
+        .filter((n) => pluralCategory(language, n) !== icu.select(n))
+        .map((n) => `${language} ${n}: ${pluralCategory(language, n)}, ICU ${icu.select(n)}`);
+    });
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    [1, 'день'],
+    [3, 'дня'],
+    [5, 'дней'],
+    [11, 'дней'],
+    [21, 'день'],
+    [24, 'дня'],
+  ])('a Russian count of %d takes %s', (n, word) => {
+    expect(plural('ru', n, { one: 'день', few: 'дня', other: 'дней' })).toBe(word);
+  });
+});
