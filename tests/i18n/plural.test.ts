@@ -1,5 +1,9 @@
+import { bookingStrings } from '../../i18n/booking';
+import { careStrings } from '../../i18n/care';
 import { LANGUAGES } from '../../i18n/locale';
 import { plural, pluralCategory } from '../../i18n/plural';
+import { progressStrings } from '../../i18n/progress';
+import { psychologistStrings } from '../../i18n/psychologist';
 
 describe('the plural rule', () => {
   it.each([
@@ -42,5 +46,23 @@ describe('the plural rule', () => {
     [24, 'дня'],
   ])('a Russian count of %d takes %s', (n, word) => {
     expect(plural('ru', n, { one: 'день', few: 'дня', other: 'дней' })).toBe(word);
+  });
+});
+
+describe('counts in the text tables', () => {
+  it.each([
+    ['21 день', careStrings('ru').days(21)],
+    ['13 часов', careStrings('ru').hours(13)],
+    ['2 минуты', careStrings('ru').minutes(2)],
+    ['1 minute', careStrings('en').minutes(1)],
+    ['51 минута', bookingStrings.ru.duration(51)],
+    ['45 минут', bookingStrings.ru.duration(45)],
+    ['104 дня', progressStrings('ru').days(104)],
+    ['1 day', progressStrings('en').days(1)],
+    ['Опыт: 11 лет', psychologistStrings('ru').experience(11)],
+    ['Опыт: 22 года', psychologistStrings('ru').experience(22)],
+    ['3 years of experience', psychologistStrings('en').experience(3)],
+  ])('%s', (expected, text) => {
+    expect(text).toBe(expected);
   });
 });
