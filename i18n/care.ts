@@ -419,6 +419,6 @@ const en: CareStrings = {
   openSos: 'Go to SOS',
 };
 
-const strings: Record<Language, CareStrings> = { az, ru, en };
+export const CARE_STRINGS: Record<Language, CareStrings> = { az, ru, en };
 
-export const careStrings = (language: Language): CareStrings => strings[language];
+export const careStrings = (language: Language): CareStrings => CARE_STRINGS[language];

@@ -19,7 +19,7 @@ export type LoginStrings = {
   sessionExpired: string;
 };
 
-const strings: Record<Language, LoginStrings> = {
+export const LOGIN_STRINGS: Record<Language, LoginStrings> = {
   az: {
     title: 'Xoş gəldiniz!',
     subtitle: 'Özünüzü daha yaxşı anlamaq və inkişaf etmək üçün səyahətinizə başlayın.',
@@ -73,7 +73,7 @@ const strings: Record<Language, LoginStrings> = {
   },
 };
 
-export const loginStrings = (language: Language): LoginStrings => strings[language];
+export const loginStrings = (language: Language): LoginStrings => LOGIN_STRINGS[language];
 
 export type LoginErrors = { email?: string; password?: string; form?: string };
 

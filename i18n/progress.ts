@@ -67,7 +67,7 @@ export type ProgressStrings = {
   saveFailed: string;
 };
 
-const strings: Record<Language, ProgressStrings> = {
+export const PROGRESS_STRINGS: Record<Language, ProgressStrings> = {
   az: {
     title: 'Proqres',
     back: 'Geri',
@@ -282,4 +282,4 @@ const strings: Record<Language, ProgressStrings> = {
   },
 };
 
-export const progressStrings = (language: Language): ProgressStrings => strings[language];
+export const progressStrings = (language: Language): ProgressStrings => PROGRESS_STRINGS[language];

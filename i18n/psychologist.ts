@@ -306,9 +306,9 @@ const en: PsychologistStrings = {
   profileAboutMissing: 'More about your psychologist has not been added yet.',
 };
 
-const strings: Record<Language, PsychologistStrings> = { az, ru, en };
+export const PSYCHOLOGIST_STRINGS: Record<Language, PsychologistStrings> = { az, ru, en };
 
-export const psychologistStrings = (language: Language): PsychologistStrings => strings[language];
+export const psychologistStrings = (language: Language): PsychologistStrings => PSYCHOLOGIST_STRINGS[language];
 
 type Names = Record<Language, Record<string, string>>;
 
