@@ -19,7 +19,7 @@ import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageLanguage } from '../platform/pageLanguage';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';
 
@@ -28,7 +28,7 @@ restoreKeptSessionEarly();
 
 function PrivacyCover() {
   const styles = useStyles();
-  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(SHELL_TEXTS);
   return (
     <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
       <Text style={styles.coverTitle}>KELMO</Text>
@@ -47,6 +47,7 @@ function Shell() {
   useScreenProtection();
   const language = useLanguage((s) => s.language);
   const languageReady = useLanguage((s) => s.ready);
+  const loadingLabel = useStrings(LOADING_LABELS);
 
   // Hydration draws the served page's language first; the page is shown again once the
   // drawn language is the one the app speaks.
@@ -83,7 +84,7 @@ function Shell() {
   // Nothing is drawn in a language that the stored choice may yet change.
   if ((status === 'loading' && !publicWhileRestoring) || !languageReady) {
     return (
-      <NoticePage accessibilityLabel={LOADING_LABELS[language]}>
+      <NoticePage accessibilityLabel={loadingLabel}>
         <ActivityIndicator size="large" color={colors.brand} />
       </NoticePage>
     );
@@ -142,7 +143,7 @@ export default function RootLayout() {
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   const router = useRouter();
-  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(SHELL_TEXTS);
   return (
     <NoticePage
       title={t.errorTitle}

@@ -12,11 +12,11 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { loginFieldError, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { loginFieldError, LOGIN_STRINGS, validateLogin, type LoginErrors } from '../i18n/login';
 import { authErrorMessage, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
 
 // The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
@@ -35,8 +35,7 @@ function signInFailureText(error: unknown, language: Language): string {
 export default function LoginScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
-  const t = loginStrings(language);
+  const t = useStrings(LOGIN_STRINGS);
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
   const sessionExpired = useSession((s) => s.sessionExpired);

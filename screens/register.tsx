@@ -17,6 +17,7 @@ import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../components/theme';
 import { BACK_LABELS } from '../i18n/common';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
+import { useStrings } from '../state/language';
 
 export default function RegisterScreen() {
   const { colors } = useTheme();
@@ -24,6 +25,7 @@ export default function RegisterScreen() {
   const router = useRouter();
   const form = useRegistration();
   const { t, texts, errors } = form;
+  const backLabel = useStrings(BACK_LABELS);
 
   const lastName = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
@@ -46,7 +48,7 @@ export default function RegisterScreen() {
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
         <ScreenHeader
-          backLabel={BACK_LABELS[form.language]}
+          backLabel={backLabel}
           fallback="/login"
           right={<LanguageButton />}
         />

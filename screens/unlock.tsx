@@ -11,9 +11,9 @@ import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
 import { prepareHome } from '../hooks/useRouteGuard';
 import { authErrorMessage } from '../i18n/errors';
-import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
+import { passwordCheckFailure, UNLOCK_STRINGS } from '../i18n/unlock';
 import { biometricAvailability, biometricsSupported, readProof, removeProof } from '../platform/biometrics';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
 import { afterPasswordUnlock, afterPrompt, biometricOffer, withoutBiometrics } from '../state/unlockDecision';
@@ -32,7 +32,7 @@ export default function UnlockScreen() {
   const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
   const clearSession = useSession((s) => s.clearSession);
   const language = useLanguage((s) => s.language);
-  const t = unlockStrings(language);
+  const t = useStrings(UNLOCK_STRINGS);
 
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');

@@ -1,17 +1,18 @@
 import { Text, View } from 'react-native';
 
 import type { CareStrings } from '../../i18n/care';
-import type { Language } from '../../i18n/locale';
 import { TOPIC_LABELS } from '../../i18n/preparation';
 import type { Preparation, TopicKey } from '../../services/preparation';
+import { useStrings } from '../../state/language';
 import { font, makeStyles, radius, spacing } from '../theme';
 
-type Props = { preparation: Preparation; t: CareStrings; language: Language };
+type Props = { preparation: Preparation; t: CareStrings };
 
 /** The client's own preparation, read-only. */
-export function PreparationSummary({ preparation, t, language }: Props) {
+export function PreparationSummary({ preparation, t }: Props) {
   const styles = useStyles();
-  const topics = preparation.topics.map((key) => TOPIC_LABELS[language][key as TopicKey] ?? key);
+  const topicLabels = useStrings(TOPIC_LABELS);
+  const topics = preparation.topics.map((key) => topicLabels[key as TopicKey] ?? key);
   const questions = preparation.questions.filter((q) => q.trim() !== '');
   const rows: [string, string][] = [
     [t.prepGoal, preparation.session_goal.trim()],

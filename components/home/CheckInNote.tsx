@@ -3,10 +3,10 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { progressStrings } from '../../i18n/progress';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
 import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Button } from '../ui/Button';
@@ -19,9 +19,8 @@ type Props = { visible: boolean; onClose: () => void };
 export function CheckInNote({ visible, onClose }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
-  const t = progressStrings(language);
+  const t = useStrings(PROGRESS_STRINGS);
   const [note, setNote] = useState('');
   const [tags, setTags] = useState<MoodTag[]>([]);
   const [failed, setFailed] = useState(false);

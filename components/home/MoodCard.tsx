@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { progressStrings } from '../../i18n/progress';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import type { MoodLogEntry } from '../../services/home';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { AppIcon } from '../ui/AppIcon';
@@ -55,9 +55,8 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
 function NoteLink() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
   const [open, setOpen] = useState(false);
-  const label = progressStrings(language).addNote;
+  const label = useStrings(PROGRESS_STRINGS).addNote;
   return (
     <>
       <Pressable

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABELS } from '../../i18n/common';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
 import { Screen } from '../ui/Screen';
@@ -65,10 +65,10 @@ export function LinkCard({ title, href, danger = false }: { title: string; href:
 export function FullScreenLoader() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
+  const loadingLabel = useStrings(LOADING_LABELS);
   return (
     <Screen scroll={false} contentStyle={styles.centre}>
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={loadingLabel} />
     </Screen>
   );
 }

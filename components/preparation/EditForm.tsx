@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { PreparationController } from '../../hooks/usePreparation';
-import type { Language } from '../../i18n/locale';
 import { TOPIC_LABELS, type PreparationStrings } from '../../i18n/preparation';
 import { METRIC_KEYS, TOPIC_KEYS } from '../../services/preparation';
+import { useStrings } from '../../state/language';
 import { Button } from '../ui/Button';
 import { ToggleChip } from '../ui/ToggleChip';
 import { font, makeStyles, spacing } from '../theme';
@@ -16,10 +16,11 @@ import { TextArea } from './TextArea';
 // Rows of events and questions have no limit of their own; this keeps them within one screen.
 const ROW_MAX = 1000;
 
-type Props = { prep: PreparationController; t: PreparationStrings; language: Language };
+type Props = { prep: PreparationController; t: PreparationStrings };
 
-export function EditForm({ prep, t, language }: Props) {
+export function EditForm({ prep, t }: Props) {
   const styles = useStyles();
+  const topicLabels = useStrings(TOPIC_LABELS);
   const noticeText = useNoticeText();
   const { data } = prep;
   return (
@@ -66,7 +67,7 @@ export function EditForm({ prep, t, language }: Props) {
             <ToggleChip
               key={key}
               namedAsDrawn
-              label={TOPIC_LABELS[language][key]}
+              label={topicLabels[key]}
               active={data.topics.includes(key)}
               onPress={() => prep.toggleTopic(key)}
             />

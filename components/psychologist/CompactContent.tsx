@@ -8,8 +8,8 @@ import { wordEnd } from '../ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 import { useRowStyles } from './rowStyles';
 import { Section } from './Section';
 
@@ -49,7 +49,7 @@ export function CompactContent({ data, navigate }: Props) {
   const styles = useStyles();
   const rows = useRowStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
   return (
     <View style={styles.blocks}>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { LOADING_LABELS } from '../../i18n/common';
-import type { Language } from '../../i18n/locale';
-import { psychologistStrings } from '../../i18n/psychologist';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useStrings } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, useTheme } from '../theme';
@@ -11,20 +11,20 @@ import type { PsychologistDataState } from '../../hooks/usePsychologistData';
 
 type Props = {
   state: PsychologistDataState;
-  language: Language;
   /** Drawn once the data is there. */
   children: ReactNode;
 };
 
 /** The loading and failed views the screens under the psychologist share; otherwise their content. */
-export function DataStates({ state, language, children }: Props) {
+export function DataStates({ state, children }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
+  const loadingLabel = useStrings(LOADING_LABELS);
   if (state.status === 'loading' && state.data === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={loadingLabel} />
       </View>
     );
   }

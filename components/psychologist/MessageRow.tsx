@@ -7,8 +7,8 @@ import { font, makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { nameOf } from '../../i18n/codes';
 import { formatTime } from '../../i18n/dates';
-import { psychologistStrings, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 
 type Props = {
   message: PsychologistMessage;
@@ -25,7 +25,7 @@ const statusKey = (status: string) => (OWN_NAMES.has(status) ? status : 'deliver
 function MessageRowView({ message, initial, onRetry }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (

@@ -7,8 +7,8 @@ import { font, makeStyles, spacing } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 
 // The card names video and in-person; every other type reads as audio.
 const cardFormat = (language: Language, type: string) =>
@@ -23,7 +23,7 @@ type Props = {
 export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   // Read at each draw; nothing re-evaluates the window on a timer.
   const joinable = canJoinAppointment(appointment);
   const confirmed = appointment.status === 'confirmed';

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useStrings } from '../../state/language';
 import { AppIcon } from '../ui/AppIcon';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
@@ -12,8 +12,7 @@ type Props = { onRequest: () => void; onHowItWorks: () => void };
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

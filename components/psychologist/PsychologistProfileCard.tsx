@@ -7,8 +7,8 @@ import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { Avatar, VerifiedBadge } from './Avatar';
 import { initials } from './format';
 import { nameOf } from '../../i18n/codes';
-import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PROFILE_VALUE_NAMES, PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 
 type Props = {
   profile: PsychologistProfile;
@@ -20,7 +20,7 @@ type Props = {
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
   return (
     <Card style={styles.card}>

@@ -25,7 +25,7 @@ import { aiChatStrings, greeting } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLocale } from '../../platform/locale';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
 
@@ -37,8 +37,9 @@ export default function AiChatScreen() {
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
-  const strings = aiChatStrings[language];
-  const crisis = crisisStrings[language];
+  const strings = useStrings(aiChatStrings);
+  const crisis = useStrings(crisisStrings);
+  const failures = useStrings(FAILURE_TEXTS);
   const locale = deviceLocale();
   const user = useSession((s) => s.user);
   const chat = useAiChat();
@@ -126,7 +127,7 @@ export default function AiChatScreen() {
           errorClass={chat.errorClass}
           strings={strings}
           onPress={chat.pressErrorBanner}
-          reasonText={chat.errorReason ? FAILURE_TEXTS[language][chat.errorReason] : null}
+          reasonText={chat.errorReason ? failures[chat.errorReason] : null}
         />
       ) : null}
       <MessageList

@@ -15,7 +15,7 @@ import { usePreparation } from '../../hooks/usePreparation';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { deviceTimeZone } from '../../platform/locale';
 import { completedSections } from '../../services/preparation';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 
 const PSYCHOLOGIST = '/(app)/psychologist';
 
@@ -29,7 +29,7 @@ export default function AppointmentPreparationScreen() {
     : params.appointmentId;
   const prep = usePreparation(appointmentId);
   const language = useLanguage((s) => s.language);
-  const t = PREPARATION_TEXTS[language];
+  const t = useStrings(PREPARATION_TEXTS);
   // The back button takes the same step as the header's back.
   useBackPress(() => {
     if (prep.mode === 'review') prep.edit();
@@ -93,7 +93,7 @@ export default function AppointmentPreparationScreen() {
             onShare={() => void prep.share()}
           />
         ) : (
-          <EditForm prep={prep} t={t} language={language} />
+          <EditForm prep={prep} t={t} />
         )}
       </ScrollView>
     </Screen>

@@ -12,11 +12,11 @@ import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useResource } from '../../hooks/useResource';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
 import type { Preparation } from '../../services/preparation';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 // Each shown preparation is one request: the newest consultations are the ones looked back at.
@@ -31,7 +31,7 @@ export default function ConsultationHistoryScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const [preparations, setPreparations] = useState<Record<string, PrepState>>({});
 
   // The preparations follow one by one; the request's signal drops them once it is superseded or closed.
@@ -110,7 +110,7 @@ export default function ConsultationHistoryScreen() {
                   </View>
                   <AppIcon name="forward" size={20} color={colors.textMuted} />
                 </Pressable>
-                {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} language={language} /> : null}
+                {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} /> : null}
                 {prep === 'failed' ? <Text style={styles.muted}>{t.prepFailed}</Text> : null}
               </Card>
             );

@@ -13,7 +13,7 @@ import { wordEnd } from '../../components/ui/wordBreak';
 import { BOX, RELAX, useBreathing, type BreathPattern } from '../../hooks/useBreathing';
 import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { exercisesStrings, type ExercisesStrings } from '../../i18n/exercises';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 
 type Choice = 'box' | 'relax' | 'grounding';
 
@@ -53,7 +53,7 @@ function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: Exer
 export default function ExercisesScreen() {
   const styles = useStyles();
   const router = useRouter();
-  const t = exercisesStrings[useLanguage((s) => s.language)];
+  const t = useStrings(exercisesStrings);
   // The crisis sheet opens grounding directly.
   const { start } = useLocalSearchParams<{ start?: string }>();
   const [choice, setChoice] = useState<Choice | null>(start === 'grounding' ? 'grounding' : null);

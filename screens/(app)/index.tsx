@@ -24,7 +24,7 @@ import { useNextScreens } from '../../hooks/useNextScreens';
 import { useRefocus } from '../../hooks/useRefocus';
 import { crisisStrings } from '../../i18n/crisis';
 import { failureText } from '../../i18n/errors';
-import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { dailyQuestion, greetingKey, HOME_STRINGS, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import {
   dailyPromptFor,
   displayNameOf,
@@ -34,7 +34,7 @@ import {
   type MoodScore,
 } from '../../services/home';
 import { localHour } from '../../services/mood';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function HomeScreen() {
@@ -45,8 +45,8 @@ export default function HomeScreen() {
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
   const accessToken = useSession((s) => s.accessToken);
   const user = useSession((s) => s.user);
-  const t = homeStrings(language);
-  const crisis = crisisStrings[language];
+  const t = useStrings(HOME_STRINGS);
+  const crisis = useStrings(crisisStrings);
 
   const [pickerOpen, setPickerOpen] = useState(false);
   // Starts over whenever the token or the user changes, e.g. after a refresh during a load.

@@ -13,7 +13,7 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useRefocus } from '../../hooks/useRefocus';
 import { useResource } from '../../hooks/useResource';
-import { careStrings, type CareStrings } from '../../i18n/care';
+import { CARE_STRINGS, type CareStrings } from '../../i18n/care';
 import { formatDateTime } from '../../i18n/dates';
 import { listAppointments } from '../../services/appointments';
 import type { InboxItem } from '../../services/inbox';
@@ -25,7 +25,7 @@ import {
   unreadCount,
   useInbox,
 } from '../../state/care';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const TITLES: Record<InboxItem['kind'], keyof CareStrings> = {
@@ -53,7 +53,7 @@ export default function NotificationsScreen() {
   const userId = useSession((s) =>
     s.user?.id === undefined || s.user?.id === null ? null : String(s.user.id),
   );
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const items = useInbox((s) => (s.userId === userId ? s.items : NONE));
   const unread = useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));
 

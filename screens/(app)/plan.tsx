@@ -16,7 +16,7 @@ import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
 import { shareText } from '../../platform/share';
 import { useSafetyPlan } from '../../hooks/useSafetyPlan';
 import { PLAN_TEXT_LIMIT, planAsText, type SafetyPlan } from '../../services/safetyPlan';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 // The six sections of the plan, then the reasons to go on.
@@ -34,8 +34,7 @@ export default function SafetyPlanScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
-  const language = useLanguage((s) => s.language);
-  const t = planStrings[language];
+  const t = useStrings(planStrings);
   const [savedName, setSavedName] = useState<string | null>(null);
   const userId = useSession((s) => s.user?.id);
   const { plan, loadFailed, status, update, retry, keptAside, removeUnreadable } = useSafetyPlan(
@@ -150,7 +149,7 @@ export default function SafetyPlanScreen() {
         )}
 
         <Button title={t.share} variant="secondary" onPress={() => void share()} />
-        <SavedNotice language={language} fileName={savedName} />
+        <SavedNotice fileName={savedName} />
       </ScrollView>
     </Screen>
   );

@@ -18,7 +18,7 @@ import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
 import { loadProfileStats } from '../../services/profileStats';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProfileScreen() {
@@ -30,7 +30,7 @@ export default function ProfileScreen() {
   const logout = useSession((s) => s.logout);
   const language = useLanguage((s) => s.language);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
-  const t = profileStrings[language];
+  const t = useStrings(profileStrings);
 
   // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
   const resource = useResource(accessToken ? () => loadProfileStats(accessToken) : null, [accessToken]);

@@ -24,8 +24,8 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
-import { progressStrings } from '../../i18n/progress';
+import { HOME_STRINGS, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
 import { shareText } from '../../platform/share';
 import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
@@ -38,7 +38,7 @@ import {
   weekdayOf,
   type Period,
 } from '../../services/moodRange';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProgressScreen() {
@@ -47,8 +47,8 @@ export default function ProgressScreen() {
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
-  const t = progressStrings(language);
-  const levels = homeStrings(language);
+  const t = useStrings(PROGRESS_STRINGS);
+  const levels = useStrings(HOME_STRINGS);
 
   const [period, setPeriod] = useState<Period>('week');
   const [offset, setOffset] = useState(0);
@@ -287,7 +287,7 @@ export default function ProgressScreen() {
             {t.exportFailed}
           </Text>
         ) : null}
-        <SavedNotice language={language} fileName={savedName} />
+        <SavedNotice fileName={savedName} />
       </Section>
 
       {entries.length > 0 ? (

@@ -27,12 +27,12 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../compon
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { useStickToEnd } from '../../hooks/useStickToEnd';
 import { crisisStrings } from '../../i18n/crisis';
-import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS, type PsychologistStrings } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 
 // The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
 function errorIn(t: PsychologistStrings, text: string): string {
-  const az = psychologistStrings('az');
+  const az = PSYCHOLOGIST_STRINGS.az;
   if (text === az.chatNotAssigned) return t.chatNotAssigned;
   if (text === az.chatLoadFailed) return t.chatLoadFailed;
   return text;
@@ -50,7 +50,8 @@ export default function PsychologistChatScreen() {
   const router = useRouter();
   const chat = usePsychologistChat();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
+  const crisis = useStrings(crisisStrings);
   const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
   const newest = chat.messages[chat.messages.length - 1];
@@ -110,7 +111,7 @@ export default function PsychologistChatScreen() {
         right={
           <>
             {/* This chat is not for emergencies: the way to help sits beside its menu. */}
-            <CrisisEntry strings={crisisStrings[language]} look="icon" />
+            <CrisisEntry strings={crisis} look="icon" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t.menu}

@@ -6,15 +6,14 @@ import { font, makeStyles, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { callNumber } from '../../platform/linking';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 
 export default function PsychologistHowScreen() {
   const styles = useStyles();
   const router = useRouter();
-  const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   return (
     <Screen>
       <CareHeader title={t.howTitle} backLabel={t.back} />

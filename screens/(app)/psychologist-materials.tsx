@@ -7,11 +7,11 @@ import { usePsychologistData } from '../../hooks/usePsychologistData';
 import { font, makeStyles, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { psychologistStrings } from '../../i18n/psychologist';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { openLink } from '../../platform/linking';
 import { webAddressOf } from '../../platform/webAddress';
 import type { MaterialItem } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 
 // Only a web address in the detail is something the phone can open.
 const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
@@ -19,8 +19,7 @@ const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
 export default function PsychologistMaterialsScreen() {
   const styles = useStyles();
   const rows = useRowStyles();
-  const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const state = usePsychologistData();
   const [openFailed, setOpenFailed] = useState(false);
   const materials = state.data?.materials ?? [];
@@ -33,7 +32,7 @@ export default function PsychologistMaterialsScreen() {
   return (
     <Screen>
       <ScreenHeader title={t.materialsTitle} fallback="/(app)/psychologist" />
-      <DataStates state={state} language={language}>
+      <DataStates state={state}>
         {openFailed ? (
           <Text style={styles.error} accessibilityRole="alert">
             {t.materialsOpenFailed}

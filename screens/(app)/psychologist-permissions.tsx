@@ -10,12 +10,12 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource, type Resource } from '../../hooks/useResource';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
 import { upcomingAppointments } from '../../services/home';
 import { listJournal, revokeEntry, type JournalEntry } from '../../services/journal';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const JOURNAL_PAGES = 20;
@@ -60,7 +60,7 @@ export default function PsychologistPermissionsScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const shared = useResource(accessToken ? () => sharedEntries(accessToken) : null, [accessToken]);
   const prepared = useResource(accessToken ? () => preparedAppointments(accessToken) : null, [accessToken]);
   const entries = partOf(shared);

@@ -11,9 +11,9 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
-import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
+import { PROFILE_VALUE_NAMES, PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 
 /** The formats the client's own appointments with this psychologist have had, first seen first. */
 function formatsOf(data: PsychologistScreenData): string[] {
@@ -25,7 +25,7 @@ export default function PsychologistProfileScreen() {
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const state = usePsychologistData();
   const profile = state.data?.psychologist ?? null;
   const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
@@ -48,7 +48,7 @@ export default function PsychologistProfileScreen() {
   return (
     <Screen>
       <ScreenHeader title={t.profileTitle} fallback="/(app)/psychologist" />
-      <DataStates state={state} language={language}>
+      <DataStates state={state}>
         {profile === null ? (
           <EmptyCard title={t.profileNone} text={t.noneBody} />
         ) : (

@@ -17,9 +17,9 @@ import { useRefocus } from '../../hooks/useRefocus';
 import { useFailure, useResource } from '../../hooks/useResource';
 import { LOADING_LABELS } from '../../i18n/common';
 import { formatDate } from '../../i18n/dates';
-import { psychologistStrings } from '../../i18n/psychologist';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { loadPsychologistScreen } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const NOTICE_MS = 3000;
@@ -30,7 +30,8 @@ export default function PsychologistScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
+  const loadingLabel = useStrings(LOADING_LABELS);
 
   // Only whether the notice shows is held, so it follows a change of language.
   const [notice, setNotice] = useState<boolean>(false);
@@ -83,7 +84,7 @@ export default function PsychologistScreen() {
   if (loading) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={loadingLabel} />
         <View style={[styles.skeleton, { height: 220 }]} />
         <View style={[styles.skeleton, { height: 120 }]} />
       </Screen>

@@ -7,7 +7,7 @@ import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useStrings } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
 import { getMemoryConsent } from '../../../services/memory';
 import { useSession } from '../../../state/session';
@@ -17,7 +17,7 @@ export default function ConsentsScreen() {
   const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
-  const t = memoryStrings[useLanguage((s) => s.language)];
+  const t = useStrings(memoryStrings);
 
   // A result that arrives after the screen closed, or after the session changed, is dropped.
   const consent = useResource(

@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useGuardedAction, useKeyedAction } from '../../../hooks/useGuardedAction';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useLanguage, useStrings } from '../../../state/language';
 import { MEMORY_KIND_NAMES, nameOf } from '../../../i18n/codes';
 import { font, makeStyles, spacing } from '../../../components/theme';
 import { shareText } from '../../../platform/share';
@@ -36,7 +36,7 @@ export default function ExportScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const language = useLanguage((s) => s.language);
-  const t = memoryStrings[language];
+  const t = useStrings(memoryStrings);
   const kindName = (category: string) => nameOf(MEMORY_KIND_NAMES, language, category);
 
   const [held, setHeld] = useState<MemoryExport | null>(null);
@@ -140,7 +140,7 @@ export default function ExportScreen() {
           <View style={styles.shareWrap}>
             <Button title={t.share} variant="secondary" onPress={() => void share()} />
           </View>
-          <SavedNotice language={language} fileName={savedName} />
+          <SavedNotice fileName={savedName} />
         </Card>
       ) : null}
     </Screen>

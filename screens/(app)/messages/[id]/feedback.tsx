@@ -20,7 +20,7 @@ import {
   type FeedbackRating,
   type FeedbackVersion,
 } from '../../../../services/feedback';
-import { useLanguage } from '../../../../state/language';
+import { useLanguage, useStrings } from '../../../../state/language';
 import { useSession } from '../../../../state/session';
 
 type Status = 'idle' | 'loading' | 'success' | 'error';
@@ -36,7 +36,7 @@ export default function FeedbackScreen() {
   const messageId = String(id ?? '');
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = feedbackStrings[language];
+  const t = useStrings(feedbackStrings);
 
   const [rating, setRating] = useState<FeedbackRating>('HELPFUL');
   const [comment, setComment] = useState('');
