@@ -75,6 +75,12 @@ export const LOGIN_STRINGS: Record<Language, LoginStrings> = {
 
 export const loginStrings = (language: Language): LoginStrings => LOGIN_STRINGS[language];
 
+/** The sign-in screen's own Azerbaijani texts for no connection and for too many attempts. */
+export const SIGN_IN_FAILURES_AZ = {
+  offline: 'İnternet bağlantısı yoxdur.',
+  busy: 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.',
+} as const;
+
 export type LoginErrors = { email?: string; password?: string; form?: string };
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -14,7 +14,7 @@ import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublic
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { useScreenProtection } from '../hooks/useScreenProtection';
 import { onBackPress } from '../platform/backButton';
-import { LOADING_LABELS, SHELL_TEXTS } from '../i18n/common';
+import { APP_NAME, LOADING_LABELS, PRIVACY_COVER_LABEL, SHELL_TEXTS } from '../i18n/common';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageLanguage } from '../platform/pageLanguage';
@@ -30,8 +30,8 @@ function PrivacyCover() {
   const styles = useStyles();
   const t = useStrings(SHELL_TEXTS);
   return (
-    <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
-      <Text style={styles.coverTitle}>KELMO</Text>
+    <View style={styles.cover} accessibilityLabel={PRIVACY_COVER_LABEL} accessible>
+      <Text style={styles.coverTitle}>{APP_NAME}</Text>
       <Text style={styles.coverText}>{t.cover}</Text>
     </View>
   );
@@ -105,7 +105,7 @@ function Shell() {
         <Stack
           screenOptions={{
             headerShown: false,
-            title: 'KELMO',
+            title: APP_NAME,
             contentStyle: { backgroundColor: colors.background },
           }}
         />
@@ -126,7 +126,7 @@ function Guard({ status }: { status: SessionStatus }) {
 function Refused({ problem }: { problem: string }) {
   // The build's own setting problem, for whoever made the build: not translated.
   return (
-    <NoticePage title="KELMO">
+    <NoticePage title={APP_NAME}>
       <NoticeText>{problem}</NoticeText>
     </NoticePage>
   );

@@ -5,6 +5,7 @@ import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing } from '../components/theme';
+import { WELCOME_TEXT } from '../i18n/welcome';
 
 export default function WelcomeScreen() {
   const styles = useStyles();
@@ -13,19 +14,17 @@ export default function WelcomeScreen() {
       <Card style={styles.card}>
         <Logo size={88} />
         <Text style={styles.title} role="heading">
-          Sizi dinləyən təhlükəsiz məkan
+          {WELCOME_TEXT.title}
         </Text>
-        <Text style={styles.body}>Psixoloji dəstək üçün məxfi ünsiyyət və mütəxəssisə yönləndirmə.</Text>
+        <Text style={styles.body}>{WELCOME_TEXT.body}</Text>
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            Bu tətbiq həkim, psixiatr, psixoterapevt və ya təcili yardım xidmətini əvəz etmir.
-          </Text>
+          <Text style={styles.noticeText}>{WELCOME_TEXT.notice}</Text>
         </View>
         <Link href="/login" style={styles.primary} accessibilityRole="button">
-          Daxil olun
+          {WELCOME_TEXT.signIn}
         </Link>
         <Link href="/register" style={styles.secondary}>
-          Yeni hesab yaradın
+          {WELCOME_TEXT.register}
         </Link>
       </Card>
     </Screen>

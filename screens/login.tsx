@@ -12,7 +12,7 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { loginFieldError, LOGIN_STRINGS, validateLogin, type LoginErrors } from '../i18n/login';
+import { loginFieldError, LOGIN_STRINGS, SIGN_IN_FAILURES_AZ, validateLogin, type LoginErrors } from '../i18n/login';
 import { authErrorMessage, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
@@ -23,9 +23,9 @@ import { useSession } from '../state/session';
 // other languages, and for the other transport failures, the failure table speaks.
 function signInFailureText(error: unknown, language: Language): string {
   const kind = failureKind(error);
-  if (language === 'az' && kind === 'offline') return 'İnternet bağlantısı yoxdur.';
+  if (language === 'az' && kind === 'offline') return SIGN_IN_FAILURES_AZ.offline;
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
-    return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
+    return SIGN_IN_FAILURES_AZ.busy;
   }
   // A 5xx keeps the account text: the backend's own sentence, where it gave one.
   if (kind === 'server') return authErrorMessage(error, language);

@@ -10,6 +10,7 @@ import { font, makeStyles, radius, spacing, useTheme } from '../components/theme
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
 import { prepareHome } from '../hooks/useRouteGuard';
+import { APP_NAME } from '../i18n/common';
 import { authErrorMessage } from '../i18n/errors';
 import { passwordCheckFailure, UNLOCK_STRINGS } from '../i18n/unlock';
 import { biometricAvailability, biometricsSupported, readProof, removeProof } from '../platform/biometrics';
@@ -131,7 +132,7 @@ export default function UnlockScreen() {
     <View style={styles.fill}>
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
-        <Text style={styles.brand}>KELMO</Text>
+        <Text style={styles.brand}>{APP_NAME}</Text>
         <Text style={styles.title} role="heading">
           {t.title}
         </Text>

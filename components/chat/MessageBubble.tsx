@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AiChatStrings } from '../../i18n/aiChat';
+import { AI_CHAT_TITLE, type AiChatStrings } from '../../i18n/aiChat';
 import { messageStatusLabel } from '../../i18n/messageStatus';
 import { isolatedBody } from '../../services/bidi';
 import { messageSource, type ChatMessage } from '../../services/conversations';
@@ -34,7 +34,7 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
           <View style={styles.labelRow}>
             <View style={[styles.dot, source === 'human_review' && styles.dotHuman]} />
             <Text style={[styles.label, styles.labelOther]}>
-              {source === 'ai' ? 'KELMO AI' : strings.human}
+              {source === 'ai' ? AI_CHAT_TITLE : strings.human}
             </Text>
           </View>
         )}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { AI_BADGE_LABEL } from '../../i18n/home';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
 
@@ -24,7 +25,7 @@ export function AiCard({ title, body, action, onPress }: Props) {
           <AppIcon name="chat" size={18} color={colors.brandDark} />
           <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
-        <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>
+        <View accessible accessibilityRole="image" accessibilityLabel={AI_BADGE_LABEL} style={styles.disc}>
           <Image source={icon} style={styles.icon} />
           <Text style={styles.discText}>AI</Text>
         </View>

@@ -14,6 +14,7 @@ import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { useFailure, useResource } from '../../hooks/useResource';
+import { APP_NAME } from '../../i18n/common';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
@@ -65,7 +66,7 @@ export default function ProfileScreen() {
         ? { kind: 'failed' }
         : { kind: 'none' };
 
-  const showAbout = () => showDialog('KELMO', `${t.version} ${version}\n${t.aboutBody}`);
+  const showAbout = () => showDialog(APP_NAME, `${t.version} ${version}\n${t.aboutBody}`);
 
   const confirmSignOut = () =>
     showDialog(t.signOutQuestion, t.signOutBody, [
