@@ -1,11 +1,12 @@
 import { Link } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing } from '../components/theme';
 import { WELCOME_TEXT } from '../i18n/welcome';
+import { Text } from '../components/ui/Text';
 
 export default function WelcomeScreen() {
   const styles = useStyles();
@@ -13,7 +14,7 @@ export default function WelcomeScreen() {
     <Screen contentStyle={styles.page}>
       <Card style={styles.card}>
         <Logo size={88} />
-        <Text style={styles.title} role="heading">
+        <Text variant="title" style={styles.title} role="heading">
           {WELCOME_TEXT.title}
         </Text>
         <Text style={styles.body}>{WELCOME_TEXT.body}</Text>
@@ -34,7 +35,7 @@ export default function WelcomeScreen() {
 const useStyles = makeStyles((colors) => ({
   page: { justifyContent: 'center' },
   card: { gap: spacing.md, alignItems: 'stretch' },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
   body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   notice: { backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: spacing.md },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 19 },

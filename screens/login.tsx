@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { EmergencyCallButton } from '../components/EmergencyCallButton';
@@ -18,6 +18,7 @@ import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
 import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
+import { Text } from '../components/ui/Text';
 
 // The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
 // other languages, and for the other transport failures, the failure table speaks.
@@ -104,7 +105,7 @@ export default function LoginScreen() {
               {t.sessionExpired}
             </Text>
           ) : null}
-          <Text style={styles.label}>{t.email}</Text>
+          <Text variant="label" style={styles.label}>{t.email}</Text>
           <FieldBox glyph="mail" error={!!errors.email}>
             <TextInput
               style={styles.input}
@@ -130,7 +131,7 @@ export default function LoginScreen() {
           </FieldBox>
           <FieldError text={errors.email} />
 
-          <Text style={[styles.label, styles.spaced]}>{t.password}</Text>
+          <Text variant="label" style={[styles.label, styles.spaced]}>{t.password}</Text>
           <FieldBox glyph="password" error={!!errors.password}>
             <TextInput
               ref={passwordInput}
@@ -204,7 +205,7 @@ const useStyles = makeStyles((colors) => ({
   subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   card: { gap: spacing.xs },
   notice: { fontSize: font.body, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  label: { fontSize: font.label, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  label: { color: colors.text, marginBottom: spacing.xs },
   spaced: { marginTop: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

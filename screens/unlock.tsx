@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { EmergencyCallButton } from '../components/EmergencyCallButton';
@@ -18,6 +18,7 @@ import { useLanguage, useStrings } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
 import { afterPasswordUnlock, afterPrompt, biometricOffer, withoutBiometrics } from '../state/unlockDecision';
+import { Text } from '../components/ui/Text';
 
 /** Keeps a changed count or switch; a failed write leaves the held value, and the password works. */
 function keep(change: Partial<LockSettings>) {
@@ -133,7 +134,7 @@ export default function UnlockScreen() {
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
         <Text style={styles.brand}>{APP_NAME}</Text>
-        <Text style={styles.title} role="heading">
+        <Text variant="title" style={styles.title} role="heading">
           {t.title}
         </Text>
         {email ? <Text style={styles.email}>{email}</Text> : null}
@@ -196,7 +197,7 @@ const useStyles = makeStyles((colors) => ({
   fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
   email: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
   error: { color: colors.danger, fontSize: font.label, textAlign: 'center' },
   notice: { color: colors.textMuted, fontSize: font.label, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
@@ -9,6 +9,7 @@ import { useLanguage } from '../../state/language';
 import { AppIcon } from '../ui/AppIcon';
 import type { JournalEntry } from '../../services/journal';
 import { JournalTopBar } from './JournalTopBar';
+import { Text } from '../ui/Text';
 
 type Props = {
   entry: JournalEntry;
@@ -48,7 +49,7 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
         <Text style={styles.date}>{formatDateTime(language, entry.created_at)}</Text>
         <View style={[styles.status, shared && styles.statusShared]}>
           <AppIcon name={shared ? 'share' : 'lock'} size={14} color={shared ? colors.success : colors.textMuted} />
-          <Text style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
+          <Text variant="caption" style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
         </View>
         {entry.content !== '' ? <Text style={styles.content}>{entry.content}</Text> : null}
         {entry.emotions.length > 0 ? (
@@ -102,7 +103,7 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 4,
   },
   statusShared: { backgroundColor: colors.brandSoft, paddingHorizontal: spacing.md },
-  statusText: { fontSize: font.small, color: colors.textMuted, fontWeight: '700' },
+  statusText: { color: colors.textMuted },
   statusTextShared: { color: colors.accent },
   content: { fontSize: font.body, color: colors.text, lineHeight: 23 },
   meta: { fontSize: font.label, color: colors.brandDark, fontWeight: '600' },

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PreparationController } from '../../hooks/usePreparation';
 import { TOPIC_LABELS, type PreparationStrings } from '../../i18n/preparation';
@@ -12,6 +12,7 @@ import { NoticeBox, useNoticeText } from './NoticeBox';
 import { RatingRow } from './RatingRow';
 import { SectionCard } from './SectionCard';
 import { TextArea } from './TextArea';
+import { Text } from '../ui/Text';
 
 // Rows of events and questions have no limit of their own; this keeps them within one screen.
 const ROW_MAX = 1000;
@@ -170,7 +171,7 @@ function SaveLine({ prep, t }: { prep: PreparationController; t: PreparationStri
         onPress={() => void prep.retry()}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{t.retry}</Text>
+        <Text variant="caption" style={styles.retryText}>{t.retry}</Text>
       </Pressable>
     );
   }
@@ -196,5 +197,5 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  retryText: { color: colors.brand, fontSize: font.small, fontWeight: '700' },
+  retryText: { color: colors.brand },
 }));

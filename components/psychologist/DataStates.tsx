@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { LOADING_LABELS } from '../../i18n/common';
 import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, useTheme } from '../theme';
 import type { PsychologistDataState } from '../../hooks/usePsychologistData';
+import { Text } from '../ui/Text';
 
 type Props = {
   state: PsychologistDataState;
@@ -46,7 +47,7 @@ export function EmptyCard({ title, text }: { title: string; text: string }) {
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
@@ -57,6 +58,6 @@ export function EmptyCard({ title, text }: { title: string; text: string }) {
 const useStyles = makeStyles((colors) => ({
   centre: { paddingVertical: spacing.xxl, alignItems: 'center' },
   card: { gap: spacing.md, alignItems: 'center', paddingVertical: spacing.xl },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
   text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
 }));

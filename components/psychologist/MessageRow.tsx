@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolatedBody } from '../../services/bidi';
 import type { PsychologistMessage } from '../../services/psychologistThread';
@@ -9,6 +9,7 @@ import { nameOf } from '../../i18n/codes';
 import { formatTime } from '../../i18n/dates';
 import { PSYCHOLOGIST_STRINGS, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
 import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../ui/Text';
 
 type Props = {
   message: PsychologistMessage;
@@ -46,7 +47,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
       </View>
       {failed ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t.resend} onPress={() => onRetry(message)} hitSlop={8}>
-          <Text style={styles.retry}>{t.resend}</Text>
+          <Text variant="caption" style={styles.retry}>{t.resend}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -76,5 +77,5 @@ const useStyles = makeStyles((colors) => ({
   metaMine: { color: colors.onFilledMuted },
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
-  retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
+  retry: { color: colors.danger, paddingVertical: 2 },
 }));

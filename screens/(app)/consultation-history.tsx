@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
@@ -18,6 +18,7 @@ import { pastConsultations, preparationIfAny } from '../../services/consultation
 import type { Preparation } from '../../services/preparation';
 import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 // Each shown preparation is one request: the newest consultations are the ones looked back at.
 const PREPARATIONS_READ = 20;
@@ -83,7 +84,7 @@ export default function ConsultationHistoryScreen() {
       {months.length === 0 ? <Text style={styles.muted}>{t.historyEmpty}</Text> : null}
       {months.map((month) => (
         <View key={month.key} style={styles.month}>
-          <Text style={styles.monthTitle} role="heading">
+          <Text variant="heading" style={styles.monthTitle} role="heading">
             {month.title}
           </Text>
           {month.items.map((a) => {
@@ -124,7 +125,7 @@ export default function ConsultationHistoryScreen() {
 const useStyles = makeStyles((colors) => ({
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   month: { gap: spacing.sm },
-  monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  monthTitle: { color: colors.text },
   card: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, gap: spacing.md },
   rowText: { flex: 1, gap: 2 },

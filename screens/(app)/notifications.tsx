@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime } from '../../components/care/format';
@@ -27,6 +27,7 @@ import {
 } from '../../state/care';
 import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const TITLES: Record<InboxItem['kind'], keyof CareStrings> = {
   message: 'itemMessage',
@@ -118,7 +119,7 @@ export default function NotificationsScreen() {
                     {wordEnd(title)}
                   </Text>
                   {appointmentLine ? (
-                    <Text style={styles.appointment}>{wordEnd(appointmentLine)}</Text>
+                    <Text variant="label" style={styles.appointment}>{wordEnd(appointmentLine)}</Text>
                   ) : null}
                   <Text style={styles.when}>{when}</Text>
                 </View>
@@ -154,5 +155,5 @@ const useStyles = makeStyles((colors) => ({
   itemTitle: { fontSize: font.body, color: colors.text },
   bold: { fontWeight: '800' },
   when: { fontSize: font.small, color: colors.textMuted },
-  appointment: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  appointment: { color: colors.text },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ContactRows } from '../../components/plan/ContactRows';
 import { PlanSection, PlanText } from '../../components/plan/PlanSection';
@@ -18,6 +18,7 @@ import { useSafetyPlan } from '../../hooks/useSafetyPlan';
 import { PLAN_TEXT_LIMIT, planAsText, type SafetyPlan } from '../../services/safetyPlan';
 import { useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 // The six sections of the plan, then the reasons to go on.
 const SECTIONS = [
@@ -120,6 +121,7 @@ export default function SafetyPlanScreen() {
           </View>
         ) : null}
         <Text
+          variant="caption"
           style={[styles.status, status === 'failed' && styles.error]}
           accessibilityLiveRegion="polite"
         >
@@ -165,7 +167,7 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.xl,
   },
   lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
-  status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
+  status: { color: colors.success },
   muted: { fontSize: font.body, color: colors.textMuted },
   kept: {
     gap: spacing.sm,

@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NewMessagesButton } from '../../components/chat/NewMessagesButton';
 
@@ -29,6 +21,7 @@ import { useStickToEnd } from '../../hooks/useStickToEnd';
 import { crisisStrings } from '../../i18n/crisis';
 import { PSYCHOLOGIST_STRINGS, type PsychologistStrings } from '../../i18n/psychologist';
 import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 // The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
 function errorIn(t: PsychologistStrings, text: string): string {
@@ -171,7 +164,7 @@ export default function PsychologistChatScreen() {
               onPress={() => input.current?.focus()}
               style={styles.welcome}
             >
-              <Text style={styles.welcomeTitle}>{wordEnd(name || t.welcomeFallback)}</Text>
+              <Text variant="heading" style={styles.welcomeTitle}>{wordEnd(name || t.welcomeFallback)}</Text>
               <Text style={styles.welcomeText}>{wordEnd(t.welcomeText)}</Text>
               <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
             </Pressable>
@@ -188,7 +181,7 @@ export default function PsychologistChatScreen() {
             onPress={() => chat.setComposer(starter.text)}
             style={styles.starter}
           >
-            <Text style={styles.starterText} numberOfLines={1}>
+            <Text variant="caption" style={styles.starterText} numberOfLines={1}>
               {starter.label}
             </Text>
           </Pressable>
@@ -248,8 +241,6 @@ const useStyles = makeStyles((colors) => ({
     marginTop: spacing.xl,
   },
   welcomeTitle: {
-    fontSize: font.heading,
-    fontWeight: '800',
     color: colors.text,
     textAlign: 'center',
   },
@@ -282,8 +273,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   starterText: {
-    fontSize: font.small,
-    fontWeight: '700',
     color: colors.brandDark,
     textAlign: 'center',
   },

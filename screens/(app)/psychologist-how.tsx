@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { Text } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { font, makeStyles, spacing } from '../../components/theme';
@@ -9,6 +8,7 @@ import { Screen } from '../../components/ui/Screen';
 import { CARE_STRINGS } from '../../i18n/care';
 import { callNumber } from '../../platform/linking';
 import { useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 export default function PsychologistHowScreen() {
   const styles = useStyles();
@@ -19,7 +19,7 @@ export default function PsychologistHowScreen() {
       <CareHeader title={t.howTitle} backLabel={t.back} />
       {t.howSections.map((section) => (
         <Card key={section.title} style={styles.card}>
-          <Text style={styles.title} role="heading">
+          <Text variant="heading" style={styles.title} role="heading">
             {section.title}
           </Text>
           <Text style={styles.body}>{section.body}</Text>
@@ -27,7 +27,7 @@ export default function PsychologistHowScreen() {
       ))}
       <Button title={t.permissionsTitle} variant="secondary" onPress={() => router.push('/(app)/psychologist-permissions')} />
       <Card style={[styles.card, styles.emergency]}>
-        <Text style={[styles.title, styles.danger]} role="heading">
+        <Text variant="heading" style={[styles.title, styles.danger]} role="heading">
           {t.emergency}
         </Text>
         <Text style={styles.body}>{t.emergencyBody}</Text>
@@ -41,7 +41,7 @@ export default function PsychologistHowScreen() {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { color: colors.text },
   body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
   emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   danger: { color: colors.danger },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
 import { useRowStyles } from '../../components/psychologist/rowStyles';
@@ -12,6 +12,7 @@ import { openLink } from '../../platform/linking';
 import { webAddressOf } from '../../platform/webAddress';
 import type { MaterialItem } from '../../services/psychologistScreen';
 import { useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 // Only a web address in the detail is something the phone can open.
 const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
@@ -50,7 +51,7 @@ export default function PsychologistMaterialsScreen() {
                     <Text style={rows.rowTitle}>{item.title}</Text>
                     <Text style={rows.rowSub}>{[item.kind, item.detail].filter((part) => part !== '').join(' · ')}</Text>
                   </View>
-                  {url ? <Text style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
+                  {url ? <Text variant="label" style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
                 </>
               );
               return url ? (
@@ -78,6 +79,6 @@ export default function PsychologistMaterialsScreen() {
 
 const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
-  open: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  open: { color: colors.brand },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate } from '../../components/care/format';
@@ -17,6 +17,7 @@ import { upcomingAppointments } from '../../services/home';
 import { listJournal, revokeEntry, type JournalEntry } from '../../services/journal';
 import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const JOURNAL_PAGES = 20;
 // Each preparation is one request: the coming ones and the latest past ones are what is in play.
@@ -100,7 +101,7 @@ export default function PsychologistPermissionsScreen() {
       <CareHeader title={t.permissionsTitle} backLabel={t.back} />
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.sharedEntries}
         </Text>
         {entries.status === 'loading' ? <ActivityIndicator color={colors.brand} /> : null}
@@ -138,7 +139,7 @@ export default function PsychologistPermissionsScreen() {
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.sharedPreparations}
         </Text>
         <Text style={styles.muted}>{t.prepVisibility}</Text>
@@ -167,7 +168,7 @@ export default function PsychologistPermissionsScreen() {
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.neverShared}
         </Text>
         <Text style={styles.never}>{`✕ ${t.neverAi}`}</Text>
@@ -180,7 +181,7 @@ export default function PsychologistPermissionsScreen() {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   gap: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { color: colors.text },
   muted: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   row: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, View } from 'react-native';
 
 import { CompactContent } from '../../components/psychologist/CompactContent';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
@@ -21,6 +21,7 @@ import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { loadPsychologistScreen } from '../../services/psychologistScreen';
 import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const NOTICE_MS = 3000;
 
@@ -150,7 +151,7 @@ export default function PsychologistScreen() {
             />
           ) : (
             <Card style={styles.empty}>
-              <Text style={styles.emptyTitle}>{t.noAppointmentTitle}</Text>
+              <Text variant="heading" style={styles.emptyTitle}>{t.noAppointmentTitle}</Text>
               <Text style={styles.emptyText}>{t.noAppointmentText}</Text>
             </Card>
           )}
@@ -173,6 +174,6 @@ const useStyles = makeStyles((colors) => ({
   noticeText: { color: colors.brandDark, fontSize: font.label, fontWeight: '600' },
   since: { fontSize: font.label, color: colors.textMuted },
   empty: { gap: spacing.xs },
-  emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  emptyTitle: { color: colors.text },
   emptyText: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
 }));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
@@ -25,6 +25,7 @@ import { useLanguage, useStrings } from '../../state/language';
 import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
 import { MAX_BIOMETRIC_FAILURES } from '../../state/unlockDecision';
+import { Text } from '../../components/ui/Text';
 
 const MIN_NEW_PASSWORD = 12;
 
@@ -89,7 +90,7 @@ export default function SecurityScreen() {
     <Screen>
       <AccountHeader title={t.title} fallback="/(app)/profile" />
       <Card style={styles.card}>
-        <Text style={styles.section}>{t.changePassword}</Text>
+        <Text variant="heading" style={styles.section}>{t.changePassword}</Text>
         {field('current', t.current, current, setCurrent)}
         {field('next', t.next, next, setNext)}
         {field('confirmation', t.confirmation, confirmation, setConfirmation)}
@@ -179,7 +180,7 @@ function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.section}>{t.lockSection}</Text>
+      <Text variant="heading" style={styles.section}>{t.lockSection}</Text>
       <Text style={styles.label} nativeID="lock-delay-label">
         {t.delayLabel}
       </Text>
@@ -273,7 +274,7 @@ function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, marginBottom: spacing.lg },
-  section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  section: { color: colors.text },
   save: { marginTop: spacing.xs },
   label: { fontSize: font.body, fontWeight: '700', color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted },

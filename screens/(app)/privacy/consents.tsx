@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/MemoryParts';
@@ -11,6 +11,7 @@ import { useStrings } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
 import { getMemoryConsent } from '../../../services/memory';
 import { useSession } from '../../../state/session';
+import { Text } from '../../../components/ui/Text';
 
 
 export default function ConsentsScreen() {
@@ -35,7 +36,7 @@ export default function ConsentsScreen() {
       <ScreenHeader title={t.consentsTitle} fallback="/(app)/profile" />
       <Card style={styles.card}>
         <View style={styles.cardText}>
-          <Text style={styles.label}>{t.longTerm}</Text>
+          <Text variant="heading" style={styles.label}>{t.longTerm}</Text>
           <Text style={styles.explain}>{t.longTermLead}</Text>
         </View>
         <View style={[styles.badge, granted ? styles.badgeOn : styles.badgeOff]}>
@@ -60,7 +61,7 @@ const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardText: { flex: 1, gap: spacing.xs },
-  label: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  label: { color: colors.text },
   explain: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badgeOn: { backgroundColor: colors.successSoft },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Lead } from '../../../components/memory/MemoryParts';
@@ -26,6 +26,7 @@ import {
   type MemoryExport,
 } from '../../../services/memory';
 import { useSession } from '../../../state/session';
+import { Text } from '../../../components/ui/Text';
 
 type Failure = 'exportLoadFailed' | 'itemFailed' | 'conversationFailed' | 'exportFailed' | 'shareFailed';
 
@@ -112,7 +113,7 @@ export default function ExportScreen() {
           onPress={() => void switchOff('memory', item.id)}
         />
       ))}
-      <Text style={styles.heading} role="heading">
+      <Text variant="heading" style={styles.heading} role="heading">
         {t.conversationHeading}
       </Text>
       {conversationMemory.map((item) => (
@@ -149,7 +150,7 @@ export default function ExportScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md },
-  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  heading: { color: colors.text, marginTop: spacing.sm },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
   export: { gap: spacing.sm },
   count: { fontSize: font.body, fontWeight: '800', color: colors.text },
