@@ -1,13 +1,13 @@
 import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
 import { NoticePage, NoticeText } from '../components/ui/NoticePage';
-import { font, makeStyles, palettes, spacing, useTheme } from '../components/theme';
+import { makeStyles, palettes, spacing, useTheme } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
@@ -22,6 +22,7 @@ import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { useLanguage, useStrings } from '../state/language';
 import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';
+import { Text } from '../components/ui/Text';
 
 installFocusStyle(focusColor(palettes.light.accent));
 restoreKeptSessionEarly();
@@ -32,7 +33,7 @@ function PrivacyCover() {
   return (
     <View style={styles.cover} accessibilityLabel={PRIVACY_COVER_LABEL} accessible>
       <Text style={styles.coverTitle}>{APP_NAME}</Text>
-      <Text style={styles.coverText}>{t.cover}</Text>
+      <Text variant="body" style={styles.coverText}>{t.cover}</Text>
     </View>
   );
 }
@@ -170,5 +171,5 @@ const useStyles = makeStyles((colors) => ({
     elevation: 1000,
   },
   coverTitle: { fontSize: 44, fontWeight: '900', color: colors.brand, letterSpacing: 2 },
-  coverText: { marginTop: spacing.sm, fontSize: font.body, color: colors.textMuted },
+  coverText: { marginTop: spacing.sm, color: colors.textMuted },
 }));

@@ -17,7 +17,7 @@ export default function WelcomeScreen() {
         <Text variant="title" style={styles.title} role="heading">
           {WELCOME_TEXT.title}
         </Text>
-        <Text style={styles.body}>{WELCOME_TEXT.body}</Text>
+        <Text variant="body" style={styles.body}>{WELCOME_TEXT.body}</Text>
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{WELCOME_TEXT.notice}</Text>
         </View>
@@ -36,7 +36,7 @@ const useStyles = makeStyles((colors) => ({
   page: { justifyContent: 'center' },
   card: { gap: spacing.md, alignItems: 'stretch' },
   title: { color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   notice: { backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: spacing.md },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 19 },
   primary: {

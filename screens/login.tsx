@@ -97,7 +97,7 @@ export default function LoginScreen() {
           <Text style={styles.title} role="heading">
             {t.title}
           </Text>
-          <Text style={styles.subtitle}>{t.subtitle}</Text>
+          <Text variant="body" style={styles.subtitle}>{t.subtitle}</Text>
         </View>
         <Card style={styles.card}>
           {sessionExpired ? (
@@ -184,7 +184,7 @@ export default function LoginScreen() {
           </Pressable>
         </Card>
         <View style={styles.footer}>
-          <Text style={styles.muted}>{t.noAccount}</Text>
+          <Text variant="body" style={styles.muted}>{t.noAccount}</Text>
           <Link href="/register" accessibilityLabel={t.register} style={styles.link}>
             {t.register}
           </Link>
@@ -202,7 +202,7 @@ const useStyles = makeStyles((colors) => ({
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  subtitle: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   card: { gap: spacing.xs },
   notice: { fontSize: font.body, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   label: { color: colors.text, marginBottom: spacing.xs },
@@ -220,6 +220,6 @@ const useStyles = makeStyles((colors) => ({
   dimmed: { opacity: 0.42 },
   submitText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
-  muted: { color: colors.textMuted, fontSize: font.body },
+  muted: { color: colors.textMuted },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body, paddingVertical: spacing.sm },
 }));

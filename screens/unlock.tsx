@@ -137,7 +137,7 @@ export default function UnlockScreen() {
         <Text variant="title" style={styles.title} role="heading">
           {t.title}
         </Text>
-        {email ? <Text style={styles.email}>{email}</Text> : null}
+        {email ? <Text variant="body" style={styles.email}>{email}</Text> : null}
         <PasswordField
           label={t.password}
           value={password}
@@ -198,7 +198,7 @@ const useStyles = makeStyles((colors) => ({
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
   title: { color: colors.text, textAlign: 'center' },
-  email: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  email: { color: colors.textMuted, textAlign: 'center' },
   error: { color: colors.danger, fontSize: font.label, textAlign: 'center' },
   notice: { color: colors.textMuted, fontSize: font.label, textAlign: 'center' },
   button: {

@@ -34,7 +34,7 @@ function Row({ label, value, onChange }: { label: string; value: boolean; onChan
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" style={styles.label}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -162,7 +162,7 @@ const useStyles = makeStyles((colors) => ({
   title: { color: colors.text },
   note: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: TOUCH, gap: spacing.md },
-  label: { flex: 1, fontSize: font.body, color: colors.text },
+  label: { flex: 1, color: colors.text },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, alignSelf: 'flex-end' },
   step: {
     width: TOUCH,

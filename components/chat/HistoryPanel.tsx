@@ -93,7 +93,7 @@ export function HistoryPanel({ visible, strings, language, history, onClose, onC
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>{strings.emptyHistory}</Text>}
+            ListEmptyComponent={<Text variant="body" style={styles.empty}>{strings.emptyHistory}</Text>}
           />
         </View>
       </SafeAreaView>
@@ -138,5 +138,5 @@ const useStyles = makeStyles((colors) => ({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },
-  empty: { textAlign: 'center', color: colors.textMuted, fontSize: font.body, marginTop: spacing.xxl },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxl },
 }));

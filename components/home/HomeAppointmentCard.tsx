@@ -19,7 +19,7 @@ export function HomeAppointmentCard({ appointment, title, action, onPress }: Pro
         {upperCase(language, title)}
       </Text>
       <Text variant="heading" style={styles.name}>{appointment.psychologistName}</Text>
-      <Text style={styles.time}>{formatDateTime(language, appointment.startsAt) || appointment.startsAt}</Text>
+      <Text variant="body" style={styles.time}>{formatDateTime(language, appointment.startsAt) || appointment.startsAt}</Text>
       <Button title={action} onPress={onPress} style={styles.button} />
     </Card>
   );
@@ -29,6 +29,6 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   title: { fontSize: font.small, fontWeight: '800', color: colors.textMuted },
   name: { color: colors.text },
-  time: { fontSize: font.body, color: colors.text },
+  time: { color: colors.text },
   button: { alignSelf: 'flex-start', marginTop: spacing.sm, borderRadius: 999 },
 }));

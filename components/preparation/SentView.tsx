@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { PreparationStrings } from '../../i18n/preparation';
 import { Button } from '../ui/Button';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { Text } from '../ui/Text';
 
 export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => void }) {
@@ -17,7 +17,7 @@ export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => v
       <Text variant="title" role="heading" style={styles.title}>
         {t.sent}
       </Text>
-      <Text style={styles.body}>{t.sentBody}</Text>
+      <Text variant="body" style={styles.body}>{t.sentBody}</Text>
       <Button title={t.back} onPress={onBack} style={styles.button} />
     </View>
   );
@@ -43,6 +43,6 @@ const useStyles = makeStyles((colors) => ({
   },
   checkText: { fontSize: 40, color: colors.success, fontWeight: '800' },
   title: { color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
 }));

@@ -186,7 +186,7 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
               {tags.length ? (
                 <Text style={styles.itemTags}>{tags.map((x) => `#${x}`).join('  ')}</Text>
               ) : null}
-              {entry.note ? <Text style={styles.itemNote}>{entry.note}</Text> : null}
+              {entry.note ? <Text variant="body" style={styles.itemNote}>{entry.note}</Text> : null}
             </View>
           </View>
         );
@@ -267,5 +267,5 @@ const useStyles = makeStyles((colors) => ({
   itemDate: { fontSize: font.small, color: colors.textMuted },
   itemLevel: { fontSize: font.body, fontWeight: '700', color: colors.text },
   itemTags: { fontSize: font.small, color: colors.brand },
-  itemNote: { fontSize: font.body, color: colors.text, lineHeight: 21 },
+  itemNote: { color: colors.text, lineHeight: 21 },
 }));

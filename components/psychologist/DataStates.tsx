@@ -6,7 +6,7 @@ import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { useStrings } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing, useTheme } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
 import type { PsychologistDataState } from '../../hooks/usePsychologistData';
 import { Text } from '../ui/Text';
 
@@ -32,7 +32,7 @@ export function DataStates({ state, children }: Props) {
   if (state.status === 'failed') {
     return (
       <Card style={styles.card}>
-        <Text style={styles.text} accessibilityRole="alert">
+        <Text variant="body" style={styles.text} accessibilityRole="alert">
           {t.loadFailed}
         </Text>
         <Button title={t.retry} onPress={state.reload} />
@@ -50,7 +50,7 @@ export function EmptyCard({ title, text }: { title: string; text: string }) {
       <Text variant="heading" style={styles.title} role="heading">
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>{text}</Text>
     </Card>
   );
 }
@@ -59,5 +59,5 @@ const useStyles = makeStyles((colors) => ({
   centre: { paddingVertical: spacing.xxl, alignItems: 'center' },
   card: { gap: spacing.md, alignItems: 'center', paddingVertical: spacing.xl },
   title: { color: colors.text, textAlign: 'center' },
-  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  text: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
 }));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolatedBody } from '../../services/bidi';
 import type { PsychologistMessage } from '../../services/psychologistThread';
-import { font, makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { nameOf } from '../../i18n/codes';
 import { formatTime } from '../../i18n/dates';
@@ -34,7 +34,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
       <View style={[styles.line, mine && styles.lineMine]}>
         {message.sender_type === 'psychologist' ? <Avatar text={initial} size={28} /> : null}
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
-          <Text style={[styles.content, mine && !failed && styles.contentMine]}>{isolatedBody(message.content)}</Text>
+          <Text variant="body" style={[styles.content, mine && !failed && styles.contentMine]}>{isolatedBody(message.content)}</Text>
           <View style={styles.footer}>
             <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(language, message.created_at)}</Text>
             {mine ? (
@@ -70,7 +70,7 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  content: { fontSize: font.body, color: colors.text, lineHeight: 21 },
+  content: { color: colors.text, lineHeight: 21 },
   contentMine: { color: colors.white },
   footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
   meta: { fontSize: 11, color: colors.textMuted },

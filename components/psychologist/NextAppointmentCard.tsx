@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { canJoinAppointment, type AppointmentSummary } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
@@ -32,7 +32,7 @@ export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props
     <Card style={styles.card}>
       <Text variant="caption" style={styles.caption}>{t.nextCaption}</Text>
       <Text variant="title" style={styles.date}>{formatDate(language, appointment.startsAt)}</Text>
-      <Text style={styles.line}>
+      <Text variant="body" style={styles.line}>
         {`${formatTime(language, appointment.startsAt)} · ${appointment.durationMinutes} ${t.minutes} · ${cardFormat(language, appointment.format)}`}
       </Text>
       <Text variant="caption" style={[styles.status, confirmed ? styles.confirmed : styles.waiting]}>
@@ -54,7 +54,7 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   caption: { color: colors.textMuted },
   date: { color: colors.text },
-  line: { fontSize: font.body, color: colors.text },
+  line: { color: colors.text },
   status: { marginTop: spacing.xs },
   confirmed: { color: colors.success },
   waiting: { color: colors.warningText },

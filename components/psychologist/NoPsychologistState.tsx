@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
+import { makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { useStrings } from '../../state/language';
 import { AppIcon } from '../ui/AppIcon';
@@ -22,7 +22,7 @@ export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
       <Text variant="title" style={styles.title} role="heading">
         {t.noneTitle}
       </Text>
-      <Text style={styles.body}>
+      <Text variant="body" style={styles.body}>
         {t.noneBody}
       </Text>
       <Button title={t.request} onPress={onRequest} style={styles.button} />
@@ -44,7 +44,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   title: { color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch' },
   link: { minHeight: TOUCH, justifyContent: 'center' },
   linkText: { color: colors.brand },

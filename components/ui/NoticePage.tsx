@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { Text } from './Text';
 
 type Props = {
@@ -31,7 +31,7 @@ export function NoticePage({ title, accessibilityLabel, actions, children }: Pro
 /** A line of a notice's text, centred and muted. */
 export function NoticeText({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  return <Text style={styles.text}>{children}</Text>;
+  return <Text variant="body" style={styles.text}>{children}</Text>;
 }
 
 const useStyles = makeStyles((colors) => ({
@@ -44,6 +44,6 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.md,
   },
   title: { color: colors.text, textAlign: 'center' },
-  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  text: { color: colors.textMuted, textAlign: 'center' },
   actions: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
@@ -17,7 +17,7 @@ import { SafetyStrip } from '../../components/chat/SafetyStrip';
 import { ThinkingRow } from '../../components/chat/ThinkingRow';
 import { VoiceNotice } from '../../components/chat/VoiceNotice';
 import { WelcomePanel } from '../../components/chat/WelcomePanel';
-import { font, makeStyles, spacing, useTheme } from '../../components/theme';
+import { makeStyles, spacing, useTheme } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { useAnswerWait } from '../../hooks/useAnswerWait';
@@ -28,6 +28,7 @@ import { deviceLocale } from '../../platform/locale';
 import { useLanguage, useStrings } from '../../state/language';
 import { messageSource } from '../../services/conversations';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 /** Below this height (in points, at the font's scale) the chat draws its compact form. */
 const COMPACT_HEIGHT = 560;
@@ -92,7 +93,7 @@ export default function AiChatScreen() {
     return (
       <Screen scroll={false} contentStyle={styles.loader}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.loaderText}>{strings.thinking}</Text>
+        <Text variant="body" style={styles.loaderText}>{strings.thinking}</Text>
       </Screen>
     );
   }
@@ -181,5 +182,5 @@ export default function AiChatScreen() {
 const useStyles = makeStyles((colors) => ({
   barRoom: { paddingTop: 32 },
   loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  loaderText: { fontSize: font.body, color: colors.textMuted },
+  loaderText: { color: colors.textMuted },
 }));

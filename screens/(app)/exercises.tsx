@@ -93,7 +93,7 @@ export default function ExercisesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {choice === null ? (
           <>
-            <Text style={styles.lead}>{t.lead}</Text>
+            <Text variant="body" style={styles.lead}>{t.lead}</Text>
             {items.map((item) => (
               <Pressable
                 key={item.id}
@@ -127,7 +127,7 @@ export default function ExercisesScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md, padding: spacing.lg },
-  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  lead: { lineHeight: 21, color: colors.textMuted },
   item: {
     minHeight: TOUCH + 24,
     padding: spacing.lg,

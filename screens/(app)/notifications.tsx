@@ -115,7 +115,7 @@ export default function NotificationsScreen() {
               <Card style={[styles.item, !item.read && styles.unread]}>
                 {!item.read ? <View style={styles.dot} /> : null}
                 <View style={styles.itemText}>
-                  <Text style={[styles.itemTitle, !item.read && styles.bold]}>
+                  <Text variant="body" style={[styles.itemTitle, !item.read && styles.bold]}>
                     {wordEnd(title)}
                   </Text>
                   {appointmentLine ? (
@@ -152,7 +152,7 @@ const useStyles = makeStyles((colors) => ({
   unread: { borderColor: colors.borderStrong, backgroundColor: colors.brandSoft },
   dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.accent },
   itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontSize: font.body, color: colors.text },
+  itemTitle: { color: colors.text },
   bold: { fontWeight: '800' },
   when: { fontSize: font.small, color: colors.textMuted },
   appointment: { color: colors.text },

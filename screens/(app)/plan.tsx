@@ -79,7 +79,7 @@ export default function SafetyPlanScreen() {
           ) : (
             <>
               <ActivityIndicator size="large" color={colors.brand} />
-              <Text style={styles.muted}>{t.loading}</Text>
+              <Text variant="body" style={styles.muted}>{t.loading}</Text>
             </>
           )}
         </View>
@@ -108,11 +108,11 @@ export default function SafetyPlanScreen() {
     <Screen scroll={false}>
       {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.lead}>{t.lead}</Text>
-        {KEPT_FOR_TAB_ONLY ? <Text style={styles.muted}>{t.tabOnly}</Text> : null}
+        <Text variant="body" style={styles.lead}>{t.lead}</Text>
+        {KEPT_FOR_TAB_ONLY ? <Text variant="body" style={styles.muted}>{t.tabOnly}</Text> : null}
         {keptAside ? (
           <View style={styles.kept} accessibilityLiveRegion="polite">
-            <Text style={styles.keptText}>{t.keptAside}</Text>
+            <Text variant="body" style={styles.keptText}>{t.keptAside}</Text>
             <Button
               title={t.removeUnreadable}
               variant="secondary"
@@ -166,9 +166,9 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  lead: { lineHeight: 21, color: colors.textMuted },
   status: { color: colors.success },
-  muted: { fontSize: font.body, color: colors.textMuted },
+  muted: { color: colors.textMuted },
   kept: {
     gap: spacing.sm,
     padding: spacing.md,
@@ -176,6 +176,6 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  keptText: { fontSize: font.body, lineHeight: 21, color: colors.text },
+  keptText: { lineHeight: 21, color: colors.text },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { MoodPicker } from '../../components/home/MoodPicker';
 import { JournalTopBar } from '../../components/journal/JournalTopBar';
@@ -40,6 +40,7 @@ import {
 } from '../../services/moodRange';
 import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 export default function ProgressScreen() {
   const { colors } = useTheme();
@@ -170,7 +171,7 @@ export default function ProgressScreen() {
           <Text style={styles.emptyTitle} role="heading">
             {t.emptyTitle}
           </Text>
-          <Text style={styles.emptyBody}>{t.emptyBody}</Text>
+          <Text variant="body" style={styles.emptyBody}>{t.emptyBody}</Text>
           <Button
             title={t.emptyAction}
             onPress={() => setPickerOpen(true)}
@@ -326,7 +327,7 @@ const useStyles = makeStyles((colors) => ({
   },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  emptyBody: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  emptyBody: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   emptyAction: { alignSelf: 'stretch' },
   chartCard: { gap: spacing.md, paddingHorizontal: spacing.sm },
   tiles: { flexDirection: 'row', gap: spacing.sm },

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { CareHeader } from '../../components/care/CareHeader';
-import { font, makeStyles, spacing } from '../../components/theme';
+import { makeStyles, spacing } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
@@ -22,7 +22,7 @@ export default function PsychologistHowScreen() {
           <Text variant="heading" style={styles.title} role="heading">
             {section.title}
           </Text>
-          <Text style={styles.body}>{section.body}</Text>
+          <Text variant="body" style={styles.body}>{section.body}</Text>
         </Card>
       ))}
       <Button title={t.permissionsTitle} variant="secondary" onPress={() => router.push('/(app)/psychologist-permissions')} />
@@ -30,7 +30,7 @@ export default function PsychologistHowScreen() {
         <Text variant="heading" style={[styles.title, styles.danger]} role="heading">
           {t.emergency}
         </Text>
-        <Text style={styles.body}>{t.emergencyBody}</Text>
+        <Text variant="body" style={styles.body}>{t.emergencyBody}</Text>
         <Button title={t.call112} variant="danger" onPress={() => void callNumber('112')} />
         {/* The SOS control lives on home. */}
         <Button title={t.openSos} variant="ghost" onPress={() => router.navigate('/(app)')} />
@@ -42,7 +42,7 @@ export default function PsychologistHowScreen() {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { color: colors.text },
-  body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  body: { color: colors.text, lineHeight: 22 },
   emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   danger: { color: colors.danger },
 }));

@@ -69,7 +69,7 @@ export default function PsychologistProfileScreen() {
                   .map(([label, text]) => (
                     <View key={label} style={styles.fact}>
                       <Text variant="caption" style={styles.label}>{label}</Text>
-                      <Text style={styles.value}>{text}</Text>
+                      <Text variant="body" style={styles.value}>{text}</Text>
                     </View>
                   ))}
               </View>
@@ -98,7 +98,7 @@ const useStyles = makeStyles((colors) => ({
   facts: { alignSelf: 'stretch', gap: spacing.sm },
   fact: { gap: 2 },
   label: { color: colors.textMuted },
-  value: { fontSize: font.body, color: colors.text },
+  value: { color: colors.text },
   bio: { alignSelf: 'stretch', fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   action: { flexGrow: 1, flexBasis: 140 },

@@ -95,7 +95,7 @@ export default function PsychologistScreen() {
   if ((failed && !(quiet && data !== null)) || data === null) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <Text style={styles.errorText}>{t.loadFailed}</Text>
+        <Text variant="body" style={styles.errorText}>{t.loadFailed}</Text>
         <Button title={t.retry} onPress={() => reload(false)} busy={retrying} />
       </Screen>
     );
@@ -167,7 +167,7 @@ export default function PsychologistScreen() {
 const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.lg },
   skeleton: { width: '90%', borderRadius: radius.lg, backgroundColor: colors.border },
-  errorText: { fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  errorText: { color: colors.text, textAlign: 'center', lineHeight: 22 },
   content: { paddingTop: 0 },
   headerWrap: { marginHorizontal: -spacing.lg },
   notice: { backgroundColor: colors.brandSoft, borderRadius: radius.md, padding: spacing.md },
