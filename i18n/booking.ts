@@ -130,7 +130,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     price: 'Price',
     payment: 'Payment',
     noPayment: 'No payment needed',
-    duration: (m) => `${m} minutes`,
+    duration: (m) => `${m} ${plural('en', m, { one: 'minute', other: 'minutes' })}`,
     noteTitle: 'Anything you would like to tell the psychologist?',
     notePlaceholder: 'For example, a topic you would like to talk about',
     confirm: 'Confirm booking',

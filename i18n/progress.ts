@@ -235,7 +235,7 @@ export const PROGRESS_STRINGS: Record<Language, ProgressStrings> = {
     chartSummary: (range, count, average, run) =>
       count === 0
         ? `Mood chart, ${range}: no check-ins.`
-        : `Mood chart, ${range}: ${count} check-ins, average level ${average} of 5, longest run ${run} ${plural('en', run, { one: 'day', other: 'days' })}.`,
+        : `Mood chart, ${range}: ${count} ${plural('en', count, { one: 'check-in', other: 'check-ins' })}, average level ${average} of 5, longest run ${run} ${plural('en', run, { one: 'day', other: 'days' })}.`,
     byWeekday: 'By weekday',
     byTag: 'By tag',
     noData: '—',

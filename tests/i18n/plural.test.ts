@@ -59,6 +59,16 @@ describe('counts in the text tables', () => {
     ['45 минут', bookingStrings.ru.duration(45)],
     ['104 дня', progressStrings('ru').days(104)],
     ['1 day', progressStrings('en').days(1)],
+    ['50 minutes', bookingStrings.en.duration(50)],
+    ['1 minute', bookingStrings.en.duration(1)],
+    [
+      'Mood chart, May: 1 check-in, average level 4 of 5, longest run 1 day.',
+      progressStrings('en').chartSummary('May', 1, '4', 1),
+    ],
+    [
+      'Mood chart, May: 12 check-ins, average level 3.5 of 5, longest run 2 days.',
+      progressStrings('en').chartSummary('May', 12, '3.5', 2),
+    ],
     ['Опыт: 11 лет', psychologistStrings('ru').experience(11)],
     ['Опыт: 22 года', psychologistStrings('ru').experience(22)],
     ['3 years of experience', psychologistStrings('en').experience(3)],
