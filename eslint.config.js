@@ -112,7 +112,7 @@ module.exports = defineConfig([
   {
     // Colours come from the scheme in force (useTheme, makeStyles), never from a fixed palette.
     files: ['screens/**', 'components/**', 'hooks/**', 'platform/**', 'state/**'],
-    ignores: ['components/theme.ts'],
+    ignores: ['components/theme.ts', 'state/language.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -120,6 +120,15 @@ module.exports = defineConfig([
           selector:
             "ImportDeclaration[source.value=/(^|\\/)theme$/] > ImportSpecifier[imported.name=/^(colors|gradients)$/]",
           message: 'Draw colours through useTheme() or makeStyles() from components/theme.',
+        },
+        {
+          selector: "MemberExpression[computed=true] > CallExpression.property[callee.name='useLanguage']",
+          message: 'Read a text table with useStrings(table) from state/language.',
+        },
+        {
+          selector:
+            "MemberExpression[computed=true] > MemberExpression.property[property.name='language'][object.callee.property.name='getState']",
+          message: 'Outside a render, read a text table with currentStrings(table) from state/language.',
         },
       ],
     },

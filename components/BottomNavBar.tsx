@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from './theme';
 import { NAV_TEXTS } from '../i18n/nav';
-import { useLanguage } from '../state/language';
+import { useStrings } from '../state/language';
 import { AppIcon, type AppIconName } from './ui/AppIcon';
 import { cappedScale } from './ui/fontScale';
 
@@ -25,7 +25,7 @@ type Props = {
 
 function BottomNavBarView({ active }: Props) {
   const { colors } = useTheme();
-  const labels = NAV_TEXTS[useLanguage((s) => s.language)];
+  const labels = useStrings(NAV_TEXTS);
   const styles = useStyles();
   const router = useRouter();
   return (

@@ -4,7 +4,7 @@ import { EMERGENCY_TEXTS } from '../i18n/emergency';
 import type { Language } from '../i18n/locale';
 import { showDialog } from '../platform/dialogs';
 import { callNumber } from '../platform/linking';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { font, makeStyles, radius, spacing } from './theme';
 
 /** Opens the dialler with 112; a device that cannot dial says so. */
@@ -17,7 +17,7 @@ export async function call112(language: Language = 'az'): Promise<void> {
 export function EmergencyCallButton() {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = EMERGENCY_TEXTS[language];
+  const t = useStrings(EMERGENCY_TEXTS);
   return (
     <Pressable
       accessibilityRole="button"

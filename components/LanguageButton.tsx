@@ -1,23 +1,21 @@
 import { Pressable, Text } from 'react-native';
 
 import { font, makeStyles, radius, spacing, TOUCH } from './theme';
-import type { Language } from '../i18n/locale';
-import { useLanguage } from '../state/language';
-
-/** What the button is, after the code it shows, in the language it shows. */
-const BUTTON_NAMES: Record<Language, string> = { az: 'Dil', ru: 'Язык', en: 'Language' };
+import { LANGUAGE_BUTTON_NAMES } from '../i18n/common';
+import { useLanguage, useStrings } from '../state/language';
 
 /** The public screens' language switch: shows the chosen code and moves it on (az, ru, en), stored. */
 export function LanguageButton() {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
+  const name = useStrings(LANGUAGE_BUTTON_NAMES);
   const code = language.toUpperCase();
   return (
     <Pressable
       accessibilityRole="button"
       // The code it shows first, then what the button is.
-      accessibilityLabel={`${code}, ${BUTTON_NAMES[language]}`}
+      accessibilityLabel={`${code}, ${name}`}
       onPress={cycleLanguage}
       style={styles.button}
     >

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { UNREACHABLE_TEXTS } from '../i18n/errors';
-import { useLanguage } from '../state/language';
+import { useStrings } from '../state/language';
 import { useSession } from '../state/session';
 import { makeStyles } from './theme';
 import { Button } from './ui/Button';
@@ -11,7 +11,7 @@ import { NoticePage, NoticeText } from './ui/NoticePage';
 /** The start could not reach the backend: the stored session waits for a retry. */
 export function ServiceUnreachable() {
   const styles = useStyles();
-  const t = UNREACHABLE_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(UNREACHABLE_TEXTS);
   const email = useSession((s) => s.lastEmail);
   const { run: retry, busy } = useGuardedAction(() => useSession.getState().initialize());
 

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { confirmSos, SOS_TEXT, useSosBusy } from '../hooks/useSos';
+import { confirmSos, useSosBusy } from '../hooks/useSos';
+import { SOS_TEXT } from '../i18n/sos';
 import { makeStyles, radius, spacing } from './theme';
 
 /** The SOS control: a confirmation, then one incident with the position when it is allowed. */
@@ -11,13 +12,13 @@ export function SosButton({ accessToken }: { accessToken: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="SOS"
+      accessibilityLabel={SOS_TEXT.button}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => confirmSos(accessToken)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
     >
-      <Text style={styles.text}>{busy ? SOS_TEXT.sending : 'SOS'}</Text>
+      <Text style={styles.text}>{busy ? SOS_TEXT.sending : SOS_TEXT.button}</Text>
     </Pressable>
   );
 }

@@ -179,6 +179,20 @@ export const font = {
   hero: 34,
 } as const;
 
+/**
+ * The text styles, size and weight together; drawn through `Text` from ui/Text, whose `style`
+ * adds colour and alignment. Body text keeps the regular weight.
+ */
+export const textVariants = StyleSheet.create({
+  title: { fontSize: font.title, fontWeight: '800' },
+  heading: { fontSize: font.heading, fontWeight: '800' },
+  body: { fontSize: font.body },
+  caption: { fontSize: font.small, fontWeight: '700' },
+  label: { fontSize: font.label, fontWeight: '700' },
+});
+
+export type TextVariant = keyof typeof textVariants;
+
 /** The web build draws the application in a phone-wide column. */
 export const MAX_CONTENT_WIDTH = 480;
 

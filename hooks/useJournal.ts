@@ -21,7 +21,7 @@ import {
   type JournalPage,
 } from '../services/journal';
 import { failureKind, isUnclearOutcome, type FailureKind } from '../services/http';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
 import { useDebouncedStore } from './useDebouncedStore';
 import { useGuardedAction } from './useGuardedAction';
@@ -184,6 +184,7 @@ export function useJournal() {
   const accessToken = useSession((s) => s.accessToken);
   const userId = useSession((s) => s.user?.id ?? null);
   const language = useLanguage((s) => s.language);
+  const entryText = useStrings(journalEntryText);
 
   const [entries, setEntries] = useState<JournalEntry[]>([]);
   const [view, setView] = useState<JournalView>('list');
@@ -415,21 +416,21 @@ export function useJournal() {
   }, [accessToken, selected, isMounted, onSelected]);
 
   const askDelete = useCallback(() => {
-    const t = journalEntryText[language];
+    const t = entryText;
     showDialog(t.delete, undefined, [
       { text: t.cancel, style: 'cancel' },
       { text: t.delete, style: 'destructive', onPress: () => void remove() },
     ]);
-  }, [language, remove]);
+  }, [entryText, remove]);
 
   const askShare = useCallback(() => {
-    const t = journalEntryText[language];
+    const t = entryText;
     const label = selected?.shared === true ? t.revoke : t.share;
     showDialog(label, t.confirmShare, [
       { text: t.cancel, style: 'cancel' },
       { text: label, onPress: () => void toggleShare() },
     ]);
-  }, [language, selected, toggleShare]);
+  }, [entryText, selected, toggleShare]);
 
   const change = useCallback((update: (entry: JournalEntry) => JournalEntry) => setCurrent(update), []);
   const setContent = useCallback((content: string) => setCurrent((e) => ({ ...e, content })), []);

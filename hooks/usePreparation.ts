@@ -15,7 +15,7 @@ import {
   type MetricKey,
   type Preparation,
 } from '../services/preparation';
-import { useLanguage } from '../state/language';
+import { currentStrings } from '../state/language';
 import { useSession } from '../state/session';
 import { useDebouncedStore, type DebouncedStore } from './useDebouncedStore';
 import { useGuardedAction } from './useGuardedAction';
@@ -259,7 +259,7 @@ export function usePreparation(appointmentId?: string) {
 
   // One share at a time; a press while one runs is refused before anything else.
   const { run: share, busy: sharing } = useGuardedAction(async () => {
-    const t = PREPARATION_TEXTS[useLanguage.getState().language];
+    const t = currentStrings(PREPARATION_TEXTS);
     if (statusRef.current === 'offline' || !accessToken || !appointment || userId === null) {
       showDialog(t.share, t.offline);
       return;

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import { formatDate } from '../i18n/dates';
-import { registerStrings, type RegisterErrorKey } from '../i18n/register';
+import { REGISTER_STRINGS, registerStrings, type RegisterErrorKey } from '../i18n/register';
 import type { Language } from '../i18n/locale';
 import type { DatePickerAnswer } from '../platform/datePickerTypes';
 import { deviceTimeZone } from '../platform/locale';
 import { authErrorMessage } from '../i18n/errors';
 import type { Gender, RegistrationConsents } from '../services/auth';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
 import { prepareHome } from './useRouteGuard';
 import { useGuardedAction } from './useGuardedAction';
@@ -157,6 +157,7 @@ export function useRegistration() {
   const register = useSession((s) => s.register);
 
   const language = useLanguage((s) => s.language);
+  const t = useStrings(REGISTER_STRINGS);
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
   const [texts, setTexts] = useState<Record<TextField, string>>({
     firstName: '',
@@ -242,7 +243,7 @@ export function useRegistration() {
 
   return {
     language,
-    t: registerStrings(language),
+    t,
     cycleLanguage,
     texts,
     setText,

@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { call112 } from '../components/EmergencyCallButton';
-import { EMERGENCY_TEXT } from '../i18n/emergency';
+import { SOS_TEXT } from '../i18n/sos';
 import { showDialog } from '../platform/dialogs';
 import { ApiError } from '../services/http';
 import {
@@ -15,30 +15,6 @@ import {
   type SosDelivery,
 } from '../services/sos';
 import { useSession } from '../state/session';
-
-// SOS speaks Azerbaijani whatever the interface language.
-export const SOS_TEXT = {
-  confirmTitle: 'SOS sorğusu',
-  confirmMessage:
-    'Məkanınız və hesab məlumatlarınız operatora göndəriləcək. Bu düymə 112-yə avtomatik zəng etmir. Davam edilsin?',
-  cancel: 'Ləğv et',
-  send: 'SOS göndər',
-  sending: 'GÖNDƏRİLİR…',
-  sentTitle: 'SOS göndərildi',
-  sentMessage: 'Operator sorğunu aldı. Təhlükə dərhaldırsa, 112-yə də zəng edin.',
-  failedTitle: 'SOS göndərilmədi',
-  call: EMERGENCY_TEXT.call,
-  retry: 'Yenidən göndər',
-  close: 'Bağla',
-  ok: 'OK',
-  notReached: 'Sorğu operatora çatmadı. Təhlükə dərhaldırsa, 112-yə zəng edin.',
-  noAnswer:
-    'Sorğu operatora çatmadı: cavab gəlmədi. İnternet bağlantısını yoxlayın və yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
-  notConfirmed:
-    'Sorğunun operatora çatdığı təsdiqlənmədi. Yenidən göndərin. Təhlükə dərhaldırsa, 112-yə zəng edin.',
-  callFailedTitle: EMERGENCY_TEXT.callFailedTitle,
-  callFailed: EMERGENCY_TEXT.callFailed,
-} as const;
 
 /** A step of the attempt itself threw (the position, the key): nothing was sent. */
 class SosAttemptError extends Error {

@@ -1,4 +1,5 @@
 import type { Language } from './locale';
+import { plural } from './plural';
 
 export type BookingStrings = {
   preparing: string;
@@ -36,15 +37,6 @@ export type BookingStrings = {
   bookFailed: string;
   unknown: string;
 };
-
-/** минута, минуты, минут: the Russian word for a count of minutes. */
-function minutesRu(n: number): string {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return 'минут';
-  if (ones === 1) return 'минута';
-  return ones >= 2 && ones <= 4 ? 'минуты' : 'минут';
-}
 
 export const bookingStrings: Record<Language, BookingStrings> = {
   az: {
@@ -103,7 +95,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     price: 'Стоимость',
     payment: 'Оплата',
     noPayment: 'Оплата не требуется',
-    duration: (m) => `${m} ${minutesRu(m)}`,
+    duration: (m) => `${m} ${plural('ru', m, { one: 'минута', few: 'минуты', other: 'минут' })}`,
     noteTitle: 'Хотите что-то сообщить психологу?',
     notePlaceholder: 'Например, тема, которую вы хотите обсудить',
     confirm: 'Подтвердить запись',
@@ -138,7 +130,7 @@ export const bookingStrings: Record<Language, BookingStrings> = {
     price: 'Price',
     payment: 'Payment',
     noPayment: 'No payment needed',
-    duration: (m) => `${m} minutes`,
+    duration: (m) => `${m} ${plural('en', m, { one: 'minute', other: 'minutes' })}`,
     noteTitle: 'Anything you would like to tell the psychologist?',
     notePlaceholder: 'For example, a topic you would like to talk about',
     confirm: 'Confirm booking',

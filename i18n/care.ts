@@ -1,4 +1,5 @@
 import type { Language } from './locale';
+import { plural } from './plural';
 
 export type CareStrings = {
   back: string;
@@ -95,15 +96,6 @@ export type CareStrings = {
   emergencyBody: string;
   call112: string;
   openSos: string;
-};
-
-const plural = (n: number, one: string, few: string, many: string) => {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return many;
-  if (ones === 1) return one;
-  if (ones >= 2 && ones <= 4) return few;
-  return many;
 };
 
 const az: CareStrings = {
@@ -246,9 +238,9 @@ const ru: CareStrings = {
   calendarFailed: 'Не удалось поделиться файлом календаря.',
   calendarSummary: 'Встреча KELMO',
   calendarDescription: (f, p, z) => `Формат: ${f}\nПсихолог: ${p}\nЧасовой пояс: ${z}`,
-  days: (n) => `${n} ${plural(n, 'день', 'дня', 'дней')}`,
-  hours: (n) => `${n} ${plural(n, 'час', 'часа', 'часов')}`,
-  minutes: (n) => `${n} ${plural(n, 'минуту', 'минуты', 'минут')}`,
+  days: (n) => `${n} ${plural('ru', n, { one: 'день', few: 'дня', other: 'дней' })}`,
+  hours: (n) => `${n} ${plural('ru', n, { one: 'час', few: 'часа', other: 'часов' })}`,
+  minutes: (n) => `${n} ${plural('ru', n, { one: 'минуту', few: 'минуты', other: 'минут' })}`,
   historyTitle: 'Прошедшие встречи',
   historyEmpty: 'Прошедших встреч пока нет.',
   yourPreparation: 'Ваша подготовка',
@@ -353,9 +345,9 @@ const en: CareStrings = {
   calendarFailed: 'Could not share the calendar file.',
   calendarSummary: 'KELMO appointment',
   calendarDescription: (f, p, z) => `Format: ${f}\nPsychologist: ${p}\nTime zone: ${z}`,
-  days: (n) => `${n} ${n === 1 ? 'day' : 'days'}`,
-  hours: (n) => `${n} ${n === 1 ? 'hour' : 'hours'}`,
-  minutes: (n) => `${n} ${n === 1 ? 'minute' : 'minutes'}`,
+  days: (n) => `${n} ${plural('en', n, { one: 'day', other: 'days' })}`,
+  hours: (n) => `${n} ${plural('en', n, { one: 'hour', other: 'hours' })}`,
+  minutes: (n) => `${n} ${plural('en', n, { one: 'minute', other: 'minutes' })}`,
   historyTitle: 'Past consultations',
   historyEmpty: 'No past consultations yet.',
   yourPreparation: 'Your preparation',
@@ -427,6 +419,6 @@ const en: CareStrings = {
   openSos: 'Go to SOS',
 };
 
-const strings: Record<Language, CareStrings> = { az, ru, en };
+export const CARE_STRINGS: Record<Language, CareStrings> = { az, ru, en };
 
-export const careStrings = (language: Language): CareStrings => strings[language];
+export const careStrings = (language: Language): CareStrings => CARE_STRINGS[language];

@@ -1,5 +1,14 @@
 import type { Language } from './locale';
 
+/** The product's name, the same in every language. */
+export const APP_NAME = 'KELMO';
+
+/** The privacy cover's accessibility label, fixed in every language. */
+export const PRIVACY_COVER_LABEL = 'KELMO privacy screen';
+
+/** What the language switch is, after the code it shows, in the language it shows. */
+export const LANGUAGE_BUTTON_NAMES: Record<Language, string> = { az: 'Dil', ru: 'Язык', en: 'Language' };
+
 /** The back control's name on every header. */
 export const BACK_LABELS: Record<Language, string> = { az: 'Geri', ru: 'Назад', en: 'Back' };
 
@@ -33,7 +42,7 @@ export const SAVED_NOTICES: Record<Language, (fileName: string) => string> = {
 };
 
 export type ShellStrings = {
-  /** The privacy cover's line (its accessibility label is the fixed "KELMO privacy screen"). */
+  /** The privacy cover's line (its accessibility label is the fixed PRIVACY_COVER_LABEL). */
   cover: string;
   /** The screen a render error leaves. */
   errorTitle: string;

@@ -45,7 +45,7 @@ export type HomeStrings = {
   ai: string;
 };
 
-const strings: Record<Language, HomeStrings> = {
+export const HOME_STRINGS: Record<Language, HomeStrings> = {
   az: {
     morning: 'Sabahınız xeyir',
     day: 'Salam',
@@ -177,7 +177,10 @@ const strings: Record<Language, HomeStrings> = {
   },
 };
 
-export const homeStrings = (language: Language): HomeStrings => strings[language];
+export const homeStrings = (language: Language): HomeStrings => HOME_STRINGS[language];
+
+/** The name of the assistant's badge on the home card, the same in every language. */
+export const AI_BADGE_LABEL = 'KELMO AI digital assistant';
 
 /** The five daily questions by index; the Azerbaijani ones are the backend-independent originals. */
 const DAILY_QUESTIONS: Record<Language, readonly [string, string, string, string, string]> = {

@@ -19,7 +19,7 @@ export type LoginStrings = {
   sessionExpired: string;
 };
 
-const strings: Record<Language, LoginStrings> = {
+export const LOGIN_STRINGS: Record<Language, LoginStrings> = {
   az: {
     title: 'Xoş gəldiniz!',
     subtitle: 'Özünüzü daha yaxşı anlamaq və inkişaf etmək üçün səyahətinizə başlayın.',
@@ -73,7 +73,13 @@ const strings: Record<Language, LoginStrings> = {
   },
 };
 
-export const loginStrings = (language: Language): LoginStrings => strings[language];
+export const loginStrings = (language: Language): LoginStrings => LOGIN_STRINGS[language];
+
+/** The sign-in screen's own Azerbaijani texts for no connection and for too many attempts. */
+export const SIGN_IN_FAILURES_AZ = {
+  offline: 'İnternet bağlantısı yoxdur.',
+  busy: 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.',
+} as const;
 
 export type LoginErrors = { email?: string; password?: string; form?: string };
 

@@ -1,6 +1,7 @@
 import type { MoodTag } from '../services/moodHistory';
 import type { Period } from '../services/moodRange';
 import type { Language } from './locale';
+import { plural } from './plural';
 
 type Seven = readonly [string, string, string, string, string, string, string];
 type Twelve = readonly [
@@ -66,7 +67,7 @@ export type ProgressStrings = {
   saveFailed: string;
 };
 
-const strings: Record<Language, ProgressStrings> = {
+export const PROGRESS_STRINGS: Record<Language, ProgressStrings> = {
   az: {
     title: 'Proqres',
     back: 'Geri',
@@ -160,17 +161,7 @@ const strings: Record<Language, ProgressStrings> = {
     average: 'Среднее',
     count: 'Отметки',
     longestRun: 'Самая длинная серия',
-    days: (n) => {
-      const ten = n % 10;
-      const hundred = n % 100;
-      const word =
-        ten === 1 && hundred !== 11
-          ? 'день'
-          : ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14)
-            ? 'дня'
-            : 'дней';
-      return `${n} ${word}`;
-    },
+    days: (n) => `${n} ${plural('ru', n, { one: 'день', few: 'дня', other: 'дней' })}`,
     chartSummary: (range, count, average, run) =>
       count === 0
         ? `График настроения, ${range}: отметок нет.`
@@ -240,11 +231,11 @@ const strings: Record<Language, ProgressStrings> = {
     average: 'Average',
     count: 'Check-ins',
     longestRun: 'Longest run',
-    days: (n) => `${n} ${n === 1 ? 'day' : 'days'}`,
+    days: (n) => `${n} ${plural('en', n, { one: 'day', other: 'days' })}`,
     chartSummary: (range, count, average, run) =>
       count === 0
         ? `Mood chart, ${range}: no check-ins.`
-        : `Mood chart, ${range}: ${count} check-ins, average level ${average} of 5, longest run ${run} ${run === 1 ? 'day' : 'days'}.`,
+        : `Mood chart, ${range}: ${count} ${plural('en', count, { one: 'check-in', other: 'check-ins' })}, average level ${average} of 5, longest run ${run} ${plural('en', run, { one: 'day', other: 'days' })}.`,
     byWeekday: 'By weekday',
     byTag: 'By tag',
     noData: '—',
@@ -291,4 +282,4 @@ const strings: Record<Language, ProgressStrings> = {
   },
 };
 
-export const progressStrings = (language: Language): ProgressStrings => strings[language];
+export const progressStrings = (language: Language): ProgressStrings => PROGRESS_STRINGS[language];

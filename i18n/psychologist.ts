@@ -1,4 +1,5 @@
 import type { Language } from './locale';
+import { plural } from './plural';
 
 export type PsychologistStrings = {
   title: string;
@@ -162,7 +163,7 @@ const ru: PsychologistStrings = {
   noAppointmentTitle: 'Запланированных встреч нет',
   noAppointmentText: 'Чтобы выбрать новое время, нажмите «Записаться».',
   verified: 'Проверенный специалист',
-  experience: (years) => `Опыт: ${years} ${yearsRu(years)}`,
+  experience: (years) => `Опыт: ${years} ${plural('ru', years, { one: 'год', few: 'года', other: 'лет' })}`,
   message: 'Написать',
   book: 'Записаться',
   about: 'О психологе →',
@@ -238,7 +239,7 @@ const en: PsychologistStrings = {
   noAppointmentTitle: 'No appointment planned',
   noAppointmentText: 'Use “Book a session” to choose a new time.',
   verified: 'Verified specialist',
-  experience: (years) => `${years} ${years === 1 ? 'year' : 'years'} of experience`,
+  experience: (years) => `${years} ${plural('en', years, { one: 'year', other: 'years' })} of experience`,
   message: 'Message',
   book: 'Book a session',
   about: 'About the psychologist →',
@@ -305,17 +306,9 @@ const en: PsychologistStrings = {
   profileAboutMissing: 'More about your psychologist has not been added yet.',
 };
 
-function yearsRu(n: number): string {
-  const ten = n % 10;
-  const hundred = n % 100;
-  if (ten === 1 && hundred !== 11) return 'год';
-  if (ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14)) return 'года';
-  return 'лет';
-}
+export const PSYCHOLOGIST_STRINGS: Record<Language, PsychologistStrings> = { az, ru, en };
 
-const strings: Record<Language, PsychologistStrings> = { az, ru, en };
-
-export const psychologistStrings = (language: Language): PsychologistStrings => strings[language];
+export const psychologistStrings = (language: Language): PsychologistStrings => PSYCHOLOGIST_STRINGS[language];
 
 type Names = Record<Language, Record<string, string>>;
 

@@ -170,11 +170,11 @@ const en: RegisterStrings = {
   consentError: 'Confirm all the required consents.',
 };
 
-const strings: Record<Language, RegisterStrings> = { az, ru, en };
+export const REGISTER_STRINGS: Record<Language, RegisterStrings> = { az, ru, en };
 
 /** The record of a language code; anything unknown gets the Azerbaijani one. */
 export function registerStrings(language: string): RegisterStrings {
-  return language === 'ru' ? strings.ru : language === 'en' ? strings.en : strings.az;
+  return language === 'ru' ? REGISTER_STRINGS.ru : language === 'en' ? REGISTER_STRINGS.en : REGISTER_STRINGS.az;
 }
 
 /** The accessibility label of a gender tile: its text and whether it is chosen. */

@@ -34,7 +34,7 @@ export type SecurityStrings = {
   currentRequired: string;
 };
 
-const strings: Record<Language, SecurityStrings> = {
+export const SECURITY_STRINGS: Record<Language, SecurityStrings> = {
   az: {
     title: 'Təhlükəsizlik',
     changePassword: 'Şifrəni dəyiş',
@@ -133,4 +133,4 @@ const strings: Record<Language, SecurityStrings> = {
   },
 };
 
-export const securityStrings = (language: Language): SecurityStrings => strings[language];
+export const securityStrings = (language: Language): SecurityStrings => SECURITY_STRINGS[language];

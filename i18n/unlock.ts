@@ -17,7 +17,7 @@ export type UnlockStrings = {
   reasons: Partial<Record<PasswordReason, string>>;
 };
 
-const strings: Record<Language, UnlockStrings> = {
+export const UNLOCK_STRINGS: Record<Language, UnlockStrings> = {
   az: {
     title: 'Tətbiqin kilidini açın',
     password: 'Şifrə',
@@ -71,7 +71,7 @@ const strings: Record<Language, UnlockStrings> = {
   },
 };
 
-export const unlockStrings = (language: Language): UnlockStrings => strings[language];
+export const unlockStrings = (language: Language): UnlockStrings => UNLOCK_STRINGS[language];
 
 /** A refused password check: a 401 is the wrong password, anything else the account text. */
 export function passwordCheckFailure(error: unknown, wrongPassword: string, language: Language): string {

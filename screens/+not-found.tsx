@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { Button } from '../components/ui/Button';
 import { NoticePage, NoticeText } from '../components/ui/NoticePage';
 import { NOT_FOUND_TEXTS } from '../i18n/common';
-import { useLanguage } from '../state/language';
+import { useStrings } from '../state/language';
 
 /** An address with no screen: said in the person's language, with the way to the start. */
 export default function NotFound() {
-  const t = NOT_FOUND_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(NOT_FOUND_TEXTS);
   const router = useRouter();
   return (
     <NoticePage

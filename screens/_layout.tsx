@@ -1,38 +1,39 @@
 import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceUnreachable } from '../components/ServiceUnreachable';
 import { Button } from '../components/ui/Button';
 import { NoticePage, NoticeText } from '../components/ui/NoticePage';
-import { font, makeStyles, palettes, spacing, useTheme } from '../components/theme';
+import { makeStyles, palettes, spacing, useTheme } from '../components/theme';
 import { API_BASE_URL_PROBLEM } from '../config';
 import { useAutoLock } from '../hooks/useAutoLock';
 import { RESTORING_PUBLIC_ID, usePublicWhileRestoring } from '../hooks/usePublicWhileRestoring';
 import { useRouteGuard } from '../hooks/useRouteGuard';
 import { useScreenProtection } from '../hooks/useScreenProtection';
 import { onBackPress } from '../platform/backButton';
-import { LOADING_LABELS, SHELL_TEXTS } from '../i18n/common';
+import { APP_NAME, LOADING_LABELS, PRIVACY_COVER_LABEL, SHELL_TEXTS } from '../i18n/common';
 import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageLanguage } from '../platform/pageLanguage';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';
+import { Text } from '../components/ui/Text';
 
 installFocusStyle(focusColor(palettes.light.accent));
 restoreKeptSessionEarly();
 
 function PrivacyCover() {
   const styles = useStyles();
-  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(SHELL_TEXTS);
   return (
-    <View style={styles.cover} accessibilityLabel="KELMO privacy screen" accessible>
-      <Text style={styles.coverTitle}>KELMO</Text>
-      <Text style={styles.coverText}>{t.cover}</Text>
+    <View style={styles.cover} accessibilityLabel={PRIVACY_COVER_LABEL} accessible>
+      <Text style={styles.coverTitle}>{APP_NAME}</Text>
+      <Text variant="body" style={styles.coverText}>{t.cover}</Text>
     </View>
   );
 }
@@ -47,6 +48,7 @@ function Shell() {
   useScreenProtection();
   const language = useLanguage((s) => s.language);
   const languageReady = useLanguage((s) => s.ready);
+  const loadingLabel = useStrings(LOADING_LABELS);
 
   // Hydration draws the served page's language first; the page is shown again once the
   // drawn language is the one the app speaks.
@@ -83,7 +85,7 @@ function Shell() {
   // Nothing is drawn in a language that the stored choice may yet change.
   if ((status === 'loading' && !publicWhileRestoring) || !languageReady) {
     return (
-      <NoticePage accessibilityLabel={LOADING_LABELS[language]}>
+      <NoticePage accessibilityLabel={loadingLabel}>
         <ActivityIndicator size="large" color={colors.brand} />
       </NoticePage>
     );
@@ -104,7 +106,7 @@ function Shell() {
         <Stack
           screenOptions={{
             headerShown: false,
-            title: 'KELMO',
+            title: APP_NAME,
             contentStyle: { backgroundColor: colors.background },
           }}
         />
@@ -125,7 +127,7 @@ function Guard({ status }: { status: SessionStatus }) {
 function Refused({ problem }: { problem: string }) {
   // The build's own setting problem, for whoever made the build: not translated.
   return (
-    <NoticePage title="KELMO">
+    <NoticePage title={APP_NAME}>
       <NoticeText>{problem}</NoticeText>
     </NoticePage>
   );
@@ -142,7 +144,7 @@ export default function RootLayout() {
 /** A render error shows a way back instead of a blank screen. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   const router = useRouter();
-  const t = SHELL_TEXTS[useLanguage((s) => s.language)];
+  const t = useStrings(SHELL_TEXTS);
   return (
     <NoticePage
       title={t.errorTitle}
@@ -169,5 +171,5 @@ const useStyles = makeStyles((colors) => ({
     elevation: 1000,
   },
   coverTitle: { fontSize: 44, fontWeight: '900', color: colors.brand, letterSpacing: 2 },
-  coverText: { marginTop: spacing.sm, fontSize: font.body, color: colors.textMuted },
+  coverText: { marginTop: spacing.sm, color: colors.textMuted },
 }));

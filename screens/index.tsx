@@ -1,10 +1,12 @@
 import { Link } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Logo } from '../components/Logo';
 import { Card } from '../components/ui/Card';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing } from '../components/theme';
+import { WELCOME_TEXT } from '../i18n/welcome';
+import { Text } from '../components/ui/Text';
 
 export default function WelcomeScreen() {
   const styles = useStyles();
@@ -12,20 +14,18 @@ export default function WelcomeScreen() {
     <Screen contentStyle={styles.page}>
       <Card style={styles.card}>
         <Logo size={88} />
-        <Text style={styles.title} role="heading">
-          Sizi dinləyən təhlükəsiz məkan
+        <Text variant="title" style={styles.title} role="heading">
+          {WELCOME_TEXT.title}
         </Text>
-        <Text style={styles.body}>Psixoloji dəstək üçün məxfi ünsiyyət və mütəxəssisə yönləndirmə.</Text>
+        <Text variant="body" style={styles.body}>{WELCOME_TEXT.body}</Text>
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            Bu tətbiq həkim, psixiatr, psixoterapevt və ya təcili yardım xidmətini əvəz etmir.
-          </Text>
+          <Text style={styles.noticeText}>{WELCOME_TEXT.notice}</Text>
         </View>
         <Link href="/login" style={styles.primary} accessibilityRole="button">
-          Daxil olun
+          {WELCOME_TEXT.signIn}
         </Link>
         <Link href="/register" style={styles.secondary}>
-          Yeni hesab yaradın
+          {WELCOME_TEXT.register}
         </Link>
       </Card>
     </Screen>
@@ -35,8 +35,8 @@ export default function WelcomeScreen() {
 const useStyles = makeStyles((colors) => ({
   page: { justifyContent: 'center' },
   card: { gap: spacing.md, alignItems: 'stretch' },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  title: { color: colors.text, textAlign: 'center' },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   notice: { backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: spacing.md },
   noticeText: { color: colors.warningText, fontSize: font.small, lineHeight: 19 },
   primary: {

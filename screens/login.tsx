@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { EmergencyCallButton } from '../components/EmergencyCallButton';
@@ -12,20 +12,21 @@ import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { font, makeStyles, radius, spacing, useTheme } from '../components/theme';
 import { prepareHome } from '../hooks/useRouteGuard';
-import { loginFieldError, loginStrings, validateLogin, type LoginErrors } from '../i18n/login';
+import { loginFieldError, LOGIN_STRINGS, SIGN_IN_FAILURES_AZ, validateLogin, type LoginErrors } from '../i18n/login';
 import { authErrorMessage, failureText } from '../i18n/errors';
 import type { Language } from '../i18n/locale';
 import { failureKind, isApiError } from '../services/http';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
+import { Text } from '../components/ui/Text';
 
 // The Azerbaijani texts of no connection and of too many attempts are the screen's own; in the
 // other languages, and for the other transport failures, the failure table speaks.
 function signInFailureText(error: unknown, language: Language): string {
   const kind = failureKind(error);
-  if (language === 'az' && kind === 'offline') return 'İnternet bağlantısı yoxdur.';
+  if (language === 'az' && kind === 'offline') return SIGN_IN_FAILURES_AZ.offline;
   if (language === 'az' && (kind === 'busy' || (isApiError(error) && error.code === 'RATE_LIMITED'))) {
-    return 'Çox sayda giriş cəhdi edildi. Bir qədər sonra yenidən yoxlayın.';
+    return SIGN_IN_FAILURES_AZ.busy;
   }
   // A 5xx keeps the account text: the backend's own sentence, where it gave one.
   if (kind === 'server') return authErrorMessage(error, language);
@@ -35,8 +36,7 @@ function signInFailureText(error: unknown, language: Language): string {
 export default function LoginScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
-  const t = loginStrings(language);
+  const t = useStrings(LOGIN_STRINGS);
   const login = useSession((s) => s.login);
   const lastEmail = useSession((s) => s.lastEmail);
   const sessionExpired = useSession((s) => s.sessionExpired);
@@ -97,7 +97,7 @@ export default function LoginScreen() {
           <Text style={styles.title} role="heading">
             {t.title}
           </Text>
-          <Text style={styles.subtitle}>{t.subtitle}</Text>
+          <Text variant="body" style={styles.subtitle}>{t.subtitle}</Text>
         </View>
         <Card style={styles.card}>
           {sessionExpired ? (
@@ -105,7 +105,7 @@ export default function LoginScreen() {
               {t.sessionExpired}
             </Text>
           ) : null}
-          <Text style={styles.label}>{t.email}</Text>
+          <Text variant="label" style={styles.label}>{t.email}</Text>
           <FieldBox glyph="mail" error={!!errors.email}>
             <TextInput
               style={styles.input}
@@ -131,7 +131,7 @@ export default function LoginScreen() {
           </FieldBox>
           <FieldError text={errors.email} />
 
-          <Text style={[styles.label, styles.spaced]}>{t.password}</Text>
+          <Text variant="label" style={[styles.label, styles.spaced]}>{t.password}</Text>
           <FieldBox glyph="password" error={!!errors.password}>
             <TextInput
               ref={passwordInput}
@@ -184,7 +184,7 @@ export default function LoginScreen() {
           </Pressable>
         </Card>
         <View style={styles.footer}>
-          <Text style={styles.muted}>{t.noAccount}</Text>
+          <Text variant="body" style={styles.muted}>{t.noAccount}</Text>
           <Link href="/register" accessibilityLabel={t.register} style={styles.link}>
             {t.register}
           </Link>
@@ -202,10 +202,10 @@ const useStyles = makeStyles((colors) => ({
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  subtitle: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   card: { gap: spacing.xs },
   notice: { fontSize: font.body, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  label: { fontSize: font.label, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  label: { color: colors.text, marginBottom: spacing.xs },
   spaced: { marginTop: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -220,6 +220,6 @@ const useStyles = makeStyles((colors) => ({
   dimmed: { opacity: 0.42 },
   submitText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
-  muted: { color: colors.textMuted, fontSize: font.body },
+  muted: { color: colors.textMuted },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body, paddingVertical: spacing.sm },
 }));

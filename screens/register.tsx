@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { LanguageButton } from '../components/LanguageButton';
@@ -17,6 +17,8 @@ import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../components/theme';
 import { BACK_LABELS } from '../i18n/common';
 import { earliestBirthDate, formatBirthDate, useRegistration } from '../hooks/useRegistration';
+import { useStrings } from '../state/language';
+import { Text } from '../components/ui/Text';
 
 export default function RegisterScreen() {
   const { colors } = useTheme();
@@ -24,6 +26,7 @@ export default function RegisterScreen() {
   const router = useRouter();
   const form = useRegistration();
   const { t, texts, errors } = form;
+  const backLabel = useStrings(BACK_LABELS);
 
   const lastName = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
@@ -46,7 +49,7 @@ export default function RegisterScreen() {
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
         <ScreenHeader
-          backLabel={BACK_LABELS[form.language]}
+          backLabel={backLabel}
           fallback="/login"
           right={<LanguageButton />}
         />
@@ -56,7 +59,7 @@ export default function RegisterScreen() {
           <Text style={styles.title} role="heading">
             {t.title}
           </Text>
-          <Text style={styles.subtitle}>{t.subtitle}</Text>
+          <Text variant="body" style={styles.subtitle}>{t.subtitle}</Text>
         </View>
 
         <Card style={styles.card}>
@@ -187,7 +190,7 @@ export default function RegisterScreen() {
         </Card>
 
         <View style={styles.footer}>
-          <Text style={styles.muted}>{t.haveAccount}</Text>
+          <Text variant="body" style={styles.muted}>{t.haveAccount}</Text>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={t.login}
@@ -224,7 +227,7 @@ const useStyles = makeStyles((colors) => ({
   page: { paddingBottom: spacing.xxl },
   heading: { gap: spacing.sm, alignItems: 'center' },
   title: { fontSize: 26, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  subtitle: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   card: { gap: 0 },
   gap: { height: spacing.md },
   input: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md, minHeight: 48 },
@@ -233,7 +236,7 @@ const useStyles = makeStyles((colors) => ({
   checks: { marginTop: spacing.lg, gap: spacing.sm },
   submit: { marginTop: spacing.lg },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
-  muted: { color: colors.textMuted, fontSize: font.body },
+  muted: { color: colors.textMuted },
   linkTarget: { minHeight: TOUCH, justifyContent: 'center' },
   link: { color: colors.brand, fontWeight: '800', fontSize: font.body },
 }));

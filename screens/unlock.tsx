@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AuthBackground } from '../components/AuthBackground';
 import { EmergencyCallButton } from '../components/EmergencyCallButton';
@@ -10,13 +10,15 @@ import { font, makeStyles, radius, spacing, useTheme } from '../components/theme
 import { useGuardedAction } from '../hooks/useGuardedAction';
 import { useMounted } from '../hooks/useMounted';
 import { prepareHome } from '../hooks/useRouteGuard';
+import { APP_NAME } from '../i18n/common';
 import { authErrorMessage } from '../i18n/errors';
-import { passwordCheckFailure, unlockStrings } from '../i18n/unlock';
+import { passwordCheckFailure, UNLOCK_STRINGS } from '../i18n/unlock';
 import { biometricAvailability, biometricsSupported, readProof, removeProof } from '../platform/biometrics';
-import { useLanguage } from '../state/language';
+import { useLanguage, useStrings } from '../state/language';
 import { useLockSettings, type LockSettings } from '../state/lockSettings';
 import { useSession } from '../state/session';
 import { afterPasswordUnlock, afterPrompt, biometricOffer, withoutBiometrics } from '../state/unlockDecision';
+import { Text } from '../components/ui/Text';
 
 /** Keeps a changed count or switch; a failed write leaves the held value, and the password works. */
 function keep(change: Partial<LockSettings>) {
@@ -32,7 +34,7 @@ export default function UnlockScreen() {
   const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
   const clearSession = useSession((s) => s.clearSession);
   const language = useLanguage((s) => s.language);
-  const t = unlockStrings(language);
+  const t = useStrings(UNLOCK_STRINGS);
 
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -131,11 +133,11 @@ export default function UnlockScreen() {
     <View style={styles.fill}>
       <AuthBackground />
       <Screen background="transparent" edges={['bottom']} contentStyle={styles.page}>
-        <Text style={styles.brand}>KELMO</Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.brand}>{APP_NAME}</Text>
+        <Text variant="title" style={styles.title} role="heading">
           {t.title}
         </Text>
-        {email ? <Text style={styles.email}>{email}</Text> : null}
+        {email ? <Text variant="body" style={styles.email}>{email}</Text> : null}
         <PasswordField
           label={t.password}
           value={password}
@@ -195,8 +197,8 @@ const useStyles = makeStyles((colors) => ({
   fill: { flex: 1, overflow: 'hidden' },
   page: { justifyContent: 'center', alignItems: 'stretch', gap: spacing.md },
   brand: { fontSize: 44, fontWeight: '900', color: colors.brand, textAlign: 'center', letterSpacing: 2 },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  email: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
+  email: { color: colors.textMuted, textAlign: 'center' },
   error: { color: colors.danger, fontSize: font.label, textAlign: 'center' },
   notice: { color: colors.textMuted, fontSize: font.label, textAlign: 'center' },
   button: {

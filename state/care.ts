@@ -2,7 +2,7 @@
 // signed-in account, hear of every appointment list that loads, and are dropped at sign-out.
 import { create } from 'zustand';
 
-import { careStrings } from '../i18n/care';
+import { CARE_STRINGS } from '../i18n/care';
 import { onAppointmentsListed, type Appointment } from '../services/appointments';
 import { listConversations, listMessages } from '../services/conversations';
 import { isApiError } from '../services/http';
@@ -24,7 +24,7 @@ import {
   readReminderSettings,
   reminderPlan,
 } from '../services/reminders';
-import { useLanguage } from './language';
+import { currentStrings } from './language';
 import { useSession } from './session';
 
 type InboxState = { userId: string | null; items: InboxItem[]; seen: InboxSeen | null; loaded: boolean };
@@ -116,7 +116,7 @@ export async function rescheduleReminders(appointments: Appointment[] = lastAppo
     return;
   }
   if (currentUserId() !== userId) return;
-  const texts = careStrings(useLanguage.getState().language);
+  const texts = currentStrings(CARE_STRINGS);
   try {
     await applyReminderPlan(reminderPlan(appointments, settings, texts, Date.now()));
   } catch {

@@ -57,3 +57,16 @@ export const useLanguage = create<LanguageState>()((set, get) => ({
 }));
 
 if (peeked !== undefined) useLanguage.setState({ language: peeked ?? deviceLanguage() });
+
+/** A text table: one entry per language, so a missing language is a type error. */
+export type TextTable<T> = Readonly<Record<Language, T>>;
+
+/** The entry of `table` for the chosen language; the caller draws again when the choice changes. */
+export function useStrings<T>(table: TextTable<T>): T {
+  return useLanguage((s) => table[s.language]);
+}
+
+/** The entry of `table` for the language chosen now, for code that runs outside a render. */
+export function currentStrings<T>(table: TextTable<T>): T {
+  return table[useLanguage.getState().language];
+}

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BookingStrings } from '../../i18n/booking';
 import { formatDate, formatTime } from '../../i18n/dates';
@@ -7,6 +7,7 @@ import type { AvailabilitySlot } from '../../services/appointments';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing } from '../theme';
 import { formatLabel, slotPrice } from './format';
+import { Text } from '../ui/Text';
 
 type Props = { t: BookingStrings; language: Language; slot: AvailabilitySlot };
 
@@ -34,7 +35,7 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text variant="label" style={styles.value}>{value}</Text>
     </View>
   );
 }
@@ -44,8 +45,6 @@ const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: font.label, color: colors.textMuted },
   value: {
-    fontSize: font.label,
-    fontWeight: '700',
     color: colors.text,
     flexShrink: 1,
     textAlign: 'right',

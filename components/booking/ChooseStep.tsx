@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
 
 import type { Booking } from '../../hooks/useBooking';
 import type { BookingStrings } from '../../i18n/booking';
@@ -11,6 +10,7 @@ import { FormatChoice } from './FormatChoice';
 import { slotPrice } from './format';
 import { SectionTitle } from './SectionTitle';
 import { SlotGrid } from './SlotGrid';
+import { Text } from '../ui/Text';
 
 type Props = { t: BookingStrings; language: Language; booking: Booking };
 
@@ -48,7 +48,7 @@ export function ChooseStep({ t, language, booking }: Props) {
             language={language}
             onChoose={booking.chooseSlot}
           />
-          {price !== null ? <Text style={styles.price}>{price}</Text> : null}
+          {price !== null ? <Text variant="heading" style={styles.price}>{price}</Text> : null}
           <Button
             title={t.next}
             onPress={booking.proceed}
@@ -65,5 +65,5 @@ export function ChooseStep({ t, language, booking }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   zone: { fontSize: font.label, color: colors.textMuted },
-  price: { fontSize: font.heading, fontWeight: '800', color: colors.brandDark },
+  price: { color: colors.brandDark },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { weekdayShort } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
@@ -7,6 +7,7 @@ import { localDayOfMonth } from '../psychologist/format';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
 import { wordEnd } from '../ui/wordBreak';
+import { Text } from '../ui/Text';
 
 type Props = {
   days: Date[];
@@ -51,7 +52,7 @@ export function DayStrip({ days, language, chosen, open, hasTimes, onChoose }: P
             style={[styles.chip, selected && chipLook.on, disabled && styles.off]}
           >
             <Text style={[styles.weekday, selected && chipLook.onText]}>{wordEnd(weekday)}</Text>
-            <Text style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
+            <Text variant="heading" style={[styles.number, selected && chipLook.onText]}>{dayNumber}</Text>
             {/* The mark of a day with free times; its words are in the chip's name. */}
             <View
               style={[styles.mark, disabled ? styles.noMark : selected ? chipLook.onMark : null]}
@@ -81,5 +82,5 @@ const useStyles = makeStyles((colors) => ({
   mark: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
   noMark: { backgroundColor: 'transparent' },
   weekday: { fontSize: font.small, color: colors.textMuted, textTransform: 'capitalize' },
-  number: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  number: { color: colors.text },
 }));

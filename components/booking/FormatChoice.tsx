@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Language } from '../../i18n/locale';
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { makeStyles, radius, spacing, TOUCH } from '../theme';
 import { useChipLook } from './chipLook';
 import { formatLabel } from './format';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** The group's name. */
@@ -34,7 +35,7 @@ export function FormatChoice({ title, formats, chosen, language, onChoose }: Pro
             onPress={() => onChoose(type)}
             style={[styles.chip, checked && chipLook.on]}
           >
-            <Text style={[styles.text, checked && chipLook.onText]}>{label}</Text>
+            <Text variant="label" style={[styles.text, checked && chipLook.onText]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -53,5 +54,5 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.borderStrong,
     backgroundColor: colors.card,
   },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  text: { color: colors.text },
 }));

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BookingStrings } from '../../i18n/booking';
 import type { PsychologistThread } from '../../services/psychologistThread';
 import { Avatar } from '../psychologist/Avatar';
 import { avatarLetter } from '../psychologist/format';
 import { font, makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { t: BookingStrings; thread: PsychologistThread | null };
 
@@ -15,7 +16,7 @@ export function PsychologistRow({ t, thread }: Props) {
     <View style={styles.row}>
       <Avatar text={avatarLetter(typeof name === 'string' ? name : null)} size={48} />
       <View style={styles.grow}>
-        <Text style={styles.name}>
+        <Text variant="heading" style={styles.name}>
           {typeof name === 'string' && name !== '' ? name : t.psychologist}
         </Text>
         <Text style={styles.role}>{t.role}</Text>
@@ -27,6 +28,6 @@ export function PsychologistRow({ t, thread }: Props) {
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
-  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  name: { color: colors.text },
   role: { fontSize: font.label, color: colors.textMuted },
 }));

@@ -1,16 +1,16 @@
-import { Text } from 'react-native';
 
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 export function SectionTitle({ text }: { text: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.title} role="heading">
+    <Text variant="heading" style={styles.title} role="heading">
       {text}
     </Text>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  title: { color: colors.text, marginTop: spacing.sm },
 }));

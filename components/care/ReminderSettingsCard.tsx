@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
@@ -17,6 +17,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
+import { Text } from '../ui/Text';
 
 type Props = { t: CareStrings; userId: string };
 
@@ -33,7 +34,7 @@ function Row({ label, value, onChange }: { label: string; value: boolean; onChan
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" style={styles.label}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -94,7 +95,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
   if (!remindersSupported) {
     return (
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.remindersTitle}
         </Text>
         <Text style={styles.note}>{t.remindersWeb}</Text>
@@ -118,7 +119,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
             >
               <AppIcon name="minus" size={20} color={colors.brand} strokeWidth={2.5} />
             </Pressable>
-            <Text style={styles.clock} accessibilityLabel={`${label}: ${two(value.hour)}:${two(value.minute)}`}>
+            <Text variant="heading" style={styles.clock} accessibilityLabel={`${label}: ${two(value.hour)}:${two(value.minute)}`}>
               {`${two(value.hour)}:${two(value.minute)}`}
             </Text>
             <Pressable
@@ -137,7 +138,7 @@ export function ReminderSettingsCard({ t, userId }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {t.remindersTitle}
       </Text>
       <Row label={t.reminder24h} value={settings.before24h} onChange={(on) => void change({ ...settings, before24h: on }, on)} />
@@ -157,10 +158,10 @@ export function ReminderSettingsCard({ t, userId }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { color: colors.text },
   note: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: TOUCH, gap: spacing.md },
-  label: { flex: 1, fontSize: font.body, color: colors.text },
+  label: { flex: 1, color: colors.text },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, alignSelf: 'flex-end' },
   step: {
     width: TOUCH,
@@ -171,7 +172,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clock: { fontSize: font.heading, fontWeight: '800', color: colors.text, minWidth: 64, textAlign: 'center' },
+  clock: { color: colors.text, minWidth: 64, textAlign: 'center' },
   denied: { gap: spacing.sm, backgroundColor: colors.warningSoft, borderRadius: 12, padding: spacing.md },
   deniedText: { fontSize: font.label, color: colors.warningText, lineHeight: 20 },
 }));

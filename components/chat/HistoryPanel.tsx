@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AiChatStrings } from '../../i18n/aiChat';
@@ -11,6 +11,7 @@ import type { Conversation } from '../../services/conversations';
 import { font, makeStyles, MAX_CONTENT_WIDTH, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
+import { Text } from '../ui/Text';
 
 type Props = {
   visible: boolean;
@@ -82,7 +83,7 @@ export function HistoryPanel({ visible, strings, language, history, onClose, onC
             <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABELS[language]} onPress={onClose} style={styles.back}>
               <AppIcon name="back" size={28} color={colors.headerTint} />
             </Pressable>
-            <Text style={styles.title} role="heading">
+            <Text variant="heading" style={styles.title} role="heading">
               {strings.history}
             </Text>
             <View style={styles.back} />
@@ -92,7 +93,7 @@ export function HistoryPanel({ visible, strings, language, history, onClose, onC
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>{strings.emptyHistory}</Text>}
+            ListEmptyComponent={<Text variant="body" style={styles.empty}>{strings.emptyHistory}</Text>}
           />
         </View>
       </SafeAreaView>
@@ -113,7 +114,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomColor: colors.border,
   },
   back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { flex: 1, textAlign: 'center', color: colors.text },
   list: { padding: spacing.md, gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -137,5 +138,5 @@ const useStyles = makeStyles((colors) => ({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: font.body, fontWeight: '700', color: colors.text },
   status: { fontSize: font.small, color: colors.textMuted },
-  empty: { textAlign: 'center', color: colors.textMuted, fontSize: font.body, marginTop: spacing.xxl },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxl },
 }));

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AiChatStrings } from '../../i18n/aiChat';
+import { AI_CHAT_TITLE, type AiChatStrings } from '../../i18n/aiChat';
 import { messageStatusLabel } from '../../i18n/messageStatus';
 import { isolatedBody } from '../../services/bidi';
 import { messageSource, type ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
-import { font, makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 import { messageClock } from './messageTime';
+import { Text } from '../ui/Text';
 
 type Props = {
   message: ChatMessage;
@@ -34,11 +35,11 @@ function MessageBubbleView({ message, strings, locale, onFeedback }: Props) {
           <View style={styles.labelRow}>
             <View style={[styles.dot, source === 'human_review' && styles.dotHuman]} />
             <Text style={[styles.label, styles.labelOther]}>
-              {source === 'ai' ? 'KELMO AI' : strings.human}
+              {source === 'ai' ? AI_CHAT_TITLE : strings.human}
             </Text>
           </View>
         )}
-        <Text style={[styles.content, own ? styles.contentOwn : styles.contentOther]} selectable>
+        <Text variant="body" style={[styles.content, own ? styles.contentOwn : styles.contentOther]} selectable>
           {isolatedBody(message.content)}
         </Text>
         <View style={styles.footer}>
@@ -86,7 +87,7 @@ const useStyles = makeStyles((colors) => ({
   label: { fontSize: 12, fontWeight: '800' },
   labelOwn: { color: colors.onFilledSoft },
   labelOther: { color: colors.brand },
-  content: { fontSize: font.body, lineHeight: 21 },
+  content: { lineHeight: 21 },
   contentOwn: { color: colors.white },
   contentOther: { color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, flexWrap: 'wrap' },

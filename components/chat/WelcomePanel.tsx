@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { font, makeStyles, radius, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { strings: AiChatStrings; greeting: string };
 
@@ -18,7 +19,7 @@ function WelcomePanelView({ strings, greeting }: Props) {
       <Text style={styles.question} role="heading">
         {strings.question}
       </Text>
-      <Text style={styles.lead}>{strings.lead}</Text>
+      <Text variant="body" style={styles.lead}>{strings.lead}</Text>
     </View>
   );
 }
@@ -38,5 +39,5 @@ const useStyles = makeStyles((colors) => ({
   markText: { color: colors.white, fontSize: 34, fontWeight: '900' },
   greeting: { fontSize: font.body, color: colors.textMuted, fontWeight: '600' },
   question: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center', lineHeight: 29 },
-  lead: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  lead: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
 }));

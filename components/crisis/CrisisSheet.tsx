@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { Text } from 'react-native';
 
 import { useCrisisActions } from '../../hooks/useCrisisActions';
 import type { CrisisStrings } from '../../i18n/crisis';
@@ -7,6 +6,7 @@ import { font, makeStyles, spacing } from '../theme';
 import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
 import { CrisisActionList } from './CrisisActionList';
+import { Text } from '../ui/Text';
 
 type Props = { visible: boolean; strings: CrisisStrings; onClose: () => void };
 
@@ -27,7 +27,7 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
       <Text style={styles.title} role="heading">
         {strings.title}
       </Text>
-      <Text style={styles.lead}>{strings.lead}</Text>
+      <Text variant="body" style={styles.lead}>{strings.lead}</Text>
       <CrisisActionList strings={strings} actions={actions} />
       <Button title={strings.close} variant="ghost" onPress={onClose} />
     </Sheet>
@@ -37,5 +37,5 @@ export function CrisisSheet({ visible, strings, onClose }: Props) {
 const useStyles = makeStyles((colors) => ({
   sheet: { gap: spacing.md },
   title: { fontSize: font.title, fontWeight: '900', color: colors.text },
-  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  lead: { lineHeight: 21, color: colors.textMuted },
 }));

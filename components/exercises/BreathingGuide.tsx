@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Text, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import type { BreathMoment } from '../../hooks/useBreathing';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 const SMALL = 0.55;
 
@@ -37,7 +38,7 @@ export function BreathingGuide({ moment, running, phaseText, reduceMotion }: Pro
   if (reduceMotion) {
     return (
       <View style={styles.box} accessibilityLiveRegion="polite">
-        <Text style={styles.phase}>{phaseText}</Text>
+        <Text variant="title" style={styles.phase}>{phaseText}</Text>
         <Text style={styles.count}>{running ? moment.left : '–'}</Text>
       </View>
     );
@@ -48,7 +49,7 @@ export function BreathingGuide({ moment, running, phaseText, reduceMotion }: Pro
         style={[styles.circle, { transform: [{ scale }] }]}
         testID="breathing-circle"
       />
-      <Text style={styles.phaseOver}>{phaseText}</Text>
+      <Text variant="title" style={styles.phaseOver}>{phaseText}</Text>
     </View>
   );
 }
@@ -66,7 +67,7 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 3,
     borderColor: colors.brand,
   },
-  phaseOver: { fontSize: font.title, fontWeight: '800', color: colors.brandDark },
-  phase: { fontSize: font.title, fontWeight: '800', color: colors.brandDark },
+  phaseOver: { color: colors.brandDark },
+  phase: { color: colors.brandDark },
   count: { fontSize: 64, fontWeight: '900', color: colors.brand, marginTop: spacing.sm },
 }));

@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
+import { AI_BADGE_LABEL } from '../../i18n/home';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
+import { Text } from '../ui/Text';
 
 const icon = require('../../assets/icon.png');
 
@@ -17,14 +19,14 @@ export function AiCard({ title, body, action, onPress }: Props) {
         <Text style={styles.title} role="heading">
           {title}
         </Text>
-        <Text style={styles.body}>{body}</Text>
+        <Text variant="body" style={styles.body}>{body}</Text>
       </View>
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.button}>
           <AppIcon name="chat" size={18} color={colors.brandDark} />
           <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
-        <View accessible accessibilityRole="image" accessibilityLabel="KELMO AI digital assistant" style={styles.disc}>
+        <View accessible accessibilityRole="image" accessibilityLabel={AI_BADGE_LABEL} style={styles.disc}>
           <Image source={icon} style={styles.icon} />
           <Text style={styles.discText}>AI</Text>
         </View>
@@ -39,7 +41,7 @@ const useStyles = makeStyles((colors) => ({
   card: { borderRadius: radius.xl, padding: spacing.lg, gap: spacing.md, overflow: 'hidden' },
   text: { gap: spacing.xs, paddingRight: spacing.sm },
   title: { fontSize: font.title, fontWeight: '900', color: colors.white },
-  body: { fontSize: font.body, lineHeight: 21, color: colors.white, opacity: 0.95 },
+  body: { lineHeight: 21, color: colors.white, opacity: 0.95 },
   foot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.md },
   button: {
     flexShrink: 1,

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { progressStrings } from '../../i18n/progress';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
 import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
 import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
 import { ToggleChip } from '../ui/ToggleChip';
+import { Text } from '../ui/Text';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -19,9 +20,8 @@ type Props = { visible: boolean; onClose: () => void };
 export function CheckInNote({ visible, onClose }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
-  const t = progressStrings(language);
+  const t = useStrings(PROGRESS_STRINGS);
   const [note, setNote] = useState('');
   const [tags, setTags] = useState<MoodTag[]>([]);
   const [failed, setFailed] = useState(false);
@@ -65,7 +65,7 @@ export function CheckInNote({ visible, onClose }: Props) {
       onClose={onClose}
       cardStyle={styles.card}
     >
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {t.noteTitle}
       </Text>
       <TextInput
@@ -79,7 +79,7 @@ export function CheckInNote({ visible, onClose }: Props) {
         style={styles.input}
       />
       <Text style={styles.counter}>{`${note.length} / ${NOTE_LIMIT}`}</Text>
-      <Text style={styles.label}>{t.tagsLabel}</Text>
+      <Text variant="label" style={styles.label}>{t.tagsLabel}</Text>
       <View style={styles.tags}>
         {MOOD_TAGS.map((tag) => (
           <ToggleChip
@@ -105,7 +105,7 @@ export function CheckInNote({ visible, onClose }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
   input: {
     minHeight: 96,
     borderWidth: 1.5,
@@ -117,7 +117,7 @@ const useStyles = makeStyles((colors) => ({
     textAlignVertical: 'top',
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
-  label: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  label: { color: colors.text },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   error: { color: colors.danger, fontSize: font.small, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DailyPrompt } from '../../services/home';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
+import { Text } from '../ui/Text';
 
 type Props = {
   prompt: DailyPrompt;
@@ -26,7 +27,7 @@ export function DailyQuestionCard({ prompt, question, title, hint, action, onPre
       </View>
       <View style={styles.titleRow}>
         <AppIcon name="assistant" size={18} color={colors.accent} />
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {title}
         </Text>
       </View>
@@ -44,7 +45,7 @@ export function DailyQuestionCard({ prompt, question, title, hint, action, onPre
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm, overflow: 'hidden', backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: 72 },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  title: { color: colors.text, flexShrink: 1 },
   question: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: colors.text, paddingRight: 72 },
   hint: { fontSize: font.label, color: colors.textMuted, paddingRight: 72 },
   button: { alignSelf: 'flex-start', marginTop: spacing.xs, borderRadius: 999 },

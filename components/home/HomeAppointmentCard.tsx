@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
 
 import { formatDateTime, upperCase } from '../../i18n/dates';
 import type { HomeAppointment } from '../../services/home';
@@ -6,6 +5,7 @@ import { useLanguage } from '../../state/language';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { appointment: HomeAppointment; title: string; action: string; onPress: () => void };
 
@@ -18,8 +18,8 @@ export function HomeAppointmentCard({ appointment, title, action, onPress }: Pro
         {/* Upper case by the language's rules: "NÖVBƏTİ", not "NÖVBƏTI". */}
         {upperCase(language, title)}
       </Text>
-      <Text style={styles.name}>{appointment.psychologistName}</Text>
-      <Text style={styles.time}>{formatDateTime(language, appointment.startsAt) || appointment.startsAt}</Text>
+      <Text variant="heading" style={styles.name}>{appointment.psychologistName}</Text>
+      <Text variant="body" style={styles.time}>{formatDateTime(language, appointment.startsAt) || appointment.startsAt}</Text>
       <Button title={action} onPress={onPress} style={styles.button} />
     </Card>
   );
@@ -28,7 +28,7 @@ export function HomeAppointmentCard({ appointment, title, action, onPress }: Pro
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   title: { fontSize: font.small, fontWeight: '800', color: colors.textMuted },
-  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-  time: { fontSize: font.body, color: colors.text },
+  name: { color: colors.text },
+  time: { color: colors.text },
   button: { alignSelf: 'flex-start', marginTop: spacing.sm, borderRadius: 999 },
 }));

@@ -1,14 +1,15 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useUnreadCount } from '../../hooks/useUnreadCount';
 import type { CrisisStrings } from '../../i18n/crisis';
 import { CrisisEntry } from '../crisis/CrisisEntry';
 import { Logo } from '../Logo';
-import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { makeStyles, radius, spacing, useTheme } from '../theme';
 import { initialOf } from './format';
 import { AppIcon } from '../ui/AppIcon';
 import { RoundButton } from '../ui/RoundButton';
 import { cappedScale } from '../ui/fontScale';
+import { Text } from '../ui/Text';
 
 type Props = {
   displayName: string;
@@ -61,7 +62,7 @@ export function HomeHeader({
       </View>
       <Logo size={48} />
       <RoundButton label={profileLabel} onPress={onProfile} style={styles.avatar}>
-        <Text style={styles.initial} {...cappedScale()}>
+        <Text variant="heading" style={styles.initial} {...cappedScale()}>
           {initialOf(displayName)}
         </Text>
       </RoundButton>
@@ -103,7 +104,7 @@ const useStyles = makeStyles((colors) => ({
   },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '800' },
   avatar: { backgroundColor: colors.brand, borderColor: colors.brand },
-  initial: { color: colors.white, fontSize: font.heading, fontWeight: '800' },
+  initial: { color: colors.white },
   chip: {
     position: 'absolute',
     right: 0,

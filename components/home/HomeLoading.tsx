@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = {
   text: string;
@@ -23,7 +24,7 @@ export function HomeLoading({ text, footer, card }: Props) {
           {card ? (
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>{card.title}</Text>
-              <Text style={styles.cardBody}>{card.body}</Text>
+              <Text variant="body" style={styles.cardBody}>{card.body}</Text>
             </View>
           ) : null}
         </View>
@@ -33,7 +34,7 @@ export function HomeLoading({ text, footer, card }: Props) {
           ))}
         </View>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>{text}</Text>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
@@ -48,9 +49,9 @@ const useStyles = makeStyles((colors) => ({
   // As on the AI card, so the text keeps its size when the card takes its place.
   cardText: { gap: spacing.xs, paddingRight: spacing.sm },
   cardTitle: { fontSize: font.title, fontWeight: '900', color: colors.text },
-  cardBody: { fontSize: font.body, lineHeight: 21, color: colors.text },
+  cardBody: { lineHeight: 21, color: colors.text },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { width: 56, height: 56, borderRadius: 28 },
-  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  text: { color: colors.textMuted, textAlign: 'center' },
   footer: { width: '100%' },
 }));

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { progressStrings } from '../../i18n/progress';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import type { MoodLogEntry } from '../../services/home';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CheckInNote } from './CheckInNote';
 import { AppIcon } from '../ui/AppIcon';
 import { MoodFace } from '../ui/MoodFace';
 import { wordEnd } from '../ui/wordBreak';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** The face of today's level, or nothing. */
@@ -55,9 +56,8 @@ export function MoodTrend({ history }: { history: MoodLogEntry[] }) {
 function NoteLink() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
   const [open, setOpen] = useState(false);
-  const label = progressStrings(language).addNote;
+  const label = useStrings(PROGRESS_STRINGS).addNote;
   return (
     <>
       <Pressable
@@ -67,7 +67,7 @@ function NoteLink() {
         style={({ pressed }) => [styles.noteLink, pressed && styles.pressed]}
       >
         <AppIcon name="edit" size={16} color={colors.brand} />
-        <Text style={styles.noteLinkText}>{label}</Text>
+        <Text variant="label" style={styles.noteLinkText}>{label}</Text>
       </Pressable>
       <CheckInNote visible={open} onClose={() => setOpen(false)} />
     </>
@@ -133,5 +133,5 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
   },
-  noteLinkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
+  noteLinkText: { color: colors.brand },
 }));

@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { font, makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 import { MoodFace } from '../ui/MoodFace';
 import { Sheet } from '../ui/Sheet';
+import { Text } from '../ui/Text';
 
 export type PickerLevel = { score: number; face: string; name: string };
 
@@ -25,7 +26,7 @@ export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props)
       onClose={onClose}
       cardStyle={styles.card}
     >
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {title}
       </Text>
       <View style={styles.row}>
@@ -50,7 +51,7 @@ export function MoodPicker({ visible, title, levels, onChoose, onClose }: Props)
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.lg },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: spacing.xs },
   level: {
     flex: 1,

@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { font, makeStyles } from '../theme';
+import { makeStyles } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { title: string; link?: string; onLink?: () => void };
 
@@ -9,12 +10,12 @@ export function SectionHead({ title, link, onLink }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.head}>
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {title}
       </Text>
       {link && onLink ? (
         <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onLink} hitSlop={10}>
-          <Text style={styles.link}>{`${link}  ›`}</Text>
+          <Text variant="label" style={styles.link}>{`${link}  ›`}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -23,6 +24,6 @@ export function SectionHead({ title, link, onLink }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, flexShrink: 1 },
-  link: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  title: { color: colors.text, flexShrink: 1 },
+  link: { color: colors.brand },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
@@ -9,6 +9,7 @@ import { useLanguage } from '../../state/language';
 import { AppIcon } from '../ui/AppIcon';
 import type { JournalEntry } from '../../services/journal';
 import { JournalTopBar } from './JournalTopBar';
+import { Text } from '../ui/Text';
 
 type Props = {
   entry: JournalEntry;
@@ -48,9 +49,9 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
         <Text style={styles.date}>{formatDateTime(language, entry.created_at)}</Text>
         <View style={[styles.status, shared && styles.statusShared]}>
           <AppIcon name={shared ? 'share' : 'lock'} size={14} color={shared ? colors.success : colors.textMuted} />
-          <Text style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
+          <Text variant="caption" style={[styles.statusText, shared && styles.statusTextShared]}>{shared ? t.shared : t.private}</Text>
         </View>
-        {entry.content !== '' ? <Text style={styles.content}>{entry.content}</Text> : null}
+        {entry.content !== '' ? <Text variant="body" style={styles.content}>{entry.content}</Text> : null}
         {entry.emotions.length > 0 ? (
           <Text style={styles.meta}>
             {entry.emotions.map((e) => `${nameOf(EMOTION_NAMES, language, e.name)} ${e.intensity}/10`).join(' · ')}
@@ -62,9 +63,9 @@ export function JournalDetail({ entry, t, backLabel, onBack, onEdit, onShare, on
         {record ? (
           <View style={styles.record}>
             <Text style={styles.recordHead}>{t.thought}</Text>
-            <Text style={styles.recordText}>{record.automatic_thought}</Text>
+            <Text variant="body" style={styles.recordText}>{record.automatic_thought}</Text>
             <Text style={styles.recordHead}>{t.alternative}</Text>
-            <Text style={styles.recordText}>{record.alternative_thought}</Text>
+            <Text variant="body" style={styles.recordText}>{record.alternative_thought}</Text>
           </View>
         ) : null}
       </ScrollView>
@@ -102,9 +103,9 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 4,
   },
   statusShared: { backgroundColor: colors.brandSoft, paddingHorizontal: spacing.md },
-  statusText: { fontSize: font.small, color: colors.textMuted, fontWeight: '700' },
+  statusText: { color: colors.textMuted },
   statusTextShared: { color: colors.accent },
-  content: { fontSize: font.body, color: colors.text, lineHeight: 23 },
+  content: { color: colors.text, lineHeight: 23 },
   meta: { fontSize: font.label, color: colors.brandDark, fontWeight: '600' },
   record: {
     gap: spacing.xs,
@@ -115,7 +116,7 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
   },
   recordHead: { fontSize: font.small, fontWeight: '800', color: colors.textMuted, marginTop: spacing.xs },
-  recordText: { fontSize: font.body, color: colors.text },
+  recordText: { color: colors.text },
   actions: { padding: spacing.lg, gap: spacing.sm },
   action: {
     minHeight: TOUCH + 4,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
 import { useLanguage } from '../../state/language';
@@ -23,6 +23,7 @@ import {
 import type { CbtThoughtRecord, JournalEntry } from '../../services/journal';
 import { ToggleChip } from '../ui/ToggleChip';
 import { JournalTopBar } from './JournalTopBar';
+import { Text } from '../ui/Text';
 
 type Props = {
   entry: JournalEntry;
@@ -77,7 +78,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
           style={[styles.field, styles.titleField]}
         />
 
-        <Text style={styles.heading}>{t.mind}</Text>
+        <Text variant="heading" style={styles.heading}>{t.mind}</Text>
         <TextInput
           accessibilityLabel={t.mind}
           value={entry.content}
@@ -97,7 +98,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
         {record
           ? RECORD_FIELDS.map(({ field, label }) => (
               <View key={field} style={styles.recordField}>
-                <Text style={styles.fieldLabel}>{t[label]}</Text>
+                <Text variant="label" style={styles.fieldLabel}>{t[label]}</Text>
                 <TextInput
                   accessibilityLabel={t[label]}
                   value={String(record[field] ?? '')}
@@ -111,7 +112,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
             ))
           : null}
 
-        <Text style={styles.heading}>{t.feel}</Text>
+        <Text variant="heading" style={styles.heading}>{t.feel}</Text>
         <View style={styles.wrap}>
           {EDITOR_EMOTIONS.map((name) => (
             <ToggleChip
@@ -125,7 +126,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
 
         {entry.emotions.map((emotion, index) => (
           <View key={`${emotion.name}-${index}`} style={styles.intensityBox}>
-            <Text style={styles.intensityLine}>{`${emotionName(emotion.name)} · ${emotion.intensity}/10`}</Text>
+            <Text variant="label" style={styles.intensityLine}>{`${emotionName(emotion.name)} · ${emotion.intensity}/10`}</Text>
             <View style={styles.wrap}>
               {EDITOR_INTENSITIES.map((value) => (
                 <ToggleChip
@@ -140,7 +141,7 @@ export function JournalEditor({ entry, t, backLabel, saving, onChange, onCancel,
           </View>
         ))}
 
-        <Text style={styles.heading}>{t.tags}</Text>
+        <Text variant="heading" style={styles.heading}>{t.tags}</Text>
         <View style={styles.wrap}>
           {EDITOR_TOPICS.map((name) => (
             <ToggleChip
@@ -175,9 +176,9 @@ const useStyles = makeStyles((colors) => ({
   titleField: { minHeight: 48, fontWeight: '700' },
   body: { minHeight: 160 },
   recordField: { gap: spacing.xs },
-  fieldLabel: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  fieldLabel: { color: colors.text },
   recordInput: { minHeight: 72 },
-  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  heading: { color: colors.text, marginTop: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   intensityBox: {
     gap: spacing.sm,
@@ -187,6 +188,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  intensityLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  intensityLine: { color: colors.text },
   save: { marginTop: spacing.md, backgroundColor: colors.accent },
 }));

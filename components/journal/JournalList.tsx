@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomNavBar } from '../BottomNavBar';
 import { Logo } from '../Logo';
@@ -23,6 +23,7 @@ import { FAILURE_TEXTS } from '../../i18n/errors';
 import type { JournalEntry } from '../../services/journal';
 import { dayAndMonth, entryDate, previewText } from './format';
 import { INTENSITY_ICON, INTENSITY_ICONS, PILL_ICONS } from './icons';
+import { Text } from '../ui/Text';
 
 const COLLAPSED_COUNT = 3;
 
@@ -75,7 +76,7 @@ export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
           <Logo size={44} />
         </View>
         <View style={styles.introText}>
-          <Text style={styles.dateLine}>
+          <Text variant="label" style={styles.dateLine}>
             {t.today} <Text style={styles.dot}>•</Text> {dayAndMonth(t.locale)}
           </Text>
           <Text style={styles.subtitle}>{t.subtitle}</Text>
@@ -111,7 +112,7 @@ export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
 
         <View style={styles.labelRow}>
           <AppIcon name="heart" size={18} color={colors.accent} />
-          <Text style={styles.label}>{t.feeling}</Text>
+          <Text variant="label" style={styles.label}>{t.feeling}</Text>
         </View>
         <ScrollView
           horizontal
@@ -139,7 +140,7 @@ export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
 
         <View style={styles.labelRow}>
           <Icon glyph={INTENSITY_ICON} size={16} color={colors.accent} />
-          <Text style={styles.label}>{t.intensity}</Text>
+          <Text variant="label" style={styles.label}>{t.intensity}</Text>
         </View>
         <View style={styles.faces}>
           {INTENSITY_ICONS.map((face, index) => {
@@ -167,7 +168,7 @@ export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
       <Card style={styles.topics}>
         <View style={styles.labelRow}>
           <AppIcon name="topic" size={16} color={colors.textMuted} />
-          <Text style={styles.label}>{t.topics}</Text>
+          <Text variant="label" style={styles.label}>{t.topics}</Text>
         </View>
         <View style={styles.wrap}>
           {TOPIC_PILLS.map((pill, index) => {
@@ -236,10 +237,10 @@ export function JournalList({ journal, prompt, onBack, onPrivacy }: Props) {
       <View style={styles.recentHead}>
         <View style={styles.labelRow}>
           <AppIcon name="history" size={18} color={colors.text} />
-          <Text style={styles.recentTitle}>{t.recent}</Text>
+          <Text variant="heading" style={styles.recentTitle}>{t.recent}</Text>
         </View>
         <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} style={styles.link}>
-          <Text style={styles.linkText}>{`${expanded ? t.showLess : t.viewAll}  ›`}</Text>
+          <Text variant="label" style={styles.linkText}>{`${expanded ? t.showLess : t.viewAll}  ›`}</Text>
         </Pressable>
       </View>
 
@@ -304,7 +305,7 @@ const useStyles = makeStyles((colors) => ({
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { alignSelf: 'flex-start' },
   introText: { flex: 1, gap: 2 },
-  dateLine: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  dateLine: { color: colors.text },
   dot: { color: colors.info },
   subtitle: { fontSize: font.small, color: colors.textMuted },
   composer: { gap: spacing.md },
@@ -327,7 +328,7 @@ const useStyles = makeStyles((colors) => ({
   },
   input: { minHeight: 120, fontSize: font.body, color: colors.text, padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.textMuted, marginTop: spacing.xs },
-  label: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  label: { color: colors.text },
   pillRow: { gap: spacing.sm, paddingVertical: 2 },
   pill: {
     flexDirection: 'row',
@@ -383,9 +384,9 @@ const useStyles = makeStyles((colors) => ({
   },
   saveText: { color: colors.white, fontSize: font.body, fontWeight: '800' },
   recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  recentTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  recentTitle: { color: colors.text },
   link: { minHeight: 44, justifyContent: 'center', paddingLeft: spacing.md },
-  linkText: { color: colors.brand, fontSize: font.label, fontWeight: '700' },
+  linkText: { color: colors.brand },
   list: { gap: spacing.sm },
   placeholder: { height: 72, borderRadius: radius.lg, backgroundColor: colors.border },
   card: {

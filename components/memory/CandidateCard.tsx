@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MEMORY_KIND_NAMES, MEMORY_STATE_NAMES, nameOf } from '../../i18n/codes';
 import type { MemoryStrings } from '../../i18n/memory';
@@ -8,6 +8,7 @@ import { useLanguage } from '../../state/language';
 import { font, makeStyles, spacing } from '../theme';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 
 type Props = {
   t: MemoryStrings;
@@ -29,7 +30,7 @@ function CandidateCardView({ t, candidate, busy, onDecide }: Props) {
   return (
     <Card style={styles.card}>
       <Text style={styles.category}>{nameOf(MEMORY_KIND_NAMES, language, candidate.category)}</Text>
-      <Text style={styles.content}>{candidate.proposed_content}</Text>
+      <Text variant="body" style={styles.content}>{candidate.proposed_content}</Text>
       <Text style={styles.status}>{`${t.status}${nameOf(MEMORY_STATE_NAMES, language, candidate.status)}`}</Text>
       {pending ? (
         <View style={styles.actions}>
@@ -59,7 +60,7 @@ export const CandidateCard = memo(CandidateCardView);
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   category: { fontSize: font.body, fontWeight: '800', color: colors.text },
-  content: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  content: { color: colors.text, lineHeight: 22 },
   status: { fontSize: font.small, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   action: { flex: 1 },

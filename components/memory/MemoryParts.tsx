@@ -1,13 +1,14 @@
 // Pieces shared by the memory and privacy screens.
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOADING_LABELS } from '../../i18n/common';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { AppIcon } from '../ui/AppIcon';
 import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
 
 export function Title({ children }: { children: string }) {
   const styles = useStyles();
@@ -20,7 +21,7 @@ export function Title({ children }: { children: string }) {
 
 export function Lead({ children }: { children: string }) {
   const styles = useStyles();
-  return <Text style={styles.lead}>{children}</Text>;
+  return <Text variant="body" style={styles.lead}>{children}</Text>;
 }
 
 type Tone = 'plain' | 'danger' | 'success';
@@ -35,7 +36,7 @@ export function Box({ children, tone = 'plain', alert = false }: { children: Rea
       accessibilityLiveRegion={alert ? 'polite' : undefined}
     >
       {typeof children === 'string' ? (
-        <Text style={[styles.boxText, tone === 'danger' && styles.dangerText]}>{children}</Text>
+        <Text variant="body" style={[styles.boxText, tone === 'danger' && styles.dangerText]}>{children}</Text>
       ) : (
         children
       )}
@@ -65,17 +66,17 @@ export function LinkCard({ title, href, danger = false }: { title: string; href:
 export function FullScreenLoader() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const language = useLanguage((s) => s.language);
+  const loadingLabel = useStrings(LOADING_LABELS);
   return (
     <Screen scroll={false} contentStyle={styles.centre}>
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={loadingLabel} />
     </Screen>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   title: { fontSize: font.title, fontWeight: '900', color: colors.text },
-  lead: { fontSize: font.body, color: colors.textMuted, lineHeight: 22 },
+  lead: { color: colors.textMuted, lineHeight: 22 },
   box: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -85,7 +86,7 @@ const useStyles = makeStyles((colors) => ({
   },
   dangerBox: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoft },
   successBox: { backgroundColor: colors.successSoft, borderColor: colors.successSoft },
-  boxText: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  boxText: { color: colors.text, lineHeight: 22 },
   dangerText: { color: colors.danger },
   link: {
     minHeight: TOUCH + 8,

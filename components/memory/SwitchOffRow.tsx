@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** "category: content" or "topic: summary". */
@@ -24,7 +25,7 @@ function SwitchOffRowView({ text, removeLabel, busy, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || busy) && styles.dimmed]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>{text}</Text>
       <Text style={styles.remove}>{removeLabel}</Text>
     </Pressable>
   );
@@ -46,6 +47,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
   },
   dimmed: { opacity: 0.6 },
-  text: { flex: 1, fontSize: font.body, color: colors.text, lineHeight: 21 },
+  text: { flex: 1, color: colors.text, lineHeight: 21 },
   remove: { fontSize: font.body, fontWeight: '800', color: colors.danger },
 }));

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { Card } from '../ui/Card';
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { title: string; hint: string; children: ReactNode };
 
@@ -11,7 +12,7 @@ export function PlanSection({ title, hint, children }: Props) {
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} role="heading">
+      <Text variant="heading" style={styles.title} role="heading">
         {title}
       </Text>
       <Text style={styles.hint}>{hint}</Text>
@@ -49,7 +50,7 @@ export function PlanText({
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
   input: {
     minHeight: 84,

@@ -1,8 +1,8 @@
-import { Text } from 'react-native';
 
 import type { Appointment } from '../../services/appointments';
 import { Card } from '../ui/Card';
 import { font, makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = { appointment: Appointment; line: string; progress: string };
 
@@ -10,20 +10,18 @@ export function AppointmentCard({ appointment, line, progress }: Props) {
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <Text style={styles.name}>{appointment.psychologist_name}</Text>
+      <Text variant="heading" style={styles.name}>{appointment.psychologist_name}</Text>
       <Text style={styles.line}>{line}</Text>
-      <Text style={styles.progress}>{progress}</Text>
+      <Text variant="label" style={styles.progress}>{progress}</Text>
     </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs, backgroundColor: colors.brandSoft, borderColor: colors.borderStrong },
-  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  name: { color: colors.text },
   line: { fontSize: font.label, color: colors.textMuted },
   progress: {
-    fontSize: font.label,
-    fontWeight: '700',
     color: colors.brandDark,
     marginTop: spacing.xs,
   },

@@ -1,9 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PreparationController } from '../../hooks/usePreparation';
-import type { Language } from '../../i18n/locale';
 import { TOPIC_LABELS, type PreparationStrings } from '../../i18n/preparation';
 import { METRIC_KEYS, TOPIC_KEYS } from '../../services/preparation';
+import { useStrings } from '../../state/language';
 import { Button } from '../ui/Button';
 import { ToggleChip } from '../ui/ToggleChip';
 import { font, makeStyles, spacing } from '../theme';
@@ -12,14 +12,16 @@ import { NoticeBox, useNoticeText } from './NoticeBox';
 import { RatingRow } from './RatingRow';
 import { SectionCard } from './SectionCard';
 import { TextArea } from './TextArea';
+import { Text } from '../ui/Text';
 
 // Rows of events and questions have no limit of their own; this keeps them within one screen.
 const ROW_MAX = 1000;
 
-type Props = { prep: PreparationController; t: PreparationStrings; language: Language };
+type Props = { prep: PreparationController; t: PreparationStrings };
 
-export function EditForm({ prep, t, language }: Props) {
+export function EditForm({ prep, t }: Props) {
   const styles = useStyles();
+  const topicLabels = useStrings(TOPIC_LABELS);
   const noticeText = useNoticeText();
   const { data } = prep;
   return (
@@ -66,7 +68,7 @@ export function EditForm({ prep, t, language }: Props) {
             <ToggleChip
               key={key}
               namedAsDrawn
-              label={TOPIC_LABELS[language][key]}
+              label={topicLabels[key]}
               active={data.topics.includes(key)}
               onPress={() => prep.toggleTopic(key)}
             />
@@ -169,7 +171,7 @@ function SaveLine({ prep, t }: { prep: PreparationController; t: PreparationStri
         onPress={() => void prep.retry()}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{t.retry}</Text>
+        <Text variant="caption" style={styles.retryText}>{t.retry}</Text>
       </Pressable>
     );
   }
@@ -195,5 +197,5 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  retryText: { color: colors.brand, fontSize: font.small, fontWeight: '700' },
+  retryText: { color: colors.brand },
 }));

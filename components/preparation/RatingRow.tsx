@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Rating } from '../../services/preparation';
 import { font, makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 export const RATING_STEPS = [0, 2, 4, 6, 8, 10] as const;
 
@@ -30,7 +31,7 @@ function RatingRowView({ label, value, onRate }: Props) {
               hitSlop={4}
               style={[styles.step, filled && styles.filled]}
             >
-              <Text style={[styles.stepText, filled && styles.filledText]}>{step}</Text>
+              <Text variant="label" style={[styles.stepText, filled && styles.filledText]}>{step}</Text>
             </Pressable>
           );
         })}
@@ -58,6 +59,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   filled: { backgroundColor: colors.brand, borderColor: colors.brand },
-  stepText: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  stepText: { color: colors.text },
   filledText: { color: colors.white },
 }));

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   REVIEW_AI_LINE,
@@ -7,10 +7,11 @@ import {
 } from '../../i18n/preparation';
 import type { Preparation } from '../../services/preparation';
 import { Button } from '../ui/Button';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { reviewQuestions, reviewSummary, reviewTopics } from './format';
 import { NoticeBox, useNoticeText } from './NoticeBox';
 import { SectionCard } from './SectionCard';
+import { Text } from '../ui/Text';
 
 type Props = {
   data: Preparation;
@@ -32,13 +33,13 @@ export function ReviewView({ data, t, sharing, onBack, onShare }: Props) {
   return (
     <>
       <SectionCard title={t.summary}>
-        <Text style={styles.body}>{reviewSummary(data)}</Text>
+        <Text variant="body" style={styles.body}>{reviewSummary(data)}</Text>
       </SectionCard>
       <SectionCard title={t.topics}>
-        <Text style={styles.body}>{reviewTopics(data)}</Text>
+        <Text variant="body" style={styles.body}>{reviewTopics(data)}</Text>
       </SectionCard>
       <SectionCard title={t.questions}>
-        <Text style={styles.body}>{reviewQuestions(data)}</Text>
+        <Text variant="body" style={styles.body}>{reviewQuestions(data)}</Text>
       </SectionCard>
       <NoticeBox heading={t.confirm}>
         {lines.map((line, i) => (
@@ -56,6 +57,6 @@ export function ReviewView({ data, t, sharing, onBack, onShare }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  body: { fontSize: font.body, color: colors.text, lineHeight: 22 },
+  body: { color: colors.text, lineHeight: 22 },
   actions: { gap: spacing.md },
 }));

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PreparationStrings } from '../../i18n/preparation';
 import { Button } from '../ui/Button';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => void }) {
   const styles = useStyles();
@@ -13,10 +14,10 @@ export function SentView({ t, onBack }: { t: PreparationStrings; onBack: () => v
           ✓
         </Text>
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text variant="title" role="heading" style={styles.title}>
         {t.sent}
       </Text>
-      <Text style={styles.body}>{t.sentBody}</Text>
+      <Text variant="body" style={styles.body}>{t.sentBody}</Text>
       <Button title={t.back} onPress={onBack} style={styles.button} />
     </View>
   );
@@ -41,7 +42,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   checkText: { fontSize: 40, color: colors.success, fontWeight: '800' },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  title: { color: colors.text, textAlign: 'center' },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
 }));

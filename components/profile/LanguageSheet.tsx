@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 import { Sheet } from '../ui/Sheet';
+import { Text } from '../ui/Text';
 
 type Props = { visible: boolean; title: string; onClose: () => void };
 
@@ -20,7 +21,7 @@ export function LanguageSheet({ visible, title, onClose }: Props) {
   };
   return (
     <Sheet visible={visible} onClose={onClose} placement="bottom" accessibilityLabel={title}>
-      <Text style={styles.title} role="heading">
+      <Text variant="title" style={styles.title} role="heading">
         {title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.list}>
@@ -53,7 +54,7 @@ export function LanguageSheet({ visible, title, onClose }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, marginBottom: spacing.md },
+  title: { color: colors.text, marginBottom: spacing.md },
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',

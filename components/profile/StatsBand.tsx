@@ -1,12 +1,13 @@
 import type { Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProfileStrings } from '../../i18n/profile';
 import type { ProfileStats } from '../../services/profileStats';
-import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { makeStyles, radius, spacing, useTheme } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
+import { Text } from '../ui/Text';
 
 export type StatsView = { kind: 'loading' } | { kind: 'counts'; stats: ProfileStats } | { kind: 'failed' } | { kind: 'none' };
 
@@ -38,7 +39,7 @@ export function StatsBand({ t, view, onOpen, onRetry }: Props) {
         onPress={onRetry}
         style={({ pressed }) => [styles.box, styles.failed, pressed && styles.pressed]}
       >
-        <Text style={styles.failedText}>{`${t.statsFailed} · ${t.retry}`}</Text>
+        <Text variant="label" style={styles.failedText}>{`${t.statsFailed} · ${t.retry}`}</Text>
       </Pressable>
     );
   }
@@ -71,7 +72,7 @@ const useStyles = makeStyles((colors) => ({
   box: { height: BAND_HEIGHT, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: colors.card, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   failed: { backgroundColor: colors.dangerSoft, paddingHorizontal: spacing.lg },
-  failedText: { color: colors.danger, fontSize: font.label, fontWeight: '700', textAlign: 'center' },
+  failedText: { color: colors.danger, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   band: {
     minHeight: BAND_HEIGHT,

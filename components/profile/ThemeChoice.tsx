@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ProfileStrings } from '../../i18n/profile';
 import { THEME_CHOICES, useThemeChoice } from '../../state/theme';
 import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
 import { Card } from '../ui/Card';
 import { SettingsBadge } from './SettingsCard';
+import { Text } from '../ui/Text';
 
 /** The look of the app: as the system, light or dark, kept on this device. */
 export function ThemeChoice({ t }: { t: ProfileStrings }) {
@@ -30,7 +31,7 @@ export function ThemeChoice({ t }: { t: ProfileStrings }) {
               onPress={() => setChoice(option)}
               style={({ pressed }) => [styles.segment, selected && styles.segmentOn, pressed && styles.pressed]}
             >
-              <Text style={[styles.segmentText, selected && styles.segmentTextOn]} numberOfLines={1}>
+              <Text variant="label" style={[styles.segmentText, selected && styles.segmentTextOn]} numberOfLines={1}>
                 {t.themeNames[option]}
               </Text>
             </Pressable>
@@ -64,6 +65,6 @@ const useStyles = makeStyles((colors) => ({
   },
   segmentOn: { backgroundColor: colors.brand },
   pressed: { opacity: 0.7 },
-  segmentText: { fontSize: font.label, fontWeight: '700', color: colors.textMuted },
+  segmentText: { color: colors.textMuted },
   segmentTextOn: { color: colors.white },
 }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MOOD_LEVELS, moodLevel, type HomeStrings } from '../../i18n/home';
 import type { ProgressStrings } from '../../i18n/progress';
@@ -9,6 +9,7 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { Card } from '../ui/Card';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { MoodFace } from '../ui/MoodFace';
+import { Text } from '../ui/Text';
 
 const PERIODS: Period[] = ['week', 'month', 'year'];
 
@@ -33,7 +34,7 @@ export function PeriodTabs({
           onPress={() => onChange(p)}
           style={[styles.tab, p === period && styles.tabActive]}
         >
-          <Text style={[styles.tabText, p === period && styles.tabTextActive]}>{t.periods[p]}</Text>
+          <Text variant="label" style={[styles.tabText, p === period && styles.tabTextActive]}>{t.periods[p]}</Text>
         </Pressable>
       ))}
     </View>
@@ -67,7 +68,7 @@ export function RangeNav({ label, t, canPrevious, canNext, onPrevious, onNext }:
   return (
     <View style={styles.nav}>
       {arrow('back', t.previous, canPrevious, onPrevious)}
-      <Text style={styles.navLabel} role="heading" aria-level={2}>
+      <Text variant="heading" style={styles.navLabel} role="heading" aria-level={2}>
         {label}
       </Text>
       {arrow('forward', t.next, canNext, onNext)}
@@ -114,7 +115,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
   const styles = useStyles();
   return (
     <Card style={styles.section}>
-      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+      <Text variant="heading" style={styles.sectionTitle} role="heading" aria-level={2}>
         {title}
       </Text>
       {children}
@@ -151,7 +152,7 @@ export function GroupRows<K>({ groups, name, format, empty }: GroupRowsProps<K>)
                 <View style={[styles.bar, { width: `${(group.average / 5) * 100}%` }]} />
               )}
             </View>
-            <Text style={styles.rowValue}>{value}</Text>
+            <Text variant="label" style={styles.rowValue}>{value}</Text>
             <Text style={styles.rowCount}>{`×${group.count}`}</Text>
           </View>
         );
@@ -185,7 +186,7 @@ export function CheckInList({ entries, t, levels, day }: ListProps) {
               {tags.length ? (
                 <Text style={styles.itemTags}>{tags.map((x) => `#${x}`).join('  ')}</Text>
               ) : null}
-              {entry.note ? <Text style={styles.itemNote}>{entry.note}</Text> : null}
+              {entry.note ? <Text variant="body" style={styles.itemNote}>{entry.note}</Text> : null}
             </View>
           </View>
         );
@@ -209,7 +210,7 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.pill,
   },
   tabActive: { backgroundColor: colors.brand },
-  tabText: { fontSize: font.label, fontWeight: '700', color: colors.brandDark },
+  tabText: { color: colors.brandDark },
   tabTextActive: { color: colors.white },
   nav: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   arrow: {
@@ -224,8 +225,6 @@ const useStyles = makeStyles((colors) => ({
   navLabel: {
     flex: 1,
     textAlign: 'center',
-    fontSize: font.heading,
-    fontWeight: '800',
     color: colors.text,
   },
   key: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.xs },
@@ -244,7 +243,7 @@ const useStyles = makeStyles((colors) => ({
   tileValue: { fontSize: font.title, fontWeight: '900', color: colors.accent },
   tileLabel: { fontSize: font.small, color: colors.textMuted },
   section: { gap: spacing.md },
-  sectionTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  sectionTitle: { color: colors.text },
   rows: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowName: { width: 92, fontSize: font.label, color: colors.text },
@@ -259,8 +258,6 @@ const useStyles = makeStyles((colors) => ({
   rowValue: {
     width: 34,
     textAlign: 'right',
-    fontSize: font.label,
-    fontWeight: '700',
     color: colors.text,
   },
   rowCount: { width: 34, textAlign: 'right', fontSize: font.small, color: colors.textMuted },
@@ -270,5 +267,5 @@ const useStyles = makeStyles((colors) => ({
   itemDate: { fontSize: font.small, color: colors.textMuted },
   itemLevel: { fontSize: font.body, fontWeight: '700', color: colors.text },
   itemTags: { fontSize: font.small, color: colors.brand },
-  itemNote: { fontSize: font.body, color: colors.text, lineHeight: 21 },
+  itemNote: { color: colors.text, lineHeight: 21 },
 }));

@@ -1,17 +1,18 @@
 import type { Href } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
 import { Card } from '../ui/Card';
 import { AppIcon } from '../ui/AppIcon';
 import { wordEnd } from '../ui/wordBreak';
-import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
+import { makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate } from '../../i18n/dates';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
 import { useRowStyles } from './rowStyles';
 import { Section } from './Section';
+import { Text } from '../ui/Text';
 
 type Props = {
   data: PsychologistScreenData;
@@ -27,7 +28,7 @@ function Row({ title, subtitle, onPress, lead }: { title: string; subtitle: stri
   const rows = useRowStyles();
   const body = (
     <>
-      {lead !== undefined ? <Text style={styles.lead}>{lead}</Text> : null}
+      {lead !== undefined ? <Text variant="heading" style={styles.lead}>{lead}</Text> : null}
       <View style={rows.rowText}>
         <Text style={rows.rowTitle}>
           {wordEnd(title)}
@@ -49,7 +50,7 @@ export function CompactContent({ data, navigate }: Props) {
   const styles = useStyles();
   const rows = useRowStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const maxBar = 10 + 5 * Math.max(0, ...data.weeklyMood.filter(Number.isFinite));
   return (
     <View style={styles.blocks}>
@@ -67,7 +68,7 @@ export function CompactContent({ data, navigate }: Props) {
               <Text style={rows.rowSub} numberOfLines={2}>
                 {wordEnd(data.lastMessage.preview)}
               </Text>
-              <Text style={styles.link}>{t.openChat}</Text>
+              <Text variant="label" style={styles.link}>{t.openChat}</Text>
             </Card>
           </Pressable>
         </Section>
@@ -98,7 +99,7 @@ export function CompactContent({ data, navigate }: Props) {
               ))}
             </View>
             <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/progress')} style={styles.linkBox}>
-              <Text style={styles.link}>{t.more}</Text>
+              <Text variant="label" style={styles.link}>{t.more}</Text>
             </Pressable>
           </Card>
         </Section>
@@ -128,7 +129,7 @@ export function CompactContent({ data, navigate }: Props) {
             />
           ))}
           <Pressable accessibilityRole="link" onPress={() => navigate('/(app)/consultation-history')} style={styles.linkBox}>
-            <Text style={styles.link}>{t.seeAll}</Text>
+            <Text variant="label" style={styles.link}>{t.seeAll}</Text>
           </Pressable>
         </Section>
       ) : null}
@@ -145,7 +146,7 @@ export function CompactContent({ data, navigate }: Props) {
         <Text style={rows.rowSub}>
           {wordEnd(t.permissionsBody)}
         </Text>
-        <Text style={styles.link}>{t.permissionsLink}</Text>
+        <Text variant="label" style={styles.link}>{t.permissionsLink}</Text>
       </Pressable>
     </View>
   );
@@ -154,11 +155,11 @@ export function CompactContent({ data, navigate }: Props) {
 const useStyles = makeStyles((colors) => ({
   blocks: { gap: spacing.xl },
   gapSm: { gap: spacing.sm },
-  lead: { fontSize: font.heading, fontWeight: '800', color: colors.brand, width: 24, textAlign: 'center' },
+  lead: { color: colors.brand, width: 24, textAlign: 'center' },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   bar: { flex: 1, backgroundColor: colors.accent, borderRadius: radius.sm },
   linkBox: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
-  link: { color: colors.brand, fontWeight: '700', fontSize: font.label },
+  link: { color: colors.brand },
   permissions: {
     borderWidth: 1.5,
     borderColor: colors.borderStrong,

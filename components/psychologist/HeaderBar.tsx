@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { BACK_LABELS } from '../../i18n/common';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { ScreenHeader } from '../ui/ScreenHeader';
 
 type Props = {
@@ -14,11 +14,11 @@ type Props = {
 
 /** The psychologist screens' bar: the shared header on a bar of its own, back named in the chosen language. */
 export function HeaderBar({ onBack, title, right }: Props) {
-  const language = useLanguage((s) => s.language);
+  const backLabel = useStrings(BACK_LABELS);
   return (
     <ScreenHeader
       variant="bar"
-      backLabel={BACK_LABELS[language]}
+      backLabel={backLabel}
       onBack={onBack}
       title={title}
       titleLines={1}

@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolatedBody } from '../../services/bidi';
 import type { PsychologistMessage } from '../../services/psychologistThread';
-import { font, makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 import { Avatar } from './Avatar';
 import { nameOf } from '../../i18n/codes';
 import { formatTime } from '../../i18n/dates';
-import { psychologistStrings, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS, THREAD_STATUS_NAMES } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../ui/Text';
 
 type Props = {
   message: PsychologistMessage;
@@ -25,7 +26,7 @@ const statusKey = (status: string) => (OWN_NAMES.has(status) ? status : 'deliver
 function MessageRowView({ message, initial, onRetry }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const mine = message.sender_type === 'client';
   const failed = message.status === 'failed';
   return (
@@ -33,7 +34,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
       <View style={[styles.line, mine && styles.lineMine]}>
         {message.sender_type === 'psychologist' ? <Avatar text={initial} size={28} /> : null}
         <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, failed && styles.bubbleFailed]}>
-          <Text style={[styles.content, mine && !failed && styles.contentMine]}>{isolatedBody(message.content)}</Text>
+          <Text variant="body" style={[styles.content, mine && !failed && styles.contentMine]}>{isolatedBody(message.content)}</Text>
           <View style={styles.footer}>
             <Text style={[styles.meta, mine && !failed && styles.metaMine]}>{formatTime(language, message.created_at)}</Text>
             {mine ? (
@@ -46,7 +47,7 @@ function MessageRowView({ message, initial, onRetry }: Props) {
       </View>
       {failed ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t.resend} onPress={() => onRetry(message)} hitSlop={8}>
-          <Text style={styles.retry}>{t.resend}</Text>
+          <Text variant="caption" style={styles.retry}>{t.resend}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -69,12 +70,12 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  content: { fontSize: font.body, color: colors.text, lineHeight: 21 },
+  content: { color: colors.text, lineHeight: 21 },
   contentMine: { color: colors.white },
   footer: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end', marginTop: 2 },
   meta: { fontSize: 11, color: colors.textMuted },
   metaMine: { color: colors.onFilledMuted },
   bubbleFailed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   failed: { color: colors.danger, fontWeight: '800' },
-  retry: { color: colors.danger, fontSize: font.small, fontWeight: '700', paddingVertical: 2 },
+  retry: { color: colors.danger, paddingVertical: 2 },
 }));

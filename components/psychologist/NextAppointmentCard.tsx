@@ -1,14 +1,15 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { canJoinAppointment, type AppointmentSummary } from '../../services/appointments';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
 import { formatDate, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../ui/Text';
 
 // The card names video and in-person; every other type reads as audio.
 const cardFormat = (language: Language, type: string) =>
@@ -23,18 +24,18 @@ type Props = {
 export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   // Read at each draw; nothing re-evaluates the window on a timer.
   const joinable = canJoinAppointment(appointment);
   const confirmed = appointment.status === 'confirmed';
   return (
     <Card style={styles.card}>
-      <Text style={styles.caption}>{t.nextCaption}</Text>
-      <Text style={styles.date}>{formatDate(language, appointment.startsAt)}</Text>
-      <Text style={styles.line}>
+      <Text variant="caption" style={styles.caption}>{t.nextCaption}</Text>
+      <Text variant="title" style={styles.date}>{formatDate(language, appointment.startsAt)}</Text>
+      <Text variant="body" style={styles.line}>
         {`${formatTime(language, appointment.startsAt)} · ${appointment.durationMinutes} ${t.minutes} · ${cardFormat(language, appointment.format)}`}
       </Text>
-      <Text style={[styles.status, confirmed ? styles.confirmed : styles.waiting]}>
+      <Text variant="caption" style={[styles.status, confirmed ? styles.confirmed : styles.waiting]}>
         {`● ${confirmed ? t.confirmed : t.waiting}`}
       </Text>
       <View style={styles.actions}>
@@ -51,10 +52,10 @@ export function NextAppointmentCard({ appointment, onPrepare, onDetails }: Props
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
-  caption: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
-  date: { fontSize: font.title, fontWeight: '800', color: colors.text },
-  line: { fontSize: font.body, color: colors.text },
-  status: { fontSize: font.small, fontWeight: '700', marginTop: spacing.xs },
+  caption: { color: colors.textMuted },
+  date: { color: colors.text },
+  line: { color: colors.text },
+  status: { marginTop: spacing.xs },
   confirmed: { color: colors.success },
   waiting: { color: colors.warningText },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },

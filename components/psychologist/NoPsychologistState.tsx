@@ -1,33 +1,33 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
-import { psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { makeStyles, spacing, TOUCH, useTheme } from '../theme';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useStrings } from '../../state/language';
 import { AppIcon } from '../ui/AppIcon';
+import { Text } from '../ui/Text';
 
 type Props = { onRequest: () => void; onHowItWorks: () => void };
 
 export function NoPsychologistState({ onRequest, onHowItWorks }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   return (
     <Card style={styles.card}>
       <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <AppIcon name="person" size={30} color={colors.brand} />
       </View>
-      <Text style={styles.title} role="heading">
+      <Text variant="title" style={styles.title} role="heading">
         {t.noneTitle}
       </Text>
-      <Text style={styles.body}>
+      <Text variant="body" style={styles.body}>
         {t.noneBody}
       </Text>
       <Button title={t.request} onPress={onRequest} style={styles.button} />
       <Pressable accessibilityRole="link" accessibilityLabel={t.howItWorks} onPress={onHowItWorks} style={styles.link}>
-        <Text style={styles.linkText}>{t.howItWorks}</Text>
+        <Text variant="label" style={styles.linkText}>{t.howItWorks}</Text>
       </Pressable>
     </Card>
   );
@@ -43,9 +43,9 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  body: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  title: { color: colors.text, textAlign: 'center' },
+  body: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch' },
   link: { minHeight: TOUCH, justifyContent: 'center' },
-  linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
+  linkText: { color: colors.brand },
 }));

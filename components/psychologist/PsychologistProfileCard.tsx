@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PsychologistProfile } from '../../services/psychologistScreen';
 import { Button } from '../ui/Button';
@@ -7,8 +7,9 @@ import { font, makeStyles, spacing, TOUCH } from '../theme';
 import { Avatar, VerifiedBadge } from './Avatar';
 import { initials } from './format';
 import { nameOf } from '../../i18n/codes';
-import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PROFILE_VALUE_NAMES, PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../ui/Text';
 
 type Props = {
   profile: PsychologistProfile;
@@ -20,7 +21,7 @@ type Props = {
 export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }: Props) {
   const styles = useStyles();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
   return (
     <Card style={styles.card}>
@@ -28,7 +29,7 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
         <Avatar text={initials(profile.name)} size={64} />
         <View style={styles.who}>
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{profile.name}</Text>
+            <Text variant="heading" style={styles.name}>{profile.name}</Text>
             {profile.verified ? <VerifiedBadge label={t.verified} /> : null}
           </View>
           <Text style={styles.line}>{`${value(profile.status)} · ${value(profile.specialization)}`}</Text>
@@ -45,7 +46,7 @@ export function PsychologistProfileCard({ profile, onMessage, onBook, onAbout }:
         <Button title={t.book} onPress={onBook} variant="secondary" style={styles.action} />
       </View>
       <Pressable accessibilityRole="link" accessibilityLabel={t.about} onPress={onAbout} style={styles.link}>
-        <Text style={styles.linkText}>{t.about}</Text>
+        <Text variant="label" style={styles.linkText}>{t.about}</Text>
       </Pressable>
     </Card>
   );
@@ -56,11 +57,11 @@ const useStyles = makeStyles((colors) => ({
   top: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   who: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
-  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  name: { color: colors.text },
   line: { fontSize: font.small, color: colors.textMuted },
   // Side by side while both fit; at the largest text each takes a row.
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   action: { flexGrow: 1, flexBasis: 120 },
   link: { alignSelf: 'flex-start', minHeight: TOUCH, justifyContent: 'center' },
-  linkText: { color: colors.brand, fontWeight: '700', fontSize: font.label },
+  linkText: { color: colors.brand },
 }));

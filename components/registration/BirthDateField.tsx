@@ -1,8 +1,9 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { DatePicker, type DatePickerAnswer } from '../../platform/datePicker';
 import { FieldBox, FieldError } from '../ui/FieldBox';
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
+import { Text } from '../ui/Text';
 
 type Props = {
   label: string;
@@ -32,7 +33,7 @@ export function BirthDateField(props: Props) {
         onPress={props.onOpen}
       >
         <FieldBox glyph="calendar" error={!!error}>
-          <Text style={[styles.value, !shownDate && styles.placeholder]}>{shownDate ?? label}</Text>
+          <Text variant="body" style={[styles.value, !shownDate && styles.placeholder]}>{shownDate ?? label}</Text>
         </FieldBox>
       </Pressable>
       {pickerShown ? (
@@ -50,6 +51,6 @@ export function BirthDateField(props: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  value: { flex: 1, fontSize: font.body, color: colors.text, paddingVertical: spacing.md },
+  value: { flex: 1, color: colors.text, paddingVertical: spacing.md },
   placeholder: { color: colors.textMuted },
 }));

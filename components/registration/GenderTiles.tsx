@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
-import { font, makeStyles, radius, spacing, useTheme } from '../theme';
+import { makeStyles, radius, spacing, useTheme } from '../theme';
 import { Icon, type IconName } from '../ui/Icon';
+import { Text } from '../ui/Text';
 
 const TILES: readonly { value: Gender; icon: IconName; key: 'male' | 'female' | 'other' }[] = [
   { value: 'male', icon: 'male', key: 'male' },
@@ -33,7 +34,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
             <Icon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
-            <Text style={[styles.text, selected && styles.selectedText]}>{text}</Text>
+            <Text variant="label" style={[styles.text, selected && styles.selectedText]}>{text}</Text>
           </Pressable>
         );
       })}
@@ -59,6 +60,6 @@ const useStyles = makeStyles((colors) => ({
   },
   tileError: { borderColor: colors.danger },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.brandDark },
 }));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, makeStyles, spacing } from '../theme';
+import { makeStyles, spacing } from '../theme';
+import { Text } from './Text';
 
 type Props = {
   title?: string;
@@ -17,7 +18,7 @@ export function NoticePage({ title, accessibilityLabel, actions, children }: Pro
   return (
     <View style={styles.page} accessibilityLabel={accessibilityLabel}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
@@ -30,7 +31,7 @@ export function NoticePage({ title, accessibilityLabel, actions, children }: Pro
 /** A line of a notice's text, centred and muted. */
 export function NoticeText({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  return <Text style={styles.text}>{children}</Text>;
+  return <Text variant="body" style={styles.text}>{children}</Text>;
 }
 
 const useStyles = makeStyles((colors) => ({
@@ -42,7 +43,7 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.xl,
     gap: spacing.md,
   },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
+  text: { color: colors.textMuted, textAlign: 'center' },
   actions: { gap: spacing.sm, alignSelf: 'stretch', maxWidth: 360, width: '100%', marginTop: spacing.md },
 }));

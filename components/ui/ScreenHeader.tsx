@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 
 import { BACK_LABELS } from '../../i18n/common';
@@ -7,6 +7,7 @@ import type { Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 type Props = {
   /** A heading text, or a piece of its own (a name with an avatar). Absent: only the way back. */
@@ -76,6 +77,7 @@ export function ScreenHeader({
         {typeof title === 'string' ? (
           <>
             <Text
+              variant="heading"
               style={[styles.title, start && styles.titleStart]}
               role="heading"
               aria-level={1}
@@ -152,7 +154,7 @@ const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.6 },
   middle: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   middleStart: { alignItems: 'stretch' },
-  title: { textAlign: 'center', fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { textAlign: 'center', color: colors.text },
   titleStart: { textAlign: 'left' },
   subtitle: { textAlign: 'center', fontSize: font.small, color: colors.textMuted },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { ChatHeader } from '../../components/chat/ChatHeader';
@@ -17,15 +17,16 @@ import { SafetyStrip } from '../../components/chat/SafetyStrip';
 import { ThinkingRow } from '../../components/chat/ThinkingRow';
 import { VoiceNotice } from '../../components/chat/VoiceNotice';
 import { WelcomePanel } from '../../components/chat/WelcomePanel';
-import { font, makeStyles, spacing, useTheme } from '../../components/theme';
+import { makeStyles, spacing, useTheme } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { useAiChat } from '../../hooks/useAiChat';
 import { aiChatStrings, greeting } from '../../i18n/aiChat';
 import { crisisStrings } from '../../i18n/crisis';
 import { FAILURE_TEXTS } from '../../i18n/errors';
 import { deviceLocale } from '../../platform/locale';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 /** Below this height (in points, at the font's scale) the chat draws its compact form. */
 const COMPACT_HEIGHT = 560;
@@ -35,8 +36,9 @@ export default function AiChatScreen() {
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
-  const strings = aiChatStrings[language];
-  const crisis = crisisStrings[language];
+  const strings = useStrings(aiChatStrings);
+  const crisis = useStrings(crisisStrings);
+  const failures = useStrings(FAILURE_TEXTS);
   const locale = deviceLocale();
   const user = useSession((s) => s.user);
   const chat = useAiChat();
@@ -83,7 +85,7 @@ export default function AiChatScreen() {
     return (
       <Screen scroll={false} contentStyle={styles.loader}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.loaderText}>{strings.thinking}</Text>
+        <Text variant="body" style={styles.loaderText}>{strings.thinking}</Text>
       </Screen>
     );
   }
@@ -118,7 +120,7 @@ export default function AiChatScreen() {
           errorClass={chat.errorClass}
           strings={strings}
           onPress={chat.pressErrorBanner}
-          reasonText={chat.errorReason ? FAILURE_TEXTS[language][chat.errorReason] : null}
+          reasonText={chat.errorReason ? failures[chat.errorReason] : null}
         />
       ) : null}
       <MessageList
@@ -172,5 +174,5 @@ export default function AiChatScreen() {
 const useStyles = makeStyles((colors) => ({
   barRoom: { paddingTop: 32 },
   loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  loaderText: { fontSize: font.body, color: colors.textMuted },
+  loaderText: { color: colors.textMuted },
 }));

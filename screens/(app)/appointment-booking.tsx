@@ -13,12 +13,12 @@ import { Screen } from '../../components/ui/Screen';
 import { useBackPress } from '../../hooks/useBackPress';
 import { useBooking } from '../../hooks/useBooking';
 import { bookingStrings } from '../../i18n/booking';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 
 export default function AppointmentBookingScreen() {
   const router = useRouter();
   const language = useLanguage((s) => s.language);
-  const t = bookingStrings[language];
+  const t = useStrings(bookingStrings);
   const b = useBooking();
   const done = () => router.replace('/(app)/psychologist');
   const back = () => {

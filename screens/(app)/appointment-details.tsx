@@ -12,12 +12,12 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useResource } from '../../hooks/useResource';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { shareFile } from '../../platform/fileShare';
 import { appointmentIcs } from '../../services/calendarFile';
 import { canJoinAppointment, listAppointments, toSummary, type Appointment } from '../../services/appointments';
 import { upcomingAppointments } from '../../services/home';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const JOIN_LEAD_MS = 10 * 60_000;
@@ -37,7 +37,7 @@ export default function AppointmentDetailsScreen() {
   const { appointmentId } = useLocalSearchParams<{ appointmentId?: string }>();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const [clock, setNow] = useState(Date.now);
   const [shareFailed, setShareFailed] = useState(false);
   const [savedName, setSavedName] = useState<string | null>(null);
@@ -171,7 +171,7 @@ export default function AppointmentDetailsScreen() {
           {t.calendarFailed}
         </Text>
       ) : null}
-      <SavedNotice language={language} fileName={savedName} />
+      <SavedNotice fileName={savedName} />
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { AppointmentCard } from '../../components/preparation/AppointmentCard';
 import { EditForm } from '../../components/preparation/EditForm';
@@ -9,13 +9,14 @@ import { ReviewView } from '../../components/preparation/ReviewView';
 import { SentView } from '../../components/preparation/SentView';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
-import { font, makeStyles, spacing, useTheme } from '../../components/theme';
+import { makeStyles, spacing, useTheme } from '../../components/theme';
 import { useBackPress } from '../../hooks/useBackPress';
 import { usePreparation } from '../../hooks/usePreparation';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { deviceTimeZone } from '../../platform/locale';
 import { completedSections } from '../../services/preparation';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 const PSYCHOLOGIST = '/(app)/psychologist';
 
@@ -29,7 +30,7 @@ export default function AppointmentPreparationScreen() {
     : params.appointmentId;
   const prep = usePreparation(appointmentId);
   const language = useLanguage((s) => s.language);
-  const t = PREPARATION_TEXTS[language];
+  const t = useStrings(PREPARATION_TEXTS);
   // The back button takes the same step as the header's back.
   useBackPress(() => {
     if (prep.mode === 'review') prep.edit();
@@ -49,7 +50,7 @@ export default function AppointmentPreparationScreen() {
   if (!prep.appointment) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <Text style={styles.message}>{t.noAppointment}</Text>
+        <Text variant="body" style={styles.message}>{t.noAppointment}</Text>
         <Button title={t.retry} onPress={() => void prep.retry()} style={styles.retry} />
       </Screen>
     );
@@ -93,7 +94,7 @@ export default function AppointmentPreparationScreen() {
             onShare={() => void prep.share()}
           />
         ) : (
-          <EditForm prep={prep} t={t} language={language} />
+          <EditForm prep={prep} t={t} />
         )}
       </ScrollView>
     </Screen>
@@ -102,7 +103,7 @@ export default function AppointmentPreparationScreen() {
 
 const useStyles = makeStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
-  message: { fontSize: font.body, color: colors.text, textAlign: 'center' },
+  message: { color: colors.text, textAlign: 'center' },
   retry: { alignSelf: 'stretch' },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
 }));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careMonth, careTime, formatText, monthKey, statusText } from '../../components/care/format';
@@ -12,12 +12,13 @@ import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useResource } from '../../hooks/useResource';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
 import type { Preparation } from '../../services/preparation';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 // Each shown preparation is one request: the newest consultations are the ones looked back at.
 const PREPARATIONS_READ = 20;
@@ -31,7 +32,7 @@ export default function ConsultationHistoryScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const [preparations, setPreparations] = useState<Record<string, PrepState>>({});
 
   // The preparations follow one by one; the request's signal drops them once it is superseded or closed.
@@ -83,7 +84,7 @@ export default function ConsultationHistoryScreen() {
       {months.length === 0 ? <Text style={styles.muted}>{t.historyEmpty}</Text> : null}
       {months.map((month) => (
         <View key={month.key} style={styles.month}>
-          <Text style={styles.monthTitle} role="heading">
+          <Text variant="heading" style={styles.monthTitle} role="heading">
             {month.title}
           </Text>
           {month.items.map((a) => {
@@ -110,7 +111,7 @@ export default function ConsultationHistoryScreen() {
                   </View>
                   <AppIcon name="forward" size={20} color={colors.textMuted} />
                 </Pressable>
-                {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} language={language} /> : null}
+                {prep && prep !== 'failed' ? <PreparationSummary preparation={prep} t={t} /> : null}
                 {prep === 'failed' ? <Text style={styles.muted}>{t.prepFailed}</Text> : null}
               </Card>
             );
@@ -124,7 +125,7 @@ export default function ConsultationHistoryScreen() {
 const useStyles = makeStyles((colors) => ({
   muted: { fontSize: font.label, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
   month: { gap: spacing.sm },
-  monthTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  monthTitle: { color: colors.text },
   card: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, gap: spacing.md },
   rowText: { flex: 1, gap: 2 },

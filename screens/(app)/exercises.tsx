@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BreathingGuide } from '../../components/exercises/BreathingGuide';
 import { GroundingSteps } from '../../components/exercises/GroundingSteps';
@@ -13,7 +13,8 @@ import { wordEnd } from '../../components/ui/wordBreak';
 import { BOX, RELAX, useBreathing, type BreathPattern } from '../../hooks/useBreathing';
 import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { exercisesStrings, type ExercisesStrings } from '../../i18n/exercises';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 type Choice = 'box' | 'relax' | 'grounding';
 
@@ -28,7 +29,7 @@ function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: Exer
       : strings.start;
   return (
     <Card style={styles.exercise}>
-      <Text style={styles.name} role="heading">
+      <Text variant="heading" style={styles.name} role="heading">
         {pattern.id === 'box' ? strings.box : strings.relax}
       </Text>
       <Text style={styles.hint}>{pattern.id === 'box' ? strings.boxHint : strings.relaxHint}</Text>
@@ -53,7 +54,7 @@ function Breathing({ pattern, strings }: { pattern: BreathPattern; strings: Exer
 export default function ExercisesScreen() {
   const styles = useStyles();
   const router = useRouter();
-  const t = exercisesStrings[useLanguage((s) => s.language)];
+  const t = useStrings(exercisesStrings);
   // The crisis sheet opens grounding directly.
   const { start } = useLocalSearchParams<{ start?: string }>();
   const [choice, setChoice] = useState<Choice | null>(start === 'grounding' ? 'grounding' : null);
@@ -92,7 +93,7 @@ export default function ExercisesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {choice === null ? (
           <>
-            <Text style={styles.lead}>{t.lead}</Text>
+            <Text variant="body" style={styles.lead}>{t.lead}</Text>
             {items.map((item) => (
               <Pressable
                 key={item.id}
@@ -101,7 +102,7 @@ export default function ExercisesScreen() {
                 onPress={() => open(item.id)}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
-                <Text style={styles.name}>
+                <Text variant="heading" style={styles.name}>
                   {wordEnd(item.title)}
                 </Text>
                 <Text style={styles.hint}>{item.hint}</Text>
@@ -111,7 +112,7 @@ export default function ExercisesScreen() {
           </>
         ) : choice === 'grounding' ? (
           <View style={styles.exercise}>
-            <Text style={styles.name} role="heading">
+            <Text variant="heading" style={styles.name} role="heading">
               {t.grounding}
             </Text>
             <GroundingSteps strings={t} step={step} onStep={setStep} onDone={toList} />
@@ -126,7 +127,7 @@ export default function ExercisesScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md, padding: spacing.lg },
-  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  lead: { lineHeight: 21, color: colors.textMuted },
   item: {
     minHeight: TOUCH + 24,
     padding: spacing.lg,
@@ -137,7 +138,7 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.xs,
   },
   pressed: { opacity: 0.85 },
-  name: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  name: { color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
   offline: { fontSize: font.small, color: colors.textMuted, textAlign: 'center' },
   exercise: { gap: spacing.md },

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { BottomNavBar } from '../../components/BottomNavBar';
 import { CrisisEntry } from '../../components/crisis/CrisisEntry';
@@ -24,7 +24,7 @@ import { useNextScreens } from '../../hooks/useNextScreens';
 import { useRefocus } from '../../hooks/useRefocus';
 import { crisisStrings } from '../../i18n/crisis';
 import { failureText } from '../../i18n/errors';
-import { dailyQuestion, greetingKey, homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { dailyQuestion, greetingKey, HOME_STRINGS, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import {
   dailyPromptFor,
   displayNameOf,
@@ -34,8 +34,9 @@ import {
   type MoodScore,
 } from '../../services/home';
 import { localHour } from '../../services/mood';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 export default function HomeScreen() {
   const { colors } = useTheme();
@@ -45,8 +46,8 @@ export default function HomeScreen() {
   const cycleLanguage = useLanguage((s) => s.cycleLanguage);
   const accessToken = useSession((s) => s.accessToken);
   const user = useSession((s) => s.user);
-  const t = homeStrings(language);
-  const crisis = crisisStrings[language];
+  const t = useStrings(HOME_STRINGS);
+  const crisis = useStrings(crisisStrings);
 
   const [pickerOpen, setPickerOpen] = useState(false);
   // Starts over whenever the token or the user changes, e.g. after a refresh during a load.
@@ -161,7 +162,7 @@ export default function HomeScreen() {
           <Text style={styles.hello} role="heading">{`${greeting}, ${displayName}`}</Text>
           <AppIcon name="wave" size={24} color={colors.accentWarm} />
         </View>
-        <Text style={styles.body}>{t.greetingBody}</Text>
+        <Text variant="body" style={styles.body}>{t.greetingBody}</Text>
       </View>
 
       {/* The chat opens whatever its source says: only the button's words wait for it. */}
@@ -272,6 +273,6 @@ const useStyles = makeStyles((colors) => ({
   greeting: { gap: spacing.xs },
   helloRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   hello: { fontSize: 26, fontWeight: '900', color: colors.text, flexShrink: 1 },
-  body: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
+  body: { lineHeight: 21, color: colors.textMuted },
   section: { gap: spacing.md },
 }));

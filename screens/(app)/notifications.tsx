@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate, careTime } from '../../components/care/format';
@@ -13,7 +13,7 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useRefocus } from '../../hooks/useRefocus';
 import { useResource } from '../../hooks/useResource';
-import { careStrings, type CareStrings } from '../../i18n/care';
+import { CARE_STRINGS, type CareStrings } from '../../i18n/care';
 import { formatDateTime } from '../../i18n/dates';
 import { listAppointments } from '../../services/appointments';
 import type { InboxItem } from '../../services/inbox';
@@ -25,8 +25,9 @@ import {
   unreadCount,
   useInbox,
 } from '../../state/care';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const TITLES: Record<InboxItem['kind'], keyof CareStrings> = {
   message: 'itemMessage',
@@ -53,7 +54,7 @@ export default function NotificationsScreen() {
   const userId = useSession((s) =>
     s.user?.id === undefined || s.user?.id === null ? null : String(s.user.id),
   );
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const items = useInbox((s) => (s.userId === userId ? s.items : NONE));
   const unread = useInbox((s) => (s.userId === userId ? unreadCount(s) : 0));
 
@@ -114,11 +115,11 @@ export default function NotificationsScreen() {
               <Card style={[styles.item, !item.read && styles.unread]}>
                 {!item.read ? <View style={styles.dot} /> : null}
                 <View style={styles.itemText}>
-                  <Text style={[styles.itemTitle, !item.read && styles.bold]}>
+                  <Text variant="body" style={[styles.itemTitle, !item.read && styles.bold]}>
                     {wordEnd(title)}
                   </Text>
                   {appointmentLine ? (
-                    <Text style={styles.appointment}>{wordEnd(appointmentLine)}</Text>
+                    <Text variant="label" style={styles.appointment}>{wordEnd(appointmentLine)}</Text>
                   ) : null}
                   <Text style={styles.when}>{when}</Text>
                 </View>
@@ -151,8 +152,8 @@ const useStyles = makeStyles((colors) => ({
   unread: { borderColor: colors.borderStrong, backgroundColor: colors.brandSoft },
   dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.accent },
   itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontSize: font.body, color: colors.text },
+  itemTitle: { color: colors.text },
   bold: { fontWeight: '800' },
   when: { fontSize: font.small, color: colors.textMuted },
-  appointment: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  appointment: { color: colors.text },
 }));

@@ -10,7 +10,7 @@ import { formatDate } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { profileStrings, type ProfileStrings } from '../../i18n/profile';
 import type { AccountRecord } from '../../services/auth';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 const ROWS: readonly { label: keyof ProfileStrings; field: keyof AccountRecord }[] = [
@@ -34,7 +34,7 @@ export default function PersonalInfoScreen() {
   const styles = useStyles();
   const user = useSession((s) => s.user);
   const language = useLanguage((s) => s.language);
-  const t = profileStrings[language];
+  const t = useStrings(profileStrings);
   return (
     <Screen>
       <AccountHeader title={t.personalInfo} fallback="/(app)/profile" />

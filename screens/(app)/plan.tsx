@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ContactRows } from '../../components/plan/ContactRows';
 import { PlanSection, PlanText } from '../../components/plan/PlanSection';
@@ -16,8 +16,9 @@ import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
 import { shareText } from '../../platform/share';
 import { useSafetyPlan } from '../../hooks/useSafetyPlan';
 import { PLAN_TEXT_LIMIT, planAsText, type SafetyPlan } from '../../services/safetyPlan';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 // The six sections of the plan, then the reasons to go on.
 const SECTIONS = [
@@ -34,8 +35,7 @@ export default function SafetyPlanScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
-  const language = useLanguage((s) => s.language);
-  const t = planStrings[language];
+  const t = useStrings(planStrings);
   const [savedName, setSavedName] = useState<string | null>(null);
   const userId = useSession((s) => s.user?.id);
   const { plan, loadFailed, status, update, retry, keptAside, removeUnreadable } = useSafetyPlan(
@@ -79,7 +79,7 @@ export default function SafetyPlanScreen() {
           ) : (
             <>
               <ActivityIndicator size="large" color={colors.brand} />
-              <Text style={styles.muted}>{t.loading}</Text>
+              <Text variant="body" style={styles.muted}>{t.loading}</Text>
             </>
           )}
         </View>
@@ -108,11 +108,11 @@ export default function SafetyPlanScreen() {
     <Screen scroll={false}>
       {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.lead}>{t.lead}</Text>
-        {KEPT_FOR_TAB_ONLY ? <Text style={styles.muted}>{t.tabOnly}</Text> : null}
+        <Text variant="body" style={styles.lead}>{t.lead}</Text>
+        {KEPT_FOR_TAB_ONLY ? <Text variant="body" style={styles.muted}>{t.tabOnly}</Text> : null}
         {keptAside ? (
           <View style={styles.kept} accessibilityLiveRegion="polite">
-            <Text style={styles.keptText}>{t.keptAside}</Text>
+            <Text variant="body" style={styles.keptText}>{t.keptAside}</Text>
             <Button
               title={t.removeUnreadable}
               variant="secondary"
@@ -121,6 +121,7 @@ export default function SafetyPlanScreen() {
           </View>
         ) : null}
         <Text
+          variant="caption"
           style={[styles.status, status === 'failed' && styles.error]}
           accessibilityLiveRegion="polite"
         >
@@ -150,7 +151,7 @@ export default function SafetyPlanScreen() {
         )}
 
         <Button title={t.share} variant="secondary" onPress={() => void share()} />
-        <SavedNotice language={language} fileName={savedName} />
+        <SavedNotice fileName={savedName} />
       </ScrollView>
     </Screen>
   );
@@ -165,9 +166,9 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  lead: { fontSize: font.body, lineHeight: 21, color: colors.textMuted },
-  status: { fontSize: font.small, color: colors.success, fontWeight: '700' },
-  muted: { fontSize: font.body, color: colors.textMuted },
+  lead: { lineHeight: 21, color: colors.textMuted },
+  status: { color: colors.success },
+  muted: { color: colors.textMuted },
   kept: {
     gap: spacing.sm,
     padding: spacing.md,
@@ -175,6 +176,6 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  keptText: { fontSize: font.body, lineHeight: 21, color: colors.text },
+  keptText: { lineHeight: 21, color: colors.text },
   error: { color: colors.danger, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
 }));

@@ -14,11 +14,12 @@ import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { useFailure, useResource } from '../../hooks/useResource';
+import { APP_NAME } from '../../i18n/common';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';
 import { showDialog } from '../../platform/dialogs';
 import { loadProfileStats } from '../../services/profileStats';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
 
 export default function ProfileScreen() {
@@ -30,7 +31,7 @@ export default function ProfileScreen() {
   const logout = useSession((s) => s.logout);
   const language = useLanguage((s) => s.language);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
-  const t = profileStrings[language];
+  const t = useStrings(profileStrings);
 
   // A reload keeps what it had: earlier counts stay, and neither box shows until its result.
   const resource = useResource((signal) => loadProfileStats(accessToken!, Date.now, { signal }), [accessToken], {
@@ -67,7 +68,7 @@ export default function ProfileScreen() {
         ? { kind: 'failed' }
         : { kind: 'none' };
 
-  const showAbout = () => showDialog('KELMO', `${t.version} ${version}\n${t.aboutBody}`);
+  const showAbout = () => showDialog(APP_NAME, `${t.version} ${version}\n${t.aboutBody}`);
 
   const confirmSignOut = () =>
     showDialog(t.signOutQuestion, t.signOutBody, [

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { MoodPicker } from '../../components/home/MoodPicker';
 import { JournalTopBar } from '../../components/journal/JournalTopBar';
@@ -24,8 +24,8 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
-import { progressStrings } from '../../i18n/progress';
+import { HOME_STRINGS, MOOD_LEVELS, moodLevel } from '../../i18n/home';
+import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
 import { shareText } from '../../platform/share';
 import { KEPT_FOR_TAB_ONLY } from '../../platform/sealedStore';
@@ -38,8 +38,9 @@ import {
   weekdayOf,
   type Period,
 } from '../../services/moodRange';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 export default function ProgressScreen() {
   const { colors } = useTheme();
@@ -47,8 +48,8 @@ export default function ProgressScreen() {
   const router = useRouter();
   const language = useLanguage((s) => s.language);
   const userId = useSession((s) => s.user?.id);
-  const t = progressStrings(language);
-  const levels = homeStrings(language);
+  const t = useStrings(PROGRESS_STRINGS);
+  const levels = useStrings(HOME_STRINGS);
 
   const [period, setPeriod] = useState<Period>('week');
   const [offset, setOffset] = useState(0);
@@ -169,7 +170,7 @@ export default function ProgressScreen() {
           <Text style={styles.emptyTitle} role="heading">
             {t.emptyTitle}
           </Text>
-          <Text style={styles.emptyBody}>{t.emptyBody}</Text>
+          <Text variant="body" style={styles.emptyBody}>{t.emptyBody}</Text>
           <Button
             title={t.emptyAction}
             onPress={() => setPickerOpen(true)}
@@ -286,7 +287,7 @@ export default function ProgressScreen() {
             {t.exportFailed}
           </Text>
         ) : null}
-        <SavedNotice language={language} fileName={savedName} />
+        <SavedNotice fileName={savedName} />
       </Section>
 
       {entries.length > 0 ? (
@@ -325,7 +326,7 @@ const useStyles = makeStyles((colors) => ({
   },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyTitle: { fontSize: font.title, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  emptyBody: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  emptyBody: { color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   emptyAction: { alignSelf: 'stretch' },
   chartCard: { gap: spacing.md, paddingHorizontal: spacing.sm },
   tiles: { flexDirection: 'row', gap: spacing.sm },

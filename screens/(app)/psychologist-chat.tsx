@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NewMessagesButton } from '../../components/chat/NewMessagesButton';
 
@@ -27,12 +19,13 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../compon
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
 import { useStickToEnd } from '../../hooks/useStickToEnd';
 import { crisisStrings } from '../../i18n/crisis';
-import { psychologistStrings, type PsychologistStrings } from '../../i18n/psychologist';
-import { useLanguage } from '../../state/language';
+import { PSYCHOLOGIST_STRINGS, type PsychologistStrings } from '../../i18n/psychologist';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 // The hook speaks Azerbaijani; its two error texts are named again in the screen's language.
 function errorIn(t: PsychologistStrings, text: string): string {
-  const az = psychologistStrings('az');
+  const az = PSYCHOLOGIST_STRINGS.az;
   if (text === az.chatNotAssigned) return t.chatNotAssigned;
   if (text === az.chatLoadFailed) return t.chatLoadFailed;
   return text;
@@ -50,7 +43,8 @@ export default function PsychologistChatScreen() {
   const router = useRouter();
   const chat = usePsychologistChat();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
+  const crisis = useStrings(crisisStrings);
   const list = useRef<FlatList<ThreadItem>>(null);
   const input = useRef<TextInput>(null);
   const newest = chat.messages[chat.messages.length - 1];
@@ -110,7 +104,7 @@ export default function PsychologistChatScreen() {
         right={
           <>
             {/* This chat is not for emergencies: the way to help sits beside its menu. */}
-            <CrisisEntry strings={crisisStrings[language]} look="icon" />
+            <CrisisEntry strings={crisis} look="icon" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t.menu}
@@ -170,7 +164,7 @@ export default function PsychologistChatScreen() {
               onPress={() => input.current?.focus()}
               style={styles.welcome}
             >
-              <Text style={styles.welcomeTitle}>{wordEnd(name || t.welcomeFallback)}</Text>
+              <Text variant="heading" style={styles.welcomeTitle}>{wordEnd(name || t.welcomeFallback)}</Text>
               <Text style={styles.welcomeText}>{wordEnd(t.welcomeText)}</Text>
               <Text style={styles.welcomeAction}>{t.welcomeAction}</Text>
             </Pressable>
@@ -187,7 +181,7 @@ export default function PsychologistChatScreen() {
             onPress={() => chat.setComposer(starter.text)}
             style={styles.starter}
           >
-            <Text style={styles.starterText} numberOfLines={1}>
+            <Text variant="caption" style={styles.starterText} numberOfLines={1}>
               {starter.label}
             </Text>
           </Pressable>
@@ -247,8 +241,6 @@ const useStyles = makeStyles((colors) => ({
     marginTop: spacing.xl,
   },
   welcomeTitle: {
-    fontSize: font.heading,
-    fontWeight: '800',
     color: colors.text,
     textAlign: 'center',
   },
@@ -281,8 +273,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   starterText: {
-    fontSize: font.small,
-    fontWeight: '700',
     color: colors.brandDark,
     textAlign: 'center',
   },

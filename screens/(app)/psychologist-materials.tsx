@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
 import { useRowStyles } from '../../components/psychologist/rowStyles';
@@ -7,11 +7,12 @@ import { usePsychologistData } from '../../hooks/usePsychologistData';
 import { font, makeStyles, spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
-import { psychologistStrings } from '../../i18n/psychologist';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { openLink } from '../../platform/linking';
 import { webAddressOf } from '../../platform/webAddress';
 import type { MaterialItem } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 // Only a web address in the detail is something the phone can open.
 const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
@@ -19,8 +20,7 @@ const linkOf = (item: MaterialItem): string | null => webAddressOf(item.detail);
 export default function PsychologistMaterialsScreen() {
   const styles = useStyles();
   const rows = useRowStyles();
-  const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const state = usePsychologistData();
   const [openFailed, setOpenFailed] = useState(false);
   const materials = state.data?.materials ?? [];
@@ -33,7 +33,7 @@ export default function PsychologistMaterialsScreen() {
   return (
     <Screen>
       <ScreenHeader title={t.materialsTitle} fallback="/(app)/psychologist" />
-      <DataStates state={state} language={language}>
+      <DataStates state={state}>
         {openFailed ? (
           <Text style={styles.error} accessibilityRole="alert">
             {t.materialsOpenFailed}
@@ -51,7 +51,7 @@ export default function PsychologistMaterialsScreen() {
                     <Text style={rows.rowTitle}>{item.title}</Text>
                     <Text style={rows.rowSub}>{[item.kind, item.detail].filter((part) => part !== '').join(' · ')}</Text>
                   </View>
-                  {url ? <Text style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
+                  {url ? <Text variant="label" style={styles.open}>{`${t.materialsOpen} ›`}</Text> : null}
                 </>
               );
               return url ? (
@@ -79,6 +79,6 @@ export default function PsychologistMaterialsScreen() {
 
 const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
-  open: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  open: { color: colors.brand },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
 }));

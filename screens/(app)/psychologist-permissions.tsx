@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { careDate } from '../../components/care/format';
@@ -10,13 +10,14 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource, type Resource } from '../../hooks/useResource';
-import { careStrings } from '../../i18n/care';
+import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';
 import { upcomingAppointments } from '../../services/home';
 import { listJournal, revokeEntry, type JournalEntry } from '../../services/journal';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const JOURNAL_PAGES = 20;
 // Each preparation is one request: the coming ones and the latest past ones are what is in play.
@@ -60,7 +61,7 @@ export default function PsychologistPermissionsScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = careStrings(language);
+  const t = useStrings(CARE_STRINGS);
   const shared = useResource((signal) => sharedEntries(accessToken!, signal), [accessToken], { enabled: !!accessToken });
   const prepared = useResource((signal) => preparedAppointments(accessToken!, signal), [accessToken], {
     enabled: !!accessToken,
@@ -102,7 +103,7 @@ export default function PsychologistPermissionsScreen() {
       <CareHeader title={t.permissionsTitle} backLabel={t.back} />
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.sharedEntries}
         </Text>
         {entries.status === 'loading' ? <ActivityIndicator color={colors.brand} /> : null}
@@ -140,7 +141,7 @@ export default function PsychologistPermissionsScreen() {
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.sharedPreparations}
         </Text>
         <Text style={styles.muted}>{t.prepVisibility}</Text>
@@ -169,7 +170,7 @@ export default function PsychologistPermissionsScreen() {
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.title} role="heading">
+        <Text variant="heading" style={styles.title} role="heading">
           {t.neverShared}
         </Text>
         <Text style={styles.never}>{`✕ ${t.neverAi}`}</Text>
@@ -182,7 +183,7 @@ export default function PsychologistPermissionsScreen() {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   gap: { gap: spacing.sm },
-  title: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  title: { color: colors.text },
   muted: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Avatar, VerifiedBadge } from '../../components/psychologist/Avatar';
 import { DataStates, EmptyCard } from '../../components/psychologist/DataStates';
@@ -11,9 +11,10 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { CONSULTATION_TYPE_NAMES, nameOf } from '../../i18n/codes';
-import { PROFILE_VALUE_NAMES, psychologistStrings } from '../../i18n/psychologist';
+import { PROFILE_VALUE_NAMES, PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import type { PsychologistScreenData } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
+import { Text } from '../../components/ui/Text';
 
 /** The formats the client's own appointments with this psychologist have had, first seen first. */
 function formatsOf(data: PsychologistScreenData): string[] {
@@ -25,7 +26,7 @@ export default function PsychologistProfileScreen() {
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
   const state = usePsychologistData();
   const profile = state.data?.psychologist ?? null;
   const value = (text: string) => nameOf(PROFILE_VALUE_NAMES, language, text);
@@ -48,7 +49,7 @@ export default function PsychologistProfileScreen() {
   return (
     <Screen>
       <ScreenHeader title={t.profileTitle} fallback="/(app)/psychologist" />
-      <DataStates state={state} language={language}>
+      <DataStates state={state}>
         {profile === null ? (
           <EmptyCard title={t.profileNone} text={t.noneBody} />
         ) : (
@@ -56,7 +57,7 @@ export default function PsychologistProfileScreen() {
             <Card style={styles.card}>
               <Avatar text={initials(profile.name)} size={72} />
               <View style={styles.nameRow}>
-                <Text style={styles.name} role="heading">
+                <Text variant="title" style={styles.name} role="heading">
                   {profile.name}
                 </Text>
                 {profile.verified ? <VerifiedBadge label={t.verified} size={20} /> : null}
@@ -67,8 +68,8 @@ export default function PsychologistProfileScreen() {
                   .filter(([, text]) => text !== '')
                   .map(([label, text]) => (
                     <View key={label} style={styles.fact}>
-                      <Text style={styles.label}>{label}</Text>
-                      <Text style={styles.value}>{text}</Text>
+                      <Text variant="caption" style={styles.label}>{label}</Text>
+                      <Text variant="body" style={styles.value}>{text}</Text>
                     </View>
                   ))}
               </View>
@@ -93,11 +94,11 @@ export default function PsychologistProfileScreen() {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap', justifyContent: 'center' },
-  name: { fontSize: font.title, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  name: { color: colors.text, textAlign: 'center' },
   facts: { alignSelf: 'stretch', gap: spacing.sm },
   fact: { gap: 2 },
-  label: { fontSize: font.small, fontWeight: '700', color: colors.textMuted },
-  value: { fontSize: font.body, color: colors.text },
+  label: { color: colors.textMuted },
+  value: { color: colors.text },
   bio: { alignSelf: 'stretch', fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   action: { flexGrow: 1, flexBasis: 140 },

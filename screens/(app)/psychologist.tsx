@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, View } from 'react-native';
 
 import { CompactContent } from '../../components/psychologist/CompactContent';
 import { HeaderBar } from '../../components/psychologist/HeaderBar';
@@ -17,10 +17,11 @@ import { useRefocus } from '../../hooks/useRefocus';
 import { useFailure, useResource } from '../../hooks/useResource';
 import { LOADING_LABELS } from '../../i18n/common';
 import { formatDate } from '../../i18n/dates';
-import { psychologistStrings } from '../../i18n/psychologist';
+import { PSYCHOLOGIST_STRINGS } from '../../i18n/psychologist';
 import { loadPsychologistScreen } from '../../services/psychologistScreen';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { useSession } from '../../state/session';
+import { Text } from '../../components/ui/Text';
 
 const NOTICE_MS = 3000;
 
@@ -30,7 +31,8 @@ export default function PsychologistScreen() {
   const router = useRouter();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = psychologistStrings(language);
+  const t = useStrings(PSYCHOLOGIST_STRINGS);
+  const loadingLabel = useStrings(LOADING_LABELS);
 
   // Only whether the notice shows is held, so it follows a change of language.
   const [notice, setNotice] = useState<boolean>(false);
@@ -85,7 +87,7 @@ export default function PsychologistScreen() {
   if (loading) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={LOADING_LABELS[language]} />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={loadingLabel} />
         <View style={[styles.skeleton, { height: 220 }]} />
         <View style={[styles.skeleton, { height: 120 }]} />
       </Screen>
@@ -95,7 +97,7 @@ export default function PsychologistScreen() {
   if ((failed && !(quiet && data !== null)) || data === null) {
     return (
       <Screen scroll={false} contentStyle={styles.centre}>
-        <Text style={styles.errorText}>{t.loadFailed}</Text>
+        <Text variant="body" style={styles.errorText}>{t.loadFailed}</Text>
         <Button title={t.retry} onPress={() => reload(false)} busy={retrying} />
       </Screen>
     );
@@ -151,7 +153,7 @@ export default function PsychologistScreen() {
             />
           ) : (
             <Card style={styles.empty}>
-              <Text style={styles.emptyTitle}>{t.noAppointmentTitle}</Text>
+              <Text variant="heading" style={styles.emptyTitle}>{t.noAppointmentTitle}</Text>
               <Text style={styles.emptyText}>{t.noAppointmentText}</Text>
             </Card>
           )}
@@ -167,13 +169,13 @@ export default function PsychologistScreen() {
 const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.lg },
   skeleton: { width: '90%', borderRadius: radius.lg, backgroundColor: colors.border },
-  errorText: { fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  errorText: { color: colors.text, textAlign: 'center', lineHeight: 22 },
   content: { paddingTop: 0 },
   headerWrap: { marginHorizontal: -spacing.lg },
   notice: { backgroundColor: colors.brandSoft, borderRadius: radius.md, padding: spacing.md },
   noticeText: { color: colors.brandDark, fontSize: font.label, fontWeight: '600' },
   since: { fontSize: font.label, color: colors.textMuted },
   empty: { gap: spacing.xs },
-  emptyTitle: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  emptyTitle: { color: colors.text },
   emptyText: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
 }));

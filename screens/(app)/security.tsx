@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { AccountHeader } from '../../components/registration/AccountHeader';
 import { Button } from '../../components/ui/Button';
@@ -14,17 +14,18 @@ import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
 import { refusalText } from '../../i18n/errors';
 import type { Language } from '../../i18n/locale';
-import { securityStrings, type SecurityStrings } from '../../i18n/security';
+import { SECURITY_STRINGS, type SecurityStrings } from '../../i18n/security';
 import { passwordCheckFailure } from '../../i18n/unlock';
 import { biometricAvailability, biometricsSupported, removeProof, storeProof } from '../../platform/biometrics';
 import { showDialog } from '../../platform/dialogs';
 import { screenCaptureControllable } from '../../platform/screenCapture';
 import { changePassword, reauthenticate } from '../../services/auth';
 import { isApiError } from '../../services/http';
-import { useLanguage } from '../../state/language';
+import { useLanguage, useStrings } from '../../state/language';
 import { LOCK_DELAYS, useLockSettings, type LockDelay, type LockSettings } from '../../state/lockSettings';
 import { useSession } from '../../state/session';
 import { MAX_BIOMETRIC_FAILURES } from '../../state/unlockDecision';
+import { Text } from '../../components/ui/Text';
 
 const MIN_NEW_PASSWORD = 12;
 
@@ -43,7 +44,7 @@ export default function SecurityScreen() {
   const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = securityStrings(language);
+  const t = useStrings(SECURITY_STRINGS);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -89,7 +90,7 @@ export default function SecurityScreen() {
     <Screen>
       <AccountHeader title={t.title} fallback="/(app)/profile" />
       <Card style={styles.card}>
-        <Text style={styles.section}>{t.changePassword}</Text>
+        <Text variant="heading" style={styles.section}>{t.changePassword}</Text>
         {field('current', t.current, current, setCurrent)}
         {field('next', t.next, next, setNext)}
         {field('confirmation', t.confirmation, confirmation, setConfirmation)}
@@ -179,7 +180,7 @@ function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.section}>{t.lockSection}</Text>
+      <Text variant="heading" style={styles.section}>{t.lockSection}</Text>
       <Text style={styles.label} nativeID="lock-delay-label">
         {t.delayLabel}
       </Text>
@@ -273,7 +274,7 @@ function LockCard({ t, language }: { t: SecurityStrings; language: Language }) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, marginBottom: spacing.lg },
-  section: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  section: { color: colors.text },
   save: { marginTop: spacing.xs },
   label: { fontSize: font.body, fontWeight: '700', color: colors.text },
   hint: { fontSize: font.small, color: colors.textMuted },

@@ -1,8 +1,10 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { secureStore } from '../support/fakeSecureStore';
 import { setDeviceLocale } from '../support/fakeLocale';
 
 import { deviceLanguage, languageOfLocale } from '../../i18n/locale';
-import { useLanguage } from '../../state/language';
+import { currentStrings, useLanguage, useStrings } from '../../state/language';
 
 /** The store as a new process would create it. */
 function freshStore() {
@@ -65,5 +67,21 @@ describe('useLanguage', () => {
     secureStore.fail('kelmo_language', 'set');
     freshStore().getState().setLanguage('ru');
     expect(useLanguage.getState().language).toBe('ru');
+  });
+});
+
+describe('reading a text table', () => {
+  const table = { az: { hello: 'Salam' }, ru: { hello: 'Привет' }, en: { hello: 'Hello' } };
+
+  it('follows the chosen language in a render and outside one', async () => {
+    setDeviceLocale('az-AZ');
+    freshStore();
+    const hook = await renderHook(() => useStrings(table).hello);
+    const seen = [`${hook.result.current}/${currentStrings(table).hello}`];
+    for (const language of ['ru', 'en'] as const) {
+      await act(async () => useLanguage.getState().setLanguage(language));
+      seen.push(`${hook.result.current}/${currentStrings(table).hello}`);
+    }
+    expect(seen).toEqual(['Salam/Salam', 'Привет/Привет', 'Hello/Hello']);
   });
 });

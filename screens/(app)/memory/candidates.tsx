@@ -9,7 +9,7 @@ import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useKeyedAction } from '../../../hooks/useGuardedAction';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useStrings } from '../../../state/language';
 import { spacing } from '../../../components/theme';
 import {
   listMemoryCandidates,
@@ -27,8 +27,8 @@ type Failure = { what: 'load' | 'decision'; kind: FailureKind | null };
 export default function MemoryCandidatesScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
-  const language = useLanguage((s) => s.language);
-  const t = memoryStrings[language];
+  const t = useStrings(memoryStrings);
+  const failures = useStrings(FAILURE_TEXTS);
 
   const [error, setError] = useState<Failure | null>(null);
   /** Decisions whose answer was lost, while the list says whether they were stored. */
@@ -93,7 +93,7 @@ export default function MemoryCandidatesScreen() {
         <Box>{t.checkingDecision}</Box>
       ) : error ? (
         <Box tone="danger" alert>
-          {[error.what === 'load' ? t.reviewLoadFailed : t.decisionFailed, error.kind ? FAILURE_TEXTS[language][error.kind] : '']
+          {[error.what === 'load' ? t.reviewLoadFailed : t.decisionFailed, error.kind ? failures[error.kind] : '']
             .filter(Boolean)
             .join(' ')}
         </Box>

@@ -4,11 +4,11 @@ import { Lead, LinkCard } from '../../../components/memory/MemoryParts';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useStrings } from '../../../state/language';
 import { spacing } from '../../../components/theme';
 
 export default function MemoryScreen() {
-  const t = memoryStrings[useLanguage((s) => s.language)];
+  const t = useStrings(memoryStrings);
   return (
     <Screen contentStyle={styles.content}>
       <ScreenHeader title={t.overviewTitle} fallback="/(app)/ai" />

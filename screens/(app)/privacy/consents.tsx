@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/MemoryParts';
@@ -7,17 +7,18 @@ import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useStrings } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
 import { getMemoryConsent } from '../../../services/memory';
 import { useSession } from '../../../state/session';
+import { Text } from '../../../components/ui/Text';
 
 
 export default function ConsentsScreen() {
   const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
-  const t = memoryStrings[useLanguage((s) => s.language)];
+  const t = useStrings(memoryStrings);
 
   // A result that arrives after the screen closed, or after the session changed, is dropped.
   const consent = useResource((signal) => getMemoryConsent(accessToken!, clientId!, { signal }), [accessToken, clientId], {
@@ -34,7 +35,7 @@ export default function ConsentsScreen() {
       <ScreenHeader title={t.consentsTitle} fallback="/(app)/profile" />
       <Card style={styles.card}>
         <View style={styles.cardText}>
-          <Text style={styles.label}>{t.longTerm}</Text>
+          <Text variant="heading" style={styles.label}>{t.longTerm}</Text>
           <Text style={styles.explain}>{t.longTermLead}</Text>
         </View>
         <View style={[styles.badge, granted ? styles.badgeOn : styles.badgeOff]}>
@@ -59,7 +60,7 @@ const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardText: { flex: 1, gap: spacing.xs },
-  label: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  label: { color: colors.text },
   explain: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badgeOn: { backgroundColor: colors.successSoft },

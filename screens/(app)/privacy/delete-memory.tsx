@@ -8,7 +8,7 @@ import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useGuardedAction } from '../../../hooks/useGuardedAction';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useLanguage, useStrings } from '../../../state/language';
 import { MEMORY_STATE_NAMES, nameOf } from '../../../i18n/codes';
 import { font, makeStyles, spacing } from '../../../components/theme';
 import { requestMemoryDeletion } from '../../../services/memory';
@@ -20,7 +20,7 @@ export default function DeleteMemoryScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const language = useLanguage((s) => s.language);
-  const t = memoryStrings[language];
+  const t = useStrings(memoryStrings);
 
   const [confirming, setConfirming] = useState(false);
   // The filed request's state code, or the failure; drawn in the screen's language.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { clientIdOf } from '../../../components/memory/clientId';
 import { Lead } from '../../../components/memory/MemoryParts';
@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useGuardedAction, useKeyedAction } from '../../../hooks/useGuardedAction';
 import { useResource } from '../../../hooks/useResource';
 import { memoryStrings } from '../../../i18n/memory';
-import { useLanguage } from '../../../state/language';
+import { useLanguage, useStrings } from '../../../state/language';
 import { MEMORY_KIND_NAMES, nameOf } from '../../../i18n/codes';
 import { font, makeStyles, spacing } from '../../../components/theme';
 import { shareText } from '../../../platform/share';
@@ -26,6 +26,7 @@ import {
   type MemoryExport,
 } from '../../../services/memory';
 import { useSession } from '../../../state/session';
+import { Text } from '../../../components/ui/Text';
 
 type Failure = 'exportLoadFailed' | 'itemFailed' | 'conversationFailed' | 'exportFailed' | 'shareFailed';
 
@@ -36,7 +37,7 @@ export default function ExportScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const language = useLanguage((s) => s.language);
-  const t = memoryStrings[language];
+  const t = useStrings(memoryStrings);
   const kindName = (category: string) => nameOf(MEMORY_KIND_NAMES, language, category);
 
   const [held, setHeld] = useState<MemoryExport | null>(null);
@@ -110,7 +111,7 @@ export default function ExportScreen() {
           onPress={() => void switchOff('memory', item.id)}
         />
       ))}
-      <Text style={styles.heading} role="heading">
+      <Text variant="heading" style={styles.heading} role="heading">
         {t.conversationHeading}
       </Text>
       {conversationMemory.map((item) => (
@@ -138,7 +139,7 @@ export default function ExportScreen() {
           <View style={styles.shareWrap}>
             <Button title={t.share} variant="secondary" onPress={() => void share()} />
           </View>
-          <SavedNotice language={language} fileName={savedName} />
+          <SavedNotice fileName={savedName} />
         </Card>
       ) : null}
     </Screen>
@@ -147,7 +148,7 @@ export default function ExportScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.md },
-  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text, marginTop: spacing.sm },
+  heading: { color: colors.text, marginTop: spacing.sm },
   error: { fontSize: font.label, color: colors.danger, fontWeight: '600' },
   export: { gap: spacing.sm },
   count: { fontSize: font.body, fontWeight: '800', color: colors.text },

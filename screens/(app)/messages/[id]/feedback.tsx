@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../../../../components/theme';
 import { Button } from '../../../../components/ui/Button';
@@ -20,8 +20,9 @@ import {
   type FeedbackRating,
   type FeedbackVersion,
 } from '../../../../services/feedback';
-import { useLanguage } from '../../../../state/language';
+import { useLanguage, useStrings } from '../../../../state/language';
 import { useSession } from '../../../../state/session';
+import { Text } from '../../../../components/ui/Text';
 
 type Status = 'idle' | 'loading' | 'success' | 'error';
 
@@ -36,7 +37,7 @@ export default function FeedbackScreen() {
   const messageId = String(id ?? '');
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
-  const t = feedbackStrings[language];
+  const t = useStrings(feedbackStrings);
 
   const [rating, setRating] = useState<FeedbackRating>('HELPFUL');
   const [comment, setComment] = useState('');
@@ -95,7 +96,7 @@ export default function FeedbackScreen() {
               style={({ pressed }) => [styles.rating, selected && styles.ratingOn, pressed && styles.pressed]}
             >
               {selected ? <AppIcon name="check" size={16} color={colors.white} /> : null}
-              <Text style={[styles.ratingText, selected && styles.ratingTextOn]}>{name}</Text>
+              <Text variant="label" style={[styles.ratingText, selected && styles.ratingTextOn]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -145,7 +146,7 @@ const useStyles = makeStyles((colors) => ({
   },
   ratingOn: { backgroundColor: colors.brand, borderColor: colors.brand },
   pressed: { opacity: 0.85 },
-  ratingText: { fontSize: font.label, fontWeight: '700', color: colors.brand },
+  ratingText: { color: colors.brand },
   ratingTextOn: { color: colors.white },
   comment: {
     minHeight: 110,
