@@ -15,6 +15,7 @@ const deviceModules = [
   { name: 'expo-local-authentication', message: 'Use platform/biometrics.' },
   { name: 'expo-screen-capture', message: 'Use platform/screenCapture.' },
   { name: 'expo-sharing', message: 'Use platform/fileShare.' },
+  { name: 'expo-print', message: 'Use platform/print.' },
   {
     name: 'react-native',
     importNames: ['Alert', 'Share', 'AppState', 'Linking'],

@@ -6,6 +6,7 @@ import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
+import { exportTexts } from '../../../i18n/export';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
@@ -17,7 +18,8 @@ export default function ConsentsScreen() {
   const styles = useStyles();
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
-  const t = memoryStrings[useLanguage((s) => s.language)];
+  const language = useLanguage((s) => s.language);
+  const t = memoryStrings[language];
 
   // A result that arrives after the screen closed, or after the session changed, is dropped.
   const consent = useResource(
@@ -51,6 +53,7 @@ export default function ConsentsScreen() {
       ) : null}
       <LinkCard title={t.pendingLink} href="/(app)/memory/candidates" />
       <LinkCard title={t.exportLink} href="/(app)/privacy/export" />
+      <LinkCard title={exportTexts(language).link} href="/(app)/privacy/everything" />
       <LinkCard title={t.deleteLink} href="/(app)/privacy/delete-memory" danger />
     </Screen>
   );
