@@ -112,7 +112,10 @@ function journalEntry(entry: JournalEntry, language: Language, t: ExportStrings)
   const cbtRows: [string, string][] =
     cbt && typeof cbt === 'object'
       ? Object.entries(t.cbt)
-          .map(([key, label]): [string, string] => [label, String((cbt as Record<string, unknown>)[key] ?? '')])
+          .map(([key, label]): [string, string] => {
+            const value = (cbt as Record<string, unknown>)[key];
+            return [label, key === 'emotion' ? nameOf(EMOTION_NAMES, language, value) : String(value ?? '')];
+          })
           .filter(([, value]) => value.trim() !== '')
       : [];
   const title = typeof entry.title === 'string' && entry.title.trim() ? entry.title : formatDate(language, entry.created_at);

@@ -122,6 +122,7 @@ export async function collectEverything(
   // A failure of one kind is its own; the person's cancel ends them all.
   async function guarded<T>(run: () => Promise<T>, onFail: (problem: Problem) => T): Promise<T> {
     try {
+      check();
       const value = await run();
       check();
       return value;
@@ -144,6 +145,7 @@ export async function collectEverything(
       const seen = new Set<string>();
       let cursor = '0';
       for (;;) {
+        check();
         if (pages >= MOST_JOURNAL_PAGES || seen.has(cursor)) {
           return { status: 'incomplete', problem: 'too_long', entries, pages };
         }
@@ -168,6 +170,7 @@ export async function collectEverything(
     async () => {
       let offset = 0;
       for (let page = 0; page < MOST_CONVERSATION_PAGES; page += 1) {
+        check();
         const answer = await listConversations(accessToken, offset);
         check();
         listed.push(...answer.conversations.filter((c) => !listed.some((l) => l.id === c.id)));
