@@ -13,6 +13,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useResource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
+import { reportTexts } from '../../i18n/export';
 import { shareFile } from '../../platform/fileShare';
 import { appointmentIcs } from '../../services/calendarFile';
 import { canJoinAppointment, listAppointments, toSummary, type Appointment } from '../../services/appointments';
@@ -164,6 +165,11 @@ export default function AppointmentDetailsScreen() {
           }
         />
       ) : null}
+      <Button
+        title={reportTexts(language).open}
+        variant="secondary"
+        onPress={() => router.push({ pathname: '/(app)/session-report', params: { appointmentId: String(appointment.id) } })}
+      />
       {open && validStart && now <= end ? (
         <Button title={t.addToCalendar} variant="ghost" onPress={() => void addToCalendar(appointment)} />
       ) : null}

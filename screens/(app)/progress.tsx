@@ -24,6 +24,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
+import { reportTexts } from '../../i18n/export';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
@@ -282,6 +283,11 @@ export default function ProgressScreen() {
             style={styles.exportButton}
           />
         </View>
+        <Button
+          title={reportTexts(language).open}
+          variant="secondary"
+          onPress={() => router.push('/(app)/session-report')}
+        />
         {shareFailed ? (
           <Text style={styles.error} accessibilityRole="alert">
             {t.exportFailed}
