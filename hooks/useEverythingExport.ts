@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { loadArchiveBuilder } from '../components/export/load';
 import type { Language } from '../i18n/locale';
 import { shareFile } from '../platform/fileShare';
 import type { AccountRecord } from '../services/auth';
@@ -88,10 +89,7 @@ export function useEverythingExport({
   const { run: share, busy: sharing } = useGuardedAction(async (): Promise<ShareResult> => {
     if (state.step !== 'ready') return { outcome: 'failed' };
     try {
-      const [{ buildArchive }, { archiveName }] = await Promise.all([
-        import('../components/export/buildArchive'),
-        import('../components/export/archive'),
-      ]);
+      const { buildArchive, archiveName } = await loadArchiveBuilder();
       const content = buildArchive(state.collected, language, state.createdAt);
       const fileName = archiveName(state.createdAt);
       const outcome = await shareFile({

@@ -6,6 +6,8 @@ import type { Language } from '../../i18n/locale';
 import type { Collected } from '../../services/export/collect';
 import { EXPORT_HTML_NAME, EXPORT_JSON_NAME, exportDocument, exportHtml } from './archive';
 
+export { archiveName } from './archive';
+
 /** The JSON document and the readable page, in one zip. */
 export function buildArchive(collected: Collected, language: Language, createdAt: Date): Uint8Array {
   const json = JSON.stringify(exportDocument(collected, language, createdAt), null, 2);

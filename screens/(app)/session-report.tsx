@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
+import { loadReportBuilder } from '../../components/export/load';
 import { CheckRow } from '../../components/registration/CheckRow';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
@@ -70,10 +71,7 @@ export default function SessionReportScreen() {
     if (!loaded) return;
     setFailed(false);
     try {
-      const [{ reportHtml, reportFileName }, { printToShare }] = await Promise.all([
-        import('../../components/export/reportHtml'),
-        import('../../platform/print'),
-      ]);
+      const { reportHtml, reportFileName, printToShare } = await loadReportBuilder();
       const html = reportHtml(
         { data: loaded, notes: chosenNotes, entries: chosenEntries, includePreparation: preparationIn },
         language,

@@ -26,6 +26,7 @@ jest.mock('../../platform/location', () => require('./fakeLocation'));
 jest.mock('../../platform/share', () => require('./fakeShare'));
 jest.mock('../../platform/fileShare', () => require('./fakeShare'));
 jest.mock('../../platform/print', () => require('./fakePrint'));
+jest.mock('../../components/export/load', () => require('./fakeLoad'));
 jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
