@@ -22,9 +22,9 @@ export type ReportChoice = {
   includePreparation: boolean;
 };
 
-const W = 640;
-const H = 220;
-const PAD = { left: 34, right: 12, top: 12, bottom: 30 };
+const W = 480;
+const H = 200;
+const PAD = { left: 28, right: 10, top: 12, bottom: 30 };
 
 /** The range's levels as an SVG line chart: one point a check-in, lines only between next days. */
 export function moodChartSvg(from: string, to: string, entries: HistoryEntry[], language: Language, title: string): string {
@@ -38,7 +38,7 @@ export function moodChartSvg(from: string, to: string, entries: HistoryEntry[], 
   for (let level = 1; level <= 5; level += 1) {
     parts.push(
       `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${y(level)}" y2="${y(level)}" stroke="#e5e1f0"/>`,
-      `<text x="${PAD.left - 8}" y="${y(level) + 4}" font-size="11" text-anchor="end" fill="#5b5670">${level}</text>`,
+      `<text x="${PAD.left - 8}" y="${y(level) + 4}" font-size="13" text-anchor="end" fill="#5b5670">${level}</text>`,
     );
   }
   let run: string[] = [];
@@ -56,8 +56,11 @@ export function moodChartSvg(from: string, to: string, entries: HistoryEntry[], 
   // The first day, the last and one between: enough to read the range without crowding.
   const labelled = [...new Set([0, Math.floor((days.length - 1) / 2), days.length - 1])];
   for (const i of labelled) {
+    // The end labels keep inside the drawing.
+    const anchor = i === 0 ? 'start' : i === days.length - 1 ? 'end' : 'middle';
+    const at = i === 0 ? PAD.left : i === days.length - 1 ? W - PAD.right : x(i);
     parts.push(
-      `<text x="${x(i).toFixed(1)}" y="${H - 8}" font-size="11" text-anchor="middle" fill="#5b5670">${escapeHtml(
+      `<text x="${at.toFixed(1)}" y="${H - 8}" font-size="13" text-anchor="${anchor}" fill="#5b5670">${escapeHtml(
         formatDayMonth(language, days[i]),
       )}</text>`,
     );

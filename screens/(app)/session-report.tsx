@@ -4,13 +4,13 @@ import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { loadReportBuilder } from '../../components/export/load';
+import { RangeChoice } from '../../components/export/RangeChoice';
 import { CheckRow } from '../../components/registration/CheckRow';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { AlertText } from '../../components/ui/FieldBox';
 import { Screen } from '../../components/ui/Screen';
-import { ToggleChip } from '../../components/ui/ToggleChip';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
 import { formatDate } from '../../i18n/dates';
@@ -137,11 +137,7 @@ export default function SessionReportScreen() {
       <Text style={styles.heading} role="heading">
         {t.range}
       </Text>
-      <View style={styles.chips}>
-        {RANGES.map((key) => (
-          <ToggleChip key={key} label={t.ranges[key]} active={range === key} onPress={() => chooseRange(key)} />
-        ))}
-      </View>
+      <RangeChoice title={t.range} options={RANGES} names={t.ranges} chosen={range} onChoose={chooseRange} />
 
       <Card style={styles.card}>
         <Text style={styles.heading} role="heading">
@@ -216,7 +212,6 @@ const useStyles = makeStyles((colors) => ({
   spinner: { marginTop: spacing.xl },
   lead: { fontSize: font.body, color: colors.textMuted, lineHeight: 22 },
   heading: { fontSize: font.heading, fontWeight: '800', color: colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: { gap: spacing.sm },
   muted: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   count: { fontSize: font.body, color: colors.text, fontWeight: '700' },
