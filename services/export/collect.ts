@@ -112,6 +112,24 @@ export function hasContent(p: Preparation): boolean {
   );
 }
 
+/** At most this many requests of one kind are in flight at once. */
+export const AT_ONCE = 4;
+
+/** Runs the work for each item, a few at a time, and keeps the items' order in the result. */
+async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const at = next;
+      next += 1;
+      out[at] = await work(items[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(AT_ONCE, items.length) }, lane));
+  return out;
+}
+
 export async function collectEverything(
   { accessToken, user, today }: CollectInput,
   { onProgress = () => undefined, signal }: CollectOptions = {},
@@ -181,15 +199,16 @@ export async function collectEverything(
     },
     (problem) => ({ problem }),
   );
-  const withMessages: ConversationWithMessages[] = [];
-  for (const conversation of listed) {
+  let read = 0;
+  const withMessages = await inTurns(listed, async (conversation) => {
     const row = await guarded<ConversationWithMessages>(
       async () => ({ ...conversation, messages: await listMessages(accessToken, conversation.id) }),
       (problem) => ({ ...conversation, messages: null, problem }),
     );
-    withMessages.push(row);
-    onProgress({ kind: 'conversations', done: withMessages.length, total: listed.length });
-  }
+    read += 1;
+    onProgress({ kind: 'conversations', done: read, total: listed.length });
+    return row;
+  });
   const someMessagesMissing = withMessages.some((c) => c.messages === null);
   const conversations: Collected['conversations'] = list.problem
     ? {
@@ -219,19 +238,19 @@ export async function collectEverything(
     async () => {
       const answer = await listAppointments(accessToken);
       check();
-      const rows: AppointmentWithPreparation[] = [];
-      for (const appointment of answer.appointments) {
-        rows.push(
-          await guarded<AppointmentWithPreparation>(
-            async () => {
-              const { data } = await getPreparation(accessToken, appointment.id);
-              return { ...appointment, preparation: hasContent(data) ? data : null };
-            },
-            (problem) => ({ ...appointment, preparation: null, problem }),
-          ),
+      let done = 0;
+      const rows = await inTurns(answer.appointments, async (appointment) => {
+        const row = await guarded<AppointmentWithPreparation>(
+          async () => {
+            const { data } = await getPreparation(accessToken, appointment.id);
+            return { ...appointment, preparation: hasContent(data) ? data : null };
+          },
+          (problem) => ({ ...appointment, preparation: null, problem }),
         );
-        onProgress({ kind: 'appointments', done: rows.length, total: answer.appointments.length });
-      }
+        done += 1;
+        onProgress({ kind: 'appointments', done, total: answer.appointments.length });
+        return row;
+      });
       const missing = rows.find((row) => row.problem);
       return missing
         ? { status: 'incomplete', problem: missing.problem, appointments: rows }

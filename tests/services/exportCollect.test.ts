@@ -75,6 +75,9 @@ describe('the content of the file', () => {
       safety_plan: 1,
     });
     expect(messageCount(collected)).toBe(50);
+    // Read a few at a time, kept in the list's order, each with its own messages.
+    expect(collected.conversations.conversations.map((c) => c.id)).toEqual(allConversations.map((c) => c.id));
+    expect(collected.conversations.conversations.every((c) => c.messages?.[0].id === `${c.id}-m1`)).toBe(true);
     expect(collected.account.record).toEqual(user);
     expect(collected.journal.entries.map((e) => e.id)).toEqual(['j1', 'j2', 'j3', 'j4']);
     expect(collected.journal.entries[1].shared).toBe(true);
