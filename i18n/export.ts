@@ -72,6 +72,7 @@ export type ReportStrings = {
   preparation: string;
   includePreparation: string;
   noPreparation: string;
+  preparationFailed: string;
   review: string;
   previewTitle: string;
   counts: { days: (n: number) => string; notes: (n: number) => string; entries: (n: number) => string; preparation: (yes: boolean) => string };
@@ -409,6 +410,7 @@ const reportStrings: Record<Language, ReportStrings> = {
     preparation: 'Hazırlıq cavabları',
     includePreparation: 'Hazırlıq cavablarını daxil et',
     noPreparation: 'Bu görüş üçün hazırlıq yoxdur.',
+    preparationFailed: 'Hazırlığı yükləmək mümkün olmadı; hesabat onsuz hazırlana bilər.',
     review: 'Hesabata bax',
     previewTitle: 'Hesabata daxil olanlar',
     counts: {
@@ -451,6 +453,7 @@ const reportStrings: Record<Language, ReportStrings> = {
     preparation: 'Ответы подготовки',
     includePreparation: 'Включить ответы подготовки',
     noPreparation: 'Для этой встречи подготовки нет.',
+    preparationFailed: 'Не удалось загрузить подготовку; отчёт можно сделать без неё.',
     review: 'Просмотреть отчёт',
     previewTitle: 'Что войдёт в отчёт',
     counts: {
@@ -493,6 +496,7 @@ const reportStrings: Record<Language, ReportStrings> = {
     preparation: 'Preparation answers',
     includePreparation: 'Include the preparation answers',
     noPreparation: 'No preparation for this appointment.',
+    preparationFailed: 'The preparation could not be loaded; the report can be made without it.',
     review: 'Review the report',
     previewTitle: 'What goes into the report',
     counts: {

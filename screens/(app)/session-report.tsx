@@ -195,6 +195,8 @@ export default function SessionReportScreen() {
           </Text>
           {loaded.preparation ? (
             <CheckRow label={t.includePreparation} checked={withPreparation} onPress={() => setWithPreparation((v) => !v)} />
+          ) : loaded.preparationFailed ? (
+            <Text style={styles.error}>{t.preparationFailed}</Text>
           ) : (
             <Text style={styles.muted}>{t.noPreparation}</Text>
           )}

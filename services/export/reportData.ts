@@ -29,6 +29,8 @@ export type ReportData = {
   appointment: Appointment | null;
   /** The appointment's preparation when it has content. */
   preparation: Preparation | null;
+  /** The preparation could not be read; the report can be made without it. */
+  preparationFailed: boolean;
 };
 
 const dayOf = (entry: JournalEntry) =>
@@ -80,7 +82,15 @@ export async function loadReportData({
       ? listAppointments(accessToken).then((list) => list.appointments.find((a) => String(a.id) === appointmentId) ?? null)
       : Promise.resolve(null),
   ]);
-  const preparation = appointment ? (await getPreparation(accessToken, appointment.id)).data : null;
+  let preparation: Preparation | null = null;
+  let preparationFailed = false;
+  if (appointment) {
+    try {
+      preparation = (await getPreparation(accessToken, appointment.id)).data;
+    } catch {
+      preparationFailed = true;
+    }
+  }
   return {
     from,
     to,
@@ -88,5 +98,6 @@ export async function loadReportData({
     journal,
     appointment,
     preparation: preparation && hasContent(preparation) ? preparation : null,
+    preparationFailed,
   };
 }

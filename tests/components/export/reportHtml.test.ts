@@ -2,7 +2,7 @@ import { moodChartSvg, reportHtml, type ReportChoice } from '../../../components
 import type { Language } from '../../../i18n/locale';
 import { loadReportData, reportDays } from '../../../services/export/reportData';
 import { emptyPreparation } from '../../../services/preparation';
-import { json, on, requestsTo, type RecordedRequest } from '../../support/fakeBackend';
+import { apiError, json, on, requestsTo, type RecordedRequest } from '../../support/fakeBackend';
 import { makeAppointment } from '../../support/fixtures';
 import { makeEntry } from '../../support/journalBackend';
 
@@ -21,6 +21,7 @@ function choice(overrides: Partial<ReportChoice> = {}): ReportChoice {
     journal: [makeEntry('j1', { title: HOSTILE, content: HOSTILE, created_at: '2025-06-05T10:00:00Z' })],
     appointment: makeAppointment('a1', '2025-06-16T10:00:00Z'),
     preparation: { ...emptyPreparation(), questions: [HOSTILE], session_goal: 'Sakitlik' },
+    preparationFailed: false,
   };
   return { data, notes: [data.mood[0]], entries: data.journal, includePreparation: true, ...overrides };
 }
@@ -109,6 +110,10 @@ describe('the report\'s data', () => {
     expect((await load('a1')).preparation?.summary).toBe('Xülasə');
     const second = await load('a2');
     expect(second.appointment?.id).toBe('a2');
-    expect(second.preparation).toBeNull();
+    expect(second).toMatchObject({ preparation: null, preparationFailed: false });
+
+    // A preparation that cannot be read leaves the rest of the report to be made.
+    on('GET', '/api/v1/mobile/appointments/a1/preparation', apiError(503));
+    expect(await load('a1')).toMatchObject({ preparation: null, preparationFailed: true, journal: [] });
   });
 });
