@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { plainFileName } from './fileShare';
+import { plainFileName } from './fileName';
 import { throughOwnDialog } from './ownDialogs';
 import type { PrintJob, PrintOutcome } from './printTypes';
 
