@@ -11,7 +11,7 @@ import { recordFigures } from './figures';
 type App = {
   auth: typeof import('../services/auth');
   collect: typeof import('../services/export/collect');
-  archive: typeof import('../components/export/buildArchive');
+  zip: typeof import('../components/export/zip');
   page: typeof import('../components/export/archive');
   mood: typeof import('../services/moodHistory');
   today: typeof import('../services/mood');
@@ -43,7 +43,7 @@ beforeEach(async () => {
   app = loadApp(standIn.url, () => ({
     auth: require('../services/auth'),
     collect: require('../services/export/collect'),
-    archive: require('../components/export/buildArchive'),
+    zip: require('../components/export/zip'),
     page: require('../components/export/archive'),
     mood: require('../services/moodHistory'),
     today: require('../services/mood'),
@@ -122,7 +122,7 @@ async function measure(label: string) {
     const collected = await app.collect.collectEverything({ accessToken: token, user, today });
     const made = new Date();
     const gathered = performance.now();
-    const bytes = app.archive.buildArchive(collected, 'az', made);
+    const bytes = app.zip.zipFiles(app.page.archiveFiles(collected, 'az', made), made);
     times.push(performance.now() - began);
     builds.push(performance.now() - gathered);
     requests = sent;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { loadArchiveBuilder } from '../components/export/load';
+import { archiveFiles, archiveName } from '../components/export/archive';
+import { loadZip } from '../components/export/load';
 import type { Language } from '../i18n/locale';
 import { shareFile } from '../platform/fileShare';
 import type { AccountRecord } from '../services/auth';
@@ -89,8 +90,8 @@ export function useEverythingExport({
   const { run: share, busy: sharing } = useGuardedAction(async (): Promise<ShareResult> => {
     if (state.step !== 'ready') return { outcome: 'failed' };
     try {
-      const { buildArchive, archiveName } = await loadArchiveBuilder();
-      const content = buildArchive(state.collected, language, state.createdAt);
+      const { zipFiles } = await loadZip();
+      const content = zipFiles(archiveFiles(state.collected, language, state.createdAt), state.createdAt);
       const fileName = archiveName(state.createdAt);
       const outcome = await shareFile({
         title: fileTitle,

@@ -1,9 +1,9 @@
 import type { ExportKind, Problem } from '../services/export/collect';
+import { EVERYTHING_LINK, REPORT_LINK } from './exportLinks';
 import type { Language } from './locale';
 
 // The file of everything the person has here, and the report they bring to a session.
 export type ExportStrings = {
-  link: string;
   title: string;
   lead: string;
   start: string;
@@ -52,7 +52,6 @@ export type ExportStrings = {
 };
 
 export type ReportStrings = {
-  open: string;
   title: string;
   lead: string;
   range: string;
@@ -184,8 +183,7 @@ const FIELDS_EN: Record<string, string> = {
 
 const exportStrings: Record<Language, ExportStrings> = {
   az: {
-    link: 'Bütün məlumatlarım',
-    title: 'Bütün məlumatlarım',
+    title: EVERYTHING_LINK.az,
     lead: 'Hesabınız, jurnalınız, AI söhbətləri və yaddaşı, görüşlər və hazırlıqlar, əhval tarixçəsi və təhlükəsizlik planı bir fayla yığılır. Fayl bu cihazda hazırlanır və siz paylaşmayınca heç yerə getmir.',
     start: 'Faylı hazırla',
     cancel: 'Dayandır',
@@ -251,8 +249,7 @@ const exportStrings: Record<Language, ExportStrings> = {
     fields: FIELDS_AZ,
   },
   ru: {
-    link: 'Все мои данные',
-    title: 'Все мои данные',
+    title: EVERYTHING_LINK.ru,
     lead: 'Аккаунт, дневник, разговоры и память AI, встречи и подготовка, история настроения и план безопасности собираются в один файл. Файл создаётся на этом устройстве и никуда не уходит, пока вы им не поделитесь.',
     start: 'Подготовить файл',
     cancel: 'Остановить',
@@ -318,8 +315,7 @@ const exportStrings: Record<Language, ExportStrings> = {
     fields: FIELDS_RU,
   },
   en: {
-    link: 'Everything I have here',
-    title: 'Everything I have here',
+    title: EVERYTHING_LINK.en,
     lead: 'Your account, journal, AI conversations and memory, appointments and preparations, mood history and safety plan go into one file. It is made on this device and goes nowhere until you share it.',
     start: 'Prepare the file',
     cancel: 'Stop',
@@ -390,8 +386,7 @@ export const exportTexts = (language: Language): ExportStrings => exportStrings[
 
 const reportStrings: Record<Language, ReportStrings> = {
   az: {
-    open: 'Seans üçün hesabat',
-    title: 'Seans üçün hesabat',
+    title: REPORT_LINK.az,
     lead: 'Hesabat bu cihazda hazırlanır və heç yerə göndərilmir. Nəyin daxil olacağını siz seçirsiniz.',
     range: 'Dövr',
     ranges: { twoWeeks: 'Son 2 həftə', month: 'Son 30 gün', quarter: 'Son 3 ay' },
@@ -433,8 +428,7 @@ const reportStrings: Record<Language, ReportStrings> = {
     untitled: 'Başlıqsız',
   },
   ru: {
-    open: 'Отчёт для сессии',
-    title: 'Отчёт для сессии',
+    title: REPORT_LINK.ru,
     lead: 'Отчёт создаётся на этом устройстве и никуда не отправляется. Что в него войдёт, решаете вы.',
     range: 'Период',
     ranges: { twoWeeks: 'Последние 2 недели', month: 'Последние 30 дней', quarter: 'Последние 3 месяца' },
@@ -476,8 +470,7 @@ const reportStrings: Record<Language, ReportStrings> = {
     untitled: 'Без названия',
   },
   en: {
-    open: 'Report for my session',
-    title: 'Report for my session',
+    title: REPORT_LINK.en,
     lead: 'The report is made on this device and sent nowhere. You choose what goes in.',
     range: 'Period',
     ranges: { twoWeeks: 'Last 2 weeks', month: 'Last 30 days', quarter: 'Last 3 months' },

@@ -303,5 +303,13 @@ export function exportHtml(collected: Collected, language: Language, createdAt: 
 export const EXPORT_JSON_NAME = 'kelmo-data.json';
 export const EXPORT_HTML_NAME = 'kelmo-data.html';
 
+/** The two files of the archive: the JSON document and the readable page. */
+export function archiveFiles(collected: Collected, language: Language, createdAt: Date): Record<string, string> {
+  return {
+    [EXPORT_JSON_NAME]: JSON.stringify(exportDocument(collected, language, createdAt), null, 2),
+    [EXPORT_HTML_NAME]: exportHtml(collected, language, createdAt),
+  };
+}
+
 /** The file name of the archive, dated by the day it was made. */
 export const archiveName = (createdAt: Date) => `kelmo-data-${createdAt.toISOString().slice(0, 10)}.zip`;

@@ -1,8 +1,5 @@
-// The zip writer, the page builders and the print adapter come in only when the person asks for
-// a file: the bundle every start loads does not carry them.
-export const loadArchiveBuilder = () => import('./buildArchive');
+// The zip writer and the print adapter come in only when the person asks for a file. They
+// import nothing of the app, so the chunks they arrive in need nothing more at the start.
+export const loadZip = () => import('./zip');
 
-export const loadReportBuilder = async () => {
-  const [page, print] = await Promise.all([import('./reportHtml'), import('../../platform/print')]);
-  return { ...page, ...print };
-};
+export const loadPrint = () => import('../../platform/print');

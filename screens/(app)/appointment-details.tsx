@@ -13,7 +13,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useResource } from '../../hooks/useResource';
 import { careStrings } from '../../i18n/care';
-import { reportTexts } from '../../i18n/export';
+import { REPORT_LINK } from '../../i18n/exportLinks';
 import { shareFile } from '../../platform/fileShare';
 import { appointmentIcs } from '../../services/calendarFile';
 import { canJoinAppointment, listAppointments, toSummary, type Appointment } from '../../services/appointments';
@@ -166,7 +166,7 @@ export default function AppointmentDetailsScreen() {
         />
       ) : null}
       <Button
-        title={reportTexts(language).open}
+        title={REPORT_LINK[language]}
         variant="secondary"
         onPress={() => router.push({ pathname: '/(app)/session-report', params: { appointmentId: String(appointment.id) } })}
       />

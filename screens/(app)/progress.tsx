@@ -24,7 +24,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
-import { reportTexts } from '../../i18n/export';
+import { REPORT_LINK } from '../../i18n/exportLinks';
 import { homeStrings, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { progressStrings } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
@@ -284,7 +284,7 @@ export default function ProgressScreen() {
           />
         </View>
         <Button
-          title={reportTexts(language).open}
+          title={REPORT_LINK[language]}
           variant="secondary"
           onPress={() => router.push('/(app)/session-report')}
         />

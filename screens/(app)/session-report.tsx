@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
-import { loadReportBuilder } from '../../components/export/load';
+import { loadPrint } from '../../components/export/load';
+import { reportFileName, reportHtml } from '../../components/export/reportHtml';
 import { RangeChoice } from '../../components/export/RangeChoice';
 import { CheckRow } from '../../components/registration/CheckRow';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
@@ -71,7 +72,7 @@ export default function SessionReportScreen() {
     if (!loaded) return;
     setFailed(false);
     try {
-      const { reportHtml, reportFileName, printToShare } = await loadReportBuilder();
+      const { printToShare } = await loadPrint();
       const html = reportHtml(
         { data: loaded, notes: chosenNotes, entries: chosenEntries, includePreparation: preparationIn },
         language,

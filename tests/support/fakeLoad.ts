@@ -1,7 +1,4 @@
 // Jest runs without dynamic import: the same modules, required at once.
-export const loadArchiveBuilder = async () => require('../../components/export/buildArchive');
+export const loadZip = async () => require('../../components/export/zip');
 
-export const loadReportBuilder = async () => ({
-  ...require('../../components/export/reportHtml'),
-  ...require('../../platform/print'),
-});
+export const loadPrint = async () => require('../../platform/print');

@@ -6,7 +6,7 @@ import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
-import { exportTexts } from '../../../i18n/export';
+import { EVERYTHING_LINK } from '../../../i18n/exportLinks';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
@@ -53,7 +53,7 @@ export default function ConsentsScreen() {
       ) : null}
       <LinkCard title={t.pendingLink} href="/(app)/memory/candidates" />
       <LinkCard title={t.exportLink} href="/(app)/privacy/export" />
-      <LinkCard title={exportTexts(language).link} href="/(app)/privacy/everything" />
+      <LinkCard title={EVERYTHING_LINK[language]} href="/(app)/privacy/everything" />
       <LinkCard title={t.deleteLink} href="/(app)/privacy/delete-memory" danger />
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 
 import {
+  archiveFiles,
   EXPORT_HTML_NAME,
   EXPORT_JSON_NAME,
   EXPORT_VERSION,
@@ -8,7 +9,7 @@ import {
   exportDocument,
   exportHtml,
 } from '../../../components/export/archive';
-import { buildArchive } from '../../../components/export/buildArchive';
+import { zipFiles } from '../../../components/export/zip';
 import { exportTexts } from '../../../i18n/export';
 import type { Language } from '../../../i18n/locale';
 import { EXPORT_KINDS, type Collected } from '../../../services/export/collect';
@@ -129,7 +130,7 @@ describe('the readable page', () => {
 
 it('zips both files, which read back to the same content', () => {
   const data = collected();
-  const files = unzipSync(buildArchive(data, 'ru', MADE));
+  const files = unzipSync(zipFiles(archiveFiles(data, 'ru', MADE), MADE));
   expect(Object.keys(files).sort()).toEqual([EXPORT_HTML_NAME, EXPORT_JSON_NAME].sort());
   expect(JSON.parse(strFromU8(files[EXPORT_JSON_NAME]))).toEqual(JSON.parse(JSON.stringify(exportDocument(data, 'ru', MADE))));
   expect(strFromU8(files[EXPORT_HTML_NAME])).toBe(exportHtml(data, 'ru', MADE));
