@@ -1,11 +1,17 @@
 import { readFile } from 'node:fs/promises';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { strFromU8, unzipSync } from 'fflate';
 
 import { expect, signIn, test, type Page } from './fixtures';
 
 const visible = (page: Page, role: 'button' | 'link' | 'menuitem' | 'checkbox', name: string | RegExp) =>
   page.getByRole(role, typeof name === 'string' ? { name, exact: true } : { name }).locator('visible=true');
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
 
 const KINDS = ['account', 'journal', 'conversations', 'memory', 'appointments', 'mood', 'safety_plan'];
 
@@ -24,6 +30,7 @@ test('everything in one file: gathered, previewed, downloaded and read back', as
   await visible(page, 'button', 'Faylı hazırla').click();
   await expect(page.getByRole('heading', { name: 'Fayla daxil olanlar' })).toBeVisible();
   await expect(page.getByText(/alınmadı|natamam/)).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
 
   const download = page.waitForEvent('download');
   await visible(page, 'button', 'Faylı paylaş').click();
@@ -66,6 +73,7 @@ test('a report for the session: chosen, previewed and handed to the print dialog
   const entry = page.getByRole('checkbox').locator('visible=true').filter({ hasText: /paylaşıl/ }).first();
   const entryTitle = (await entry.getAttribute('aria-label')) ?? '';
   await entry.click();
+  expect(await seriousViolations(page)).toEqual([]);
   await visible(page, 'button', 'Hesabata bax').click();
   await expect(page.getByText('Jurnal qeydləri: 1', { exact: true })).toBeVisible();
 
