@@ -12,8 +12,11 @@ import { signIn } from '../support/session';
 import { useLanguage } from '../../state/language';
 
 const routes = {
+  '(app)/privacy/consents': require('../../screens/(app)/privacy/consents').default,
   '(app)/privacy/everything': require('../../screens/(app)/privacy/everything').default,
   '(app)/session-report': require('../../screens/(app)/session-report').default,
+  '(app)/appointment-details': require('../../screens/(app)/appointment-details').default,
+  '(app)/progress': require('../../screens/(app)/progress').default,
 };
 
 const now = new Date().toISOString();
@@ -39,6 +42,19 @@ beforeEach(async () => {
   backend();
   await saveMood('u-1', 3);
   await saveTodayDetails('u-1', { note: 'Yorğun idim', tags: [] });
+});
+
+it.each([
+  ['/privacy/consents', 'link', 'Bütün məlumatlarım', '/privacy/everything', undefined],
+  ['/appointment-details?appointmentId=a1', 'button', 'Seans üçün hesabat', '/session-report', 'a1'],
+  ['/progress', 'button', 'Seans üçün hesabat', '/session-report', undefined],
+] as const)('%s leads to the new screen through its %s "%s"', async (from, role, name, to, appointmentId) => {
+  on('GET', '/api/v1/clients/c-1/consent', json({ granted: true }));
+  const app = await renderRoutes(routes, from);
+  await fireEvent.press(await screen.findByRole(role, { name }));
+  expect(app.pathname()).toBe(to);
+  // The appointment travels with the report, so its preparation can go in.
+  if (appointmentId) expect(await screen.findByRole('checkbox', { name: 'Hazırlıq cavablarını daxil et' })).toBeTruthy();
 });
 
 describe('everything in one file', () => {
