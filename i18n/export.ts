@@ -1,5 +1,5 @@
 import type { ExportKind, Problem } from '../services/export/collect';
-import { EVERYTHING_LINK, REPORT_LINK } from './exportLinks';
+import { EVERYTHING_LINK } from './exportLinks';
 import type { Language } from './locale';
 
 // The file of everything the person has here, and the report they bring to a session.
@@ -30,13 +30,6 @@ export type ExportStrings = {
   statusComplete: string;
   fieldNames: Record<string, string>;
   none: string;
-  sharedYes: string;
-  sharedNo: string;
-  thoughtRecord: string;
-  cbt: Record<string, string>;
-  emotions: string;
-  topics: string;
-  moodScore: string;
   noMessages: string;
   you: string;
   ai: string;
@@ -49,45 +42,6 @@ export type ExportStrings = {
   /** The JSON file's readme: what the file is and what each field holds. */
   readme: string;
   fields: Record<string, string>;
-};
-
-export type ReportStrings = {
-  title: string;
-  lead: string;
-  range: string;
-  ranges: Record<'twoWeeks' | 'month' | 'quarter', string>;
-  loading: string;
-  loadFailed: string;
-  retry: string;
-  notes: string;
-  notesLead: string;
-  noNotes: string;
-  journal: string;
-  journalLead: string;
-  noJournal: string;
-  journalFailed: string;
-  shared: string;
-  notShared: string;
-  preparation: string;
-  includePreparation: string;
-  noPreparation: string;
-  preparationFailed: string;
-  review: string;
-  previewTitle: string;
-  counts: { days: (n: number) => string; notes: (n: number) => string; entries: (n: number) => string; preparation: (yes: boolean) => string };
-  back: string;
-  make: string;
-  makeWeb: string;
-  failed: string;
-  sendsNothing: string;
-  /** The printed page. */
-  docTitle: string;
-  period: (from: string, to: string) => string;
-  made: (when: string) => string;
-  appointment: (when: string, who: string) => string;
-  chartTitle: string;
-  footer: string;
-  untitled: string;
 };
 
 const PROBLEMS_AZ: Record<Problem, string> = {
@@ -219,23 +173,6 @@ const exportStrings: Record<Language, ExportStrings> = {
     statusComplete: 'tam',
     fieldNames: { email: 'E-poçt', first_name: 'Ad', last_name: 'Soyad', birth_date: 'Doğum tarixi', gender: 'Cins' },
     none: 'Yoxdur',
-    sharedYes: 'Psixoloqla paylaşılıb',
-    sharedNo: 'Paylaşılmayıb',
-    thoughtRecord: 'Düşüncə qeydi',
-    cbt: {
-      situation: 'Vəziyyət',
-      automatic_thought: 'Avtomatik düşüncə',
-      emotion: 'Emosiya',
-      emotion_intensity: 'İntensivlik',
-      behavior: 'Davranış',
-      evidence_for: 'Lehinə faktlar',
-      evidence_against: 'Əleyhinə faktlar',
-      alternative_thought: 'Alternativ düşüncə',
-      after_intensity: 'Sonrakı intensivlik',
-    },
-    emotions: 'Emosiyalar',
-    topics: 'Mövzular',
-    moodScore: 'Əhval',
     noMessages: 'Mesaj yoxdur',
     you: 'Siz',
     ai: 'KELMO AI',
@@ -285,23 +222,6 @@ const exportStrings: Record<Language, ExportStrings> = {
     statusComplete: 'полностью',
     fieldNames: { email: 'Эл. почта', first_name: 'Имя', last_name: 'Фамилия', birth_date: 'Дата рождения', gender: 'Пол' },
     none: 'Нет',
-    sharedYes: 'Доступно психологу',
-    sharedNo: 'Не передано',
-    thoughtRecord: 'Запись мыслей',
-    cbt: {
-      situation: 'Ситуация',
-      automatic_thought: 'Автоматическая мысль',
-      emotion: 'Эмоция',
-      emotion_intensity: 'Сила',
-      behavior: 'Поведение',
-      evidence_for: 'Факты «за»',
-      evidence_against: 'Факты «против»',
-      alternative_thought: 'Альтернативная мысль',
-      after_intensity: 'Сила после',
-    },
-    emotions: 'Эмоции',
-    topics: 'Темы',
-    moodScore: 'Настроение',
     noMessages: 'Сообщений нет',
     you: 'Вы',
     ai: 'KELMO AI',
@@ -351,23 +271,6 @@ const exportStrings: Record<Language, ExportStrings> = {
     statusComplete: 'complete',
     fieldNames: { email: 'E-mail', first_name: 'First name', last_name: 'Last name', birth_date: 'Date of birth', gender: 'Gender' },
     none: 'None',
-    sharedYes: 'Shared with the psychologist',
-    sharedNo: 'Not shared',
-    thoughtRecord: 'Thought record',
-    cbt: {
-      situation: 'Situation',
-      automatic_thought: 'Automatic thought',
-      emotion: 'Emotion',
-      emotion_intensity: 'Intensity',
-      behavior: 'Behaviour',
-      evidence_for: 'Evidence for',
-      evidence_against: 'Evidence against',
-      alternative_thought: 'Alternative thought',
-      after_intensity: 'Intensity after',
-    },
-    emotions: 'Emotions',
-    topics: 'Topics',
-    moodScore: 'Mood',
     noMessages: 'No messages',
     you: 'You',
     ai: 'KELMO AI',
@@ -384,133 +287,3 @@ const exportStrings: Record<Language, ExportStrings> = {
 
 export const exportTexts = (language: Language): ExportStrings => exportStrings[language];
 
-const reportStrings: Record<Language, ReportStrings> = {
-  az: {
-    title: REPORT_LINK.az,
-    lead: 'Hesabat bu cihazda hazırlanır və heç yerə göndərilmir. Nəyin daxil olacağını siz seçirsiniz.',
-    range: 'Dövr',
-    ranges: { twoWeeks: 'Son 2 həftə', month: 'Son 30 gün', quarter: 'Son 3 ay' },
-    loading: 'Yüklənir…',
-    loadFailed: 'Məlumatları yükləmək mümkün olmadı.',
-    retry: 'Təkrar',
-    notes: 'Əhval qeydləri',
-    notesLead: 'Hesabata daxil ediləcək qeydləri seçin.',
-    noNotes: 'Bu dövrdə qeydli əhval yoxdur.',
-    journal: 'Jurnal qeydləri',
-    journalLead: 'Paylaşılmış olub-olmamasından asılı olmayaraq, istədiyiniz qeydləri seçin.',
-    noJournal: 'Bu dövrdə jurnal qeydi yoxdur.',
-    journalFailed: 'Jurnalı yükləmək mümkün olmadı; hesabat onsuz hazırlana bilər.',
-    shared: 'paylaşılıb',
-    notShared: 'paylaşılmayıb',
-    preparation: 'Hazırlıq cavabları',
-    includePreparation: 'Hazırlıq cavablarını daxil et',
-    noPreparation: 'Bu görüş üçün hazırlıq yoxdur.',
-    preparationFailed: 'Hazırlığı yükləmək mümkün olmadı; hesabat onsuz hazırlana bilər.',
-    review: 'Hesabata bax',
-    previewTitle: 'Hesabata daxil olanlar',
-    counts: {
-      days: (n) => `Əhval: ${n} gün`,
-      notes: (n) => `Seçilmiş qeydlər: ${n}`,
-      entries: (n) => `Jurnal qeydləri: ${n}`,
-      preparation: (yes) => (yes ? 'Hazırlıq cavabları: bəli' : 'Hazırlıq cavabları: xeyr'),
-    },
-    back: 'Geri',
-    make: 'PDF hazırla və paylaş',
-    makeWeb: 'Çap et və ya PDF saxla',
-    failed: 'Hesabatı hazırlamaq mümkün olmadı.',
-    sendsNothing: 'Heç nə avtomatik göndərilmir: faylı siz paylaşırsınız.',
-    docTitle: 'KELMO: seans üçün hesabat',
-    period: (from, to) => `Dövr: ${from} – ${to}`,
-    made: (when) => `Hazırlanıb: ${when}`,
-    appointment: (when, who) => `Görüş: ${when}${who ? `, ${who}` : ''}`,
-    chartTitle: 'Əhval qrafiki',
-    footer: 'Bu hesabatı şəxs özü seçərək hazırlayıb.',
-    untitled: 'Başlıqsız',
-  },
-  ru: {
-    title: REPORT_LINK.ru,
-    lead: 'Отчёт создаётся на этом устройстве и никуда не отправляется. Что в него войдёт, решаете вы.',
-    range: 'Период',
-    ranges: { twoWeeks: 'Последние 2 недели', month: 'Последние 30 дней', quarter: 'Последние 3 месяца' },
-    loading: 'Загрузка…',
-    loadFailed: 'Не удалось загрузить данные.',
-    retry: 'Повторить',
-    notes: 'Заметки о настроении',
-    notesLead: 'Отметьте заметки, которые войдут в отчёт.',
-    noNotes: 'За этот период заметок нет.',
-    journal: 'Записи дневника',
-    journalLead: 'Выберите записи — доступны ли они психологу, решаете вы.',
-    noJournal: 'За этот период записей нет.',
-    journalFailed: 'Не удалось загрузить дневник; отчёт можно сделать без него.',
-    shared: 'доступно психологу',
-    notShared: 'не передано',
-    preparation: 'Ответы подготовки',
-    includePreparation: 'Включить ответы подготовки',
-    noPreparation: 'Для этой встречи подготовки нет.',
-    preparationFailed: 'Не удалось загрузить подготовку; отчёт можно сделать без неё.',
-    review: 'Просмотреть отчёт',
-    previewTitle: 'Что войдёт в отчёт',
-    counts: {
-      days: (n) => `Настроение: дней — ${n}`,
-      notes: (n) => `Выбрано заметок: ${n}`,
-      entries: (n) => `Записей дневника: ${n}`,
-      preparation: (yes) => (yes ? 'Ответы подготовки: да' : 'Ответы подготовки: нет'),
-    },
-    back: 'Назад',
-    make: 'Создать PDF и поделиться',
-    makeWeb: 'Печать или сохранение в PDF',
-    failed: 'Не удалось подготовить отчёт.',
-    sendsNothing: 'Ничего не отправляется само: файлом делитесь вы.',
-    docTitle: 'KELMO: отчёт для сессии',
-    period: (from, to) => `Период: ${from} – ${to}`,
-    made: (when) => `Создано: ${when}`,
-    appointment: (when, who) => `Встреча: ${when}${who ? `, ${who}` : ''}`,
-    chartTitle: 'График настроения',
-    footer: 'Этот отчёт человек составил сам, выбрав его содержание.',
-    untitled: 'Без названия',
-  },
-  en: {
-    title: REPORT_LINK.en,
-    lead: 'The report is made on this device and sent nowhere. You choose what goes in.',
-    range: 'Period',
-    ranges: { twoWeeks: 'Last 2 weeks', month: 'Last 30 days', quarter: 'Last 3 months' },
-    loading: 'Loading…',
-    loadFailed: 'The data could not be loaded.',
-    retry: 'Try again',
-    notes: 'Mood notes',
-    notesLead: 'Tick the notes that go into the report.',
-    noNotes: 'No mood notes in this period.',
-    journal: 'Journal entries',
-    journalLead: 'Choose entries, shared or not: you decide.',
-    noJournal: 'No journal entries in this period.',
-    journalFailed: 'The journal could not be loaded; the report can be made without it.',
-    shared: 'shared',
-    notShared: 'not shared',
-    preparation: 'Preparation answers',
-    includePreparation: 'Include the preparation answers',
-    noPreparation: 'No preparation for this appointment.',
-    preparationFailed: 'The preparation could not be loaded; the report can be made without it.',
-    review: 'Review the report',
-    previewTitle: 'What goes into the report',
-    counts: {
-      days: (n) => `Mood: ${n} days`,
-      notes: (n) => `Notes chosen: ${n}`,
-      entries: (n) => `Journal entries: ${n}`,
-      preparation: (yes) => (yes ? 'Preparation answers: yes' : 'Preparation answers: no'),
-    },
-    back: 'Back',
-    make: 'Make the PDF and share',
-    makeWeb: 'Print or save as PDF',
-    failed: 'The report could not be made.',
-    sendsNothing: 'Nothing is sent by itself: you share the file.',
-    docTitle: 'KELMO: report for my session',
-    period: (from, to) => `Period: ${from} – ${to}`,
-    made: (when) => `Made: ${when}`,
-    appointment: (when, who) => `Appointment: ${when}${who ? `, ${who}` : ''}`,
-    chartTitle: 'Mood chart',
-    footer: 'The person made this report and chose what it holds.',
-    untitled: 'Untitled',
-  },
-};
-
-export const reportTexts = (language: Language): ReportStrings => reportStrings[language];

@@ -1,8 +1,7 @@
 // The report a person brings to a session: one printable page with the mood chart drawn as SVG,
 // the range's figures, and only what the person chose of their notes, entries and preparation.
 import { formatDate, formatDateTime, formatDayMonth } from '../../i18n/dates';
-import { EMOTION_NAMES, nameOf, TOPIC_NAMES } from '../../i18n/codes';
-import { exportTexts, reportTexts } from '../../i18n/export';
+import { reportTexts } from '../../i18n/report';
 import { homeStrings, moodLevel } from '../../i18n/home';
 import type { Language } from '../../i18n/locale';
 import { progressStrings } from '../../i18n/progress';
@@ -11,7 +10,7 @@ import type { JournalEntry } from '../../services/journal';
 import type { HistoryEntry } from '../../services/moodHistory';
 import { daysOf, rangeFigures } from '../../services/moodRange';
 import { levelNumber } from '../progress/format';
-import { escapeHtml, PAGE_STYLE, preparationRows } from './archive';
+import { escapeHtml, journalEntryHtml, PAGE_STYLE, preparationRows } from './pageParts';
 
 export type ReportChoice = {
   data: ReportData;
@@ -70,29 +69,6 @@ export function moodChartSvg(from: string, to: string, entries: HistoryEntry[], 
   )}">${parts.join('')}</svg>`;
 }
 
-function entryBlock(entry: JournalEntry, language: Language): string {
-  const t = exportTexts(language);
-  const r = reportTexts(language);
-  const title = typeof entry.title === 'string' && entry.title.trim() ? entry.title : r.untitled;
-  const emotions = Array.isArray(entry.emotions) ? entry.emotions : [];
-  const tags = Array.isArray(entry.tags) ? entry.tags : [];
-  const cbt = entry.cbt_data && typeof entry.cbt_data === 'object' ? (entry.cbt_data as unknown as Record<string, unknown>) : null;
-  const rows: [string, string][] = [];
-  if (emotions.length) rows.push([t.emotions, emotions.map((e) => `${nameOf(EMOTION_NAMES, language, e?.name)} ${e?.intensity ?? ''}/10`).join(', ')]);
-  if (tags.length) rows.push([t.topics, tags.map((tag) => nameOf(TOPIC_NAMES, language, tag)).join(', ')]);
-  if (cbt) {
-    for (const [key, label] of Object.entries(t.cbt)) {
-      const value = key === 'emotion' ? nameOf(EMOTION_NAMES, language, cbt[key]) : String(cbt[key] ?? '');
-      if (value.trim()) rows.push([label, value]);
-    }
-  }
-  return `<div class="item"><h3>${escapeHtml(title)}</h3><p class="muted">${escapeHtml(
-    `${formatDateTime(language, entry.created_at)} · ${entry.shared ? t.sharedYes : t.sharedNo}`,
-  )}</p>${entry.content ? `<div class="text">${escapeHtml(entry.content)}</div>` : ''}${
-    rows.length ? `<dl>${rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd class="text">${escapeHtml(v)}</dd>`).join('')}</dl>` : ''
-  }</div>`;
-}
-
 export function reportHtml({ data, notes, entries, includePreparation }: ReportChoice, language: Language, createdAt: Date): string {
   const r = reportTexts(language);
   const progress = progressStrings(language);
@@ -133,7 +109,7 @@ export function reportHtml({ data, notes, entries, includePreparation }: ReportC
 
   if (entries.length) {
     out.push(`<h2>${escapeHtml(r.journal)}</h2>`);
-    for (const entry of entries) out.push(entryBlock(entry, language));
+    for (const entry of entries) out.push(journalEntryHtml(entry, language));
   }
 
   if (includePreparation && data.preparation) {

@@ -15,7 +15,7 @@ import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
 import { formatDate } from '../../i18n/dates';
-import { reportTexts } from '../../i18n/export';
+import { reportTexts } from '../../i18n/report';
 import { homeStrings, moodLevel } from '../../i18n/home';
 import { loadReportData, REPORT_RANGES, type ReportRange } from '../../services/export/reportData';
 import { todayKey } from '../../services/mood';

@@ -9,8 +9,11 @@ import { listJournal, type JournalEntry } from '../journal';
 import { exportMemory } from '../memory';
 import { readMoodHistory } from '../mood';
 import { historyCutDay, type HistoryEntry } from '../moodHistory';
-import { completedSections, getPreparation, type Preparation } from '../preparation';
+import { getPreparation, type Preparation } from '../preparation';
 import { readSafetyPlan, type SafetyPlan } from '../safetyPlan';
+import { hasContent } from './preparationContent';
+
+export { hasContent } from './preparationContent';
 
 export const EXPORT_KINDS = [
   'account',
@@ -94,22 +97,6 @@ export function problemOf(error: unknown): Problem {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Whether a preparation holds anything the person wrote or chose. */
-export function hasContent(p: Preparation): boolean {
-  const filled = (text: string) => text.trim() !== '';
-  return (
-    completedSections(p) > 0 ||
-    filled(p.primary_topic) ||
-    filled(p.difficult_moment) ||
-    p.important_events.some((e) => filled(e.description)) ||
-    p.helpful_factors.some(filled) ||
-    p.shared_metrics.length > 0 ||
-    p.shared_diary_entry_ids.length > 0 ||
-    p.shared_ai_artifact_ids.length > 0 ||
-    Object.keys(p.assignment_feedback).length > 0
-  );
 }
 
 /** At most this many requests of one kind are in flight at once. */

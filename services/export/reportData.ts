@@ -7,7 +7,7 @@ import { localDateKey, readMoodHistory } from '../mood';
 import type { HistoryEntry } from '../moodHistory';
 import { addDays } from '../moodRange';
 import { getPreparation, type Preparation } from '../preparation';
-import { hasContent } from './collect';
+import { hasContent } from './preparationContent';
 
 export const REPORT_RANGES = { twoWeeks: 14, month: 30, quarter: 90 } as const;
 export type ReportRange = keyof typeof REPORT_RANGES;

@@ -5,10 +5,10 @@ import {
   EXPORT_HTML_NAME,
   EXPORT_JSON_NAME,
   EXPORT_VERSION,
-  escapeHtml,
   exportDocument,
   exportHtml,
 } from '../../../components/export/archive';
+import { escapeHtml } from '../../../components/export/pageParts';
 import { zipFiles } from '../../../components/export/zip';
 import { exportTexts } from '../../../i18n/export';
 import type { Language } from '../../../i18n/locale';
