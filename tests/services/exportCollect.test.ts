@@ -6,6 +6,7 @@ import {
   messageCount,
   type Progress,
 } from '../../services/export/collect';
+import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { saveMood, saveTodayDetails, todayKey } from '../../services/mood';
 import { emptyPlan, storeSafetyPlan } from '../../services/safetyPlan';
 import { apiError, json, on, requestsTo, type RecordedRequest } from '../support/fakeBackend';
@@ -131,6 +132,19 @@ describe('a part that fails is named, and the others still come', () => {
     const c3 = collected.conversations.conversations.find((c) => c.id === 'c3');
     expect(c3).toMatchObject({ messages: null, problem: 'server' });
     expect(messageCount(collected)).toBe(48);
+  });
+
+  it('names a journal page that never answers once the request layer\'s time limit has passed', async () => {
+    jest.useFakeTimers();
+    on('GET', JOURNAL, 'hang', 1);
+    const run = collect();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(requestsTo('GET', CONVERSATIONS)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    const collected = await run;
+    jest.useRealTimers();
+    expect(collected.journal).toMatchObject({ status: 'failed', problem: 'timeout', entries: [] });
+    expect(collected.conversations.status).toBe('complete');
   });
 
   it('names a journal whose cursor comes round again instead of reading for ever', async () => {
