@@ -15,6 +15,7 @@ const deviceModules = [
   { name: 'expo-local-authentication', message: 'Use platform/biometrics.' },
   { name: 'expo-screen-capture', message: 'Use platform/screenCapture.' },
   { name: 'expo-sharing', message: 'Use platform/fileShare.' },
+  { name: 'expo-print', message: 'Use platform/print.' },
   {
     name: 'react-native',
     importNames: ['Alert', 'Share', 'AppState', 'Linking'],
@@ -87,8 +88,8 @@ module.exports = defineConfig([
     rules: { 'kelmo/file-name': 'error' },
   },
   {
-    // Tests swap modules with jest.mock and require.
-    files: ['tests/**'],
+    // Tests and the jest-run benches swap modules with jest.mock and require.
+    files: ['tests/**', 'bench/**/*.bench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

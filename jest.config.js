@@ -27,6 +27,7 @@ const ANDROID_SUITES = [
   'screens/notifications.test.tsx',
   'services/reminders.test.ts',
   'platform/fileShare.test.ts',
+  'platform/print.test.ts',
   'screens/progress.test.tsx',
   'screens/appointmentDetails.test.tsx',
   'platform/biometrics.test.ts',

@@ -20,6 +20,7 @@ export const PUSHED: [route: string, texts: Texts][] = [
   ['plan', { ru: '1. Мои тревожные признаки', en: '1. My warning signs' }],
   ['privacy/consents', { ru: 'Память и приватность', en: 'Memory and privacy' }],
   ['privacy/delete-memory', { ru: 'Удаление памяти', en: 'Deleting the memory' }],
+  ['privacy/everything', { ru: 'Все мои данные', en: 'Everything I have here' }],
   ['privacy/export', { ru: 'Выгрузка данных памяти', en: 'Exporting the memory' }],
   ['profile', { ru: 'Аккаунт и настройки', en: 'Account and settings' }],
   ['progress', { ru: 'Прогресс', en: 'Progress' }],
@@ -30,5 +31,6 @@ export const PUSHED: [route: string, texts: Texts][] = [
   ['psychologist-permissions', { ru: 'Что видит мой психолог?', en: 'What does my psychologist see?' }],
   ['psychologist-profile', { ru: 'Когнитивно-поведенческая поддержка', en: 'Cognitive behavioural support' }],
   ['security', { ru: 'Блокировка приложения', en: 'App lock' }],
+  ['session-report', { ru: 'Отчёт для сессии', en: 'Report for my session' }],
 ];
 

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { plainFileName } from './fileName';
 import { throughOwnDialog } from './ownDialogs';
 import type { FileShare, ShareOutcome } from './shareTypes';
 
@@ -13,11 +14,7 @@ function outgoing(): Directory {
   return new Directory(Paths.cache, OUTGOING);
 }
 
-/** A name carries part of a backend id: it must never lead out of the folder. */
-export function plainFileName(name: string): string {
-  const plain = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_');
-  return plain === '' ? '_' : plain;
-}
+export { plainFileName } from './fileName';
 
 /**
  * Writes the content to a file in the cache and hands it to the share sheet with its type,

@@ -7,6 +7,7 @@ const TYPES: Record<string, string> = {
   ics: 'text/calendar;charset=utf-8',
   json: 'application/json;charset=utf-8',
   txt: 'text/plain;charset=utf-8',
+  zip: 'application/zip',
 };
 
 /** The download's type follows the file name, so a spreadsheet file is not taken for JSON. */
@@ -16,8 +17,9 @@ export function downloadType(fileName: string): string {
 }
 
 /** Saves a text as a file through the browser's download. */
-export function download(content: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([content], { type: downloadType(fileName) }));
+export function download(content: string | Uint8Array, fileName: string): void {
+  const part: BlobPart = typeof content === 'string' ? content : new Uint8Array(content);
+  const url = URL.createObjectURL(new Blob([part], { type: downloadType(fileName) }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -18,5 +18,6 @@ export type FileShare = {
   fileName: string;
   /** Without parameters ("text/calendar"): Android drops them from a share's type. */
   mimeType: string;
-  content: string;
+  /** Text is written as UTF-8; bytes (an archive) as they are. */
+  content: string | Uint8Array;
 };

@@ -13,6 +13,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useResource } from '../../hooks/useResource';
 import { CARE_STRINGS } from '../../i18n/care';
+import { REPORT_LINK } from '../../i18n/exportLinks';
 import { shareFile } from '../../platform/fileShare';
 import { appointmentIcs } from '../../services/calendarFile';
 import { canJoinAppointment, listAppointments, toSummary, type Appointment } from '../../services/appointments';
@@ -37,6 +38,7 @@ export default function AppointmentDetailsScreen() {
   const { appointmentId } = useLocalSearchParams<{ appointmentId?: string }>();
   const accessToken = useSession((s) => s.accessToken);
   const language = useLanguage((s) => s.language);
+  const reportLink = useStrings(REPORT_LINK);
   const t = useStrings(CARE_STRINGS);
   const [clock, setNow] = useState(Date.now);
   const [shareFailed, setShareFailed] = useState(false);
@@ -163,6 +165,11 @@ export default function AppointmentDetailsScreen() {
           }
         />
       ) : null}
+      <Button
+        title={reportLink}
+        variant="secondary"
+        onPress={() => router.push({ pathname: '/(app)/session-report', params: { appointmentId: String(appointment.id) } })}
+      />
       {open && validStart && now <= end ? (
         <Button title={t.addToCalendar} variant="ghost" onPress={() => void addToCalendar(appointment)} />
       ) : null}

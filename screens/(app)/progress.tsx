@@ -24,6 +24,7 @@ import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
 import { useGuardedAction } from '../../hooks/useGuardedAction';
 import { useResource } from '../../hooks/useResource';
+import { REPORT_LINK } from '../../i18n/exportLinks';
 import { HOME_STRINGS, MOOD_LEVELS, moodLevel } from '../../i18n/home';
 import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { shareFile } from '../../platform/fileShare';
@@ -47,6 +48,7 @@ export default function ProgressScreen() {
   const styles = useStyles();
   const router = useRouter();
   const language = useLanguage((s) => s.language);
+  const reportLink = useStrings(REPORT_LINK);
   const userId = useSession((s) => s.user?.id);
   const t = useStrings(PROGRESS_STRINGS);
   const levels = useStrings(HOME_STRINGS);
@@ -282,6 +284,11 @@ export default function ProgressScreen() {
             style={styles.exportButton}
           />
         </View>
+        <Button
+          title={reportLink}
+          variant="secondary"
+          onPress={() => router.push('/(app)/session-report')}
+        />
         {shareFailed ? (
           <Text style={styles.error} accessibilityRole="alert">
             {t.exportFailed}

@@ -16,7 +16,9 @@ describe('sharing a file on the phone', () => {
   it.each([
     ['kelmo-mood-2026-03-09_2026-03-15.csv', 'text/csv', '\uFEFFTarix,Səviyyə\r\n2026-03-09,2\r\n'],
     ['kelmo-a-7.ics', 'text/calendar', ics],
-  ])(
+    // An archive goes as its bytes, not as text.
+    ['kelmo-data-2025-06-02.zip', 'application/zip', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff])],
+  ] as [string, string, string | Uint8Array][])(
     'hands %s to the sheet as a cache file of type %s and removes it afterwards',
     async (fileName, mimeType, content) => {
       await expect(shareFile({ title: 'KELMO', fileName, mimeType, content })).resolves.toBe(

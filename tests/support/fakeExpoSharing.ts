@@ -4,7 +4,7 @@
 
 type Part = string | FakeDirectory | FakeFile;
 
-export const disk = { files: new Map<string, string>(), dirs: new Set<string>() };
+export const disk = { files: new Map<string, string | Uint8Array>(), dirs: new Set<string>() };
 
 const CACHE = 'file:///data/cache';
 
@@ -44,16 +44,28 @@ class FakeDirectory {
 }
 
 class FakeFile {
-  readonly uri: string;
+  uri: string;
   constructor(...parts: Part[]) {
     this.uri = join(parts);
   }
   get exists() {
     return disk.files.has(this.uri);
   }
-  write(content: string) {
+  write(content: string | Uint8Array) {
     if (!disk.dirs.has(parentOf(this.uri))) throw new Error('no folder');
     disk.files.set(this.uri, content);
+  }
+  delete() {
+    if (!this.exists) throw new Error('missing');
+    disk.files.delete(this.uri);
+  }
+  /** Like the real one: the file is at the destination afterwards, and this object names it there. */
+  async move(destination: FakeFile) {
+    if (!this.exists) throw new Error('missing');
+    if (!disk.dirs.has(parentOf(destination.uri))) throw new Error('no folder');
+    disk.files.set(destination.uri, disk.files.get(this.uri)!);
+    disk.files.delete(this.uri);
+    this.uri = destination.uri;
   }
 }
 
@@ -67,7 +79,7 @@ export const fileSystem = {
   },
 };
 
-export type Opened = { uri: string; options: unknown; content: string | undefined };
+export type Opened = { uri: string; options: unknown; content: string | Uint8Array | undefined };
 
 export const sheet = { available: true, fail: false, opened: [] as Opened[] };
 
@@ -79,7 +91,21 @@ export const sharing = {
   },
 };
 
+/** expo-print's file output: each page printed to a new file in the cache's own folder. */
+export const PRINT_DIR = `${CACHE}/Print`;
+let printedPages = 0;
+export const printModule = {
+  printToFileAsync: async ({ html }: { html: string }) => {
+    disk.dirs.add(PRINT_DIR);
+    printedPages += 1;
+    const uri = `${PRINT_DIR}/${printedPages}.pdf`;
+    disk.files.set(uri, `%PDF ${html}`);
+    return { uri, numberOfPages: 1 };
+  },
+};
+
 export function resetExpoSharing() {
+  printedPages = 0;
   disk.files.clear();
   disk.dirs.clear();
   disk.dirs.add('file:///data');

@@ -2,7 +2,9 @@ import type { FileShare, ShareOutcome, TextShare } from '../../platform/shareTyp
 
 // Stands in for both platform/share (texts) and platform/fileShare (files).
 export const shared: TextShare[] = [];
-export const sharedFiles: FileShare[] = [];
+/** Text files as they were given; a file of bytes (an archive) keeps them in `bytes`. */
+export type SharedFile = Omit<FileShare, 'content'> & { content: string; bytes?: Uint8Array };
+export const sharedFiles: SharedFile[] = [];
 /** outcome "saved" plays the web build's download. */
 export const shareControl: { outcome: ShareOutcome; fail: boolean } = {
   outcome: 'shared',
@@ -17,7 +19,10 @@ export async function shareText(content: TextShare): Promise<ShareOutcome> {
 
 export async function shareFile(file: FileShare): Promise<ShareOutcome> {
   if (shareControl.fail) throw new Error('share failed');
-  sharedFiles.push(file);
+  const { content } = file;
+  sharedFiles.push(
+    typeof content === 'string' ? { ...file, content } : { ...file, content: '', bytes: content },
+  );
   return shareControl.outcome;
 }
 

@@ -13,6 +13,7 @@ import { screenCapture } from './fakeScreenCapture';
 import { sealed } from './fakeSealedStore';
 import { secureStore } from './fakeSecureStore';
 import { resetShare } from './fakeShare';
+import { resetPrint } from './fakePrint';
 import { resetLog } from './traceLog';
 import { resetOwnDialogsForTests } from '../../platform/ownDialogs';
 
@@ -24,6 +25,8 @@ jest.mock('../../platform/locale', () => require('./fakeLocale'));
 jest.mock('../../platform/location', () => require('./fakeLocation'));
 jest.mock('../../platform/share', () => require('./fakeShare'));
 jest.mock('../../platform/fileShare', () => require('./fakeShare'));
+jest.mock('../../platform/print', () => require('./fakePrint'));
+jest.mock('../../components/export/load', () => require('./fakeLoad'));
 jest.mock('../../platform/random', () => require('./fakeRandom'));
 jest.mock('../../platform/log', () => require('./traceLog'));
 jest.mock('../../platform/datePicker', () => require('./fakeDatePicker'));
@@ -47,6 +50,7 @@ beforeEach(() => {
   location.reset();
   resetRandom();
   resetShare();
+  resetPrint();
   resetLog();
   resetLinking();
   biometrics.reset();

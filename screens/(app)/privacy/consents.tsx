@@ -6,6 +6,7 @@ import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
 import { useResource } from '../../../hooks/useResource';
+import { EVERYTHING_LINK } from '../../../i18n/exportLinks';
 import { memoryStrings } from '../../../i18n/memory';
 import { useStrings } from '../../../state/language';
 import { font, makeStyles, radius, spacing } from '../../../components/theme';
@@ -19,6 +20,7 @@ export default function ConsentsScreen() {
   const accessToken = useSession((s) => s.accessToken);
   const clientId = useSession((s) => clientIdOf(s.user));
   const t = useStrings(memoryStrings);
+  const everythingLink = useStrings(EVERYTHING_LINK);
 
   // A result that arrives after the screen closed, or after the session changed, is dropped.
   const consent = useResource((signal) => getMemoryConsent(accessToken!, clientId!, { signal }), [accessToken, clientId], {
@@ -51,6 +53,7 @@ export default function ConsentsScreen() {
       ) : null}
       <LinkCard title={t.pendingLink} href="/(app)/memory/candidates" />
       <LinkCard title={t.exportLink} href="/(app)/privacy/export" />
+      <LinkCard title={everythingLink} href="/(app)/privacy/everything" />
       <LinkCard title={t.deleteLink} href="/(app)/privacy/delete-memory" danger />
     </Screen>
   );
