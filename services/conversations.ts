@@ -149,10 +149,12 @@ export async function listConversations(
 export async function listMessages(
   accessToken: string,
   conversationId: string,
+  { signal }: CallOptions = {},
 ): Promise<ChatMessage[]> {
   const body = await authorizedRequest<unknown>(
     `${CONVERSATIONS}/${seg(conversationId)}/messages?limit=${MESSAGE_LIMIT}`,
     accessToken,
+    { signal },
   );
   if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
   const messages: ChatMessage[] = [];

@@ -153,8 +153,12 @@ export async function deactivateConversationMemory(
 }
 
 /** The export must be an object with an `items` list; anything else is a failed export. */
-export async function exportMemory(accessToken: string, clientId: ClientId): Promise<MemoryExport> {
-  const body = await request('memory', `${clientPath(clientId)}/memory/export`, {}, accessToken);
+export async function exportMemory(
+  accessToken: string,
+  clientId: ClientId,
+  { signal }: CallOptions = {},
+): Promise<MemoryExport> {
+  const body = await request('memory', `${clientPath(clientId)}/memory/export`, { signal }, accessToken);
   if (!isRecord(body) || !Array.isArray(body.items)) throw malformed();
   // Every element counts: the export is shown as prepared, keyed by position where it has no id.
   const items = body.items.map((value, index) =>

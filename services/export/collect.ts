@@ -155,7 +155,7 @@ export async function collectEverything(
           return { status: 'incomplete', problem: 'too_long', entries, pages };
         }
         seen.add(cursor);
-        const page = await listJournal(accessToken, '', cursor);
+        const page = await listJournal(accessToken, '', cursor, { signal });
         check();
         pages += 1;
         entries.push(...page.entries);
@@ -176,7 +176,7 @@ export async function collectEverything(
       let offset = 0;
       for (let page = 0; page < MOST_CONVERSATION_PAGES; page += 1) {
         check();
-        const answer = await listConversations(accessToken, offset);
+        const answer = await listConversations(accessToken, offset, { signal });
         check();
         listed.push(...answer.conversations.filter((c) => !listed.some((l) => l.id === c.id)));
         if (!answer.has_more || answer.conversations.length === 0) return {};
@@ -189,7 +189,7 @@ export async function collectEverything(
   let read = 0;
   const withMessages = await inTurns(listed, async (conversation) => {
     const row = await guarded<ConversationWithMessages>(
-      async () => ({ ...conversation, messages: await listMessages(accessToken, conversation.id) }),
+      async () => ({ ...conversation, messages: await listMessages(accessToken, conversation.id, { signal }) }),
       (problem) => ({ ...conversation, messages: null, problem }),
     );
     read += 1;
@@ -215,7 +215,7 @@ export async function collectEverything(
     clientId === null || clientId === undefined || String(clientId) === ''
       ? { status: 'failed', problem: 'no_client', export: null }
       : await guarded<Collected['memory']>(
-          async () => ({ status: 'complete', export: (await exportMemory(accessToken, clientId)).raw }),
+          async () => ({ status: 'complete', export: (await exportMemory(accessToken, clientId, { signal })).raw }),
           (problem) => ({ status: 'failed', problem, export: null }),
         );
   onProgress({ kind: 'memory', done: 1, total: 1 });
@@ -223,13 +223,13 @@ export async function collectEverything(
   onProgress({ kind: 'appointments', done: 0, total: null });
   const appointments = await guarded<Collected['appointments']>(
     async () => {
-      const answer = await listAppointments(accessToken);
+      const answer = await listAppointments(accessToken, { signal });
       check();
       let done = 0;
       const rows = await inTurns(answer.appointments, async (appointment) => {
         const row = await guarded<AppointmentWithPreparation>(
           async () => {
-            const { data } = await getPreparation(accessToken, appointment.id);
+            const { data } = await getPreparation(accessToken, appointment.id, { signal });
             return { ...appointment, preparation: hasContent(data) ? data : null };
           },
           (problem) => ({ ...appointment, preparation: null, problem }),

@@ -9,7 +9,7 @@ import {
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { saveMood, saveTodayDetails, todayKey } from '../../services/mood';
 import { emptyPlan, storeSafetyPlan } from '../../services/safetyPlan';
-import { apiError, json, on, requestsTo, type RecordedRequest } from '../support/fakeBackend';
+import { apiError, json, on, requestsTo, wasAborted, type RecordedRequest } from '../support/fakeBackend';
 import { makeAppointment, makeUser } from '../support/fixtures';
 import { makeEntry } from '../support/journalBackend';
 
@@ -172,4 +172,19 @@ it('stops at the person\'s cancel and asks for nothing more', async () => {
   await expect(run).rejects.toBeInstanceOf(ExportCancelled);
   expect(requestsTo('GET', JOURNAL)).toHaveLength(1);
   expect(requestsTo('GET', CONVERSATIONS)).toHaveLength(0);
+});
+
+it('gives up the requests on the wire at the cancel instead of letting them run to their limit', async () => {
+  const controller = new AbortController();
+  // The person stops while the messages are being read; none of them ever answers.
+  on('GET', `${CONVERSATIONS}/:id/messages`, () => {
+    setTimeout(() => controller.abort(), 0);
+    return 'hang';
+  });
+  const run = collect({ signal: controller.signal });
+  await expect(run).rejects.toBeInstanceOf(ExportCancelled);
+  const reads = requestsTo('GET', `${CONVERSATIONS}/:id/messages`);
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.filter((r) => !wasAborted(r))).toEqual([]);
+  expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(0);
 });
