@@ -7,8 +7,9 @@ export type Texts = Record<'ru' | 'en', string | RegExp>;
 export const PUSHED: [route: string, texts: Texts][] = [
   ['ai', { ru: 'AI-помощник', en: 'AI assistant' }],
   ['appointment-booking', { ru: 'Запись на консультацию', en: 'Book a consultation' }],
-  // The booking strip names the weekdays in the language; a fortnight always holds a Monday.
-  ['appointment-booking', { ru: /^пн \d+$/i, en: /^mon \d+$/i }],
+  // The booking strip names the weekdays in the language. Which of them is in view depends on
+  // today's weekday (the strip starts today and scrolls sideways), so any one of them will do.
+  ['appointment-booking', { ru: /^(пн|вт|ср|чт|пт|сб|вс) \d+$/i, en: /^(mon|tue|wed|thu|fri|sat|sun) \d+$/i }],
   ['appointment-details', { ru: 'О встрече', en: 'Appointment details' }],
   ['consultation-history', { ru: 'Прошедшие встречи', en: 'Past consultations' }],
   ['exercises', { ru: 'Упражнения', en: 'Exercises' }],
