@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useGuardedAction } from '../hooks/useGuardedAction';
+import { useGuardedAction } from '../hooks/shared/useGuardedAction';
 import { UNREACHABLE_TEXTS } from '../i18n/errors';
 import { useStrings } from '../state/language';
 import { useSession } from '../state/session';

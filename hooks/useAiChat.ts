@@ -16,9 +16,9 @@ import { createLoadQueue, type LoadRequest } from '../state/loadQueue';
 import { useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
 import { useAiDraft } from './useAiDraft';
-import { useDebouncedStore } from './useDebouncedStore';
-import { useMachine } from './useMachine';
-import { usePoll } from './usePoll';
+import { useDebouncedStore } from './shared/useDebouncedStore';
+import { useMachine } from './shared/useMachine';
+import { usePoll } from './shared/usePoll';
 
 export const POLL_INTERVAL_MS = 1000;
 /** How long the typing row waits for an answer before it gives up. */

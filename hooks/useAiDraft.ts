@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AiChatEvent, AiChatState } from '../state/aiChat';
 import { restoreOutbox, storeDraft, userKey } from '../state/aiOutbox';
 import type { AccountRecord } from '../services/auth';
-import { useDebouncedStore } from './useDebouncedStore';
+import { useDebouncedStore } from './shared/useDebouncedStore';
 
 export const DRAFT_DELAY_MS = 350;
 

@@ -13,8 +13,8 @@ import {
 import { failureKind, isApiError, type FailureKind } from '../services/http';
 import { getPsychologistThread, type PsychologistThread } from '../services/psychologistThread';
 import { useSession } from '../state/session';
-import { useGuardedAction } from './useGuardedAction';
-import { useMounted } from './useMounted';
+import { useGuardedAction } from './shared/useGuardedAction';
+import { useMounted } from './shared/useMounted';
 
 export const DAY_COUNT = 14;
 export const NOTE_LIMIT = 1000;

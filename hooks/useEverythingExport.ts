@@ -12,8 +12,8 @@ import {
   type Progress,
 } from '../services/export/collect';
 import { todayKey } from '../services/mood';
-import { useGuardedAction } from './useGuardedAction';
-import { useMounted } from './useMounted';
+import { useGuardedAction } from './shared/useGuardedAction';
+import { useMounted } from './shared/useMounted';
 
 export type ExportState =
   | { step: 'idle' }

@@ -23,10 +23,10 @@ import {
 import { failureKind, isUnclearOutcome, type FailureKind } from '../services/http';
 import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
-import { useDebouncedStore } from './useDebouncedStore';
-import { useGuardedAction } from './useGuardedAction';
-import { useMounted } from './useMounted';
-import { useResource } from './useResource';
+import { useDebouncedStore } from './shared/useDebouncedStore';
+import { useGuardedAction } from './shared/useGuardedAction';
+import { useMounted } from './shared/useMounted';
+import { useResource } from './shared/useResource';
 
 export type JournalView = 'list' | 'editor' | 'detail';
 

@@ -17,9 +17,9 @@ import {
 } from '../services/preparation';
 import { currentStrings } from '../state/language';
 import { useSession } from '../state/session';
-import { useDebouncedStore, type DebouncedStore } from './useDebouncedStore';
-import { useGuardedAction } from './useGuardedAction';
-import { useMounted } from './useMounted';
+import { useDebouncedStore, type DebouncedStore } from './shared/useDebouncedStore';
+import { useGuardedAction } from './shared/useGuardedAction';
+import { useMounted } from './shared/useMounted';
 
 export type SaveStatus = 'loading' | 'saving' | 'saved' | 'offline' | 'error';
 export type PreparationMode = 'edit' | 'review' | 'sent';

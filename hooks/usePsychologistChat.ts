@@ -12,9 +12,9 @@ import {
   type PsychologistThread,
 } from '../services/psychologistThread';
 import { useSession } from '../state/session';
-import { useMachine } from './useMachine';
+import { useMachine } from './shared/useMachine';
 import { useReadMarks } from './useReadMarks';
-import { usePoll } from './usePoll';
+import { usePoll } from './shared/usePoll';
 
 export const POLL_INTERVAL_MS = 4000;
 /** At most this many pages in one load: a thread that never ends a page cannot hold the chat. */

@@ -1,4 +1,4 @@
-import { useResource } from './useResource';
+import { useResource } from './shared/useResource';
 import { loadPsychologistScreen, type PsychologistScreenData } from '../services/psychologistScreen';
 import { useSession } from '../state/session';
 

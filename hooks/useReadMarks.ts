@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { backoffMs } from './usePoll';
+import { backoffMs } from './shared/usePoll';
 
 /**
  * Which read marks may go now: none twice at once, and one that failed only after its wait

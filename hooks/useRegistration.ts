@@ -10,7 +10,7 @@ import type { Gender, RegistrationConsents } from '../services/auth';
 import { useLanguage, useStrings } from '../state/language';
 import { useSession } from '../state/session';
 import { prepareHome } from './useRouteGuard';
-import { useGuardedAction } from './useGuardedAction';
+import { useGuardedAction } from './shared/useGuardedAction';
 
 export type ConsentKey = keyof RegistrationConsents;
 

@@ -8,8 +8,8 @@ import {
   storeSafetyPlan,
   type SafetyPlan,
 } from '../services/safetyPlan';
-import { useMounted } from './useMounted';
-import { useFailure, useResource } from './useResource';
+import { useMounted } from './shared/useMounted';
+import { useFailure, useResource } from './shared/useResource';
 
 export type PlanStatus = 'idle' | 'saving' | 'saved' | 'failed';
 

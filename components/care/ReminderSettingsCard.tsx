@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
-import { useGuardedAction } from '../../hooks/useGuardedAction';
-import { useResource } from '../../hooks/useResource';
+import { useGuardedAction } from '../../hooks/shared/useGuardedAction';
+import { useResource } from '../../hooks/shared/useResource';
 import type { CareStrings } from '../../i18n/care';
 import { openSystemSettings } from '../../platform/linking';
 import { askReminderPermission, reminderPermission, remindersSupported } from '../../platform/notifications';

@@ -7,7 +7,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useStickToEnd } from '../../hooks/useStickToEnd';
+import { useStickToEnd } from '../../hooks/shared/useStickToEnd';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
 import { messageSource, type ChatMessage } from '../../services/conversations';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
-import { useReduceMotion } from '../../hooks/useReduceMotion';
+import { useReduceMotion } from '../../hooks/shared/useReduceMotion';
 import { font, makeStyles, radius, spacing } from '../theme';
 
 const DOTS = 3;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { useGuardedAction } from '../../hooks/useGuardedAction';
-import { useResource } from '../../hooks/useResource';
+import { useGuardedAction } from '../../hooks/shared/useGuardedAction';
+import { useResource } from '../../hooks/shared/useResource';
 import { PROGRESS_STRINGS } from '../../i18n/progress';
 import { readMoodHistory, saveTodayDetails, todayKey } from '../../services/mood';
 import { MOOD_TAGS, NOTE_LIMIT, type MoodTag } from '../../services/moodHistory';

@@ -10,7 +10,7 @@ import { NoticeBox } from '../../components/booking/NoticeBox';
 import { PsychologistRow } from '../../components/booking/PsychologistRow';
 import { spacing } from '../../components/theme';
 import { Screen } from '../../components/ui/Screen';
-import { useBackPress } from '../../hooks/useBackPress';
+import { useBackPress } from '../../hooks/shared/useBackPress';
 import { useBooking } from '../../hooks/useBooking';
 import { bookingStrings } from '../../i18n/booking';
 import { useLanguage, useStrings } from '../../state/language';

@@ -11,7 +11,7 @@ import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { SavedNotice } from '../../components/ui/SavedNotice';
-import { useResource } from '../../hooks/useResource';
+import { useResource } from '../../hooks/shared/useResource';
 import { CARE_STRINGS } from '../../i18n/care';
 import { REPORT_LINK } from '../../i18n/exportLinks';
 import { shareFile } from '../../platform/fileShare';

@@ -10,7 +10,7 @@ import { SentView } from '../../components/preparation/SentView';
 import { Button } from '../../components/ui/Button';
 import { Screen } from '../../components/ui/Screen';
 import { makeStyles, spacing, useTheme } from '../../components/theme';
-import { useBackPress } from '../../hooks/useBackPress';
+import { useBackPress } from '../../hooks/shared/useBackPress';
 import { usePreparation } from '../../hooks/usePreparation';
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { deviceTimeZone } from '../../platform/locale';

@@ -11,7 +11,7 @@ import { AppIcon } from '../../components/ui/AppIcon';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { useResource } from '../../hooks/useResource';
+import { useResource } from '../../hooks/shared/useResource';
 import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';

@@ -11,7 +11,7 @@ import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { BOX, RELAX, useBreathing, type BreathPattern } from '../../hooks/useBreathing';
-import { useReduceMotion } from '../../hooks/useReduceMotion';
+import { useReduceMotion } from '../../hooks/shared/useReduceMotion';
 import { exercisesStrings, type ExercisesStrings } from '../../i18n/exercises';
 import { useStrings } from '../../state/language';
 import { Text } from '../../components/ui/Text';

@@ -13,7 +13,7 @@ import { ThemeChoice } from '../../components/profile/ThemeChoice';
 import { AppIcon } from '../../components/ui/AppIcon';
 import { Screen } from '../../components/ui/Screen';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
-import { useFailure, useResource } from '../../hooks/useResource';
+import { useFailure, useResource } from '../../hooks/shared/useResource';
 import { APP_NAME } from '../../i18n/common';
 import { profileStrings } from '../../i18n/profile';
 import { appVersion } from '../../platform/appVersion';

@@ -17,7 +17,7 @@ import { Screen } from '../../components/ui/Screen';
 import { wordEnd } from '../../components/ui/wordBreak';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../components/theme';
 import { usePsychologistChat } from '../../hooks/usePsychologistChat';
-import { useStickToEnd } from '../../hooks/useStickToEnd';
+import { useStickToEnd } from '../../hooks/shared/useStickToEnd';
 import { crisisStrings } from '../../i18n/crisis';
 import { PSYCHOLOGIST_STRINGS, type PsychologistStrings } from '../../i18n/psychologist';
 import { useLanguage, useStrings } from '../../state/language';

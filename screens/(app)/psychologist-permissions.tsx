@@ -8,8 +8,8 @@ import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../../compon
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
-import { useGuardedAction } from '../../hooks/useGuardedAction';
-import { useResource, type Resource } from '../../hooks/useResource';
+import { useGuardedAction } from '../../hooks/shared/useGuardedAction';
+import { useResource, type Resource } from '../../hooks/shared/useResource';
 import { CARE_STRINGS } from '../../i18n/care';
 import { listAppointments, type Appointment } from '../../services/appointments';
 import { pastConsultations, preparationIfAny } from '../../services/consultations';

@@ -5,7 +5,7 @@ import { Box, FullScreenLoader, LinkCard } from '../../../components/memory/Memo
 import { Card } from '../../../components/ui/Card';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
-import { useResource } from '../../../hooks/useResource';
+import { useResource } from '../../../hooks/shared/useResource';
 import { EVERYTHING_LINK } from '../../../i18n/exportLinks';
 import { memoryStrings } from '../../../i18n/memory';
 import { useStrings } from '../../../state/language';

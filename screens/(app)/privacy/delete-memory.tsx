@@ -6,7 +6,7 @@ import { Box, Lead } from '../../../components/memory/MemoryParts';
 import { Button } from '../../../components/ui/Button';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
-import { useGuardedAction } from '../../../hooks/useGuardedAction';
+import { useGuardedAction } from '../../../hooks/shared/useGuardedAction';
 import { memoryStrings } from '../../../i18n/memory';
 import { useLanguage, useStrings } from '../../../state/language';
 import { MEMORY_STATE_NAMES, nameOf } from '../../../i18n/codes';

@@ -7,7 +7,7 @@ import { Button } from '../../../../components/ui/Button';
 import { AppIcon } from '../../../../components/ui/AppIcon';
 import { Screen } from '../../../../components/ui/Screen';
 import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
-import { useGuardedAction } from '../../../../hooks/useGuardedAction';
+import { useGuardedAction } from '../../../../hooks/shared/useGuardedAction';
 import { RATING_NAMES, nameOf } from '../../../../i18n/codes';
 import { feedbackConfirmation, feedbackStrings } from '../../../../i18n/feedback';
 import { randomUUID } from '../../../../platform/random';

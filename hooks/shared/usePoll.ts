@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { currentLifecycleState, onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
+import { currentLifecycleState, onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';
 
 export type PollOptions = {
   /** Between ticks while the application is in the foreground. */

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { useGuardedAction, useKeyedAction } from '../../hooks/useGuardedAction';
+import { useGuardedAction, useKeyedAction } from '../../../hooks/shared/useGuardedAction';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;

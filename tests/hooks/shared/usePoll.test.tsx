@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePoll, type PollOptions } from '../../hooks/usePoll';
-import { lifecycle } from '../support/fakeLifecycle';
-import { advance } from '../support/timers';
+import { usePoll, type PollOptions } from '../../../hooks/shared/usePoll';
+import { lifecycle } from '../../support/fakeLifecycle';
+import { advance } from '../../support/timers';
 
 /** A tick that records when it ran (on the fake clock) and can be held open. */
 function ticker() {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { onBackPress } from '../platform/backButton';
+import { onBackPress } from '../../platform/backButton';
 
 /**
  * While the screen is in front, the back button asks `handler` first; true means it went one

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDebouncedStore, type DebouncedStoreOptions } from '../../hooks/useDebouncedStore';
-import { advance } from '../support/timers';
+import { useDebouncedStore, type DebouncedStoreOptions } from '../../../hooks/shared/useDebouncedStore';
+import { advance } from '../../support/timers';
 
 const DELAY = 500;
 

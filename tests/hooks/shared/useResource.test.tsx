@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { act, useLayoutEffect } from 'react';
 
-import { useFailure, useResource } from '../../hooks/useResource';
-import { flush } from '../support/timers';
+import { useFailure, useResource } from '../../../hooks/shared/useResource';
+import { flush } from '../../support/timers';
 
 interface Pending<T> {
   signal: AbortSignal;
