@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { addLocalDays } from '../components/psychologist/format';
+import { addLocalDays } from '../i18n/dates';
 import { deviceTimeZone } from '../platform/locale';
 import {
   bookAppointment,

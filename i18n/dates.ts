@@ -99,6 +99,29 @@ function wall(date: Date, timeZone: string | undefined): WallClock {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The calendar fields of an instant on the device's wall clock. */
+export const deviceWall = (instant: number): WallClock => wall(new Date(instant), undefined);
+
+/** The local day of the month of an instant. */
+export const localDayOfMonth = (date: Date): number => deviceWall(date.getTime()).day;
+
+/** How far the device's wall clock runs ahead of UTC at an instant, in ms (zones move in whole minutes). */
+function offsetAt(instant: number): number {
+  const w = deviceWall(instant);
+  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute) - Math.floor(instant / 60_000) * 60_000;
+}
+
+/** The same local time of day, k local calendar days later. */
+export function addLocalDays(now: Date, k: number): Date {
+  const t = now.getTime();
+  const targetWall = t + offsetAt(t) + k * 86_400_000;
+  // Two rounds settle the offset across a daylight-saving change.
+  let guess = targetWall - offsetAt(t);
+  guess = targetWall - offsetAt(guess);
+  const result = new Date(guess);
+  return Number.isNaN(result.getTime()) ? new Date(t + k * 86_400_000) : result;
+}
+
 function intl(language: Language, options: Intl.DateTimeFormatOptions, zone: string | undefined, date: Date): string {
   const timeZone = zone ?? deviceTimeZone();
   try {

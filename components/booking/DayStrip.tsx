@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { weekdayShort } from '../../i18n/dates';
+import { localDayOfMonth, weekdayShort } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { utcDay } from '../../services/appointments';
-import { localDayOfMonth } from '../psychologist/format';
 import { font, makeStyles, radius, spacing } from '../theme';
 import { pressedOnWeb, useChipLook } from './chipLook';
 import { wordEnd } from '../ui/wordBreak';

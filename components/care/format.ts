@@ -1,8 +1,7 @@
 import type { CareStrings } from '../../i18n/care';
-import { formatDate, formatMonthYear } from '../../i18n/dates';
+import { deviceWall, formatDate, formatMonthYear } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { deviceTimeZone } from '../../platform/locale';
-import { wallClock } from '../psychologist/format';
 
 /** The device's zone, or UTC when it names none the runtime knows. */
 export function careZone(): string {
@@ -15,16 +14,13 @@ export function careZone(): string {
   }
 }
 
-/** Calendar fields of an instant in the device's zone, in Latin digits. */
-const wallOf = (instant: number) => wallClock(instant);
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "15 may 2026" in the interface language, the one style of i18n/dates. */
 export const careDate = (instant: number, language: Language): string => formatDate(language, instant, careZone());
 
 export const careTime = (instant: number): string => {
-  const wall = wallOf(instant);
+  const wall = deviceWall(instant);
   return `${two(wall.hour)}:${two(wall.minute)}`;
 };
 
@@ -34,7 +30,7 @@ export const careMonth = (instant: number, language: Language): string =>
 
 /** Grouping key of a local month: "2026-05". */
 export function monthKey(instant: number): string {
-  const wall = wallOf(instant);
+  const wall = deviceWall(instant);
   return `${wall.year}-${two(wall.month)}`;
 }
 

@@ -1,12 +1,15 @@
 import {
+  addLocalDays,
   dayDistance,
   formatDate,
   formatDateTime,
   formatTime,
+  localDayOfMonth,
   relativeDay,
   upperCase,
   weekdayShort,
 } from '../../i18n/dates';
+import { setDeviceLocale } from '../support/fakeLocale';
 
 // 24 December 2026, 09:00 in Baku (UTC+4), a Thursday; 05:00 UTC.
 const MORNING = '2026-12-24T05:00:00Z';
@@ -91,5 +94,58 @@ describe('upperCase', () => {
     ['en', 'next', 'NEXT'],
   ] as const)('%s %s', (language, text, upper) => {
     expect(upperCase(language, text)).toBe(upper);
+  });
+});
+
+describe('times in the device zone', () => {
+  it.each([
+    ['Asia/Baku', '2024-05-01T22:30:00Z', '02:30', 2],
+    ['America/New_York', '2024-05-02T03:30:00Z', '23:30', 1],
+  ])('%s draws %s as %s on day %s', (zone, iso, time, day) => {
+    setDeviceLocale('az-AZ', zone);
+    expect(formatTime('az', iso)).toBe(time);
+    expect(localDayOfMonth(new Date(iso))).toBe(day);
+  });
+
+  it('an unreadable time draws nothing', () => {
+    expect(formatTime('az', 'later')).toBe('');
+  });
+
+  it.each([
+    // Across the start of daylight saving in New York (10 March 2024) the local time stays.
+    ['America/New_York', '2024-03-09T15:00:00Z', 2, '2024-03-11T14:00:00.000Z'],
+    ['Asia/Baku', '2024-05-01T22:30:00Z', 13, '2024-05-14T22:30:00.000Z'],
+  ])('in %s, %s moved %s local days is %s', (zone, iso, k, expected) => {
+    setDeviceLocale('az-AZ', zone);
+    expect(addLocalDays(new Date(iso), k).toISOString()).toBe(expected);
+  });
+});
+
+describe('the device zone when none is named', () => {
+  // 29 April 2024 was a Monday.
+  it.each([
+    ['2024-04-28T12:00:00Z', 'Baz'],
+    ['2024-04-29T12:00:00Z', 'B.er'],
+    ['2024-04-30T12:00:00Z', 'Ç.ax'],
+    ['2024-05-01T12:00:00Z', 'Çər'],
+    ['2024-05-02T12:00:00Z', 'C.ax'],
+    ['2024-05-03T12:00:00Z', 'Cüm'],
+    ['2024-05-04T12:00:00Z', 'Şən'],
+  ])('%s falls on %s', (iso, weekday) => {
+    expect(weekdayShort('az', new Date(iso))).toBe(weekday);
+  });
+
+  it('writes dates and times day first, in the device zone', () => {
+    // 22:30 UTC on 1 May is 02:30 on 2 May in Baku.
+    expect(formatDate('az', '2024-05-01T22:30:05Z')).toBe('2 may 2024');
+    expect(formatDateTime('az', '2024-05-01T22:30:05Z')).toBe('2 may 2024, 02:30');
+  });
+
+  it('writes other languages in the same one style', () => {
+    setDeviceLocale('en-US', 'America/New_York');
+    expect(weekdayShort('en', new Date('2024-05-01T12:00:00Z'))).toBe('Wed');
+    expect(formatDate('en', '2024-05-01T12:00:00Z')).toBe('1 May 2024');
+    setDeviceLocale('ru-RU', 'Europe/Moscow');
+    expect(formatDate('ru', '2024-05-01T22:30:05Z')).toBe('2 мая 2024 г.');
   });
 });
