@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { LANGUAGE_BUTTON_NAMES } from '../i18n/common';
 import { loginStrings } from '../i18n/login';
 import { expect, keepReactRoot, pushRoute, test } from './fixtures';
 import { PUSHED } from './routes';
@@ -50,7 +51,9 @@ async function everyRoute(page: Page, lang: Lang, set: string, { email, password
   await shoot(page, set, 'login');
   await page.goto('/register');
   for (const code of ['AZ', 'RU'].slice(0, REGISTER_PRESSES[lang])) {
-    await page.getByRole('button', { name: `${code}, Dil`, exact: true }).click();
+    // The switch is named in the language it shows.
+    const name = LANGUAGE_BUTTON_NAMES[code.toLowerCase() as Lang];
+    await page.getByRole('button', { name: `${code}, ${name}`, exact: true }).click();
   }
   await shoot(page, set, 'register');
 
