@@ -4,7 +4,7 @@ import { localDayOfMonth, weekdayShort } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import { utcDay } from '../../services/appointments';
 import { font, makeStyles, radius, spacing } from '../theme';
-import { pressedOnWeb, useChipLook } from './chipLook';
+import { pressedOnWeb, useChipLook } from '../ui/chipLook';
 import { wordEnd } from '../ui/wordBreak';
 import { Text } from '../ui/Text';
 

@@ -4,7 +4,7 @@ import { formatMinutes, formatTime } from '../../i18n/dates';
 import type { Language } from '../../i18n/locale';
 import type { AvailabilitySlot } from '../../services/appointments';
 import { font, makeStyles, radius, spacing } from '../theme';
-import { pressedOnWeb, useChipLook } from './chipLook';
+import { pressedOnWeb, useChipLook } from '../ui/chipLook';
 import { wordEnd } from '../ui/wordBreak';
 
 type Props = {

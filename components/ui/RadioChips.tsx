@@ -1,36 +1,41 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useChipLook } from '../booking/chipLook';
-import { font, makeStyles, radius, spacing, TOUCH } from '../theme';
+import { makeStyles, radius, spacing, TOUCH } from '../theme';
+import { useChipLook } from './chipLook';
+import { Text } from './Text';
 
 type Props<K extends string> = {
   /** The group's name. */
   title: string;
   options: readonly K[];
-  names: Record<K, string>;
-  chosen: K;
+  label: (key: K) => string;
+  chosen: K | null;
   onChoose: (key: K) => void;
 };
 
-/** One radio per range: exactly one is chosen. */
-export function RangeChoice<K extends string>({ title, options, names, chosen, onChoose }: Props<K>) {
+/** One radio chip per option: at most one is chosen. */
+export function RadioChips<K extends string>({ title, options, label, chosen, onChoose }: Props<K>) {
   const styles = useStyles();
   const chipLook = useChipLook();
   return (
     <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={title}>
       {options.map((key) => {
         const checked = key === chosen;
+        const name = label(key);
         return (
           <Pressable
-            key={key}
+            // An option may come from the backend without a value; the key must still be a text.
+            key={String(key)}
             accessibilityRole="radio"
-            accessibilityLabel={names[key]}
+            accessibilityLabel={name}
             accessibilityState={{ checked }}
             aria-checked={checked}
             onPress={() => onChoose(key)}
             style={[styles.chip, checked && chipLook.on]}
           >
-            <Text style={[styles.text, checked && chipLook.onText]}>{names[key]}</Text>
+            <Text variant="label" style={[styles.text, checked && chipLook.onText]}>
+              {name}
+            </Text>
           </Pressable>
         );
       })}
@@ -41,7 +46,7 @@ export function RangeChoice<K extends string>({ title, options, names, chosen, o
 const useStyles = makeStyles((colors) => ({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.lg,
     minHeight: TOUCH - 4,
     justifyContent: 'center',
     borderRadius: radius.pill,
@@ -49,5 +54,5 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.borderStrong,
     backgroundColor: colors.card,
   },
-  text: { fontSize: font.label, fontWeight: '700', color: colors.text },
+  text: { color: colors.text },
 }));

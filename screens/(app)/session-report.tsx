@@ -5,12 +5,12 @@ import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { CareHeader } from '../../components/care/CareHeader';
 import { loadPrint } from '../../components/export/load';
 import { reportFileName, reportHtml } from '../../components/export/reportHtml';
-import { RangeChoice } from '../../components/export/RangeChoice';
 import { CheckRow } from '../../components/registration/CheckRow';
 import { font, makeStyles, spacing, useTheme } from '../../components/theme';
 import { Button } from '../../components/ui/Button';
 import { Card } from '../../components/ui/Card';
 import { AlertText } from '../../components/ui/FieldBox';
+import { RadioChips } from '../../components/ui/RadioChips';
 import { Screen } from '../../components/ui/Screen';
 import { useGuardedAction } from '../../hooks/shared/useGuardedAction';
 import { useResource } from '../../hooks/shared/useResource';
@@ -167,13 +167,7 @@ export default function SessionReportScreen() {
       <Text style={styles.heading} role="heading">
         {t.range}
       </Text>
-      <RangeChoice
-        title={t.range}
-        options={RANGES}
-        names={t.ranges}
-        chosen={range}
-        onChoose={chooseRange}
-      />
+      <RadioChips title={t.range} options={RANGES} label={(key) => t.ranges[key]} chosen={range} onChoose={chooseRange} />
 
       <Card style={styles.card}>
         <Text style={styles.heading} role="heading">
