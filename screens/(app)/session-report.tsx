@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { CareHeader } from '../../components/care/CareHeader';
 import { loadPrint } from '../../components/export/load';
@@ -12,6 +12,7 @@ import { Card } from '../../components/ui/Card';
 import { AlertText } from '../../components/ui/FieldBox';
 import { RadioChips } from '../../components/ui/RadioChips';
 import { Screen } from '../../components/ui/Screen';
+import { Text } from '../../components/ui/Text';
 import { useGuardedAction } from '../../hooks/shared/useGuardedAction';
 import { useResource } from '../../hooks/shared/useResource';
 import { formatDate } from '../../i18n/dates';
@@ -125,7 +126,7 @@ export default function SessionReportScreen() {
       <Screen contentStyle={styles.content}>
         {header}
         <Card style={styles.card}>
-          <Text style={styles.heading} role="heading">
+          <Text variant="heading" style={styles.heading} role="heading">
             {t.previewTitle}
           </Text>
           <Text
@@ -164,13 +165,13 @@ export default function SessionReportScreen() {
       {header}
       <Text style={styles.lead}>{t.lead}</Text>
 
-      <Text style={styles.heading} role="heading">
+      <Text variant="heading" style={styles.heading} role="heading">
         {t.range}
       </Text>
       <RadioChips title={t.range} options={RANGES} label={(key) => t.ranges[key]} chosen={range} onChoose={chooseRange} />
 
       <Card style={styles.card}>
-        <Text style={styles.heading} role="heading">
+        <Text variant="heading" style={styles.heading} role="heading">
           {t.notes}
         </Text>
         {withNotes.length === 0 ? (
@@ -195,7 +196,7 @@ export default function SessionReportScreen() {
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.heading} role="heading">
+        <Text variant="heading" style={styles.heading} role="heading">
           {t.journal}
         </Text>
         {loaded.journal === null ? (
@@ -220,7 +221,7 @@ export default function SessionReportScreen() {
 
       {appointmentId ? (
         <Card style={styles.card}>
-          <Text style={styles.heading} role="heading">
+          <Text variant="heading" style={styles.heading} role="heading">
             {t.preparation}
           </Text>
           {loaded.preparation ? (
@@ -251,7 +252,7 @@ const useStyles = makeStyles((colors) => ({
   centred: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   spinner: { marginTop: spacing.xl },
   lead: { fontSize: font.body, color: colors.textMuted, lineHeight: 22 },
-  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  heading: { color: colors.text },
   card: { gap: spacing.sm },
   muted: { fontSize: font.label, color: colors.textMuted, lineHeight: 20 },
   count: { fontSize: font.body, color: colors.text, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Box, Lead } from '../../../components/memory/MemoryParts';
 import { font, makeStyles, spacing, useTheme } from '../../../components/theme';
@@ -9,6 +9,7 @@ import { AlertText } from '../../../components/ui/FieldBox';
 import { SavedNotice } from '../../../components/ui/SavedNotice';
 import { Screen } from '../../../components/ui/Screen';
 import { ScreenHeader } from '../../../components/ui/ScreenHeader';
+import { Text } from '../../../components/ui/Text';
 import { useEverythingExport } from '../../../hooks/useEverythingExport';
 import { exportTexts } from '../../../i18n/export';
 import { EXPORT_KINDS, exportCounts, messageCount } from '../../../services/export/collect';
@@ -71,7 +72,7 @@ export default function EverythingScreen() {
 
       {state.step === 'ready' ? (
         <Card style={styles.card}>
-          <Text style={styles.heading} role="heading">
+          <Text variant="heading" style={styles.heading} role="heading">
             {t.previewTitle}
           </Text>
           {EXPORT_KINDS.map((kind) => {
@@ -107,7 +108,7 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   progress: { flex: 1, fontSize: font.body, color: colors.text, fontWeight: '600' },
-  heading: { fontSize: font.heading, fontWeight: '800', color: colors.text },
+  heading: { color: colors.text },
   countRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
