@@ -15,7 +15,6 @@ type Lang = 'az' | 'ru' | 'en';
 const LOCALES: Record<Lang, string> = { az: 'az-AZ', ru: 'ru-RU', en: 'en-GB' };
 const OUT = path.join(__dirname, '..', 'test-results', 'screenshots');
 // The registration screen starts in Azerbaijani; its own button reaches the others.
-const REGISTER_PRESSES: Record<Lang, number> = { az: 0, ru: 1, en: 2 };
 const RATE: Record<Lang, string> = { az: 'Qiymətləndir · 👍 👎', ru: 'Оценить · 👍 👎', en: 'Rate · 👍 👎' };
 const PREPARE: Record<Lang, string> = { az: 'Hazırlaşmaq', ru: 'Подготовиться', en: 'Prepare' };
 
@@ -50,11 +49,14 @@ async function everyRoute(page: Page, lang: Lang, set: string, { email, password
   await page.goto('/login');
   await shoot(page, set, 'login');
   await page.goto('/register');
-  for (const code of ['AZ', 'RU'].slice(0, REGISTER_PRESSES[lang])) {
-    // The switch is named in the language it shows.
-    const name = LANGUAGE_BUTTON_NAMES[code.toLowerCase() as Lang];
-    await page.getByRole('button', { name: `${code}, ${name}`, exact: true }).click();
+  // The page opens in the device's language; the switch steps AZ → RU → EN, named in the
+  // language it shows.
+  const languageSwitch = (code: Lang) =>
+    page.getByRole('button', { name: `${code.toUpperCase()}, ${LANGUAGE_BUTTON_NAMES[code]}`, exact: true });
+  for (let presses = 0; presses < 3 && !(await languageSwitch(lang).isVisible()); presses += 1) {
+    await page.getByRole('button', { name: /^(AZ|RU|EN), / }).click();
   }
+  await expect(languageSwitch(lang)).toBeVisible();
   await shoot(page, set, 'register');
 
   // Sign-in speaks the device's language.
