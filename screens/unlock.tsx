@@ -26,7 +26,8 @@ function keep(change: Partial<LockSettings>) {
 export default function UnlockScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const email = useSession((s) => s.user?.email ?? '');
+  // The account record may still be on its way: the remembered e-mail holds its line meanwhile.
+  const email = useSession((s) => s.user?.email || s.lastEmail);
   const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
   const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
