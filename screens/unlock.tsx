@@ -136,7 +136,10 @@ export default function UnlockScreen() {
         <Text style={styles.title} role="heading">
           {t.title}
         </Text>
-        {email ? <Text style={styles.email}>{email}</Text> : null}
+        {/* The line stays while the account record is on its way, so nothing moves when it comes. */}
+        <Text style={styles.email} aria-hidden={!email} importantForAccessibility={email ? 'auto' : 'no-hide-descendants'}>
+          {email || '\u00a0'}
+        </Text>
         <PasswordField
           label={t.password}
           value={password}
