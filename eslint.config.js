@@ -135,8 +135,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The diagnostic log adapter is the one place that writes to the console.
-    files: ['platform/log.ts', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    // The diagnostic log adapters are the one place that writes to the console.
+    files: ['platform/log.ts', 'platform/log.web.ts', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

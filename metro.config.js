@@ -30,13 +30,17 @@ config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.c
 // - the app's files take what they use of expo-router from platform/router.web.ts, not from the
 //   package's index, which brings every navigator and view the router has;
 // - the router's route notice and error view read one context of its tab navigator, which this
-//   app does not use: they get that context's own module instead of the whole navigator.
+//   app does not use: they get that context's own module instead of the whole navigator;
+// - the router's route sort orders a group's layout and index without setting up the locale's
+//   collation before the first screen (platform/routeSorter.web.js).
 const SVG_SHAPES_WEB = require.resolve('react-native-svg/lib/module/elements.web.js');
 const ICON_MAKER_WEB = path.join(__dirname, 'platform', 'lucideIcon.web.tsx');
 const STYLE_SHEET_WEB = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const NO_STYLE_CHECK_WEB = path.join(__dirname, 'platform', 'noStyleCheck.web.js');
 const ROUTER_WEB = path.join(__dirname, 'platform', 'router.web.ts');
 const ROUTER_VIEWS_IN_TABS = ['Toast.js', 'ErrorBoundary.js'].map((file) => path.join('expo-router', 'build', 'views', file));
+const STATE_FROM_PATH = path.join('expo-router', 'build', 'fork', 'getStateFromPath.js');
+const ROUTE_SORTER_WEB = path.join(__dirname, 'platform', 'routeSorter.web.js');
 const TAB_BAR_HEIGHT_CONTEXT = require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js');
 const isAppFile = (file) => file.startsWith(__dirname + path.sep) && !file.includes(`${path.sep}node_modules${path.sep}`);
 const defaultResolve = config.resolver.resolveRequest;
@@ -46,6 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-router' && isAppFile(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ROUTER_WEB };
+  }
+  if (platform === 'web' && moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(STATE_FROM_PATH)) {
+    return { type: 'sourceFile', filePath: ROUTE_SORTER_WEB };
   }
   if (platform === 'web' && moduleName === '../react-navigation/bottom-tabs' && ROUTER_VIEWS_IN_TABS.some((view) => context.originModulePath.endsWith(view))) {
     return { type: 'sourceFile', filePath: TAB_BAR_HEIGHT_CONTEXT };

@@ -29,7 +29,14 @@ export type LighthouseFigures = {
   /** Bytes of JavaScript sent over the wire in the whole load. */
   jsBytes: number;
   lcpElement: string;
+  /** The backend's requests of the run, in the order they were sent, in ms from the navigation. */
+  waterfall: WaterfallRow[];
 };
+
+export type WaterfallRow = { request: string; startMs: number; endMs: number };
+
+/** How Lighthouse slows the load: its simulation, or real throttling in the browser (slow 4G, 4× CPU). */
+export type Throttling = 'simulate' | 'devtools';
 
 // The unlock screen speaks the device's language: its labels in every one of them.
 const UNLOCK_TEXTS = LANGUAGES.map(unlockStrings);
@@ -137,7 +144,14 @@ async function screenOf(page: Page): Promise<Screen> {
 }
 
 /** One run in a fresh tab; the whole report goes to `reportPath` when given. */
-async function runOnce(browser: Browser, port: number, url: string, prepare: (page: Page) => Promise<void>, reportPath?: string) {
+async function runOnce(
+  browser: Browser,
+  port: number,
+  url: string,
+  prepare: (page: Page) => Promise<void>,
+  throttling: Throttling,
+  reportPath?: string,
+) {
   // Lighthouse is an ES module.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: (url: string, flags: object, config: undefined, page: Page) => Promise<LhResult | undefined>;
@@ -145,7 +159,10 @@ async function runOnce(browser: Browser, port: number, url: string, prepare: (pa
   const page = await browser.newPage();
   try {
     await prepare(page);
-    const result = await lighthouse(url, { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    // Lighthouse's default mobile settings either way: 150 ms round trips at 1.6 Mbit/s and a 4×
+    // slower CPU, simulated from an unthrottled load, or applied to the load itself.
+    const flags = { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: throttling };
+    const result = await lighthouse(url, flags, undefined, page);
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (reportPath) writeFileSync(reportPath, JSON.stringify(lhr));
@@ -154,7 +171,12 @@ async function runOnce(browser: Browser, port: number, url: string, prepare: (pa
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as LcpItem | undefined;
     const node = lcpItem?.items?.[0]?.node ?? lcpItem?.node;
-    const requests = (lhr.audits['network-requests']?.details?.items ?? []) as { resourceType?: string; transferSize?: number }[];
+    type NetworkRow = { url?: string; resourceType?: string; transferSize?: number; networkRequestTime?: number; networkEndTime?: number };
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []) as NetworkRow[];
+    const api = requests.filter((r) => r.url && new URL(r.url).pathname.startsWith('/api/'));
+    const waterfall = api
+      .map((r) => ({ request: new URL(r.url!).pathname + new URL(r.url!).search, startMs: r.networkRequestTime ?? NaN, endMs: r.networkEndTime ?? NaN }))
+      .sort((a, b) => a.startMs - b.startMs);
     const figures: LighthouseFigures = {
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
@@ -163,6 +185,7 @@ async function runOnce(browser: Browser, port: number, url: string, prepare: (pa
       score: (lhr.categories.performance.score ?? NaN) * 100,
       jsBytes: requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
       lcpElement: node?.nodeLabel ?? node?.snippet ?? '',
+      waterfall,
     };
     return { figures, screen: await screenOf(page) };
   } finally {
@@ -179,9 +202,11 @@ export type LighthouseTarget = {
   expect: Screen;
   /** The tab holds a signed-in session, unlocked by the bench script. */
   signedIn?: boolean;
+  /** Lighthouse's simulation unless told otherwise. */
+  throttling?: Throttling;
 };
 
-export type LighthouseSummary = Record<string, Omit<LighthouseFigures, 'lcpElement'> & { runs: number; lcpElement: string }>;
+export type LighthouseSummary = Record<string, Omit<LighthouseFigures, 'lcpElement' | 'waterfall'> & { runs: number; lcpElement: string; waterfall: WaterfallRow[] }>;
 
 /** Medians of `runs` Lighthouse runs per target, the targets taking turns, in one Chromium. */
 export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 }: { runs?: number } = {}): Promise<LighthouseSummary> {
@@ -216,7 +241,7 @@ export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 
           );
         };
         const report = reportDir ? join(reportDir, `${target.name}-${round + 1}.json`) : undefined;
-        const { figures, screen } = await runOnce(browser, chromium.port, `${server.url}${target.path}`, prepare, report);
+        const { figures, screen } = await runOnce(browser, chromium.port, `${server.url}${target.path}`, prepare, target.throttling ?? 'simulate', report);
         process.stderr.write(
           `lighthouse ${target.name} #${round + 1}: ${screen}, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, ` +
             `CLS ${figures.cls.toFixed(3)}, JS ${(figures.jsBytes / 1024).toFixed(1)} KiB, LCP element: ${figures.lcpElement}\n`,
@@ -239,6 +264,8 @@ export async function lighthouseFigures(targets: LighthouseTarget[], { runs = 7 
         score: pick((f) => f.score),
         jsBytes: pick((f) => f.jsBytes),
         lcpElement: list[list.length - 1]?.lcpElement ?? '',
+        // The backend's requests of the run whose LCP is the median one.
+        waterfall: [...list].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor((list.length - 1) / 2)]?.waterfall ?? [],
       };
     }
     return out;

@@ -1,18 +1,22 @@
 // npm run bench: one table with every figure.
 //   bundles    the app and the blank expo-router baseline, exported for web and Android
-//   startup    Chromium, navigation to the first screen's input accepting input; unlock and
-//              sign-in pressed to home drawn
+//   startup    Chromium, navigation to the first screen's input accepting input; the sign-in
+//              page's main-thread time before that at 4× CPU; unlock and sign-in pressed to
+//              home drawn, the unlock also under slow 4G and 4× CPU
 //   chat       the AI and psychologist chat polls, in jest (bench/*.bench.tsx) under --expose-gc
-//   lighthouse sign-in and home of the web build, and the baseline's first screen
+//   lighthouse sign-in and home of the web build, and the baseline's first screen, each with
+//              Lighthouse's simulated throttling and with DevTools throttling (slow 4G, 4× CPU)
 // The web builds are served as `npm start` serves them (the stand-in, its stored brotli/gzip).
 // Flags: --no-export reuses the exports in bench/out; --only=chat,lighthouse runs some sections;
 // --runs=N rounds of start-up and Lighthouse runs (7); --app-dist=<dir> measures another web
 // build of the app (e.g. one of an earlier commit) in place of bench/out/app-web.
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 
 import { assertSameSdk, bundleSize, exportBundle, outDir, ROOT, type Project } from './bundles';
 import { clearFigures, readFigures } from './figures';
-import { lighthouseFigures, type LighthouseSummary } from './lighthouse';
+import { lighthouseFigures, type LighthouseSummary, type Throttling, type WaterfallRow } from './lighthouse';
+import { CPU_SLOWDOWN, mainThreadMs } from './mainThread';
 import { firstVisitMs, intoHomeMs, startupMs } from './startup';
 import { median } from './stats';
 
@@ -71,11 +75,35 @@ async function startupRows(argv: string[]): Promise<Row[]> {
   );
   const app = median(times.app);
   const base = median(times.baseline);
+  const cpu = await mainThreadMs(
+    [
+      { name: 'app', distDir: appWebDir(argv), path: '/login', inputLabel: 'E-poçt ünvanı' },
+      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', inputLabel: 'Baseline input' },
+    ],
+    roundsOf(argv),
+  );
+  const cpuApp = median(cpu.app);
+  const cpuBase = median(cpu.baseline);
   const home = await intoHomeMs(appWebDir(argv), roundsOf(argv));
+  const slowHome = await intoHomeMs(appWebDir(argv), roundsOf(argv), { throttled: true, entries: ['unlock'] });
   const visits = await firstVisitMs(appWebDir(argv), roundsOf(argv));
   return [
     [`start-up to input (hydrated), median of ${times.app.length}, interleaved`, ms(app), ms(base), ratio(app, base), '≤ 1.30×'],
+    [
+      `sign-in: main-thread time before it takes input, ${CPU_SLOWDOWN}× CPU, median of ${cpu.app.length}, interleaved`,
+      ms(cpuApp),
+      ms(cpuBase),
+      ratio(cpuApp, cpuBase),
+      '≤ 1.20×',
+    ],
     [`unlock pressed (kept session) to home drawn, median of ${home.unlock.length}`, ms(median(home.unlock)), NONE, NONE, NONE],
+    [
+      `unlock pressed to home drawn, slow 4G and ${CPU_SLOWDOWN}× CPU (DevTools throttling), median of ${slowHome.unlock.length}`,
+      ms(median(slowHome.unlock)),
+      NONE,
+      NONE,
+      NONE,
+    ],
     [`sign-in pressed to home drawn, median of ${home['sign-in'].length}`, ms(median(home['sign-in'])), NONE, NONE, NONE],
     [`first visit from home (journal, profile) pressed to drawn, median of ${visits.length}`, ms(median(visits)), NONE, NONE, NONE],
   ];
@@ -160,30 +188,48 @@ function chatRows(): Row[] {
   ];
 }
 
+/** Home's requests to the backend in the median devtools-throttled run, for the notes under the table. */
+let homeWaterfall: WaterfallRow[] = [];
+
 async function lighthouseRows(argv: string[]): Promise<Row[]> {
   const runs = roundsOf(argv);
+  const modes: Throttling[] = ['simulate', 'devtools'];
+  // Every target in both modes takes its turn in each round.
   const lh = await lighthouseFigures(
-    [
-      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', expect: 'baseline' },
-      { name: 'sign-in', distDir: appWebDir(argv), path: '/login', expect: 'sign-in' },
-      { name: 'home', distDir: appWebDir(argv), path: '/', expect: 'home', signedIn: true },
-    ],
+    modes.flatMap((throttling) => [
+      { name: `baseline ${throttling}`, distDir: outDir('baseline', 'web'), path: '/', expect: 'baseline' as const, throttling },
+      { name: `sign-in ${throttling}`, distDir: appWebDir(argv), path: '/login', expect: 'sign-in' as const, throttling },
+      { name: `home ${throttling}`, distDir: appWebDir(argv), path: '/', expect: 'home' as const, signedIn: true, throttling },
+    ]),
     { runs },
   );
-  const base = lh.baseline;
-  const metrics: [string, (f: LighthouseSummary[string]) => number, (n: number) => string, Record<string, string>][] = [
-    ['LCP', (f) => f.lcpMs, (n) => ms(n), { 'sign-in': '≤ 2500 ms and ≤ 1.00×', home: '≤ 3000 ms' }],
-    ['TBT', (f) => f.tbtMs, (n) => ms(n), { 'sign-in': '≤ 1.20×', home: '≤ 1.20×' }],
-    ['FCP', (f) => f.fcpMs, (n) => ms(n), {}],
-    ['CLS', (f) => f.cls, (n) => n.toFixed(3), { 'sign-in': '≤ 0.010', home: '≤ 0.010' }],
-    ['JS transferred', (f) => f.jsBytes, kib, { 'sign-in': '≤ 1.10×' }],
-  ];
+  homeWaterfall = lh['home devtools'].waterfall;
+  type Metric = [string, (f: LighthouseSummary[string]) => number, (n: number) => string, Record<string, string>];
+  const metrics: Record<Throttling, Metric[]> = {
+    simulate: [
+      ['LCP', (f) => f.lcpMs, (n) => ms(n), { 'sign-in': '≤ 2500 ms and ≤ 1.00×', home: '≤ 3000 ms' }],
+      ['TBT', (f) => f.tbtMs, (n) => ms(n), { 'sign-in': '≤ 1.20×', home: '≤ 1.20×' }],
+      ['FCP', (f) => f.fcpMs, (n) => ms(n), {}],
+      ['CLS', (f) => f.cls, (n) => n.toFixed(3), { 'sign-in': '≤ 0.010', home: '≤ 0.010' }],
+      ['JS transferred', (f) => f.jsBytes, kib, { 'sign-in': '≤ 1.05×' }],
+    ],
+    devtools: [
+      ['LCP', (f) => f.lcpMs, (n) => ms(n), { home: '≤ 4000 ms and ≤ 1.40×' }],
+      ['TBT', (f) => f.tbtMs, (n) => ms(n), {}],
+      ['FCP', (f) => f.fcpMs, (n) => ms(n), {}],
+    ],
+  };
   const rows: Row[] = [];
-  for (const route of ['sign-in', 'home'] as const) {
-    for (const [name, pick, show, target] of metrics) {
-      const label = `Lighthouse ${route}: ${name} (median of ${runs}, interleaved with the baseline)`;
-      const b = pick(base);
-      rows.push([label, show(pick(lh[route])), show(b), b > 0 ? ratio(pick(lh[route]), b) : NONE, target[route] ?? NONE]);
+  for (const throttling of modes) {
+    const base = lh[`baseline ${throttling}`];
+    const how = throttling === 'simulate' ? 'simulated' : 'DevTools throttling, slow 4G and 4× CPU';
+    for (const route of ['sign-in', 'home'] as const) {
+      for (const [name, pick, show, target] of metrics[throttling]) {
+        const label = `Lighthouse ${route}: ${name} (${how}; median of ${runs}, interleaved with the baseline)`;
+        const b = pick(base);
+        const a = pick(lh[`${route} ${throttling}`]);
+        rows.push([label, show(a), show(b), b > 0 ? ratio(a, b) : NONE, target[route] ?? NONE]);
+      }
     }
   }
   return rows;
@@ -204,6 +250,7 @@ async function main() {
     }
   }
 
+  process.stderr.write(`load average at the start: ${loadavg().map((n) => n.toFixed(2)).join(', ')}\n`);
   const rows: Row[] = [];
   if (sections.has('bundles')) rows.push(...bundleRows());
   if (sections.has('startup')) rows.push(...(await startupRows(argv)));
@@ -213,6 +260,13 @@ async function main() {
   console.log('| figure | KELMO | blank baseline | ratio | target |');
   console.log('| --- | --- | --- | --- | --- |');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  if (homeWaterfall.length) {
+    console.log('\nHome after unlock, DevTools throttling, the median run: the backend requests in order (ms from navigation start)\n');
+    console.log('| request | start | end |');
+    console.log('| --- | --- | --- |');
+    for (const r of homeWaterfall) console.log(`| ${r.request} | ${r.startMs.toFixed(0)} | ${r.endMs.toFixed(0)} |`);
+  }
+  console.log(`\nload average at the end: ${loadavg().map((n) => n.toFixed(2)).join(', ')}`);
 }
 
 main().catch((e) => {

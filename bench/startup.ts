@@ -49,10 +49,13 @@ async function inputTakenOver(page: Page, label: string): Promise<number> {
       return taken && !input.disabled && input.offsetParent !== null ? performance.now() : null;
     },
     label,
-    { polling: 'raf', timeout: 30000 },
+    { polling: 'raf', timeout: 60000 },
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** Lighthouse's slow 4G as DevTools applies it (150 ms round trips × 3.75, 1.6 Mbit/s × 0.9) and its 4× CPU. */
+export const SLOW_4G = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8, cpu: 4 };
 
 /** How home is entered: the password on the unlock screen of a kept session, or a sign-in. */
 export type HomeEntry = 'unlock' | 'sign-in';
@@ -62,7 +65,11 @@ export type HomeEntry = 'unlock' | 'sign-in';
  * without throttling: the wait a user has after the password, for the backend's answers and for
  * home's code. The form is filled in a moment after the page has loaded, as a person would.
  */
-export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<HomeEntry, number[]>> {
+export async function intoHomeMs(
+  distDir: string,
+  runs = 7,
+  { throttled = false, entries = ['unlock', 'sign-in'] }: { throttled?: boolean; entries?: HomeEntry[] } = {},
+): Promise<Record<HomeEntry, number[]>> {
   const server = await standInFor(distDir);
   const { url, password } = server;
   const login = loginStrings('az');
@@ -84,15 +91,22 @@ export async function intoHomeMs(distDir: string, runs = 7): Promise<Record<Home
         return location.pathname === '/' && found ? performance.now() - (window as unknown as { __pressed: number }).__pressed : null;
       },
       homeTitle,
-      { polling: 'raf', timeout: 30000 },
+      { polling: 'raf', timeout: 60000 },
     );
     return (await drawn.jsonValue()) as number;
   };
   try {
     for (let i = 0; i < runs; i += 1) {
-      for (const entry of (i % 2 ? ['sign-in', 'unlock'] : ['unlock', 'sign-in']) as HomeEntry[]) {
+      for (const entry of i % 2 ? [...entries].reverse() : entries) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
         const page = await context.newPage();
+        if (throttled) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Network.enable');
+          const { cpu, ...network } = SLOW_4G;
+          await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        }
         if (entry === 'unlock') {
           const token = await server.refreshToken();
           await context.addInitScript({ content: `sessionStorage.setItem(${JSON.stringify(REFRESH_TOKEN_KEY)}, ${JSON.stringify(token)});` });

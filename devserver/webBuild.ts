@@ -17,6 +17,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { globalPrefixOf, joinIntoEntry, moveSignedInCode, withChunkLoader } from './commonChunk';
+import { withUsedStyles } from './pageStyles';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -47,7 +48,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-export const BUILD_FORMAT = 6;
+export const BUILD_FORMAT = 7;
 
 /** The language of the build's top-level pages; the other languages' pages live under `_lang/`. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -346,6 +347,7 @@ export async function ensureWebBuild({
     }
   }
   titlePages(tmp);
+  for (const file of htmlFiles(tmp)) writeFileSync(file, withUsedStyles(readFileSync(file, 'utf8')));
   addNextRoutePreloads(tmp, prefix);
   if (signedInCode || joined) {
     const loader = { joined: joined?.joined ?? [], signedIn: signedInCode, prefix };

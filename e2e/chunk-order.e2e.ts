@@ -93,3 +93,35 @@ test('the chat pressed while the code it shares with other screens is still on i
   await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeVisible();
   await expect(page.getByText('Gözlənilməz xəta baş verdi.', { exact: true })).toHaveCount(0);
 });
+
+test('the screens one tap from home are fetched a few at a time, each asked for at low fetch priority', async ({ page, accounts }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const next = new RegExp(`/_expo/static/js/web/(${NEXT.join('|')})-[0-9a-f]+\\.js$`);
+  const sent = new Map<string, number>();
+  const done = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (next.test(new URL(e.request.url).pathname)) sent.set(e.requestId, e.timestamp);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (sent.has(e.requestId)) done.set(e.requestId, e.timestamp);
+  });
+  // The script elements as the page adds them (each is removed once it has run).
+  await page.addInitScript(`new MutationObserver(function (changes) {
+    changes.forEach(function (c) { c.addedNodes.forEach(function (n) {
+      if (n.tagName === 'SCRIPT' && n.src) (window.__scripts = window.__scripts || []).push([n.src, n.getAttribute('fetchpriority')]);
+    }); });
+  }).observe(document, { childList: true, subtree: true });`);
+  await signIn(page, accounts.demo);
+  await expect.poll(() => done.size, { timeout: 15000 }).toBe(NEXT.length);
+  const scripts = (await page.evaluate('window.__scripts')) as [string, string | null][];
+  const asked = scripts.filter(([src]) => next.test(new URL(src).pathname));
+  expect(asked.map(([, priority]) => priority)).toEqual(NEXT.map(() => 'low'));
+  // Never more than three on their way, and more than one at a time.
+  const events = [...sent].flatMap(([id, at]) => [[at, 1], [done.get(id)!, -1]] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let open = 0;
+  let most = 0;
+  for (const [, change] of events) most = Math.max(most, (open += change));
+  expect(most).toBeGreaterThan(1);
+  expect(most).toBeLessThanOrEqual(3);
+});

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { afterNextPaint } from '../platform/afterPaint';
+import { withLowFetchPriority } from '../platform/fetchPriority';
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
@@ -19,6 +20,9 @@ const NEXT_SCREENS: (() => Promise<unknown>)[] = [
   () => import('../screens/(app)/appointment-details'),
 ];
 
+/** How many of them are on their way at once. */
+export const NEXT_SCREENS_AT_ONCE = 3;
+
 const whenIdle = () =>
   new Promise<void>((resolve) => {
     const idle = (globalThis as IdleWindow).requestIdleCallback;
@@ -27,10 +31,33 @@ const whenIdle = () =>
   });
 
 /**
+ * Runs the loads in their order, at most `width` at a time; one that fails does not hold up the
+ * rest. Stops starting new ones once `stopped()` says so.
+ */
+export async function loadFewAtATime(
+  loads: (() => Promise<unknown>)[],
+  width: number,
+  stopped: () => boolean,
+  start: <T>(run: () => T) => T = (run) => run(),
+): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < loads.length && !stopped()) {
+      const load = loads[next];
+      next += 1;
+      // A chunk that fails to load is loaded again when its route is drawn.
+      await start(load).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, loads.length) }, lane));
+}
+
+/**
  * On the web each route's code comes when the route is first drawn, and a screen whose code is
  * still loading shows an empty page for at least 300 ms (React's wait before it reveals a
- * suspended screen). Once home's first frame is drawn, the code of the screens one tap away is
- * fetched and run while the page is idle, one screen at a time, so a first visit draws at once.
+ * suspended screen). Once home's first frame is drawn and the page is idle, the code of the
+ * screens one tap away is fetched a few at a time at low priority, so a first visit draws at once
+ * without holding up what home itself asks for.
  */
 export function useNextScreens(ready: boolean): void {
   useEffect(() => {
@@ -38,14 +65,9 @@ export function useNextScreens(ready: boolean): void {
     let stopped = false;
     // Not before home's first frame is on the screen: an idle moment can come before it.
     const cancel = afterNextPaint(() => {
-      void (async () => {
-        for (const load of NEXT_SCREENS) {
-          await whenIdle();
-          if (stopped) return;
-          // A chunk that fails to load is loaded again when its route is drawn.
-          await load().catch(() => undefined);
-        }
-      })();
+      void whenIdle().then(() =>
+        loadFewAtATime(NEXT_SCREENS, NEXT_SCREENS_AT_ONCE, () => stopped, withLowFetchPriority),
+      );
     });
     return () => {
       stopped = true;

@@ -28,7 +28,8 @@ function keep(change: Partial<LockSettings>) {
 export default function UnlockScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const email = useSession((s) => s.user?.email ?? '');
+  // The account record may still be on its way: the remembered e-mail holds its line meanwhile.
+  const email = useSession((s) => s.user?.email || s.lastEmail);
   const userId = useSession((s) => s.user?.id ?? null);
   const unlock = useSession((s) => s.unlock);
   const unlockWithBiometrics = useSession((s) => s.unlockWithBiometrics);
@@ -137,7 +138,10 @@ export default function UnlockScreen() {
         <Text variant="title" style={styles.title} role="heading">
           {t.title}
         </Text>
-        {email ? <Text variant="body" style={styles.email}>{email}</Text> : null}
+        {/* The line stays while the account record is on its way, so nothing moves when it comes. */}
+        <Text variant="body" style={styles.email} aria-hidden={!email} importantForAccessibility={email ? 'auto' : 'no-hide-descendants'}>
+          {email || '\u00a0'}
+        </Text>
         <PasswordField
           label={t.password}
           value={password}

@@ -102,10 +102,12 @@ export function dailyPromptFor(entries: JournalEntry[], now: number = Date.now()
   return prompt;
 }
 
-async function activeConversation(accessToken: string): Promise<string | null> {
-  const conversation = await getOrCreateConversation(accessToken);
-  const messages = await listMessages(accessToken, conversation.id);
-  return messages.length > 0 ? conversation.id : null;
+async function activeConversation(accessToken: string, lookedUp?: Promise<string | null>): Promise<string | null> {
+  // A look-up already on its way (the unlock's) is taken instead of a second one beside it: two at
+  // once would both find none and both create a conversation. When it failed, home looks itself.
+  const id = (await lookedUp?.catch(() => null)) ?? (await getOrCreateConversation(accessToken)).id;
+  const messages = await listMessages(accessToken, id);
+  return messages.length > 0 ? id : null;
 }
 
 /** Home's sources: each card draws from its own, so one that fails or lags holds back only its card. */
@@ -132,13 +134,20 @@ export function loadHomeFeed<K extends HomeFeed>(feed: K, accessToken: string, u
   return loaders[feed]();
 }
 
-/** Every source at once, side by side; a failure of one is that one's alone. */
-export function startHomeFeeds(accessToken: string, user: HomeUser): HomeFeedRequests {
+/**
+ * Every source at once, side by side; a failure of one is that one's alone. `activeLookup` is the
+ * id of the active conversation from a look-up already on its way (null when it found nothing usable).
+ */
+export function startHomeFeeds(
+  accessToken: string,
+  user: HomeUser,
+  activeLookup?: Promise<string | null>,
+): HomeFeedRequests {
   const requests = {
     mood: loadHomeFeed('mood', accessToken, user.id),
     journal: loadHomeFeed('journal', accessToken, user.id),
     appointments: loadHomeFeed('appointments', accessToken, user.id),
-    ai: loadHomeFeed('ai', accessToken, user.id),
+    ai: activeLookup ? activeConversation(accessToken, activeLookup) : loadHomeFeed('ai', accessToken, user.id),
   };
   // Whoever reads a request handles its failure; one never read must not be reported unhandled.
   for (const feed of HOME_FEEDS) requests[feed].catch(() => undefined);

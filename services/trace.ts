@@ -1,4 +1,4 @@
-import { logInfo } from '../platform/log';
+import { logEnabled, logInfo } from '../platform/log';
 
 export const TRACE_TAG = '[kelmo-chat]';
 
@@ -8,6 +8,8 @@ export type TokenStatus = 'missing' | 'unknown' | 'expired' | 'valid';
 
 /** Writes one diagnostic line. Absent fields are left out; it never fails its caller. */
 export function chatTrace(event: string, fields: TraceFields = {}): void {
+  // Switched off (the web build's default): not even the line is made.
+  if (!logEnabled()) return;
   try {
     const line: Record<string, TraceValue> = { event, at: new Date().toISOString() };
     for (const [key, value] of Object.entries(fields)) {

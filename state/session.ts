@@ -105,6 +105,30 @@ export const SESSION_ENDED = 'session_ended';
 // One refresh for all callers; cleared when it ends, whichever way.
 let refreshInFlight: Promise<string> | null = null;
 
+/** An access token this young (the restore's, just before the unlock) is used without a refresh. */
+export const FRESH_ACCESS_MS = 60_000;
+
+// The access token last received and when: an unlock right after the restore reuses it.
+let issued: { token: string; at: number } | null = null;
+
+// The account record asked for at the restore, while the unlock screen is drawn.
+let accountInFlight: Promise<AccountRecord> | null = null;
+
+/** What an unlock lets in: home's data may be asked for with it while the conversation is looked up. */
+export type Admission = {
+  accessToken: string;
+  user: AccountRecord;
+  /** The active conversation's id, or null when the look-up failed. */
+  conversation: Promise<string | null>;
+};
+
+let admissionListener: ((admission: Admission) => void) | null = null;
+
+/** Told of each unlock whose token has passed the check, before the conversation is known. */
+export function onAdmission(listener: ((admission: Admission) => void) | null): void {
+  admissionListener = listener;
+}
+
 async function storeRefreshToken(token: string): Promise<void> {
   await secureStore.setItem(REFRESH_TOKEN_KEY, token, PROTECTED);
   await secureStore.deleteItem(LEGACY_REFRESH_TOKEN_KEYS[0]);
@@ -151,6 +175,29 @@ async function bootstrapConversation(
 type StoreGet = () => SessionState;
 type StoreSet = (fields: Partial<SessionFields>) => void;
 
+/** The token for an unlock: the refresh in flight, a token issued moments ago, or a new refresh. */
+function unlockToken(get: StoreGet): Promise<string> {
+  const held = get().accessToken;
+  if (!refreshInFlight && held && issued?.token === held && Date.now() - issued.at < FRESH_ACCESS_MS) {
+    return Promise.resolve(held);
+  }
+  return get().refreshAccessToken(false);
+}
+
+/** The account record: held, on its way from the restore, or asked for now. */
+async function accountFor(get: StoreGet, accessToken: string): Promise<AccountRecord> {
+  const held = get().user;
+  if (held) return held;
+  if (accountInFlight) {
+    try {
+      return await accountInFlight;
+    } catch {
+      // The restore's request did not bring it (no answer): asked again with the new token.
+    }
+  }
+  return auth.me(accessToken);
+}
+
 /** The unlock path: a fresh access token, the password check when there is one, a conversation. */
 async function reopenLocked(
   get: StoreGet,
@@ -162,22 +209,30 @@ async function reopenLocked(
   const started = epoch;
   chatTrace('auth_reauth_started', fields);
   let accessToken: string;
+  let user: AccountRecord;
   try {
-    accessToken = await get().refreshAccessToken(false);
+    accessToken = await unlockToken(get);
     if (check) await check(accessToken);
+    // The check may have renewed an expired token on the way: the newest is the one to use.
+    accessToken = get().accessToken ?? accessToken;
+    user = await accountFor(get, accessToken);
   } catch (e) {
     chatTrace('auth_reauth_failure', fields);
     throw e;
   }
+  if (started !== epoch) throw new Error(SESSION_ENDED);
   // Either way of unlocking continues the conversation the person left.
-  const conversation = await bootstrapConversation(
+  const bootstrap = bootstrapConversation(
     accessToken,
     (id) => chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
     true,
   );
+  // Home's data need not wait for the conversation: it is asked for beside it.
+  admissionListener?.({ accessToken, user, conversation: bootstrap.then((c) => c.loginConversationId) });
+  const conversation = await bootstrap;
   // Signed out meanwhile (the other-account link): the unlock is over.
   if (started !== epoch) throw new Error(SESSION_ENDED);
-  set({ status: 'authenticated', ...conversation });
+  set({ status: 'authenticated', user, ...conversation });
   chatTrace('auth_reauth_success', fields);
 }
 
@@ -196,19 +251,7 @@ export const useSession = create<SessionState>()((set, get) => ({
     }
     // A browser tab started with a copy of another tab's session: that session is the other tab's.
     if (sessionCopiedFromAnotherTab()) await deleteRefreshTokens();
-    try {
-      const accessToken = await get().refreshAccessToken(false);
-      const user = await auth.me(accessToken);
-      set({
-        status: 'locked',
-        accessToken,
-        user,
-        lastEmail,
-        loginConversationId: null,
-        conversationBootstrapPending: false,
-      });
-      chatTrace('app_locked', { reason: 'cold_start' });
-    } catch (e) {
+    const giveUp = async (e: unknown) => {
       // A sign-out (the unlock screen's other-account link) already decided.
       if (started !== epoch) return;
       if (isTransientStartFailure(e)) {
@@ -218,6 +261,35 @@ export const useSession = create<SessionState>()((set, get) => ({
       await get().clearSession();
       set({ lastEmail });
       chatTrace('login_screen_required', { has_remembered_email: lastEmail !== '' });
+    };
+    let accessToken: string;
+    try {
+      accessToken = await get().refreshAccessToken(false);
+    } catch (e) {
+      await giveUp(e);
+      return;
+    }
+    if (started !== epoch) return;
+    // Locked as soon as the token is renewed: the account record comes while the unlock screen draws.
+    const account = auth.me(accessToken);
+    accountInFlight = account;
+    set({
+      status: 'locked',
+      accessToken,
+      user: null,
+      lastEmail,
+      loginConversationId: null,
+      conversationBootstrapPending: false,
+    });
+    chatTrace('app_locked', { reason: 'cold_start' });
+    try {
+      const user = await account;
+      if (started === epoch && get().user === null) set({ user });
+    } catch (e) {
+      // Only a refusal ends the session; without an answer the unlock asks again.
+      if (started === epoch && !isTransientStartFailure(e)) await giveUp(e);
+    } finally {
+      if (accountInFlight === account) accountInFlight = null;
     }
   },
 
@@ -255,6 +327,7 @@ export const useSession = create<SessionState>()((set, get) => ({
           throw new Error(SESSION_ENDED);
         }
         await storeRefreshToken(tokens.refresh_token);
+        issued = { token: tokens.access_token, at: Date.now() };
         const locked = get().status === 'locked';
         set(
           markAuthenticated && !locked
@@ -349,6 +422,8 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   async clearSession() {
     epoch += 1;
+    issued = null;
+    accountInFlight = null;
     await deleteRefreshTokens();
     set({
       status: 'anonymous',
@@ -413,6 +488,8 @@ export function startSession(): Promise<void> {
 export function resetSessionForTests(): void {
   refreshInFlight = null;
   earlyStart = null;
+  issued = null;
+  accountInFlight = null;
   resetRefreshPauseForTests();
   useSession.setState(initialSessionFields);
 }

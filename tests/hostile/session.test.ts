@@ -1,5 +1,6 @@
-// The session store over hostile account answers: a cold start ends locked with an account
-// record or anonymous, and a sign-in ends signed in or with a defined failure.
+// The session store over hostile account answers: a cold start ends locked (with an account
+// record, or without one when its answer could not be read) or anonymous, and a sign-in ends
+// signed in or with a defined failure.
 import {
   LAST_EMAIL_KEY,
   REFRESH_TOKEN_KEY,
@@ -29,7 +30,7 @@ function backend(pair: unknown, me: unknown, created: unknown) {
 }
 
 describe('session store', () => {
-  it('a cold start ends locked with a record and a token, anonymous with the tokens gone, or waiting for a retry with them kept', async () => {
+  it('a cold start ends locked with a token (and a record unless it could not be read), anonymous with the tokens gone, or waiting for a retry with them kept', async () => {
     await fc.assert(
       fc.asyncProperty(
         answer(tokens),
@@ -49,7 +50,9 @@ describe('session store', () => {
             expect([state.user, state.accessToken]).toEqual([null, null]);
             expect(secureStore.value(REFRESH_TOKEN_KEY)).not.toBeNull();
           } else if (state.status === 'locked') {
-            expect(hasRecordId(state.user)).toBe(true);
+            // Without a readable account record the lock stays, and the unlock asks for it again.
+            expect(state.user === null || hasRecordId(state.user)).toBe(true);
+            if (state.user === null) expect(secureStore.value(REFRESH_TOKEN_KEY)).not.toBeNull();
             expect(isText(state.accessToken) && state.accessToken !== '').toBe(true);
           } else {
             expect([state.user, state.accessToken, secureStore.value(REFRESH_TOKEN_KEY)]).toEqual([

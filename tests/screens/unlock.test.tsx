@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useLanguage } from '../../state/language';
 import { lockSettingsKey, resetLockSettingsForTests } from '../../state/lockSettings';
@@ -34,6 +34,14 @@ describe('the unlock screen', () => {
     expect(screen.getByRole('button', { name: 'Daxil ol' })).toBeDisabled();
     await fireEvent(screen.getByPlaceholderText('Şifrə'), 'submitEditing');
     expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+  });
+
+  it('shows the remembered e-mail while the account record is still on its way, then the account', async () => {
+    useSession.setState({ user: null, lastEmail: 'remembered@example.com' });
+    await renderRoutes(routes, '/unlock');
+    expect(screen.getByText('remembered@example.com')).toBeTruthy();
+    await act(async () => useSession.setState({ user: makeUser() }));
+    expect(screen.getByText('aysel@example.com')).toBeTruthy();
   });
 
   it('keeps a wrong password in the field, then unlocks with the right one', async () => {

@@ -7,12 +7,12 @@ import { ARRIVAL_FRESH_MS, takeArrivalFeeds } from '../../state/homeArrival';
 import { useLanguage } from '../../state/language';
 import { resetLockSettingsForTests } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
-import { requestsTo } from '../support/fakeBackend';
+import { json, on, requestsTo, type Reply } from '../support/fakeBackend';
 import { secureStore } from '../support/fakeSecureStore';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
 import { flush } from '../support/timers';
-import { APPOINTMENTS, JOURNAL, entry, onHomeBackend } from '../services/homeBackend';
+import { APPOINTMENTS, CONVERSATIONS, JOURNAL, MESSAGES, entry, message, onHomeBackend } from '../services/homeBackend';
 
 const routes = {
   unlock: require('../../screens/unlock').default,
@@ -54,6 +54,31 @@ describe("home's data on arrival", () => {
     // Not asked for a second time by home itself.
     expect(requestsTo('GET', JOURNAL)).toHaveLength(1);
     expect(requestsTo('GET', APPOINTMENTS)).toHaveLength(1);
+  });
+
+  // The conversation's look-up is held: the other sources go out beside it, and the AI card
+  // takes the unlock's answer instead of looking a second time.
+  it.each<[string, Reply, number, string | null]>([
+    ['an active conversation is listed', json({ conversations: [{ id: 'conv-9', status: 'ACTIVE' }] }), 0, 'conv-9'],
+    ['none is active, so the unlock makes one', json({ conversations: [] }), 1, 'conv-new'],
+    ['the look-up fails, so home looks again', { status: 500, text: 'oops' }, 0, 'conv-1'],
+  ])('goes out once the password has passed, before the conversation is known, when %s', async (_, lookup, posts, listed) => {
+    let answer: (reply: Reply) => void = () => undefined;
+    on('GET', CONVERSATIONS, () => new Promise<Reply>((r) => (answer = r)), 1);
+    on('GET', MESSAGES, json({ messages: [message('m-1')] }));
+    expectArrival();
+    const unlocking = useSession.getState().unlock('secret');
+    await flush();
+    expect(useSession.getState().status).toBe('locked');
+    expect([requestsTo('GET', JOURNAL).length, requestsTo('GET', APPOINTMENTS).length]).toEqual([1, 1]);
+    answer(lookup);
+    await act(() => unlocking);
+    const feeds = takeArrivalFeeds(useSession.getState().accessToken!, makeUser());
+    await expect(feeds?.ai).resolves.toBe(listed);
+    expect(requestsTo('POST', CONVERSATIONS)).toHaveLength(posts);
+    // One look-up for the unlock and home together, a second only after a failure.
+    expect(requestsTo('GET', CONVERSATIONS)).toHaveLength(listed === 'conv-1' ? 2 : 1);
+    expect(requestsTo('GET', MESSAGES).map((r) => r.path)).toEqual([`${CONVERSATIONS}/${listed}/messages`]);
   });
 
   it('is not asked for when the session is let in by anything but an attempt', async () => {

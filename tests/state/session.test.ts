@@ -5,6 +5,12 @@ import { secureStore } from '../support/fakeSecureStore';
 import { logLines, traceEvents, traceLines } from '../support/traceLog';
 
 const state = () => useSession.getState();
+
+/** Lets the fakes answer until the condition holds (a few turns of the event loop at most). */
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 50 && !condition(); i += 1) await new Promise((r) => setImmediate(r));
+  expect(condition()).toBe(true);
+}
 const REFRESH_KEYS = ['kelmo_refresh_token', 'dalmeno_refresh_token', 'refresh_token'];
 
 beforeEach(() => resetSessionForTests());
@@ -68,8 +74,9 @@ describe('initialize', () => {
     on('GET', '/api/v1/auth/me', reply);
   };
 
-  // Only a refusal ends the stored session; whatever may pass keeps it for a retry.
-  it.each<[string, 'refused' | 'kept', () => void]>([
+  // Only a refusal ends the stored session; whatever may pass keeps it for a retry. The account
+  // record comes once the session is locked: without it, the unlock asks for it again.
+  it.each<[string, 'refused' | 'kept' | 'locked', () => void]>([
     ['a refused token (401)', 'refused', refreshAnswers(apiError(401, 'invalid_token'))],
     ['a forbidden refresh (403)', 'refused', refreshAnswers(apiError(403))],
     ['an invalid-token code on 400', 'refused', refreshAnswers(apiError(400, 'invalid_refresh_token'))],
@@ -80,8 +87,8 @@ describe('initialize', () => {
     ['a 429', 'kept', refreshAnswers({ status: 429, headers: { 'Retry-After': '30' } })],
     ['a refresh answer that is not JSON', 'kept', refreshAnswers({ status: 200, text: '{"access_' })],
     ['a refresh answer of the wrong shape', 'kept', refreshAnswers(json({ token: 'x' }))],
-    ['a failing account record (500)', 'kept', meAnswers({ status: 500, text: 'oops' })],
-    ['an account record of the wrong shape', 'kept', meAnswers(json(['not', 'a', 'record']))],
+    ['a failing account record (500)', 'locked', meAnswers({ status: 500, text: 'oops' })],
+    ['an account record of the wrong shape', 'locked', meAnswers(json(['not', 'a', 'record']))],
   ])('with %s: the stored session is %s', async (_, outcome, arrange) => {
     arrange();
     REFRESH_KEYS.forEach((k) => secureStore.seed(k, `tok-${k}`));
@@ -92,6 +99,10 @@ describe('initialize', () => {
       expect(state()).toMatchObject({ status: 'anonymous', lastEmail: 'aysel@example.com', accessToken: null });
       REFRESH_KEYS.forEach((k) => expect(secureStore.value(k)).toBeNull());
       expect(traceLines().at(-1)).toMatchObject({ event: 'login_screen_required', has_remembered_email: true });
+    } else if (outcome === 'locked') {
+      expect(state()).toMatchObject({ status: 'locked', user: null, startUnreachable: false });
+      expect(secureStore.value('kelmo_refresh_token')).not.toBeNull();
+      expect(traceEvents()).not.toContain('session_state_cleared');
     } else {
       expect(state()).toMatchObject({
         status: 'loading',
@@ -129,6 +140,33 @@ describe('initialize', () => {
     await state().initialize();
     state().signInAnew();
     expect(state()).toMatchObject({ status: 'anonymous', startUnreachable: false, lastEmail: 'aysel@example.com' });
+  });
+
+  it('is locked as soon as the token is renewed, and the account record follows', async () => {
+    onAuthBackend();
+    let answer: (reply: Reply) => void = () => undefined;
+    on('GET', '/api/v1/auth/me', () => new Promise<Reply>((r) => (answer = r)));
+    secureStore.seed('kelmo_refresh_token', 'stored');
+    const started = state().initialize();
+    await waitUntil(() => requestsTo('GET', '/api/v1/auth/me').length === 1);
+    expect(state()).toMatchObject({ status: 'locked', user: null });
+    expect(traceEvents().at(-1)).toBe('app_locked');
+    answer(json(makeUser()));
+    await started;
+    expect(state()).toMatchObject({ status: 'locked', user: makeUser() });
+  });
+
+  it('drops the account record that arrives after a sign-out', async () => {
+    onAuthBackend();
+    let answer: (reply: Reply) => void = () => undefined;
+    on('GET', '/api/v1/auth/me', () => new Promise<Reply>((r) => (answer = r)));
+    secureStore.seed('kelmo_refresh_token', 'stored');
+    const started = state().initialize();
+    await waitUntil(() => requestsTo('GET', '/api/v1/auth/me').length === 1);
+    await state().clearSession();
+    answer(json(makeUser()));
+    await started;
+    expect(state()).toMatchObject({ status: 'anonymous', user: null });
   });
 
   it('starts with an empty e-mail when the remembered one cannot be read', async () => {
@@ -236,6 +274,63 @@ describe('refresh, lock and unlock', () => {
     await expect(state().unlock('nope')).rejects.toMatchObject({ status: 401 });
     expect(state().status).toBe('locked');
     expect(traceEvents().at(-1)).toBe('auth_reauth_failure');
+  });
+
+  describe('right after the restore', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'], now: new Date('2025-03-10T08:00:00Z') }));
+    afterEach(() => jest.useRealTimers());
+
+    async function restored() {
+      onAuthBackend();
+      secureStore.seed('kelmo_refresh_token', 'stored');
+      await state().initialize();
+    }
+
+    // The restore's refresh is seconds old when the password is typed: a second one adds only a wait.
+    it.each([
+      [0, 1],
+      [59_000, 1],
+      [60_000, 2],
+      [10 * 60_000, 2],
+    ])('an unlock %i ms after it sends %i refresh(es) in all', async (after, refreshes) => {
+      await restored();
+      const restoredToken = state().accessToken;
+      jest.setSystemTime(Date.now() + after);
+      await state().unlock('pw');
+      expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(refreshes);
+      const checked = requestsTo('POST', '/api/v1/auth/reauthenticate')[0].headers.authorization;
+      expect(checked === `Bearer ${restoredToken}`).toBe(refreshes === 1);
+      expect(state().status).toBe('authenticated');
+    });
+
+    it('a young token that expired meanwhile is renewed once by the check and then used', async () => {
+      await restored();
+      on('POST', '/api/v1/auth/reauthenticate', apiError(401, 'token_expired'), 1);
+      await state().unlock('pw');
+      const [first, second] = requestsTo('POST', '/api/v1/auth/reauthenticate');
+      expect(second.headers.authorization).not.toBe(first.headers.authorization);
+      expect(requestsTo('GET', '/api/v1/client/conversations')[0].headers.authorization).toBe(second.headers.authorization);
+      expect(state()).toMatchObject({ status: 'authenticated', accessToken: second.headers.authorization.slice(7) });
+    });
+
+    it('an unlock asks for the account record again when the restore got no answer', async () => {
+      onAuthBackend();
+      on('GET', '/api/v1/auth/me', 'network-error', 1);
+      secureStore.seed('kelmo_refresh_token', 'stored');
+      await state().initialize();
+      expect(state().user).toBeNull();
+      await state().unlock('pw');
+      expect(requestsTo('GET', '/api/v1/auth/me')).toHaveLength(2);
+      expect(state()).toMatchObject({ status: 'authenticated', user: makeUser() });
+    });
+
+    it('a refused password keeps the lock and sends no further request', async () => {
+      await restored();
+      on('POST', '/api/v1/auth/reauthenticate', apiError(401, 'invalid_password'));
+      await expect(state().unlock('nope')).rejects.toMatchObject({ status: 401 });
+      expect(state().status).toBe('locked');
+      expect(requestsTo('GET', '/api/v1/client/conversations')).toHaveLength(0);
+    });
   });
 
   it('unlock without an access token is a plain failure', async () => {

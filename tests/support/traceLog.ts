@@ -5,6 +5,8 @@ export function logInfo(tag: string, text: string): void {
   logLines.push({ tag, text });
 }
 
+export const logEnabled = () => true;
+
 export type TraceLine = { event: string; at: string; [field: string]: unknown };
 
 export const traceLines = (): TraceLine[] =>
