@@ -8,6 +8,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { standInFor } from './standIn';
+import { inTurns } from './turns';
 
 export type MainThreadTarget = { name: string; distDir: string; path: string; inputLabel: string };
 
@@ -32,32 +33,16 @@ export async function inputTaken(page: Page, label: string): Promise<void> {
 }
 
 /** `runs` loads per target, the targets taking turns; milliseconds of main-thread tasks each. */
-export async function mainThreadMs(targets: MainThreadTarget[], runs = 7): Promise<Record<string, number[]>> {
-  const servers = await Promise.all(targets.map((t) => standInFor(t.distDir)));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
-  try {
-    for (let i = 0; i < runs; i += 1) {
-      for (let j = 0; j < targets.length; j += 1) {
-        const k = (i + j) % targets.length;
-        const target = targets[k];
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-        const before = await taskSeconds(cdp);
-        await page.goto(servers[k].url + target.path, { waitUntil: 'commit' });
-        await inputTaken(page, target.inputLabel);
-        times[target.name].push((await taskSeconds(cdp)) - before);
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    for (const s of servers) await s.close();
-  }
-  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, list.map((s) => s * 1000)]));
+export function mainThreadMs(targets: MainThreadTarget[], runs = 7): Promise<Record<string, number[]>> {
+  return inTurns(targets, runs, async (page, context, target, url) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const before = await taskSeconds(cdp);
+    await page.goto(url + target.path, { waitUntil: 'commit' });
+    await inputTaken(page, target.inputLabel);
+    return ((await taskSeconds(cdp)) - before) * 1000;
+  });
 }
 
 type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };

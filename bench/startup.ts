@@ -10,6 +10,7 @@ import { profileStrings } from '../i18n/profile';
 import { loginStrings } from '../i18n/login';
 import { unlockStrings } from '../i18n/unlock';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { inTurns } from './turns';
 import { REFRESH_TOKEN_KEY, standInFor } from './standIn';
 
 export { median } from './stats';
@@ -17,27 +18,11 @@ export { median } from './stats';
 export type StartupTarget = { name: string; distDir: string; path: string; inputLabel: string };
 
 /** `runs` times per target, the targets taking turns. */
-export async function startupMs(targets: StartupTarget[], runs = 11): Promise<Record<string, number[]>> {
-  const servers = await Promise.all(targets.map((t) => standInFor(t.distDir)));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
-  try {
-    for (let i = 0; i < runs; i += 1) {
-      for (let j = 0; j < targets.length; j += 1) {
-        const k = (i + j) % targets.length;
-        const target = targets[k];
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'az-AZ' });
-        const page = await context.newPage();
-        await page.goto(servers[k].url + target.path, { waitUntil: 'commit' });
-        times[target.name].push(await inputTakenOver(page, target.inputLabel));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    for (const s of servers) await s.close();
-  }
-  return times;
+export function startupMs(targets: StartupTarget[], runs = 11): Promise<Record<string, number[]>> {
+  return inTurns(targets, runs, async (page, _context, target, url) => {
+    await page.goto(url + target.path, { waitUntil: 'commit' });
+    return inputTakenOver(page, target.inputLabel);
+  });
 }
 
 /** Waits for the first frame in which the input is enabled, visible and React's; that moment. */
