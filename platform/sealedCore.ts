@@ -167,3 +167,16 @@ export function sealedStore<Key>(files: RecordFiles, cipher: RecordCipher<Key>, 
 }
 
 export type SealedStore = ReturnType<typeof sealedStore>;
+
+/** The names every variant of the adapter exports, taken from its store. */
+export function recordsOf(store: SealedStore) {
+  return {
+    readRecord: store.read,
+    writeRecord: store.write,
+    removeRecord: store.remove,
+    surveyRecords: store.survey,
+    keptAside: store.keptAside,
+    removeKeptAside: store.removeKeptAside,
+    writeAside: store.writeAside,
+  };
+}

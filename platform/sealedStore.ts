@@ -9,7 +9,7 @@ import {
 } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { PENDING, sealedStore, type RecordCipher, type RecordFiles } from './sealedCore';
+import { PENDING, recordsOf, sealedStore, type RecordCipher, type RecordFiles } from './sealedCore';
 import * as secureStore from './secureStore';
 
 export type { SealedRead } from './sealedCore';
@@ -78,12 +78,7 @@ const store = sealedStore(files, cipher, {
   set: (value) => secureStore.setItem(SEALED_KEY, value, { protected: true }),
 });
 
-export const readRecord = store.read;
-export const writeRecord = store.write;
-export const removeRecord = store.remove;
-export const surveyRecords = store.survey;
-export const keptAside = store.keptAside;
-export const removeKeptAside = store.removeKeptAside;
-export const writeAside = store.writeAside;
+export const { readRecord, writeRecord, removeRecord, surveyRecords, keptAside, removeKeptAside, writeAside } =
+  recordsOf(store);
 /** Phones keep these records across restarts, sealed. */
 export const KEPT_FOR_TAB_ONLY = false;

@@ -1,7 +1,7 @@
 // In the browser the device's own data lives as long as the tab, like the secure store's web
 // variant: nothing outlives it, so nothing is sealed. The same rules hold otherwise: a record is
 // one value, and one that cannot be read is kept aside.
-import { sealedStore, type RecordCipher, type RecordFiles } from './sealedCore';
+import { recordsOf, sealedStore, type RecordCipher, type RecordFiles } from './sealedCore';
 
 export type { SealedRead } from './sealedCore';
 
@@ -48,12 +48,7 @@ const plain: RecordCipher<null> = {
 
 const store = sealedStore(files, plain, { get: async () => 'none', set: async () => undefined });
 
-export const readRecord = store.read;
-export const writeRecord = store.write;
-export const removeRecord = store.remove;
-export const surveyRecords = store.survey;
-export const keptAside = store.keptAside;
-export const removeKeptAside = store.removeKeptAside;
-export const writeAside = store.writeAside;
+export const { readRecord, writeRecord, removeRecord, surveyRecords, keptAside, removeKeptAside, writeAside } =
+  recordsOf(store);
 /** Closing the tab forgets these records. */
 export const KEPT_FOR_TAB_ONLY = true;

@@ -5,6 +5,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 import {
   PENDING,
+  recordsOf,
   sealedStore,
   type RecordCipher,
   type RecordFiles,
@@ -103,13 +104,8 @@ const store = sealedStore(files, cipher, {
   set: (value) => secureStore.setItem(SEALED_KEY, value, { protected: true }),
 });
 
-export const readRecord = store.read;
-export const writeRecord = store.write;
-export const removeRecord = store.remove;
-export const surveyRecords = store.survey;
-export const keptAside = store.keptAside;
-export const removeKeptAside = store.removeKeptAside;
-export const writeAside = store.writeAside;
+export const { readRecord, writeRecord, removeRecord, surveyRecords, keptAside, removeKeptAside, writeAside } =
+  recordsOf(store);
 export let KEPT_FOR_TAB_ONLY = false;
 
 export const sealed = {
