@@ -96,6 +96,27 @@ export async function listJournal(
   return decodePage(await request('journal', path, { signal }, accessToken));
 }
 
+/**
+ * The journal's pages in order, cursor after cursor. Ends with `'end'` after the page that names
+ * no next one, or with `'too_long'` when a cursor comes round again or `most` pages have come.
+ */
+export async function* journalPages(
+  accessToken: string,
+  most: number,
+  options: CallOptions = {},
+): AsyncGenerator<JournalPage, 'end' | 'too_long'> {
+  const seen = new Set<string>();
+  let cursor = '0';
+  while (seen.size < most && !seen.has(cursor)) {
+    seen.add(cursor);
+    const page = await listJournal(accessToken, '', cursor, options);
+    yield page;
+    if (!page.next_cursor) return 'end';
+    cursor = page.next_cursor;
+  }
+  return 'too_long';
+}
+
 /** Creates an entry; a success is an answer that names the stored entry by its id. */
 export async function createEntry(accessToken: string, entry: JournalEntryPayload): Promise<JournalEntry> {
   const answer = await request('journal', BASE, { method: 'POST', body: jsonBody(entry) }, accessToken);

@@ -5,7 +5,7 @@ import type { AccountRecord } from '../auth';
 import { listAppointments, type Appointment } from '../appointments';
 import { listConversations, listMessages, type ChatMessage, type Conversation } from '../conversations';
 import { failureKind } from '../http';
-import { listJournal, type JournalEntry } from '../journal';
+import { journalPages, type JournalEntry } from '../journal';
 import { exportMemory } from '../memory';
 import { readMoodHistory } from '../mood';
 import { historyCutDay, type HistoryEntry } from '../moodHistory';
@@ -147,21 +147,19 @@ export async function collectEverything(
   let pages = 0;
   const journal = await guarded<Collected['journal']>(
     async () => {
-      const seen = new Set<string>();
-      let cursor = '0';
+      const walk = journalPages(accessToken, MOST_JOURNAL_PAGES, { signal });
       for (;;) {
         check();
-        if (pages >= MOST_JOURNAL_PAGES || seen.has(cursor)) {
-          return { status: 'incomplete', problem: 'too_long', entries, pages };
-        }
-        seen.add(cursor);
-        const page = await listJournal(accessToken, '', cursor, { signal });
+        const step = await walk.next();
         check();
+        if (step.done) {
+          return step.value === 'end'
+            ? { status: 'complete', entries, pages }
+            : { status: 'incomplete', problem: 'too_long', entries, pages };
+        }
         pages += 1;
-        entries.push(...page.entries);
+        entries.push(...step.value.entries);
         onProgress({ kind: 'journal', done: pages, total: null });
-        if (!page.next_cursor) return { status: 'complete', entries, pages };
-        cursor = page.next_cursor;
       }
     },
     // What came before the failed page is kept, and the part says it stops short.

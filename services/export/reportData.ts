@@ -2,7 +2,7 @@
 // history, the journal entries written in the range, and the appointment's preparation. The
 // person picks from these; nothing here is sent anywhere.
 import { listAppointments, type Appointment } from '../appointments';
-import { listJournal, type JournalEntry } from '../journal';
+import { journalPages, type JournalEntry } from '../journal';
 import { localDateKey, readMoodHistory } from '../mood';
 import type { HistoryEntry } from '../moodHistory';
 import { addDays } from '../moodRange';
@@ -47,11 +47,7 @@ async function journalInRange(
   signal?: AbortSignal,
 ): Promise<JournalEntry[]> {
   const found: JournalEntry[] = [];
-  let cursor = '0';
-  const seen = new Set<string>();
-  for (let page = 0; page < MOST_REPORT_PAGES && !seen.has(cursor); page += 1) {
-    seen.add(cursor);
-    const answer = await listJournal(accessToken, '', cursor, { signal });
+  for await (const answer of journalPages(accessToken, MOST_REPORT_PAGES, { signal })) {
     let before = false;
     for (const entry of answer.entries) {
       const day = dayOf(entry);
@@ -59,8 +55,7 @@ async function journalInRange(
       if (day < from) before = true;
       else if (day <= to) found.push(entry);
     }
-    if (before || !answer.next_cursor) break;
-    cursor = answer.next_cursor;
+    if (before) break;
   }
   return found;
 }
