@@ -13,7 +13,7 @@ import { isUnclearOutcome } from '../services/http';
 import { aiChatReducer, bubblesOf, chatFailure, initialAiChat, viewOf } from '../state/aiChat';
 import { clearOutbox, holdOutbox, itemToSend, userKey, type OutboxItem } from '../state/aiOutbox';
 import { createLoadQueue, type LoadRequest } from '../state/loadQueue';
-import { useSession } from '../state/session';
+import { unlockConversation, useSession } from '../state/session';
 import { chatTrace, tokenStatus } from '../state/trace';
 import { useAiDraft } from './useAiDraft';
 import { useDebouncedStore } from './shared/useDebouncedStore';
@@ -50,17 +50,15 @@ export function useAiChat() {
       const activeAtStart = current().activeId;
       let expected = activeAtStart;
       try {
-        let chosen: string;
-        if (requestedId) chosen = requestedId;
-        else if (activeAtStart) chosen = activeAtStart;
-        else if (session.loginConversationId) chosen = session.loginConversationId;
-        else if (session.conversationBootstrapPending)
-          chosen = (await createConversation(token)).id;
-        else chosen = (await getOrCreateConversation(token)).id;
+        let chosen: string | null = requestedId ?? activeAtStart;
+        // An unlock lets home in before its look-up answers: that answer is the one to continue.
+        if (!chosen) chosen = session.loginConversationId ?? (await unlockConversation()) ?? null;
+        const retried = !chosen && useSession.getState().conversationBootstrapPending;
+        if (!chosen) chosen = (await (retried ? createConversation(token) : getOrCreateConversation(token))).id;
         // A result for a conversation that is no longer shown changes nothing.
         if (!isMounted() || current().activeId !== expected) return true;
 
-        if (!requestedId && !activeAtStart && session.conversationBootstrapPending) {
+        if (retried) {
           useSession.getState().setLoginConversation(chosen, false);
           chatTrace('new_conversation_created', { conversation_id: chosen, source: 'chat_retry' });
         }

@@ -124,6 +124,14 @@ export type Admission = {
 
 let admissionListener: ((admission: Admission) => void) | null = null;
 
+// The conversation an unlock is still looking up after it let the user in.
+let lookupInFlight: Promise<string | null> | null = null;
+
+/** The active conversation an unlock is still looking up, or null when none is on its way. */
+export function unlockConversation(): Promise<string | null> | null {
+  return lookupInFlight;
+}
+
 /** Told of each unlock whose token has passed the check, before the conversation is known. */
 export function onAdmission(listener: ((admission: Admission) => void) | null): void {
   admissionListener = listener;
@@ -227,13 +235,22 @@ async function reopenLocked(
     (id) => chatTrace('conversation_created', { conversation_id: id, source: 'unlock' }),
     true,
   );
-  // Home's data need not wait for the conversation: it is asked for beside it.
-  admissionListener?.({ accessToken, user, conversation: bootstrap.then((c) => c.loginConversationId) });
-  const conversation = await bootstrap;
-  // Signed out meanwhile (the other-account link): the unlock is over.
-  if (started !== epoch) throw new Error(SESSION_ENDED);
-  set({ status: 'authenticated', user, ...conversation });
+  const lookup = bootstrap.then((c) => c.loginConversationId);
+  lookupInFlight = lookup;
+  // Home's data need not wait for the conversation: it is asked for beside it, and home is
+  // drawn at once; the chat waits for this look-up instead of starting its own.
+  admissionListener?.({ accessToken, user, conversation: lookup });
+  set({ status: 'authenticated', user, loginConversationId: null, conversationBootstrapPending: false });
   chatTrace('auth_reauth_success', fields);
+  // The unlock is over; the conversation joins the session when its look-up answers.
+  void bootstrap.then((conversation) => {
+    if (lookupInFlight !== lookup) return;
+    lookupInFlight = null;
+    // Signed out, locked again, or the chat chose a conversation meanwhile: not needed.
+    const now = get();
+    if (started !== epoch || now.status !== 'authenticated' || now.loginConversationId !== null) return;
+    set(conversation);
+  });
 }
 
 export const useSession = create<SessionState>()((set, get) => ({
@@ -394,6 +411,7 @@ export const useSession = create<SessionState>()((set, get) => ({
 
   lock() {
     if (get().status !== 'authenticated') return;
+    lookupInFlight = null;
     set({ status: 'locked', loginConversationId: null, conversationBootstrapPending: false });
     chatTrace('app_locked', { reason: 'background_timeout' });
   },
@@ -424,6 +442,7 @@ export const useSession = create<SessionState>()((set, get) => ({
     epoch += 1;
     issued = null;
     accountInFlight = null;
+    lookupInFlight = null;
     await deleteRefreshTokens();
     set({
       status: 'anonymous',
@@ -490,6 +509,7 @@ export function resetSessionForTests(): void {
   earlyStart = null;
   issued = null;
   accountInFlight = null;
+  lookupInFlight = null;
   resetRefreshPauseForTests();
   useSession.setState(initialSessionFields);
 }

@@ -31,17 +31,20 @@ const token = () => state().accessToken ?? '';
 
 type Step = 'password unlock' | 'biometric unlock' | 'turn biometrics on' | 'Yeni söhbət';
 
+/** The conversation the chat opens with: the session's, or the one an unlock still looks up. */
+const chatOpensWith = async () => state().loginConversationId ?? (await app.session.unlockConversation());
+
 /** Does one thing as the app does it; gives the conversation the chat then shows. */
 async function run(step: Step): Promise<string | null> {
   switch (step) {
     case 'password unlock':
       state().lock();
       await state().unlock(DEFAULT_DEMO_PASSWORD);
-      return state().loginConversationId;
+      return chatOpensWith();
     case 'biometric unlock':
       state().lock();
       await state().unlockWithBiometrics();
-      return state().loginConversationId;
+      return chatOpensWith();
     case 'turn biometrics on':
       // The security screen: a fresh token, then the account password once.
       await app.auth.reauthenticate(await state().refreshAccessToken(false), DEFAULT_DEMO_PASSWORD);

@@ -9,7 +9,7 @@ import { mergeMessages } from '../../services/messageMerge';
 import type { ChatMessage } from '../../services/conversations';
 import { useSession } from '../../state/session';
 import { CONVERSATIONS, gate, makeMessage, MESSAGES, serveChat } from '../support/chatBackend';
-import { apiError, json, on, requests, requestsTo } from '../support/fakeBackend';
+import { apiError, json, on, requests, requestsTo, type Reply } from '../support/fakeBackend';
 import { makeToken, makeUser } from '../support/fixtures';
 import { lifecycle } from '../support/fakeLifecycle';
 import { random } from '../support/fakeRandom';
@@ -62,6 +62,14 @@ async function type(text: string) {
   await act(async () => chat.setComposer(text));
 }
 
+/** A locked session whose access token is renewed and whose password passes. */
+function onAuthBackendForUnlock() {
+  secureStore.seed('kelmo_refresh_token', 'refresh-0');
+  on('POST', '/api/v1/auth/refresh', json({ access_token: makeToken(undefined, { n: 2 }), refresh_token: 'refresh-1' }));
+  on('POST', '/api/v1/auth/reauthenticate', { status: 204 });
+  useSession.setState({ status: 'locked' });
+}
+
 beforeEach(() => {
   renders = 0;
   signIn();
@@ -103,6 +111,29 @@ describe('choosing the conversation on opening', () => {
       conversation_id: 'conv-new-1',
       source: 'chat_retry',
     });
+  });
+
+  // Home is drawn before the unlock's look-up answers, so the chat can be opened in between.
+  it.each<[string, Reply, string, number]>([
+    ['the active one it finds', json({ conversations: [{ id: 'conv-9', status: 'ACTIVE' }], has_more: false }), 'conv-9', 0],
+    ['a new one once the look-up failed', apiError(503), 'conv-new-1', 1],
+  ])('opened while an unlock still looks up, continues %s without a look-up of its own', async (_, reply, id, created) => {
+    serveChat([{ id: 'conv-9', status: 'ACTIVE' }], { 'conv-9': [makeMessage('a')] });
+    const held = gate(() => reply);
+    on('GET', CONVERSATIONS, held.handler, 1);
+    onAuthBackendForUnlock();
+    const unlocking = useSession.getState().unlock('pw');
+    await flush();
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', loginConversationId: null });
+    await open();
+    expect(messageLists()).toHaveLength(0);
+    held.open();
+    await act(() => unlocking);
+    await flush();
+    expect(chat.activeId).toBe(id);
+    expect(requestsTo('GET', CONVERSATIONS)).toHaveLength(1);
+    expect(requestsTo('POST', CONVERSATIONS)).toHaveLength(created);
+    expect(useSession.getState().loginConversationId).toBe(id);
   });
 
   it('shows a failed first load as a banner and keeps polling', async () => {

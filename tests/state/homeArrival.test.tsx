@@ -69,10 +69,15 @@ describe("home's data on arrival", () => {
     expectArrival();
     const unlocking = useSession.getState().unlock('secret');
     await flush();
-    expect(useSession.getState().status).toBe('locked');
+    // Let in at once: home is drawn while the conversation is still being looked up.
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', loginConversationId: null });
     expect([requestsTo('GET', JOURNAL).length, requestsTo('GET', APPOINTMENTS).length]).toEqual([1, 1]);
     answer(lookup);
     await act(() => unlocking);
+    expect(useSession.getState()).toMatchObject({
+      loginConversationId: listed === 'conv-1' ? null : listed,
+      conversationBootstrapPending: listed === 'conv-1',
+    });
     const feeds = takeArrivalFeeds(useSession.getState().accessToken!, makeUser());
     await expect(feeds?.ai).resolves.toBe(listed);
     expect(requestsTo('POST', CONVERSATIONS)).toHaveLength(posts);

@@ -333,6 +333,24 @@ describe('refresh, lock and unlock', () => {
     });
   });
 
+  // Home is let in before the look-up answers; a late answer must not land in another session.
+  it.each<[string, () => unknown]>([
+    ['locked again', () => state().lock()],
+    ['signed out', () => state().logout()],
+  ])('a conversation look-up that answers after the session was %s is dropped', async (_, end) => {
+    await signedIn();
+    state().lock();
+    let answer: (reply: Reply) => void = () => undefined;
+    on('GET', '/api/v1/client/conversations', () => new Promise<Reply>((r) => (answer = r)), 1);
+    const unlocking = state().unlock('pw');
+    await waitUntil(() => state().status === 'authenticated');
+    expect(state().loginConversationId).toBeNull();
+    await end();
+    answer(json({ conversations: [{ id: 'conv-7', status: 'ACTIVE' }], has_more: false }));
+    await unlocking;
+    expect(state()).toMatchObject({ loginConversationId: null, conversationBootstrapPending: false });
+  });
+
   it('unlock without an access token is a plain failure', async () => {
     await expect(state().unlock('pw')).rejects.toThrow('missing_access_token');
   });
