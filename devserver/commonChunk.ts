@@ -359,6 +359,8 @@ export function joinIntoEntry(dir: string, pages: string[]): JoinedChunks | null
   const everywhere = lists[0].filter((s) => !s.startsWith(RUNTIME_PREFIX) && lists.every((list) => list.includes(s)));
   const entry = everywhere.find((s) => s.startsWith('entry-'));
   const joined = everywhere.filter((s) => s !== entry);
+  // The entry's chunk is named after the app's main module (package.json "main", entry.ts).
+  if (!entry && joined.length > 0) throw new Error('no chunk named entry- on every page: is the main module still entry.ts?');
   if (!entry || joined.length === 0) return null;
   if (lists.some((list) => list[list.length - 1] !== entry)) throw new Error('a page loads a chunk after the entry');
   const scripts = path.join(dir, SCRIPT_DIR);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -347,6 +347,16 @@ describe('joining the chunks every page loads into the entry', () => {
     const files = readdirSync(path.join(dir, SCRIPT_DIR));
     for (const old of Object.values(names)) expect(files).not.toContain(old);
     expect(joined!.entry).toMatch(/^entry-[0-9a-f]{32}\.js$/);
+  });
+
+  // The entry's chunk takes the main module's name: another main file must not leave three requests silently.
+  it('refuses an export whose pages load no chunk named entry-', () => {
+    const dir = exportDir();
+    const entry = chunkOf(dir, 'login.html', 'entry-');
+    const renamed = entry.replace(/^entry-/, 'main-');
+    renameSync(path.join(dir, SCRIPT_DIR, entry), path.join(dir, SCRIPT_DIR, renamed));
+    for (const p of pagePaths(dir)) writeFileSync(p, readFileSync(p, 'utf8').split(entry).join(renamed));
+    expect(() => joinIntoEntry(dir, pagePaths(dir))).toThrow(/no chunk named entry-/);
   });
 
   it('refuses to join a chunk that runs code, which would then run at another moment', () => {
