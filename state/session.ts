@@ -213,7 +213,8 @@ async function reopenLocked(
   check: ((accessToken: string) => Promise<void>) | null,
   fields: TraceFields = {},
 ): Promise<void> {
-  if (!get().accessToken) throw new Error('missing_access_token');
+  // The start's lock is shown before its refresh answers: the unlock then joins that refresh.
+  if (!get().accessToken && !refreshInFlight) throw new Error('missing_access_token');
   const started = epoch;
   chatTrace('auth_reauth_started', fields);
   let accessToken: string;
@@ -272,13 +273,28 @@ export const useSession = create<SessionState>()((set, get) => ({
       // A sign-out (the unlock screen's other-account link) already decided.
       if (started !== epoch) return;
       if (isTransientStartFailure(e)) {
-        set({ lastEmail, accessToken: null, startUnreachable: true });
+        // Off the lock shown while the refresh travelled: the start is what failed.
+        set({ status: 'loading', lastEmail, accessToken: null, startUnreachable: true });
         return;
       }
       await get().clearSession();
       set({ lastEmail });
       chatTrace('login_screen_required', { has_remembered_email: lastEmail !== '' });
     };
+    const lockNow = () => {
+      set({ status: 'locked', user: null, lastEmail, loginConversationId: null, conversationBootstrapPending: false });
+      chatTrace('app_locked', { reason: 'cold_start' });
+    };
+    // A kept session shows its lock at once: the password is typed while the refresh travels,
+    // and an unlock meanwhile joins that refresh.
+    let kept = false;
+    try {
+      kept = (await readRefreshToken()) !== null;
+    } catch {
+      // The refresh reads it again and decides.
+    }
+    if (started !== epoch) return;
+    if (kept) lockNow();
     let accessToken: string;
     try {
       accessToken = await get().refreshAccessToken(false);
@@ -287,18 +303,10 @@ export const useSession = create<SessionState>()((set, get) => ({
       return;
     }
     if (started !== epoch) return;
-    // Locked as soon as the token is renewed: the account record comes while the unlock screen draws.
+    // The account record comes while the unlock screen draws.
     const account = auth.me(accessToken);
     accountInFlight = account;
-    set({
-      status: 'locked',
-      accessToken,
-      user: null,
-      lastEmail,
-      loginConversationId: null,
-      conversationBootstrapPending: false,
-    });
-    chatTrace('app_locked', { reason: 'cold_start' });
+    if (get().status !== 'locked') lockNow();
     try {
       const user = await account;
       if (started === epoch && get().user === null) set({ user });
@@ -315,8 +323,10 @@ export const useSession = create<SessionState>()((set, get) => ({
     const started = epoch;
     // Refused while signed in (or locked): the session is over, wherever the person is.
     const endRefused = async (e: unknown) => {
-      const status = get().status;
-      if (started !== epoch || !isRefusedRefresh(e) || (status !== 'authenticated' && status !== 'locked')) return;
+      const { status, accessToken } = get();
+      // Locked without a token is the start's lock: the restore decides what a refusal shows.
+      const held = status === 'authenticated' || (status === 'locked' && accessToken !== null);
+      if (started !== epoch || !isRefusedRefresh(e) || !held) return;
       await get().clearSession();
       set({ sessionExpired: true });
       chatTrace('login_screen_required', { has_remembered_email: get().lastEmail !== '' });

@@ -104,15 +104,18 @@ describe('the shell', () => {
     expect(screen.getByText('Tətbiqin kilidini açın')).toBeTruthy();
   });
 
-  it('shows only the loading view while the session is being restored', async () => {
+  it('shows a kept session its lock while the refresh is still on its way, covered while away', async () => {
     secureStore.seed('kelmo_refresh_token', 'refresh-0');
-    // The refresh never answers, so the status stays loading.
+    secureStore.seed('kelmo_last_email', 'aysel@example.com');
+    // The refresh never answers: the password may still be typed meanwhile.
     require('../support/fakeBackend').on('POST', '/api/v1/auth/refresh', 'hang');
-    await renderRoutes(routes, '/');
-    expect(screen.getByLabelText('Yüklənir')).toBeTruthy();
-    await act(async () => lifecycle.emit('background'));
-    expect(screen.queryByLabelText('KELMO privacy screen')).toBeNull();
+    const router = await renderRoutes(routes, '/');
+    expect(await screen.findByText('Tətbiqin kilidini açın')).toBeTruthy();
+    expect(router.pathname()).toBe('/unlock');
+    expect(screen.getByText('aysel@example.com')).toBeTruthy();
     expect(screen.queryByText('Sizi dinləyən təhlükəsiz məkan')).toBeNull();
+    await act(async () => lifecycle.emit('background'));
+    expect(screen.getByLabelText('KELMO privacy screen')).toBeTruthy();
   });
 
   it('says the service cannot be reached after a transient start failure, then retries or signs in anew', async () => {

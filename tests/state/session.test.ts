@@ -27,7 +27,9 @@ describe('initialize', () => {
     expect(secureStore.value('kelmo_refresh_token')).toBe('refresh-1');
     expect(secureStore.isProtected('kelmo_refresh_token')).toBe(true);
     expect(secureStore.value('refresh_token')).toBe('legacy');
-    expect(traceLines().at(-1)).toMatchObject({ event: 'app_locked', reason: 'cold_start' });
+    // Locked once, as the restore begins: before its refresh went out.
+    expect(traceLines().filter((l) => l.event === 'app_locked')).toEqual([expect.objectContaining({ reason: 'cold_start' })]);
+    expect(traceEvents().indexOf('app_locked')).toBeLessThan(traceEvents().indexOf('token_refresh_started'));
   });
 
   it('reads the second key before the third and deletes it when a new token is stored', async () => {
@@ -150,10 +152,26 @@ describe('initialize', () => {
     const started = state().initialize();
     await waitUntil(() => requestsTo('GET', '/api/v1/auth/me').length === 1);
     expect(state()).toMatchObject({ status: 'locked', user: null });
-    expect(traceEvents().at(-1)).toBe('app_locked');
     answer(json(makeUser()));
     await started;
     expect(state()).toMatchObject({ status: 'locked', user: makeUser() });
+  });
+
+  it('shows the lock before the refresh answers, and an unlock meanwhile joins that refresh', async () => {
+    onAuthBackend();
+    let renew: (reply: Reply) => void = () => undefined;
+    on('POST', '/api/v1/auth/refresh', () => new Promise<Reply>((r) => (renew = r)), 1);
+    secureStore.seed('kelmo_refresh_token', 'stored');
+    const started = state().initialize();
+    await waitUntil(() => requestsTo('POST', '/api/v1/auth/refresh').length === 1);
+    expect(state()).toMatchObject({ status: 'locked', accessToken: null, user: null });
+    const unlocking = state().unlock('pw');
+    const renewed = makeToken(undefined, { n: 5 });
+    renew(json({ access_token: renewed, refresh_token: 'R5' }));
+    await Promise.all([unlocking, started]);
+    expect(requestsTo('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('POST', '/api/v1/auth/reauthenticate')[0].headers.authorization).toBe(`Bearer ${renewed}`);
+    expect(state()).toMatchObject({ status: 'authenticated', accessToken: renewed, user: makeUser() });
   });
 
   it('drops the account record that arrives after a sign-out', async () => {
