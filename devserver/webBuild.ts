@@ -48,7 +48,7 @@ export const APP_SOURCES = [
 
 const STAMP = '.kelmo-build.json';
 /** Raised when the layout of a build changes, so older builds are made again. */
-export const BUILD_FORMAT = 8;
+export const BUILD_FORMAT = 7;
 
 /** The language of the build's top-level pages; the other languages' pages live under `_lang/`. */
 export const DEFAULT_PAGE_LANGUAGE = 'en';
@@ -221,12 +221,11 @@ export type NextRoutes = {
  * once: a tab that keeps a session goes to unlock and then home; any other tab, off the
  * sign-in and registration pages, goes to sign-in. That next screen's code is defined as soon
  * as the entry has run: drawn while its code is still loading, a route shows nothing, and
- * React then reveals the screen no sooner than 300 ms later. Home's code is fetched once the
- * entry has run (and sent the restore's refresh), at low priority, and defined once the page
- * has loaded: it arrives while the refresh and the password check travel, so home is drawn at
- * once after the unlock. Fetched from the start, it shared a slow line with the entry and held
- * back the refresh by about 0.3 s. `prefix` is the export's Metro global prefix, which the
- * loader's name carries.
+ * React then reveals the screen no sooner than 300 ms later. Home's code is fetched from the
+ * start too, at low priority so that the entry goes first, and defined once the page has
+ * loaded: home is drawn at once after the unlock. Asked for only after the entry had run, it
+ * was another download on the way to home when the unlock is quick (a password the browser
+ * fills in). `prefix` is the export's Metro global prefix, which the loader's name carries.
  */
 export function withNextRoutePreloads(page: string, next: NextRoutes, prefix = ''): string {
   const own = new Set(scriptsOf(page));
@@ -238,7 +237,7 @@ export function withNextRoutePreloads(page: string, next: NextRoutes, prefix = '
     keptNow,
   )}:${JSON.stringify(signedOut)},later=${JSON.stringify(
     keptLater,
-  )};ask('preload',now);define('DOMContentLoaded',now);if(kept){addEventListener('DOMContentLoaded',function(){ask('preload',later,true)});define('load',later)}})();</script>`;
+  )};ask('preload',now);define('DOMContentLoaded',now);if(kept){ask('preload',later,true);define('load',later)}})();</script>`;
   return page.replace('</head>', `${script}</head>`);
 }
 

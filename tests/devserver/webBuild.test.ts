@@ -124,19 +124,17 @@ describe('pages of another export', () => {
       };
       return { before, parsed: after('DOMContentLoaded'), loaded: after('load') };
     };
-    // Unlock's code at once; home's at low priority once the entry has run (so it does not share
-    // the line with the entry and the restore's refresh). Unlock's is defined once the entry has
+    // Unlock's code at once and home's at low priority; unlock's is defined once the entry has
     // run, home's once the page has loaded, through the runtime's loader.
-    const keptBefore = [`preload ${js('unlock-a')}`];
-    const homeAsked = [`preload (low) ${js('home-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
+    const keptBefore = [`preload ${js('unlock-a')}`, `preload (low) ${js('home-a')}`, `preload (low) ${js('__common-signed-in-a')}`];
     expect(run(true, true)).toEqual({
       before: keptBefore,
-      parsed: [`load ${js('unlock-a')}`, ...homeAsked],
+      parsed: [`load ${js('unlock-a')}`],
       loaded: [`load ${js('home-a')}`, `load ${js('__common-signed-in-a')}`],
     });
     expect(run(true, false)).toEqual({
       before: keptBefore,
-      parsed: [`prefetch ${js('unlock-a')}`, ...homeAsked],
+      parsed: [`prefetch ${js('unlock-a')}`],
       loaded: [`prefetch ${js('home-a')}`, `prefetch ${js('__common-signed-in-a')}`],
     });
     expect(run(false, true)).toEqual({ before: [`preload ${js('login-a')}`], parsed: [`load ${js('login-a')}`], loaded: [] });
