@@ -1,7 +1,9 @@
-// The icons of the registration form (and of signed-in screens that draw the same ones). Apart
-// from ./Icon so that sign-in and the shell, which never draw them, do not load them.
+// The icons of the registration page, its form and its header (and of signed-in screens that
+// draw the same ones). Apart from ./Icon so that sign-in and the shell, which never draw them,
+// do not load them.
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import Check from 'lucide-react-native/icons/check';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Mars from 'lucide-react-native/icons/mars';
 import Transgender from 'lucide-react-native/icons/transgender';
 import User from 'lucide-react-native/icons/user';
@@ -11,6 +13,7 @@ import { memo } from 'react';
 import { Icon, type Glyph, type IconProps } from './Icon';
 
 export const FORM_ICONS = {
+  back: ChevronLeft,
   calendar: CalendarDays,
   check: Check,
   female: Venus,

@@ -1,8 +1,7 @@
 // The icons the sign-in and unlock pages and the shell draw: vectors from one set, imported one
-// by one so the bundle carries only these. The registration form's own are in ./FormIcons;
+// by one so the bundle carries only these. The registration page's own are in ./FormIcons;
 // every other icon by name is in ./AppIcon, which only signed-in code imports. Decorative by
 // default; the control around an icon carries its name.
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
@@ -13,7 +12,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '../theme';
 
 const ICONS = {
-  back: ChevronLeft,
   hide: EyeOff,
   mail: Mail,
   password: KeyRound,
