@@ -6,10 +6,12 @@
 //     only the modules that page loads as served, per source file (which module drags what in):
 //     the page's scripts in the web build as `npm start` makes it (bench/out/app-web, or
 //     --app-dist), after the build has moved signed-in code out of the common chunk; their
-//     module ids are looked up in the export with maps
+//     modules are found in the export with maps by their factories' text
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { parse } from '@babel/parser';
 
 import { globalPrefixOf, moduleDefinitions, pageScripts, SCRIPT_DIR, type ModuleDefinition } from '../devserver/commonChunk';
 import { BASELINE, OUT, outDir, ROOT, type Project } from './bundles';
@@ -57,24 +59,36 @@ function owner(source: string): string {
 }
 
 /**
- * What a page loads as served: the module ids its scripts define in a built web directory, and
- * whether it runs the runtime and the entry (code outside module definitions). Null: everything.
+ * What a page loads as served: the module factories its scripts define in a built web directory
+ * (their text: two exports of the same code number the modules differently), and whether it runs
+ * the runtime and the entry (code outside module definitions). Null: everything.
  */
-type PageModules = { ids: Set<number> } | null;
+type PageModules = { factories: Set<string> } | null;
+
+/** A chunk's module definitions, each with the text of its factory (the definition without its id and dependencies). */
+function definitionsWithFactories(code: string, prefix: string): (ModuleDefinition & { factory: string })[] {
+  const factories = new Map<number, string>();
+  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
+    if (statement.type !== 'ExpressionStatement' || statement.expression.type !== 'CallExpression') continue;
+    const [factory] = statement.expression.arguments;
+    if (factory) factories.set(statement.start!, code.slice(factory.start!, factory.end!));
+  }
+  return moduleDefinitions(code, prefix).map((d) => ({ ...d, factory: factories.get(d.start) ?? '' }));
+}
 
 function modulesOfPage(builtDir: string, page: string | undefined): PageModules {
   if (!page) return null;
   const prefix = globalPrefixOf(builtDir);
-  const ids = new Set<number>();
+  const factories = new Set<string>();
   for (const name of pageScripts(readFileSync(join(builtDir, page), 'utf8'))) {
-    for (const d of moduleDefinitions(readFileSync(join(builtDir, SCRIPT_DIR, name), 'utf8'), prefix)) ids.add(d.id);
+    for (const d of definitionsWithFactories(readFileSync(join(builtDir, SCRIPT_DIR, name), 'utf8'), prefix)) factories.add(d.factory);
   }
-  if (!ids.size) throw new Error(`${page} in ${builtDir} loads no module definitions`);
-  return { ids };
+  if (!factories.size) throw new Error(`${page} in ${builtDir} loads no module definitions`);
+  return { factories };
 }
 
 /** The definition that holds an offset of a chunk, if any (definitions in file order). */
-function definitionAt(definitions: ModuleDefinition[], offset: number): ModuleDefinition | undefined {
+function definitionAt<D extends ModuleDefinition>(definitions: D[], offset: number): D | undefined {
   let lo = 0;
   let hi = definitions.length - 1;
   while (lo <= hi) {
@@ -107,12 +121,12 @@ function makeup(project: Project, only: PageModules, keyOf: (source: string) => 
     if (!existsSync(mapFile) || !statSync(mapFile).isFile()) continue;
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
     const lines = code.split('\n');
-    const definitions = only ? moduleDefinitions(code, prefix) : [];
+    const definitions = only ? definitionsWithFactories(code, prefix) : [];
     // Whether the byte at an offset of this chunk is loaded by the page.
     const loaded = (offset: number) => {
       if (!only) return true;
       const d = definitionAt(definitions, offset);
-      return d ? only.ids.has(d.id) : runsOnEveryPage(name);
+      return d ? only.factories.has(d.factory) : runsOnEveryPage(name);
     };
     let source = 0;
     let lineStart = 0;
