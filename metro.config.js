@@ -97,4 +97,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
+// The minifier writes every character outside ASCII as a \uXXXX escape by default: the Russian
+// and Azerbaijani texts then weigh six bytes a letter before compression and compress worse.
+// The pages declare UTF-8 and the stand-in serves scripts as UTF-8, so they go out as written.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;

@@ -2,14 +2,19 @@
 // package (or app folder), read from source maps.
 //   npx tsx bench/bundleMakeup.ts            exports both with source maps into bench/out/*-web-maps
 //   npx tsx bench/bundleMakeup.ts --no-export
-//   npx tsx bench/bundleMakeup.ts --no-export --page=login.html --files
-//     only the scripts that page loads, per source file (which module drags what in); these are
-//     Metro's chunks as exported, before the build moves signed-in code out of the common chunk
+//   npx tsx bench/bundleMakeup.ts --no-export --page=login.html --files [--app-dist=<dir>]
+//     only the modules that page loads as served, per source file (which module drags what in):
+//     the page's scripts in the web build as `npm start` makes it (bench/out/app-web, or
+//     --app-dist), after the build has moved signed-in code out of the common chunk; their
+//     modules are found in the export with maps by their factories' text
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BASELINE, OUT, ROOT, type Project } from './bundles';
+import { parse } from '@babel/parser';
+
+import { globalPrefixOf, moduleDefinitions, pageScripts, SCRIPT_DIR, type ModuleDefinition } from '../devserver/commonChunk';
+import { BASELINE, OUT, outDir, ROOT, type Project } from './bundles';
 
 const mapsDir = (project: Project) => join(OUT, `${project}-web-maps`);
 
@@ -53,12 +58,50 @@ function owner(source: string): string {
   return rel.length > 1 ? `app: ${rel[0]}/` : `app: ${rel[0] ?? '?'}`;
 }
 
-/** The bundle files a prerendered page loads, or null for every file. */
-function scriptsOfPage(project: Project, page: string | undefined): Set<string> | null {
-  if (!page) return null;
-  const html = readFileSync(join(mapsDir(project), page), 'utf8');
-  return new Set([...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
+/**
+ * What a page loads as served: the module factories its scripts define in a built web directory
+ * (their text: two exports of the same code number the modules differently), and whether it runs
+ * the runtime and the entry (code outside module definitions). Null: everything.
+ */
+type PageModules = { factories: Set<string> } | null;
+
+/** A chunk's module definitions, each with the text of its factory (the definition without its id and dependencies). */
+function definitionsWithFactories(code: string, prefix: string): (ModuleDefinition & { factory: string })[] {
+  const factories = new Map<number, string>();
+  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
+    if (statement.type !== 'ExpressionStatement' || statement.expression.type !== 'CallExpression') continue;
+    const [factory] = statement.expression.arguments;
+    if (factory) factories.set(statement.start!, code.slice(factory.start!, factory.end!));
+  }
+  return moduleDefinitions(code, prefix).map((d) => ({ ...d, factory: factories.get(d.start) ?? '' }));
 }
+
+function modulesOfPage(builtDir: string, page: string | undefined): PageModules {
+  if (!page) return null;
+  const prefix = globalPrefixOf(builtDir);
+  const factories = new Set<string>();
+  for (const name of pageScripts(readFileSync(join(builtDir, page), 'utf8'))) {
+    for (const d of definitionsWithFactories(readFileSync(join(builtDir, SCRIPT_DIR, name), 'utf8'), prefix)) factories.add(d.factory);
+  }
+  if (!factories.size) throw new Error(`${page} in ${builtDir} loads no module definitions`);
+  return { factories };
+}
+
+/** The definition that holds an offset of a chunk, if any (definitions in file order). */
+function definitionAt<D extends ModuleDefinition>(definitions: D[], offset: number): D | undefined {
+  let lo = 0;
+  let hi = definitions.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (offset < definitions[mid].start) hi = mid - 1;
+    else if (offset >= definitions[mid].end) lo = mid + 1;
+    else return definitions[mid];
+  }
+  return undefined;
+}
+
+/** Chunks whose code outside module definitions runs on every page. */
+const runsOnEveryPage = (name: string) => name.startsWith('__expo-metro-runtime-') || name.startsWith('entry-');
 
 /** The source file itself, relative to the project (node_modules paths kept from the package on). */
 function fileOf(source: string): string {
@@ -68,18 +111,29 @@ function fileOf(source: string): string {
 }
 
 /** Bytes of generated code per owner, over the .js bundles of an export with their maps. */
-function makeup(project: Project, only: Set<string> | null, keyOf: (source: string) => string): Map<string, number> {
-  const js = join(mapsDir(project), '_expo', 'static', 'js', 'web');
+function makeup(project: Project, only: PageModules, keyOf: (source: string) => string): Map<string, number> {
+  const js = join(mapsDir(project), SCRIPT_DIR);
+  const prefix = only ? globalPrefixOf(mapsDir(project)) : '';
   const totals = new Map<string, number>();
-  for (const name of readdirSync(js).filter((n) => n.endsWith('.js') && (!only || only.has(n)))) {
+  for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
     const code = readFileSync(join(js, name), 'utf8');
     const mapFile = join(js, `${name}.map`);
     if (!existsSync(mapFile) || !statSync(mapFile).isFile()) continue;
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
     const lines = code.split('\n');
+    const definitions = only ? definitionsWithFactories(code, prefix) : [];
+    // Whether the byte at an offset of this chunk is loaded by the page.
+    const loaded = (offset: number) => {
+      if (!only) return true;
+      const d = definitionAt(definitions, offset);
+      return d ? only.factories.has(d.factory) : runsOnEveryPage(name);
+    };
     let source = 0;
+    let lineStart = 0;
     map.mappings.split(';').forEach((line, lineIndex) => {
       const text = lines[lineIndex] ?? '';
+      const at = lineStart;
+      lineStart += text.length + 1;
       let column = 0;
       const segments = line ? line.split(',').map(decodeSegment) : [];
       let owned: { start: number; source: number | null }[] = [];
@@ -91,6 +145,7 @@ function makeup(project: Project, only: Set<string> | null, keyOf: (source: stri
       owned = owned.sort((a, b) => a.start - b.start);
       owned.forEach((o, i) => {
         const end = i + 1 < owned.length ? owned[i + 1].start : text.length;
+        if (!loaded(at + o.start)) return;
         const key = o.source === null ? '(unmapped)' : keyOf(map.sources[o.source]);
         totals.set(key, (totals.get(key) ?? 0) + Math.max(0, end - o.start));
       });
@@ -108,9 +163,9 @@ if (!process.argv.includes('--no-export')) {
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const page = option('page');
 const keyOf = process.argv.includes('--files') ? fileOf : owner;
-const app = makeup('app', scriptsOfPage('app', page), keyOf);
-// The baseline has one page: its index.
-const base = makeup('baseline', scriptsOfPage('baseline', page ? 'index.html' : undefined), keyOf);
+const app = makeup('app', modulesOfPage(option('app-dist') ?? outDir('app', 'web'), page), keyOf);
+// The baseline has one page, its index, which loads its one chunk.
+const base = makeup('baseline', null, keyOf);
 const kib = (n: number) => (n / 1024).toFixed(1);
 const rows = [...new Set([...app.keys(), ...base.keys()])]
   .map((key) => ({ key, app: app.get(key) ?? 0, base: base.get(key) ?? 0 }))

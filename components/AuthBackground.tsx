@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { VerticalGradient } from '../platform/verticalGradient';
 import { makeStyles, useTheme } from './theme';
 
 /** The soft backdrop of the account screens; it takes no touches. */
@@ -9,7 +9,7 @@ export function AuthBackground() {
   const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      <LinearGradient colors={gradients.soft} style={StyleSheet.absoluteFill} />
+      <VerticalGradient colors={gradients.soft} style={StyleSheet.absoluteFill} />
       <View style={[styles.blob, styles.blobTop]} />
       <View style={[styles.blob, styles.blobBottom]} />
     </View>

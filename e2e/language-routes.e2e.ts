@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, keepReactRoot, pushRoute, signIn, test } from './fixtures';
 import { PUSHED } from './routes';
-import { NOT_FOUND_TEXTS } from '../i18n/common';
+import { NOT_FOUND_TEXTS } from '../i18n/notFound';
 
 type Lang = 'ru' | 'en';
 

@@ -1,4 +1,5 @@
-import { messageStatus, type ChatMessage } from '../services/conversations';
+import { messageStatus } from '../services/chatMessages';
+import type { ChatMessage } from '../services/conversations';
 import { MESSAGE_STATUS_NAMES, nameOf } from './codes';
 import type { Language } from './locale';
 

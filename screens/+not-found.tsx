@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { Button } from '../components/ui/Button';
 import { NoticePage, NoticeText } from '../components/ui/NoticePage';
-import { NOT_FOUND_TEXTS } from '../i18n/common';
+import { NOT_FOUND_TEXTS } from '../i18n/notFound';
 import { useStrings } from '../state/language';
 
 /** An address with no screen: said in the person's language, with the way to the start. */

@@ -1,5 +1,4 @@
 import { Stack, useRouter, type ErrorBoundaryProps } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { DialogHost } from '../platform/dialogs';
 import { installFocusStyle } from '../platform/focusStyle';
 import { applyPageLanguage } from '../platform/pageLanguage';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
+import { StatusBar } from '../platform/statusBar';
 import { useLanguage, useStrings } from '../state/language';
 import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';

@@ -11,6 +11,7 @@ import { GenderTiles } from '../components/registration/GenderTiles';
 import { SubmitButton } from '../components/registration/SubmitButton';
 import { Card } from '../components/ui/Card';
 import { FieldBox, FieldError, FormError } from '../components/ui/FieldBox';
+import { FORM_ICONS } from '../components/ui/FormIcons';
 import { Icon } from '../components/ui/Icon';
 import { Screen } from '../components/ui/Screen';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
@@ -63,7 +64,7 @@ export default function RegisterScreen() {
         </View>
 
         <Card style={styles.card}>
-          <FieldBox glyph="person" error={!!errors.firstName}>
+          <FieldBox glyph={FORM_ICONS.person} glyphName="person" error={!!errors.firstName}>
             <TextInput
               {...inputProps('firstName', t.firstName)}
               autoCapitalize="words"
@@ -77,7 +78,7 @@ export default function RegisterScreen() {
           <FieldError text={errors.firstName} />
 
           <View style={styles.gap} />
-          <FieldBox glyph="person" error={!!errors.lastName}>
+          <FieldBox glyph={FORM_ICONS.person} glyphName="person" error={!!errors.lastName}>
             <TextInput
               ref={lastName}
               {...inputProps('lastName', t.lastName)}

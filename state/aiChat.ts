@@ -1,15 +1,7 @@
 // The AI chat as one state and the events that move it; the hook runs the requests and the
 // storage, and every change it makes goes through here.
-import {
-  friendlyChatError,
-  LOCAL_FAILED,
-  LOCAL_SENDING,
-  LOCAL_SENT,
-  messageSource,
-  type ChatErrorClass,
-  type ChatMessage,
-  type Conversation,
-} from '../services/conversations';
+import { friendlyChatError, LOCAL_FAILED, LOCAL_SENDING, LOCAL_SENT, messageSource } from '../services/chatMessages';
+import type { ChatErrorClass, ChatMessage, Conversation } from '../services/conversations';
 import { failureKind, isApiError } from '../services/http';
 import { mergeMessages } from '../services/messageMerge';
 import { isListed, type OutboxItem } from './aiOutbox';

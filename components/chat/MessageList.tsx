@@ -10,7 +10,8 @@ import {
 import { useStickToEnd } from '../../hooks/shared/useStickToEnd';
 
 import type { AiChatStrings } from '../../i18n/aiChat';
-import { messageSource, type ChatMessage } from '../../services/conversations';
+import { messageSource } from '../../services/chatMessages';
+import type { ChatMessage } from '../../services/conversations';
 import { useLanguage } from '../../state/language';
 import { makeStyles, spacing, useTheme } from '../theme';
 import { localDateKey } from '../../services/mood';

@@ -22,7 +22,7 @@ import {
   type Collected,
   type ExportKind,
 } from '../../services/export/collect';
-import { messageSource } from '../../services/conversations';
+import { messageSource } from '../../services/chatMessages';
 import { statusText } from '../care/format';
 import { dl, escapeHtml, journalEntryHtml, p, PAGE_STYLE, preparationRows } from './pageParts';
 

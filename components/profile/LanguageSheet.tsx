@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { FormIcon } from '../ui/FormIcons';
 import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
 
@@ -40,7 +40,7 @@ export function LanguageSheet({ visible, title, onClose }: Props) {
               style={({ pressed }) => [styles.row, selected && styles.rowOn, pressed && styles.pressed]}
             >
               <View style={[styles.ring, selected && styles.ringOn]}>
-                {selected ? <Icon name="check" size={14} color={colors.white} /> : null}
+                {selected ? <FormIcon name="check" size={14} color={colors.white} /> : null}
               </View>
               <Text style={[styles.name, selected && styles.nameOn]}>
                 {LANGUAGE_NAMES[option]}

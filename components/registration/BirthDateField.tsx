@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { DatePicker, type DatePickerAnswer } from '../../platform/datePicker';
 import { FieldBox, FieldError } from '../ui/FieldBox';
+import { FORM_ICONS } from '../ui/FormIcons';
 import { makeStyles, spacing } from '../theme';
 import { Text } from '../ui/Text';
 
@@ -32,7 +33,7 @@ export function BirthDateField(props: Props) {
         aria-expanded={pickerShown}
         onPress={props.onOpen}
       >
-        <FieldBox glyph="calendar" error={!!error}>
+        <FieldBox glyph={FORM_ICONS.calendar} glyphName="calendar" error={!!error}>
           <Text variant="body" style={[styles.value, !shownDate && styles.placeholder]}>{shownDate ?? label}</Text>
         </FieldBox>
       </Pressable>

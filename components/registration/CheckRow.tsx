@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { font, makeStyles, radius, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { FormIcon } from '../ui/FormIcons';
 
 type Props = { label: string; hint?: string; checked: boolean; onPress: () => void };
 
@@ -20,7 +20,7 @@ function CheckRowView({ label, hint, checked, onPress }: Props) {
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Icon name="check" size={16} color={colors.white} strokeWidth={3} /> : null}
+        {checked ? <FormIcon name="check" size={16} color={colors.white} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>

@@ -4,10 +4,10 @@ import type { RegisterStrings } from '../../i18n/register';
 import { tileLabel } from '../../i18n/register';
 import type { Gender } from '../../services/auth';
 import { makeStyles, radius, spacing, useTheme } from '../theme';
-import { Icon, type IconName } from '../ui/Icon';
+import { FormIcon, type FormIconName } from '../ui/FormIcons';
 import { Text } from '../ui/Text';
 
-const TILES: readonly { value: Gender; icon: IconName; key: 'male' | 'female' | 'other' }[] = [
+const TILES: readonly { value: Gender; icon: FormIconName; key: 'male' | 'female' | 'other' }[] = [
   { value: 'male', icon: 'male', key: 'male' },
   { value: 'female', icon: 'female', key: 'female' },
   { value: 'other', icon: 'otherGender', key: 'other' },
@@ -33,7 +33,7 @@ export function GenderTiles({ t, value, onSelect, error }: Props) {
             onPress={() => onSelect(tile.value)}
             style={[styles.tile, error && styles.tileError, selected && styles.tileSelected]}
           >
-            <Icon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
+            <FormIcon name={tile.icon} size={22} color={selected ? colors.brandDark : colors.textMuted} />
             <Text variant="label" style={[styles.text, selected && styles.selectedText]}>{text}</Text>
           </Pressable>
         );

@@ -38,9 +38,11 @@ import Tag from 'lucide-react-native/icons/tag';
 import Wind from 'lucide-react-native/icons/wind';
 import { memo } from 'react';
 
+import { FORM_ICONS } from './FormIcons';
 import { Icon, type Glyph, type IconName, type IconProps } from './Icon';
 
 const APP_ICONS = {
+  ...FORM_ICONS,
   assistant: Sparkles,
   bell: Bell,
   breathe: Wind,

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { font, makeStyles, radius, spacing, useTheme } from '../theme';
-import { Icon, type IconName } from './Icon';
+import { Icon, type Glyph, type IconName } from './Icon';
 
 type Props = {
-  /** An icon at the start of the box. */
-  glyph?: IconName;
+  /** An icon at the start of the box: one of ./Icon's by name, or a module of the set. */
+  glyph?: IconName | Glyph;
+  /** What tests find a module's icon by, as with `Icon`. */
+  glyphName?: string;
   error?: boolean;
   children: ReactNode;
 };
@@ -15,13 +17,15 @@ type Props = {
 const fieldBoxOnWeb = { dataSet: { fieldBox: '' } } as object;
 
 /** The rounded frame around an input, with its glyph; its border shows an error. */
-export function FieldBox({ glyph, error = false, children }: Props) {
+export function FieldBox({ glyph, glyphName, error = false, children }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={[styles.box, error && styles.error]} {...fieldBoxOnWeb}>
-      {glyph ? (
+      {typeof glyph === 'string' ? (
         <Icon name={glyph} size={20} color={colors.textMuted} />
+      ) : glyph ? (
+        <Icon glyph={glyph} glyphName={glyphName} size={20} color={colors.textMuted} />
       ) : null}
       {children}
     </View>

@@ -1,33 +1,20 @@
-// The icons the public pages and the shell draw: vectors from one set, imported one by one so
-// the bundle carries only these. Every other icon by name is in ./AppIcon, which only
-// signed-in code imports. Decorative by default; the control around an icon carries its name.
-import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import Check from 'lucide-react-native/icons/check';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+// The icons the sign-in and unlock pages and the shell draw: vectors from one set, imported one
+// by one so the bundle carries only these. The registration page's own are in ./FormIcons;
+// every other icon by name is in ./AppIcon, which only signed-in code imports. Decorative by
+// default; the control around an icon carries its name.
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
-import Mars from 'lucide-react-native/icons/mars';
 import Mail from 'lucide-react-native/icons/mail';
-import Transgender from 'lucide-react-native/icons/transgender';
-import User from 'lucide-react-native/icons/user';
-import Venus from 'lucide-react-native/icons/venus';
 import { memo, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 
 const ICONS = {
-  back: ChevronLeft,
-  calendar: CalendarDays,
-  check: Check,
-  female: Venus,
   hide: EyeOff,
   mail: Mail,
-  male: Mars,
-  otherGender: Transgender,
   password: KeyRound,
-  person: User,
   show: Eye,
 } as const;
 

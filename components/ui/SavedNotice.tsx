@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { SAVED_NOTICES } from '../../i18n/common';
+import { SAVED_NOTICES } from '../../i18n/savedNotice';
 import { useStrings } from '../../state/language';
 import { font, makeStyles } from '../theme';
 

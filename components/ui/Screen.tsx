@@ -49,14 +49,19 @@ export function Screen({
   );
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: background ?? colors.background }]} edges={edges}>
-      <KeyboardAvoidingView
-        role="main"
-        style={styles.column}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {body}
-        {footer}
-      </KeyboardAvoidingView>
+      {Platform.OS === 'web' ? (
+        // A browser lifts nothing for its keyboard: react-native-web's keyboard view would only
+        // measure itself at every layout.
+        <View role="main" style={styles.column}>
+          {body}
+          {footer}
+        </View>
+      ) : (
+        <KeyboardAvoidingView role="main" style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {body}
+          {footer}
+        </KeyboardAvoidingView>
+      )}
     </SafeAreaView>
   );
 }

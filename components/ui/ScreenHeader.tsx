@@ -6,7 +6,7 @@ import { BACK_LABELS } from '../../i18n/common';
 import type { Language } from '../../i18n/locale';
 import { useLanguage } from '../../state/language';
 import { font, makeStyles, spacing, TOUCH, useTheme } from '../theme';
-import { Icon } from './Icon';
+import { FormIcon } from './FormIcons';
 import { Text } from './Text';
 
 type Props = {
@@ -70,7 +70,7 @@ export function ScreenHeader({
           pressed && styles.pressed,
         ]}
       >
-        <Icon name="back" size={28} color={colors.headerTint} />
+        <FormIcon name="back" size={28} color={colors.headerTint} />
         {backText ? <Text style={styles.backText}>{backText}</Text> : null}
       </Pressable>
       <View style={[styles.middle, start && styles.middleStart]}>

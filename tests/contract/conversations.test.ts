@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type * as AuthModule from '../../services/auth';
+import { isSupportMessage, messageSource } from '../../services/chatMessages';
 import type * as ConversationsModule from '../../services/conversations';
 import type * as FeedbackModule from '../../services/feedback';
 import type * as SessionModule from '../../state/session';
@@ -41,7 +42,7 @@ describe('conversations against the stand-in', () => {
     const conversation = await chat.getOrCreateConversation(token);
     expect(conversation).toMatchObject({ id: 'conv-demo-active', status: 'ACTIVE' });
     const messages = await chat.listMessages(token, conversation.id);
-    expect(messages.map(chat.messageSource)).toEqual(['user', 'ai', 'user', 'human_review']);
+    expect(messages.map(messageSource)).toEqual(['user', 'ai', 'user', 'human_review']);
     for (const m of messages) {
       expect(m).toMatchObject({
         id: expect.any(String),
@@ -86,7 +87,7 @@ describe('conversations against the stand-in', () => {
     await settle();
     const messages = await chat.listMessages(token, 'conv-demo-active');
     expect(messages.filter((m) => m.content === 'Bu gün narahatam.')).toHaveLength(1);
-    expect(chat.isSupportMessage(messages[messages.length - 1])).toBe(true);
+    expect(isSupportMessage(messages[messages.length - 1])).toBe(true);
     expect(messages[messages.length - 2]).toMatchObject({
       content: 'Bu gün narahatam.',
       status: 'DELIVERED',

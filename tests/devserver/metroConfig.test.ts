@@ -144,3 +144,25 @@ describe('what the web build puts in place of a library module', () => {
       );
   });
 });
+
+describe('the minifier', () => {
+  const minify = require('metro-minify-terser') as (input: {
+    code: string;
+    filename: string;
+    reserved: string[];
+    config: unknown;
+  }) => { code: string } | Promise<{ code: string }>;
+  const configured = (config as unknown as { transformer: { minifierConfig: unknown } }).transformer.minifierConfig;
+
+  it('writes the texts of every language as they are, and still escapes what would end a line', async () => {
+    const { code } = await minify({
+      code: 'var t = { ru: "Язык", az: "Yüklənir", line: "a\u2028b" };',
+      filename: 'texts.js',
+      reserved: [],
+      config: configured,
+    });
+    expect(code).toContain('"Язык"');
+    expect(code).toContain('"Yüklənir"');
+    expect(code).toContain('a\\u2028b');
+  });
+});

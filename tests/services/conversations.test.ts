@@ -1,15 +1,10 @@
+import { friendlyChatError, isSupportMessage, LOCAL_FAILED, LOCAL_SENDING, messageSource, messageStatus } from '../../services/chatMessages';
 import {
   createClientMessageId,
   createConversation,
-  friendlyChatError,
   getOrCreateConversation,
-  isSupportMessage,
   listConversations,
   listMessages,
-  LOCAL_FAILED,
-  LOCAL_SENDING,
-  messageSource,
-  messageStatus,
   sendMessage,
 } from '../../services/conversations';
 import { ApiError } from '../../services/http';
