@@ -1,14 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import {
-  createClientMessageId,
-  createConversation,
-  getOrCreateConversation,
-  listConversations,
-  listMessages,
-  sendMessage,
-} from '../services/conversations';
+import { createConversation, getOrCreateConversation, listConversations } from '../services/conversations';
+import { createClientMessageId, listMessages, sendMessage } from '../services/messages';
 import { isUnclearOutcome } from '../services/http';
 import { aiChatReducer, bubblesOf, chatFailure, initialAiChat, viewOf } from '../state/aiChat';
 import { clearOutbox, holdOutbox, itemToSend, userKey, type OutboxItem } from '../state/aiOutbox';

@@ -1,15 +1,13 @@
 import { plainMember } from './bidi';
-import { randomFraction } from '../platform/random';
 import {
-  jsonBody,
   REQUEST_TIMEOUT_MS,
   request,
-  seg,
   UnreadableAnswerError,
   type CallOptions,
   type RequestInit,
 } from './http';
-import { uuidV4Form } from './clientIds';
+// The chat's message requests live apart, so the conversation look-up at unlock carries none.
+export type { ChatMessage } from './messages';
 
 export const CHAT_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
@@ -43,41 +41,27 @@ export type ConversationPage = {
   has_more: boolean;
 };
 
-/** One message; a message that lacks fields is drawn with what it has. */
-export type ChatMessage = {
-  id: string;
-  /** "AI_APPROVED", "PSYCHOLOGIST_TEXT", or anything else for the client's own. */
-  kind: string;
-  status?: string;
-  content: string;
-  created_at?: string;
-  /** The id the client gave its own message, when the backend echoes it. */
-  client_message_id?: string;
-};
-
-
 export type ChatErrorClass = 'offline' | 'rate_limit' | 'consent' | 'generic';
 
-const CONVERSATIONS = '/api/v1/client/conversations';
+export const CONVERSATIONS = '/api/v1/client/conversations';
 const PAGE_SIZE = 20;
-const MESSAGE_LIMIT = 100;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const idText = (value: unknown): string | null =>
+export const idText = (value: unknown): string | null =>
   typeof value === 'string' && value !== ''
     ? value
     : typeof value === 'number'
       ? String(value)
       : null;
 
-const optionalText = (value: unknown): string | undefined =>
+export const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
 // A 2xx answer of the wrong shape fails like a body that is not JSON: a plain unreadable answer.
-const malformed = () => new UnreadableAnswerError();
+export const malformed = () => new UnreadableAnswerError();
 
 function toConversation(value: unknown): Conversation | null {
   if (!isRecord(value)) return null;
@@ -107,18 +91,6 @@ function toPage(body: unknown): ConversationPage {
   return { conversations, has_more: body.has_more === true };
 }
 
-function toMessage(value: unknown): ChatMessage | null {
-  if (!isRecord(value)) return null;
-  return {
-    id: idText(value.id) ?? '',
-    kind: typeof value.kind === 'string' ? value.kind : '',
-    status: optionalText(value.status),
-    content: typeof value.content === 'string' ? value.content : '',
-    created_at: optionalText(value.created_at),
-    client_message_id: optionalText(value.client_message_id),
-  };
-}
-
 /** POST a new conversation. */
 export async function createConversation(accessToken: string): Promise<Conversation> {
   const body = await authorizedRequest<unknown>(CONVERSATIONS, accessToken, { method: 'POST' });
@@ -142,58 +114,4 @@ export async function listConversations(
 ): Promise<ConversationPage> {
   const query = new URLSearchParams({ limit: String(PAGE_SIZE), offset: String(offset) });
   return toPage(await authorizedRequest<unknown>(`${CONVERSATIONS}?${query}`, accessToken, { signal }));
-}
-
-/** The messages of one conversation, in the backend's order. */
-export async function listMessages(
-  accessToken: string,
-  conversationId: string,
-  { signal }: CallOptions = {},
-): Promise<ChatMessage[]> {
-  const body = await authorizedRequest<unknown>(
-    `${CONVERSATIONS}/${seg(conversationId)}/messages?limit=${MESSAGE_LIMIT}`,
-    accessToken,
-    { signal },
-  );
-  if (!isRecord(body) || !Array.isArray(body.messages)) throw malformed();
-  const messages: ChatMessage[] = [];
-  // A message listed twice is one bubble: ids key the rows (those without one go by position).
-  const seen = new Set<string>();
-  for (const item of body.messages) {
-    const message = toMessage(item);
-    if (!message || (message.id !== '' && seen.has(message.id))) continue;
-    seen.add(message.id);
-    messages.push(message);
-  }
-  return messages;
-}
-
-/**
- * Posts one client message; the AI's reply comes with a later list. Accepted is an empty answer
- * or a message record; any other 2xx body is unreadable, so the text is not given up.
- */
-export async function sendMessage(
-  accessToken: string,
-  conversationId: string,
-  content: string,
-  clientMessageId: string,
-): Promise<void> {
-  const answer = await authorizedRequest<unknown>(
-    `${CONVERSATIONS}/${seg(conversationId)}/messages`,
-    accessToken,
-    {
-      method: 'POST',
-      body: jsonBody({
-        content: content.trim(),
-        language: 'az',
-        client_message_id: clientMessageId,
-      }),
-    },
-  );
-  if (answer !== undefined && !isRecord(answer)) throw new UnreadableAnswerError();
-}
-
-/** A new version-4-form id for one outgoing message; a retry reuses it. */
-export function createClientMessageId(fraction: () => number = randomFraction): string {
-  return uuidV4Form(fraction);
 }

@@ -1,6 +1,7 @@
 import type { AccountRecord } from './auth';
 import { listAppointments, type Appointment } from './appointments';
-import { getOrCreateConversation, listMessages } from './conversations';
+import { getOrCreateConversation } from './conversations';
+import { listMessages } from './messages';
 import { listJournal, type JournalEntry } from './journal';
 import { localDateKey, readMoodLog, todayKey, type Clock, type MoodLogEntry, type MoodScore } from './mood';
 

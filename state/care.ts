@@ -4,7 +4,8 @@ import { create } from 'zustand';
 
 import { CARE_STRINGS } from '../i18n/care';
 import { onAppointmentsListed, type Appointment } from '../services/appointments';
-import { listConversations, listMessages } from '../services/conversations';
+import { listConversations } from '../services/conversations';
+import { listMessages } from '../services/messages';
 import { isApiError } from '../services/http';
 import {
   appointmentEvents,

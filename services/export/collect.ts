@@ -3,7 +3,8 @@
 // with its reason and the others still come; nothing is left out without saying so.
 import type { AccountRecord } from '../auth';
 import { listAppointments, type Appointment } from '../appointments';
-import { listConversations, listMessages, type ChatMessage, type Conversation } from '../conversations';
+import { listConversations, type ChatMessage, type Conversation } from '../conversations';
+import { listMessages } from '../messages';
 import { failureKind } from '../http';
 import { journalPages, type JournalEntry } from '../journal';
 import { exportMemory } from '../memory';

@@ -3,6 +3,7 @@ import type * as AuthModule from '../../services/auth';
 import { isSupportMessage, messageSource } from '../../services/chatMessages';
 import type * as ConversationsModule from '../../services/conversations';
 import type * as FeedbackModule from '../../services/feedback';
+import type * as MessagesModule from '../../services/messages';
 import type * as SessionModule from '../../state/session';
 import type * as FakeStoreModule from '../support/fakeSecureStore';
 // Renamed on import: the helper is not a React hook, whatever its name says.
@@ -12,7 +13,7 @@ withRealFetch();
 
 let standIn: RunningStandIn;
 let auth: typeof AuthModule;
-let chat: typeof ConversationsModule;
+let chat: typeof ConversationsModule & typeof MessagesModule;
 let feedback: typeof FeedbackModule;
 let session: typeof SessionModule;
 let store: typeof FakeStoreModule;
@@ -21,7 +22,7 @@ beforeEach(async () => {
   standIn = await startStandIn();
   ({ auth, chat, feedback, session, store } = loadApp(standIn.url, () => ({
     auth: require('../../services/auth'),
-    chat: require('../../services/conversations'),
+    chat: { ...require('../../services/conversations'), ...require('../../services/messages') },
     feedback: require('../../services/feedback'),
     session: require('../../state/session'),
     store: require('../support/fakeSecureStore'),

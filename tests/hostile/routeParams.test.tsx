@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PREPARATION_TEXTS } from '../../i18n/preparation';
 import { getAvailability } from '../../services/appointments';
-import { listMessages, sendMessage } from '../../services/conversations';
+import { listMessages, sendMessage } from '../../services/messages';
 import { saveFeedback, feedbackRequest, withdrawFeedback } from '../../services/feedback';
 import {
   deleteEntry,

@@ -4,7 +4,8 @@ import * as auth from '../../services/auth';
 import { loadHome } from '../../services/home';
 import { ApiError, type FamilyName } from '../../services/http';
 import * as appointments from '../../services/appointments';
-import * as conversations from '../../services/conversations';
+import * as conversationRequests from '../../services/conversations';
+import * as messages from '../../services/messages';
 import * as feedback from '../../services/feedback';
 import * as journal from '../../services/journal';
 import * as memory from '../../services/memory';
@@ -49,6 +50,8 @@ import {
   storedText,
   text,
 } from './arbitraries';
+
+const conversations = { ...conversationRequests, ...messages };
 
 configureRuns(Number(process.env.FC_RUNS ?? 150), 'hostile services');
 

@@ -1,12 +1,6 @@
 import { friendlyChatError, isSupportMessage, LOCAL_FAILED, LOCAL_SENDING, messageSource, messageStatus } from '../../services/chatMessages';
-import {
-  createClientMessageId,
-  createConversation,
-  getOrCreateConversation,
-  listConversations,
-  listMessages,
-  sendMessage,
-} from '../../services/conversations';
+import { createConversation, getOrCreateConversation, listConversations } from '../../services/conversations';
+import { createClientMessageId, listMessages, sendMessage } from '../../services/messages';
 import { ApiError } from '../../services/http';
 import { MESSAGE_STATUS_NAMES, nameOf } from '../../i18n/codes';
 import { messageStatusLabel } from '../../i18n/messageStatus';
