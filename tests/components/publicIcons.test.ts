@@ -3,27 +3,19 @@
 // Loaded here, not first inside a test: the fakes the screens import register its hooks.
 import '@testing-library/react-native';
 
+import { loadOutcome } from '../support/loadOutcome';
+
 jest.mock('../../components/ui/AppIcon', () => {
   throw new Error('the signed-in icons were loaded');
 });
 
-// A module that failed to load is not kept, so each route that reaches the registry fails anew.
-const loads = (path: string) => {
-  try {
-    require(path);
-    return 'without';
-  } catch (error) {
-    return String(error);
-  }
-};
-
 describe('the signed-in icons', () => {
   it.each(['_layout', 'index', 'login', 'register', 'unlock'])('stay out of screens/%s', (route) => {
-    expect(loads(`../../screens/${route}`)).toBe('without');
+    expect(loadOutcome(`../../screens/${route}`)).toBe('without');
   });
 
   // The guard itself: a screen that draws them does reach the registry.
   it.each(['(app)/profile', '(app)/journal'])('are loaded by screens/%s', (route) => {
-    expect(loads(`../../screens/${route}`)).toMatch('the signed-in icons were loaded');
+    expect(loadOutcome(`../../screens/${route}`)).toMatch('the signed-in icons were loaded');
   });
 });
