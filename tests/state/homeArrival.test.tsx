@@ -7,7 +7,7 @@ import { ARRIVAL_FRESH_MS, takeArrivalFeeds } from '../../state/homeArrival';
 import { useLanguage } from '../../state/language';
 import { resetLockSettingsForTests } from '../../state/lockSettings';
 import { resetSessionForTests, useSession } from '../../state/session';
-import { json, on, requestsTo, type Reply } from '../support/fakeBackend';
+import { json, on, onHeld, requestsTo, type Reply } from '../support/fakeBackend';
 import { secureStore } from '../support/fakeSecureStore';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { renderRoutes } from '../support/router';
@@ -63,8 +63,7 @@ describe("home's data on arrival", () => {
     ['none is active, so the unlock makes one', json({ conversations: [] }), 1, 'conv-new'],
     ['the look-up fails, so home looks again', { status: 500, text: 'oops' }, 0, 'conv-1'],
   ])('goes out once the password has passed, before the conversation is known, when %s', async (_, lookup, posts, listed) => {
-    let answer: (reply: Reply) => void = () => undefined;
-    on('GET', CONVERSATIONS, () => new Promise<Reply>((r) => (answer = r)), 1);
+    const answer = onHeld('GET', CONVERSATIONS, 1);
     on('GET', MESSAGES, json({ messages: [message('m-1')] }));
     expectArrival();
     const unlocking = useSession.getState().unlock('secret');

@@ -1,5 +1,5 @@
 import { resetSessionForTests, restoreKeptSessionEarly, startSession, useSession } from '../../state/session';
-import { apiError, json, on, requestsTo, type Reply } from '../support/fakeBackend';
+import { apiError, json, on, onHeld, requestsTo, type Reply } from '../support/fakeBackend';
 import { makeToken, makeUser, onAuthBackend } from '../support/fixtures';
 import { secureStore } from '../support/fakeSecureStore';
 import { logLines, traceEvents, traceLines } from '../support/traceLog';
@@ -144,13 +144,18 @@ describe('initialize', () => {
     expect(state()).toMatchObject({ status: 'anonymous', startUnreachable: false, lastEmail: 'aysel@example.com' });
   });
 
-  it('is locked as soon as the token is renewed, and the account record follows', async () => {
+  /** A restore whose refresh has answered and whose account record is held until `answer`. */
+  async function restoreWithAccountHeld() {
     onAuthBackend();
-    let answer: (reply: Reply) => void = () => undefined;
-    on('GET', '/api/v1/auth/me', () => new Promise<Reply>((r) => (answer = r)));
+    const answer = onHeld('GET', '/api/v1/auth/me');
     secureStore.seed('kelmo_refresh_token', 'stored');
     const started = state().initialize();
     await waitUntil(() => requestsTo('GET', '/api/v1/auth/me').length === 1);
+    return { answer, started };
+  }
+
+  it('stays locked while the account record is on its way, and takes it when it comes', async () => {
+    const { answer, started } = await restoreWithAccountHeld();
     expect(state()).toMatchObject({ status: 'locked', user: null });
     answer(json(makeUser()));
     await started;
@@ -159,8 +164,7 @@ describe('initialize', () => {
 
   it('shows the lock before the refresh answers, and an unlock meanwhile joins that refresh', async () => {
     onAuthBackend();
-    let renew: (reply: Reply) => void = () => undefined;
-    on('POST', '/api/v1/auth/refresh', () => new Promise<Reply>((r) => (renew = r)), 1);
+    const renew = onHeld('POST', '/api/v1/auth/refresh', 1);
     secureStore.seed('kelmo_refresh_token', 'stored');
     const started = state().initialize();
     await waitUntil(() => requestsTo('POST', '/api/v1/auth/refresh').length === 1);
@@ -175,12 +179,7 @@ describe('initialize', () => {
   });
 
   it('drops the account record that arrives after a sign-out', async () => {
-    onAuthBackend();
-    let answer: (reply: Reply) => void = () => undefined;
-    on('GET', '/api/v1/auth/me', () => new Promise<Reply>((r) => (answer = r)));
-    secureStore.seed('kelmo_refresh_token', 'stored');
-    const started = state().initialize();
-    await waitUntil(() => requestsTo('GET', '/api/v1/auth/me').length === 1);
+    const { answer, started } = await restoreWithAccountHeld();
     await state().clearSession();
     answer(json(makeUser()));
     await started;
@@ -358,8 +357,7 @@ describe('refresh, lock and unlock', () => {
   ])('a conversation look-up that answers after the session was %s is dropped', async (_, end) => {
     await signedIn();
     state().lock();
-    let answer: (reply: Reply) => void = () => undefined;
-    on('GET', '/api/v1/client/conversations', () => new Promise<Reply>((r) => (answer = r)), 1);
+    const answer = onHeld('GET', '/api/v1/client/conversations', 1);
     const unlocking = state().unlock('pw');
     await waitUntil(() => state().status === 'authenticated');
     expect(state().loginConversationId).toBeNull();

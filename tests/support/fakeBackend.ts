@@ -50,6 +50,17 @@ export function on(method: string, path: string | RegExp, reply: Reply | Handler
   routes.unshift({ method: method.toUpperCase(), pattern: toPattern(path), handler, times });
 }
 
+/**
+ * Holds the requests to a route until the test answers: the returned function answers every
+ * request held so far (and any later one, at once) with the reply.
+ */
+export function onHeld(method: string, path: string | RegExp, times = Infinity): (reply: Reply) => void {
+  let answer: (reply: Reply) => void = () => undefined;
+  const answered = new Promise<Reply>((resolve) => (answer = resolve));
+  on(method, path, () => answered, times);
+  return (reply) => answer(reply);
+}
+
 export const json = (value: unknown, status = 200): Reply => ({ status, json: value });
 export const apiError = (status: number, code?: string, message?: string): Reply => ({
   status,
