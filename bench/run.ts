@@ -66,22 +66,15 @@ const appWebDir = (argv: string[]) => option(argv, 'app-dist') ?? outDir('app', 
 const roundsOf = (argv: string[]) => Number(option(argv, 'runs') ?? 7);
 
 async function startupRows(argv: string[]): Promise<Row[]> {
-  const times = await startupMs(
-    [
-      { name: 'app', distDir: appWebDir(argv), path: '/login', inputLabel: 'E-poçt ünvanı' },
-      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', inputLabel: 'Baseline input' },
-    ],
-    roundsOf(argv),
-  );
+  // Sign-in's e-mail field against the blank's input, in both rows.
+  const targets = [
+    { name: 'app', distDir: appWebDir(argv), path: '/login', inputLabel: 'E-poçt ünvanı' },
+    { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', inputLabel: 'Baseline input' },
+  ];
+  const times = await startupMs(targets, roundsOf(argv));
   const app = median(times.app);
   const base = median(times.baseline);
-  const cpu = await mainThreadMs(
-    [
-      { name: 'app', distDir: appWebDir(argv), path: '/login', inputLabel: 'E-poçt ünvanı' },
-      { name: 'baseline', distDir: outDir('baseline', 'web'), path: '/', inputLabel: 'Baseline input' },
-    ],
-    roundsOf(argv),
-  );
+  const cpu = await mainThreadMs(targets, roundsOf(argv));
   const cpuApp = median(cpu.app);
   const cpuBase = median(cpu.baseline);
   const home = await intoHomeMs(appWebDir(argv), roundsOf(argv));
