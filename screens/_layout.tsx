@@ -20,12 +20,11 @@ import { applyPageLanguage } from '../platform/pageLanguage';
 import { applyPageScheme, focusColor } from '../platform/pageScheme';
 import { StatusBar } from '../platform/statusBar';
 import { useLanguage, useStrings } from '../state/language';
-import { restoreKeptSessionEarly, startSession, useSession, type SessionStatus } from '../state/session';
+import { startSession, useSession, type SessionStatus } from '../state/session';
 import { useThemeChoice } from '../state/theme';
 import { Text } from '../components/ui/Text';
 
 installFocusStyle(focusColor(palettes.light.accent));
-restoreKeptSessionEarly();
 
 function PrivacyCover() {
   const styles = useStyles();

@@ -35,7 +35,8 @@ type SessionFields = {
 
 type SessionOperations = {
   initialize: () => Promise<void>;
-  refreshAccessToken: (markAuthenticated?: boolean) => Promise<string>;
+  /** `stored`: the refresh token the caller has just read, so it is not read a second time. */
+  refreshAccessToken: (markAuthenticated?: boolean, stored?: string) => Promise<string>;
   login: (email: string, password: string) => Promise<void>;
   register: (
     profile: RegistrationProfile,
@@ -287,9 +288,9 @@ export const useSession = create<SessionState>()((set, get) => ({
     };
     // A kept session shows its lock at once: the password is typed while the refresh travels,
     // and an unlock meanwhile joins that refresh.
-    let kept = false;
+    let kept: string | undefined;
     try {
-      kept = (await readRefreshToken()) !== null;
+      kept = (await readRefreshToken()) ?? undefined;
     } catch {
       // The refresh reads it again and decides.
     }
@@ -297,7 +298,7 @@ export const useSession = create<SessionState>()((set, get) => ({
     if (kept) lockNow();
     let accessToken: string;
     try {
-      accessToken = await get().refreshAccessToken(false);
+      accessToken = await get().refreshAccessToken(false, kept);
     } catch (e) {
       await giveUp(e);
       return;
@@ -318,7 +319,7 @@ export const useSession = create<SessionState>()((set, get) => ({
     }
   },
 
-  refreshAccessToken(markAuthenticated = true) {
+  refreshAccessToken(markAuthenticated = true, known) {
     if (refreshInFlight) return refreshInFlight;
     const started = epoch;
     // Refused while signed in (or locked): the session is over, wherever the person is.
@@ -335,7 +336,7 @@ export const useSession = create<SessionState>()((set, get) => ({
       chatTrace('token_refresh_started');
       let stored: string | null;
       try {
-        stored = await readRefreshToken();
+        stored = known ?? (await readRefreshToken());
       } catch (e) {
         chatTrace('token_refresh_result', { result: 'failed' });
         throw e;
@@ -499,7 +500,8 @@ let earlyStart: Promise<void> | null = null;
 /**
  * Starts restoring a kept session before the first screen is drawn, so the backend's answers
  * travel while the app is still being set up. Only where the secure store answers at once that
- * a session is kept (the web build); elsewhere the shell starts it when it first shows.
+ * a session is kept (the web build, from its entry); elsewhere the shell starts it when it
+ * first shows.
  */
 export function restoreKeptSessionEarly(): void {
   if (earlyStart || peekKeptSession() !== 'kept') return;
